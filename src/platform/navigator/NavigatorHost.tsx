@@ -1,0 +1,134 @@
+/**
+ * Draws a navigator's stack: every route stays mounted as a full-screen layer, only the top one is
+ * interactive, and the system back key (device back button, Escape, browser back) reaches `handleBack`.
+ */
+import { Capacitor } from '@capacitor/core';
+import { type CSSProperties, memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { RouteContext, type RouteContextValue } from './hooks';
+import { appNavigator, type Navigator, type RouteInfo, type RoutePhase, type RouteSpec } from './Navigator';
+import './NavigatorHost.css';
+
+export interface NavigatorHostProps {
+  navigator?: Navigator;
+  /** Wire the system back key to this navigator (default true). Only one host should do it. */
+  systemBack?: boolean;
+}
+
+export function NavigatorHost({ navigator = appNavigator, systemBack = true }: NavigatorHostProps) {
+  const { layers } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useSystemBack(navigator, systemBack);
+
+  const isActive = (phase: RoutePhase) => phase === 'entering' || phase === 'idle';
+  const topIndex = layers.findLastIndex((l) => isActive(l.phase));
+  // Layers under the highest opaque route that has finished sliding in cannot be seen.
+  const coverIndex = layers.findLastIndex((l) => l.phase === 'idle' && l.spec.opaque !== false);
+
+  const style = { '--nav-duration': `${navigator.transitionMs}ms` } as CSSProperties;
+  return (
+    <div className="nav-host" style={style}>
+      {layers.map((layer, i) => (
+        <RouteLayerView
+          key={layer.info.id}
+          navigator={navigator}
+          info={layer.info}
+          spec={layer.spec}
+          phase={layer.phase}
+          isTop={i === topIndex}
+          covered={i < coverIndex}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerViewProps {
+  navigator: Navigator;
+  info: RouteInfo;
+  spec: RouteSpec;
+  phase: RoutePhase;
+  isTop: boolean;
+  covered: boolean;
+}
+
+const RouteLayerView = memo(function RouteLayerView({
+  navigator,
+  info,
+  spec,
+  phase,
+  isTop,
+  covered,
+}: RouteLayerViewProps) {
+  // Built once per route so a navigation elsewhere does not re-render the page.
+  const page = useMemo(() => spec.page(), [spec]);
+  const context = useMemo<RouteContextValue>(() => ({ navigator, info }), [navigator, info]);
+  const kind = spec.opaque === false ? 'dialog' : spec.modal ? 'modal' : 'page';
+  return (
+    <div
+      className="nav-route"
+      data-route={info.name}
+      data-kind={kind}
+      data-phase={phase}
+      data-covered={covered ? '' : undefined}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+    >
+      <RouteContext.Provider value={context}>{page}</RouteContext.Provider>
+    </div>
+  );
+});
+
+const HISTORY_SENTINEL = 'orbelNavigatorSentinel';
+
+function isSentinel(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && HISTORY_SENTINEL in state;
+}
+
+function useSystemBack(navigator: Navigator, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+
+    if (Capacitor.isNativePlatform()) {
+      let cancelled = false;
+      let remove: (() => void) | undefined;
+      // Loaded only on a device, so the web start bundle does not carry it.
+      void import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', () => {
+          void navigator.handleBack();
+        }).then((handle) => {
+          if (cancelled) void handle.remove();
+          else remove = () => void handle.remove();
+        }),
+      );
+      return () => {
+        cancelled = true;
+        remove?.();
+      };
+    }
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      // An open dialog that consumed Escape marks the event; IME composition uses Escape too.
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      void navigator.handleBack();
+    };
+
+    // One extra history entry stands between the app and the page that opened it: leaving it is a back
+    // press, and it is put back at once so the next press is caught too.
+    const ensureSentinel = () => {
+      if (!isSentinel(window.history.state)) window.history.pushState({ [HISTORY_SENTINEL]: true }, '');
+    };
+    const onPopState = () => {
+      if (isSentinel(window.history.state)) return;
+      ensureSentinel();
+      void navigator.handleBack();
+    };
+
+    ensureSentinel();
+    window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [navigator, enabled]);
+}
