@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Localization } from '../ui/i18n/Localization';
+import { ErrorCode } from './ErrorCode';
+
+function prefer(language: string) {
+  Localization.userLanguage = '';
+  Localization.init(language);
+}
+
+afterEach(() => prefer('en'));
+
+describe('ErrorCode', () => {
+  it('holds 109 codes, each with a Chinese, an English and a French text', () => {
+    expect(ErrorCode.table.size).toBe(109);
+    for (const [code, texts] of ErrorCode.table) {
+      expect(
+        texts.every((t) => t.length > 0),
+        String(code),
+      ).toBe(true);
+    }
+    expect(ErrorCode.has(30515)).toBe(false);
+  });
+
+  it.each`
+    code     | zh                                                                     | en                                                                                                     | fr
+    ${-2}    | ${'请求失败了，请稍后重试'}                                            | ${'Request failed. Please try again later.'}                                                           | ${'La demande a échoué, veuillez réessayer plus tard.'}
+    ${-1}    | ${'网络连接错误，请检查网络情况'}                                      | ${'Network connection error, please check the network conditions'}                                     | ${'Erreur de connexion réseau, veuillez vérifier les conditions du réseau'}
+    ${401}   | ${'暂未登录或token已经过期'}                                           | ${'Not logged in or token expired'}                                                                    | ${'Non connecté ou le jeton a expiré'}
+    ${30101} | ${'课堂不存在'}                                                        | ${'Classroom does not exist'}                                                                          | ${'Salle de classe inexistante'}
+    ${30519} | ${'出于对您隐私保护的考虑，课程回放仅保留6个月。该回放视频已经过期。'} | ${'To better protect your privacy, replays are auto deleted after 6 months. This replay has expired.'} | ${' Afin de protéger votre confidentialité, les replays sont supprimés automatiquement 6 mois plus tard. Ce replay a expiré.'}
+    ${50001} | ${'请勿重复提交'}                                                      | ${'Please click only once'}                                                                            | ${'Merci de cliquer une fois seulement'}
+    ${70002} | ${'商品不存在'}                                                        | ${'The product does not exist'}                                                                        | ${'Le produit n’existe pas'}
+  `('code $code in each language', ({ code, zh, en, fr }) => {
+    prefer('zh');
+    expect(ErrorCode.getErrorMsg(code)).toBe(zh);
+    prefer('en');
+    expect(ErrorCode.getErrorMsg(code)).toBe(en);
+    prefer('fr');
+    expect(ErrorCode.getErrorMsg(code)).toBe(fr);
+    prefer('de');
+    expect(ErrorCode.getErrorMsg(code)).toBe(en);
+  });
+
+  it.each(['zh', 'en', 'fr'])('an unknown code gives "" in %s', (language) => {
+    prefer(language);
+    expect(ErrorCode.getErrorMsg(12345)).toBe('');
+    expect(ErrorCode.getErrorMsg(30515)).toBe('');
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The three text tables (Chinese, English, French) and the lookup `I18n.t(key)` in the preferred language.
+ * A missing key gives "" — never another language's text and no placeholder handling — so the key tests
+ * beside the asset files are what keeps the tables complete.
+ */
+import { action, observable } from 'mobx';
+import { Localization } from './Localization';
+
+export type TextTableLanguage = 'zh' | 'en' | 'fr';
+
+/** Reads an asset file of the app (path relative to the app's base) as text. */
+export type AssetReader = (path: string) => Promise<string>;
+
+export const I18N_ASSET_PATHS: Readonly<Record<TextTableLanguage, string>> = {
+  zh: 'assets/datas/i18n_zh.json',
+  en: 'assets/datas/i18n_en.json',
+  fr: 'assets/datas/i18n_fr.json',
+};
+
+const tables: Record<TextTableLanguage, Map<string, string>> = {
+  zh: new Map(),
+  en: new Map(),
+  fr: new Map(),
+};
+
+// Bumped after every load so observer components drawn before the tables arrived draw again.
+const revision = observable.box(0);
+const bump = action(() => revision.set(revision.get() + 1));
+
+export const fetchAsset: AssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.text();
+};
+
+function decodeInto(table: Map<string, string>, text: string, name: string): void {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    I18n.logError(`I18n load error: ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    I18n.logError(`I18n load error: ${name} is not a JSON object`);
+    return;
+  }
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') {
+      table.set(key, value);
+    } else {
+      I18n.logError(`I18n load error: ${name}: the value of "${key}" is not a string`);
+    }
+  }
+}
+
+export class I18n {
+  /** Where load errors go; start-up points it at the app's error log. */
+  static logError: (line: string) => void = (line) => console.error(line);
+
+  /** Reads the asset files when `init` is called without texts; tests swap it. */
+  static assetReader: AssetReader = fetchAsset;
+
+  /**
+   * Without arguments: reads the three asset files at once and loads them; an unreadable file leaves the
+   * tables as they were. With the three file texts (zh, en, fr): loads those. A member whose value is not a
+   * string, or a file that is not a JSON object, is skipped and logged; everything else still loads.
+   */
+  static init(): Promise<void>;
+  static init(zhJson: string, enJson: string, frJson: string): Promise<void>;
+  static async init(zhJson?: string, enJson?: string, frJson?: string): Promise<void> {
+    if (zhJson !== undefined && enJson !== undefined && frJson !== undefined) {
+      I18n.decode(zhJson, enJson, frJson);
+      return;
+    }
+    let texts: string[];
+    try {
+      const read = I18n.assetReader;
+      texts = await Promise.all([
+        read(I18N_ASSET_PATHS.zh),
+        read(I18N_ASSET_PATHS.en),
+        read(I18N_ASSET_PATHS.fr),
+      ]);
+    } catch {
+      return;
+    }
+    I18n.decode(texts[0]!, texts[1]!, texts[2]!);
+  }
+
+  private static decode(zhJson: string, enJson: string, frJson: string): void {
+    decodeInto(tables.zh, zhJson, 'zh');
+    decodeInto(tables.en, enJson, 'en');
+    decodeInto(tables.fr, frJson, 'fr');
+    bump();
+  }
+
+  /** The text of `key` in the preferred language, or "" when that language's table lacks it. */
+  static t(key: string): string {
+    revision.get();
+    const language = Localization.preferLanguage;
+    const table = language === 'zh' ? tables.zh : language === 'fr' ? tables.fr : tables.en;
+    return table.get(key) ?? '';
+  }
+
+  /** Number of keys per table (diagnostics and tests). */
+  static size(language: TextTableLanguage): number {
+    return tables[language].size;
+  }
+
+  /** Empties the tables (tests). */
+  static clear(): void {
+    for (const table of Object.values(tables)) table.clear();
+    bump();
+  }
+}
