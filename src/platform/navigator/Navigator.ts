@@ -144,7 +144,7 @@ export class Navigator {
     const top = this.activeEntries().at(-1)!;
     this.startLeaving(top, 'popping');
     top.settle(result);
-    this.commit([['didPop', top.info, this.current]]);
+    this.commit([['didPop', top.info, this.activeEntries().at(-1)?.info]]);
     return true;
   }
 

@@ -1,0 +1,190 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type ReactNode, StrictMode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBackHandler, useRouteInfo } from './hooks';
+import { Navigator, type RouteSpec } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function RouteName() {
+  const info = useRouteInfo();
+  return <span>route {info?.name}</span>;
+}
+
+function Refusing({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return <p>refusing page</p>;
+}
+
+const page = (name: string, node: ReactNode, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  name,
+  page: () => node,
+  ...extra,
+});
+
+const layerOf = (text: string | RegExp) => screen.getByText(text).closest('.nav-route') as HTMLElement;
+
+function setup(transitionMs = 0, options: { onRootBack?: () => void } = {}) {
+  const nav = new Navigator({ transitionMs, ...options });
+  void nav.push(page('/first', <Counter label="first" />));
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={nav} />
+    </StrictMode>,
+  );
+  return nav;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps the state of a page below across a push and a pop', async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    await user.click(screen.getByRole('button', { name: 'first 0' }));
+    await user.click(screen.getByRole('button', { name: 'first 1' }));
+
+    act(() => void nav.push(page('/second', <Counter label="second" />)));
+    expect(screen.getByRole('button', { name: 'second 0' })).toBeInTheDocument();
+    expect(screen.getByText('first 2')).toBeInTheDocument();
+
+    act(() => void nav.pop());
+    expect(screen.queryByText(/second/)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'first 2' })).toBeInTheDocument();
+  });
+
+  it('makes every route under the top inert and hidden from assistive technology', () => {
+    const nav = setup();
+    act(() => void nav.push(page('/dialog', <p>dialog</p>, { opaque: false })));
+    act(() => void nav.push(page('/third', <p>third</p>)));
+    for (const text of ['first 0', 'dialog']) {
+      expect(layerOf(text)).toHaveAttribute('inert');
+      expect(layerOf(text)).toHaveAttribute('aria-hidden', 'true');
+    }
+    expect(layerOf('third')).not.toHaveAttribute('inert');
+    expect(layerOf('third')).not.toHaveAttribute('aria-hidden');
+    expect(layerOf('dialog')).toHaveAttribute('data-kind', 'dialog');
+  });
+
+  it('gives each page its route through useRouteInfo', () => {
+    const nav = setup();
+    act(() => void nav.push(page('/named', <RouteName />)));
+    expect(screen.getByText('route /named')).toBeInTheDocument();
+  });
+
+  it('hides opaque routes below only once the route above has slid in', () => {
+    vi.useFakeTimers();
+    const nav = setup(300);
+    act(() => void nav.push(page('/second', <p>second</p>)));
+    expect(layerOf('second')).toHaveAttribute('data-phase', 'entering');
+    expect(layerOf('first 0')).not.toHaveAttribute('data-covered');
+
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf('first 0')).toHaveAttribute('data-covered');
+
+    // A dialog leaves the page under it visible.
+    act(() => void nav.push(page('/dialog', <p>dialog</p>, { opaque: false })));
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf('second')).not.toHaveAttribute('data-covered');
+  });
+
+  it('keeps a popped route mounted until its exit transition ends', () => {
+    vi.useFakeTimers();
+    const nav = setup(300);
+    act(() => void nav.push(page('/second', <Counter label="second" />)));
+    act(() => vi.advanceTimersByTime(300));
+
+    act(() => void nav.pop());
+    expect(layerOf('second 0')).toHaveAttribute('data-phase', 'popping');
+    expect(layerOf('second 0')).toHaveAttribute('inert');
+    expect(layerOf('first 0')).not.toHaveAttribute('data-covered');
+    expect(layerOf('first 0')).not.toHaveAttribute('inert');
+
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('second 0')).not.toBeInTheDocument();
+  });
+});
+
+describe('NavigatorHost back key', () => {
+  it('pops on Escape, but not when a dialog already handled it', () => {
+    const nav = setup();
+    act(() => void nav.push(page('/second', <p>second</p>)));
+
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    handled.preventDefault();
+    act(() => void window.dispatchEvent(handled));
+    expect(nav.stack).toHaveLength(2);
+
+    fireEvent.keyDown(window, { key: 'Escape' });
+    return vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/first']));
+  });
+
+  it('leaves the page open when Escape closes a dialog inside it', async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    act(
+      () =>
+        void nav.push(
+          page(
+            '/with-dialog',
+            <Dialog.Root defaultOpen>
+              <Dialog.Content aria-describedby={undefined}>
+                <Dialog.Title>inner dialog</Dialog.Title>
+              </Dialog.Content>
+            </Dialog.Root>,
+          ),
+        ),
+    );
+    expect(screen.getByText('inner dialog')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByText('inner dialog')).not.toBeInTheDocument();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/first', '/with-dialog']);
+    await user.keyboard('{Escape}');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+  });
+
+  it('asks the page first: a page that handles the key stays, the root calls onRootBack', async () => {
+    const onRootBack = vi.fn();
+    const nav = setup(0, { onRootBack });
+    const onBack = vi.fn(() => true);
+    act(() => void nav.push(page('/refusing', <Refusing onBack={onBack} />)));
+
+    await act(() => nav.handleBack());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(2);
+
+    onBack.mockReturnValue(false);
+    await act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(1);
+
+    await act(() => nav.handleBack());
+    expect(onRootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats leaving its history entry as a back press and puts the entry back', async () => {
+    const nav = setup();
+    act(() => void nav.push(page('/second', <p>second</p>)));
+    expect(window.history.state).toEqual({ orbelNavigatorSentinel: true });
+    const length = window.history.length;
+
+    // What the browser does on its back button: the state below is restored, then popstate fires.
+    window.history.replaceState(null, '');
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    expect(window.history.state).toEqual({ orbelNavigatorSentinel: true });
+    expect(window.history.length).toBe(length + 1);
+  });
+});
