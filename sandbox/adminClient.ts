@@ -1,0 +1,66 @@
+// Typed client of the sandbox's /__admin/ API, for unit, integration and end-to-end tests.
+import type { AdminLogin, Envelope, FaultSpec, RecordedRequest } from './types.ts';
+
+export type { AdminLogin, FaultSpec, RecordedRequest } from './types.ts';
+
+export class SandboxAdmin {
+  private readonly base: string;
+
+  /** `url`: the sandbox's address, for example http://127.0.0.1:8787. */
+  constructor(url: string) {
+    this.base = `${url.replace(/\/+$/, '')}/__admin`;
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.base + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as Envelope<T>;
+    if (answer.code !== 200)
+      throw new Error(`sandbox admin ${method} ${path}: ${answer.code} ${answer.message}`);
+    return answer.data;
+  }
+
+  /** Seed data, country, sessions, faults and the request log back to their start. */
+  reset(): Promise<void> {
+    return this.call('POST', '/reset');
+  }
+
+  /** Requests received since the last reset or clear; `path` filters exactly or by a prefix ending in "*". */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const all = await this.call<RecordedRequest[]>('GET', '/requests');
+    if (path === undefined) return all;
+    return all.filter((request) =>
+      path.endsWith('*') ? request.path.startsWith(path.slice(0, -1)) : request.path === path,
+    );
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('DELETE', '/requests');
+  }
+
+  addFault(fault: FaultSpec): Promise<void> {
+    return this.call('POST', '/faults', fault);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', '/faults');
+  }
+
+  /** Signs in the first seeded parent (or the one given) and answers its token. */
+  login(parentId?: number): Promise<AdminLogin> {
+    return this.call('POST', '/login', parentId === undefined ? {} : { parentId });
+  }
+
+  /** Every token issued so far counts as expired from now on. */
+  expireTokens(): Promise<void> {
+    return this.call('POST', '/expire-token');
+  }
+
+  /** The country the detection endpoints answer; "" answers none. */
+  setCountry(code: string): Promise<void> {
+    return this.call('POST', '/country', { code });
+  }
+}
