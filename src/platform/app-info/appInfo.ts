@@ -1,0 +1,36 @@
+/**
+ * The app's name, id, version and build. A device answers through `@capacitor/app`; its `getInfo`
+ * rejects in a browser, where the build's own version (Vite's `__APP_VERSION__`) answers instead.
+ */
+import { App } from '@capacitor/app';
+
+export interface AppInfo {
+  name: string;
+  id: string;
+  version: string;
+  build: string;
+}
+
+const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+
+export const webAppInfo: AppInfo = {
+  name: 'Orbel English',
+  id: 'com.orbel.english.student',
+  version: buildVersion,
+  build: buildVersion,
+};
+
+let cached: Promise<AppInfo> | undefined;
+
+export function getAppInfo(): Promise<AppInfo> {
+  cached ??= App.getInfo().then(
+    (info) => ({ name: info.name, id: info.id, version: info.version, build: info.build }),
+    () => ({ ...webAppInfo }),
+  );
+  return cached;
+}
+
+/** Forgets the remembered answer (tests). */
+export function resetAppInfo(): void {
+  cached = undefined;
+}
