@@ -1,15 +1,29 @@
-import { StrictMode } from 'react';
+import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function App() {
   return <main>Orbel English</main>;
 }
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+async function rootComponent(): Promise<ComponentType> {
+  if (__E2E__) {
+    // Test pages are compiled into the end-to-end build only.
+    const { testPageLoader } = await import('./testpages/testPages');
+    const loader = testPageLoader(window.location.search);
+    if (loader) return (await loader()).default;
+  }
+  return App;
+}
+
+async function boot(): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) return;
+  const Root = await rootComponent();
+  createRoot(element).render(
     <StrictMode>
-      <App />
+      <Root />
     </StrictMode>,
   );
 }
+
+void boot();
