@@ -1,0 +1,99 @@
+/**
+ * The account store of the account subsystem, as the app state calls it. The real store installs itself
+ * with `setAccountStore`; until then a store that holds nothing answers.
+ */
+
+/** The log-in channels; `Application.updateLoginChannel` stores the value's index. */
+export enum LoginChannel {
+  emailCode = 0,
+  phoneCode = 1,
+  emailPassword = 2,
+  phonePassword = 3,
+  username = 4,
+}
+
+export interface AccountStore {
+  /**
+   * Creates the store once per process (later calls do nothing), with its own HTTP client built from the two
+   * interceptors, and restores its token from its own keys.
+   */
+  init(
+    extraHeaderInterceptor: unknown,
+    accountHostInterceptor: unknown,
+    proxy: string | null,
+  ): void | Promise<void>;
+  /** True when the store exists and holds a non-empty token. */
+  readonly isLogin: boolean;
+  /** The token held in memory; "" when none. */
+  getToken(): string;
+  /** True without a store, without a stored expiry, or from 15 days before the expiry on. */
+  needRefreshToken(): boolean;
+  /** True when the server issued a new token and the store kept it. */
+  refreshToken(): Promise<boolean>;
+  /** Asks the server to invalidate the token (outcome ignored), then forgets it. */
+  logout(): Promise<void>;
+}
+
+/** What answers before the account subsystem installs its store. */
+export const noAccountStore: AccountStore = {
+  init() {},
+  isLogin: false,
+  getToken: () => '',
+  needRefreshToken: () => true,
+  refreshToken: async () => false,
+  logout: async () => {},
+};
+
+/** Builds the two interceptors handed to `AccountGlobal.init`; the network client installs it. */
+export type AccountInterceptorFactory = () => {
+  extraHeaderInterceptor: unknown;
+  accountHostInterceptor: unknown;
+};
+
+let store: AccountStore = noAccountStore;
+let interceptorFactory: AccountInterceptorFactory = () => ({
+  extraHeaderInterceptor: undefined,
+  accountHostInterceptor: undefined,
+});
+
+export function setAccountStore(impl: AccountStore): void {
+  store = impl;
+}
+
+export function setAccountInterceptorFactory(factory: AccountInterceptorFactory): void {
+  interceptorFactory = factory;
+}
+
+export function createAccountInterceptors(): ReturnType<AccountInterceptorFactory> {
+  return interceptorFactory();
+}
+
+export class AccountGlobal {
+  static init(
+    extraHeaderInterceptor: unknown,
+    accountHostInterceptor: unknown,
+    proxy: string | null,
+  ): void | Promise<void> {
+    return store.init(extraHeaderInterceptor, accountHostInterceptor, proxy);
+  }
+
+  static get isLogin(): boolean {
+    return store.isLogin;
+  }
+
+  static getToken(): string {
+    return store.getToken();
+  }
+
+  static needRefreshToken(): boolean {
+    return store.needRefreshToken();
+  }
+
+  static refreshToken(): Promise<boolean> {
+    return store.refreshToken();
+  }
+
+  static logout(): Promise<void> {
+    return store.logout();
+  }
+}
