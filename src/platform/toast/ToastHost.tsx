@@ -1,0 +1,52 @@
+/**
+ * Mounts the toasters (bottom and top share one, the centre has its own) and a visually hidden live
+ * region that announces each toast's text. The toasts themselves are inert, so nothing is read twice.
+ */
+import type { CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
+import { Toaster } from 'sonner';
+import { announcer } from './announcer';
+
+/** The sonner toaster that shows centred toasts. */
+export const CENTER_TOASTER_ID = 'center';
+
+const toastStyle: CSSProperties = {
+  background: 'rgba(0, 0, 0, 0.75)',
+  color: '#fff',
+  border: 'none',
+  justifyContent: 'center',
+  textAlign: 'center',
+};
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
+export function ToastHost() {
+  const announcement = useSyncExternalStore(announcer.subscribe, announcer.current, announcer.current);
+  return (
+    <>
+      <div inert data-toast-host="">
+        <Toaster position="bottom-center" toastOptions={{ style: toastStyle }} />
+        <Toaster
+          id={CENTER_TOASTER_ID}
+          position="top-center"
+          offset={{ top: 'calc(50vh - 26px)' }}
+          className="toast-center"
+          toastOptions={{ style: toastStyle }}
+        />
+      </div>
+      <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden} data-toast-announcer="">
+        {announcement.text ? <span key={announcement.id}>{announcement.text}</span> : null}
+      </div>
+    </>
+  );
+}
