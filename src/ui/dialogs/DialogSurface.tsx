@@ -1,0 +1,103 @@
+import * as RadixDialog from '@radix-ui/react-dialog';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { RouteContext } from '../../platform/navigator/hooks';
+import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import './dialogs.css';
+
+/** Closes the dialog route it is called from, with a result; does nothing once the route is gone. */
+export function useDialogClose(): (result?: unknown) => void {
+  const route = useContext(RouteContext);
+  return (result?: unknown) => {
+    const navigator = route?.navigator ?? appNavigator;
+    if (route === null) {
+      if (navigator.canPop()) navigator.pop(result);
+      return;
+    }
+    if (navigator.current?.id === route.info.id) navigator.pop(result);
+  };
+}
+
+/** Asks the navigator's back logic (route back handlers first), as the system back key does. */
+function useBack(): () => void {
+  const route = useContext(RouteContext);
+  return () => void (route?.navigator ?? appNavigator).handleBack();
+}
+
+/** Opens a dialog page as a see-through route; the promise resolves with the value it closes with. */
+export function pushDialog<R>(
+  name: string,
+  page: () => ReactNode,
+  navigator: Navigator = appNavigator,
+): Promise<R | undefined> {
+  const route: RouteSpec = { name, page, opaque: false };
+  return navigator.push<R>(route);
+}
+
+export interface DialogSurfaceProps {
+  children: ReactNode;
+  /** Accessible name; shown to assistive technology only. */
+  label: string;
+  barrierColor?: string;
+  barrierDismissible?: boolean;
+  /** Accessible name of the barrier when it closes the dialog. */
+  barrierLabel?: string;
+  placement?: 'center' | 'bottom';
+  contentClassName?: string;
+  contentStyle?: CSSProperties;
+  /** Whether Escape (the web's back key) reaches the navigator; true by default. */
+  escapeCloses?: boolean;
+  testId?: string;
+}
+
+/**
+ * Modal frame of every dialog: barrier, focus trap, dialog role and the back key. Rendered inside the
+ * dialog's route (no portal), so a page pushed above it makes it inert with the rest of the stack.
+ */
+export function DialogSurface({
+  children,
+  label,
+  barrierColor = 'rgba(0, 0, 0, 0.541)',
+  barrierDismissible = false,
+  barrierLabel,
+  placement = 'center',
+  contentClassName,
+  contentStyle,
+  escapeCloses = true,
+  testId,
+}: DialogSurfaceProps) {
+  const close = useDialogClose();
+  const back = useBack();
+  return (
+    <RadixDialog.Root open modal>
+      <div className="vx-dialog-root">
+        <RadixDialog.Overlay
+          className="vx-dialog-barrier"
+          style={{ background: barrierColor }}
+          aria-label={barrierDismissible ? barrierLabel : undefined}
+          data-testid={testId ? `${testId}-barrier` : undefined}
+        />
+        <div className={`vx-dialog-layout${placement === 'bottom' ? ' vx-dialog-layout--bottom' : ''}`}>
+          <RadixDialog.Content
+            className={`vx-dialog-content${contentClassName ? ` ${contentClassName}` : ''}`}
+            style={contentStyle}
+            aria-describedby={undefined}
+            data-testid={testId}
+            onPointerDownOutside={(event) => {
+              event.preventDefault();
+              if (barrierDismissible) close();
+            }}
+            onInteractOutside={(event) => event.preventDefault()}
+            onEscapeKeyDown={(event) => {
+              // Marks the key as used so the navigator host does not act on it a second time.
+              event.preventDefault();
+              if (escapeCloses) back();
+            }}
+          >
+            <RadixDialog.Title className="vx-visually-hidden">{label}</RadixDialog.Title>
+            {children}
+          </RadixDialog.Content>
+        </div>
+      </div>
+    </RadixDialog.Root>
+  );
+}

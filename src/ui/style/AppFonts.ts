@@ -1,0 +1,74 @@
+import { Localization } from '../i18n/Localization';
+
+/** Font weight levels of the app's families. */
+export enum SofiaWeight {
+  bold = 'bold',
+  medium = 'medium',
+  regular = 'regular',
+  light = 'light',
+}
+
+/** The app's own family names; `fontFaces.ts` backs each with open-licence fonts. */
+export const FontFamilies = {
+  chinese: ['fjy3jz', 'fzy3j', 'fzy4j', 'fz', 'fzBold'],
+  latin: [
+    'mostardesign',
+    'mostardesign-regular',
+    'mostardesign-medium',
+    'mostardesign-bold',
+    'sofia',
+    'sofiaBold',
+    'sofiaMediaum',
+    'sofiaLight',
+    'sofiaRegular',
+    'Quicksand',
+  ],
+} as const;
+
+/** Family for a weight level in the preferred language. */
+export function appFontFamily(level?: SofiaWeight): string {
+  if (Localization.isPreferZh) return level === SofiaWeight.bold ? 'fzy4j' : 'fzy3j';
+  switch (level) {
+    case SofiaWeight.bold:
+      return 'mostardesign-bold';
+    case SofiaWeight.medium:
+      return 'mostardesign-medium';
+    case SofiaWeight.light:
+      return 'mostardesign';
+    default:
+      return 'mostardesign-regular';
+  }
+}
+
+/** Default family of the app theme and of app-bar titles. */
+export function appThemeFontFamily(): string {
+  return Localization.isPreferZh ? 'fjy3jz' : 'mostardesign';
+}
+
+/**
+ * CSS `font-family` value for one of the app's families. Chinese characters inside Latin-family texts (and
+ * the other way round) fall through to a family that has them.
+ */
+export function cssFontFamily(name: string): string {
+  const chineseFallback = (FontFamilies.chinese as readonly string[]).includes(name) ? '' : ', "fzy3j"';
+  return `"${name}"${chineseFallback}, "Noto Sans SC", "PingFang SC", sans-serif`;
+}
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Registers the app's font faces and resolves once the Latin faces and any face the page already uses
+ * are loaded, so text is measured with the final fonts. Chinese faces are split by Unicode range and
+ * load piece by piece as characters appear.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= (async () => {
+    if (typeof document === 'undefined' || !('fonts' in document)) return;
+    const { registerFontFaces } = await import('./fontFaces');
+    await registerFontFaces(document.fonts);
+    await document.fonts.ready;
+  })().catch(() => {
+    // A font that fails to load leaves the fallback family in place; text still shows.
+  });
+  return loading;
+}

@@ -1,0 +1,69 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { Adapt } from '../Adapt';
+import { AppColors } from '../style/AppColors';
+import { GlassContainer } from './GlassContainer';
+import './containers.css';
+
+/** Selected tab index shared by a tab bar and the pages it switches. */
+export class TabController {
+  index: number;
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = initialIndex;
+    makeAutoObservable(this);
+  }
+
+  animateTo(index: number): void {
+    if (index >= 0 && index < this.length) this.index = index;
+  }
+}
+
+export interface GlassTabBarProps {
+  controller: TabController;
+  tabs: ReactNode[];
+  'aria-label'?: string;
+}
+
+/** Tabs that share the card's width; the selected one sits on a white rounded box. */
+export const GlassTabBar = observer(function GlassTabBar({ controller, tabs, ...rest }: GlassTabBarProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowRight') controller.animateTo(Math.min(tabs.length - 1, controller.index + 1));
+    if (event.key === 'ArrowLeft') controller.animateTo(Math.max(0, controller.index - 1));
+  };
+  return (
+    <GlassContainer padding={Adapt.px(12)} borderRadius={Adapt.px(36)} width="100%">
+      <div className="vx-glass-tabs" role="tablist" aria-label={rest['aria-label']} onKeyDown={onKeyDown}>
+        {tabs.map((tab, i) => {
+          const selected = controller.index === i;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional.
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              className="vx-glass-tab"
+              onClick={() => controller.animateTo(i)}
+              style={{
+                padding: `${Adapt.px(14)}px ${Adapt.px(20)}px`,
+                borderRadius: Adapt.px(24),
+                backgroundColor: selected ? '#FFFFFF' : 'transparent',
+                color: selected ? AppColors.textDark : AppColors.textLight,
+                fontSize: Adapt.px(32),
+                fontWeight: 700,
+              }}
+            >
+              {tab}
+            </button>
+          );
+        })}
+      </div>
+    </GlassContainer>
+  );
+});
