@@ -1,6 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
+import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
 import { I18n } from './I18n';
 import { Localization } from './Localization';
 
@@ -9,8 +11,14 @@ function setLanguages(device: string | undefined, user = '') {
   Localization.userLanguage = user;
 }
 
+async function openPreferences(backend: MemoryBackend) {
+  preferences.reset(backend);
+  await SpUtil.init();
+}
+
 beforeEach(async () => {
-  preferences.reset(new MemoryBackend());
+  setSecureStorage(new MemorySecureStorage());
+  await openPreferences(new MemoryBackend());
   Localization.configure({ reportDeviceLanguage: undefined, setThemeLanguage: undefined });
   await I18n.init(
     JSON.stringify({ hello: '你好' }),
@@ -72,7 +80,7 @@ describe('Localization', () => {
 
   it('fixing Chinese persists it, reports it and tells the theme, and survives a restart', async () => {
     const backend = new MemoryBackend();
-    preferences.reset(backend);
+    await openPreferences(backend);
     const reportDeviceLanguage = vi.fn();
     const setThemeLanguage = vi.fn();
     Localization.configure({ reportDeviceLanguage, setThemeLanguage });
@@ -85,19 +93,13 @@ describe('Localization', () => {
     expect(reportDeviceLanguage).toHaveBeenCalledTimes(1);
     expect(setThemeLanguage).toHaveBeenCalledWith('zh');
     await preferences.flush();
+    expect(JSON.parse(backend.data.get('preferLanguage') ?? '')).toEqual({ t: 'string', v: 'zh' });
 
-    // restart on the same device
+    // restart on the same device: start-up reads the stored language back
     setLanguages('fr');
-    preferences.reset(backend);
-    await preferences.init();
-    Localization.restoreUserLanguage();
+    await openPreferences(backend);
+    Localization.userLanguage = SpUtil.pref.getString('preferLanguage');
     expect(Localization.preferLanguage).toBe('zh');
-  });
-
-  it('a fresh install has no user language', () => {
-    Localization.userLanguage = 'zh';
-    Localization.restoreUserLanguage();
-    expect(Localization.userLanguage).toBe('');
   });
 
   it('observers follow a language change', () => {

@@ -4,7 +4,7 @@
  * goes through here. The state is observable so pages drawn by `observer` follow a change.
  */
 import { action, observable } from 'mobx';
-import { preferences } from '../../platform/preferences/PreferencesStore';
+import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 
 export type PreferLanguage = 'zh' | 'fr' | 'en';
 export type AppLocale = 'zh_CN' | 'fr_FR' | 'en_US';
@@ -54,7 +54,7 @@ export class Localization {
     return state.userLanguage;
   }
 
-  /** In memory only: start-up restores the persisted value through here. */
+  /** In memory only: `Application.initAppInfo` restores the persisted value through here. */
   static set userLanguage(code: string) {
     setUserLanguage(code);
   }
@@ -85,12 +85,6 @@ export class Localization {
     const onChange = () => Localization.init(Localization.deviceLanguageCode());
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
-  }
-
-  /** Reads the persisted user language back; a missing key reads as none. */
-  static restoreUserLanguage(): void {
-    const entry = preferences.get(PREFER_LANGUAGE_KEY);
-    setUserLanguage(entry?.kind === 'string' ? entry.value : '');
   }
 
   static get preferLanguage(): PreferLanguage {
@@ -133,7 +127,9 @@ export class Localization {
   /** Fixes Chinese as the user's language, persists it, tells the server and the theme. */
   static updatePreferLanguage(): void {
     setUserLanguage('zh');
-    preferences.set(PREFER_LANGUAGE_KEY, { kind: 'string', value: 'zh' });
+    SpUtil.pref.putString(PREFER_LANGUAGE_KEY, 'zh').catch((error: unknown) => {
+      console.error('[Localization] preferLanguage not stored', error);
+    });
     hooks.reportDeviceLanguage?.();
     hooks.setThemeLanguage?.(state.userLanguage);
   }
