@@ -180,8 +180,11 @@ export class Application {
   }
 
   static get isLogin(): boolean {
-    if (state.isLoggingOut) return false;
-    return AccountGlobal.isLogin || (state.localJwtToken !== undefined && state.localJwtToken !== '');
+    // both read first so that observers track them whatever the account store answers
+    const loggingOut = state.isLoggingOut;
+    const local = state.localJwtToken;
+    if (loggingOut) return false;
+    return AccountGlobal.isLogin || (local !== undefined && local !== '');
   }
 
   static get jwtToken(): string | undefined {

@@ -3,7 +3,7 @@
  * the preferences so a restart shows the family before the server answers, and announces every new
  * children list on `eventBus`. Observable: pages drawn by `observer` follow every change.
  */
-import { observable, runInAction } from 'mobx';
+import { computed, observable, runInAction } from 'mobx';
 import type { UserBaseInfo } from '../net/models/UserBaseInfo';
 import { UserParentInfo } from '../net/models/UserParentInfo';
 import { UserStudentInfo } from '../net/models/UserStudentInfo';
@@ -22,6 +22,13 @@ const state = observable(
   {},
   { deep: false },
 );
+
+const currentChild = computed(() => {
+  const list = state.childrenList;
+  if (!list || list.length === 0) return undefined;
+  const id = Application.childUserId;
+  return (id !== undefined && list.find((child) => child.id === id)) || list[0];
+});
 
 export class UserData {
   static get parentInfo(): UserParentInfo | undefined {
@@ -47,10 +54,7 @@ export class UserData {
 
   /** The child whose id is `Application.childUserId`, else the first child; none without children. */
   static get currentChild(): UserStudentInfo | undefined {
-    const list = state.childrenList;
-    if (!list || list.length === 0) return undefined;
-    const id = Application.childUserId;
-    return (id !== undefined && list.find((child) => child.id === id)) || list[0];
+    return currentChild.get();
   }
 
   static get userId(): number | undefined {

@@ -22,7 +22,7 @@ export interface AccountStore {
     accountHostInterceptor: unknown,
     proxy: string | null,
   ): void | Promise<void>;
-  /** True when the store exists and holds a non-empty token. */
+  /** True when the store exists and holds a non-empty token; observable (MobX) so pages follow a change. */
   readonly isLogin: boolean;
   /** The token held in memory; "" when none. */
   getToken(): string;

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { JsonReader, JsonRecord, JsonTypeError, jsonOut, parseIsoDate } from './JsonReader';
+
+describe('JsonReader', () => {
+  it('gives undefined for absent keys and nulls, and the value otherwise', () => {
+    const r = JsonReader.of({ a: 1, b: null, s: 'x', f: 2.5, t: true, extra: {} });
+    expect([r.int('a'), r.int('b'), r.int('missing'), r.str('s'), r.num('f'), r.bool('t')]).toEqual([
+      1,
+      undefined,
+      undefined,
+      'x',
+      2.5,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['int', { v: '5' }, (r: JsonReader) => r.int('v')],
+    ['int with a fraction', { v: 2.5 }, (r: JsonReader) => r.int('v')],
+    ['num', { v: '1' }, (r: JsonReader) => r.num('v')],
+    ['str', { v: 5 }, (r: JsonReader) => r.str('v')],
+    ['bool', { v: 1 }, (r: JsonReader) => r.bool('v')],
+    ['date of a number', { v: 0 }, (r: JsonReader) => r.date('v')],
+    ['date of non-ISO text', { v: '09/03/2015' }, (r: JsonReader) => r.date('v')],
+    ['map', { v: [] }, (r: JsonReader) => r.map('v')],
+    ['list', { v: {} }, (r: JsonReader) => r.raw('v')],
+    ['text list', { v: ['a', 1] }, (r: JsonReader) => r.strList('v')],
+  ])('fails on a wrong type: %s', (_name, json, read) => {
+    expect(() => read(JsonReader.of(json))).toThrow(JsonTypeError);
+  });
+
+  it('names the path of a nested failure', () => {
+    const readItem = (json: unknown) => JsonReader.of(json).int('id');
+    const r = JsonReader.of({ outer: { items: [{ id: 1 }, { id: 'two' }] } });
+    const err = (() => {
+      try {
+        r.obj('outer', (m) => JsonReader.of(m).list('items', readItem));
+      } catch (e) {
+        return e as JsonTypeError;
+      }
+    })();
+    expect(err).toBeInstanceOf(JsonTypeError);
+    expect(err?.path).toBe('outer.items[1].id');
+    expect(err?.message).toContain('outer.items[1].id');
+  });
+
+  it('rejects a value that is not a map', () => {
+    expect(() => JsonReader.of([1])).toThrow(JsonTypeError);
+    expect(() => JsonReader.parse('[1]')).toThrow(JsonTypeError);
+    expect(() => JsonReader.parse('nope')).toThrow(SyntaxError);
+  });
+
+  it('skips and reports bad list items when asked', () => {
+    const onBad = vi.fn();
+    const read = (json: unknown) => JsonReader.of(json).int('id') ?? -1;
+    const list = JsonReader.of({ l: [{ id: 1 }, { id: 'x' }, 3, { id: 4 }] }).list('l', read, {
+      skipBad: onBad,
+    });
+    expect(list).toEqual([1, 4]);
+    expect(onBad.mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(() => JsonReader.of({ l: [{ id: 'x' }] }).list('l', read)).toThrow(JsonTypeError);
+  });
+});
+
+describe('ISO-8601 times', () => {
+  // vitest runs in Asia/Shanghai (+08:00)
+  it.each([
+    ['2015-03-09T16:00:00.000Z', '2015-03-09T16:00:00.000Z'],
+    ['2015-03-09T16:00:00Z', '2015-03-09T16:00:00.000Z'],
+    ['2015-03-10T00:00:00+08:00', '2015-03-09T16:00:00.000Z'],
+    ['2015-03-09T11:30:00-0430', '2015-03-09T16:00:00.000Z'],
+    ['2015-03-10 00:00:00', '2015-03-09T16:00:00.000Z'],
+    ['2015-03-10', '2015-03-09T16:00:00.000Z'],
+    ['2015-03-09T16:00:00.123456Z', '2015-03-09T16:00:00.123Z'],
+    ['20150309T160000Z', '2015-03-09T16:00:00.000Z'],
+  ])('%s', (text, utc) => {
+    expect(parseIsoDate(text)?.toISOString()).toBe(utc);
+  });
+
+  it.each(['', 'yesterday', '2015-13-01', '2015-03-09T25:00', '1425916800000'])('rejects %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
+
+  it('writes UTC text with milliseconds, null when empty', () => {
+    expect(jsonOut.date(parseIsoDate('2015-03-10T00:00:00+08:00'))).toBe('2015-03-09T16:00:00.000Z');
+    expect(jsonOut.date(undefined)).toBeNull();
+  });
+});
+
+describe('JsonRecord', () => {
+  it('is written by JSON.stringify through its own writer', () => {
+    class Point extends JsonRecord {
+      x = 1;
+      toJson() {
+        return { x: this.x, y: null };
+      }
+    }
+    expect(JSON.stringify({ p: new Point() })).toBe('{"p":{"x":1,"y":null}}');
+  });
+});
