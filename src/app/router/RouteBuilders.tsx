@@ -51,8 +51,9 @@ function fieldsOf(arg: unknown): ParamMap {
 function webviewPage(arg: unknown): ReactNode {
   required('/webview', arg);
   const info = readFields(fieldsOf(arg), WEBVIEW_INFO);
-  // A record object keeps its source; the map form has none.
-  const source = isMap(arg) && typeof arg.source === 'string' ? arg.source : '';
+  // A record object keeps its source; its map form is read without it.
+  const isRecord = typeof (arg as { toJson?: unknown }).toJson === 'function';
+  const source = isRecord && isMap(arg) && typeof arg.source === 'string' ? arg.source : '';
   return placeholder('/webview', {
     title: info.title,
     url: info.url,

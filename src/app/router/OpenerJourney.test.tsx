@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { type Fixture, names, setUpOpener } from './testing';
+import { VxRouterCenter } from './VxRouterCenter';
+
+vi.mock('../Application', () => import('./testMocks'));
+vi.mock('../UserData', () => import('./testMocks'));
+vi.mock('../../net/HostConfig', () => import('./testMocks'));
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        count {count}
+      </button>
+      <input aria-label="note" />
+    </div>
+  );
+}
+
+const topRoute = () => {
+  const routes = document.querySelectorAll('.nav-route:not([inert])');
+  return routes[routes.length - 1] as HTMLElement;
+};
+
+const pressBack = () => fireEvent.keyDown(window, { key: 'Escape' });
+
+let f: Fixture;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  f = setUpOpener();
+  void f.nav.push({ name: '/home', page: () => <CounterPage /> });
+});
+
+describe('pages opened through the opener in the navigator host', () => {
+  it('opens an app path, an app-scheme link and a web address, and the back key closes them in turn', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={f.nav} />);
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.type(screen.getByLabelText('note'), 'kept');
+
+    act(() => {
+      void VxRouterCenter.openPage(null, '/booking', { virtualClassId: 12 });
+    });
+    const booking = within(topRoute()).getByTestId('placeholder-page');
+    expect(booking).toHaveAttribute('data-route', '/booking');
+    expect(within(booking).getByTestId('placeholder-args').textContent).toContain('"virtualClassId": 12');
+
+    await act(async () => {
+      void VxRouterCenter.openPage(null, 'veltobex://app/bookinghome', null);
+    });
+    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/bookinghome');
+
+    await act(async () => {
+      void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
+    });
+    const web = within(topRoute()).getByTestId('placeholder-page');
+    expect(web).toHaveAttribute('data-route', '/webview');
+    expect(within(web).getByTestId('placeholder-args').textContent).toContain(
+      'https://www.orbel.example/report?appVersion=1.2.3',
+    );
+    expect(names(f.nav)).toEqual(['/home', '/booking', '/bookinghome', '/webview']);
+
+    for (const expected of ['/bookinghome', '/booking']) {
+      await act(async () => {
+        pressBack();
+      });
+      expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', expected);
+    }
+    await act(async () => {
+      pressBack();
+    });
+    expect(names(f.nav)).toEqual(['/home']);
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    expect(screen.getByLabelText('note')).toHaveValue('kept');
+  });
+
+  it('the placeholder back button closes its page with no value', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost navigator={f.nav} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = VxRouterCenter.openPage(null, '/about', null);
+    });
+    expect(within(topRoute()).getByTestId('placeholder-args')).toHaveTextContent('none');
+    await user.click(within(topRoute()).getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(names(f.nav)).toEqual(['/home']);
+  });
+});

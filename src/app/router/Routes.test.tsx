@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../platform/navigator/Navigator';
+import { routeBuilders } from './RouteBuilders';
+import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
+import { installRouting, Routes } from './Routes';
+import { names, topPageArgs } from './testing';
+import { Application, appStartHooks } from './testMocks';
+import { UrlRouter } from './UrlRouter';
+import { VxRouterCenter } from './VxRouterCenter';
+
+vi.mock('../Application', () => import('./testMocks'));
+vi.mock('../UserData', () => import('./testMocks'));
+vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../services/AppStartHooks', () => import('./testMocks'));
+
+let nav: Navigator;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  nav = new Navigator({ transitionMs: 0 });
+  installRouting(nav);
+});
+
+describe('route tables', () => {
+  it('have 45 builders, 41 opener entries and 45 named routes', () => {
+    const router = new UrlRouter();
+    Routes.configureRoutes(router);
+    expect(Object.keys(routeBuilders())).toHaveLength(45);
+    expect(ROUTER_CENTER_PATHS).toHaveLength(41);
+    expect(router.paths).toHaveLength(45);
+    expect(router.paths).toContain('/workbridge');
+    expect(router.paths).not.toContain('/registerVerification');
+    for (const only of ['/', '/home', '/setproxy', '/playVideoPage', '/cartoonBrowserPage']) {
+      expect(router.paths).toContain(only);
+      expect(ROUTER_CENTER_PATHS).not.toContain(only);
+    }
+  });
+
+  it('installRouting puts the router in Application and on the navigator, and hooks the configurations', () => {
+    expect(Application.router).toBeInstanceOf(UrlRouter);
+    expect(VxRouterCenter.navigatorKey).toBe(nav);
+    VxRouterCenter.centerConfig = undefined;
+    appStartHooks().installRouterConfigs();
+    expect(VxRouterCenter.centerConfig).toBeDefined();
+    expect(VxRouterCenter.filterConfig).toBeDefined();
+  });
+});
+
+describe('named routes', () => {
+  it('"/selectcountry" without arguments shows the picker with empty texts', () => {
+    void nav.pushNamed('/selectcountry');
+    expect(topPageArgs(nav)).toEqual({ title: '', tel: '', code: '', islandPage: false });
+  });
+
+  it.each(['/registerVerification', '/nowhere', '/workbridge'])('%s finds no route', (name) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(nav.pushNamed(name, {})).toBeNull();
+    expect(names(nav)).toEqual([]);
+  });
+
+  it('"/registerVerification" opens through the opener', () => {
+    installRoutingConfigs();
+    void VxRouterCenter.openPage(null, '/registerVerification', { phone: '123' });
+    expect(names(nav)).toEqual(['/registerVerification']);
+    expect(topPageArgs(nav)).toEqual({ phone: '123' });
+  });
+
+  it('"/deleteAccountSubmitPage" opens both ways', () => {
+    installRoutingConfigs();
+    void nav.pushNamed('/deleteAccountSubmitPage');
+    void VxRouterCenter.openPage(null, '/deleteAccountSubmitPage', null);
+    expect(names(nav)).toEqual(['/deleteAccountSubmitPage', '/deleteAccountSubmitPage']);
+  });
+
+  it('routes marked empty give their page an empty map', () => {
+    void nav.pushNamed('/booking', { virtualClassId: 3 });
+    expect(topPageArgs(nav)).toEqual({
+      virtualClassId: 0,
+      coursePackageId: 0,
+      classTypeId: 0,
+      sourceFrom: 'booking',
+    });
+    expect(nav.stack[0].arguments).toEqual({ virtualClassId: 3 });
+  });
+
+  it('other routes give their page the arguments as they are', () => {
+    void nav.pushNamed('/me', 3);
+    expect(topPageArgs(nav)).toBe(3);
+  });
+
+  it('matches a name with a query by its path', () => {
+    void nav.pushNamed('/playback?x=1', 'https://v.example/a.mp4');
+    expect(names(nav)).toEqual(['/playback?x=1']);
+  });
+
+  it('fails for a required argument that is missing', () => {
+    expect(() => nav.pushNamed('/webview')).toThrow(TypeError);
+  });
+
+  it('"/webview" takes the record map and fills the page defaults', () => {
+    void nav.pushNamed('/webview', { url: 'https://www.orbel.example/', title: 'T', source: 'playback' });
+    expect(topPageArgs(nav)).toEqual({
+      title: 'T',
+      url: 'https://www.orbel.example/',
+      usePageTitle: false,
+      showBack: true,
+      showLoading: true,
+      fullScreen: false,
+      showFloatingBackBtn: false,
+      source: '',
+      setToken: false,
+    });
+  });
+
+  it('"/webview" keeps the source of a record object', () => {
+    const record = {
+      url: 'https://www.orbel.example/',
+      source: 'playback',
+      toJson: () => ({ url: 'https://www.orbel.example/' }),
+    };
+    void nav.pushNamed('/webview', record);
+    expect(topPageArgs(nav)).toMatchObject({ url: 'https://www.orbel.example/', source: 'playback' });
+  });
+});
+
+function installRoutingConfigs() {
+  appStartHooks().installRouterConfigs();
+}
