@@ -1,4 +1,5 @@
 import { type Fields, type JsonMap, JsonRecord, jsonOut } from './json/JsonReader';
+import type { WebviewInfo } from './WebviewInfo';
 
 /**
  * Argument of the log-in and registration routes, built by the log-in guard and the subject-choice page.
@@ -8,7 +9,7 @@ export class LoginRegisterInfo extends JsonRecord {
   toRouteName?: string;
   fromRouteName?: string;
   /** The web page argument built from "webtitle" and "weburl". */
-  webInfo?: object;
+  webInfo?: WebviewInfo;
   fromWebType?: number;
   webFromType?: number;
   realPhone?: string;
