@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   BOOKING_PAGE,
@@ -17,7 +18,6 @@ import {
   SELECT_COUNTRY_PAGE,
   TEACHER_INFO_PAGE,
   VIDEO_MODEL,
-  WEBVIEW_INFO,
 } from './routeArgs';
 import type { ParamMap } from './VxRouteUtils';
 
@@ -50,10 +50,8 @@ function fieldsOf(arg: unknown): ParamMap {
 
 function webviewPage(arg: unknown): ReactNode {
   required('/webview', arg);
-  const info = readFields(fieldsOf(arg), WEBVIEW_INFO);
   // A record object keeps its source; its map form is read without it.
-  const isRecord = typeof (arg as { toJson?: unknown }).toJson === 'function';
-  const source = isRecord && isMap(arg) && typeof arg.source === 'string' ? arg.source : '';
+  const info = arg instanceof WebviewInfo ? arg : WebviewInfo.fromJson(arg);
   return placeholder('/webview', {
     title: info.title,
     url: info.url,
@@ -64,7 +62,7 @@ function webviewPage(arg: unknown): ReactNode {
     showLoading: info.showLoading ?? true,
     fullScreen: info.fullScreen ?? false,
     showFloatingBackBtn: info.showFloatingBackBtn ?? false,
-    source,
+    source: info.source ?? '',
     setToken: info.setToken ?? false,
   });
 }

@@ -3,7 +3,9 @@
  * opener's parameter map into each page's argument, the allow-list of pages that links from outside the
  * app may open, the service's own web domains and the parameter adaptation of app-scheme links.
  */
+import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
+import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { Localization } from '../../ui/i18n/Localization';
 import { Application } from '../Application';
@@ -21,7 +23,7 @@ import {
   SELECT_COUNTRY_PAGE,
   STUDENT_PROFILE,
   TEACHER_INFO_PAGE,
-  WEBVIEW_INFO,
+  WEBVIEW_LINK,
 } from './routeArgs';
 import { routerLog } from './routerLog';
 import { mayCarryUserContext, trustedServiceDomains } from './trustedHosts';
@@ -59,8 +61,7 @@ const none: Reader = () => undefined;
 const asMap: Reader = (map) => map;
 
 /** The web page argument with the opener's title and address put in. */
-function webviewInfo(fields: ParamMap, map: ParamMap): ParamMap {
-  const info = { ...fields };
+function webviewInfo(info: WebviewInfo, map: ParamMap): WebviewInfo {
   if (typeof map.webtitle === 'string') info.title = map.webtitle;
   if (typeof map.weburl === 'string') info.url = map.weburl;
   return info;
@@ -71,8 +72,8 @@ const studentProfileLink: Reader = (map) => StudentProfile.fromJson(readFields(m
 const ENTRIES: Readonly<Record<string, Entry>> = {
   '/webview': {
     log: true,
-    read: (map) => webviewInfo(readFields(map, WEBVIEW_INFO), map),
-    link: (map) => webviewInfo(readFields(map, WEBVIEW_INFO, 'link'), map),
+    read: (map) => webviewInfo(WebviewInfo.fromJson(map), map),
+    link: (map) => webviewInfo(WebviewInfo.fromJson(readFields(map, WEBVIEW_LINK, 'link')), map),
   },
   '/login': { log: true, link: none },
   '/register': { log: true, link: none },
@@ -88,9 +89,8 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   },
   '/comment': {
     log: true,
-    // The lesson record's own reader takes over once the record exists; until then its ids are checked.
-    read: (map) => ({ ...map, ...readFields(map, LESSON_LINK) }),
-    link: (map) => readFields(map, LESSON_LINK, 'link'),
+    read: (map) => ClassroomVirtualclassResult.fromJson(map),
+    link: (map) => ClassroomVirtualclassResult.fromJson(readFields(map, LESSON_LINK, 'link')),
   },
   '/homework': {
     log: true,

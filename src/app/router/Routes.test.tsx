@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { routeBuilders } from './RouteBuilders';
 import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
@@ -113,13 +114,13 @@ describe('named routes', () => {
   });
 
   it('"/webview" keeps the source of a record object', () => {
-    const record = {
+    const record = new WebviewInfo({ url: 'https://www.orbel.example/', source: 'playback' });
+    void nav.pushNamed('/webview', record);
+    expect(topPageArgs(nav)).toMatchObject({
       url: 'https://www.orbel.example/',
       source: 'playback',
-      toJson: () => ({ url: 'https://www.orbel.example/' }),
-    };
-    void nav.pushNamed('/webview', record);
-    expect(topPageArgs(nav)).toMatchObject({ url: 'https://www.orbel.example/', source: 'playback' });
+      showBack: true,
+    });
   });
 });
 

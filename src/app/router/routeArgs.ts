@@ -103,23 +103,19 @@ export function readFields(map: unknown, schema: Schema, mode: 'strict' | 'link'
   return out;
 }
 
-/** The web page argument's fields, as its reader reads them. */
-export const WEBVIEW_INFO: Schema = {
+/** The web page argument's fields a link can carry (its lists, maps and callbacks never come from one). */
+export const WEBVIEW_LINK: Schema = {
   title: 'text',
   url: 'text',
   usePageTitle: 'bool',
-  popUrls: 'textList',
   printCoursewareUrl: 'text',
   fromPath: 'text',
-  fromPathParam: 'map',
   toPath: 'text',
-  toPathParam: 'map',
   centerTitle: 'bool',
   fullScreen: 'bool',
   showLoading: 'bool',
   showFloatingBackBtn: 'bool',
   showBack: 'bool',
-  jsConfig: 'map',
   setToken: 'bool',
 };
 
