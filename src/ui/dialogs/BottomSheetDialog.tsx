@@ -17,8 +17,13 @@ function Sheet({ child, isDismissible, label }: { child: ReactNode; isDismissibl
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current?.id !== event.pointerId) return;
     const dy = event.clientY - start.current.y;
-    if (dy > 4 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+    const target = event.currentTarget;
+    if (
+      dy > 4 &&
+      typeof target.setPointerCapture === 'function' &&
+      !target.hasPointerCapture(event.pointerId)
+    ) {
+      target.setPointerCapture(event.pointerId);
     }
     setOffset(Math.max(0, dy));
   };

@@ -75,6 +75,9 @@ export function DialogSurface({
           style={{ background: barrierColor }}
           aria-label={barrierDismissible ? barrierLabel : undefined}
           data-testid={testId ? `${testId}-barrier` : undefined}
+          onClick={() => {
+            if (barrierDismissible) close();
+          }}
         />
         <div className={`vx-dialog-layout${placement === 'bottom' ? ' vx-dialog-layout--bottom' : ''}`}>
           <RadixDialog.Content
@@ -82,10 +85,8 @@ export function DialogSurface({
             style={contentStyle}
             aria-describedby={undefined}
             data-testid={testId}
-            onPointerDownOutside={(event) => {
-              event.preventDefault();
-              if (barrierDismissible) close();
-            }}
+            // Taps outside reach the barrier, which decides; focus moving out never closes a dialog.
+            onPointerDownOutside={(event) => event.preventDefault()}
             onInteractOutside={(event) => event.preventDefault()}
             onEscapeKeyDown={(event) => {
               // Marks the key as used so the navigator host does not act on it a second time.
@@ -93,7 +94,9 @@ export function DialogSurface({
               if (escapeCloses) back();
             }}
           >
-            <RadixDialog.Title className="vx-visually-hidden">{label}</RadixDialog.Title>
+            <RadixDialog.Title asChild>
+              <span className="vx-visually-hidden">{label}</span>
+            </RadixDialog.Title>
             {children}
           </RadixDialog.Content>
         </div>

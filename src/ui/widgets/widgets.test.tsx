@@ -255,7 +255,7 @@ describe('buttons', () => {
   });
 
   it('the factory cancel button is a white pill with a grey outline', () => {
-    render(<>{VeltoFactoryButton.getCancelButton(() => {})}</>);
+    render(<div>{VeltoFactoryButton.getCancelButton(() => {})}</div>);
     const button = screen.getByRole('button');
     expect(button.style.border).toBe('1px solid rgb(189, 189, 189)');
     expect(button.style.background).toBe('rgb(255, 255, 255)');
