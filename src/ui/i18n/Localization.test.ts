@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
+import { VxThemeTool } from '../theme/VxThemeTool';
 import { I18n } from './I18n';
 import { Localization } from './Localization';
 
@@ -19,7 +20,7 @@ async function openPreferences(backend: MemoryBackend) {
 beforeEach(async () => {
   setSecureStorage(new MemorySecureStorage());
   await openPreferences(new MemoryBackend());
-  Localization.configure({ reportDeviceLanguage: undefined, setThemeLanguage: undefined });
+  Localization.configure({ reportDeviceLanguage: undefined });
   await I18n.init(
     JSON.stringify({ hello: '你好' }),
     JSON.stringify({ hello: 'Hello' }),
@@ -82,8 +83,8 @@ describe('Localization', () => {
     const backend = new MemoryBackend();
     await openPreferences(backend);
     const reportDeviceLanguage = vi.fn();
-    const setThemeLanguage = vi.fn();
-    Localization.configure({ reportDeviceLanguage, setThemeLanguage });
+    Localization.configure({ reportDeviceLanguage });
+    VxThemeTool.themeLanguage = '';
     setLanguages('fr');
     expect(I18n.t('hello')).toBe('Bonjour');
 
@@ -91,7 +92,7 @@ describe('Localization', () => {
     expect(Localization.userLanguage).toBe('zh');
     expect(I18n.t('hello')).toBe('你好');
     expect(reportDeviceLanguage).toHaveBeenCalledTimes(1);
-    expect(setThemeLanguage).toHaveBeenCalledWith('zh');
+    expect(VxThemeTool.themeLanguage).toBe('zh');
     await preferences.flush();
     expect(JSON.parse(backend.data.get('preferLanguage') ?? '')).toEqual({ t: 'string', v: 'zh' });
 

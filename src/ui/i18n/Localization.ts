@@ -5,18 +5,17 @@
  */
 import { action, observable } from 'mobx';
 import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { VxThemeTool } from '../theme/VxThemeTool';
 
 export type PreferLanguage = 'zh' | 'fr' | 'en';
 export type AppLocale = 'zh_CN' | 'fr_FR' | 'en_US';
 
 export const PREFER_LANGUAGE_KEY = 'preferLanguage';
 
-/** What the app does outside this module when the user language is fixed (wired at start-up). */
+/** Wired at start-up: the user service imports this module, so it cannot be imported from here. */
 export interface LocalizationHooks {
   /** Reports the device language to the server with the push registration id; not awaited. */
   reportDeviceLanguage?: () => void;
-  /** Hands the user language to the theme's font-size pairs. */
-  setThemeLanguage?: (code: string) => void;
 }
 
 const state = observable(
@@ -131,6 +130,6 @@ export class Localization {
       console.error('[Localization] preferLanguage not stored', error);
     });
     hooks.reportDeviceLanguage?.();
-    hooks.setThemeLanguage?.(state.userLanguage);
+    VxThemeTool.themeLanguage = state.userLanguage;
   }
 }
