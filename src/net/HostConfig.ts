@@ -1,0 +1,222 @@
+import { Application } from '../app/Application';
+import { ConfigController } from '../app/config/ConfigController';
+import { SpUtil } from '../app/prefs/VxSharedPreferences';
+import { type ENV, type HostSet, hostSet, isServiceDomainHost, type ServiceHosts } from './hosts';
+
+/** Override fields of `Application`, by preference key (the same name). */
+type OverrideKey =
+  | 'testServer'
+  | 'testWebBaseServer'
+  | 'testPushServer'
+  | 'testStaticServer'
+  | 'testCoinServer'
+  | 'testShortLinkServer'
+  | 'testFindServer'
+  | 'testDiscoverServer'
+  | 'testHomeworkServer'
+  | 'testUploadLogServer'
+  | 'testProgramServer'
+  | 'testAccountServer'
+  | 'testClassroomOtoServer'
+  | 'testCampaignReferServer'
+  | 'testDataStaticServer';
+
+function override(key: OverrideKey): string {
+  const value = (Application as unknown as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function setOverride(key: OverrideKey, value: string): void {
+  if (key === 'testServer') {
+    // the setter refreshes the developer banner
+    Application.testServer = value;
+  } else {
+    (Application as unknown as Record<string, unknown>)[key] = value;
+  }
+  void SpUtil.pref.putString(key, value).catch(() => undefined);
+}
+
+type MapKey = Exclude<keyof ServiceHosts, 'api' | 'studentWeb' | 'marketing' | 'uploadLog' | 'cdn'>;
+
+/** Path prefix → host selection rows, first match wins. */
+const ROWS: { prefixes: string[]; override: OverrideKey; key: string; service: MapKey }[] = [
+  { prefixes: ['/api/push'], override: 'testPushServer', key: '/api/push', service: 'push' },
+  {
+    prefixes: ['/api/resouce-list', '/api/shortlink'],
+    override: 'testStaticServer',
+    key: '/api/resouce-list',
+    service: 'staticRes',
+  },
+  { prefixes: ['/discover/'], override: 'testDiscoverServer', key: '/discover/', service: 'discover' },
+  { prefixes: ['/homework/'], override: 'testHomeworkServer', key: '/homework/', service: 'homework' },
+  { prefixes: ['/program'], override: 'testProgramServer', key: '/program', service: 'program' },
+  {
+    prefixes: ['/api/studentcenter/api/', '/api/v1/uni/user/auth/token/'],
+    override: 'testAccountServer',
+    key: '/api/studentcenter/api/',
+    service: 'account',
+  },
+  {
+    prefixes: ['/api/classroom/oto/', '/api/studentcenter/'],
+    override: 'testClassroomOtoServer',
+    key: '/api/classroom/oto/',
+    service: 'classroomOto',
+  },
+  {
+    prefixes: ['/campaign/refer/activity', '/campaign/survey'],
+    override: 'testCampaignReferServer',
+    key: '/campaign/refer/activity',
+    service: 'campaignRefer',
+  },
+  {
+    prefixes: ['/api/v1/data-transfer/'],
+    override: 'testDataStaticServer',
+    key: '/api/v1/data-transfer/',
+    service: 'dataStatics',
+  },
+  { prefixes: ['/campaign/'], override: 'testFindServer', key: '/campaign/', service: 'find' },
+];
+
+/** The environment the app runs in; fixed. */
+const APP_ENV: ENV = 'prod';
+
+function serviceHostOf(set: HostSet, service: MapKey, env: ENV): string {
+  if (env === 'stage' && (service === 'classroomOto' || service === 'campaignRefer'))
+    return set.stage[service];
+  return env === 'prod' ? set.prod[service] : set.dev[service];
+}
+
+/**
+ * Moves a host base URL to domain `d`: every label but the last two stays in front of `d`, the port stays,
+ * any path is dropped.
+ */
+export function moveToDomain(hostUrl: string, d: string): string {
+  const uri = new URL(hostUrl);
+  const labels = uri.hostname.split('.');
+  const prefix = uri.hostname.includes('.') && labels.length > 2 ? `${labels.slice(0, -2).join('.')}.` : '';
+  const port = uri.port ? `:${uri.port}` : '';
+  return `${uri.protocol}//${prefix}${d}${port}`;
+}
+
+function mainHost(): { host: string; fromOverride: boolean } {
+  return { host: HostConfig.baseUrl, fromOverride: override('testServer').trim().length > 1 };
+}
+
+function selected(path: string): { host: string; fromOverride: boolean } {
+  if (path === '') return mainHost();
+  for (const row of ROWS) {
+    if (!row.prefixes.some((p) => path.startsWith(p))) continue;
+    const o = override(row.override);
+    if (o !== '') return { host: o, fromOverride: true };
+    return { host: HostConfig.serviceHostMap[row.key] ?? HostConfig.baseUrl, fromOverride: false };
+  }
+  return mainHost();
+}
+
+/** Which host serves each API path, and the developer's host sets. */
+export class HostConfig {
+  /** Prefix → host of the app's environment. */
+  static get serviceHostMap(): Record<string, string> {
+    const set = hostSet();
+    const map: Record<string, string> = {};
+    for (const row of ROWS) map[row.key] = serviceHostOf(set, row.service, APP_ENV);
+    return map;
+  }
+
+  /** The main API host: the testServer override when it is longer than one character, else production. */
+  static get baseUrl(): string {
+    const o = override('testServer');
+    if (o.trim().length > 1) return o;
+    return hostSet().prod.api;
+  }
+
+  static getHostByApi(path: string): string {
+    return selected(path).host;
+  }
+
+  /**
+   * The path's host moved to the user's country domain. Only hosts in one of the service's domains move;
+   * developer overrides, IP addresses and other hosts stay as they are.
+   */
+  static getHostByApiWithCountryDomain(path: string): string {
+    const { host, fromOverride } = selected(path);
+    if (fromOverride) return host;
+    const uri = new URL(host);
+    if (!isServiceDomainHost(uri.hostname)) return host;
+    return moveToDomain(host, ConfigController.domainForRequests());
+  }
+
+  /** 3 production, 2 pre-release, 1 test. */
+  static get envType(): 1 | 2 | 3 {
+    const o = override('testServer');
+    if (o.trim().length < 2) return 3;
+    if (o === hostSet().prod.api) return 3;
+    if (o.includes('pre-')) return 2;
+    return 1;
+  }
+
+  static get webStudentBaseUrl(): string {
+    const o = override('testWebBaseServer');
+    if (o !== '') return o;
+    const set = hostSet();
+    return APP_ENV === 'prod' ? set.prod.studentWeb : set.dev.studentWeb;
+  }
+
+  static getUnityWebHost(): string {
+    const set = hostSet();
+    return HostConfig.envType === 3
+      ? `${set.prod.cdn}/teach/pro/UnityHomeWork/index.html`
+      : `${set.cdnTest}/teach/dev/UnityHomeWork/index.html`;
+  }
+
+  /** Writes the whole test host set of an environment code ("test", "pre", "sim", ...). */
+  static saveTestServerHost(code: string): void {
+    const set = hostSet();
+    void SpUtil.pref.putString('testEnv', code).catch(() => undefined);
+    const student = set.testHost(code, 'student');
+    const marketing = set.testHost(code, 'market');
+    const marketingApi = set.testHost(code, 'campaign');
+    setOverride('testServer', student);
+    const rest: [OverrideKey, string][] = [
+      ['testWebBaseServer', student],
+      ['testPushServer', set.testHost(code, 'push')],
+      ['testStaticServer', set.testHost(code, 'static')],
+      ['testCoinServer', marketing],
+      ['testShortLinkServer', marketing],
+      ['testFindServer', marketingApi],
+      ['testDiscoverServer', set.testHost(code, 'discover')],
+      ['testHomeworkServer', set.testHost(code, 'homework')],
+      ['testUploadLogServer', set.testHost(code, 'log')],
+      ['testProgramServer', set.testHost(code, 'program')],
+      ['testAccountServer', student],
+      ['testClassroomOtoServer', student],
+      ['testCampaignReferServer', marketingApi],
+      ['testDataStaticServer', set.testDataStatics],
+    ];
+    for (const [key, value] of rest) setOverride(key, value);
+  }
+
+  /** Writes the production hosts as overrides (the developer tools' way back to production). */
+  static saveProServerHost(): void {
+    const p = hostSet().prod;
+    void SpUtil.pref.putString('testEnv', '').catch(() => undefined);
+    setOverride('testServer', p.api);
+    const rest: [OverrideKey, string][] = [
+      ['testWebBaseServer', p.studentWeb],
+      ['testPushServer', p.push],
+      ['testStaticServer', p.staticRes],
+      ['testCoinServer', p.marketing],
+      ['testShortLinkServer', p.marketing],
+      ['testFindServer', p.find],
+      ['testDiscoverServer', p.discover],
+      ['testHomeworkServer', p.homework],
+      ['testUploadLogServer', p.uploadLog],
+      ['testProgramServer', p.program],
+      ['testAccountServer', p.studentWeb],
+      ['testClassroomOtoServer', p.studentWeb],
+      ['testDataStaticServer', p.dataStatics],
+      ['testCampaignReferServer', p.find],
+    ];
+    for (const [key, value] of rest) setOverride(key, value);
+  }
+}

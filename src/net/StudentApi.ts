@@ -1,0 +1,182 @@
+import type { AxiosRequestConfig } from 'axios';
+import { SpUtil } from '../app/prefs/VxSharedPreferences';
+import { Toast } from '../platform/toast/Toast';
+import { ApiConfig } from './client/ApiConfig';
+import { ApiResponse } from './client/ApiResponse';
+import { type Reader, type SendProgress, VeltoApi } from './client/VeltoApi';
+import { defaultDeviceHeaders } from './deviceValues';
+import { ErrorCode } from './ErrorCode';
+import { HostConfig } from './HostConfig';
+import { ExtraHeaderInterceptor } from './interceptors/ExtraHeaderInterceptor';
+import { HostInterceptor } from './interceptors/HostInterceptor';
+import { netLog } from './netLog';
+import { netSeams } from './netSeams';
+
+export { ApiConfig, ApiResponse };
+
+export interface GetCall<T> {
+  apiConfig?: ApiConfig<T>;
+  queryParams?: Record<string, unknown>;
+  fromJson?: Reader<T>;
+  /** for calls with a reader: whether an unread raw `data` already has the call's type */
+  accepts?: (raw: unknown) => boolean;
+  showError?: boolean;
+  enableStatistics?: boolean;
+  signal?: AbortSignal;
+}
+
+export interface PostCall<T> extends GetCall<T> {
+  data?: unknown;
+  sendProgress?: SendProgress;
+  errorIgnore?: readonly number[];
+}
+
+export interface PutCall<T> {
+  apiConfig?: ApiConfig<T>;
+  data?: unknown;
+}
+
+function readProxyIp(): string | undefined {
+  try {
+    const value = SpUtil.pref.getString('proxyIp');
+    return value === '' ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one HTTP facade of the app: every call resolves to an `ApiResponse`, nothing is thrown. */
+export class StudentApi {
+  static readonly defaultErrorIgnore: readonly number[] = [-2, -1, 50001, 41008, 30515];
+  private static _instance: StudentApi | undefined;
+  private static _enableLog = false;
+  /** transport settings for every client built from now on (tests and benchmarks) */
+  private static _transport: Partial<AxiosRequestConfig> | undefined;
+
+  /** the proxy address read from "proxyIp" when this facade was built */
+  readonly proxyIp: string | undefined;
+  readonly veltoApi: VeltoApi;
+
+  private constructor() {
+    this.proxyIp = readProxyIp();
+    this.veltoApi = new VeltoApi({
+      baseUrl: HostConfig.baseUrl,
+      enableLog: StudentApi._enableLog,
+      proxy: this.proxyIp,
+      extraInterceptor: new ExtraHeaderInterceptor(),
+      hostInterceptor: new HostInterceptor(),
+      logPrint: StudentApi._logPrint,
+      defaultHeaders: defaultDeviceHeaders,
+      transport: StudentApi._transport,
+    });
+  }
+
+  static getInstance(): StudentApi {
+    StudentApi._instance ??= new StudentApi();
+    return StudentApi._instance;
+  }
+
+  static get enableLog(): boolean {
+    return StudentApi._enableLog;
+  }
+
+  /** Flips the request log; the next call builds a new client. */
+  static set enableLog(value: boolean) {
+    StudentApi._enableLog = value;
+    StudentApi._instance = undefined;
+  }
+
+  static setProxyIp(text: string): void {
+    void SpUtil.pref.putString('proxyIp', text).catch(() => undefined);
+    StudentApi._instance = undefined;
+  }
+
+  /** Transport settings (adapter, name lookup) for the clients built from now on. */
+  static setTransport(transport: Partial<AxiosRequestConfig> | undefined): void {
+    StudentApi._transport = transport;
+    StudentApi._instance = undefined;
+  }
+
+  /** Drops the facade (tests). */
+  static reset(): void {
+    StudentApi._instance = undefined;
+  }
+
+  static _logPrint(line: string): void {
+    netLog(line);
+  }
+
+  static async get<T = unknown>(path: string, call: GetCall<T> = {}): Promise<ApiResponse<T>> {
+    const started = call.enableStatistics ? Date.now() : 0;
+    const response = await StudentApi.getInstance().veltoApi.get<T>(path, call.apiConfig, {
+      queryParams: call.queryParams,
+      fromJson: call.fromJson,
+      accepts: call.accepts,
+      signal: call.signal,
+    });
+    StudentApi.showErrorResult(response, undefined, call.showError ?? true);
+    if (call.enableStatistics) StudentApi.report(started, path, response);
+    return response;
+  }
+
+  static async post<T = unknown>(path: string, call: PostCall<T> = {}): Promise<ApiResponse<T>> {
+    const started = call.enableStatistics ? Date.now() : 0;
+    const response = await StudentApi.getInstance().veltoApi.post<T>(path, call.apiConfig, {
+      data: call.data,
+      queryParams: call.queryParams,
+      sendProgress: call.sendProgress,
+      fromJson: call.fromJson,
+      accepts: call.accepts,
+      signal: call.signal,
+    });
+    StudentApi.showErrorResult(response, call.errorIgnore, call.showError ?? true);
+    if (call.enableStatistics) StudentApi.report(started, path, response);
+    return response;
+  }
+
+  /** Always toasts errors; no query, no reader, no per-request time-outs. */
+  static async put<T = unknown>(path: string, call: PutCall<T> = {}): Promise<ApiResponse<T>> {
+    const response = await StudentApi.getInstance().veltoApi.put<T>(path, call.apiConfig, call.data);
+    StudentApi.showErrorResult(response, undefined, true);
+    return response;
+  }
+
+  private static report(started: number, path: string, response: ApiResponse<unknown>): void {
+    try {
+      netSeams.collectNetworkPayloads(
+        Math.trunc(Date.now() - started),
+        HostConfig.getHostByApi(path) + path,
+        response.code ?? -1,
+      );
+    } catch (error) {
+      netLog(`statistics of ${path} not reported: ${String(error)}`);
+    }
+  }
+
+  /** The error toast of a finished call. */
+  static showErrorResult(
+    response: ApiResponse<unknown>,
+    ignore: readonly number[] | undefined,
+    showError: boolean,
+  ): void {
+    const text = StudentApi.errorText(response, ignore, showError);
+    if (text) Toast.show(text);
+  }
+
+  /** The text the error toast shows, or undefined when the call shows none. */
+  static errorText(
+    response: ApiResponse<unknown>,
+    ignore: readonly number[] | undefined,
+    showError: boolean,
+  ): string | undefined {
+    const a = response.code ?? -2;
+    if (ignore?.includes(a)) return undefined;
+    if (StudentApi.defaultErrorIgnore.includes(a)) return undefined;
+    if (a === 200 || showError !== true) return undefined;
+    const tableText = ErrorCode.getErrorMsg(a);
+    if (tableText !== '') return tableText;
+    // the detailed "path: … error: …" text of a transport failure is for the log, not for the user
+    const text = response.transportFailure ? ErrorCode.getErrorMsg(-1) : (response.message ?? '');
+    return text === '' ? undefined : text;
+  }
+}

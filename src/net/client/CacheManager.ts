@@ -1,0 +1,51 @@
+import { LRUCache } from 'lru-cache';
+import {
+  type Answer,
+  extraOf,
+  FROM_CACHE,
+  fullUri,
+  headerValue,
+  type Interceptor,
+  type RequestOptions,
+} from './Interceptor';
+
+const ENABLED = 'velto.cacheEnabled';
+
+function keyOf(options: RequestOptions): string {
+  const key = options.cache_key;
+  if (key !== undefined && typeof key !== 'string') throw new TypeError('cache_key must be text');
+  return key ?? fullUri(options);
+}
+
+/** In-memory answers for requests that ask for them (header "enable_cache" true), at most 30. */
+export class CacheManager implements Interceptor {
+  readonly cache: LRUCache<string, Answer>;
+
+  constructor(max = 30) {
+    this.cache = new LRUCache<string, Answer>({ max });
+  }
+
+  onRequest(options: RequestOptions): RequestOptions {
+    const flag = headerValue(options, 'enable_cache');
+    const enabled = flag === true || flag === 'true';
+    // a control value of the client, not something the server reads
+    options.headers.delete('enable_cache');
+    const extra = extraOf(options);
+    extra[ENABLED] = enabled;
+    if (!enabled) return options;
+    const key = keyOf(options);
+    const hit = this.cache.get(key);
+    if (hit) {
+      extra[FROM_CACHE] = true;
+      options.adapter = async () => ({ ...hit, config: options });
+    }
+    return options;
+  }
+
+  onResponse(answer: Answer): Answer {
+    if (answer.config.extra?.[ENABLED] === true) {
+      this.cache.set(keyOf(answer.config), { ...answer, request: undefined });
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,22 @@
+import type { Interceptor, RequestOptions } from './Interceptor';
+
+/** Gives the client's default headers; asked once per client, on its first request. */
+export type DefaultHeaderSource = () => Promise<Record<string, string>>;
+
+/** The net package's default headers: app version and device values, filled once per client. */
+export class HeadersInterceptor implements Interceptor {
+  readonly headers: Record<string, string>;
+
+  constructor(
+    private readonly source: DefaultHeaderSource,
+    headers: Record<string, string> = {},
+  ) {
+    this.headers = headers;
+  }
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    if (Object.keys(this.headers).length === 0) Object.assign(this.headers, await this.source());
+    for (const [name, value] of Object.entries(this.headers)) options.headers.set(name, value);
+    return options;
+  }
+}

@@ -1,0 +1,332 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { clock } from '../../platform/clock/clock';
+import { netLog } from '../netLog';
+import type { ApiConfig, ComposedOptions } from './ApiConfig';
+import { ApiLogInterceptor } from './ApiLogInterceptor';
+import { ApiResponse } from './ApiResponse';
+import { CacheManager } from './CacheManager';
+import { type DefaultHeaderSource, HeadersInterceptor } from './HeadersInterceptor';
+import {
+  type Answer,
+  extraOf,
+  FROM_CACHE,
+  type Interceptor,
+  type RequestOptions,
+  serializeQuery,
+} from './Interceptor';
+import { LoadingUtils } from './LoadingUtils';
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT';
+
+/** The text form of a request method, as the logs name it. */
+export function requestMethodText(method: RequestMethod): string {
+  return `RequestMethod.${method}`;
+}
+
+/** Reader from the raw JSON `data` member to the call's type. */
+export type Reader<T> = (raw: unknown) => T;
+
+export type SendProgress = (sent: number, total: number) => void;
+
+/** Configuration of one client. */
+export interface BaseApiConfig {
+  baseUrl: string;
+  enableLog?: boolean;
+  /** host:port */
+  proxy?: string;
+  hostInterceptor?: Interceptor;
+  extraInterceptor?: Interceptor;
+  logPrint?: (line: string) => void;
+  /** the net package's default headers (device values); none when absent */
+  defaultHeaders?: DefaultHeaderSource;
+  /** transport settings merged into every request (an adapter or name lookup for tests and benchmarks) */
+  transport?: Partial<AxiosRequestConfig>;
+}
+
+/** One request as the client runs it. */
+export interface ApiRequest<T> {
+  path: string;
+  method: RequestMethod;
+  data?: unknown;
+  defaultValue?: T;
+  options?: ComposedOptions;
+  queryParams?: Record<string, unknown>;
+  sendProgress?: SendProgress;
+  fromJson?: Reader<T>;
+  /** For calls with a reader: whether a raw, unread `data` member already has the call's type. */
+  accepts?: (raw: unknown) => boolean;
+  signal?: AbortSignal;
+}
+
+export interface GetOptions<T> {
+  queryParams?: Record<string, unknown>;
+  fromJson?: Reader<T>;
+  accepts?: (raw: unknown) => boolean;
+  signal?: AbortSignal;
+}
+
+export interface PostOptions<T> extends GetOptions<T> {
+  data?: unknown;
+  sendProgress?: SendProgress;
+}
+
+const DEFAULT_TIMEOUT = 10000;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message ?? '';
+  return error === undefined || error === null ? '' : String(error);
+}
+
+function jsType(value: unknown): string {
+  if (Array.isArray(value)) return 'List';
+  if (value === null) return 'Null';
+  return typeof value === 'object' ? 'Map' : typeof value;
+}
+
+/** Extra-value key of the request's deadline state (a class instance, so axios keeps it by reference). */
+export const DEADLINE = 'velto.deadline';
+
+export class Deadline {
+  passed = false;
+}
+
+/** Whether a failed request ended because its deadline passed (not a cancel by the caller). */
+export function deadlinePassed(options: { extra?: Record<string, unknown> } | undefined): boolean {
+  const d = options?.extra?.[DEADLINE];
+  return d instanceof Deadline && d.passed;
+}
+
+/** A failure raised inside a hook: a transport failure of the request, without an answer. */
+function hookFailure(error: unknown, options: RequestOptions): unknown {
+  if (error instanceof AxiosError) return error;
+  return new AxiosError(failureText(error), 'ERR_INTERCEPTOR', options);
+}
+
+function isNode(): boolean {
+  return typeof window === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node;
+}
+
+/** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
+export class VeltoApi {
+  readonly dio: AxiosInstance;
+  readonly interceptors: Interceptor[];
+  readonly cacheManager = new CacheManager(30);
+  /** the proxy this client was built with; a browser cannot apply it, the native layer does on a device */
+  readonly proxy: string | undefined;
+  private readonly transport: Partial<AxiosRequestConfig>;
+
+  constructor(config: BaseApiConfig) {
+    this.dio = axios.create({
+      baseURL: config.baseUrl,
+      timeout: 0,
+      responseType: 'json',
+      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+    });
+    this.transport = config.transport ?? {};
+    this.proxy = config.proxy || undefined;
+    this._setProxy();
+    const chain: Interceptor[] = [];
+    if (config.hostInterceptor) chain.push(config.hostInterceptor);
+    chain.push(new HeadersInterceptor(config.defaultHeaders ?? (async () => ({}))));
+    if (config.extraInterceptor) chain.push(config.extraInterceptor);
+    if (config.enableLog) chain.push(new ApiLogInterceptor(config.logPrint));
+    chain.push(this.cacheManager);
+    this.interceptors = chain;
+    this.install(chain);
+  }
+
+  /** axios runs request hooks last-registered first: register them backwards so the chain's order holds. */
+  private install(chain: Interceptor[]): void {
+    for (const link of [...chain].reverse()) {
+      const onRequest = link.onRequest?.bind(link);
+      if (!onRequest) continue;
+      this.dio.interceptors.request.use(async (options) => {
+        try {
+          return await onRequest(options);
+        } catch (error) {
+          throw hookFailure(error, options);
+        }
+      });
+    }
+    for (const link of chain) {
+      const onResponse = link.onResponse?.bind(link);
+      const onError = link.onError?.bind(link);
+      this.dio.interceptors.response.use(
+        async (answer: Answer) => {
+          if (!onResponse || answer.config.extra?.[FROM_CACHE]) return answer;
+          try {
+            return await onResponse(answer);
+          } catch (error) {
+            throw hookFailure(error, answer.config);
+          }
+        },
+        async (error: unknown) => {
+          if (onError) await onError(error as Error);
+          throw error;
+        },
+      );
+    }
+  }
+
+  private _setProxy(): void {
+    if (!this.proxy) return;
+    const [host, port] = this.proxy.split(':');
+    if (isNode() && host && port) {
+      this.dio.defaults.proxy = { protocol: 'http', host, port: Number(port) };
+    } else {
+      netLog(`proxy ${this.proxy} is applied by the native layer`);
+    }
+  }
+
+  async get<T>(path: string, apiConfig?: ApiConfig<T>, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
+    return this.call(apiConfig, {
+      path,
+      method: 'GET',
+      options: apiConfig?.compose(),
+      queryParams: options.queryParams,
+      fromJson: options.fromJson,
+      accepts: options.accepts,
+      defaultValue: apiConfig?.defaultValue,
+      signal: options.signal,
+    });
+  }
+
+  async post<T>(
+    path: string,
+    apiConfig?: ApiConfig<T>,
+    options: PostOptions<T> = {},
+  ): Promise<ApiResponse<T>> {
+    return this.call(apiConfig, {
+      path,
+      method: 'POST',
+      options: apiConfig?.compose(),
+      data: options.data,
+      queryParams: options.queryParams,
+      sendProgress: options.sendProgress,
+      fromJson: options.fromJson,
+      accepts: options.accepts,
+      defaultValue: apiConfig?.defaultValue,
+      signal: options.signal,
+    });
+  }
+
+  /** PUT sends no query, uses no reader and no per-request options. */
+  async put<T>(path: string, apiConfig?: ApiConfig<T>, data?: unknown): Promise<ApiResponse<T>> {
+    return this.call(apiConfig, { path, method: 'PUT', data, defaultValue: apiConfig?.defaultValue });
+  }
+
+  private async call<T>(
+    apiConfig: ApiConfig<T> | undefined,
+    request: ApiRequest<T>,
+  ): Promise<ApiResponse<T>> {
+    const loading = LoadingUtils.showLoading(apiConfig?.allowClick ?? true, apiConfig?.showLoading ?? false);
+    try {
+      return await this._request(request);
+    } finally {
+      loading.close();
+    }
+  }
+
+  private axiosConfig<T>(request: ApiRequest<T>, signal: AbortSignal): AxiosRequestConfig {
+    const options = request.options;
+    const hasBody = request.data !== undefined && request.data !== null;
+    const config: AxiosRequestConfig = {
+      ...this.transport,
+      url: request.path,
+      method: request.method,
+      headers: { ...(options?.headers ?? {}) } as AxiosRequestConfig['headers'],
+      // the deadline is ours (see `deadline`), so that every adapter and fake timers keep it alike
+      timeout: 0,
+      signal,
+      extra: {},
+    };
+    if (request.method !== 'PUT' && request.queryParams) config.params = request.queryParams;
+    if (hasBody || request.method !== 'GET') config.data = request.data;
+    const progress = request.sendProgress;
+    if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total ?? -1);
+    return config;
+  }
+
+  /** One deadline per request: the answer's wait, plus the upload's when there is a body to send. */
+  private deadline<T>(request: ApiRequest<T>): number {
+    const options = request.options;
+    const hasBody = request.data !== undefined && request.data !== null;
+    const receive = options?.receiveTimeout ?? DEFAULT_TIMEOUT;
+    const send = options?.sendTimeout ?? DEFAULT_TIMEOUT;
+    return receive + (hasBody ? send : 0);
+  }
+
+  /** Maps every outcome to an `ApiResponse`; nothing escapes. */
+  async _request<T>(request: ApiRequest<T>): Promise<ApiResponse<T>> {
+    const { path, defaultValue } = request;
+    let answer: AxiosResponse;
+    const controller = new AbortController();
+    const ms = this.deadline(request);
+    const deadline = new Deadline();
+    const timer = clock.setTimeout(() => {
+      deadline.passed = true;
+      controller.abort(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
+    }, ms);
+    const outer = request.signal;
+    const onOuterAbort = () => controller.abort(outer?.reason);
+    if (outer?.aborted) controller.abort(outer.reason);
+    else outer?.addEventListener('abort', onOuterAbort, { once: true });
+    const config = this.axiosConfig(request, controller.signal);
+    extraOf(config)[DEADLINE] = deadline;
+    try {
+      answer = await this.dio.request(config);
+    } catch (error) {
+      const status = error instanceof AxiosError ? error.response?.status : undefined;
+      const text = deadline.passed ? `timeout of ${ms}ms exceeded` : failureText(error);
+      const message = `path: ${path} error:${text}`;
+      netLog(message);
+      return new ApiResponse<T>({ data: defaultValue, message, code: status ?? -1, transportFailure: true });
+    } finally {
+      clock.clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    }
+    try {
+      return this.mapAnswer(request, answer);
+    } catch (error) {
+      const message = `path: ${path} error: ${failureText(error)}`;
+      netLog(message);
+      return new ApiResponse<T>({ data: defaultValue, message, code: -1 });
+    }
+  }
+
+  private mapAnswer<T>(request: ApiRequest<T>, answer: AxiosResponse): ApiResponse<T> {
+    const body: unknown = answer.data;
+    if (!isPlainObject(body)) throw new TypeError(`the answer body is ${jsType(body)}, not a JSON object`);
+    const raw = body.data;
+    const absent = raw === undefined || raw === null;
+    const unread = (): T | undefined => {
+      if (absent) return request.defaultValue;
+      if (request.fromJson && !request.accepts?.(raw)) {
+        throw new TypeError(`type '${jsType(raw)}' is not a subtype of the call's data type`);
+      }
+      return raw as T;
+    };
+    if (answer.status !== 200) {
+      return new ApiResponse<T>({ data: unread(), message: answer.statusText, code: answer.status });
+    }
+    const code = body.code;
+    if (code !== undefined && code !== null && !Number.isInteger(code)) {
+      throw new TypeError(`type '${jsType(code)}' is not a subtype of type 'int?' (code)`);
+    }
+    const message = body.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new TypeError(`type '${jsType(message)}' is not a subtype of type 'String?' (message)`);
+    }
+    const c = (code as number | null | undefined) ?? undefined;
+    const m = (message as string | null | undefined) ?? undefined;
+    if (c === 200 || c === 0) {
+      const data = absent ? undefined : request.fromJson ? request.fromJson(raw) : (raw as T);
+      return new ApiResponse<T>({ data, message: m, code: c });
+    }
+    return new ApiResponse<T>({ data: unread(), message: m, code: c });
+  }
+}

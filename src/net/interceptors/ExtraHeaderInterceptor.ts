@@ -1,0 +1,51 @@
+import { AxiosError } from 'axios';
+import type { Answer, Interceptor, NetError, RequestOptions } from '../client/Interceptor';
+import { extraOf, fullUri, headerValue } from '../client/Interceptor';
+import { deadlinePassed } from '../client/VeltoApi';
+import { HeaderConfig } from '../HeaderConfig';
+import { ApiPerformanceReporter, type ApiPerformanceRequest } from '../monitoring/ApiPerformanceReporter';
+
+export const PERFORMANCE_KEY = 'zeph.apiPerformanceRequest';
+
+function takeRecord(
+  options: { extra?: Record<string, unknown> } | undefined,
+): ApiPerformanceRequest | undefined {
+  const extra = options?.extra;
+  if (!extra) return undefined;
+  const record = extra[PERFORMANCE_KEY] as ApiPerformanceRequest | undefined;
+  delete extra[PERFORMANCE_KEY];
+  return record;
+}
+
+/** Starts the response-time measurement and adds the common headers. */
+export class ExtraHeaderInterceptor implements Interceptor {
+  readonly headerConfig = new HeaderConfig();
+  private readonly reporter = ApiPerformanceReporter.instance;
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    const record = this.reporter.start(options);
+    if (record) extraOf(options)[PERFORMANCE_KEY] = record;
+    const headers = await this.headerConfig.getHeaders({ url: fullUri(options) });
+    for (const [name, value] of Object.entries(headers)) options.headers.set(name, value, true);
+    if (record) {
+      const id = headerValue(options, 'deviceId') ?? headerValue(options, 'did');
+      record.captureDeviceId(id === undefined || id === null ? undefined : String(id));
+    }
+    return options;
+  }
+
+  onResponse(answer: Answer): Answer {
+    const record = takeRecord(answer.config);
+    if (record) void this.reporter.complete(record, answer);
+    return answer;
+  }
+
+  onError(error: NetError): void {
+    const config = error instanceof AxiosError ? error.config : undefined;
+    const record = takeRecord(config);
+    if (!record) return;
+    if (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED && !deadlinePassed(config))
+      record.cancel();
+    else void this.reporter.complete(record, error instanceof AxiosError ? error.response : undefined);
+  }
+}

@@ -1,0 +1,226 @@
+import axios from 'axios';
+import { Application } from '../../app/Application';
+import { clock } from '../../platform/clock/clock';
+import { Localization } from '../../ui/i18n/Localization';
+import type { Answer, RequestOptions } from '../client/Interceptor';
+import { fullUri } from '../client/Interceptor';
+import { netSeams } from '../netSeams';
+import { ApiPerformanceGeoProvider } from './ApiPerformanceGeoProvider';
+import { type ApiPerformanceRoute, ApiPerformanceRouteRegistry } from './ApiPerformanceRouteRegistry';
+
+export interface ApiPerformanceCommonContext {
+  parentUserId?: number;
+  studentUserId?: number;
+  lan: string;
+}
+
+const FALLBACK_CONTEXT: ApiPerformanceCommonContext = Object.freeze({ lan: '' });
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Local date and time with milliseconds: "2025-03-04 09:15:30.123". */
+export function formatEventTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** One measurement, from the request hook to the answer or error hook of the same request. */
+export class ApiPerformanceRequest {
+  deviceId = '';
+  finished = false;
+  private readonly startedAt = performance.now();
+  private stoppedAt: number | undefined;
+
+  constructor(
+    readonly route: ApiPerformanceRoute,
+    readonly origin: string,
+    readonly requestMethod: string,
+    readonly time: Date,
+    readonly context: ApiPerformanceCommonContext,
+  ) {}
+
+  captureDeviceId(id: string | undefined): void {
+    if (id) this.deviceId = id;
+  }
+
+  /** Elapsed ms, or undefined when already finished or cancelled. */
+  finish(): number | undefined {
+    if (this.finished) return undefined;
+    this.finished = true;
+    this.stoppedAt = performance.now();
+    return Math.round(this.stoppedAt - this.startedAt);
+  }
+
+  cancel(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.stoppedAt = performance.now();
+  }
+}
+
+export interface ApiPerformanceEvent {
+  readonly behavior: Readonly<Record<string, unknown>>;
+  readonly properties: Readonly<Record<string, unknown>>;
+}
+
+const UPLOAD_PATH = '/collector/v1/event/topic/client_api_monitoring/fireAndForget';
+const UPLOAD_TIMEOUT = 10000;
+
+/** Posts one collector body on the tracking client, cancelled after 10 s. */
+export class ApiPerformanceVxTrackUploader {
+  private readonly client = axios.create({ timeout: UPLOAD_TIMEOUT, responseType: 'json' });
+
+  async post(body: Record<string, unknown>): Promise<void> {
+    const tracking = netSeams.tracking;
+    const headers = { ...tracking.headers(UPLOAD_PATH), ...tracking.extraHeaders() };
+    const controller = new AbortController();
+    const timer = clock.setTimeout(() => {
+      if (!controller.signal.aborted) controller.abort(new Error('API performance upload timed out'));
+    }, UPLOAD_TIMEOUT);
+    try {
+      await this.client.post(tracking.baseUrl() + UPLOAD_PATH, body, { headers, signal: controller.signal });
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+}
+
+export class DefaultApiPerformanceVxTrackTransport {
+  constructor(readonly uploader = new ApiPerformanceVxTrackUploader()) {}
+
+  async send(
+    eventName: string,
+    behavior: Record<string, unknown>,
+    properties: Record<string, unknown>,
+  ): Promise<void> {
+    try {
+      const body = netSeams.tracking.trackParams(eventName, behavior, properties);
+      await this.uploader.post(body);
+    } catch {
+      console.debug('Api performance VxTrack upload failed');
+    }
+  }
+}
+
+function present(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(map)) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}
+
+export class DefaultApiPerformanceAnalyticsClient {
+  constructor(readonly transport = new DefaultApiPerformanceVxTrackTransport()) {}
+
+  async send(event: ApiPerformanceEvent): Promise<void> {
+    let authorised = false;
+    try {
+      authorised = netSeams.tracking.isAuthorised();
+    } catch {
+      authorised = false;
+    }
+    if (!authorised) return;
+    try {
+      await this.transport.send('api_response_time', present(event.behavior), present(event.properties));
+    } catch {
+      console.debug('Api performance VxTrack upload failed');
+    }
+  }
+}
+
+function originOf(uri: URL): string {
+  return `${uri.protocol}//${uri.host}`;
+}
+
+/** Measures the monitored calls and reports each as "api_response_time". */
+export class ApiPerformanceReporter {
+  private static _instance: ApiPerformanceReporter | undefined;
+
+  static get instance(): ApiPerformanceReporter {
+    ApiPerformanceReporter._instance ??= new ApiPerformanceReporter();
+    return ApiPerformanceReporter._instance;
+  }
+
+  /** Replaces the process-wide reporter (tests). */
+  static set instance(reporter: ApiPerformanceReporter) {
+    ApiPerformanceReporter._instance = reporter;
+  }
+
+  constructor(
+    readonly geoProvider = new ApiPerformanceGeoProvider(),
+    readonly analytics = new DefaultApiPerformanceAnalyticsClient(),
+  ) {}
+
+  start(options: RequestOptions): ApiPerformanceRequest | undefined {
+    let uri: URL;
+    try {
+      uri = new URL(fullUri(options));
+    } catch {
+      return undefined;
+    }
+    const route = ApiPerformanceRouteRegistry.match(options.method ?? 'GET', uri.pathname);
+    if (!route || uri.protocol === '' || uri.host === '') return undefined;
+    void this.geoProvider.prefetch();
+    let context: ApiPerformanceCommonContext;
+    try {
+      context = {
+        parentUserId: Application.userId ?? undefined,
+        studentUserId: Application.childUserId ?? undefined,
+        lan: Localization.preferLanguage,
+      };
+    } catch {
+      context = FALLBACK_CONTEXT;
+    }
+    return new ApiPerformanceRequest(
+      route,
+      originOf(uri),
+      (options.method ?? 'get').toLowerCase(),
+      clock.date(),
+      context,
+    );
+  }
+
+  async complete(measurement: ApiPerformanceRequest, answer: Answer | undefined): Promise<void> {
+    const ms = measurement.finish();
+    if (ms === undefined) return;
+    try {
+      await this.analytics.send(this._buildEvent(measurement, answer, ms, this.geoProvider.geo));
+    } catch {
+      console.debug('Api performance event upload failed');
+    }
+  }
+
+  _buildEvent(m: ApiPerformanceRequest, answer: Answer | undefined, ms: number, geo: string | undefined) {
+    const t = formatEventTime(m.time);
+    const data: unknown = answer?.data;
+    const b =
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : undefined;
+    const parent = m.context.parentUserId;
+    const event: ApiPerformanceEvent = {
+      behavior: { eventCode: 'api_response_time', time: t },
+      properties: {
+        time: t,
+        user_id: parent === undefined ? '0' : String(parent),
+        deviceId: m.deviceId,
+        lan: m.context.lan,
+        parentUserId: parent,
+        studentUserId: m.context.studentUserId,
+        geo,
+        platform: 'student-app',
+        brand: 'ORBEL ENGLISH',
+        apiUrl: m.origin + m.route.pattern,
+        requestMethod: m.requestMethod,
+        statusCode: answer?.status,
+        code: b?.code ?? undefined,
+        message: b?.message === undefined || b.message === null ? undefined : String(b.message),
+        clientResponseTimeMs: ms,
+      },
+    };
+    return event;
+  }
+}

@@ -1,0 +1,70 @@
+import { ApiConfig } from '../client/ApiConfig';
+import { deviceSources } from '../deviceValues';
+import type { CommonPage } from '../models/CommonPage';
+import type { JsonMap } from '../models/json/JsonReader';
+import { StudentApi } from '../StudentApi';
+import { asMap, listOf, pageOf, queryText, seg } from './serviceTools';
+
+type Id = number | undefined | null;
+
+// money records: one unreadable order fails the whole reply
+const orders = listOf(asMap, { strict: true });
+
+/** The parent's top-up orders and the once-per-version report of the installed app. */
+export class OrderService {
+  static getTodoList(
+    parentUserId: Id,
+    {
+      isShowLoading = true,
+      enableStatistics = false,
+    }: { isShowLoading?: boolean; enableStatistics?: boolean } = {},
+  ) {
+    return StudentApi.get<JsonMap[]>(`/api/order/undo/number/package/${seg(parentUserId)}`, {
+      apiConfig: new ApiConfig<JsonMap[]>({ showLoading: isShowLoading, defaultValue: [] }),
+      fromJson: orders,
+      enableStatistics,
+    });
+  }
+
+  static getOrderInfo(parentUserId: Id) {
+    return StudentApi.get<CommonPage<JsonMap>>(`/api/order/list/1/500/${seg(parentUserId)}`, {
+      apiConfig: new ApiConfig({ sendTimeout: 15000, receiveTimeout: 30000 }),
+      fromJson: pageOf(asMap, { strict: true }),
+    });
+  }
+
+  static apiOrderDetailNew(orderId: Id) {
+    return StudentApi.get<JsonMap>(`/api/order/new/detail/${seg(orderId)}`, {
+      apiConfig: new ApiConfig({ showLoading: true }),
+      fromJson: asMap,
+    });
+  }
+
+  static queryOrderDetail(orderId: Id) {
+    return StudentApi.get<JsonMap>(`/api/order/new/detail/${seg(orderId)}`, { fromJson: asMap });
+  }
+
+  static cancelOrder(orderId: Id) {
+    return StudentApi.get(`/api/order/cancel/${seg(orderId)}`);
+  }
+
+  static autoCancelOrder(orderId: Id) {
+    return StudentApi.get(`/api/order/auto/cancel/${seg(orderId)}`);
+  }
+
+  static applyReceipt(orderId: Id) {
+    return StudentApi.get(`/api/order/apply/receipt/${seg(orderId)}`);
+  }
+
+  static async commitVersion() {
+    const appVersion = await deviceSources.packageVersion();
+    const deviceId = (await deviceSources.buildInfo()).id;
+    const query = queryText([
+      ['appType', 1],
+      ['platformType', 1],
+      ['deviceId', deviceId],
+      ['appVersion', appVersion],
+    ]);
+    return StudentApi.post(`/api/app/version/save?${query}`, { showError: false });
+  }
+}

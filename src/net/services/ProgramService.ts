@@ -1,0 +1,28 @@
+import { Application } from '../../app/Application';
+import { appVersion } from '../deviceValues';
+import { StudentApi } from '../StudentApi';
+
+/** Which lesson-preview resource a child opened. */
+export class ProgramService {
+  static async reportPreClassData(
+    lessonId: number | undefined | null,
+    resourceType: number | undefined | null,
+    resourceId?: number | string | null,
+    resourceName?: string | null,
+  ) {
+    return StudentApi.post('/program/course/homework/preview/buried/point', {
+      data: {
+        lessonId: lessonId ?? null,
+        app: 2,
+        appVersion: await appVersion(),
+        lessonName: null,
+        userId: Application.userId ?? 0,
+        resourceType: resourceType ?? null,
+        resourceName: resourceName ?? null,
+        ts: Math.floor(Date.now()),
+        resourceId: resourceId ?? null,
+      },
+      showError: false,
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import { Localization } from '../../ui/i18n/Localization';
+import { ApiConfig } from '../client/ApiConfig';
+import { appVersion } from '../deviceValues';
+import { ContextBean, PersonUploadParam } from '../models/PersonUploadParam';
+import { netLog } from '../netLog';
+import { StudentApi } from '../StudentApi';
+import { UserService } from './UserService';
+
+/** Server-managed resources (banners, links, images) by location key. */
+export class StaticResService {
+  static async getResArrayList(
+    loc: string,
+    {
+      url = '/api/resouce-list',
+      area,
+      showLoading = false,
+      allowClick = true,
+    }: { url?: string; area?: string; showLoading?: boolean; allowClick?: boolean } = {},
+  ) {
+    const context = new ContextBean({
+      lan: Localization.preferLanguage,
+      area: area ?? '',
+      appversion: await appVersion(),
+      tag: UserService.lastVersionResult?.tag ?? '',
+      ug: '',
+      lp: '',
+    });
+    netLog(`${JSON.stringify(context.toJson())}========`);
+    return StudentApi.post(url, {
+      apiConfig: new ApiConfig({ showLoading, allowClick }),
+      data: new PersonUploadParam({ loc, context }).toJson(),
+      showError: false,
+      errorIgnore: [404],
+      enableStatistics: true,
+    });
+  }
+}

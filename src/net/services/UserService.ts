@@ -1,0 +1,329 @@
+import { Application } from '../../app/Application';
+import { Localization } from '../../ui/i18n/Localization';
+import { ApiConfig } from '../client/ApiConfig';
+import { ApiResponse } from '../client/ApiResponse';
+import type { Reader } from '../client/VeltoApi';
+import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
+import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/ProvisionBean';
+import { UserBaseInfo } from '../models/UserBaseInfo';
+import type { UserParentInfo } from '../models/UserParentInfo';
+import { UserStudentInfo } from '../models/UserStudentInfo';
+import { StudentApi } from '../StudentApi';
+import { StaticResService } from './StaticResService';
+import { asMap, listOf, queryText, seg } from './serviceTools';
+
+/** What the network client reads of the new-version record: its `tag`. */
+export interface AppVersionLike {
+  tag?: string;
+}
+
+/** The new-version record as a map with a checked `tag`, until the upgrade prompts install their reader. */
+const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
+  const map = asMap(raw);
+  if (map.tag !== undefined && map.tag !== null && typeof map.tag !== 'string') {
+    throw new JsonTypeError('tag', 'a text', map.tag);
+  }
+  return { ...map, tag: (map.tag as string | null | undefined) ?? undefined };
+};
+
+/** A body record given either as a record or as its map. */
+export type BodyOf = JsonMap | { toJson(): JsonMap };
+
+export function bodyOf(value: BodyOf): JsonMap {
+  return typeof (value as { toJson?: unknown }).toJson === 'function'
+    ? (value as { toJson(): JsonMap }).toJson()
+    : (value as JsonMap);
+}
+
+type Extra = Record<string, unknown> | undefined | null;
+
+export const GIFT_BANNER_FALLBACK = 'assets/images/ipad/app_company_logo.png';
+
+/** The parent account: user record, children, verification codes, policies, push binding, versions. */
+export class UserService {
+  /** The data of the latest new-version check; absent after a failed one. */
+  static lastVersionResult: AppVersionLike | undefined;
+  /** Reader of the new-version record; the upgrade prompts install theirs. */
+  static versionReader: Reader<AppVersionLike> = versionAsMap;
+
+  static getUserBaseInfo(
+    n = 1,
+    {
+      timeout = 20000,
+      isShowLoading = true,
+      allowClick = true,
+    }: { timeout?: number; isShowLoading?: boolean; allowClick?: boolean } = {},
+  ) {
+    return StudentApi.get<UserBaseInfo>(`/api/user/logining/user/info/${seg(n)}`, {
+      apiConfig: new ApiConfig({
+        sendTimeout: timeout,
+        receiveTimeout: 20000,
+        showLoading: isShowLoading,
+        allowClick,
+      }),
+      fromJson: UserBaseInfo.fromJson,
+    });
+  }
+
+  static async getChildrens(
+    parentUserId: number | undefined | null,
+    { isShowLoading = true, timeout = 10000 }: { isShowLoading?: boolean; timeout?: number } = {},
+  ): Promise<ApiResponse<UserStudentInfo[]>> {
+    if (parentUserId === undefined || parentUserId === null) {
+      return new ApiResponse<UserStudentInfo[]>({ code: 500, message: '', data: [] });
+    }
+    return StudentApi.get<UserStudentInfo[]>(`/api/user/children/${seg(parentUserId)}`, {
+      apiConfig: new ApiConfig<UserStudentInfo[]>({
+        showLoading: isShowLoading,
+        sendTimeout: timeout,
+        defaultValue: [],
+      }),
+      fromJson: listOf(UserStudentInfo.fromJson, { what: 'children' }),
+      showError: false,
+    });
+  }
+
+  static addChildren(param: BodyOf) {
+    return StudentApi.post('/api/user/children', {
+      apiConfig: new ApiConfig({ showLoading: true, allowClick: false }),
+      data: bodyOf(param),
+    });
+  }
+
+  static updateChildren(param: BodyOf) {
+    return StudentApi.put('/api/user/children', { data: bodyOf(param) });
+  }
+
+  static updateParent(parent: UserParentInfo) {
+    return StudentApi.put('/api/user/parent/update', { data: parent.toJson() });
+  }
+
+  /** The parent's record with the adviser and consultant contacts (a map until the orders feature reads it). */
+  static getUserInfo(userId: number | undefined) {
+    return StudentApi.get<JsonMap>(`/api/user/userInfo/${seg(userId)}`, { fromJson: asMap });
+  }
+
+  static async getNewVersion() {
+    const response = await StudentApi.get<AppVersionLike>('/api/app/version/see/v3', {
+      queryParams: { appType: 101, platformType: 1 },
+      fromJson: (raw) => UserService.versionReader(raw),
+      showError: false,
+    });
+    UserService.lastVersionResult = response.data;
+    return response;
+  }
+
+  /** Started, not awaited. Without a push registration id the query carries an empty token. */
+  static updateUserDeviceLanguage({ token }: { token?: string } = {}): void {
+    void StudentApi.post(`/api/app/version/device/language?${queryText([['token', token ?? '']])}`);
+  }
+
+  static getClientConfig() {
+    return StudentApi.get('/api/common/config/client');
+  }
+
+  static getRegion() {
+    return StudentApi.get('/api/user/potential/country');
+  }
+
+  /** The country of the caller's address (a map until the account feature reads it). */
+  static getIpCountryInfo(showLoading: boolean) {
+    return StudentApi.get<JsonMap>('/api/common/country', {
+      apiConfig: new ApiConfig({ showLoading }),
+      fromJson: asMap,
+    });
+  }
+
+  static getChinesePhoneEnabled() {
+    return StudentApi.get(
+      '/api/studentcenter/api/v2/pub/studentcenter/user/center/get/chinesePhone/enabled',
+      {
+        queryParams: { terminalType: 'studentApp' },
+        showError: false,
+      },
+    );
+  }
+
+  static isRegisterUser(identity: string) {
+    return StudentApi.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', {
+      apiConfig: new ApiConfig({ showLoading: true, allowClick: false }),
+      queryParams: { identity, loginType: 1 },
+      showError: false,
+    });
+  }
+
+  /** The extra entries come after `phone`, so the three fixed keys always keep their values. */
+  static sendRegisterVerifyCodeV2(phone: string, extra?: Extra) {
+    return StudentApi.post(
+      '/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/orbel/code',
+      {
+        data: {
+          phone,
+          ...(extra ?? {}),
+          specialLanguage: Localization.preferLanguage,
+          countryCode: '+86',
+          regionalOperation: 'true',
+        },
+        showError: false,
+      },
+    );
+  }
+
+  /** The extra entries come last and replace fixed keys of the same name. */
+  static sendLoginVerifyCodeV2(
+    identify: string,
+    findType: number,
+    countryCode: string | undefined | null,
+    regionCode: string | undefined | null,
+    extra?: Extra,
+  ) {
+    return StudentApi.post('/api/user/v2/send/login/v2/msg', {
+      data: {
+        role: 1,
+        identify,
+        findType,
+        countryCode: countryCode ?? null,
+        regionCode: regionCode ?? null,
+        language: Localization.preferLanguage,
+        ...(extra ?? {}),
+      },
+      showError: false,
+    });
+  }
+
+  static sendMsgVerifyCodeV2(
+    identify: string,
+    findType: number,
+    { countryCode, regionCode }: { countryCode?: string | null; regionCode?: string | null } = {},
+    extra?: Extra,
+  ) {
+    return StudentApi.post('/api/user/v2/send/find/pw/v2/msg', {
+      data: {
+        role: 1,
+        identify,
+        findType,
+        countryCode: countryCode ?? null,
+        regionCode: regionCode ?? null,
+        language: Localization.preferLanguage,
+        ...(extra ?? {}),
+      },
+      showError: false,
+    });
+  }
+
+  static checkUserUnion(
+    identify: string,
+    findType: number,
+    { countryCode, regionCode }: { countryCode?: string | null; regionCode?: string | null } = {},
+  ) {
+    const data: JsonMap = { role: 1, identify, findType };
+    if (findType === 1)
+      Object.assign(data, { countryCode: countryCode ?? null, regionCode: regionCode ?? null });
+    return StudentApi.post('/api/user/v2/check/parent/identify', { data, showError: false });
+  }
+
+  static checkVerifyCode(
+    identify: string,
+    findType: number,
+    countryCode: string | undefined | null,
+    regionCode: string | undefined | null,
+    msgCode: string,
+  ) {
+    return StudentApi.post('/api/user/v2/check/msg/code', {
+      data: {
+        role: 1,
+        identify,
+        findType,
+        countryCode: countryCode ?? null,
+        regionCode: regionCode ?? null,
+        msgCode,
+      },
+      showError: false,
+    });
+  }
+
+  static resetPassword(
+    identify: string,
+    findType: number,
+    stepToken: string | undefined | null,
+    password: string,
+    { countryCode, regionCode }: { countryCode?: string | null; regionCode?: string | null } = {},
+  ) {
+    const data: JsonMap = { role: 1, identify, findType, stepToken: stepToken ?? null, password };
+    if (findType === 1)
+      Object.assign(data, { countryCode: countryCode ?? null, regionCode: regionCode ?? null });
+    return StudentApi.post('/api/user/v2/update/password', {
+      apiConfig: new ApiConfig({ showLoading: true, allowClick: false }),
+      data,
+      showError: false,
+    });
+  }
+
+  static regNotSchedule(parentsUserId: number | undefined, studentUseId: number | undefined) {
+    return StudentApi.post('/api/lto/user/regNotSchedule', {
+      data: { parentsUserId: parentsUserId ?? null, studentUseId: studentUseId ?? null },
+    });
+  }
+
+  static async updatePolicyStatus(list: readonly UpdatePolicyParam[]): Promise<void> {
+    await StudentApi.post('/api/user/v2/policy/status', {
+      data: list.map((p) => p.toJson()),
+      showError: false,
+    });
+  }
+
+  static getPrivacyList() {
+    return StudentApi.get<ProvisionBean>('/api/common/v2/policy', {
+      apiConfig: new ApiConfig({ defaultValue: new ProvisionBean({ list: [] }) }),
+      fromJson: (raw) => new ProvisionBean({ list: listOf(NetUrlItem.fromJson, { what: 'policies' })(raw) }),
+      showError: false,
+    });
+  }
+
+  static getPolicyBean() {
+    return UserService.getPrivacyList();
+  }
+
+  /** Sent only with a push registration id while signed in. */
+  static async bindFcmToken(role: number, userId: number | undefined): Promise<void> {
+    const token = Application.registrationId;
+    if (token === undefined || token === '' || !Application.isLogin) return;
+    await StudentApi.post('/api/push/fcm/bindToken', { data: { role, userId: userId ?? null, token } });
+  }
+
+  static unbindFcmToken(userId: number | undefined) {
+    return StudentApi.post('/api/push/fcm/unBindToken', {
+      data: { role: 2, token: Application.registrationId ?? '', userId: userId ?? null },
+      showError: false,
+    });
+  }
+
+  static updateRecordingStatus(
+    parentUserId: number | undefined,
+    operatorId: number | undefined,
+    personalVideoStatus: number,
+  ) {
+    return StudentApi.put(
+      '/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status',
+      {
+        apiConfig: new ApiConfig({ showLoading: true }),
+        data: { parentUserId: parentUserId ?? null, operatorId: operatorId ?? null, personalVideoStatus },
+      },
+    );
+  }
+
+  /** The registration top image: the resource's `img.content`, else the app's own logo asset. */
+  static async getGiftBannerImage(): Promise<string> {
+    const response = await StaticResService.getResArrayList('parentapp/register/topimg/');
+    const data = response.data;
+    if (
+      response.code === 200 &&
+      isJsonMap(data) &&
+      isJsonMap(data.img) &&
+      typeof data.img.content === 'string'
+    ) {
+      return data.img.content;
+    }
+    return GIFT_BANNER_FALLBACK;
+  }
+}

@@ -1,0 +1,81 @@
+/** Shared pieces of the API services: path segments, times, and the reply readers. */
+import { CommonPage } from '../models/CommonPage';
+import { isJsonMap, type JsonMap, JsonReader, JsonTypeError } from '../models/json/JsonReader';
+import { netLog } from '../netLog';
+
+type Segment = string | number | boolean | null | undefined;
+
+/** A path segment: encoded; an absent value becomes the text "null". */
+export function seg(value: Segment): string {
+  return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+}
+
+/** A path segment where an absent value becomes an empty segment. */
+export function optSeg(value: Segment): string {
+  return value === undefined || value === null ? '' : encodeURIComponent(String(value));
+}
+
+/** Query text written into a path (after "?"), with URLSearchParams semantics; absent values as "null". */
+export function queryText(entries: [string, Segment][]): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of entries)
+    search.append(key, value === undefined || value === null ? 'null' : String(value));
+  return search.toString();
+}
+
+/** UTC, "yyyy-MM-ddTHH:mm:ss.SSS" followed by "Z". */
+export function timeToUtc(time: Date): string {
+  return time.toISOString();
+}
+
+/** The last moment of the local day of `time`. */
+export function dayLast(time: Date): Date {
+  const d = new Date(time.getTime());
+  d.setHours(23, 59, 59, 999);
+  return d;
+}
+
+export type ItemReader<T> = (json: unknown) => T;
+
+function skipLogger(what: string) {
+  return (error: unknown, index: number) => netLog(`skipped item ${index} of ${what}: ${String(error)}`);
+}
+
+/** A JSON array read item by item; an unreadable item is skipped and logged unless `strict`. */
+export function listOf<T>(read: ItemReader<T>, options: { strict?: boolean; what?: string } = {}) {
+  return (raw: unknown): T[] => {
+    if (!Array.isArray(raw)) throw new JsonTypeError('', 'a list', raw);
+    const wrapped = JsonReader.of({ list: raw });
+    return (
+      wrapped.list('list', read, options.strict ? {} : { skipBad: skipLogger(options.what ?? 'a list') }) ??
+      []
+    );
+  };
+}
+
+/** A paging object whose "list" is read with `read` (items skipped as in `listOf`). */
+export function pageOf<T>(read: ItemReader<T>, options: { strict?: boolean; what?: string } = {}) {
+  return (raw: unknown): CommonPage<T> => {
+    if (!isJsonMap(raw)) throw new JsonTypeError('', 'a map', raw);
+    const list = listOf(read, options)(raw.list);
+    return CommonPage.fromJson<T>({ ...raw, list });
+  };
+}
+
+/** Only the "list" of a paging object, read item by item. */
+export function listFromPage<T>(read: ItemReader<T>, options: { strict?: boolean; what?: string } = {}) {
+  return (raw: unknown): T[] => {
+    if (!isJsonMap(raw)) throw new JsonTypeError('', 'a map', raw);
+    return listOf(read, options)(raw.list);
+  };
+}
+
+/** A record whose own reader belongs to a feature not built yet: the map as it came. */
+export function asMap(raw: unknown): JsonMap {
+  if (!isJsonMap(raw)) throw new JsonTypeError('', 'a map', raw);
+  return raw;
+}
+
+export function isList(raw: unknown): boolean {
+  return Array.isArray(raw);
+}
