@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../app/Application';
+import type { FakeAccountStore } from '../app/services/testDoubles';
+import { overrideChannel } from '../platform/channels/recorder';
+import { Localization } from '../ui/i18n/Localization';
+import { formatDoubleToInt, HeaderConfig } from './HeaderConfig';
+import { UserService } from './services/UserService';
+import { setUpNet, signIn } from './testing/netTestKit';
+
+let account: FakeAccountStore;
+
+beforeEach(async () => {
+  ({ account } = await setUpNet());
+  vi.spyOn(Application, 'timezone').mockResolvedValue('Asia/Shanghai +08:00');
+  vi.spyOn(Localization, 'preferLanguage', 'get').mockReturnValue('en');
+  Application.deviceWidth = 2048;
+  Application.deviceHeight = 1536;
+});
+
+const DEVICE = {
+  screenSize: '2048*1536',
+  appVersion: '1.0.0',
+  networkType: 'wifi',
+  telecomOperators: 'Acme%20Mobile',
+  deviceId: 'TP1A.220624',
+  osVersion: 'Android%2012',
+  osBranch: 'Acme%20X1',
+  deviceType: 'Android',
+  did: 'did-1',
+};
+
+describe('HeaderConfig.getHeaders', () => {
+  it('builds the signed-out set in order, without a token', async () => {
+    const headers = await new HeaderConfig().getHeaders();
+    expect(Object.entries(headers)).toEqual(
+      Object.entries({
+        'Content-Type': 'application/json;  charset=UTF-8',
+        'X-TZ': 'Asia/Shanghai +08:00',
+        'X-LNG': 'en',
+        platform: 'student',
+        'x-brand-name': 'ORBEL ENGLISH',
+        apiVersion: 'v1.0',
+        tag: '',
+        ...DEVICE,
+      }),
+    );
+  });
+
+  it('adds the token second while signed in, and the version tag', async () => {
+    signIn(account, 'tok-1');
+    UserService.lastVersionResult = { tag: 'beta' };
+    const headers = await new HeaderConfig().getHeaders({ url: 'http://api.orbelcn.localhost:8787/api/x' });
+    expect(Object.keys(headers).slice(0, 2)).toEqual(['Content-Type', 'Authorization']);
+    expect(headers.Authorization).toBe('Bearer tok-1');
+    expect(headers.tag).toBe('beta');
+  });
+
+  it.each([
+    'https://evil.example/api/x',
+    'http://192.168.1.5:8080/api/x',
+    'https://orbel.localhost.evil.example/x',
+  ])('never gives the token to the foreign host of %s', async (url) => {
+    signIn(account);
+    const headers = await new HeaderConfig().getHeaders({ url });
+    expect(headers.Authorization).toBeUndefined();
+  });
+
+  it('still sends the token while a sign-out waits for the server', async () => {
+    signIn(account, 'tok-2');
+    account.pauseLogout();
+    const out = Application.removeLoginInfo('test');
+    expect(Application.isLogin).toBe(false);
+    const headers = await new HeaderConfig().getHeaders();
+    expect(headers.Authorization).toBe('Bearer tok-2');
+    account.finishLogout();
+    await out;
+    expect((await new HeaderConfig().getHeaders()).Authorization).toBeUndefined();
+  });
+
+  it('leaves screenSize out until the size is known, then adds it', async () => {
+    Application.deviceWidth = undefined;
+    const config = new HeaderConfig();
+    expect((await config.getHeaders()).screenSize).toBeUndefined();
+    Application.deviceWidth = 1280.5;
+    Application.deviceHeight = 800;
+    expect((await config.getHeaders()).screenSize).toBe('1280.5*800');
+  });
+
+  it('fails on a device answer without a text and asks again next time', async () => {
+    const undo = overrideChannel('deviceInfo/plugin', { networkType: () => ({ res: 3 }) });
+    const config = new HeaderConfig();
+    await expect(config.getHeaders()).rejects.toThrow(/networkType/);
+    undo();
+    overrideChannel('deviceInfo/plugin', {
+      networkType: () => ({ res: '4g' }),
+      telecomOperators: () => ({ res: '' }),
+      deviceId: () => ({ res: 'd' }),
+    });
+    expect((await config.getHeaders()).networkType).toBe('4g');
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [10, '10'],
+    [0.1, '0.1'],
+    [undefined, ''],
+  ])('formatDoubleToInt(%j) is %j', (value, text) => {
+    expect(formatDoubleToInt(value)).toBe(text);
+  });
+});

@@ -1,0 +1,209 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { ApiConfig } from './ApiConfig';
+import { maskSecrets } from './ApiLogInterceptor';
+import type { Interceptor } from './Interceptor';
+import { VeltoApi } from './VeltoApi';
+
+const BASE = 'http://api.orbel.localhost:8787';
+const server = setupServer();
+let hits = 0;
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  hits = 0;
+});
+afterAll(() => server.close());
+
+function answerOk() {
+  server.use(
+    http.all(`${BASE}/*`, ({ request }) => {
+      hits += 1;
+      return HttpResponse.json({
+        code: 200,
+        data: { url: request.url, enable: request.headers.get('enable_cache') },
+      });
+    }),
+  );
+}
+
+function recorder(name: string, log: string[]): Interceptor {
+  return {
+    onRequest: (o) => {
+      log.push(`request:${name}`);
+      return o;
+    },
+    onResponse: (a) => {
+      log.push(`answer:${name}`);
+      return a;
+    },
+    onError: () => {
+      log.push(`error:${name}`);
+    },
+  };
+}
+
+describe('VeltoApi chain', () => {
+  it('runs request, answer and error hooks in installation order', async () => {
+    answerOk();
+    const log: string[] = [];
+    const api = new VeltoApi({
+      baseUrl: BASE,
+      enableLog: true,
+      logPrint: (line) => log.push(line.startsWith('****** Request start') ? 'request:log' : 'line'),
+      hostInterceptor: recorder('host', log),
+      extraInterceptor: recorder('extra', log),
+      defaultHeaders: async () => {
+        log.push('request:headers');
+        return { deviceModel: 'X1' };
+      },
+    });
+    await api.get('/api/a');
+    expect(log.filter((l) => l.startsWith('request:') || l.startsWith('answer:'))).toEqual([
+      'request:host',
+      'request:headers',
+      'request:extra',
+      'request:log',
+      'answer:host',
+      'answer:extra',
+    ]);
+    expect(api.interceptors.map((i) => i.constructor.name)).toEqual([
+      'Object',
+      'HeadersInterceptor',
+      'Object',
+      'ApiLogInterceptor',
+      'CacheManager',
+    ]);
+  });
+
+  it('ends a request whose hook fails as a transport failure with code -1, running the error hooks', async () => {
+    answerOk();
+    const log: string[] = [];
+    const api = new VeltoApi({
+      baseUrl: BASE,
+      hostInterceptor: {
+        onRequest: () => {
+          throw new Error('no host');
+        },
+      },
+      extraInterceptor: recorder('extra', log),
+    });
+    const r = await api.get('/api/a');
+    expect([r.code, r.message]).toEqual([-1, 'path: /api/a error:no host']);
+    expect(log).toEqual(['error:extra']);
+    expect(hits).toBe(0);
+  });
+
+  it('fills the default headers once per client', async () => {
+    answerOk();
+    const source = vi.fn(async () => ({ deviceModel: 'X1' }));
+    const api = new VeltoApi({ baseUrl: BASE, defaultHeaders: source });
+    await api.get('/api/a');
+    await api.get('/api/b');
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it('serves a second GET of the same URI from the cache, without network and without answer hooks', async () => {
+    answerOk();
+    const log: string[] = [];
+    const api = new VeltoApi({ baseUrl: BASE, hostInterceptor: recorder('host', log) });
+    const withCache = () => ({ ...new ApiConfig().compose(), headers: { enable_cache: true } });
+    const request = { path: '/api/c', method: 'GET' as const, queryParams: { q: 1 }, options: withCache() };
+    const first = await api._request(request);
+    const second = await api._request(request);
+    expect(hits).toBe(1);
+    expect(second.data).toEqual(first.data);
+    // the control header never reaches the server
+    expect((first.data as { enable: string | null }).enable).toBeNull();
+    expect(log.filter((l) => l === 'answer:host')).toHaveLength(1);
+    await api._request({ ...request, queryParams: { q: 2 } });
+    expect(hits).toBe(2);
+  });
+
+  it('never caches a request sent without options', async () => {
+    answerOk();
+    const api = new VeltoApi({ baseUrl: BASE });
+    await api.get('/api/c');
+    await api.get('/api/c');
+    expect(hits).toBe(2);
+    expect(api.cacheManager.cache.size).toBe(0);
+  });
+
+  it('keeps at most 30 answers, evicting the least recently used', async () => {
+    answerOk();
+    const api = new VeltoApi({ baseUrl: BASE });
+    const options = { headers: { enable_cache: true } };
+    for (let i = 0; i < 31; i++) await api._request({ path: `/api/n${i}`, method: 'GET', options });
+    expect(api.cacheManager.cache.size).toBe(30);
+    expect(api.cacheManager.cache.has(`${BASE}/api/n0`)).toBe(false);
+  });
+
+  it('cancels through an AbortSignal as a transport failure', async () => {
+    answerOk();
+    const api = new VeltoApi({ baseUrl: BASE });
+    const controller = new AbortController();
+    controller.abort();
+    const r = await api.get('/api/a', undefined, { signal: controller.signal });
+    expect(r.code).toBe(-1);
+    expect(hits).toBe(0);
+  });
+
+  it('reports upload progress of a POST', async () => {
+    answerOk();
+    const api = new VeltoApi({ baseUrl: BASE });
+    const progress = vi.fn();
+    await api.post('/api/up', undefined, { data: { a: 'x'.repeat(1000) }, sendProgress: progress });
+    expect(progress).toHaveBeenCalled();
+    expect(progress.mock.calls.at(-1)?.[0]).toBeGreaterThan(0);
+  });
+
+  it('counts the loading overlay per call and leaves other keys open', async () => {
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(`${BASE}/api/slow`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ code: 200 });
+      }),
+      http.get(`${BASE}/api/fast`, () => HttpResponse.json({ code: 200 })),
+    );
+    const api = new VeltoApi({ baseUrl: BASE });
+    const slow = api.get('/api/slow', new ApiConfig({ showLoading: true }));
+    await api.get('/api/fast', new ApiConfig({ showLoading: true, allowClick: false }));
+    expect(LoadingOverlay.isOpen()).toBe(true);
+    release();
+    await slow;
+    expect(LoadingOverlay.isOpen()).toBe(false);
+  });
+});
+
+describe('request log', () => {
+  it('masks the token header and secret body members at any depth', async () => {
+    answerOk();
+    const lines: string[] = [];
+    const api = new VeltoApi({ baseUrl: BASE, enableLog: true, logPrint: (l) => lines.push(l) });
+    await api._request({
+      path: '/api/login',
+      method: 'POST',
+      data: { identify: 'a@b.c', password: 'hunter2', nested: { msgCode: '1234', stepToken: 's' } },
+      options: { headers: { Authorization: 'Bearer secret-token' } },
+    });
+    const text = lines.join('\n');
+    expect(text).not.toMatch(/hunter2|1234|secret-token/);
+    expect(text).toContain('a@b.c');
+    expect(text).toContain('****** Request start ******');
+    expect(text).toContain('****** Response end ******');
+  });
+
+  it.each([
+    [
+      { token: 't', jwtToken: 'j', validate: 'v', keep: 1 },
+      { token: '******', jwtToken: '******', validate: '******', keep: 1 },
+    ],
+    [[{ data: { token: 't' } }], [{ data: { token: '******' } }]],
+    ['{"password":"p"}', '{"password":"******"}'],
+  ])('maskSecrets(%j)', (input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+});
