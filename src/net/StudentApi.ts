@@ -1,8 +1,8 @@
-import type { AxiosRequestConfig } from 'axios';
 import { SpUtil } from '../app/prefs/VxSharedPreferences';
 import { Toast } from '../platform/toast/Toast';
 import { ApiConfig } from './client/ApiConfig';
 import { ApiResponse } from './client/ApiResponse';
+import { netTransport } from './client/transport';
 import { type Reader, type SendProgress, VeltoApi } from './client/VeltoApi';
 import { defaultDeviceHeaders } from './deviceValues';
 import { ErrorCode } from './ErrorCode';
@@ -50,8 +50,6 @@ export class StudentApi {
   static readonly defaultErrorIgnore: readonly number[] = [-2, -1, 50001, 41008, 30515];
   private static _instance: StudentApi | undefined;
   private static _enableLog = false;
-  /** transport settings for every client built from now on (tests and benchmarks) */
-  private static _transport: Partial<AxiosRequestConfig> | undefined;
 
   /** the proxy address read from "proxyIp" when this facade was built */
   readonly proxyIp: string | undefined;
@@ -67,7 +65,7 @@ export class StudentApi {
       hostInterceptor: new HostInterceptor(),
       logPrint: StudentApi._logPrint,
       defaultHeaders: defaultDeviceHeaders,
-      transport: StudentApi._transport,
+      transport: netTransport(),
     });
   }
 
@@ -88,12 +86,6 @@ export class StudentApi {
 
   static setProxyIp(text: string): void {
     void SpUtil.pref.putString('proxyIp', text).catch(() => undefined);
-    StudentApi._instance = undefined;
-  }
-
-  /** Transport settings (adapter, name lookup) for the clients built from now on. */
-  static setTransport(transport: Partial<AxiosRequestConfig> | undefined): void {
-    StudentApi._transport = transport;
     StudentApi._instance = undefined;
   }
 

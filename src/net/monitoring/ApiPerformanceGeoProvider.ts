@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { netTransport } from '../client/transport';
 import type { Reader } from '../client/VeltoApi';
 import { HostConfig } from '../HostConfig';
 
@@ -28,7 +29,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Fetches the country data once per run, without the common headers; every failure gives none. */
 export async function fetchCountryData(): Promise<Record<string, unknown> | undefined> {
-  const client = axios.create({ timeout: TIMEOUT, responseType: 'json' });
+  const client = axios.create({ timeout: TIMEOUT, responseType: 'json', ...netTransport() });
   const proxy = proxyIp();
   const [host, port] = proxy.split(':');
   if (proxy !== '' && host && port && typeof window === 'undefined') {

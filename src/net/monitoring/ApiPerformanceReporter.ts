@@ -4,6 +4,7 @@ import { clock } from '../../platform/clock/clock';
 import { Localization } from '../../ui/i18n/Localization';
 import type { Answer, RequestOptions } from '../client/Interceptor';
 import { fullUri } from '../client/Interceptor';
+import { netTransport } from '../client/transport';
 import { netSeams } from '../netSeams';
 import { ApiPerformanceGeoProvider } from './ApiPerformanceGeoProvider';
 import { type ApiPerformanceRoute, ApiPerformanceRouteRegistry } from './ApiPerformanceRouteRegistry';
@@ -72,7 +73,11 @@ const UPLOAD_TIMEOUT = 10000;
 
 /** Posts one collector body on the tracking client, cancelled after 10 s. */
 export class ApiPerformanceVxTrackUploader {
-  private readonly client = axios.create({ timeout: UPLOAD_TIMEOUT, responseType: 'json' });
+  private readonly client = axios.create({
+    timeout: UPLOAD_TIMEOUT,
+    responseType: 'json',
+    ...netTransport(),
+  });
 
   async post(body: Record<string, unknown>): Promise<void> {
     const tracking = netSeams.tracking;

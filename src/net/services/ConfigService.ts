@@ -1,6 +1,7 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios from 'axios';
 import { ConfigInfo } from '../../app/config/ConfigInfo';
 import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { netTransport } from '../client/transport';
 import { type CountryEndpoint, hostSet } from '../hosts';
 import { StudentApi } from '../StudentApi';
 
@@ -26,8 +27,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export class ConfigService {
   /** "<ms>ms_<label>_<code>" after a success, "<ms>ms_all_failed" after a failure. */
   static countryCodeFetchInfo: string | undefined;
-  /** transport settings of the country client (tests and benchmarks) */
-  static transport: Partial<AxiosRequestConfig> | undefined;
 
   static getConfig() {
     return StudentApi.get<ConfigInfo>('/campaign/common/key/config?path=/app/common/config', {
@@ -44,7 +43,7 @@ export class ConfigService {
     const client = axios.create({
       timeout: TIMEOUT,
       responseType: 'json',
-      ...(ConfigService.transport ?? {}),
+      ...netTransport(),
     });
     const proxy = proxyIp();
     const [host, port] = proxy.split(':');

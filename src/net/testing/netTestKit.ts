@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { ConfigController } from '../../app/config/ConfigController';
 import { setAccountStore } from '../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { VxToolUrl } from '../../app/utils/VxToolUrl';
 import { overrideChannel, resetChannels } from '../../platform/channels/recorder';
 import { registry } from '../../platform/registry/Registry';
 import { deviceSources } from '../deviceValues';
@@ -18,9 +19,10 @@ export const API = `http://api.orbel.localhost:${PORT}`;
 
 export const BUILD = { id: 'TP1A.220624', release: '12', brand: 'Acme', model: 'X1' };
 
-export async function setUpNet(): Promise<{ account: FakeAccountStore }> {
+export async function setUpNet(port: number = PORT): Promise<{ account: FakeAccountStore }> {
   await resetAppState();
-  setHostSet(sandboxHostSet(PORT));
+  setHostSet(sandboxHostSet(port));
+  VxToolUrl.reset();
   StudentApi.reset();
   StudentApi.enableLog = false;
   resetNetSeams();
