@@ -1,5 +1,5 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import './dialogs.css';
@@ -67,6 +67,24 @@ export function DialogSurface({
 }: DialogSurfaceProps) {
   const close = useDialogClose();
   const back = useBack();
+  // Taken while the opener still has focus, before the dialog moves it inside.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(
+    () => () => {
+      // The page under a dialog is inert until the dialog route is gone, so focus goes back a tick later.
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (
+          (active === null || active === document.body) &&
+          opener instanceof HTMLElement &&
+          opener.isConnected
+        ) {
+          opener.focus();
+        }
+      }, 0);
+    },
+    [opener],
+  );
   return (
     <RadixDialog.Root open modal>
       <div className="vx-dialog-root">

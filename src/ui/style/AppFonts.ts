@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { Localization } from '../i18n/Localization';
 
 /** Font weight levels of the app's families. */
@@ -71,4 +72,15 @@ export function loadAppFonts(): Promise<void> {
     // A font that fails to load leaves the fallback family in place; text still shows.
   });
   return loading;
+}
+
+/**
+ * Keeps the document's default family (and its language tag) on the app theme's family of the preferred
+ * language. Returns the function that stops following the language.
+ */
+export function installThemeFontFamily(root: HTMLElement = document.documentElement): () => void {
+  return autorun(() => {
+    root.style.fontFamily = cssFontFamily(appThemeFontFamily());
+    root.lang = Localization.isPreferZh ? 'zh-CN' : Localization.isPreferFr ? 'fr' : 'en';
+  });
 }

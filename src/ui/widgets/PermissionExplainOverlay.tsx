@@ -2,6 +2,7 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { PermissionKind } from '../../platform/permissions/Permissions';
+import { cssFontFamily } from '../style/AppFonts';
 
 export enum PermissionExplainType {
   cameraAlbumStorage = 0,
@@ -115,6 +116,8 @@ export const PermissionExplainHost = observer(function PermissionExplainHost() {
             color: '#333333',
             fontSize: 14,
             lineHeight: 1.4,
+            // The card text is Chinese in every language.
+            fontFamily: cssFontFamily('fzy3j'),
           }}
         >
           {permissionExplainTexts[card.type]}

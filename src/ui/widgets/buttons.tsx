@@ -4,8 +4,8 @@ import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
 import { AppColors } from '../style/AppColors';
 import type { TextStyle } from '../style/AppTextStyle';
+import { assetUrl } from '../theme/VxThemeTool';
 import { VxTTFont } from '../theme/VxTTFont';
-import { VxTTImage } from '../theme/VxTTImage';
 import { VxTTSize } from '../theme/VxTTSize';
 import { DEFAULT_TAP_INTERVAL, useTapFilter } from './SafeGestureDetector';
 import './buttons.css';
@@ -162,7 +162,16 @@ export const IconTextWidget = observer(function IconTextWidget({
 }: IconTextWidgetProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
-      {iconPath !== '' && VxTTImage.image(iconPath, { width: iconSize, height: iconSize })}
+      {iconPath !== '' && (
+        <img
+          src={assetUrl(iconPath)}
+          alt=""
+          width={iconSize}
+          height={iconSize}
+          draggable={false}
+          style={{ width: iconSize, height: iconSize, flex: 'none', display: 'block' }}
+        />
+      )}
       <span style={{ width: Adapt.px(28.8), flex: 'none' }} />
       <span style={{ flex: '1 1 auto', minWidth: 0, color: '#666666', fontSize, overflowWrap: 'anywhere' }}>
         {text}
