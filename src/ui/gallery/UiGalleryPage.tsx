@@ -660,11 +660,14 @@ export default function UiGalleryApp() {
     const lang = new URLSearchParams(window.location.search).get('lang');
     const stopDevice = lang ? undefined : Localization.followDeviceLanguage();
     if (lang) Localization.userLanguage = lang;
-    if (appNavigator.stack.length === 0)
-      void appNavigator.push({ name: '/uikit', page: () => <UiGalleryPage /> });
     let live = true;
+    // Drawn once the theme is in, so no picture is asked for under its unthemed path first.
     void Promise.allSettled([I18n.init(), VxThemeTool.add(), loadAppFonts()]).then(() => {
-      if (live) setReady(true);
+      if (!live) return;
+      if (appNavigator.stack.length === 0) {
+        void appNavigator.push({ name: '/uikit', page: () => <UiGalleryPage /> });
+      }
+      setReady(true);
     });
     return () => {
       live = false;
