@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../platform/navigator/Navigator';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { RouteContext } from '../../platform/navigator/hooks';
+import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Adapt } from '../Adapt';
 import { AppColors } from '../style/AppColors';
 import { appThemeFontFamily, cssFontFamily } from '../style/AppFonts';
@@ -55,9 +56,16 @@ export const VxAppBar = observer(function VxAppBar({
   const leadingWidth = Adapt.px(106);
   const iconColor = iconTheme?.color ?? AppColors.textDark;
   const iconSize = iconTheme?.size ?? Math.max(20, Adapt.px(52));
-  const implied = leading === undefined && automaticallyImplyLeading && appNavigator.canPop();
+  const route = useContext(RouteContext);
+  const navigator = route?.navigator ?? appNavigator;
+  // A page can go back when routes lie below it; outside a navigator, when the root one can pop.
+  const canGoBack = route ? navigator.stack.findIndex((r) => r.id === route.info.id) > 0 : navigator.canPop();
+  const implied = leading === undefined && automaticallyImplyLeading && canGoBack;
   const lead =
-    leading ?? (implied ? <BackButton label={backLabel} color={iconColor} size={iconSize} /> : null);
+    leading ??
+    (implied ? (
+      <BackButton navigator={navigator} label={backLabel} color={iconColor} size={iconSize} />
+    ) : null);
   const shadow = elevation ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.12)` : undefined;
 
   return (
@@ -90,13 +98,23 @@ export const VxAppBar = observer(function VxAppBar({
   );
 });
 
-function BackButton({ label, color, size }: { label: string; color: string; size: number }) {
+function BackButton({
+  navigator,
+  label,
+  color,
+  size,
+}: {
+  navigator: Navigator;
+  label: string;
+  color: string;
+  size: number;
+}) {
   return (
     <button
       type="button"
       className="vx-app-bar__back"
       aria-label={label}
-      onClick={() => void appNavigator.maybePop()}
+      onClick={() => void navigator.maybePop()}
     >
       <BackIcon size={size} color={color} />
     </button>

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../platform/navigator/Navigator';
+import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { Adapt } from '../Adapt';
 import { Localization } from '../i18n/Localization';
 import {
@@ -259,5 +261,19 @@ describe('buttons', () => {
     const button = screen.getByRole('button');
     expect(button.style.border).toBe('1px solid rgb(189, 189, 189)');
     expect(button.style.background).toBe('rgb(255, 255, 255)');
+  });
+});
+
+describe('VxAppBar back item', () => {
+  it('shows on a page above another and goes back through its navigator', async () => {
+    const navigator = new Navigator({ transitionMs: 0 });
+    void navigator.push({ name: '/', page: () => <VxAppBar title="Home" /> });
+    render(<NavigatorHost navigator={navigator} systemBack={false} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => {
+      void navigator.push({ name: '/next', page: () => <VxAppBar title="Next" /> });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 });
