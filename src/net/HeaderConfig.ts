@@ -1,4 +1,5 @@
 import { Application } from '../app/Application';
+import { clock } from '../platform/clock/clock';
 import { Localization } from '../ui/i18n/Localization';
 import { appVersion, deviceSources } from './deviceValues';
 import { isOwnHostUrl } from './hosts';
@@ -19,6 +20,8 @@ export interface HeaderOptions {
   url?: string;
 }
 
+const ZONE_REFRESH_MS = 60_000;
+
 const DEVICE_HEADERS = [
   'screenSize',
   'appVersion',
@@ -35,19 +38,32 @@ const DEVICE_HEADERS = [
 export class HeaderConfig {
   readonly cache = new Map<string, string>();
 
+  private zone: { text: string; until: number } | undefined;
+  /** every device value is cached (screenSize included) */
+  private complete = false;
+
+  /** The zone text, asked again each minute: building it costs more than the rest of the headers. */
+  private async refreshZone(now: number): Promise<string> {
+    const text = await Application.timezone();
+    this.zone = { text, until: now + ZONE_REFRESH_MS - (now % ZONE_REFRESH_MS) };
+    return text;
+  }
+
   async getHeaders(options: HeaderOptions = {}): Promise<Record<string, string>> {
     const result: Record<string, string> = { 'Content-Type': 'application/json;  charset=UTF-8' };
     const ownHost = options.url === undefined || isOwnHostUrl(options.url);
     if ((Application.isLogin || Application.isLoggingOut) && ownHost) {
       result.Authorization = `Bearer ${options.token ?? Application.jwtToken ?? ''}`;
     }
-    result['X-TZ'] = await Application.timezone();
+    const now = clock.now();
+    const zone = this.zone;
+    result['X-TZ'] = zone && now < zone.until ? zone.text : await this.refreshZone(now);
     result['X-LNG'] = Localization.preferLanguage;
     result.platform = 'student';
     result['x-brand-name'] = 'ORBEL ENGLISH';
     result.apiVersion = 'v1.0';
     result.tag = UserService.lastVersionResult?.tag ?? '';
-    await this.fillCache();
+    if (!this.complete) await this.fillCache();
     for (const name of DEVICE_HEADERS) {
       const value = this.cache.get(name);
       if (value !== undefined) result[name] = value;
@@ -79,5 +95,6 @@ export class HeaderConfig {
       cache.set('deviceType', 'Android');
     }
     if (!cache.get('did')) cache.set('did', (await deviceSources.deviceId()) ?? '');
+    this.complete = cache.has('screenSize') && cache.get('did') !== '';
   }
 }

@@ -113,6 +113,9 @@ function selected(path: string): { host: string; fromOverride: boolean } {
   return mainHost();
 }
 
+/** host and domain → the moved host; asked on every request */
+const moved = new Map<string, string>();
+
 /** Which host serves each API path, and the developer's host sets. */
 export class HostConfig {
   /** Prefix → host of the app's environment. */
@@ -141,9 +144,15 @@ export class HostConfig {
   static getHostByApiWithCountryDomain(path: string): string {
     const { host, fromOverride } = selected(path);
     if (fromOverride) return host;
-    const uri = new URL(host);
-    if (!isServiceDomainHost(uri.hostname)) return host;
-    return moveToDomain(host, ConfigController.domainForRequests());
+    const d = ConfigController.domainForRequests();
+    const key = `${host} ${d}`;
+    let result = moved.get(key);
+    if (result === undefined) {
+      result = isServiceDomainHost(new URL(host).hostname) ? moveToDomain(host, d) : host;
+      if (moved.size > 64) moved.clear();
+      moved.set(key, result);
+    }
+    return result;
   }
 
   /** 3 production, 2 pre-release, 1 test. */

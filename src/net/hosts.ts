@@ -210,17 +210,28 @@ export function isServiceDomainHost(host: string, set: HostSet = hostSet()): boo
   return endsWithDomain(h, set.domains.global) || endsWithDomain(h, set.domains.cn);
 }
 
+const configuredHosts = new WeakMap<HostSet, Set<string>>();
+
+function configuredHostsOf(set: HostSet): Set<string> {
+  let hosts = configuredHosts.get(set);
+  if (!hosts) {
+    const urls = [
+      ...Object.values(set.prod),
+      ...Object.values(set.dev),
+      ...Object.values(set.stage),
+      set.cdnTest,
+      set.testDataStatics,
+    ];
+    hosts = new Set(urls.map(hostOf).filter((h) => h !== ''));
+    configuredHosts.set(set, hosts);
+  }
+  return hosts;
+}
+
 /** Whether a URL points at one of the service's own hosts (configured sets and their country variants). */
 export function isOwnHostUrl(url: string, set: HostSet = hostSet()): boolean {
   const host = hostOf(url);
   if (host === '') return false;
   if (isServiceDomainHost(host, set) || endsWithDomain(host, set.testDomain)) return true;
-  const configured = [
-    ...Object.values(set.prod),
-    ...Object.values(set.dev),
-    ...Object.values(set.stage),
-    set.cdnTest,
-    set.testDataStatics,
-  ];
-  return configured.some((u) => hostOf(u) === host);
+  return configuredHostsOf(set).has(host);
 }

@@ -26,7 +26,7 @@ export class ExtraHeaderInterceptor implements Interceptor {
     const record = this.reporter.start(options);
     if (record) extraOf(options)[PERFORMANCE_KEY] = record;
     const headers = await this.headerConfig.getHeaders({ url: fullUri(options) });
-    for (const [name, value] of Object.entries(headers)) options.headers.set(name, value, true);
+    options.headers.set(headers, true);
     if (record) {
       const id = headerValue(options, 'deviceId') ?? headerValue(options, 'did');
       record.captureDeviceId(id === undefined || id === null ? undefined : String(id));

@@ -160,13 +160,18 @@ export class ApiPerformanceReporter {
   ) {}
 
   start(options: RequestOptions): ApiPerformanceRequest | undefined {
+    const method = options.method ?? 'GET';
+    // most requests are not monitored: match the path before parsing the full URI
+    const path = (options.url ?? '').split('?')[0] ?? '';
+    if (!/^[a-z][a-z\d+.-]*:/i.test(path) && !ApiPerformanceRouteRegistry.match(method, path))
+      return undefined;
     let uri: URL;
     try {
       uri = new URL(fullUri(options));
     } catch {
       return undefined;
     }
-    const route = ApiPerformanceRouteRegistry.match(options.method ?? 'GET', uri.pathname);
+    const route = ApiPerformanceRouteRegistry.match(method, uri.pathname);
     if (!route || uri.protocol === '' || uri.host === '') return undefined;
     void this.geoProvider.prefetch();
     let context: ApiPerformanceCommonContext;
@@ -179,13 +184,7 @@ export class ApiPerformanceReporter {
     } catch {
       context = FALLBACK_CONTEXT;
     }
-    return new ApiPerformanceRequest(
-      route,
-      originOf(uri),
-      (options.method ?? 'get').toLowerCase(),
-      clock.date(),
-      context,
-    );
+    return new ApiPerformanceRequest(route, originOf(uri), method.toLowerCase(), clock.date(), context);
   }
 
   async complete(measurement: ApiPerformanceRequest, answer: Answer | undefined): Promise<void> {
