@@ -73,7 +73,7 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { VITE_SANDBOX_PORT: sandboxPort, VITE_HOST_SET: 'sandbox' },
       reuseExistingServer: false,

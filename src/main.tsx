@@ -1,9 +1,8 @@
 import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-function App() {
-  return <main>Orbel English</main>;
-}
+import { AppRoot } from './app/AppRoot';
+import { bootstrap } from './app/bootstrap';
+import { appNavigator } from './platform/navigator/Navigator';
 
 async function rootComponent(): Promise<ComponentType> {
   if (__E2E__) {
@@ -12,7 +11,9 @@ async function rootComponent(): Promise<ComponentType> {
     const loader = testPageLoader(window.location.search);
     if (loader) return (await loader()).default;
   }
-  return App;
+  await bootstrap();
+  appNavigator.pushNamed('/');
+  return AppRoot;
 }
 
 async function boot(): Promise<void> {
