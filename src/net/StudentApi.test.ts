@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../app/prefs/VxSharedPreferences';
 import { Toast } from '../platform/toast/Toast';
 import { ApiConfig } from './client/ApiConfig';
 import { ErrorCode } from './ErrorCode';
@@ -205,5 +206,44 @@ describe('StudentApi outcomes', () => {
     await StudentApi.post('/api/x', { queryParams: { q: 'a b&c', n: 1, none: null }, data: { k: [1] } });
     expect(seen?.url).toBe(`${API}/api/x?q=a+b%26c&n=1`);
     expect(seen?.body).toEqual({ k: [1] });
+  });
+});
+
+describe('StudentApi instance', () => {
+  it('rebuilds its client with the proxy of "proxyIp", and without one when it is empty', async () => {
+    const first = StudentApi.getInstance();
+    expect(first.proxyIp).toBeUndefined();
+    StudentApi.setProxyIp('10.0.0.2:8888');
+    await vi.waitFor(() => expect(SpUtil.pref.getString('proxyIp')).toBe('10.0.0.2:8888'));
+    const second = StudentApi.getInstance();
+    expect(second).not.toBe(first);
+    expect([second.proxyIp, second.veltoApi.proxy]).toEqual(['10.0.0.2:8888', '10.0.0.2:8888']);
+    StudentApi.setProxyIp('');
+    expect(StudentApi.getInstance().veltoApi.proxy).toBeUndefined();
+  });
+
+  it('lets a running call finish on the old client when the facade is dropped', async () => {
+    let release: () => void = () => undefined;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    server.use(
+      http.get(`${API}/api/x`, async () => {
+        const released = new Promise<void>((r) => (release = r));
+        arrive();
+        await released;
+        return HttpResponse.json({ code: 200, data: 1 });
+      }),
+    );
+    const old = StudentApi.getInstance();
+    const running = StudentApi.get('/api/x');
+    StudentApi.enableLog = true;
+    expect(StudentApi.getInstance()).not.toBe(old);
+    expect(StudentApi.getInstance().veltoApi.interceptors.map((i) => i.constructor.name)).toContain(
+      'ApiLogInterceptor',
+    );
+    await arrived;
+    release();
+    expect((await running).data).toBe(1);
+    StudentApi.enableLog = false;
   });
 });

@@ -12,10 +12,6 @@ export class ApiResponse<T = unknown> {
     this.code = init.code;
     this.transportFailure = init.transportFailure ?? false;
   }
-
-  get isSuccess(): boolean {
-    return this.code === 200;
-  }
 }
 
 /** Record of the small net package used by the tracking uploader: exactly "data", "message" and "code". */

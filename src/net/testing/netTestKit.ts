@@ -9,6 +9,7 @@ import { registry } from '../../platform/registry/Registry';
 import { deviceSources } from '../deviceValues';
 import { sandboxHostSet, setHostSet } from '../hosts';
 import { ApiPerformanceReporter } from '../monitoring/ApiPerformanceReporter';
+import { setNetLogSink } from '../netLog';
 import { resetNetSeams } from '../netSeams';
 import { StudentApi } from '../StudentApi';
 import { UserService } from '../services/UserService';
@@ -26,6 +27,7 @@ export async function setUpNet(port: number = PORT): Promise<{ account: FakeAcco
   StudentApi.reset();
   StudentApi.enableLog = false;
   resetNetSeams();
+  setNetLogSink(() => undefined);
   resetChannels();
   ApiPerformanceReporter.instance = new ApiPerformanceReporter();
   UserService.lastVersionResult = undefined;
