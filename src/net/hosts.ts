@@ -58,9 +58,38 @@ export interface HostSet {
 
 type Env = Record<string, string | undefined>;
 
+/**
+ * The build's values. Each key is named in full so that the bundler puts its value in; where there is no
+ * bundler (Node), `import.meta.env` is absent and every value is.
+ */
 function readEnv(): Env {
-  const meta = import.meta as unknown as { env?: Env };
-  return meta.env ?? {};
+  try {
+    return {
+      VITE_HOST_SET: import.meta.env.VITE_HOST_SET,
+      VITE_SANDBOX_PORT: import.meta.env.VITE_SANDBOX_PORT,
+      VITE_DOMAIN_GLOBAL: import.meta.env.VITE_DOMAIN_GLOBAL,
+      VITE_DOMAIN_CN: import.meta.env.VITE_DOMAIN_CN,
+      VITE_DOMAIN_TEST: import.meta.env.VITE_DOMAIN_TEST,
+      VITE_HOST_API: import.meta.env.VITE_HOST_API,
+      VITE_HOST_STUDENT_WEB: import.meta.env.VITE_HOST_STUDENT_WEB,
+      VITE_HOST_PUSH: import.meta.env.VITE_HOST_PUSH,
+      VITE_HOST_STATIC: import.meta.env.VITE_HOST_STATIC,
+      VITE_HOST_DISCOVER: import.meta.env.VITE_HOST_DISCOVER,
+      VITE_HOST_HOMEWORK: import.meta.env.VITE_HOST_HOMEWORK,
+      VITE_HOST_PROGRAM: import.meta.env.VITE_HOST_PROGRAM,
+      VITE_HOST_ACCOUNT: import.meta.env.VITE_HOST_ACCOUNT,
+      VITE_HOST_CLASSROOM_OTO: import.meta.env.VITE_HOST_CLASSROOM_OTO,
+      VITE_HOST_CAMPAIGN_REFER: import.meta.env.VITE_HOST_CAMPAIGN_REFER,
+      VITE_HOST_DATA_STATICS: import.meta.env.VITE_HOST_DATA_STATICS,
+      VITE_HOST_FIND: import.meta.env.VITE_HOST_FIND,
+      VITE_HOST_MARKETING: import.meta.env.VITE_HOST_MARKETING,
+      VITE_HOST_UPLOAD_LOG: import.meta.env.VITE_HOST_UPLOAD_LOG,
+      VITE_HOST_CDN: import.meta.env.VITE_HOST_CDN,
+      VITE_HOST_CDN_TEST: import.meta.env.VITE_HOST_CDN_TEST,
+    };
+  } catch {
+    return {};
+  }
 }
 
 function makeHosts(scheme: string, port: string, prefix: string, domain: string): ServiceHosts {
