@@ -84,7 +84,7 @@ async function fetchOnce(url: string, headers: Record<string, string>): Promise<
   return ms;
 }
 
-export default async function run(): Promise<void> {
+export async function run(): Promise<void> {
   const undoDns = mapLocalhostDns();
   const sandbox = await startSandbox({ port: 0 });
   try {
@@ -136,3 +136,5 @@ export default async function run(): Promise<void> {
     undoDns();
   }
 }
+
+export default run;
