@@ -1,5 +1,5 @@
 import { Application } from '../../app/Application';
-import { appNavigator, type RouteGenerator } from '../../platform/navigator/Navigator';
+import { appNavigator } from '../../platform/navigator/Navigator';
 import type { Answer, Interceptor, RequestOptions } from '../client/Interceptor';
 import { HostConfig } from '../HostConfig';
 import { netLog } from '../netLog';
@@ -12,11 +12,7 @@ let signingOut: Promise<void> | undefined;
 /** Closes every page and opens "/home" in place of the last one. */
 function returnHome(): void {
   if (appNavigator.current === undefined) return;
-  appNavigator.popUntil(() => false);
-  // the navigator offers no named replacement: build "/home" with its route generator
-  const generator = (appNavigator as unknown as { routeGenerator?: RouteGenerator | null }).routeGenerator;
-  const home = generator?.({ name: '/home', arguments: undefined });
-  if (home) void appNavigator.pushAndRemoveUntil(home, () => false);
+  void appNavigator.pushNamedAndRemoveUntil('/home', undefined, () => false);
 }
 
 /** A body code 401 while signed in: sign out once (not awaited) and return to "/home". */

@@ -191,6 +191,16 @@ describe('Navigator named routes', () => {
     expect(nav.pushNamed('/a')).toBeNull();
     expect(names(nav)).toEqual(['/home']);
   });
+
+  it('replaces the whole stack with a named route, or leaves it when the name is unknown', () => {
+    const nav = make('/a');
+    void nav.push(route('/b'));
+    nav.setRouteGenerator((s) => (s.name === '/home' ? route(s.name, s.arguments) : null));
+    expect(nav.pushNamedAndRemoveUntil('/nowhere', undefined, () => false)).toBeNull();
+    expect(names(nav)).toEqual(['/a', '/b']);
+    nav.pushNamedAndRemoveUntil('/home', undefined, () => false);
+    expect(names(nav)).toEqual(['/home']);
+  });
 });
 
 describe('Navigator back key', () => {

@@ -226,6 +226,17 @@ export class Navigator {
     return this.push<R>(route);
   }
 
+  /** `pushNamed`, removing routes from the top until `predicate` holds (every route when it never does). */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    args: unknown,
+    predicate: RoutePredicate,
+  ): Promise<R | undefined> | null {
+    const route = this.routeGenerator?.({ name, arguments: args }) ?? null;
+    if (route === null) return null;
+    return this.pushAndRemoveUntil<R>(route, predicate);
+  }
+
   /** Registers a back handler for a route in the stack; `useBackHandler` is the usual way in. */
   addBackHandler(routeId: number, handler: BackHandler): () => void {
     const list = this.backHandlers.get(routeId) ?? [];
