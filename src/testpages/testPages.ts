@@ -8,6 +8,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 const pages: Record<string, Loader> = {
   navigator: () => import('./NavigatorDemoPage'),
+  uikit: () => import('../ui/gallery/UiGalleryPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {
