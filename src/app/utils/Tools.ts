@@ -6,6 +6,7 @@ import { getAppInfo } from '../../platform/app-info/appInfo';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import type { TextStyle } from '../../ui/style/AppTextStyle';
+import { showStar } from '../../ui/widgets/StarRating';
 import { Application } from '../Application';
 import { SpUtil } from '../prefs/VxSharedPreferences';
 
@@ -78,6 +79,9 @@ function segments(text: string, locale: string | undefined): string[] {
 }
 
 export class Tools {
+  /** A row of five stars for a score from 0 to 5 in half steps. */
+  static readonly showStar = showStar;
+
   static isEmail(text: string | null | undefined): boolean {
     return typeof text === 'string' && EMAIL.test(text);
   }
