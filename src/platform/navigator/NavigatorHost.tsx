@@ -2,6 +2,7 @@
  * Draws a navigator's stack: every route stays mounted as a full-screen layer, only the top one is
  * interactive, and the system back key (device back button, Escape, browser back) reaches `handleBack`.
  */
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouteContext, type RouteContextValue } from './hooks';
@@ -90,15 +91,12 @@ function useSystemBack(navigator: Navigator, enabled: boolean): void {
     if (Capacitor.isNativePlatform()) {
       let cancelled = false;
       let remove: (() => void) | undefined;
-      // Loaded only on a device, so the web start bundle does not carry it.
-      void import('@capacitor/app').then(({ App }) =>
-        App.addListener('backButton', () => {
-          void navigator.handleBack();
-        }).then((handle) => {
-          if (cancelled) void handle.remove();
-          else remove = () => void handle.remove();
-        }),
-      );
+      void App.addListener('backButton', () => {
+        void navigator.handleBack();
+      }).then((handle) => {
+        if (cancelled) void handle.remove();
+        else remove = () => void handle.remove();
+      });
       return () => {
         cancelled = true;
         remove?.();
