@@ -9,6 +9,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 const pages: Record<string, Loader> = {
   navigator: () => import('./NavigatorDemoPage'),
   uikit: () => import('../ui/gallery/UiGalleryPage'),
+  storage: () => import('./StorageDemoPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {
