@@ -5,10 +5,11 @@ import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
 import { AppColors } from '../style/AppColors';
 import { appFontFamily, cssFontFamily } from '../style/AppFonts';
-import { VxTTImage } from '../theme/VxTTImage';
+import { assetUrl } from '../theme/VxThemeTool';
 import { DialogSurface, pushDialog } from './DialogSurface';
 
-export const NOTICE_IMAGE = 'images/icon_notice.png';
+// A fixed asset path, not a theme path: the picture must show even when the theme file failed to load.
+export const NOTICE_IMAGE = 'assets/theme1/images/icon_notice.png';
 
 /** Design size n scaled for text, the same in every language. */
 function textPx(n: number): number {
@@ -76,7 +77,12 @@ export const BaseAlert = observer(function BaseAlert(props: BaseAlertProps) {
           pointerEvents: 'none',
         }}
       >
-        {VxTTImage.image(NOTICE_IMAGE, { height: Adapt.px(202), fit: 'contain', style: { width: 'auto' } })}
+        <img
+          src={assetUrl(NOTICE_IMAGE)}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', flex: 'none', height: Adapt.px(202), width: 'auto', objectFit: 'contain' }}
+        />
       </div>
     </div>
   );

@@ -193,6 +193,13 @@ describe('VxAlertDialog', () => {
     }
   });
 
+  it('draws the notice picture from its fixed asset path, also without a theme', async () => {
+    const { navigator } = renderNavigator();
+    await opened(() => VxAlertDialog.show({ navigator, content: null, buttons: [] }));
+    const picture = screen.getByRole('dialog').querySelector('img');
+    expect(picture?.getAttribute('src')).toMatch(/\/assets\/theme1\/images\/icon_notice\.png$/);
+  });
+
   it('uses the slim bottom padding below 600 logical pixels', async () => {
     Adapt.init({ width: 800, height: 360 });
     const { navigator } = renderNavigator();
