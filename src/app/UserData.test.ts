@@ -87,6 +87,13 @@ describe('updateUserBaseInfo', () => {
     expect(Application.userNameList?.[0]?.username).toBe('mum');
   });
 
+  it('has made every change before its first suspension', () => {
+    const parent = new UserParentInfo({ id: 8, username: 'dad' });
+    void UserData.updateUserBaseInfo(new UserBaseInfo({ userParentInfo: parent, isPayUser: 0 }));
+    expect(Application.userId).toBe(8);
+    expect(Application.userNameList?.[0]?.username).toBe('dad');
+  });
+
   it('takes a parent without the pay-user flag, and nothing without a parent', async () => {
     await UserData.updateUserBaseInfo(new UserBaseInfo({ userParentInfo: new UserParentInfo({ id: 3 }) }));
     expect(Application.userId).toBe(3);

@@ -74,8 +74,10 @@ export class UserData {
     if (!parent) return;
     UserData.parentInfo = parent;
     void SpUtil.pref.putObject(parent.toJson());
-    await Application.updateUserId(parent.id);
+    // everything changes before the first suspension, so a caller that does not wait sees it all
+    const idSet = Application.updateUserId(parent.id);
     Application.updateUserNameList(parent);
+    await idSet;
   }
 
   /** Replaces the children; the stored current child stays current while it is still listed. */
