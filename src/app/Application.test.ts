@@ -124,6 +124,18 @@ describe('initAppInfo', () => {
     expect(SpUtil.pref.getString('jwtToken') !== '').toBe(keysKept);
   });
 
+  it('completes and keeps the legacy token when the refresh throws', async () => {
+    void SpUtil.pref.putString('jwtToken', 'legacy');
+    void SpUtil.pref.putString('expireTime', FUTURE);
+    void SpUtil.pref.putInt('userId', 42);
+    store.needRefresh = true;
+    vi.spyOn(store, 'refreshToken').mockRejectedValue(new Error('offline'));
+    await Application.initAppInfo();
+    expect(Application.localJwtToken).toBe('legacy');
+    expect(SpUtil.pref.getString('jwtToken')).toBe('legacy');
+    expect(Application.userId).toBe(42);
+  });
+
   it('wires the account store, reports, live room, language, hosts and page opener', async () => {
     const analytics = new FakeAnalytics();
     setAnalytics(analytics);

@@ -328,8 +328,16 @@ export class Application {
     Application.saveAppVersion = sp.getString(AppKeys.saveAppVersion);
   }
 
+  /** A refresh that fails, also by throwing, leaves the legacy token and its keys in place. */
   private static async _refreshToken(): Promise<void> {
-    if (!(await AccountGlobal.refreshToken())) return;
+    let refreshed: boolean;
+    try {
+      refreshed = await AccountGlobal.refreshToken();
+    } catch (error) {
+      appLog.e(`token refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (!refreshed) return;
     update((s) => {
       s.localJwtToken = undefined;
     });
