@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppLog } from '../../app/services/AppLog';
 import { I18N_ASSET_PATHS, I18n } from './I18n';
 import { Localization } from './Localization';
 
@@ -9,6 +10,7 @@ const fr = JSON.stringify({ a: 'Á', b: 'Bé' });
 
 let logged: string[];
 const originalReader = I18n.assetReader;
+const originalLogError = I18n.logError;
 
 beforeEach(() => {
   logged = [];
@@ -53,6 +55,19 @@ describe('I18n', () => {
     expect(I18n.t('b')).toBe('B');
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^I18n load error: /);
+  });
+
+  it('writes load errors to the app error log by default', async () => {
+    const errors: string[] = [];
+    setAppLog({ i: () => {}, e: (text) => errors.push(text) });
+    I18n.logError = originalLogError;
+    try {
+      await I18n.init(zh, '{"n": 5}', fr);
+    } finally {
+      setAppLog({ i: (text) => console.info(text), e: (text) => console.error(text) });
+    }
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^I18n load error: /);
   });
 
   it.each([['[1, 2]'], ['"text"'], ['{not json']])(

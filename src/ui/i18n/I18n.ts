@@ -4,6 +4,7 @@
  * beside the asset files are what keeps the tables complete.
  */
 import { action, observable } from 'mobx';
+import { appLog } from '../../app/services/AppLog';
 import { Localization } from './Localization';
 
 export type TextTableLanguage = 'zh' | 'en' | 'fr';
@@ -55,8 +56,8 @@ function decodeInto(table: Map<string, string>, text: string, name: string): voi
 }
 
 export class I18n {
-  /** Where load errors go; start-up points it at the app's error log. */
-  static logError: (line: string) => void = (line) => console.error(line);
+  /** Where load errors go: the app's error log, which the logging subsystem points at its error level. */
+  static logError: (line: string) => void = (line) => appLog.e(line);
 
   /** Reads the asset files when `init` is called without texts; tests swap it. */
   static assetReader: AssetReader = fetchAsset;
