@@ -81,7 +81,13 @@ export const BaseAlert = observer(function BaseAlert(props: BaseAlertProps) {
           src={assetUrl(NOTICE_IMAGE)}
           alt=""
           draggable={false}
-          style={{ display: 'block', flex: 'none', height: Adapt.px(202), width: 'auto', objectFit: 'contain' }}
+          style={{
+            display: 'block',
+            flex: 'none',
+            height: Adapt.px(202),
+            width: 'auto',
+            objectFit: 'contain',
+          }}
         />
       </div>
     </div>

@@ -612,7 +612,7 @@ export const UiGalleryPage = observer(function UiGalleryPage() {
             background: 'radial-gradient(circle, rgba(255, 148, 148, 0.45), rgba(255, 148, 148, 0))',
           }}
         />
-        <VxAppBar title={t('title')} actions={[<LanguageSwitch key="lang" />]} />
+        <VxAppBar title={t('title')} centerTitle actions={[<LanguageSwitch key="lang" />]} />
         <div
           className={MyBehavior.className}
           data-testid="uikit-scroll"

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../style/AppColors';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -58,7 +59,7 @@ export function GlassContainer({
   height,
   blur = 20,
   borderRadius = 20,
-  color = 'rgba(255, 255, 255, 0.7)',
+  color = argb(0xb3ffffff),
   border = '1px solid #FFFFFF',
   alignment,
   blurEnabled = false,

@@ -23,6 +23,8 @@ export class TabController {
   }
 }
 
+const TAB_HEIGHT = 46;
+
 export interface GlassTabBarProps {
   controller: TabController;
   tabs: ReactNode[];
@@ -51,7 +53,9 @@ export const GlassTabBar = observer(function GlassTabBar({ controller, tabs, ...
               className="vx-glass-tab"
               onClick={() => controller.animateTo(i)}
               style={{
-                padding: `${Adapt.px(14)}px ${Adapt.px(20)}px`,
+                // Label padding at the sides only; the height is the toolkit's text-tab height.
+                padding: `0 ${Adapt.px(20)}px`,
+                minHeight: TAB_HEIGHT,
                 borderRadius: Adapt.px(24),
                 backgroundColor: selected ? '#FFFFFF' : 'transparent',
                 color: selected ? AppColors.textDark : AppColors.textLight,

@@ -49,7 +49,8 @@ export const VxAppBar = observer(function VxAppBar({
   elevation,
   backgroundColor,
   iconTheme,
-  centerTitle = true,
+  // Left-aligned unless asked, as the toolkit's bar does on Android.
+  centerTitle = false,
   backLabel = 'Back',
 }: VxAppBarProps) {
   const height = vxAppBarHeight();

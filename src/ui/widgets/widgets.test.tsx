@@ -188,7 +188,7 @@ describe('containers', () => {
       </GlassContainer>,
     );
     const card = screen.getByText('child').parentElement!;
-    expect(card.style.background).toBe('rgba(255, 255, 255, 0.7)');
+    expect(card.style.background).toBe('rgba(255, 255, 255, 0.702)');
     expect(card.style.borderRadius).toBe('20px');
     expect(card.style.border).toBe('1px solid rgb(255, 255, 255)');
     expect(card.style.backdropFilter).toBe('');
@@ -217,6 +217,8 @@ describe('containers', () => {
     render(<VxAppBar title="Title" />);
     expect(screen.getByRole('banner').style.height).toBe('54px');
     expect(screen.getByRole('heading', { name: 'Title' })).toBeInTheDocument();
+    // Not centred unless asked.
+    expect(document.querySelector('.vx-app-bar__title--center')).toBeNull();
   });
 });
 
