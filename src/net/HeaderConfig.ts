@@ -50,6 +50,36 @@ export class HeaderConfig {
   }
 
   async getHeaders(options: HeaderOptions = {}): Promise<Record<string, string>> {
+    return this.headersNow(options) ?? this.buildHeaders(options);
+  }
+
+  /**
+   * The headers without waiting, once every device value is cached and the zone text is fresh; undefined
+   * when `getHeaders` has to look something up first.
+   */
+  headersNow(options: HeaderOptions = {}): Record<string, string> | undefined {
+    const zone = this.zone;
+    if (!this.complete || zone === undefined || clock.now() >= zone.until) return undefined;
+    const result: Record<string, string> = { 'Content-Type': 'application/json;  charset=UTF-8' };
+    const ownHost = options.url === undefined || isOwnHostUrl(options.url);
+    if ((Application.isLogin || Application.isLoggingOut) && ownHost) {
+      result.Authorization = `Bearer ${options.token ?? Application.jwtToken ?? ''}`;
+    }
+    result['X-TZ'] = zone.text;
+    result['X-LNG'] = Localization.preferLanguage;
+    result.platform = 'student';
+    result['x-brand-name'] = 'ORBEL ENGLISH';
+    result.apiVersion = 'v1.0';
+    result.tag = UserService.lastVersionResult?.tag ?? '';
+    const cache = this.cache;
+    for (const name of DEVICE_HEADERS) {
+      const value = cache.get(name);
+      if (value !== undefined) result[name] = value;
+    }
+    return result;
+  }
+
+  private async buildHeaders(options: HeaderOptions): Promise<Record<string, string>> {
     const result: Record<string, string> = { 'Content-Type': 'application/json;  charset=UTF-8' };
     const ownHost = options.url === undefined || isOwnHostUrl(options.url);
     if ((Application.isLogin || Application.isLoggingOut) && ownHost) {

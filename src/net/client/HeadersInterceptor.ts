@@ -14,8 +14,15 @@ export class HeadersInterceptor implements Interceptor {
     this.headers = headers;
   }
 
-  async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    if (Object.keys(this.headers).length === 0) Object.assign(this.headers, await this.source());
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
+    if (Object.keys(this.headers).length > 0) return this.apply(options);
+    return this.source().then((headers) => {
+      Object.assign(this.headers, headers);
+      return this.apply(options);
+    });
+  }
+
+  private apply(options: RequestOptions): RequestOptions {
     for (const [name, value] of Object.entries(this.headers)) options.headers.set(name, value);
     return options;
   }

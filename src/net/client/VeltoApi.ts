@@ -11,6 +11,7 @@ import {
   extraOf,
   FROM_CACHE,
   type Interceptor,
+  type NetError,
   type RequestOptions,
   serializeQuery,
 } from './Interceptor';
@@ -110,6 +111,98 @@ function isNode(): boolean {
   return typeof window === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node;
 }
 
+type RequestHook = (options: RequestOptions) => RequestOptions | Promise<RequestOptions>;
+
+interface AnswerLink {
+  onResponse?: (answer: Answer) => Answer | Promise<Answer>;
+  onError?: (error: NetError) => void | Promise<void>;
+}
+
+function isThenable<V>(value: V | Promise<V>): value is Promise<V> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** Request hooks from `from` on; synchronous hooks are called in a row, a promise is awaited before the next. */
+function runRequestHooks(
+  hooks: readonly RequestHook[],
+  from: number,
+  options: RequestOptions,
+): RequestOptions | Promise<RequestOptions> {
+  let current = options;
+  for (let i = from; i < hooks.length; i++) {
+    const hook = hooks[i] as RequestHook;
+    let result: RequestOptions | Promise<RequestOptions>;
+    try {
+      result = hook(current);
+    } catch (error) {
+      throw hookFailure(error, current);
+    }
+    if (isThenable(result)) {
+      const failed = current;
+      return result.then(
+        (next) => runRequestHooks(hooks, i + 1, next),
+        (error: unknown) => {
+          throw hookFailure(error, failed);
+        },
+      );
+    }
+    current = result;
+  }
+  return current;
+}
+
+/** Answer hooks from `from` on; a hook that fails hands its failure to the error hooks of the links after it. */
+function runAnswerHooks(
+  links: readonly AnswerLink[],
+  from: number,
+  answer: Answer,
+): Answer | Promise<Answer> {
+  let current = answer;
+  for (let i = from; i < links.length; i++) {
+    const onResponse = links[i]?.onResponse;
+    if (!onResponse || current.config.extra?.[FROM_CACHE]) continue;
+    let result: Answer | Promise<Answer>;
+    try {
+      result = onResponse(current);
+    } catch (error) {
+      return runErrorHooks(links, i + 1, hookFailure(error, current.config));
+    }
+    if (isThenable(result)) {
+      const config = current.config;
+      return result.then(
+        (next) => runAnswerHooks(links, i + 1, next),
+        (error: unknown) => runErrorHooks(links, i + 1, hookFailure(error, config)),
+      );
+    }
+    current = result;
+  }
+  return current;
+}
+
+/** Error hooks from `from` on; each observes the failure, which always ends the request (a failing hook's own). */
+function runErrorHooks(links: readonly AnswerLink[], from: number, error: unknown): Promise<never> {
+  let current = error;
+  for (let i = from; i < links.length; i++) {
+    const onError = links[i]?.onError;
+    if (!onError) continue;
+    let result: void | Promise<void>;
+    try {
+      result = onError(current as NetError);
+    } catch (failure) {
+      current = failure;
+      continue;
+    }
+    if (isThenable(result)) {
+      const seen = current;
+      return result.then(
+        () => runErrorHooks(links, i + 1, seen),
+        (failure: unknown) => runErrorHooks(links, i + 1, failure),
+      );
+    }
+  }
+  return Promise.reject(current);
+}
+
 /** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
 export class VeltoApi {
   readonly dio: AxiosInstance;
@@ -139,37 +232,23 @@ export class VeltoApi {
     this.install(chain);
   }
 
-  /** axios runs request hooks last-registered first: register them backwards so the chain's order holds. */
+  /**
+   * The chain runs as one axios request hook and one answer/error pair: each link would otherwise cost axios a
+   * promise step of its own. Links still run in the chain's order, a link that answers synchronously is not
+   * awaited, and a failure inside a hook travels on exactly as between separate axios hooks.
+   */
   private install(chain: Interceptor[]): void {
-    for (const link of [...chain].reverse()) {
-      const onRequest = link.onRequest?.bind(link);
-      if (!onRequest) continue;
-      this.dio.interceptors.request.use(async (options) => {
-        try {
-          return await onRequest(options);
-        } catch (error) {
-          throw hookFailure(error, options);
-        }
-      });
-    }
-    for (const link of chain) {
-      const onResponse = link.onResponse?.bind(link);
-      const onError = link.onError?.bind(link);
-      this.dio.interceptors.response.use(
-        async (answer: Answer) => {
-          if (!onResponse || answer.config.extra?.[FROM_CACHE]) return answer;
-          try {
-            return await onResponse(answer);
-          } catch (error) {
-            throw hookFailure(error, answer.config);
-          }
-        },
-        async (error: unknown) => {
-          if (onError) await onError(error as Error);
-          throw error;
-        },
-      );
-    }
+    const requestHooks: RequestHook[] = [];
+    for (const link of chain) if (link.onRequest) requestHooks.push(link.onRequest.bind(link));
+    const answerHooks: AnswerLink[] = chain.map((link) => ({
+      onResponse: link.onResponse?.bind(link),
+      onError: link.onError?.bind(link),
+    }));
+    this.dio.interceptors.request.use((options) => runRequestHooks(requestHooks, 0, options));
+    this.dio.interceptors.response.use(
+      (answer: Answer) => runAnswerHooks(answerHooks, 0, answer),
+      (error: unknown) => runErrorHooks(answerHooks, 0, error),
+    );
   }
 
   private _setProxy(): void {

@@ -22,10 +22,21 @@ export class ExtraHeaderInterceptor implements Interceptor {
   readonly headerConfig = new HeaderConfig();
   private readonly reporter = ApiPerformanceReporter.instance;
 
-  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
     const record = this.reporter.start(options);
     if (record) extraOf(options)[PERFORMANCE_KEY] = record;
-    const headers = await this.headerConfig.getHeaders({ url: fullUri(options) });
+    const query = { url: fullUri(options) };
+    // the common case has every value cached: no promise step for it
+    const headers = this.headerConfig.headersNow(query);
+    if (headers) return this.apply(options, headers, record);
+    return this.headerConfig.getHeaders(query).then((h) => this.apply(options, h, record));
+  }
+
+  private apply(
+    options: RequestOptions,
+    headers: Record<string, string>,
+    record: ApiPerformanceRequest | undefined,
+  ): RequestOptions {
     options.headers.set(headers, true);
     if (record) {
       const id = headerValue(options, 'deviceId') ?? headerValue(options, 'did');
