@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
 import { AppColors } from '../style/AppColors';
@@ -93,11 +94,15 @@ export interface TapReport {
 
 export type TapReporter = (report: TapReport) => void;
 
-let defaultTapReporter: TapReporter | undefined;
+// Until something else is installed, taps go to the app's event-report service.
+const analyticsTapReporter: TapReporter = ({ action, componentPath, componentName }) =>
+  VxAnalytics.analytiseLogEventComponent(componentName, componentPath, { action });
+
+let defaultTapReporter: TapReporter = analyticsTapReporter;
 
 /** Installs the analytics click reporter used by buttons that report their taps. */
 export function setTapReporter(reporter: TapReporter | undefined): void {
-  defaultTapReporter = reporter;
+  defaultTapReporter = reporter ?? analyticsTapReporter;
 }
 
 export interface VxOutlineBtnProps {
@@ -118,7 +123,7 @@ export const VxOutlineBtn = observer(function VxOutlineBtn({
   const accept = useTapFilter(DEFAULT_TAP_INTERVAL);
   const tap = () => {
     if (!accept()) return;
-    (onTapReport ?? defaultTapReporter)?.({
+    (onTapReport ?? defaultTapReporter)({
       action: 'CLICK',
       componentPath: component?.path ?? '',
       componentName: component?.name ?? '',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noAnalytics, setAnalytics } from '../../app/services/VxAnalytics';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { Adapt } from '../Adapt';
@@ -116,6 +117,18 @@ describe('VxOutlineBtn', () => {
     render(<VxOutlineBtn text="x" onTap={() => {}} onTapReport={report} />);
     fireEvent.click(screen.getByRole('button'));
     expect(report).toHaveBeenCalledWith({ action: 'CLICK', componentPath: '', componentName: '' });
+  });
+
+  it('reports to the app analytics service when no reporter is given', () => {
+    const analytiseLogEventComponent = vi.fn();
+    setAnalytics({ ...noAnalytics, analytiseLogEventComponent });
+    try {
+      render(<VxOutlineBtn text="x" component={{ name: 'n', path: 'p' }} onTap={() => {}} />);
+      fireEvent.click(screen.getByRole('button'));
+      expect(analytiseLogEventComponent).toHaveBeenCalledExactlyOnceWith('n', 'p', { action: 'CLICK' });
+    } finally {
+      setAnalytics(noAnalytics);
+    }
   });
 });
 
