@@ -6,7 +6,7 @@ import { installNetSeams, netSeams } from '../netSeams';
 import { StudentApi } from '../StudentApi';
 import { API, setUpNet } from '../testing/netTestKit';
 import { ApiPerformanceGeoProvider } from './ApiPerformanceGeoProvider';
-import { ApiPerformanceReporter } from './ApiPerformanceReporter';
+import { ApiPerformanceReporter, ApiPerformanceRequest } from './ApiPerformanceReporter';
 import { ApiPerformanceRoute, ApiPerformanceRouteRegistry } from './ApiPerformanceRouteRegistry';
 
 const COLLECTOR = 'http://collector.orbel.localhost:8787';
@@ -34,6 +34,18 @@ describe('ApiPerformanceRouteRegistry', () => {
     const route = new ApiPerformanceRoute('get', '/a.b/{x}/{}');
     expect(route.matcher.test('/a.b/1/{}')).toBe(true);
     expect(route.matcher.test('/aXb/1/{}')).toBe(false);
+  });
+});
+
+describe('ApiPerformanceRequest', () => {
+  it('counts whole elapsed milliseconds and finishes once', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const route = ApiPerformanceRouteRegistry.routes[0] as ApiPerformanceRoute;
+    const m = new ApiPerformanceRequest(route, 'http://api.orbel.localhost', 'get', new Date(), { lan: '' });
+    now.mockReturnValue(1012.9);
+    expect(m.finish()).toBe(12);
+    expect(m.finish()).toBeUndefined();
+    now.mockRestore();
   });
 });
 

@@ -53,7 +53,8 @@ export class ApiPerformanceRequest {
     if (this.finished) return undefined;
     this.finished = true;
     this.stoppedAt = performance.now();
-    return Math.round(this.stoppedAt - this.startedAt);
+    // whole milliseconds elapsed, as a stopwatch counts them
+    return Math.trunc(this.stoppedAt - this.startedAt);
   }
 
   cancel(): void {
