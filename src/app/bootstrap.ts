@@ -3,6 +3,7 @@
  * Secure storage must be installed before the preferences load, or tokens would land in memory only.
  */
 import { installNetworkClient } from '../net/installNetworkClient';
+import { UserService } from '../net/services/UserService';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { Adapt } from '../ui/Adapt';
 import { I18n } from '../ui/i18n/I18n';
@@ -20,6 +21,9 @@ export async function bootstrap(): Promise<void> {
   await SpUtil.init();
   installNetworkClient();
   installRouting();
+  Localization.configure({
+    reportDeviceLanguage: () => UserService.updateUserDeviceLanguage({ token: Application.registrationId }),
+  });
   Localization.followDeviceLanguage();
   Adapt.installWindowMetrics();
   installThemeFontFamily();
