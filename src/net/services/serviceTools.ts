@@ -5,14 +5,20 @@ import { netLog } from '../netLog';
 
 type Segment = string | number | boolean | null | undefined;
 
+function encodeSegment(text: string): string {
+  const encoded = encodeURIComponent(text);
+  // URL parsing removes "." and ".." segments (also written %2E), which would move the request elsewhere
+  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
+}
+
 /** A path segment: encoded; an absent value becomes the text "null". */
 export function seg(value: Segment): string {
-  return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+  return encodeSegment(value === undefined || value === null ? 'null' : String(value));
 }
 
 /** A path segment where an absent value becomes an empty segment. */
 export function optSeg(value: Segment): string {
-  return value === undefined || value === null ? '' : encodeURIComponent(String(value));
+  return value === undefined || value === null ? '' : encodeSegment(String(value));
 }
 
 /** Query text written into a path (after "?"), with URLSearchParams semantics; absent values as "null". */

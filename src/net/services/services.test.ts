@@ -86,6 +86,11 @@ describe('paths and bodies', () => {
       () => FinanceService.addCouponCode(7, '../../api/x?y=1#'),
       '/api/finance/coupon/code/7/..%2F..%2Fapi%2Fx%3Fy%3D1%23',
     ],
+    [
+      'a typed coupon code of dots without leaving the endpoint',
+      () => FinanceService.addCouponCode(7, '..'),
+      '/api/finance/coupon/code/7/%252E%252E',
+    ],
     ['the order list page and size', () => OrderService.getOrderInfo(7), '/api/order/list/1/500/7'],
     [
       'replay renewals ending in /2',
