@@ -101,8 +101,7 @@ export class VxSharedPreferences {
       secrets.set(stored, entry);
       return queueSecretWrite((s) => s.set(stored, JSON.stringify({ t: entry.kind, v: entry.value })));
     }
-    preferences.set(stored, entry);
-    return preferences.flush().then(() => true);
+    return preferences.set(stored, entry);
   }
 
   getString(key: string): string {
@@ -198,11 +197,10 @@ export class VxSharedPreferences {
     if (SECRET_KEYS.includes(key)) {
       secrets.delete(stored);
       // an older build may have left it in plain preferences
-      if (preferences.has(stored)) preferences.remove(stored);
+      if (preferences.has(stored)) void preferences.remove(stored);
       return queueSecretWrite((s) => s.remove(stored));
     }
-    preferences.remove(stored);
-    return preferences.flush().then(() => true);
+    return preferences.remove(stored);
   }
 }
 

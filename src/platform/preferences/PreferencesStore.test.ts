@@ -148,9 +148,11 @@ describe('PreferencesStore', () => {
     };
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = new PreferencesStore(backend);
-    store.set('lost', { kind: 'int', value: 1 });
-    store.set('kept', { kind: 'int', value: 2 });
+    const lost = store.set('lost', { kind: 'int', value: 1 });
+    const kept = store.set('kept', { kind: 'int', value: 2 });
     await expect(store.flush()).resolves.toBeUndefined();
+    await expect(lost).resolves.toBe(false);
+    await expect(kept).resolves.toBe(true);
     expect(store.get('lost')).toEqual({ kind: 'int', value: 1 });
     expect(store.get('kept')).toEqual({ kind: 'int', value: 2 });
     expect([...data.keys()]).toEqual(['kept']);

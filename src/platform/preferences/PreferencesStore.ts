@@ -95,23 +95,24 @@ export class PreferencesStore {
     return [...this.entries.keys()];
   }
 
-  set(key: string, entry: PrefEntry): void {
+  /** Changes memory at once; the promise (callers need not await it) tells whether the write landed. */
+  set(key: string, entry: PrefEntry): Promise<boolean> {
     const copy: PrefEntry =
       entry.kind === 'stringList' ? { kind: entry.kind, value: [...entry.value] } : entry;
     this.entries.set(key, copy);
     const text = JSON.stringify({ t: copy.kind, v: copy.value });
-    this.enqueue(() => this.backend.set(key, text));
+    return this.enqueue(() => this.backend.set(key, text));
   }
 
-  remove(key: string): void {
+  remove(key: string): Promise<boolean> {
     this.entries.delete(key);
-    this.enqueue(() => this.backend.remove(key));
+    return this.enqueue(() => this.backend.remove(key));
   }
 
   clear(): void {
     const keys = this.keys();
     this.entries.clear();
-    for (const key of keys) this.enqueue(() => this.backend.remove(key));
+    for (const key of keys) void this.enqueue(() => this.backend.remove(key));
   }
 
   /** Resolves once every write made so far has reached the backend. */
@@ -119,10 +120,16 @@ export class PreferencesStore {
     return this.queue;
   }
 
-  private enqueue(write: () => Promise<void>): void {
-    this.queue = this.queue.then(write).catch((error: unknown) => {
-      console.error('[preferences] write failed', error);
-    });
+  private enqueue(write: () => Promise<void>): Promise<boolean> {
+    const done = this.queue.then(write).then(
+      () => true,
+      (error: unknown) => {
+        console.error('[preferences] write failed', error);
+        return false;
+      },
+    );
+    this.queue = done.then(() => undefined);
+    return done;
   }
 }
 
