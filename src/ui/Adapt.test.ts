@@ -91,4 +91,15 @@ describe('Adapt', () => {
     expect(document.documentElement.style.getPropertyValue('--adapt-zh')).toBe('0');
     stop();
   });
+
+  it('hands each measurement, long side first, to the app state before init', () => {
+    window.innerWidth = 800;
+    window.innerHeight = 1280;
+    const seen: { width: number; height: number }[] = [];
+    const stop = Adapt.installWindowMetrics({
+      onMeasure: ({ width, height }) => seen.push({ width, height }),
+    });
+    expect(seen).toEqual([{ width: 1280, height: 800 }]);
+    stop();
+  });
 });

@@ -15,6 +15,15 @@ export interface ScreenMetrics {
   textScaleFactor?: number;
 }
 
+export interface WindowMeasurement {
+  /** The longer side of the window in CSS pixels. */
+  width: number;
+  /** The shorter side. */
+  height: number;
+  devicePixelRatio: number;
+  textScaleFactor: number;
+}
+
 /** Design-to-screen scale: width / 2048, blended towards the height on screens wider than 4:3. */
 export function computeScale(width: number, height: number): number {
   let scale = width / DESIGN_WIDTH;
@@ -84,13 +93,23 @@ export class Adapt {
    * `calc(var(--adapt-font-scale) * (32px - var(--adapt-zh) * 2px))` for a font size.
    * Returns the function that stops listening.
    */
-  static installWindowMetrics(options: { textScaleFactor?: () => number } = {}): () => void {
-    const measure = () =>
-      Adapt.init({
-        width: window.innerWidth,
-        height: window.innerHeight,
+  static installWindowMetrics(
+    options: {
+      textScaleFactor?: () => number;
+      /** Runs with each measurement just before `init`, so the app state can hold the same screen values. */
+      onMeasure?: (metrics: WindowMeasurement) => void;
+    } = {},
+  ): () => void {
+    const measure = () => {
+      const metrics: WindowMeasurement = {
+        width: Math.max(window.innerWidth, window.innerHeight),
+        height: Math.min(window.innerWidth, window.innerHeight),
+        devicePixelRatio: window.devicePixelRatio || 1,
         textScaleFactor: options.textScaleFactor?.() ?? 1,
-      });
+      };
+      options.onMeasure?.(metrics);
+      Adapt.init(metrics);
+    };
     measure();
     window.addEventListener('resize', measure);
     window.addEventListener('orientationchange', measure);
