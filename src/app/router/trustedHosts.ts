@@ -19,15 +19,6 @@ export function isTrustedServiceHost(
   });
 }
 
-/** The host of an absolute address, or "" when it does not parse. */
-export function hostOfUrl(url: string): string {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
 /** Only an https address on a trusted host may carry the user's id and token. */
 export function mayCarryUserContext(url: string, domains: readonly string[]): boolean {
   try {
