@@ -2,7 +2,7 @@ import { Application } from '../app/Application';
 import { clock } from '../platform/clock/clock';
 import { Localization } from '../ui/i18n/Localization';
 import { appVersion, deviceSources } from './deviceValues';
-import { isOwnHostUrl } from './hosts';
+import { type HostSet, hostSet, isOwnHostUrl } from './hosts';
 import { UserService } from './services/UserService';
 
 /** A number's text without trailing zeros after the point (12.50 → 12.5, 10.0 → 10). */
@@ -61,7 +61,7 @@ export class HeaderConfig {
     const zone = this.zone;
     if (!this.complete || zone === undefined || clock.now() >= zone.until) return undefined;
     const result: Record<string, string> = { 'Content-Type': 'application/json;  charset=UTF-8' };
-    const ownHost = options.url === undefined || isOwnHostUrl(options.url);
+    const ownHost = options.url === undefined || this.isOwnHost(options.url);
     if ((Application.isLogin || Application.isLoggingOut) && ownHost) {
       result.Authorization = `Bearer ${options.token ?? Application.jwtToken ?? ''}`;
     }
@@ -77,6 +77,18 @@ export class HeaderConfig {
       if (value !== undefined) result[name] = value;
     }
     return result;
+  }
+
+  private lastHost: { url: string; set: HostSet; own: boolean } | undefined;
+
+  /** Requests mostly repeat the last URL: its answer is kept while the host set stays the same. */
+  private isOwnHost(url: string): boolean {
+    const set = hostSet();
+    const last = this.lastHost;
+    if (last && last.url === url && last.set === set) return last.own;
+    const own = isOwnHostUrl(url, set);
+    this.lastHost = { url, set, own };
+    return own;
   }
 
   private async buildHeaders(options: HeaderOptions): Promise<Record<string, string>> {

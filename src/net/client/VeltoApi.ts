@@ -203,6 +203,15 @@ function runErrorHooks(links: readonly AnswerLink[], from: number, error: unknow
   return Promise.reject(current);
 }
 
+/** The `data` member of a non-success answer: the default when absent, else as it came if the call can hold it. */
+function unread<T>(request: ApiRequest<T>, raw: unknown): T | undefined {
+  if (raw === undefined || raw === null) return request.defaultValue;
+  if (request.fromJson && !request.accepts?.(raw)) {
+    throw new TypeError(`type '${jsType(raw)}' is not a subtype of the call's data type`);
+  }
+  return raw as T;
+}
+
 /** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
 export class VeltoApi {
   readonly dio: AxiosInstance;
@@ -210,16 +219,16 @@ export class VeltoApi {
   readonly cacheManager = new CacheManager(30);
   /** the proxy this client was built with; a browser cannot apply it, the native layer does on a device */
   readonly proxy: string | undefined;
-  private readonly transport: Partial<AxiosRequestConfig>;
 
   constructor(config: BaseApiConfig) {
+    // the transport goes into the instance defaults: axios merges them into every request anyway
     this.dio = axios.create({
       baseURL: config.baseUrl,
       timeout: 0,
       responseType: 'json',
       paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+      ...config.transport,
     });
-    this.transport = config.transport ?? {};
     this.proxy = config.proxy || undefined;
     this._setProxy();
     const chain: Interceptor[] = [];
@@ -314,7 +323,6 @@ export class VeltoApi {
     const options = request.options;
     const hasBody = request.data !== undefined && request.data !== null;
     const config: AxiosRequestConfig = {
-      ...this.transport,
       url: request.path,
       method: request.method,
       headers: { ...(options?.headers ?? {}) } as AxiosRequestConfig['headers'],
@@ -351,9 +359,9 @@ export class VeltoApi {
       controller.abort(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
     }, ms);
     const outer = request.signal;
-    const onOuterAbort = () => controller.abort(outer?.reason);
+    const onOuterAbort = outer ? () => controller.abort(outer.reason) : undefined;
     if (outer?.aborted) controller.abort(outer.reason);
-    else outer?.addEventListener('abort', onOuterAbort, { once: true });
+    else if (onOuterAbort) outer?.addEventListener('abort', onOuterAbort, { once: true });
     const config = this.axiosConfig(request, controller.signal);
     extraOf(config)[DEADLINE] = deadline;
     try {
@@ -366,7 +374,7 @@ export class VeltoApi {
       return new ApiResponse<T>({ data: defaultValue, message, code: status ?? -1, transportFailure: true });
     } finally {
       clock.clearTimeout(timer);
-      outer?.removeEventListener('abort', onOuterAbort);
+      if (onOuterAbort) outer?.removeEventListener('abort', onOuterAbort);
     }
     try {
       return this.mapAnswer(request, answer);
@@ -382,15 +390,12 @@ export class VeltoApi {
     if (!isPlainObject(body)) throw new TypeError(`the answer body is ${jsType(body)}, not a JSON object`);
     const raw = body.data;
     const absent = raw === undefined || raw === null;
-    const unread = (): T | undefined => {
-      if (absent) return request.defaultValue;
-      if (request.fromJson && !request.accepts?.(raw)) {
-        throw new TypeError(`type '${jsType(raw)}' is not a subtype of the call's data type`);
-      }
-      return raw as T;
-    };
     if (answer.status !== 200) {
-      return new ApiResponse<T>({ data: unread(), message: answer.statusText, code: answer.status });
+      return new ApiResponse<T>({
+        data: unread(request, raw),
+        message: answer.statusText,
+        code: answer.status,
+      });
     }
     const code = body.code;
     if (code !== undefined && code !== null && !Number.isInteger(code)) {
@@ -406,6 +411,6 @@ export class VeltoApi {
       const data = absent ? undefined : request.fromJson ? request.fromJson(raw) : (raw as T);
       return new ApiResponse<T>({ data, message: m, code: c });
     }
-    return new ApiResponse<T>({ data: unread(), message: m, code: c });
+    return new ApiResponse<T>({ data: unread(request, raw), message: m, code: c });
   }
 }

@@ -137,8 +137,28 @@ export class DefaultApiPerformanceAnalyticsClient {
   }
 }
 
-function originOf(uri: URL): string {
+type ParsedUri = Pick<URL, 'protocol' | 'host' | 'pathname'>;
+
+function originOf(uri: ParsedUri): string {
   return `${uri.protocol}//${uri.host}`;
+}
+
+/** A client calls the same few URIs again and again: their parts are kept rather than parsed each time. */
+const parsedUris = new Map<string, ParsedUri | null>();
+
+function parsedUri(text: string): ParsedUri | undefined {
+  let parsed = parsedUris.get(text);
+  if (parsed === undefined) {
+    try {
+      const url = new URL(text);
+      parsed = { protocol: url.protocol, host: url.host, pathname: url.pathname };
+    } catch {
+      parsed = null;
+    }
+    if (parsedUris.size >= 256) parsedUris.clear();
+    parsedUris.set(text, parsed);
+  }
+  return parsed ?? undefined;
 }
 
 /** Measures the monitored calls and reports each as "api_response_time". */
@@ -166,12 +186,8 @@ export class ApiPerformanceReporter {
     const path = (options.url ?? '').split('?')[0] ?? '';
     if (!/^[a-z][a-z\d+.-]*:/i.test(path) && !ApiPerformanceRouteRegistry.match(method, path))
       return undefined;
-    let uri: URL;
-    try {
-      uri = new URL(fullUri(options));
-    } catch {
-      return undefined;
-    }
+    const uri = parsedUri(fullUri(options));
+    if (!uri) return undefined;
     const route = ApiPerformanceRouteRegistry.match(method, uri.pathname);
     if (!route || uri.protocol === '' || uri.host === '') return undefined;
     void this.geoProvider.prefetch();
