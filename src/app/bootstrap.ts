@@ -25,7 +25,14 @@ export async function bootstrap(): Promise<void> {
     reportDeviceLanguage: () => UserService.updateUserDeviceLanguage({ token: Application.registrationId }),
   });
   Localization.followDeviceLanguage();
-  Adapt.installWindowMetrics();
+  Adapt.installWindowMetrics({
+    onMeasure: (m) => {
+      Application.deviceWidth = m.width;
+      Application.deviceHeight = m.height;
+      Application.devicePixelRatio = m.devicePixelRatio;
+      Application.textScaleFactor = m.textScaleFactor;
+    },
+  });
   installThemeFontFamily();
   const fonts = loadAppFonts();
   try {
