@@ -18,6 +18,11 @@ function closeDialog(): void {
 }
 
 export class PermissionUtils {
+  /** The Android SDK level from the device information (0 off Android). */
+  static getAndroidVersionSDKInt(): Promise<number> {
+    return DeviceInfoTools.getAndroidVersionSDKInt();
+  }
+
   /** Storage (audio on Android 13+) and microphone before flash cards and interactive homework. */
   static async checkPermission(): Promise<boolean> {
     const android13 = await DeviceInfoTools.isAndroidThirteen();
