@@ -1,7 +1,12 @@
 // The facade's cost per request: N calls through StudentApi (the whole interceptor chain, headers, timing,
 // outcome mapping) against the sandbox, beside N bare `fetch` calls of the same URL in the same run.
+// Two more blocks show where the difference goes: bare axios with the same headers, and bare axios with the
+// abort signal and deadline timer the chain gives every request. A last part runs the chain and bare axios
+// on an in-memory answer, without network: the chain's own JavaScript work per request.
+// BENCH_ADAPTER=fetch runs the app's clients and the bare axios on axios's fetch adapter instead of its
+// Node http adapter.
 
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { Application } from '../src/app/Application.ts';
@@ -14,18 +19,23 @@ import { sandboxHostSet, setHostSet } from '../src/net/hosts.ts';
 import { setNetLogSink } from '../src/net/netLog.ts';
 import { StudentApi } from '../src/net/StudentApi.ts';
 import { UserService } from '../src/net/services/UserService.ts';
-import { mapLocalhostDns, nodeTransport } from '../src/net/testing/localhostLookup.ts';
+import { fetchTransport, mapLocalhostDns, nodeTransport } from '../src/net/testing/localhostLookup.ts';
 import { overrideChannel } from '../src/platform/channels/recorder.ts';
 
 const N = Number(process.env.BENCH_N ?? 400);
-const WARM_UP = 40;
+// uncounted rounds first, the same for every client: V8 optimises code only after some hundred runs, and
+// the chain has more code of its own to warm than a bare client
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 400);
 const BLOCK = 20;
 const TARGET = 1.2;
+const IN_MEMORY_N = Number(process.env.BENCH_MEMORY_N ?? 4000);
+const transport: Partial<AxiosRequestConfig> =
+  process.env.BENCH_ADAPTER === 'fetch' ? fetchTransport : nodeTransport;
 
 async function prepare(sandbox: Sandbox): Promise<{ parentId: number }> {
   await resetAppState();
   setHostSet(sandboxHostSet(sandbox.port));
-  setNetTransport(nodeTransport);
+  setNetTransport(transport);
   setNetLogSink(() => undefined);
   // Node has no device or browser platform: fixed device values
   deviceSources.buildInfo = async () => ({ id: 'BENCH.1', release: '12', brand: 'Bench', model: 'B1' });
@@ -75,6 +85,25 @@ async function axiosOnce(
   return ms;
 }
 
+/** Bare axios with what the chain gives every request besides headers: an abort signal and a 10 s deadline. */
+async function axiosDeadlineOnce(
+  client: AxiosInstance,
+  url: string,
+  headers: Record<string, string>,
+): Promise<number> {
+  const started = performance.now();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 10000);
+  try {
+    const answer = await client.get<{ code?: number }>(url, { headers, signal: controller.signal });
+    const ms = performance.now() - started;
+    if (answer.data.code !== 200) throw new Error(`bare axios failed: ${answer.data.code}`);
+    return ms;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function fetchOnce(url: string, headers: Record<string, string>): Promise<number> {
   const started = performance.now();
   const answer = await fetch(url, { headers });
@@ -82,6 +111,48 @@ async function fetchOnce(url: string, headers: Record<string, string>): Promise<
   const ms = performance.now() - started;
   if (body.code !== 200) throw new Error(`bare fetch failed: ${body.code}`);
   return ms;
+}
+
+/** The chain and bare axios on an answer served from memory: the JavaScript work per request, no network. */
+async function inMemory(
+  parentId: number,
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ chain: number; axios: number }> {
+  const recorded = await fetch(url, { headers });
+  const text = await recorded.text();
+  const adapter: AxiosAdapter = async (config) => ({
+    data: text,
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json' },
+    config,
+    request: {},
+  });
+  setNetTransport({ adapter });
+  StudentApi.reset();
+  const client = axios.create({ adapter });
+  const timeChain = async (n: number) => {
+    const started = performance.now();
+    for (let i = 0; i < n; i++) await chainOnce(parentId);
+    return ((performance.now() - started) / n) * 1000;
+  };
+  const timeAxios = async (n: number) => {
+    const started = performance.now();
+    for (let i = 0; i < n; i++) await axiosOnce(client, url, headers);
+    return ((performance.now() - started) / n) * 1000;
+  };
+  await timeChain(IN_MEMORY_N / 4);
+  await timeAxios(IN_MEMORY_N / 4);
+  const chain: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    chain.push(await timeChain(IN_MEMORY_N / 5));
+    bare.push(await timeAxios(IN_MEMORY_N / 5));
+  }
+  setNetTransport(transport);
+  StudentApi.reset();
+  return { chain: median(chain), axios: median(bare) };
 }
 
 export async function run(): Promise<void> {
@@ -93,24 +164,29 @@ export async function run(): Promise<void> {
     // the bare side sends the same header set, computed once, so both ask the server for the same work
     const headers = await new HeaderConfig().getHeaders({ url });
     const admin = new SandboxAdmin(sandbox.url);
-    const client = axios.create(nodeTransport);
+    const client = axios.create(transport);
     const chain: number[] = [];
     const bare: number[] = [];
     const plain: number[] = [];
-    // short blocks of each in turn: both meet the same server state and garbage, and each keeps its own
-    // connection warm (alternating single requests penalises Node's http client against undici)
+    const guarded: number[] = [];
+    const kinds: { samples: number[]; once: () => Promise<number> }[] = [
+      { samples: chain, once: () => chainOnce(parentId) },
+      { samples: bare, once: () => fetchOnce(url, headers) },
+      { samples: plain, once: () => axiosOnce(client, url, headers) },
+      { samples: guarded, once: () => axiosDeadlineOnce(client, url, headers) },
+    ];
+    // short blocks of each in turn, the order rotated each round: all meet the same server state and garbage,
+    // none always follows the log clearing, and each keeps its own connection warm (alternating single
+    // requests penalises Node's http client against undici)
     for (let round = 0; round < (WARM_UP + N) / BLOCK; round++) {
-      for (let i = 0; i < BLOCK; i++) {
-        const ms = await chainOnce(parentId);
-        if (round * BLOCK >= WARM_UP) chain.push(ms);
-      }
-      for (let i = 0; i < BLOCK; i++) {
-        const ms = await fetchOnce(url, headers);
-        if (round * BLOCK >= WARM_UP) bare.push(ms);
-      }
-      for (let i = 0; i < BLOCK; i++) {
-        const ms = await axiosOnce(client, url, headers);
-        if (round * BLOCK >= WARM_UP) plain.push(ms);
+      const counted = round * BLOCK >= WARM_UP;
+      for (let k = 0; k < kinds.length; k++) {
+        const kind = kinds[(round + k) % kinds.length];
+        if (!kind) continue;
+        for (let i = 0; i < BLOCK; i++) {
+          const ms = await kind.once();
+          if (counted) kind.samples.push(ms);
+        }
       }
       // the sandbox logs every request: keep its log short
       await admin.clearRequests();
@@ -118,17 +194,34 @@ export async function run(): Promise<void> {
     const perChain = median(chain);
     const perFetch = median(bare);
     const perAxios = median(plain);
+    const perGuarded = median(guarded);
     const ratio = perChain / perFetch;
     const line = (name: string, values: number[]) =>
       console.log(
         `facade: ${N} requests ${name} median ${median(values).toFixed(3)} ms, mean ${mean(values).toFixed(3)} ms`,
       );
+    const adapterName = transport === fetchTransport ? "axios's fetch adapter" : "axios's Node http adapter";
     line('through StudentApi (whole chain):', chain);
     line('with bare fetch:                 ', bare);
     line('with bare axios (same headers):  ', plain);
+    line('bare axios + signal and deadline:', guarded);
     console.log(
       `facade: chain / fetch ${ratio.toFixed(2)}× (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'ABOVE TARGET'}; ` +
         `of which the HTTP client: axios / fetch ${(perAxios / perFetch).toFixed(2)}×, chain / axios ${(perChain / perAxios).toFixed(2)}×`,
+    );
+    const memory = await inMemory(parentId, url, headers);
+    console.log(
+      `facade: without network (${IN_MEMORY_N} in-memory answers): chain ${memory.chain.toFixed(1)} µs, ` +
+        `bare axios ${memory.axios.toFixed(1)} µs per request`,
+    );
+    const ownWork = (memory.chain - memory.axios) / 1000;
+    const deadline = perGuarded - perAxios;
+    const rest = perChain - perAxios - deadline - ownWork;
+    console.log(
+      `facade: where the time over a bare fetch goes, per request: ${adapterName} ` +
+        `+${(perAxios - perFetch).toFixed(3)} ms; abort signal and deadline timer ${deadline.toFixed(3)} ms; ` +
+        `the chain's own JavaScript measured warm (host, headers, monitoring, outcome mapping, record reader) ` +
+        `+${ownWork.toFixed(3)} ms; not attributed (garbage, code still warming up at this N) ${rest.toFixed(3)} ms`,
     );
   } finally {
     setNetTransport(undefined);

@@ -29,6 +29,12 @@ export const localhostLookup: NonNullable<AxiosRequestConfig['lookup']> = (hostn
 /** Transport settings of the app's clients in Node: the http adapter with the lookup above. */
 export const nodeTransport: Partial<AxiosRequestConfig> = { adapter: 'http', lookup: localhostLookup };
 
+/**
+ * axios's fetch adapter on Node's own fetch: it takes no lookup, so `*.localhost` resolves only while
+ * `mapLocalhostDns` is in force, the same way as for a bare `fetch`.
+ */
+export const fetchTransport: Partial<AxiosRequestConfig> = { adapter: 'fetch' };
+
 /** Makes the process resolver answer `*.localhost` with the loopback address (for bare `fetch`); undo returned. */
 export function mapLocalhostDns(): () => void {
   const original = dns.lookup;
