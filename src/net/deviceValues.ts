@@ -15,7 +15,8 @@ export interface BuildInfo {
 }
 
 async function platformBuildInfo(): Promise<BuildInfo> {
-  const info = await getDeviceInfo();
+  // Device values only decorate requests: without them the request still goes out.
+  const info = await getDeviceInfo().catch(() => ({ osVersion: '', manufacturer: '', model: '' }));
   let id = '';
   try {
     id = (await Device.getId()).identifier ?? '';

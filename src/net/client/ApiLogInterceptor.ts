@@ -24,6 +24,22 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+/** An address with the values of secret query parameters masked. */
+export function maskUrl(url: string | undefined): string | undefined {
+  if (url === undefined) return url;
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) =>
+    MASKED_KEYS.has(safeDecode(key).toLowerCase()) ? `${sep}${key}=${MASK}` : whole,
+  );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function text(value: unknown): string {
   if (value === undefined) return 'null';
   if (typeof value === 'string') return value;
@@ -44,8 +60,8 @@ export class ApiLogInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): RequestOptions {
     this.logPrint('****** Request start ******');
-    this.kv('uri', fullUri(options));
-    this.kv('path', options.url);
+    this.kv('uri', maskUrl(fullUri(options)));
+    this.kv('path', maskUrl(options.url));
     this.kv('method', options.method?.toUpperCase());
     this.kv('data', maskSecrets(options.data));
     this.logPrint('headers: ');
@@ -64,10 +80,10 @@ export class ApiLogInterceptor implements Interceptor {
   }
 
   private answerBlock(answer: Answer): void {
-    this.kv('uri', fullUri(answer.config));
+    this.kv('uri', maskUrl(fullUri(answer.config)));
     this.kv('statusCode', answer.status);
     const finalUrl = (answer.request as { responseURL?: string } | undefined)?.responseURL;
-    if (finalUrl && finalUrl !== fullUri(answer.config)) this.kv('redirect', finalUrl);
+    if (finalUrl && finalUrl !== fullUri(answer.config)) this.kv('redirect', maskUrl(finalUrl));
     this.logPrint('headers:');
     for (const [name, value] of Object.entries(answer.headers ?? {})) {
       this.kv(` ${name}`, Array.isArray(value) ? value.join('\r\n\t') : value);

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
 import { ApiConfig } from './ApiConfig';
-import { maskSecrets } from './ApiLogInterceptor';
+import { maskSecrets, maskUrl } from './ApiLogInterceptor';
 import type { Interceptor } from './Interceptor';
 import { VeltoApi } from './VeltoApi';
 
@@ -205,5 +205,14 @@ describe('request log', () => {
     ['{"password":"p"}', '{"password":"******"}'],
   ])('maskSecrets(%j)', (input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['/api/app/version/device/language?token=abc', '/api/app/version/device/language?token=******'],
+    ['https://h/x?a=1&Token=abc&b=2#f', 'https://h/x?a=1&Token=******&b=2#f'],
+    ['/p?tokenish=1&msgCode=9', '/p?tokenish=1&msgCode=******'],
+    ['/plain/path', '/plain/path'],
+  ])('maskUrl(%s)', (input, expected) => {
+    expect(maskUrl(input)).toBe(expected);
   });
 });
