@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type ReactNode, StrictMode, useState } from 'react';
+import { lazy, type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackHandler, useRouteInfo } from './hooks';
 import { Navigator, type RouteSpec } from './Navigator';
@@ -63,6 +63,18 @@ describe('NavigatorHost', () => {
     act(() => void nav.pop());
     expect(screen.queryByText(/second/)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'first 2' })).toBeInTheDocument();
+  });
+
+  it('draws a lazy page once its code has loaded, leaving the page below in place', async () => {
+    const nav = setup();
+    let load: (mod: { default: () => ReactNode }) => void = () => {};
+    const Later = lazy(() => new Promise<{ default: () => ReactNode }>((resolve) => (load = resolve)));
+    act(() => {
+      void nav.push(page('/later', <Later />));
+    });
+    expect(screen.getByText('first 0')).toBeInTheDocument();
+    await act(async () => load({ default: () => <p>later page</p> }));
+    expect(await screen.findByText('later page')).toBeInTheDocument();
   });
 
   it('makes every route under the top inert and hidden from assistive technology', () => {

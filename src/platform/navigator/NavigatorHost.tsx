@@ -4,7 +4,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { type CSSProperties, memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouteContext, type RouteContextValue } from './hooks';
 import { appNavigator, type Navigator, type RouteInfo, type RoutePhase, type RouteSpec } from './Navigator';
 import './NavigatorHost.css';
@@ -73,7 +73,10 @@ const RouteLayerView = memo(function RouteLayerView({
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
-      <RouteContext.Provider value={context}>{page}</RouteContext.Provider>
+      {/* Pages may be lazy: each route waits for its own code without blanking the others. */}
+      <RouteContext.Provider value={context}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 });
