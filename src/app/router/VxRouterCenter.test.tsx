@@ -101,7 +101,7 @@ describe('openPage: app paths', () => {
   it('"modalPresent" presents the page as a modal route', () => {
     void open('/bookinghome', { pushType: 'modalPresent' });
     expect(names(f.nav)).toEqual(['/home', '/bookinghome']);
-    expect(f.nav.getSnapshot().layers.at(-1)?.spec.modal).toBe(true);
+    expect(f.nav.getSnapshot().layers.at(-1)?.routeSpec.modal).toBe(true);
   });
 
   it.each([

@@ -60,7 +60,7 @@ export function topArguments(nav: Navigator): Record<string, unknown> {
 export function topPageArgs(nav: Navigator): unknown {
   const layer = nav.getSnapshot().layers.at(-1);
   if (layer === undefined) throw new Error('empty navigator');
-  const view = render(<div>{layer.spec.page()}</div>);
+  const view = render(<div>{layer.routeSpec.page()}</div>);
   const text = view.getByTestId('placeholder-args').textContent ?? '';
   view.unmount();
   return text === 'none' ? undefined : JSON.parse(text);

@@ -50,7 +50,7 @@ export type RoutePhase = 'entering' | 'idle' | 'popping' | 'removing';
 
 export interface RouteLayer {
   readonly info: RouteInfo;
-  readonly spec: RouteSpec;
+  readonly routeSpec: RouteSpec;
   readonly phase: RoutePhase;
 }
 
@@ -69,7 +69,7 @@ export interface NavigatorOptions {
 
 interface Entry {
   info: RouteInfo;
-  spec: RouteSpec;
+  routeSpec: RouteSpec;
   phase: RoutePhase;
   settle: (value: unknown) => void;
   settled: boolean;
@@ -257,15 +257,19 @@ export class Navigator {
     return this.entries.filter((e) => e.phase === 'entering' || e.phase === 'idle');
   }
 
-  private createEntry<R>(spec: RouteSpec): { entry: Entry; promise: Promise<R | undefined> } {
+  private createEntry<R>(routeSpec: RouteSpec): { entry: Entry; promise: Promise<R | undefined> } {
     let resolve!: (value: R | undefined) => void;
     const promise = new Promise<R | undefined>((r) => {
       resolve = r;
     });
-    const info: RouteInfo = Object.freeze({ id: this.nextId++, name: spec.name, arguments: spec.arguments });
+    const info: RouteInfo = Object.freeze({
+      id: this.nextId++,
+      name: routeSpec.name,
+      arguments: routeSpec.arguments,
+    });
     const entry: Entry = {
       info,
-      spec,
+      routeSpec,
       phase: 'idle',
       settled: false,
       timer: undefined,
@@ -324,7 +328,9 @@ export class Navigator {
 
   private commit(notes: Notification[]): void {
     const layers = Object.freeze(
-      this.entries.map((e): RouteLayer => Object.freeze({ info: e.info, spec: e.spec, phase: e.phase })),
+      this.entries.map(
+        (e): RouteLayer => Object.freeze({ info: e.info, routeSpec: e.routeSpec, phase: e.phase }),
+      ),
     );
     const stack = Object.freeze(
       this.entries.filter((e) => e.phase === 'entering' || e.phase === 'idle').map((e) => e.info),

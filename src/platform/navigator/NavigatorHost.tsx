@@ -22,7 +22,7 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: N
   const isActive = (phase: RoutePhase) => phase === 'entering' || phase === 'idle';
   const topIndex = layers.findLastIndex((l) => isActive(l.phase));
   // Layers under the highest opaque route that has finished sliding in cannot be seen.
-  const coverIndex = layers.findLastIndex((l) => l.phase === 'idle' && l.spec.opaque !== false);
+  const coverIndex = layers.findLastIndex((l) => l.phase === 'idle' && l.routeSpec.opaque !== false);
 
   const style = { '--nav-duration': `${navigator.transitionMs}ms` } as CSSProperties;
   return (
@@ -32,7 +32,7 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: N
           key={layer.info.id}
           navigator={navigator}
           info={layer.info}
-          spec={layer.spec}
+          routeSpec={layer.routeSpec}
           phase={layer.phase}
           isTop={i === topIndex}
           covered={i < coverIndex}
@@ -45,7 +45,7 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: N
 interface RouteLayerViewProps {
   navigator: Navigator;
   info: RouteInfo;
-  spec: RouteSpec;
+  routeSpec: RouteSpec;
   phase: RoutePhase;
   isTop: boolean;
   covered: boolean;
@@ -54,15 +54,15 @@ interface RouteLayerViewProps {
 const RouteLayerView = memo(function RouteLayerView({
   navigator,
   info,
-  spec,
+  routeSpec,
   phase,
   isTop,
   covered,
 }: RouteLayerViewProps) {
   // Built once per route so a navigation elsewhere does not re-render the page.
-  const page = useMemo(() => spec.page(), [spec]);
+  const page = useMemo(() => routeSpec.page(), [routeSpec]);
   const context = useMemo<RouteContextValue>(() => ({ navigator, info }), [navigator, info]);
-  const kind = spec.opaque === false ? 'dialog' : spec.modal ? 'modal' : 'page';
+  const kind = routeSpec.opaque === false ? 'dialog' : routeSpec.modal ? 'modal' : 'page';
   return (
     <div
       className="nav-route"
