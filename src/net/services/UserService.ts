@@ -39,6 +39,25 @@ type Extra = Record<string, unknown> | undefined | null;
 
 export const GIFT_BANNER_FALLBACK = 'assets/images/ipad/app_company_logo.png';
 
+/** Body of the two one-time-code requests; the extra entries come last and replace fixed keys. */
+function verifyCodeBody(
+  identify: string,
+  findType: number,
+  countryCode: string | undefined | null,
+  regionCode: string | undefined | null,
+  extra: Extra | undefined,
+) {
+  return {
+    role: 1,
+    identify,
+    findType,
+    countryCode: countryCode ?? null,
+    regionCode: regionCode ?? null,
+    language: Localization.preferLanguage,
+    ...(extra ?? {}),
+  };
+}
+
 /** The parent account: user record, children, verification codes, policies, push binding, versions. */
 export class UserService {
   /** The data of the latest new-version check; absent after a failed one. */
@@ -178,15 +197,7 @@ export class UserService {
     extra?: Extra,
   ) {
     return StudentApi.post('/api/user/v2/send/login/v2/msg', {
-      data: {
-        role: 1,
-        identify,
-        findType,
-        countryCode: countryCode ?? null,
-        regionCode: regionCode ?? null,
-        language: Localization.preferLanguage,
-        ...(extra ?? {}),
-      },
+      data: verifyCodeBody(identify, findType, countryCode, regionCode, extra),
       showError: false,
     });
   }
@@ -198,15 +209,7 @@ export class UserService {
     extra?: Extra,
   ) {
     return StudentApi.post('/api/user/v2/send/find/pw/v2/msg', {
-      data: {
-        role: 1,
-        identify,
-        findType,
-        countryCode: countryCode ?? null,
-        regionCode: regionCode ?? null,
-        language: Localization.preferLanguage,
-        ...(extra ?? {}),
-      },
+      data: verifyCodeBody(identify, findType, countryCode, regionCode, extra),
       showError: false,
     });
   }
