@@ -1,4 +1,5 @@
 import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 
 let sequence = 0;
 
@@ -8,12 +9,26 @@ export interface LoadingHandle {
 
 const NONE: LoadingHandle = { close() {} };
 
+/** Overlays that let taps through end with the page they were opened on. */
+const closeOnPageChange = new Set<LoadingHandle>();
+let watched: Navigator | undefined;
+
+function watchPageChanges(navigator: Navigator): void {
+  if (watched === navigator) return;
+  watched = navigator;
+  const closeAll = () => {
+    for (const handle of [...closeOnPageChange]) handle.close();
+  };
+  navigator.addObserver({ didPush: closeAll, didPop: closeAll, didReplace: closeAll, didRemove: closeAll });
+}
+
 /**
  * The overlay is counted per call: each call that asks for it opens its own key, so the overlay stays
- * while any of them runs, and ending one call touches neither the others nor any toast.
+ * while any of them runs, and ending one call touches neither the others nor any toast. With taps let
+ * through, the overlay also closes when the page changes; with taps blocked it stays across pages.
  */
 export const LoadingUtils = {
-  showLoading(allowClick: boolean, showLoading: boolean): LoadingHandle {
+  showLoading(allowClick: boolean, showLoading: boolean, navigator: Navigator = appNavigator): LoadingHandle {
     if (!showLoading) return NONE;
     sequence += 1;
     const key = `velto-net-${sequence}`;
@@ -23,10 +38,11 @@ export const LoadingUtils = {
       return NONE;
     }
     let open = true;
-    return {
+    const handle: LoadingHandle = {
       close() {
         if (!open) return;
         open = false;
+        closeOnPageChange.delete(handle);
         try {
           LoadingOverlay.close(key);
         } catch {
@@ -34,5 +50,10 @@ export const LoadingUtils = {
         }
       },
     };
+    if (allowClick) {
+      watchPageChanges(navigator);
+      closeOnPageChange.add(handle);
+    }
+    return handle;
   },
 };
