@@ -129,6 +129,13 @@ describe('faults', () => {
     expect(((await response.json()) as Envelope).code).toBe(code);
   });
 
+  it.each([204, 205, 304])('answers HTTP %i without a body', async (status) => {
+    await admin.addFault({ path, status, bodyCode: 7 });
+    const response = await fetch(sandbox.url + path);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe('');
+  });
+
   it('answers a malformed body', async () => {
     await admin.addFault({ path, malformed: true });
     const response = await fetch(sandbox.url + path);

@@ -39,6 +39,7 @@ const ADMIN = '/__admin';
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(([a-z0-9-]+\.)*localhost|127\.0\.0\.1)(:\d{1,5})?$/i;
 
 const ALREADY_SENT = { 'x-hono-already-sent': '1' };
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 function hostOf(c: SandboxContext): string {
   const host = c.req.header('host') ?? '';
@@ -72,6 +73,8 @@ async function faultyAnswer(c: SandboxContext, fault: FaultSpec): Promise<Respon
     return new Response(null, { headers: ALREADY_SENT });
   }
   const status = fault.status ?? 200;
+  // These statuses carry no body by definition; a Response with one cannot even be built.
+  if (NULL_BODY_STATUSES.has(status)) return new Response(null, { status });
   if (fault.malformed) {
     return new Response('{"code":200,"message":"success","data":{', {
       status,

@@ -28,7 +28,7 @@ export interface FaultSpec {
   /** Exact path, or a prefix ending in "*". A path with "?" is matched with its query. */
   path: string;
   latencyMs?: number;
-  /** HTTP status of the faulty answer (its envelope code too, unless bodyCode is given). */
+  /** HTTP status of the faulty answer (its envelope code too, unless bodyCode is given); 204, 205 and 304 carry no body. */
   status?: number;
   /** Envelope code of an answer sent with HTTP 200 (or with `status`). */
   bodyCode?: number;
