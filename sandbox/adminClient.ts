@@ -59,6 +59,11 @@ export class SandboxAdmin {
     return this.call('POST', '/expire-token');
   }
 
+  /** Replaces keys of the version record the version check answers (until the next reset). */
+  setAppVersion(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', '/app-version', fields);
+  }
+
   /** The country the detection endpoints answer; "" answers none. */
   setCountry(code: string): Promise<void> {
     return this.call('POST', '/country', { code });

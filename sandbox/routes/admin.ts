@@ -62,6 +62,14 @@ export function adminRoutes(state: SandboxState): Hono<SandboxEnv> {
     return ok(c);
   });
 
+  // Replaces keys of the version record "/api/app/version/see/v3" answers, e.g. { winOpenFlag: 1 }.
+  app.post('/app-version', async (c) => {
+    const body = await jsonBody(c);
+    if (!isObject(body)) return fail(c, 400, 'Expected a map of version record keys', 400);
+    state.data.config.appVersion = { ...state.data.config.appVersion, ...body };
+    return ok(c, state.data.config.appVersion);
+  });
+
   return app;
 }
 

@@ -10,6 +10,7 @@ const pages: Record<string, Loader> = {
   navigator: () => import('./NavigatorDemoPage'),
   uikit: () => import('../ui/gallery/UiGalleryPage'),
   storage: () => import('./StorageDemoPage'),
+  shell: () => import('./ShellDemoPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

@@ -3,7 +3,7 @@
  * none) and hands its page what the page expects of it. Pages of features that are not built yet are the
  * shared placeholder, which shows the route and the argument it got; each feature swaps in its page here.
  */
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
@@ -22,6 +22,8 @@ import {
 import type { ParamMap } from './VxRouteUtils';
 
 export type RouteBuilder = (arg?: unknown) => ReactNode;
+
+const MainShellPage = lazy(() => import('../shell/MainShellPage'));
 
 const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
 
@@ -182,7 +184,7 @@ let table: Readonly<Record<string, RouteBuilder>> | undefined;
 export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
   table ??= Object.freeze({
     '/': asGiven('/'),
-    '/home': asGiven('/home'),
+    '/home': (arg) => <MainShellPage initialIndex={arg} />,
     '/webview': webviewPage,
     '/login': noArgument('/login'),
     '/register': noArgument('/register'),

@@ -1,0 +1,231 @@
+/**
+ * State and rules of the main shell: the selected tab, what a tab tap does, the child switch, the bus
+ * reactions and the one-time work after the first screen.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { StudentProfile } from '../../net/models/StudentProfile';
+import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import type { Navigator } from '../../platform/navigator/Navigator';
+import { Application } from '../Application';
+import type { Subscription } from '../events/AppEventBus';
+import { CurrentChildInfo, eventBus, SelectedLanguage, UpdateChild } from '../events/eventBus';
+import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../events/VxEventBus';
+import { VxRouterCenter } from '../router/VxRouterCenter';
+import { AdjustClassService } from '../services/AdjustClassService';
+import { ClassroomSetup } from '../services/ClassroomSetup';
+import { HintDialog, MePage, SettingPageProvider } from '../services/HomeServices';
+import { CountryInfoUtils, VeltoToolLoginLanguage } from '../services/LoginRegion';
+import { VxAnalytics } from '../services/VxAnalytics';
+import { VxEvereport } from '../services/VxEvereport';
+import { VxLiveroom } from '../services/VxLiveroom';
+import { UserData } from '../UserData';
+import { BackToDesktop } from './BackToDesktop';
+import { HISTORY_TAB, HOME_TAB, isTabIndex, ME_TAB, TAB_ROUTE_NAMES } from './tabs';
+
+export const REGION_DELAY_MS = 100;
+export const UPGRADE_DELAY_MS = 1000;
+export const ME_PAGE_SWITCH_DELAY_MS = 200;
+
+/** What the shell starts after its first screen; replaceable in tests. */
+export interface ShellStartHooks {
+  checkAndShowDialog(navigator: Navigator | undefined): Promise<unknown>;
+}
+
+export const shellStartHooks: ShellStartHooks = {
+  async checkAndShowDialog(navigator) {
+    const { VxToolStartDialog } = await import('./upgrade/VxToolStartDialog');
+    return VxToolStartDialog.checkAndShowDialog(navigator);
+  },
+};
+
+function isNonEmpty(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data === 'object') return Object.keys(data).length > 0;
+  return true;
+}
+
+export class MainShellController {
+  tabIndex = HOME_TAB;
+  deviceTestDone = false;
+  /** Initial menu item of the me tab's page; a new value (with a new key) replaces that page. */
+  meInitialItem: number | undefined = undefined;
+  mePageKey = 0;
+  /** Bumped where the shell must redraw on a change it does not observe. */
+  redraws = 0;
+  pendingCount: unknown = undefined;
+
+  private shown = false;
+  private subscriptions: Subscription[] = [];
+  private timers: TimerHandle[] = [];
+
+  constructor(
+    private readonly initialIndex: number,
+    private readonly navigator?: Navigator,
+  ) {
+    makeAutoObservable<MainShellController, 'shown' | 'subscriptions' | 'timers' | 'navigator'>(this, {
+      shown: false,
+      subscriptions: false,
+      timers: false,
+      navigator: false,
+    });
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(clock.setTimeout(run, ms));
+  }
+
+  private redraw(): void {
+    this.redraws += 1;
+  }
+
+  private select(index: number): void {
+    VxEvereport.didReplaceRouteName(TAB_ROUTE_NAMES[index] ?? '', TAB_ROUTE_NAMES[this.tabIndex] ?? '');
+    this.tabIndex = index;
+  }
+
+  open(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.later(REGION_DELAY_MS, () => {
+      void VeltoToolLoginLanguage.getRegion();
+    });
+    this.subscriptions.push(
+      VxEventBus.onKind(VxEventBusEventType.region, () => this.redraw()),
+      VxEventBus.onKind(VxEventBusEventType.changeMainPageIndex, (e) => this.onChangeMainPageIndex(e)),
+    );
+    this.deviceTestDone = Application.deviceTestDone ?? false;
+    this.select(this.initialIndex);
+    this.later(UPGRADE_DELAY_MS, () => {
+      if (!this.shown) return;
+      void shellStartHooks.checkAndShowDialog(this.navigator);
+    });
+    void ClassroomSetup.setBrand().catch(() => undefined);
+    this.subscriptions.push(
+      VxEventBus.onKind(VxEventBusEventType.updateDeviceDetectState, () => void this.refreshDeviceTest()),
+      VxEventBus.onKind(VxEventBusEventType.toLoginPage, () => this.toLoginPage()),
+      VxEventBus.onKind(VxEventBusEventType.updatePendingTask, () => void this.fetchPendingCount()),
+      eventBus.on(CurrentChildInfo, () => this.redraw()),
+      eventBus.on(SelectedLanguage, () => this.select(HOME_TAB)),
+      eventBus.on(UpdateChild, () => this.redraw()),
+      eventBus.onInt((n) => this.later(ME_PAGE_SWITCH_DELAY_MS, () => this.showMeItem(n))),
+    );
+    void ClassroomSetup.allowUploadCheckResult().catch(() => undefined);
+    if (Application.isLogin) {
+      void this.checkDeletionRequest();
+      void this.fetchPendingCount();
+    } else {
+      HintDialog.dismiss();
+    }
+  }
+
+  close(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    for (const t of this.timers) clock.clearTimeout(t);
+    this.timers = [];
+    CountryInfoUtils.release();
+  }
+
+  private async checkDeletionRequest(): Promise<void> {
+    try {
+      const answer = await SettingPageProvider.userDeleteAccountRecord();
+      if (answer.code === 200 && isNonEmpty(answer.data) && this.shown) HintDialog.show();
+    } catch {
+      // the banner stays as it is
+    }
+  }
+
+  async fetchPendingCount(): Promise<void> {
+    if (!Application.isLogin) return;
+    const answer = await AdjustClassService.fetchPendingCount();
+    if (!this.shown) return;
+    runInAction(() => {
+      this.pendingCount = answer.data;
+    });
+  }
+
+  private async refreshDeviceTest(): Promise<void> {
+    let done = false;
+    try {
+      done = await VxLiveroom.alreadyTest();
+    } catch {
+      done = false;
+    }
+    runInAction(() => {
+      this.deviceTestDone = done;
+    });
+  }
+
+  private onChangeMainPageIndex(event: VxEventBusEvent): void {
+    const index = event.data;
+    if (!isTabIndex(index) || index === this.tabIndex) return;
+    this.select(index);
+  }
+
+  private showMeItem(n: number): void {
+    if (!this.shown) return;
+    this.meInitialItem = n;
+    this.mePageKey += 1;
+    VxEvereport.didReplaceRouteName(TAB_ROUTE_NAMES[ME_TAB], TAB_ROUTE_NAMES[this.tabIndex] ?? '');
+    this.tabIndex = ME_TAB;
+  }
+
+  toLoginPage(): void {
+    void VxRouterCenter.openPage(this.navigator, '/login', {});
+  }
+
+  onTabTapped(index: number): void {
+    const previous = this.tabIndex;
+    try {
+      if (!Application.isLogin) {
+        this.toLoginPage();
+        return;
+      }
+      if (index === HISTORY_TAB || index === ME_TAB) {
+        const child = UserData.currentChild;
+        if (!child?.realName) {
+          const profile = new StudentProfile({ childId: Application.childUserId, fromRegister: false });
+          void VxRouterCenter.openPage(this.navigator, '/studentprofile', profile.toJson());
+          return;
+        }
+        if (index === ME_TAB) MePage.selectedItemIndex = 0;
+      }
+      this.select(index);
+      VxEventBus.fireKind(VxEventBusEventType.tabChange, index);
+    } finally {
+      if (previous === HISTORY_TAB) {
+        const component = VxAnalytics.componentConfig('historyPageClick');
+        VxAnalytics.analytiseLogEventComponent(component.name ?? '', component.path ?? '');
+      }
+    }
+  }
+
+  onSelectChild(child: UserStudentInfo): void {
+    if (child.id === undefined || child.id === null) {
+      void VxRouterCenter.openPage(this.navigator, '/addchild', {});
+      return;
+    }
+    if (child.id === Application.childUserId) return;
+    void Application.updateChildUserId(child.id);
+    eventBus.fire(new CurrentChildInfo());
+    if (!this.shown) return;
+    const item = MePage.selectedItemIndex;
+    const stay = this.tabIndex === ME_TAB && (item === 0 || item === 1);
+    this.select(stay ? ME_TAB : HOME_TAB);
+    if (item === 1) VxEventBus.fireKind(VxEventBusEventType.refreshPaymentPage, {});
+  }
+
+  /** The back key: the app goes to the background, the shell stays. */
+  async onBack(): Promise<boolean> {
+    await BackToDesktop.backToDesktop();
+    return true;
+  }
+}

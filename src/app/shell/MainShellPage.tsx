@@ -1,0 +1,144 @@
+/** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
+import { Adapt } from '../../ui/Adapt';
+import { AppColors } from '../../ui/style/AppColors';
+import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
+import { GlassContainer } from '../../ui/widgets/GlassContainer';
+import { Application } from '../Application';
+import { ChildSwitchWidget } from './ChildSwitchWidget';
+import { MainShellController } from './MainShellController';
+import { TabPlaceholder } from './TabPlaceholder';
+import { initialTabIndex, ME_TAB, TAB_ITEMS } from './tabs';
+import './MainShell.css';
+
+export const ME_RED_DOT = 'images/me_red_dot.png';
+
+/** The page of each tab; a feature replaces its entry when its tab page exists. */
+export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
+  () => TabPlaceholder,
+);
+
+export interface MainShellPageProps {
+  /** The route's optional initial tab index. */
+  initialIndex?: unknown;
+}
+
+export const MainShellPage = observer(function MainShellPage({ initialIndex }: MainShellPageProps) {
+  const route = useContext(RouteContext);
+  const [controller] = useState(
+    () => new MainShellController(initialTabIndex(initialIndex), route?.navigator),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  useBackHandler(() => controller.onBack());
+  void controller.redraws;
+
+  return (
+    <BackgroundContainer>
+      <div className="vx-shell" data-testid="main-shell" data-tab={controller.tabIndex}>
+        <div className="vx-shell__stack">
+          {TAB_ITEMS.map((_, i) => {
+            const Page = shellTabPages[i] ?? TabPlaceholder;
+            const selected = i === controller.tabIndex;
+            return (
+              <div
+                key={i === ME_TAB ? `me-${controller.mePageKey}` : i}
+                className="vx-shell__page"
+                hidden={!selected}
+                inert={!selected}
+              >
+                <Page index={i} initialItem={i === ME_TAB ? controller.meInitialItem : undefined} />
+              </div>
+            );
+          })}
+        </div>
+        {Application.isLogin ? <ShellBar controller={controller} /> : null}
+      </div>
+    </BackgroundContainer>
+  );
+});
+
+const ShellBar = observer(function ShellBar({ controller }: { controller: MainShellController }) {
+  const route = useContext(RouteContext);
+  return (
+    <nav
+      className="vx-shell__bar"
+      data-testid="shell-bottom-bar"
+      style={{ left: Adapt.px(48), right: Adapt.px(48), bottom: 12 }}
+    >
+      <GlassContainer
+        height={72}
+        width="100%"
+        borderRadius={36}
+        color="rgba(255, 255, 255, 0.7)"
+        blur={5}
+        blurEnabled
+        className="vx-shell__glass"
+      >
+        <div className="vx-shell__row">
+          <div
+            className="vx-shell__switcher"
+            style={{ width: Adapt.px(500), padding: `6px ${Adapt.px(12)}px` }}
+          >
+            <ChildSwitchWidget
+              onSelect={(child) => controller.onSelectChild(child)}
+              navigator={route?.navigator}
+            />
+          </div>
+          <div className="vx-shell__tabs" role="tablist">
+            {TAB_ITEMS.map((tab, i) => {
+              const selected = i === controller.tabIndex;
+              return (
+                <button
+                  key={tab.title}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className="vx-shell__tab"
+                  data-testid={`shell-tab-${i}`}
+                  onClick={() => controller.onTabTapped(i)}
+                >
+                  <span className="vx-shell__icon" style={{ width: Adapt.px(56), height: Adapt.px(56) }}>
+                    <img
+                      src={themeImageSrc(selected ? tab.curIcon : tab.icon)}
+                      alt=""
+                      width={Adapt.px(56)}
+                      height={Adapt.px(56)}
+                    />
+                    {i === ME_TAB && !controller.deviceTestDone ? (
+                      <img
+                        className="vx-shell__dot"
+                        data-testid="me-red-dot"
+                        src={themeImageSrc(ME_RED_DOT)}
+                        alt=""
+                        width={Adapt.px(14)}
+                        height={Adapt.px(14)}
+                      />
+                    ) : null}
+                  </span>
+                  <span
+                    className="vx-shell__label"
+                    style={{
+                      fontSize: Adapt.fs(24),
+                      color: selected ? AppColors.primary : AppColors.textDark,
+                      fontWeight: selected ? 700 : 400,
+                    }}
+                  >
+                    {tab.title}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      </GlassContainer>
+    </nav>
+  );
+});
+
+export default MainShellPage;

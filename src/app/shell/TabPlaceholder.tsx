@@ -1,0 +1,43 @@
+/** Stands in for a tab page whose feature is not built yet: the tab's name and how often it was chosen. */
+import { useEffect, useState } from 'react';
+import { Adapt } from '../../ui/Adapt';
+import { I18n } from '../../ui/i18n/I18n';
+import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { VxEventBus, VxEventBusEventType } from '../events/VxEventBus';
+import { TAB_ITEMS, TAB_ROUTE_NAMES } from './tabs';
+
+export function TabPlaceholder({ index, initialItem }: { index: number; initialItem?: number }) {
+  const [selections, setSelections] = useState(0);
+  useEffect(() => {
+    const sub = VxEventBus.onKind(VxEventBusEventType.tabChange, (event) => {
+      if (event.data === index) setSelections((n) => n + 1);
+    });
+    return () => sub.cancel();
+  }, [index]);
+  const tab = TAB_ITEMS[index];
+  return (
+    <section
+      className="vx-tab-placeholder"
+      data-testid={`tab-page-${index}`}
+      data-route={TAB_ROUTE_NAMES[index]}
+      data-initial-item={initialItem}
+    >
+      <div className="vx-tab-placeholder__card" style={{ padding: Adapt.px(64), gap: Adapt.px(24) }}>
+        <img src={themeImageSrc(tab?.curIcon ?? '')} alt="" width={Adapt.px(140)} height={Adapt.px(140)} />
+        <h1 className="vx-tab-placeholder__title" style={{ fontSize: Adapt.px(64) }}>
+          {tab?.title}
+        </h1>
+        <p className="vx-tab-placeholder__note" style={{ fontSize: Adapt.fs(34) }}>
+          {I18n.t('shellTabComingSoon')}
+        </p>
+        <p
+          className="vx-tab-placeholder__count"
+          data-testid={`tab-selections-${index}`}
+          style={{ fontSize: Adapt.fs(28) }}
+        >
+          {I18n.t('shellTabSelections')} {selections}
+        </p>
+      </div>
+    </section>
+  );
+}

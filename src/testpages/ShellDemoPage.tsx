@@ -1,0 +1,64 @@
+/**
+ * Opens the main shell the way the splash page would at the end of start-up. A signed-in run gets its
+ * session from the test (`window.__E2E_SHELL_SESSION__`), stored as an earlier log-in would have left it
+ * in the preferences, and the family is fetched from the server as start-up does.
+ */
+import { useEffect, useState } from 'react';
+import { Application } from '../app/Application';
+import { AppRoot } from '../app/AppRoot';
+import { bootstrap } from '../app/bootstrap';
+import { SpUtil, VxSharedPreferences } from '../app/prefs/VxSharedPreferences';
+import { UserData } from '../app/UserData';
+import { UserService } from '../net/services/UserService';
+import { channelCalls } from '../platform/channels/recorder';
+import { appNavigator } from '../platform/navigator/Navigator';
+import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
+import { I18n } from '../ui/i18n/I18n';
+
+interface ShellSession {
+  token: string;
+  userId: number;
+  expireTime: string;
+}
+
+declare global {
+  interface Window {
+    __E2E_SHELL_SESSION__?: ShellSession;
+    __E2E_CHANNEL_CALLS__?: typeof channelCalls;
+  }
+}
+
+let started: Promise<void> | undefined;
+
+async function start(): Promise<void> {
+  installPlatformSecureStorage();
+  await SpUtil.init();
+  const session = window.__E2E_SHELL_SESSION__;
+  if (session) {
+    await SpUtil.pref.putString('jwtToken', session.token);
+    await SpUtil.pref.putString('expireTime', session.expireTime);
+    await SpUtil.pref.putInt('userId', session.userId);
+    await VxSharedPreferences.flush();
+  }
+  await bootstrap();
+  await Application.initAppInfo();
+  await I18n.init();
+  if (Application.isLogin) {
+    const user = await UserService.getUserBaseInfo(1, { isShowLoading: false });
+    if (user.code === 200) await UserData.updateUserBaseInfo(user.data);
+    const children = await UserService.getChildrens(Application.userId, { isShowLoading: false });
+    if (children.code === 200) UserData.updateChildUser(children.data);
+  }
+  window.__E2E_CHANNEL_CALLS__ = channelCalls;
+  const tab = new URLSearchParams(window.location.search).get('tab');
+  appNavigator.pushNamed('/home', tab === null ? undefined : Number(tab));
+}
+
+export default function ShellDemoPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    started ??= start();
+    void started.then(() => setReady(true));
+  }, []);
+  return ready ? <AppRoot /> : null;
+}
