@@ -1,21 +1,57 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
 
-test('the app starts against the sandbox and shows its first route without console errors', async ({
-  page,
-}) => {
+const admin = () => new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
 
+test('a first start asks for consent; after agreeing the splash leads a signed-out user to the main shell', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
   await page.goto('/');
-  const first = page.getByTestId('placeholder-page');
-  await expect(first).toBeVisible();
-  await expect(first).toHaveAttribute('data-route', '/');
-  // The text tables and the theme file are served at their app paths.
-  expect(await page.evaluate(async () => (await fetch('assets/datas/i18n_en.json')).ok)).toBe(true);
-  expect(await page.evaluate(async () => (await fetch('assets/theme1/theme.json')).ok)).toBe(true);
-  await page.screenshot({ path: 'test-results/screens/app-start.png' });
+  const dialog = page.getByTestId('privacy-consent');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: '隐私保护指引' })).toBeVisible();
+  // the splash image is really there, not a broken picture
+  expect(
+    await page
+      .getByTestId('splash-page')
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
+  await page.screenshot({ path: 'test-results/screens/start-consent.png' });
+
+  // neither the back key nor a tap beside the card closes it
+  await page.keyboard.press('Escape');
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeVisible();
+
+  const agreedAt = Date.now();
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/start-splash.png' });
+
+  const home = page.locator('.nav-route[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  // the signed-out wait of about 2 s comes after the configuration step
+  expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1900);
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  const stored = await page.evaluate(() =>
+    ['vxToolStartDialogPrivacyClauseAndroid', 'vxToolStartDialogPrivacyClause'].map((key) =>
+      Object.entries(localStorage).some(([k, v]) => k.endsWith(key) && v.includes('true')),
+    ),
+  );
+  expect(stored).toEqual([true, true]);
+  await page.screenshot({ path: 'test-results/screens/start-home.png' });
   expect(errors).toEqual([]);
 });

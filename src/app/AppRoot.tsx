@@ -1,13 +1,24 @@
 /**
  * The root of the running app: the navigator's pages, then the permission explanation card, the loading overlay and the toasts above them
- * (outside the navigator, so the `inert` of covered pages never reaches them).
+ * (outside the navigator, so the `inert` of covered pages never reaches them). Once the app has ended
+ * (the privacy terms were refused) a browser tab, which cannot close itself, shows only the closed state.
  */
+import { observer } from 'mobx-react-lite';
 import { LoadingHost } from '../platform/loading/LoadingHost';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { PermissionExplainHost } from '../ui/widgets/PermissionExplainOverlay';
+import { AppExit } from './start/AppExit';
+import './start/start.css';
 
-export function AppRoot() {
+export const AppRoot = observer(function AppRoot() {
+  if (AppExit.closed) {
+    return (
+      <main className="app-closed" data-testid="app-closed">
+        Orbel English 已退出 · The app has closed.
+      </main>
+    );
+  }
   return (
     <>
       <NavigatorHost />
@@ -16,4 +27,4 @@ export function AppRoot() {
       <ToastHost />
     </>
   );
-}
+});

@@ -1,12 +1,14 @@
 /**
- * Brings the app-wide holders up in the order they depend on each other, then opens the first route.
- * Secure storage must be installed before the preferences load, or tokens would land in memory only.
+ * The entry point's part of start-up, before the first screen: the preferences, the privacy-gated work
+ * when the user agreed in an earlier run, the developer's system proxy, then what the root of the app
+ * sets up (network client, routes, language, screen metrics, theme, fonts). Everything after the first
+ * frame is the splash page's sequence. Secure storage must be installed before the preferences load, or
+ * tokens would land in memory only.
  */
 import { installNetworkClient } from '../net/installNetworkClient';
 import { UserService } from '../net/services/UserService';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { Adapt } from '../ui/Adapt';
-import { I18n } from '../ui/i18n/I18n';
 import { Localization } from '../ui/i18n/Localization';
 import { installThemeFontFamily, loadAppFonts } from '../ui/style/AppFonts';
 import { VxThemeTool } from '../ui/theme/VxThemeTool';
@@ -15,10 +17,26 @@ import { ConfigController } from './config/ConfigController';
 import { SpUtil } from './prefs/VxSharedPreferences';
 import { installRouting } from './router/Routes';
 import { appLog } from './services/AppLog';
+import { SystemProxySettings } from './services/StartServices';
+import { AppBootstrap } from './start/AppBootstrap';
+import { PrivacyConsentDialog } from './start/PrivacyConsentDialog';
+import { PrivacySdkInitPlugin } from './start/PrivacySdkInitPlugin';
+
+export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
 
 export async function bootstrap(): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
+  if (PrivacyConsentDialog.hasConsented) {
+    PrivacySdkInitPlugin.initializeTalkRoomSdkAfterPrivacyConsent().catch((error: unknown) =>
+      appLog.e(`initializeTalkRoomSdkAfterPrivacyConsent: ${String(error)}`),
+    );
+    await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+  }
+  if (SpUtil.pref.getBool(SYSTEM_PROXY_ENABLE_KEY)) {
+    const proxy = await SystemProxySettings.read();
+    if (proxy) SystemProxySettings.install(proxy);
+  }
   installNetworkClient();
   installRouting();
   Localization.configure({
@@ -41,8 +59,8 @@ export async function bootstrap(): Promise<void> {
     // The app runs unthemed rather than not at all.
     appLog.e(`theme not loaded: ${String(error)}`);
   }
-  // Host selection during start-up needs the controller (and its cached configuration) in place.
+  // Registered before the splash's own step so the token refresh of the restore already finds the
+  // cached country domain; the splash's registration then finds this instance.
   ConfigController.register();
-  await Application.initAppInfo();
-  await Promise.all([I18n.init(), fonts]);
+  await fonts;
 }

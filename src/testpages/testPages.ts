@@ -11,6 +11,7 @@ const pages: Record<string, Loader> = {
   uikit: () => import('../ui/gallery/UiGalleryPage'),
   storage: () => import('./StorageDemoPage'),
   shell: () => import('./ShellDemoPage'),
+  signin: () => import('./SignInStorePage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

@@ -25,6 +25,9 @@ export type RouteBuilder = (arg?: unknown) => ReactNode;
 
 const MainShellPage = lazy(() => import('../shell/MainShellPage'));
 
+const SplashPage = lazy(() => import('../start/SplashPage'));
+const SelectSubjectPage = lazy(() => import('../start/SelectSubjectPage'));
+
 const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
 
 /** A page built without an argument: whatever is handed over is ignored. */
@@ -183,14 +186,14 @@ let table: Readonly<Record<string, RouteBuilder>> | undefined;
 /** The builder table (45 paths), created on first use. */
 export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
   table ??= Object.freeze({
-    '/': asGiven('/'),
+    '/': () => <SplashPage />,
     '/home': (arg) => <MainShellPage initialIndex={arg} />,
     '/webview': webviewPage,
     '/login': noArgument('/login'),
     '/register': noArgument('/register'),
     '/settings': asGiven('/settings'),
     '/about': noArgument('/about'),
-    '/selectSubjectPage': noArgument('/selectSubjectPage'),
+    '/selectSubjectPage': () => <SelectSubjectPage />,
     '/children': noArgument('/children'),
     '/addchild': asGiven('/addchild'),
     '/pointsinfo': asGiven('/pointsinfo'),

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+
+test('a signed-in start fetches the user record and the children, then opens the main shell', async ({
+  page,
+}) => {
+  const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+  const login = await admin.login();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+
+  const since = new Date().toISOString();
+  await page.goto('/');
+  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+
+  const mine = (await admin.requests()).filter(
+    (r) => r.time >= since && (r.headers.authorization ?? '').includes(login.token),
+  );
+  const paths = mine.map((r) => r.path);
+  const userAt = paths.indexOf('/api/user/logining/user/info/1');
+  const childrenAt = paths.indexOf(`/api/user/children/${login.parentId}`);
+  expect(userAt).toBeGreaterThanOrEqual(0);
+  expect(childrenAt).toBeGreaterThan(userAt);
+  expect(paths).toContain('/api/app/version/device/language');
+  // the seeded children have names, so nothing asks for a profile
+  await expect(page.locator('.nav-route[data-route="/studentprofile"]')).toHaveCount(0);
+  await expect(page.locator('.nav-route[data-route="/addchild"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/start-signed-in-home.png' });
+  expect(errors).toEqual([]);
+});

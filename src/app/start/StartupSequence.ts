@@ -1,0 +1,191 @@
+/**
+ * What the splash page runs once per process: consent, the post-consent bootstrap, the restore of the
+ * app state, then (after the next frame) the text tables, the configuration, the background requests
+ * and, for a signed-in user, the user record and the children that decide the first real page.
+ */
+import { isJsonMap, type JsonMap } from '../../net/models/json/JsonReader';
+import { StudentProfile } from '../../net/models/StudentProfile';
+import { CourseService } from '../../net/services/CourseService';
+import { OrderService } from '../../net/services/OrderService';
+import { UserService } from '../../net/services/UserService';
+import { getAppInfo } from '../../platform/app-info/appInfo';
+import { clock } from '../../platform/clock/clock';
+import type { Navigator } from '../../platform/navigator/Navigator';
+import { I18n } from '../../ui/i18n/I18n';
+import { Application, type EditionMaps } from '../Application';
+import { ConfigController } from '../config/ConfigController';
+import { SpUtil } from '../prefs/VxSharedPreferences';
+import type { UrlRouter } from '../router/UrlRouter';
+import { AdjustClassService } from '../services/AdjustClassService';
+import { appLog } from '../services/AppLog';
+import { AnalyticsConfigTool } from '../services/StartServices';
+import { UserData } from '../UserData';
+import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
+import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+
+export const LAST_COMMIT_VERSION_KEY = 'lastCommitVersion';
+const START_REQUEST_TIMEOUT_MS = 5000;
+const SIGNED_OUT_WAIT_MS = 2000;
+
+/** The splash page as the sequence sees it. */
+export interface SplashHandle {
+  /** False once the splash has left the screen. */
+  readonly mounted: boolean;
+  readonly navigator: Navigator;
+}
+
+export interface Frames {
+  /** Resolves once the next frame has been drawn (requested at once). */
+  next(): Promise<void>;
+}
+
+export const browserFrames: Frames = {
+  next: () =>
+    new Promise<void>((resolve) => {
+      // a hidden tab draws no frames; the timer keeps the start from stalling there
+      const timer = clock.setTimeout(resolve, 100);
+      requestAnimationFrame(() => {
+        clock.clearTimeout(timer);
+        resolve();
+      });
+    }),
+};
+
+function devLog(line: string): void {
+  console.debug(line);
+}
+
+function background(name: string, work: () => Promise<unknown>): void {
+  work().catch((error: unknown) => appLog.e(`${name} failed: ${String(error)}`));
+}
+
+/** Replaces the splash with a named route; nothing opens once the splash is gone. */
+function replaceSplash(splash: SplashHandle, name: string, args?: unknown): void {
+  if (!splash.mounted) return;
+  const router = Application.router as UrlRouter | undefined;
+  const route = router?.generator({ name, arguments: args }) ?? null;
+  if (route === null) return;
+  void splash.navigator.pushReplacement(route);
+}
+
+function moveToNextPage(splash: SplashHandle): void {
+  replaceSplash(splash, '/home');
+}
+
+export async function initAll(splash: SplashHandle, frames: Frames = browserFrames): Promise<void> {
+  const consented = await PrivacyConsentDialog.showIfNeeded(splash.navigator);
+  if (!consented || !splash.mounted) return;
+  await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+  await Application.initAppInfo();
+  await frames.next();
+  await initAsync(splash);
+}
+
+export async function initAsync(splash: SplashHandle): Promise<void> {
+  try {
+    await I18n.init();
+  } catch {
+    // the tables stay as they were
+  }
+  const config = ConfigController.register();
+  devLog('ConfigController SplashPage 获取国家码和配置');
+  const started = clock.now();
+  await config.fetchCountryCodeAndConfig();
+  devLog(`ConfigController SplashPage 获取国家码和配置完成耗时: ${Math.round(clock.now() - started)}毫秒`);
+
+  background('initializeAnalytics', () => AnalyticsConfigTool.initializeAnalytics());
+  background('region', () => UserService.getRegion());
+  background('client configuration', fetchClientConfig);
+  background('version commit', commitVersion);
+  background('editions', fetchEditions);
+  void VxLogicCommonPayFix.check();
+
+  if (!Application.isLogin) {
+    await clock.delay(SIGNED_OUT_WAIT_MS);
+    moveToNextPage(splash);
+    return;
+  }
+
+  UserService.updateUserDeviceLanguage();
+  const user = await UserService.getUserBaseInfo(1, {
+    timeout: START_REQUEST_TIMEOUT_MS,
+    isShowLoading: false,
+  });
+  if (user.code !== 200) {
+    void Application.removeLoginInfo(user.message || '获取用户信息失败');
+    moveToNextPage(splash);
+    return;
+  }
+  if (!user.data) {
+    moveToNextPage(splash);
+    return;
+  }
+  await UserData.updateUserBaseInfo(user.data);
+  fetchPendingCount();
+
+  const children = await UserService.getChildrens(Application.userId, {
+    isShowLoading: false,
+    timeout: START_REQUEST_TIMEOUT_MS,
+  });
+  if (children.code !== 200) {
+    void Application.removeLoginInfo(children.message || '获取孩子信息失败');
+    moveToNextPage(splash);
+    return;
+  }
+  if (!splash.mounted) return;
+  const list = children.data;
+  if (!list || list.length === 0) {
+    replaceSplash(splash, '/addchild', true);
+    return;
+  }
+  UserData.updateChildUser(list);
+  fetchPendingCount();
+  const child = UserData.currentChild;
+  if (!child || child.realName === undefined || child.realName === null) {
+    replaceSplash(
+      splash,
+      '/studentprofile',
+      new StudentProfile({ childId: Application.childUserId, fromRegister: false }),
+    );
+    return;
+  }
+  moveToNextPage(splash);
+}
+
+async function fetchClientConfig(): Promise<void> {
+  const answer = await UserService.getClientConfig();
+  if (answer.code === 200) await Application.setClientConfig(answer.data);
+}
+
+/** Each app version is reported once per installation; a failed report is repeated at the next start. */
+export async function commitVersion(): Promise<void> {
+  const version = (await getAppInfo()).version;
+  const stored = SpUtil.pref.getString(LAST_COMMIT_VERSION_KEY);
+  if (stored !== '' && version === stored) return;
+  const answer = await OrderService.commitVersion();
+  if (answer.code === 200) void SpUtil.pref.putString(LAST_COMMIT_VERSION_KEY, version).catch(() => {});
+}
+
+/** Editions by their id; a later edition with the same id replaces an earlier one. */
+export function editionMapsOf(data: unknown): EditionMaps | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const maps: EditionMaps = new Map();
+  for (const entry of data) {
+    if (!isJsonMap(entry)) continue;
+    const id = entry.id;
+    maps.set(typeof id === 'number' && Number.isInteger(id) ? id : undefined, entry as JsonMap);
+  }
+  return maps;
+}
+
+async function fetchEditions(): Promise<void> {
+  const answer = await CourseService.getEditionList();
+  if (answer.code !== 200) return;
+  const maps = editionMapsOf(answer.data);
+  if (maps) await Application.setEditionMaps(maps);
+}
+
+function fetchPendingCount(): void {
+  if (!Application.isLogin) return;
+  background('pending count', () => AdjustClassService.fetchPendingCount());
+}
