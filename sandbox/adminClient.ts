@@ -59,9 +59,12 @@ export class SandboxAdmin {
     return this.call('POST', '/expire-token');
   }
 
-  /** Replaces keys of the version record the version check answers (until the next reset). */
-  setAppVersion(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
-    return this.call('POST', '/app-version', fields);
+  /**
+   * Replaces keys of the version record the version check answers, until the next reset: for every caller,
+   * or only for requests signed in with `token`.
+   */
+  setAppVersion(fields: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
+    return this.call('POST', '/app-version', token === undefined ? { fields } : { fields, token });
   }
 
   /** The country the detection endpoints answer; "" answers none. */

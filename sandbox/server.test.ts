@@ -253,3 +253,21 @@ describe('sign-in and state', () => {
     expect(starts.some((start) => start > now)).toBe(true);
   });
 });
+
+describe('offered version', () => {
+  it('offers a version to every caller, or to one session only', async () => {
+    const path = '/api/app/version/see/v3';
+    expect((await get<{ winOpenFlag: number }>(path)).data.winOpenFlag).toBe(0);
+    const { token } = await admin.login();
+    await admin.setAppVersion({ winOpenFlag: 1, version: '9.9.0' }, token);
+    expect((await get<{ winOpenFlag: number; version: string }>(path, token)).data).toMatchObject({
+      winOpenFlag: 1,
+      version: '9.9.0',
+    });
+    expect((await get<{ winOpenFlag: number }>(path)).data.winOpenFlag).toBe(0);
+    await admin.setAppVersion({ winOpenFlag: 1 });
+    expect((await get<{ winOpenFlag: number }>(path)).data.winOpenFlag).toBe(1);
+    await admin.reset();
+    expect((await get<{ winOpenFlag: number }>(path)).data.winOpenFlag).toBe(0);
+  });
+});

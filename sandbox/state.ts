@@ -15,6 +15,8 @@ export interface Session {
   parentId: number;
   /** Epoch milliseconds. */
   expiresAt: number;
+  /** Keys of the version record answered to this session only (tests running side by side). */
+  appVersion?: JsonObject;
 }
 
 export class SandboxState {

@@ -62,12 +62,19 @@ export function adminRoutes(state: SandboxState): Hono<SandboxEnv> {
     return ok(c);
   });
 
-  // Replaces keys of the version record "/api/app/version/see/v3" answers, e.g. { winOpenFlag: 1 }.
+  // Replaces keys of the version record "/api/app/version/see/v3" answers: { fields: { winOpenFlag: 1 } },
+  // for every caller, or with { token } only for requests of that session.
   app.post('/app-version', async (c) => {
     const body = await jsonBody(c);
-    if (!isObject(body)) return fail(c, 400, 'Expected a map of version record keys', 400);
-    state.data.config.appVersion = { ...state.data.config.appVersion, ...body };
-    return ok(c, state.data.config.appVersion);
+    if (!isObject(body) || !isObject(body.fields)) return fail(c, 400, 'Expected { fields: {...} }', 400);
+    if (body.token === undefined) {
+      state.data.config.appVersion = { ...state.data.config.appVersion, ...body.fields };
+      return ok(c, state.data.config.appVersion);
+    }
+    const session = typeof body.token === 'string' ? state.session(body.token) : undefined;
+    if (!session) return fail(c, 404, 'No such live session', 404);
+    session.appVersion = { ...session.appVersion, ...body.fields };
+    return ok(c, { ...state.data.config.appVersion, ...session.appVersion });
   });
 
   return app;

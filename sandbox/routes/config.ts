@@ -1,7 +1,7 @@
 // Start-up endpoints that need no sign-in: remote configuration, country detection, client
 // configuration, version check and commit, course editions, policy documents.
 import { Hono } from 'hono';
-import { ok, type SandboxEnv } from '../http.ts';
+import { bearerToken, ok, type SandboxEnv } from '../http.ts';
 import type { SandboxState } from '../state.ts';
 
 export function configRoutes(state: SandboxState): Hono<SandboxEnv> {
@@ -46,7 +46,10 @@ export function configRoutes(state: SandboxState): Hono<SandboxEnv> {
   app.get('/api/common/config/client', (c) => ok(c, state.data.config.clientConfig));
   app.get('/api/course/edition/list', (c) => ok(c, state.data.config.editions));
   app.get('/api/common/v2/policy', (c) => ok(c, state.data.config.policies));
-  app.get('/api/app/version/see/v3', (c) => ok(c, state.data.config.appVersion));
+  app.get('/api/app/version/see/v3', (c) => {
+    const own = state.session(bearerToken(c))?.appVersion;
+    return ok(c, own ? { ...state.data.config.appVersion, ...own } : state.data.config.appVersion);
+  });
   app.post('/api/app/version/save', (c) => ok(c));
   app.post('/api/app/version/device/language', (c) => ok(c));
 

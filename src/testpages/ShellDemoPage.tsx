@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Application } from '../app/Application';
 import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
+import { CurrentChildInfo, eventBus } from '../app/events/eventBus';
 import { SpUtil, VxSharedPreferences } from '../app/prefs/VxSharedPreferences';
 import { UserData } from '../app/UserData';
 import { UserService } from '../net/services/UserService';
@@ -25,6 +26,8 @@ declare global {
   interface Window {
     __E2E_SHELL_SESSION__?: ShellSession;
     __E2E_CHANNEL_CALLS__?: typeof channelCalls;
+    /** How many `CurrentChildInfo` events were fired. */
+    __E2E_CURRENT_CHILD_EVENTS__?: number;
   }
 }
 
@@ -50,6 +53,10 @@ async function start(): Promise<void> {
     if (children.code === 200) UserData.updateChildUser(children.data);
   }
   window.__E2E_CHANNEL_CALLS__ = channelCalls;
+  window.__E2E_CURRENT_CHILD_EVENTS__ = 0;
+  eventBus.on(CurrentChildInfo, () => {
+    window.__E2E_CURRENT_CHILD_EVENTS__ = (window.__E2E_CURRENT_CHILD_EVENTS__ ?? 0) + 1;
+  });
   const tab = new URLSearchParams(window.location.search).get('tab');
   appNavigator.pushNamed('/home', tab === null ? undefined : Number(tab));
 }

@@ -79,6 +79,7 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
         blur={5}
         blurEnabled
         className="vx-shell__glass"
+        style={{ borderRadius: 36 }}
       >
         <div className="vx-shell__row">
           <div

@@ -1,0 +1,140 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const SHOTS = 'test-results/screens';
+
+async function signIn(context: BrowserContext): Promise<string> {
+  const login = await admin.login();
+  await context.addInitScript((session) => {
+    (window as unknown as { __E2E_SHELL_SESSION__: unknown }).__E2E_SHELL_SESSION__ = session;
+  }, login);
+  return login.token;
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto('/?testpage=shell');
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+}
+
+test.describe('signed out', () => {
+  test('opens without the bottom bar and asks for the notification permission', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openShell(page);
+    await expect(page.getByTestId('tab-page-0')).toBeVisible();
+    await expect(page.getByTestId('shell-bottom-bar')).toHaveCount(0);
+    const dialog = page.getByTestId('notification-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Turn On Notifications');
+    await page.screenshot({ path: `${SHOTS}/shell-signed-out-notification-en.png`, animations: 'disabled' });
+    await dialog.getByRole('button', { name: 'Not Now' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test('tabs keep their state, the child switcher switches the child, the back key keeps the shell', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    await signIn(context);
+    await openShell(page);
+    const bar = page.getByTestId('shell-bottom-bar');
+    await expect(bar).toBeVisible();
+    await expect(page.getByTestId('child-switch-pill')).toContainText('Lily Carter');
+    await page.screenshot({ path: `${SHOTS}/shell-home-en.png`, animations: 'disabled' });
+
+    await page.getByTestId('shell-tab-1').click();
+    await expect(page.getByTestId('tab-page-1')).toBeVisible();
+    await expect(page.getByTestId('tab-selections-1')).toContainText('1');
+    await page.getByTestId('shell-tab-4').click();
+    await expect(page.getByTestId('tab-page-4')).toBeVisible();
+    await expect(page.getByTestId('tab-page-1')).toBeHidden();
+    await page.getByTestId('shell-tab-1').click();
+    // the schedule tab was not rebuilt: its count went on from 1
+    await expect(page.getByTestId('tab-selections-1')).toContainText('2');
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '1');
+
+    await page.getByTestId('child-switch-pill').click();
+    const card = page.getByTestId('child-switch-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId('child-current-check')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/shell-child-switcher-en.png`, animations: 'disabled' });
+    await card.getByTestId('child-row-200002').click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('child-switch-pill')).toContainText('Max Carter');
+    await expect.poll(() => page.evaluate(() => window.__E2E_CURRENT_CHILD_EVENTS__)).toBe(1);
+    // a child switch away from the me tab goes home
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
+
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__E2E_CHANNEL_CALLS__ ?? []).filter(
+              (c) => c.channel === 'veltobex.back_to_desktop' && c.method === 'backToDesktop',
+            ).length,
+        ),
+      )
+      .toBe(2);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const [locale, lang, later] of [
+    ['zh-CN', 'zh', '下次再说'],
+    ['en-US', 'en', '下次再说'],
+  ] as const) {
+    test.describe(lang, () => {
+      test.use({ locale });
+
+      test(`an offered version shows the upgrade dialog (${lang})`, async ({ page, context }) => {
+        const errors = collectErrors(page);
+        const token = await signIn(context);
+        await admin.setAppVersion(
+          {
+            winOpenFlag: 1,
+            winOpenType: 0,
+            forceType: 1,
+            version: '2.4.0',
+            descriptionCommon:
+              lang === 'zh'
+                ? ['全新课表视图，预约更直观', '上课提醒更及时', '修复了若干已知问题']
+                : ['A clearer timetable for booking lessons', 'Timelier lesson reminders', 'Several fixes'],
+          },
+          token,
+        );
+        await openShell(page);
+        const dialog = page.getByTestId('new-version-dialog');
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toContainText('V2.4.0');
+        await expect(dialog).toContainText(lang === 'zh' ? '发现新版本' : 'New Update Available');
+        await expect(dialog.getByRole('button', { name: '立即升级' })).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}/shell-upgrade-${lang}.png`, animations: 'disabled' });
+        await dialog.getByRole('button', { name: later }).click();
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+        await page.screenshot({ path: `${SHOTS}/shell-home-${lang}.png`, animations: 'disabled' });
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+});
