@@ -1,7 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SandboxAdmin } from '../sandbox/adminClient';
-
-const admin = () => new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];

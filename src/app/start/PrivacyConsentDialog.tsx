@@ -3,7 +3,9 @@
  * Agreeing records the consent and starts the classroom SDK; refusing ends the app.
  */
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 import { hostSet } from '../../net/hosts';
+import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
@@ -54,9 +56,9 @@ export class PrivacyConsentDialog {
   }
 }
 
-function openDocument(doc: PolicyDocument): void {
+function openDocument(navigator: Navigator, doc: PolicyDocument): void {
   const title = doc.link.replace(/[《》]/g, '');
-  void appNavigator.push({
+  void navigator.push({
     name: 'privacyProtocol',
     page: () => <PrivacyProtocolWebviewPage title={title} url={policyDocumentUrl(doc.path)} />,
   });
@@ -64,6 +66,9 @@ function openDocument(doc: PolicyDocument): void {
 
 const ConsentCard = observer(function ConsentCard() {
   const close = useDialogClose();
+  const navigator = useContext(RouteContext)?.navigator ?? appNavigator;
+  // only an answer closes it, never the back key
+  useBackHandler(() => true);
   const family = cssFontFamily(appFontFamily());
   const agree = () => {
     void SpUtil.pref.putBool(CONSENT_KEY, true).catch(() => {});
@@ -78,7 +83,7 @@ const ConsentCard = observer(function ConsentCard() {
       type="button"
       className="privacy-consent__link"
       style={{ color: AppColors.primary }}
-      onClick={() => openDocument(doc)}
+      onClick={() => openDocument(navigator, doc)}
     >
       {doc.link}
     </button>

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../net/client/ApiResponse';
+import { UserBaseInfo } from '../../net/models/UserBaseInfo';
+import { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { CourseService } from '../../net/services/CourseService';
+import { OrderService } from '../../net/services/OrderService';
+import { UserService } from '../../net/services/UserService';
+import { getAppInfo } from '../../platform/app-info/appInfo';
+import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import { I18n } from '../../ui/i18n/I18n';
+import { Application } from '../Application';
+import { ConfigController } from '../config/ConfigController';
+import { SpUtil } from '../prefs/VxSharedPreferences';
+import { setAccountStore } from '../services/AccountGlobal';
+import { AdjustClassService } from '../services/AdjustClassService';
+import { FakeAccountStore, resetAppState } from '../services/testDoubles';
+import { UserData } from '../UserData';
+import { VxLogicCommonPayFix } from './AppBootstrap';
+import { commitVersion, editionMapsOf, initAsync, LAST_COMMIT_VERSION_KEY } from './StartupSequence';
+
+const ok = <T>(data?: T) => new ApiResponse<T>({ code: 200, data });
+const failed = <T>(code: number, message?: string) => new ApiResponse<T>({ code, message });
+
+const parent = UserBaseInfo.fromJson({ userParentInfo: { id: 100001, role: 1 } });
+const child = (id: number, realName?: string) => UserStudentInfo.fromJson({ id, realName });
+
+let navigator: Navigator;
+let splash: { mounted: boolean; navigator: Navigator };
+let account: FakeAccountStore;
+
+function pageNames(): string[] {
+  return navigator.stack.map((r) => r.name);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await resetAppState();
+  account = new FakeAccountStore();
+  setAccountStore(account);
+  navigator = new Navigator({ transitionMs: 0 });
+  void navigator.push({ name: '/', page: () => null });
+  splash = { mounted: true, navigator };
+  Application.router = {
+    generator: ({ name, arguments: args }: { name: string; arguments: unknown }): RouteSpec => ({
+      name,
+      arguments: args,
+      page: () => null,
+    }),
+  };
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(I18n, 'init').mockResolvedValue();
+  vi.spyOn(ConfigController.prototype, 'fetchCountryCodeAndConfig').mockResolvedValue();
+  vi.spyOn(UserService, 'getRegion').mockResolvedValue(ok('US'));
+  vi.spyOn(UserService, 'getClientConfig').mockResolvedValue(ok({}));
+  vi.spyOn(UserService, 'updateUserDeviceLanguage').mockReturnValue();
+  vi.spyOn(OrderService, 'commitVersion').mockResolvedValue(ok());
+  vi.spyOn(CourseService, 'getEditionList').mockResolvedValue(ok([]));
+  vi.spyOn(AdjustClassService, 'fetchPendingCount').mockResolvedValue(ok(0));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('signed out', () => {
+  it('opens the main shell 2 s after the configuration step, and sets the pay-fix flag', async () => {
+    const run = initAsync(splash);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(pageNames()).toEqual(['/']);
+    expect(VxLogicCommonPayFix.payFix).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(pageNames()).toEqual(['/home']);
+    expect(UserService.updateUserDeviceLanguage).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the splash left the screen meanwhile', async () => {
+    const run = initAsync(splash);
+    splash.mounted = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    await run;
+    expect(pageNames()).toEqual(['/']);
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(() => {
+    account.token = 'token-1';
+  });
+
+  it('asks for the user record and the children with the start-up time-out and no loading overlay', async () => {
+    const user = vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
+    const children = vi.spyOn(UserService, 'getChildrens').mockResolvedValue(ok([child(1, 'Lily')]));
+    await initAsync(splash);
+    expect(UserService.updateUserDeviceLanguage).toHaveBeenCalledWith();
+    expect(user).toHaveBeenCalledWith(1, { timeout: 5000, isShowLoading: false });
+    expect(children).toHaveBeenCalledWith(100001, { isShowLoading: false, timeout: 5000 });
+    expect(pageNames()).toEqual(['/home']);
+    expect(UserData.childrenList?.map((c) => c.id)).toEqual([1]);
+    expect(AdjustClassService.fetchPendingCount).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [failed<UserBaseInfo>(401, 'Unauthorized'), 'Unauthorized'],
+    [failed<UserBaseInfo>(-1), '获取用户信息失败'],
+    [failed<UserBaseInfo>(0, ''), '获取用户信息失败'],
+  ])(
+    'a failed user record (%o) signs out with reason %s and opens the main shell',
+    async (answer, reason) => {
+      vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(answer);
+      const children = vi.spyOn(UserService, 'getChildrens');
+      const signOut = vi.spyOn(Application, 'removeLoginInfo');
+      await initAsync(splash);
+      expect(signOut).toHaveBeenCalledWith(reason);
+      expect(children).not.toHaveBeenCalled();
+      expect(pageNames()).toEqual(['/home']);
+      expect(Application.isLogin).toBe(false);
+    },
+  );
+
+  it('a user record without data opens the main shell and keeps the user signed in', async () => {
+    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok<UserBaseInfo>());
+    const children = vi.spyOn(UserService, 'getChildrens');
+    await initAsync(splash);
+    expect(children).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/home']);
+    expect(Application.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['no data', ok<UserStudentInfo[]>(undefined)],
+    ['an empty list', ok<UserStudentInfo[]>([])],
+  ])('children with %s open "/addchild" with the argument true', async (_, answer) => {
+    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
+    vi.spyOn(UserService, 'getChildrens').mockResolvedValue(answer);
+    await initAsync(splash);
+    expect(navigator.stack.map((r) => [r.name, r.arguments])).toEqual([['/addchild', true]]);
+  });
+
+  it('a current child without a name opens "/studentprofile" for the first child when the stored id matches none', async () => {
+    await Application.updateChildUserId(999);
+    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
+    vi.spyOn(UserService, 'getChildrens').mockResolvedValue(ok([child(5), child(6, 'Max')]));
+    await initAsync(splash);
+    const [top] = navigator.stack;
+    expect(top?.name).toBe('/studentprofile');
+    expect(top?.arguments).toMatchObject({ childId: 5, fromRegister: false });
+  });
+
+  it('a failed children request signs out with its message, or the fixed reason, and opens the main shell', async () => {
+    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
+    vi.spyOn(UserService, 'getChildrens').mockResolvedValue(failed(500));
+    const signOut = vi.spyOn(Application, 'removeLoginInfo');
+    await initAsync(splash);
+    expect(signOut).toHaveBeenCalledWith('获取孩子信息失败');
+    expect(pageNames()).toEqual(['/home']);
+  });
+
+  it('opens nothing when the splash left the screen before the children answered', async () => {
+    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
+    vi.spyOn(UserService, 'getChildrens').mockImplementation(async () => {
+      splash.mounted = false;
+      return ok([child(1, 'Lily')]);
+    });
+    await initAsync(splash);
+    expect(pageNames()).toEqual(['/']);
+  });
+});
+
+describe('version commit', () => {
+  it('sends nothing when the stored version is the installed one', async () => {
+    await SpUtil.pref.putString(LAST_COMMIT_VERSION_KEY, (await getAppInfo()).version);
+    await commitVersion();
+    expect(OrderService.commitVersion).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [200, true],
+    [500, false],
+  ])('with no stored version it reports; answer %i stores the version: %s', async (code, stored) => {
+    vi.mocked(OrderService.commitVersion).mockResolvedValue(new ApiResponse({ code }));
+    await commitVersion();
+    expect(OrderService.commitVersion).toHaveBeenCalledTimes(1);
+    const version = (await getAppInfo()).version;
+    expect(SpUtil.pref.getString(LAST_COMMIT_VERSION_KEY)).toBe(stored ? version : '');
+  });
+});
+
+describe('editions', () => {
+  it('keys every edition by its id, a later one replacing an earlier one, and none when absent', () => {
+    const maps = editionMapsOf([{ id: 1, name: 'a' }, { name: 'no id' }, { id: 1, name: 'b' }]);
+    expect(maps?.get(1)).toEqual({ id: 1, name: 'b' });
+    expect(maps?.get(undefined)).toEqual({ name: 'no id' });
+    expect(editionMapsOf('not a list')).toBeUndefined();
+  });
+});
