@@ -20,8 +20,24 @@ describe('showing counts', () => {
   it.each([
     ['no version', undefined, [{ count: 2, version: '1.0' }], 0],
     ['an empty version', '', [{ count: 2, version: '' }], 0],
-    ['a stored count', '1.0', [{ count: 1, version: '0.9' }, { count: 2, version: '1.0' }], 2],
-    ['the first match', '1.0', [{ count: 4, version: '1.0' }, { count: 2, version: '1.0' }], 4],
+    [
+      'a stored count',
+      '1.0',
+      [
+        { count: 1, version: '0.9' },
+        { count: 2, version: '1.0' },
+      ],
+      2,
+    ],
+    [
+      'the first match',
+      '1.0',
+      [
+        { count: 4, version: '1.0' },
+        { count: 2, version: '1.0' },
+      ],
+      4,
+    ],
     ['an entry without count', '1.0', [{ version: '1.0' }], 0],
     ['no entry', '1.0', [{ count: 2, version: '0.9' }], 0],
     ['an unreadable entry', '1.0', [{ count: 2, version: '1.0' }, 'not json'], 0],
