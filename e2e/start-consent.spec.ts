@@ -54,3 +54,15 @@ test('a policy link opens its document page above the dialog, and closing it ret
   await expect(doc).toHaveCount(0);
   await expect(dialog).toBeVisible();
 });
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the consent dialog covers the splash with the same fixed texts', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByTestId('privacy-consent');
+    await expect(dialog.getByRole('heading', { name: '隐私保护指引' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/start-consent-zh.png' });
+  });
+});

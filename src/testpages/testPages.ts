@@ -12,6 +12,7 @@ const pages: Record<string, Loader> = {
   storage: () => import('./StorageDemoPage'),
   shell: () => import('./ShellDemoPage'),
   signin: () => import('./SignInStorePage'),
+  subject: () => import('./SelectSubjectDemoPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

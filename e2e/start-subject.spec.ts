@@ -1,0 +1,67 @@
+import { expect, type Page, test } from '@playwright/test';
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+async function openSubjectPage(page: Page) {
+  await page.goto('/?testpage=subject');
+  const subjects = page.getByTestId('select-subject-page');
+  await expect(subjects).toBeVisible();
+  // every picture of the page has loaded
+  await expect
+    .poll(() =>
+      subjects
+        .locator('img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+  return subjects;
+}
+
+test.describe('in English', () => {
+  test('the subject page lists three subjects; Math without a landing page leads to registration', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const subjects = await openSubjectPage(page);
+    await expect(
+      subjects.getByRole('heading', { name: 'Choose the subject you are interested in' }),
+    ).toBeVisible();
+    await expect(subjects.getByTestId('subject-Math')).toHaveText('Math');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/start-subject-en.png' });
+    await subjects.getByTestId('subject-Math').click();
+    await expect(page.locator('.nav-route[data-route="/register"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('Chinese opens its landing page full screen', async ({ page }) => {
+    const subjects = await openSubjectPage(page);
+    await subjects.getByTestId('subject-Chinese').click();
+    const web = page.locator('.nav-route[data-route="/webview"]');
+    await expect(web).toBeVisible();
+    await expect(web).toContainText('/lto/chinese');
+  });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the subject page shows the Chinese texts', async ({ page }) => {
+    const errors = collectErrors(page);
+    const subjects = await openSubjectPage(page);
+    await expect(subjects.getByRole('heading', { name: '选择你感兴趣的科目' })).toBeVisible();
+    await expect(subjects.getByTestId('subject-Chinese')).toHaveText('中文');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/start-subject-zh.png' });
+    expect(errors).toEqual([]);
+  });
+});
