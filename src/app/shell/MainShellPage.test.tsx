@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../net/client/ApiResponse';
+import { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { channelCalls } from '../../platform/channels/recorder';
+import { Navigator } from '../../platform/navigator/Navigator';
+import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { setAccountStore } from '../services/AccountGlobal';
+import { setAdjustClassService } from '../services/AdjustClassService';
+import { resetHomeServices, setHomeServices } from '../services/HomeServices';
+import { FakeAccountStore, resetAppState } from '../services/testDoubles';
+import { UserData } from '../UserData';
+import { shellStartHooks } from './MainShellController';
+import { MainShellPage } from './MainShellPage';
+
+async function openShell(initialIndex?: number): Promise<Navigator> {
+  const navigator = new Navigator({ transitionMs: 0 });
+  void navigator.push({ name: '/home', page: () => <MainShellPage initialIndex={initialIndex} /> });
+  await act(async () => {
+    render(<NavigatorHost navigator={navigator} systemBack={false} />);
+  });
+  return navigator;
+}
+
+beforeEach(async () => {
+  await resetAppState();
+  resetHomeServices();
+  channelCalls.clear();
+  const empty = async () => new ApiResponse<unknown>({ code: 200, data: null });
+  setHomeServices({ userDeleteAccountRecord: empty });
+  setAdjustClassService({ fetchPendingCount: empty });
+  shellStartHooks.checkAndShowDialog = vi.fn(async () => true);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('main shell page', () => {
+  it('signed out: the home tab without a bottom bar', async () => {
+    await openShell();
+    expect(screen.getByTestId('tab-page-0')).toBeVisible();
+    expect(screen.queryByTestId('shell-bottom-bar')).toBeNull();
+  });
+
+  it('route argument 6 opens on the me tab', async () => {
+    await openShell(6);
+    expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '5');
+  });
+
+  it('signed in: the bar switches tabs and every tab page stays mounted', async () => {
+    const store = new FakeAccountStore();
+    store.token = 't';
+    setAccountStore(store);
+    UserData.updateChildUser([new UserStudentInfo({ id: 1, realName: 'Lily' })]);
+    await openShell();
+    expect(screen.getByTestId('shell-bottom-bar')).toBeInTheDocument();
+    expect(screen.getByTestId('me-red-dot')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
+    expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
+    expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('1');
+    for (let i = 0; i < 6; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByTestId('shell-tab-0')));
+    await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
+    expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('2');
+  });
+
+  it('the back key sends the app to the background and never pops the shell', async () => {
+    const navigator = await openShell();
+    await act(() => navigator.handleBack());
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(channelCalls.of('veltobex.back_to_desktop', 'backToDesktop')).toHaveLength(1);
+  });
+});
