@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { channelCalls, resetChannels } from '../platform/channels/recorder';
+import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
+import { SpUtil } from './prefs/VxSharedPreferences';
+import { resetStartServices, setStartServices } from './services/StartServices';
+import { resetAppState } from './services/testDoubles';
+import { AppBootstrap } from './start/AppBootstrap';
+import { CONSENT_KEY } from './start/PrivacyConsentDialog';
+
+vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
+  installPlatformSecureStorage: () => {},
+}));
+vi.mock('../ui/style/AppFonts', async (original) => ({
+  ...(await original<typeof import('../ui/style/AppFonts')>()),
+  installThemeFontFamily: () => () => {},
+  loadAppFonts: async () => {},
+}));
+vi.mock('../ui/theme/VxThemeTool', async (original) => {
+  const real = await original<typeof import('../ui/theme/VxThemeTool')>();
+  real.VxThemeTool.add = async () => {};
+  return real;
+});
+
+let steps: string[];
+
+beforeEach(async () => {
+  await resetAppState();
+  resetChannels();
+  resetStartServices();
+  AppBootstrap.resetForTests();
+  steps = [];
+  setStartServices({
+    logHelperInit: () => steps.push('log'),
+    systemProxy: async () => ({ host: '10.0.0.2', port: 8888 }),
+    installHttpProxy: (p) => steps.push(`proxy ${p.host}:${p.port}`),
+  });
+});
+
+describe('bootstrap', () => {
+  it('a first start runs nothing privacy-gated before the consent', async () => {
+    await bootstrap();
+    expect(steps).toEqual([]);
+    expect(AppBootstrap.hasRun).toBe(false);
+    expect(channelCalls.of('privacy_sdk_init/plugin')).toHaveLength(0);
+  });
+
+  it('after an earlier consent it starts the classroom SDK and the bootstrap before the UI', async () => {
+    await SpUtil.pref.putBool(CONSENT_KEY, true);
+    await bootstrap();
+    expect(steps).toEqual(['log']);
+    expect(
+      channelCalls.of('privacy_sdk_init/plugin', 'initializeTalkRoomSdkAfterPrivacyConsent'),
+    ).toHaveLength(1);
+  });
+
+  it('installs the system proxy only when the developer switch is on', async () => {
+    await SpUtil.pref.putBool(SYSTEM_PROXY_ENABLE_KEY, true);
+    await bootstrap();
+    expect(steps).toEqual(['proxy 10.0.0.2:8888']);
+  });
+});
