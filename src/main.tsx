@@ -16,6 +16,12 @@ async function rootComponent(): Promise<ComponentType> {
   return AppRoot;
 }
 
+/** Landscape only; a desktop browser refuses outside full screen, which changes nothing. */
+function lockLandscape(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.('landscape')?.catch(() => {});
+}
+
 async function boot(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) return;
@@ -25,6 +31,7 @@ async function boot(): Promise<void> {
       <Root />
     </StrictMode>,
   );
+  lockLandscape();
 }
 
 void boot();
