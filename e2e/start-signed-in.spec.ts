@@ -36,6 +36,8 @@ test('a signed-in start fetches the user record and the children, then opens the
   // the seeded children have names, so nothing asks for a profile
   await expect(page.locator('.nav-route[data-route="/studentprofile"]')).toHaveCount(0);
   await expect(page.locator('.nav-route[data-route="/addchild"]')).toHaveCount(0);
+  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle');
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/screens/start-signed-in-home.png' });
   expect(errors).toEqual([]);
 });
