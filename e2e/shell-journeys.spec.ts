@@ -26,21 +26,31 @@ async function openShell(page: Page): Promise<void> {
   await expect(page.getByTestId('main-shell')).toBeVisible();
 }
 
-test.describe('signed out', () => {
-  test('opens without the bottom bar and asks for the notification permission', async ({ page }) => {
-    const errors = collectErrors(page);
-    await openShell(page);
-    await expect(page.getByTestId('tab-page-0')).toBeVisible();
-    await expect(page.getByTestId('shell-bottom-bar')).toHaveCount(0);
-    const dialog = page.getByTestId('notification-dialog');
-    await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('Turn On Notifications');
-    await page.screenshot({ path: `${SHOTS}/shell-signed-out-notification-en.png`, animations: 'disabled' });
-    await dialog.getByRole('button', { name: 'Not Now' }).click();
-    await expect(dialog).toHaveCount(0);
-    expect(errors).toEqual([]);
+for (const [locale, lang, title, refuse] of [
+  ['en-US', 'en', 'Turn On Notifications', 'Not Now'],
+  ['zh-CN', 'zh', '开启通知', '暂不开启'],
+] as const) {
+  test.describe(`signed out (${lang})`, () => {
+    test.use({ locale });
+
+    test('opens without the bottom bar and asks for the notification permission', async ({ page }) => {
+      const errors = collectErrors(page);
+      await openShell(page);
+      await expect(page.getByTestId('tab-page-0')).toBeVisible();
+      await expect(page.getByTestId('shell-bottom-bar')).toHaveCount(0);
+      const dialog = page.getByTestId('notification-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(title);
+      await page.screenshot({
+        path: `${SHOTS}/shell-signed-out-notification-${lang}.png`,
+        animations: 'disabled',
+      });
+      await dialog.getByRole('button', { name: refuse }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
   });
-});
+}
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ context }) => {
