@@ -5,7 +5,7 @@ import { SpUtil } from './prefs/VxSharedPreferences';
 import { resetStartServices, setStartServices } from './services/StartServices';
 import { resetAppState } from './services/testDoubles';
 import { AppBootstrap } from './start/AppBootstrap';
-import { CONSENT_KEY } from './start/PrivacyConsentDialog';
+import { CONSENT_KEY } from './start/consent';
 
 vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
   installPlatformSecureStorage: () => {},

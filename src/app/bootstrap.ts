@@ -19,7 +19,7 @@ import { installRouting } from './router/Routes';
 import { appLog } from './services/AppLog';
 import { SystemProxySettings } from './services/StartServices';
 import { AppBootstrap } from './start/AppBootstrap';
-import { PrivacyConsentDialog } from './start/PrivacyConsentDialog';
+import { hasConsented } from './start/consent';
 import { PrivacySdkInitPlugin } from './start/PrivacySdkInitPlugin';
 
 export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
@@ -27,7 +27,7 @@ export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
 export async function bootstrap(): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
-  if (PrivacyConsentDialog.hasConsented) {
+  if (hasConsented()) {
     PrivacySdkInitPlugin.initializeTalkRoomSdkAfterPrivacyConsent().catch((error: unknown) =>
       appLog.e(`initializeTalkRoomSdkAfterPrivacyConsent: ${String(error)}`),
     );

@@ -14,12 +14,12 @@ import { appFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
 import { SpUtil } from '../prefs/VxSharedPreferences';
 import { appLog } from '../services/AppLog';
 import { AppExit } from './AppExit';
+import { CONSENT_KEY, hasConsented, PRIVACY_CLAUSE_KEY } from './consent';
 import { PrivacyProtocolWebviewPage } from './PrivacyProtocolWebviewPage';
 import { PrivacySdkInitPlugin } from './PrivacySdkInitPlugin';
 import './start.css';
 
-export const CONSENT_KEY = 'vxToolStartDialogPrivacyClauseAndroid';
-export const PRIVACY_CLAUSE_KEY = 'vxToolStartDialogPrivacyClause';
+export { CONSENT_KEY, PRIVACY_CLAUSE_KEY } from './consent';
 
 const DOCUMENT_QUERY = 'name=Orbel%20English%20for%20Student';
 
@@ -45,7 +45,7 @@ function textPx(n: number): number {
 
 export class PrivacyConsentDialog {
   static get hasConsented(): boolean {
-    return SpUtil.pref.getBool(CONSENT_KEY);
+    return hasConsented();
   }
 
   /** True at once when consent was given; otherwise whether the dialog closed with consent. */
