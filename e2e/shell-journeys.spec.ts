@@ -148,3 +148,30 @@ test.describe('signed in', () => {
     });
   }
 });
+
+test('an offered beta shows the invitation, which its close picture closes', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  const errors = collectErrors(page);
+  const token = await signIn(context);
+  await admin.setAppVersion(
+    {
+      winOpenFlag: 1,
+      winOpenType: 1,
+      popCount: 2,
+      version: '2.5.0-beta',
+      titleCN: '邀请您参与新版本内测',
+      titleEN: 'Join the beta of our next version',
+      descriptionCommon: ['Try new features before everyone else', 'Send us your feedback in the app'],
+    },
+    token,
+  );
+  await openShell(page);
+  const dialog = page.getByTestId('gray-test-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Join the beta of our next version');
+  await expect(dialog.getByRole('button', { name: 'Join Now' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/shell-beta-en.png`, animations: 'disabled' });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
