@@ -34,4 +34,5 @@ async function boot(): Promise<void> {
   lockLandscape();
 }
 
-void boot();
+// A failed start-up is reported instead of left as an unhandled rejection.
+boot().catch((error: unknown) => console.error('start-up failed', error));
