@@ -54,6 +54,8 @@ describe('main shell page', () => {
     await openShell();
     expect(screen.getByTestId('shell-bottom-bar')).toBeInTheDocument();
     expect(screen.getByTestId('me-red-dot')).toBeInTheDocument();
+    // an absolutely placed bar ignores the shell's safe-area padding, so it carries the inset itself
+    expect(screen.getByTestId('shell-bottom-bar').getAttribute('style')).toContain('safe-area-inset-left');
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('1');

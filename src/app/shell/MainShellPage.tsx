@@ -69,7 +69,12 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
     <nav
       className="vx-shell__bar"
       data-testid="shell-bottom-bar"
-      style={{ left: Adapt.px(48), right: Adapt.px(48), bottom: 12 }}
+      // the shell's left safe-area padding does not move an absolutely placed bar, so add it here
+      style={{
+        left: `calc(${Adapt.px(48)}px + env(safe-area-inset-left, 0px))`,
+        right: Adapt.px(48),
+        bottom: 12,
+      }}
     >
       <GlassContainer
         height={72}
