@@ -142,6 +142,9 @@ describe('opening', () => {
     shell();
     await vi.advanceTimersByTimeAsync(0);
     expect(channelCalls.of('talk_cloud_plugin', 'allowUploadCheckResult')[0]?.args).toEqual({ allow: true });
+    expect(channelCalls.of('vx_liveroom', 'setBrand')[0]?.args).toEqual({
+      brand: { tag: 2, name: 'OrbelEnglish' },
+    });
   });
 });
 
