@@ -1,0 +1,60 @@
+// Renders the app's own pictures from their SVG sources into public/assets: `npx tsx scripts/render-images.ts`.
+// RENDER_OUT=<folder> writes them elsewhere (to compare before replacing).
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = process.env.RENDER_OUT ?? join(root, 'public/assets');
+
+/** Source folder → where each SVG goes, relative to public/assets. */
+const sources: Record<string, (file: string) => string | undefined> = {
+  'src/ui/theme/image-sources': (file) => `theme1/images/${png(file)}`,
+  // The close picture is named by its full asset path; the others go through the theme's prefix.
+  'src/app/shell/image-sources': (file) =>
+    file === 'close.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
+  'src/app/start/image-sources': (file) =>
+    ({
+      'splash.svg': 'images/ipad/splash/splash.png',
+      'icon_subject_chinese.svg': 'images/ipad/guide/icon_subject_chinese.png',
+      'icon_subject_english.svg': 'images/ipad/guide/icon_subject_english.png',
+      'icon_subject_math.svg': 'images/ipad/guide/icon_subject_math.png',
+      'icon_right_arrow.svg': 'images/ipad/guide/icon_right_arrow.png',
+      'image_subject_right.svg': 'images/ipad/guide/image_subject_right.webp',
+    })[file],
+};
+
+function png(file: string): string {
+  return file.replace(/\.svg$/, '.png');
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+for (const [folder, targetOf] of Object.entries(sources)) {
+  for (const file of readdirSync(join(root, folder)).filter((f) => f.endsWith('.svg'))) {
+    const target = targetOf(file);
+    if (!target) continue;
+    const svg = readFileSync(join(root, folder, file), 'utf8');
+    const type = target.endsWith('.webp') ? 'image/webp' : 'image/png';
+    // Drawn through a canvas, which keeps transparency and also encodes WebP.
+    const dataUrl = await page.evaluate(
+      async ({ svg, type }) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        canvas.getContext('2d')?.drawImage(img, 0, 0);
+        return canvas.toDataURL(type, 0.9);
+      },
+      { svg, type },
+    );
+    const path = join(out, target);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
+    console.log(`${folder}/${file} → ${target}`);
+  }
+}
+await browser.close();
