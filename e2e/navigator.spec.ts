@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { collectErrors } from './support';
 
 test('a pushed page pops back to a first page that kept its state', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
+  const errors = collectErrors(page);
 
   await page.goto('/?testpage=navigator');
   await expect(page.getByRole('heading', { name: 'First page' })).toBeVisible();

@@ -1,13 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
+import { expect, test } from '@playwright/test';
+import { collectErrors } from './support';
 
 test('once agreed, the next start goes from the splash to the main shell without asking again', async ({
   page,

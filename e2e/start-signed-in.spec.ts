@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
 
 test('a signed-in start fetches the user record and the children, then opens the main shell', async ({
   page,
 }) => {
   const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
   const login = await admin.login();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
+  const errors = collectErrors(page);
 
   await page.goto('/?testpage=signin');
   await page.getByLabel('token').fill(login.token);

@@ -1,13 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
+import { collectErrors } from './support';
 
 async function openSubjectPage(page: Page) {
   await page.goto('/?testpage=subject');
