@@ -12,9 +12,9 @@ const out = process.env.RENDER_OUT ?? join(root, 'public/assets');
 const sources: Record<string, (file: string) => string | undefined> = {
   'src/ui/theme/image-sources': (file) => `theme1/images/${png(file)}`,
   // The close picture is named by its full asset path; the others go through the theme's prefix.
-  'src/app/shell/image-sources': (file) =>
+  'src/features/shell/image-sources': (file) =>
     file === 'close.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
-  'src/app/start/image-sources': (file) =>
+  'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',
       'icon_subject_chinese.svg': 'images/ipad/guide/icon_subject_chinese.png',

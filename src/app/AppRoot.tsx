@@ -4,12 +4,12 @@
  * (the privacy terms were refused) a browser tab, which cannot close itself, shows only the closed state.
  */
 import { observer } from 'mobx-react-lite';
+import { AppExit } from '../features/start/AppExit';
 import { LoadingHost } from '../platform/loading/LoadingHost';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { PermissionExplainHost } from '../ui/widgets/PermissionExplainOverlay';
-import { AppExit } from './start/AppExit';
-import './start/start.css';
+import '../features/start/start.css';
 
 export const AppRoot = observer(function AppRoot() {
   if (AppExit.closed) {

@@ -5,6 +5,10 @@
  * frame is the splash page's sequence. Secure storage must be installed before the preferences load, or
  * tokens would land in memory only.
  */
+
+import { AppBootstrap } from '../features/start/AppBootstrap';
+import { hasConsented } from '../features/start/consent';
+import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
 import { installNetworkClient } from '../net/installNetworkClient';
 import { UserService } from '../net/services/UserService';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
@@ -18,9 +22,6 @@ import { SpUtil } from './prefs/VxSharedPreferences';
 import { installRouting } from './router/Routes';
 import { appLog } from './services/AppLog';
 import { SystemProxySettings } from './services/StartServices';
-import { AppBootstrap } from './start/AppBootstrap';
-import { hasConsented } from './start/consent';
-import { PrivacySdkInitPlugin } from './start/PrivacySdkInitPlugin';
 
 export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
 

@@ -8,7 +8,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 const pages: Record<string, Loader> = {
   navigator: () => import('./NavigatorDemoPage'),
-  uikit: () => import('../ui/gallery/UiGalleryPage'),
+  uikit: () => import('./gallery/UiGalleryPage'),
   storage: () => import('./StorageDemoPage'),
   shell: () => import('./ShellDemoPage'),
   signin: () => import('./SignInStorePage'),

@@ -23,10 +23,10 @@ import type { ParamMap } from './VxRouteUtils';
 
 export type RouteBuilder = (arg?: unknown) => ReactNode;
 
-const MainShellPage = lazy(() => import('../shell/MainShellPage'));
+const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
 
-const SplashPage = lazy(() => import('../start/SplashPage'));
-const SelectSubjectPage = lazy(() => import('../start/SelectSubjectPage'));
+const SplashPage = lazy(() => import('../../features/start/SplashPage'));
+const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
 
 const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
 

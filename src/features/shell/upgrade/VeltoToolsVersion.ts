@@ -2,7 +2,7 @@
  * How often the offer of one version may be shown: the showing counts per version and the versions
  * already offered, both kept in the preferences.
  */
-import { SpUtil } from '../../prefs/VxSharedPreferences';
+import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
 import { type AppVersionResult, lastVersionResult } from './AppVersionResult';
 
 export const SHOWN_VERSIONS_KEY = 'vxToolStartDialogVersions';

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { resetStartServices, setStartServices } from '../../app/services/StartServices';
+import { FakeAnalytics, resetAppState } from '../../app/services/testDoubles';
+import { setAnalytics } from '../../app/services/VxAnalytics';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { StaticResService } from '../../net/services/StaticResService';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { VxRouterCenter } from '../router/VxRouterCenter';
-import { resetStartServices, setStartServices } from '../services/StartServices';
-import { FakeAnalytics, resetAppState } from '../services/testDoubles';
-import { setAnalytics } from '../services/VxAnalytics';
 import SelectSubjectPage, { landingUrlOf, selectSubject } from './SelectSubjectPage';
 
 let events: [string, Record<string, unknown> | undefined][];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
+import { resetAppState } from '../../../app/services/testDoubles';
 import { UserService } from '../../../net/services/UserService';
-import { SpUtil } from '../../prefs/VxSharedPreferences';
-import { resetAppState } from '../../services/testDoubles';
 import { AppVersionResult } from './AppVersionResult';
 import { checkExist, SHOWN_COUNTS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { resetAppState } from '../../app/services/testDoubles';
 import { channelCalls, resetChannels } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { resetAppState } from '../services/testDoubles';
 import SplashPage, { resetSplashForTests, SPLASH_IMAGE } from './SplashPage';
 import * as sequence from './StartupSequence';
 

@@ -3,6 +3,15 @@
  * app state, then (after the next frame) the text tables, the configuration, the background requests
  * and, for a signed-in user, the user record and the children that decide the first real page.
  */
+
+import { Application, type EditionMaps } from '../../app/Application';
+import { ConfigController } from '../../app/config/ConfigController';
+import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import type { UrlRouter } from '../../app/router/UrlRouter';
+import { AdjustClassService } from '../../app/services/AdjustClassService';
+import { appLog } from '../../app/services/AppLog';
+import { AnalyticsConfigTool } from '../../app/services/StartServices';
+import { UserData } from '../../app/UserData';
 import { isJsonMap, type JsonMap } from '../../net/models/json/JsonReader';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { CourseService } from '../../net/services/CourseService';
@@ -12,14 +21,6 @@ import { getAppInfo } from '../../platform/app-info/appInfo';
 import { clock } from '../../platform/clock/clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { I18n } from '../../ui/i18n/I18n';
-import { Application, type EditionMaps } from '../Application';
-import { ConfigController } from '../config/ConfigController';
-import { SpUtil } from '../prefs/VxSharedPreferences';
-import type { UrlRouter } from '../router/UrlRouter';
-import { AdjustClassService } from '../services/AdjustClassService';
-import { appLog } from '../services/AppLog';
-import { AnalyticsConfigTool } from '../services/StartServices';
-import { UserData } from '../UserData';
 import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 

@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../app/Application';
+import { ConfigController } from '../../app/config/ConfigController';
+import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { setAccountStore } from '../../app/services/AccountGlobal';
+import { AdjustClassService } from '../../app/services/AdjustClassService';
+import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserBaseInfo } from '../../net/models/UserBaseInfo';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
@@ -8,13 +15,6 @@ import { UserService } from '../../net/services/UserService';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { I18n } from '../../ui/i18n/I18n';
-import { Application } from '../Application';
-import { ConfigController } from '../config/ConfigController';
-import { SpUtil } from '../prefs/VxSharedPreferences';
-import { setAccountStore } from '../services/AccountGlobal';
-import { AdjustClassService } from '../services/AdjustClassService';
-import { FakeAccountStore, resetAppState } from '../services/testDoubles';
-import { UserData } from '../UserData';
 import { VxLogicCommonPayFix } from './AppBootstrap';
 import { commitVersion, editionMapsOf, initAsync, LAST_COMMIT_VERSION_KEY } from './StartupSequence';
 

@@ -4,6 +4,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { StartAnalytics } from '../../app/services/StartServices';
+import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { isJsonMap } from '../../net/models/json/JsonReader';
 import { LoginRegisterInfo } from '../../net/models/LoginRegisterInfo';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
@@ -17,9 +20,6 @@ import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { BackIcon } from '../../ui/widgets/icons';
 import { SafeGestureDetector } from '../../ui/widgets/SafeGestureDetector';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
-import { VxRouterCenter } from '../router/VxRouterCenter';
-import { StartAnalytics } from '../services/StartServices';
-import { VxAnalytics } from '../services/VxAnalytics';
 import './selectSubject.css';
 
 const GUIDE = 'assets/images/ipad/guide/';

@@ -3,6 +3,7 @@
  * through an in-app explanation at most once every seven days while it stays denied.
  */
 import { format, isValid, parse } from 'date-fns';
+import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
 import { clock } from '../../../platform/clock/clock';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { permissions } from '../../../platform/permissions/Permissions';
@@ -11,7 +12,6 @@ import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/D
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { PermissionExplainOverlay } from '../../../ui/widgets/PermissionExplainOverlay';
-import { SpUtil } from '../../prefs/VxSharedPreferences';
 import { UMeng } from './UMeng';
 import './push.css';
 import { useState } from 'react';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../app/Application';
+import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { setAccountStore } from '../../app/services/AccountGlobal';
+import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { UserData } from '../../app/UserData';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { ThemeAdapt } from '../../ui/theme/ThemeAdapt';
-import { Application } from '../Application';
-import { VxRouterCenter } from '../router/VxRouterCenter';
-import { setAccountStore } from '../services/AccountGlobal';
-import { FakeAccountStore, resetAppState } from '../services/testDoubles';
-import { UserData } from '../UserData';
 import { ChildSwitchWidget, popoverDesignHeight } from './ChildSwitchWidget';
 
 const kids = (n: number) =>

@@ -2,6 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { Application } from '../../app/Application';
+import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { UserData } from '../../app/UserData';
 import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { I18n } from '../../ui/i18n/I18n';
@@ -9,9 +12,6 @@ import { AppColors } from '../../ui/style/AppColors';
 import { ThemeAdapt } from '../../ui/theme/ThemeAdapt';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { VeltoCatchImage } from '../../ui/widgets/VeltoCatchImage';
-import { Application } from '../Application';
-import { VxRouterCenter } from '../router/VxRouterCenter';
-import { UserData } from '../UserData';
 import './ChildSwitchWidget.css';
 
 export const CHILD_PLACEHOLDER = 'images/me_page_default_child_avator.png';

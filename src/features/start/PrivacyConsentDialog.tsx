@@ -4,6 +4,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
+import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { appLog } from '../../app/services/AppLog';
 import { hostSet } from '../../net/hosts';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
@@ -11,8 +13,6 @@ import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { AppColors } from '../../ui/style/AppColors';
 import { appFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
-import { SpUtil } from '../prefs/VxSharedPreferences';
-import { appLog } from '../services/AppLog';
 import { AppExit } from './AppExit';
 import { CONSENT_KEY, hasConsented, PRIVACY_CLAUSE_KEY } from './consent';
 import { PrivacyProtocolWebviewPage } from './PrivacyProtocolWebviewPage';

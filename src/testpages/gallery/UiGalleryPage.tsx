@@ -11,25 +11,25 @@ import { LoadingHost } from '../../platform/loading/LoadingHost';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { ToastHost } from '../../platform/toast/ToastHost';
-import { Adapt } from '../Adapt';
-import { Alert, type AlertStyle, AnimationType, DialogButton } from '../dialogs/Alert';
-import { BottomSheetDialog } from '../dialogs/BottomSheetDialog';
-import { Loading } from '../dialogs/Loading';
-import { MonthPicker, type MonthPickerResult } from '../dialogs/MonthPicker';
-import { I18n } from '../i18n/I18n';
-import { Localization } from '../i18n/Localization';
-import { AppColors } from '../style/AppColors';
+import { Adapt } from '../../ui/Adapt';
+import { Alert, type AlertStyle, AnimationType, DialogButton } from '../../ui/dialogs/Alert';
+import { BottomSheetDialog } from '../../ui/dialogs/BottomSheetDialog';
+import { Loading } from '../../ui/dialogs/Loading';
+import { MonthPicker, type MonthPickerResult } from '../../ui/dialogs/MonthPicker';
+import { I18n } from '../../ui/i18n/I18n';
+import { Localization } from '../../ui/i18n/Localization';
+import { AppColors } from '../../ui/style/AppColors';
 import {
   appFontFamily,
   cssFontFamily,
   installThemeFontFamily,
   loadAppFonts,
   SofiaWeight,
-} from '../style/AppFonts';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { LightDark } from '../style/LightDark';
-import { assetUrl, VxThemeTool } from '../theme/VxThemeTool';
-import { BackgroundContainer, MyBehavior } from '../widgets/BackgroundContainer';
+} from '../../ui/style/AppFonts';
+import { AppTextStyle } from '../../ui/style/AppTextStyle';
+import { LightDark } from '../../ui/style/LightDark';
+import { assetUrl, VxThemeTool } from '../../ui/theme/VxThemeTool';
+import { BackgroundContainer, MyBehavior } from '../../ui/widgets/BackgroundContainer';
 import {
   BtnContainer,
   BtnStyle,
@@ -37,16 +37,16 @@ import {
   IconTextWidget,
   VeltoFactoryButton,
   VxOutlineBtn,
-} from '../widgets/buttons';
-import { GlassContainer } from '../widgets/GlassContainer';
-import { GlassTabBar, TabController } from '../widgets/GlassTabBar';
-import { CloseIcon } from '../widgets/icons';
-import { PermissionExplainHost, PermissionExplainOverlay } from '../widgets/PermissionExplainOverlay';
-import { SafeGestureDetector } from '../widgets/SafeGestureDetector';
-import { StarRating } from '../widgets/StarRating';
-import { VeltoCatchImage } from '../widgets/VeltoCatchImage';
-import { VxAppBar } from '../widgets/VxAppBar';
-import { VxBorderImage } from '../widgets/VxBorderImage';
+} from '../../ui/widgets/buttons';
+import { GlassContainer } from '../../ui/widgets/GlassContainer';
+import { GlassTabBar, TabController } from '../../ui/widgets/GlassTabBar';
+import { CloseIcon } from '../../ui/widgets/icons';
+import { PermissionExplainHost, PermissionExplainOverlay } from '../../ui/widgets/PermissionExplainOverlay';
+import { SafeGestureDetector } from '../../ui/widgets/SafeGestureDetector';
+import { StarRating } from '../../ui/widgets/StarRating';
+import { VeltoCatchImage } from '../../ui/widgets/VeltoCatchImage';
+import { VxAppBar } from '../../ui/widgets/VxAppBar';
+import { VxBorderImage } from '../../ui/widgets/VxBorderImage';
 
 type Lang = 'zh' | 'en' | 'fr';
 

@@ -1,13 +1,13 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { Application } from '../../app/Application';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
-import { Application } from '../Application';
 import { ChildSwitchWidget } from './ChildSwitchWidget';
 import { MainShellController } from './MainShellController';
 import { TabPlaceholder } from './TabPlaceholder';

@@ -1,9 +1,9 @@
 /** Stands in for a tab page whose feature is not built yet: the tab's name and how often it was chosen. */
 import { useEffect, useState } from 'react';
+import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
-import { VxEventBus, VxEventBusEventType } from '../events/VxEventBus';
 import { TAB_ITEMS, TAB_ROUTE_NAMES } from './tabs';
 
 export function TabPlaceholder({ index, initialItem }: { index: number; initialItem?: number }) {

@@ -3,23 +3,23 @@
  * reactions and the one-time work after the first screen.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Application } from '../../app/Application';
+import type { Subscription } from '../../app/events/AppEventBus';
+import { CurrentChildInfo, eventBus, SelectedLanguage, UpdateChild } from '../../app/events/eventBus';
+import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { AdjustClassService } from '../../app/services/AdjustClassService';
+import { ClassroomSetup } from '../../app/services/ClassroomSetup';
+import { HintDialog, MePage, SettingPageProvider } from '../../app/services/HomeServices';
+import { CountryInfoUtils, VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
+import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxEvereport } from '../../app/services/VxEvereport';
+import { VxLiveroom } from '../../app/services/VxLiveroom';
+import { UserData } from '../../app/UserData';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
-import { Application } from '../Application';
-import type { Subscription } from '../events/AppEventBus';
-import { CurrentChildInfo, eventBus, SelectedLanguage, UpdateChild } from '../events/eventBus';
-import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../events/VxEventBus';
-import { VxRouterCenter } from '../router/VxRouterCenter';
-import { AdjustClassService } from '../services/AdjustClassService';
-import { ClassroomSetup } from '../services/ClassroomSetup';
-import { HintDialog, MePage, SettingPageProvider } from '../services/HomeServices';
-import { CountryInfoUtils, VeltoToolLoginLanguage } from '../services/LoginRegion';
-import { VxAnalytics } from '../services/VxAnalytics';
-import { VxEvereport } from '../services/VxEvereport';
-import { VxLiveroom } from '../services/VxLiveroom';
-import { UserData } from '../UserData';
 import { BackToDesktop } from './BackToDesktop';
 import { HISTORY_TAB, HOME_TAB, isTabIndex, ME_TAB, TAB_ROUTE_NAMES } from './tabs';
 

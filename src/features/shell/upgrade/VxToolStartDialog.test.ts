@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
+import { resetAppState } from '../../../app/services/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { UserService } from '../../../net/services/UserService';
 import { Navigator } from '../../../platform/navigator/Navigator';
-import { SpUtil } from '../../prefs/VxSharedPreferences';
-import { resetAppState } from '../../services/testDoubles';
 import { PushTool } from '../push/PushTool';
 import { AppVersionResult } from './AppVersionResult';
 import { SHOWN_COUNTS_KEY, SHOWN_VERSIONS_KEY } from './VeltoToolsVersion';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAccountStore } from '../../app/services/AccountGlobal';
+import { setAdjustClassService } from '../../app/services/AdjustClassService';
+import { resetHomeServices, setHomeServices } from '../../app/services/HomeServices';
+import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { channelCalls } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { setAccountStore } from '../services/AccountGlobal';
-import { setAdjustClassService } from '../services/AdjustClassService';
-import { resetHomeServices, setHomeServices } from '../services/HomeServices';
-import { FakeAccountStore, resetAppState } from '../services/testDoubles';
-import { UserData } from '../UserData';
 import { shellStartHooks } from './MainShellController';
 import { MainShellPage } from './MainShellPage';
 

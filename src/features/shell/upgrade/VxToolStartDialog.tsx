@@ -1,7 +1,8 @@
 /** The start-up upgrade check: an upgrade or beta offer when one is due, else the notification prompt. */
+
+import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
 import { UserService } from '../../../net/services/UserService';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
-import { SpUtil } from '../../prefs/VxSharedPreferences';
 import { PushTool } from '../push/PushTool';
 import { type AppVersionResult, installAppVersionReader, lastVersionResult } from './AppVersionResult';
 import { showGrayTestDialog, showNewVersionDialog } from './UpgradeDialogs';

@@ -2,8 +2,8 @@
  * The work that may only run once the user accepted the privacy terms: logging, crash capture and the
  * advertising-id activation, once per process.
  */
-import { appLog } from '../services/AppLog';
-import { AdUtil, CrashConfig, LogHelper } from '../services/StartServices';
+import { appLog } from '../../app/services/AppLog';
+import { AdUtil, CrashConfig, LogHelper } from '../../app/services/StartServices';
 
 let started = false;
 

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { VxLogicProxy } from '../../../app/services/VxLogicProxy';
+import { VxDeviceChannel } from '../../../app/utils/DeviceInfoTools';
 import { HostConfig } from '../../../net/HostConfig';
 import { clock } from '../../../platform/clock/clock';
 import { useBackHandler } from '../../../platform/navigator/hooks';
@@ -10,8 +12,6 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
-import { VxLogicProxy } from '../../services/VxLogicProxy';
-import { VxDeviceChannel } from '../../utils/DeviceInfoTools';
 import { openExternal } from '../openExternal';
 import type { AppVersionResult } from './AppVersionResult';
 import './upgrade.css';
