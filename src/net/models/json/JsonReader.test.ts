@@ -77,8 +77,28 @@ describe('ISO-8601 times', () => {
     expect(parseIsoDate(text)?.toISOString()).toBe(utc);
   });
 
-  it.each(['', 'yesterday', '2015-13-01', '2015-03-09T25:00', '1425916800000'])('rejects %j', (text) => {
+  it.each([
+    '',
+    'yesterday',
+    '2015-13-01',
+    '2015-03-09T25:00',
+    '2015-03-09T24:59',
+    '2024-02-31',
+    '2023-02-29',
+    '2015-04-31T10:00:00Z',
+    '+275761-01-01',
+    '999999-12-31T00:00:00Z',
+    '1425916800000',
+  ])('rejects %j', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
+  });
+
+  it('accepts a leap day and writes every date it reads back', () => {
+    for (const text of ['2024-02-29', '2000-02-29T12:00:00Z', '+275760-09-13T00:00:00Z', '0001-01-01']) {
+      const date = parseIsoDate(text);
+      expect(date).toBeDefined();
+      expect(() => jsonOut.date(date)).not.toThrow();
+    }
   });
 
   it('writes UTC text with milliseconds, null when empty', () => {
