@@ -27,6 +27,28 @@ start('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', 
   VITE_SANDBOX_PORT: sandboxPort,
   VITE_HOST_SET: 'sandbox',
 });
-setTimeout(() => {
-  console.log(`\nOrbel English is running against the sandbox: open http://127.0.0.1:${appPort}/\n`);
-}, 1500);
+// The address is printed once both servers answer, not on a guess of how long they take.
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function announceWhenReady(): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  const urls = [`http://127.0.0.1:${sandboxPort}/__admin/requests`, `http://127.0.0.1:${appPort}/`];
+  while (Date.now() < deadline) {
+    const ready = await Promise.all(urls.map(answers));
+    if (ready.every(Boolean)) {
+      console.log(`\nOrbel English is running against the sandbox: open http://127.0.0.1:${appPort}/\n`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  console.error('The sandbox or the dev server did not answer within 60 s.');
+}
+
+void announceWhenReady();
