@@ -5,11 +5,11 @@ import { UserBaseInfo } from '../net/models/UserBaseInfo';
 import { UserParentInfo } from '../net/models/UserParentInfo';
 import { UserStudentInfo } from '../net/models/UserStudentInfo';
 import { type MemoryBackend, preferences } from '../platform/preferences/PreferencesStore';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
+import { setAppLog } from '../telemetry/AppLog';
 import { Localization } from '../ui/i18n/Localization';
 import { Application, formatTimezone } from './Application';
-import { SpUtil } from './prefs/VxSharedPreferences';
 import { LoginChannel, setAccountStore } from './services/AccountGlobal';
-import { setAppLog } from './services/AppLog';
 import { setAppStartHooks } from './services/AppStartHooks';
 import { setDebugTool } from './services/DebugTool';
 import {

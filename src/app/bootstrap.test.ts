@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { CONSENT_KEY } from '../features/start/consent';
 import { channelCalls, resetChannels } from '../platform/channels/recorder';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
-import { SpUtil } from './prefs/VxSharedPreferences';
 import { resetStartServices, setStartServices } from './services/StartServices';
 import { resetAppState } from './services/testDoubles';
 

@@ -4,9 +4,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
+import { SpUtil, VxSharedPreferences } from '../../platform/preferences/VxSharedPreferences';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
 import { Application } from '../Application';
-import { SpUtil, VxSharedPreferences } from '../prefs/VxSharedPreferences';
 import { UserData } from '../UserData';
 import { type AccountStore, noAccountStore, setAccountStore } from './AccountGlobal';
 import { setAppStartHooks } from './AppStartHooks';

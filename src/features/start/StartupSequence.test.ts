@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 import { setAccountStore } from '../../app/services/AccountGlobal';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
@@ -14,6 +13,7 @@ import { OrderService } from '../../net/services/OrderService';
 import { UserService } from '../../net/services/UserService';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { I18n } from '../../ui/i18n/I18n';
 import { VxLogicCommonPayFix } from './AppBootstrap';
 import { commitVersion, editionMapsOf, initAsync, LAST_COMMIT_VERSION_KEY } from './StartupSequence';

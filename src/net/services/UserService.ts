@@ -1,30 +1,16 @@
-import { Application } from '../../app/Application';
-import { Localization } from '../../ui/i18n/Localization';
 import { ApiConfig } from '../client/ApiConfig';
 import { ApiResponse } from '../client/ApiResponse';
 import type { Reader } from '../client/VeltoApi';
-import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
+import { AppVersionResult } from '../models/AppVersionResult';
+import { isJsonMap, type JsonMap } from '../models/json/JsonReader';
 import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/ProvisionBean';
 import { UserBaseInfo } from '../models/UserBaseInfo';
 import type { UserParentInfo } from '../models/UserParentInfo';
 import { UserStudentInfo } from '../models/UserStudentInfo';
+import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { StaticResService } from './StaticResService';
 import { asMap, listOf, queryText, seg } from './serviceTools';
-
-/** What the network client reads of the new-version record: its `tag`. */
-export interface AppVersionLike {
-  tag?: string;
-}
-
-/** The new-version record as a map with a checked `tag`, until the upgrade prompts install their reader. */
-const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
-  const map = asMap(raw);
-  if (map.tag !== undefined && map.tag !== null && typeof map.tag !== 'string') {
-    throw new JsonTypeError('tag', 'a text', map.tag);
-  }
-  return { ...map, tag: (map.tag as string | null | undefined) ?? undefined };
-};
 
 /** A body record given either as a record or as its map. */
 export type BodyOf = JsonMap | { toJson(): JsonMap };
@@ -53,7 +39,7 @@ function verifyCodeBody(
     findType,
     countryCode: countryCode ?? null,
     regionCode: regionCode ?? null,
-    language: Localization.preferLanguage,
+    language: netContext().preferLanguage(),
     ...(extra ?? {}),
   };
 }
@@ -61,9 +47,9 @@ function verifyCodeBody(
 /** The parent account: user record, children, verification codes, policies, push binding, versions. */
 export class UserService {
   /** The data of the latest new-version check; absent after a failed one. */
-  static lastVersionResult: AppVersionLike | undefined;
-  /** Reader of the new-version record; the upgrade prompts install theirs. */
-  static versionReader: Reader<AppVersionLike> = versionAsMap;
+  static lastVersionResult: AppVersionResult | undefined;
+  /** Reader of the new-version record. */
+  static readonly versionReader: Reader<AppVersionResult> = AppVersionResult.fromJson;
 
   static getUserBaseInfo(
     n = 1,
@@ -123,9 +109,9 @@ export class UserService {
   }
 
   static async getNewVersion() {
-    const response = await StudentApi.get<AppVersionLike>('/api/app/version/see/v3', {
+    const response = await StudentApi.get<AppVersionResult>('/api/app/version/see/v3', {
       queryParams: { appType: 101, platformType: 1 },
-      fromJson: (raw) => UserService.versionReader(raw),
+      fromJson: UserService.versionReader,
       showError: false,
     });
     UserService.lastVersionResult = response.data;
@@ -179,7 +165,7 @@ export class UserService {
         data: {
           phone,
           ...(extra ?? {}),
-          specialLanguage: Localization.preferLanguage,
+          specialLanguage: netContext().preferLanguage(),
           countryCode: '+86',
           regionalOperation: 'true',
         },
@@ -289,14 +275,14 @@ export class UserService {
 
   /** Sent only with a push registration id while signed in. */
   static async bindFcmToken(role: number, userId: number | undefined): Promise<void> {
-    const token = Application.registrationId;
-    if (token === undefined || token === '' || !Application.isLogin) return;
+    const token = netContext().registrationId();
+    if (token === undefined || token === '' || !netContext().isLogin()) return;
     await StudentApi.post('/api/push/fcm/bindToken', { data: { role, userId: userId ?? null, token } });
   }
 
   static unbindFcmToken(userId: number | undefined) {
     return StudentApi.post('/api/push/fcm/unBindToken', {
-      data: { role: 2, token: Application.registrationId ?? '', userId: userId ?? null },
+      data: { role: 2, token: netContext().registrationId() ?? '', userId: userId ?? null },
       showError: false,
     });
   }

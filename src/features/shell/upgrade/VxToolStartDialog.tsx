@@ -1,14 +1,13 @@
 /** The start-up upgrade check: an upgrade or beta offer when one is due, else the notification prompt. */
 
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
+import type { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { PushTool } from '../push/PushTool';
-import { type AppVersionResult, installAppVersionReader, lastVersionResult } from './AppVersionResult';
+import { lastVersionResult } from './lastVersionResult';
 import { showGrayTestDialog, showNewVersionDialog } from './UpgradeDialogs';
 import { checkExist, SHOWN_VERSIONS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
-
-installAppVersionReader();
 
 export class VxToolStartDialog {
   /** False when it showed a dialog; true when it asked for the notification permission instead. */
