@@ -1,15 +1,11 @@
 import { LoadingUtils } from '../net/client/LoadingUtils';
-import { ExtraHeaderInterceptor } from '../net/interceptors/ExtraHeaderInterceptor';
-import { AccountHostInterceptor } from '../net/interceptors/HostInterceptor';
-import { installNetContext, type NetContext, netEvents, SessionExpired } from '../net/NetContext';
+import { installNetContext, type NetContext } from '../net/NetContext';
 import { UserService } from '../net/services/UserService';
-import type { Subscription } from '../platform/events/EventHub';
 import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
 import { appLog } from '../telemetry/AppLog';
 import { Localization } from '../ui/i18n/Localization';
 import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
-import { setAccountInterceptorFactory } from './services/AccountGlobal';
 
 /** What the network layer reads of the app state, answered by the app-wide holders. */
 export function appNetContext(): Partial<NetContext> {
@@ -21,8 +17,8 @@ export function appNetContext(): Partial<NetContext> {
     token: () => Application.jwtToken,
     registrationId: () => Application.registrationId,
     preferLanguage: () => Localization.preferLanguage,
-    timeZone: () => Application.timezone(),
-    countryDomain: () => ConfigController.domainForRequests(),
+    timeZone: Application.timezone,
+    countryDomain: ConfigController.domainForRequests,
     screenSize: () => {
       const width = Application.deviceWidth;
       const height = Application.deviceHeight;
@@ -38,7 +34,6 @@ export function appNetContext(): Partial<NetContext> {
 }
 
 let signingOut: Promise<void> | undefined;
-let sessionSubscription: Subscription | undefined;
 let removeLoadingObserver: (() => void) | undefined;
 
 /** Closes every page and opens "/home" in place of the last one. */
@@ -50,8 +45,8 @@ function returnHome(navigator: Navigator): void {
 /** The session ended on the server: sign out once (not awaited) and return to "/home". */
 export function handleSessionExpired(
   reason: string,
-  signOut: (reason: string) => Promise<void> = (r) => Application.removeLoginInfo(r),
-  navigator: Navigator = appNavigator,
+  signOut: (reason: string) => Promise<void>,
+  navigator: Navigator,
 ): void {
   if (signingOut === undefined) {
     signingOut = signOut(reason)
@@ -77,19 +72,17 @@ export interface NetworkClientWiring {
 
 /**
  * Wires the network client into the app at start-up (before `Application.initAppInfo`): the net context,
- * the account store's interceptors, the session-expired handling and the loading overlay's page observer.
+ * the session-expired handling and the loading overlay's page observer.
  */
 export function installNetworkClient(wiring: NetworkClientWiring = {}): void {
   const navigator = wiring.navigator ?? appNavigator;
-  installNetContext({ ...appNetContext(), ...wiring.context });
-  setAccountInterceptorFactory(() => ({
-    extraHeaderInterceptor: new ExtraHeaderInterceptor(),
-    accountHostInterceptor: new AccountHostInterceptor(),
-  }));
-  sessionSubscription?.cancel();
-  sessionSubscription = netEvents.on(SessionExpired, (event) =>
-    handleSessionExpired(event.reason, wiring.signOut, navigator),
-  );
+  // looked up per call, so a replaced sign-out (tests, the account subsystem) is the one that runs
+  const signOut = wiring.signOut ?? ((reason: string) => Application.removeLoginInfo(reason));
+  installNetContext({
+    ...appNetContext(),
+    sessionExpired: (reason) => handleSessionExpired(reason, signOut, navigator),
+    ...wiring.context,
+  });
   removeLoadingObserver?.();
   removeLoadingObserver = navigator.addObserver(LoadingUtils.pageObserver);
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideChannel } from '../platform/channels/recorder';
 import { formatDoubleToInt, HeaderConfig } from './HeaderConfig';
-import { AppVersionResult } from './models/AppVersionResult';
 import { UserService } from './services/UserService';
 import { setUpNet, signIn, type TestSession } from './testing/netTestKit';
 
@@ -45,7 +44,7 @@ describe('HeaderConfig.getHeaders', () => {
 
   it('adds the token second while signed in, and the version tag', async () => {
     signIn(account, 'tok-1');
-    UserService.lastVersionResult = new AppVersionResult({ tag: 'beta' });
+    UserService.lastVersionResult = { tag: 'beta' };
     const headers = await new HeaderConfig().getHeaders({ url: 'http://api.orbelcn.localhost:8787/api/x' });
     expect(Object.keys(headers).slice(0, 2)).toEqual(['Content-Type', 'Authorization']);
     expect(headers.Authorization).toBe('Bearer tok-1');

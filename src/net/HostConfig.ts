@@ -3,8 +3,7 @@ import { type ENV, type HostSet, hostSet, isServiceDomainHost, type ServiceHosts
 import { netContext, type HostOverrideName as OverrideKey } from './NetContext';
 
 function override(key: OverrideKey): string {
-  const value: unknown = netContext().hostOverride(key);
-  return typeof value === 'string' ? value : '';
+  return netContext().hostOverride(key);
 }
 
 function setOverride(key: OverrideKey, value: string): void {

@@ -2,7 +2,6 @@
  * Everything the network layer needs of the app, in one typed context the app installs at start-up
  * (`installNetContext`). The network code reads it on each use, so it never imports the app's holders.
  */
-import { EventHub } from '../platform/events/EventHub';
 import { hostSet } from './hosts';
 
 /** The developer host overrides, by preference key (the same name). */
@@ -65,33 +64,38 @@ export interface NetContext {
   hostOverride(key: HostOverrideName): string;
   /** Keeps a developer host override (and its preference). */
   setHostOverride(key: HostOverrideName, value: string): void;
+  /** A signed-in request was answered with code 401: the app signs out once and returns home. */
+  sessionExpired(reason: string): void;
   /** Home statistics: one request's duration, url and code. */
   collectNetworkPayloads(ms: number, url: string, code: number): void;
   tracking: TrackingClient;
 }
 
+const none = () => undefined;
+const no = () => false;
+const empty = () => '';
+
+/** Neutral answers until the app installs its own: nobody signed in, no overrides. */
 function defaults(): NetContext {
-  const overrides = new Map<HostOverrideName, string>();
   return {
-    userId: () => undefined,
-    childUserId: () => undefined,
-    isLogin: () => false,
-    isLoggingOut: () => false,
-    token: () => undefined,
-    registrationId: () => undefined,
+    userId: none,
+    childUserId: none,
+    isLogin: no,
+    isLoggingOut: no,
+    token: none,
+    registrationId: none,
     preferLanguage: () => 'en',
     timeZone: async () => 'UTC +00:00',
     countryDomain: () => hostSet().domains.global,
-    screenSize: () => undefined,
-    versionTag: () => '',
-    hostOverride: (key) => overrides.get(key) ?? '',
-    setHostOverride: (key, value) => {
-      overrides.set(key, value);
-    },
-    collectNetworkPayloads: () => {},
+    screenSize: none,
+    versionTag: empty,
+    hostOverride: empty,
+    setHostOverride: none,
+    sessionExpired: none,
+    collectNetworkPayloads: none,
     tracking: {
-      isAuthorised: () => false,
-      baseUrl: () => '',
+      isAuthorised: no,
+      baseUrl: empty,
       headers: () => ({}),
       extraHeaders: () => ({}),
       trackParams: (_name, behavior, properties) => ({ behavior: { ...behavior, properties } }),
@@ -114,11 +118,3 @@ export function installNetContext(next: Partial<NetContext>): void {
 export function resetNetContext(): void {
   context = defaults();
 }
-
-/** A signed-in request was answered with code 401; the app signs out once and returns home. */
-export class SessionExpired {
-  constructor(readonly reason: string) {}
-}
-
-/** What the network layer tells the app about; only `SessionExpired` today. */
-export const netEvents = new EventHub('net');

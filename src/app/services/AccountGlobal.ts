@@ -46,28 +46,10 @@ export const noAccountStore: AccountStore = {
   logout: async () => {},
 };
 
-/** Builds the two interceptors handed to `AccountGlobal.init`; the network client installs it. */
-export type AccountInterceptorFactory = () => {
-  extraHeaderInterceptor: Interceptor;
-  accountHostInterceptor: Interceptor;
-};
-
 let store: AccountStore = noAccountStore;
-let interceptorFactory: AccountInterceptorFactory = () => ({
-  extraHeaderInterceptor: {},
-  accountHostInterceptor: {},
-});
 
 export function setAccountStore(impl: AccountStore): void {
   store = impl;
-}
-
-export function setAccountInterceptorFactory(factory: AccountInterceptorFactory): void {
-  interceptorFactory = factory;
-}
-
-export function createAccountInterceptors(): ReturnType<AccountInterceptorFactory> {
-  return interceptorFactory();
 }
 
 export class AccountGlobal {

@@ -1,8 +1,7 @@
 import { ApiConfig } from '../client/ApiConfig';
 import { ApiResponse } from '../client/ApiResponse';
 import type { Reader } from '../client/VeltoApi';
-import { AppVersionResult } from '../models/AppVersionResult';
-import { isJsonMap, type JsonMap } from '../models/json/JsonReader';
+import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/ProvisionBean';
 import { UserBaseInfo } from '../models/UserBaseInfo';
 import type { UserParentInfo } from '../models/UserParentInfo';
@@ -11,6 +10,20 @@ import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { StaticResService } from './StaticResService';
 import { asMap, listOf, queryText, seg } from './serviceTools';
+
+/** What the network client reads of the new-version record: its `tag`. */
+export interface AppVersionLike {
+  tag?: string;
+}
+
+/** The new-version record as a map with a checked `tag`, for callers that need no more of it. */
+const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
+  const map = asMap(raw);
+  if (map.tag !== undefined && map.tag !== null && typeof map.tag !== 'string') {
+    throw new JsonTypeError('tag', 'a text', map.tag);
+  }
+  return { ...map, tag: (map.tag as string | null | undefined) ?? undefined };
+};
 
 /** A body record given either as a record or as its map. */
 export type BodyOf = JsonMap | { toJson(): JsonMap };
@@ -47,9 +60,9 @@ function verifyCodeBody(
 /** The parent account: user record, children, verification codes, policies, push binding, versions. */
 export class UserService {
   /** The data of the latest new-version check; absent after a failed one. */
-  static lastVersionResult: AppVersionResult | undefined;
-  /** Reader of the new-version record. */
-  static readonly versionReader: Reader<AppVersionResult> = AppVersionResult.fromJson;
+  static lastVersionResult: AppVersionLike | undefined;
+  /** The default reader of the new-version record. */
+  static readonly versionReader: Reader<AppVersionLike> = versionAsMap;
 
   static getUserBaseInfo(
     n = 1,
@@ -108,10 +121,13 @@ export class UserService {
     return StudentApi.get<JsonMap>(`/api/user/userInfo/${seg(userId)}`, { fromJson: asMap });
   }
 
-  static async getNewVersion() {
-    const response = await StudentApi.get<AppVersionResult>('/api/app/version/see/v3', {
+  /** `reader` reads the record; the upgrade prompts pass their full one. */
+  static async getNewVersion<T extends AppVersionLike = AppVersionLike>(
+    reader: Reader<T> = UserService.versionReader as Reader<T>,
+  ) {
+    const response = await StudentApi.get<T>('/api/app/version/see/v3', {
       queryParams: { appType: 101, platformType: 1 },
-      fromJson: UserService.versionReader,
+      fromJson: reader,
       showError: false,
     });
     UserService.lastVersionResult = response.data;

@@ -1,6 +1,6 @@
 /** The start-up upgrade check: an upgrade or beta offer when one is due, else the notification prompt. */
 
-import type { AppVersionResult } from '../../../net/models/AppVersionResult';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
@@ -16,7 +16,7 @@ export class VxToolStartDialog {
       PushTool.shareInstance.requestPermission(navigator);
       return true;
     };
-    const reply = await UserService.getNewVersion();
+    const reply = await UserService.getNewVersion(AppVersionResult.fromJson);
     if (reply.code !== 200) return askPermission();
     const need = await VeltoToolsVersion.checkNeedUpdate();
     const latest = lastVersionResult();

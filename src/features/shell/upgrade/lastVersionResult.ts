@@ -1,7 +1,8 @@
-import type { AppVersionResult } from '../../../net/models/AppVersionResult';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 
-/** The latest version reply; none after a failed check. */
+/** The latest version reply, when it was read as an `AppVersionResult`. */
 export function lastVersionResult(): AppVersionResult | undefined {
-  return UserService.lastVersionResult;
+  const last = UserService.lastVersionResult;
+  return last instanceof AppVersionResult ? last : undefined;
 }
