@@ -12,7 +12,7 @@ import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { Application } from '../src/app/Application.ts';
 import { installNetworkClient } from '../src/app/installNetworkClient.ts';
 import { setAccountStore } from '../src/app/services/AccountGlobal.ts';
-import { FakeAccountStore, resetAppState } from '../src/app/services/testDoubles.ts';
+import { FakeAccountStore, resetAppState } from '../src/app/testing/testDoubles.ts';
 import { setNetTransport } from '../src/net/client/transport.ts';
 import { deviceSources } from '../src/net/deviceValues.ts';
 import { HeaderConfig } from '../src/net/HeaderConfig.ts';

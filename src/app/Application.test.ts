@@ -12,14 +12,14 @@ import { Application, formatTimezone } from './Application';
 import { LoginChannel, setAccountStore } from './services/AccountGlobal';
 import { setAppStartHooks } from './services/AppStartHooks';
 import { setDebugTool } from './services/DebugTool';
+import { setAnalytics } from './services/VxAnalytics';
+import { setVxLiveroom } from './services/VxLiveroom';
 import {
   FakeAccountStore,
   FakeAnalytics,
   resetAppState,
   restartOverSameStorage,
-} from './services/testDoubles';
-import { setAnalytics } from './services/VxAnalytics';
-import { setVxLiveroom } from './services/VxLiveroom';
+} from './testing/testDoubles';
 import { UserData } from './UserData';
 
 const FUTURE = '2999-01-01T00:00:00.000Z';

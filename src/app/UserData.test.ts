@@ -8,7 +8,7 @@ import { setAppLog } from '../telemetry/AppLog';
 import { Application } from './Application';
 import { busDelivered } from './events/AppEventBus';
 import { eventBus, UpdateChild } from './events/eventBus';
-import { resetAppState } from './services/testDoubles';
+import { resetAppState } from './testing/testDoubles';
 import { UserData } from './UserData';
 
 const child = (id: number, realName?: string) => new UserStudentInfo({ id, realName });

@@ -5,7 +5,7 @@ import { channelCalls, resetChannels } from '../platform/channels/recorder';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
 import { resetStartServices, setStartServices } from './services/StartServices';
-import { resetAppState } from './services/testDoubles';
+import { resetAppState } from './testing/testDoubles';
 
 vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
   installPlatformSecureStorage: () => {},

@@ -6,8 +6,8 @@ import { registry } from '../../platform/registry/Registry';
 import { ConfigController } from '../config/ConfigController';
 import { installNetworkClient } from '../installNetworkClient';
 import { setAccountStore } from '../services/AccountGlobal';
-import { FakeAccountStore, resetAppState } from '../services/testDoubles';
 import { VxToolUrl } from '../utils/VxToolUrl';
+import { FakeAccountStore, resetAppState } from './testDoubles';
 
 export { API, BUILD, PORT } from '../../net/testing/netTestKit';
 

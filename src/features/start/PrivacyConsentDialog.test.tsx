@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { resetStartServices, setStartServices } from '../../app/services/StartServices';
-import { resetAppState } from '../../app/services/testDoubles';
+import { resetAppState } from '../../app/testing/testDoubles';
 import { channelCalls, resetChannels } from '../../platform/channels/recorder';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
-import { opened, renderNavigator } from '../../ui/dialogs/testUtils';
 import { Localization } from '../../ui/i18n/Localization';
+import { opened, renderNavigator } from '../../ui/testing/testUtils';
 import { AppBootstrap } from './AppBootstrap';
 import { AppExit } from './AppExit';
 import {

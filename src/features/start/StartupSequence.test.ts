@@ -3,7 +3,7 @@ import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { setAccountStore } from '../../app/services/AccountGlobal';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
-import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserBaseInfo } from '../../net/models/UserBaseInfo';

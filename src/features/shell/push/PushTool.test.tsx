@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppState } from '../../../app/services/testDoubles';
+import { resetAppState } from '../../../app/testing/testDoubles';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { type PermissionStatus, setPermissionsBackend } from '../../../platform/permissions/Permissions';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppState } from '../../../app/services/testDoubles';
+import { resetAppState } from '../../../app/testing/testDoubles';
 import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';

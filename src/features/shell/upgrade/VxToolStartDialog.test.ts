@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppState } from '../../../app/services/testDoubles';
+import { resetAppState } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
