@@ -10,17 +10,18 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig }
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { Application } from '../src/app/Application.ts';
+import { installNetworkClient } from '../src/app/installNetworkClient.ts';
 import { setAccountStore } from '../src/app/services/AccountGlobal.ts';
-import { FakeAccountStore, resetAppState } from '../src/app/services/testDoubles.ts';
+import { FakeAccountStore, resetAppState } from '../src/app/testing/testDoubles.ts';
 import { setNetTransport } from '../src/net/client/transport.ts';
 import { deviceSources } from '../src/net/deviceValues.ts';
 import { HeaderConfig } from '../src/net/HeaderConfig.ts';
 import { sandboxHostSet, setHostSet } from '../src/net/hosts.ts';
-import { setNetLogSink } from '../src/net/netLog.ts';
 import { StudentApi } from '../src/net/StudentApi.ts';
 import { UserService } from '../src/net/services/UserService.ts';
 import { fetchTransport, mapLocalhostDns, nodeTransport } from '../src/net/testing/localhostLookup.ts';
 import { overrideChannel } from '../src/platform/channels/recorder.ts';
+import { setAppLog } from '../src/telemetry/AppLog.ts';
 
 const N = Number(process.env.BENCH_N ?? 400);
 // uncounted rounds first, the same for every client: V8 optimises code only after some hundred runs, and
@@ -36,7 +37,7 @@ async function prepare(sandbox: Sandbox): Promise<{ parentId: number }> {
   await resetAppState();
   setHostSet(sandboxHostSet(sandbox.port));
   setNetTransport(transport);
-  setNetLogSink(() => undefined);
+  setAppLog({ i: () => undefined, e: () => undefined });
   // Node has no device or browser platform: fixed device values
   deviceSources.buildInfo = async () => ({ id: 'BENCH.1', release: '12', brand: 'Bench', model: 'B1' });
   deviceSources.packageVersion = async () => '1.0.0';
@@ -45,6 +46,7 @@ async function prepare(sandbox: Sandbox): Promise<{ parentId: number }> {
     telecomOperators: () => ({ res: '' }),
     deviceId: () => ({ res: 'bench-device' }),
   });
+  installNetworkClient();
   Application.deviceWidth = 1280;
   Application.deviceHeight = 800;
   const login = await new SandboxAdmin(sandbox.url).login();

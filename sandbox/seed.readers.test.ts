@@ -2,9 +2,9 @@
 // The seed must stay readable by the app's own record readers: they fail on a wrong type, and a seed that
 // drifts would only show up as a code -1 in an end-to-end journey.
 import { describe, expect, it } from 'vitest';
-import { ConfigInfo } from '../src/app/config/ConfigInfo.ts';
 import { ClassroomVirtualclassResult } from '../src/net/models/ClassroomVirtualclassResult.ts';
 import { ClientConfig } from '../src/net/models/ClientConfig.ts';
+import { ConfigInfo } from '../src/net/models/ConfigInfo.ts';
 import { UserBaseInfo } from '../src/net/models/UserBaseInfo.ts';
 import { UserStudentInfo } from '../src/net/models/UserStudentInfo.ts';
 import { freshCopy, readSeed } from './seed.ts';

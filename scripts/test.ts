@@ -1,4 +1,4 @@
-// The whole check: lint, types, unit tests, the start-bundle budget and the end-to-end tests.
+// The whole check: lint, types, import layers, unit tests, the start-bundle budget and the end-to-end tests.
 // Every step runs even after a failure; the last line adds up the unit and end-to-end counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,7 @@ rmSync('test-results/e2e-report.json', { force: true });
 
 run('lint', 'npx', ['biome', 'check', '.']);
 run('types', 'npx', ['tsc', '--noEmit', '-p', '.']);
+run('layers', 'npm', ['run', '--silent', 'layers']);
 run('unit', 'npx', [
   'vitest',
   'run',

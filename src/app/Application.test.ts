@@ -5,21 +5,21 @@ import { UserBaseInfo } from '../net/models/UserBaseInfo';
 import { UserParentInfo } from '../net/models/UserParentInfo';
 import { UserStudentInfo } from '../net/models/UserStudentInfo';
 import { type MemoryBackend, preferences } from '../platform/preferences/PreferencesStore';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
+import { setAppLog } from '../telemetry/AppLog';
 import { Localization } from '../ui/i18n/Localization';
 import { Application, formatTimezone } from './Application';
-import { SpUtil } from './prefs/VxSharedPreferences';
 import { LoginChannel, setAccountStore } from './services/AccountGlobal';
-import { setAppLog } from './services/AppLog';
 import { setAppStartHooks } from './services/AppStartHooks';
 import { setDebugTool } from './services/DebugTool';
+import { setAnalytics } from './services/VxAnalytics';
+import { setVxLiveroom } from './services/VxLiveroom';
 import {
   FakeAccountStore,
   FakeAnalytics,
   resetAppState,
   restartOverSameStorage,
-} from './services/testDoubles';
-import { setAnalytics } from './services/VxAnalytics';
-import { setVxLiveroom } from './services/VxLiveroom';
+} from './testing/testDoubles';
 import { UserData } from './UserData';
 
 const FUTURE = '2999-01-01T00:00:00.000Z';

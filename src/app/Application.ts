@@ -7,17 +7,19 @@
 import { tzOffset } from '@date-fns/tz';
 import { observable, runInAction } from 'mobx';
 import type { ENV } from '../net/hosts';
+import { ExtraHeaderInterceptor } from '../net/interceptors/ExtraHeaderInterceptor';
+import { AccountHostInterceptor } from '../net/interceptors/HostInterceptor';
 import { ClientConfig, DEFAULT_CLIENT_CONFIG_JSON } from '../net/models/ClientConfig';
 import { CountryCodeInfo } from '../net/models/CountryCodeInfo';
 import { type JsonMap, JsonReader, parseIsoDate } from '../net/models/json/JsonReader';
-import { NetUrlItem, PolicyType, ProvisionBean } from '../net/models/ProvisionBean';
+import { ProvisionBean } from '../net/models/ProvisionBean';
 import { UserParentInfo } from '../net/models/UserParentInfo';
 import { clock } from '../platform/clock/clock';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
+import { appLog } from '../telemetry/AppLog';
 import { Localization } from '../ui/i18n/Localization';
 import { appFontFamily, type SofiaWeight } from '../ui/style/AppFonts';
-import { SpUtil } from './prefs/VxSharedPreferences';
-import { AccountGlobal, createAccountInterceptors, type LoginChannel } from './services/AccountGlobal';
-import { appLog } from './services/AppLog';
+import { AccountGlobal, type LoginChannel } from './services/AccountGlobal';
 import { appStartHooks } from './services/AppStartHooks';
 import { DebugTool } from './services/DebugTool';
 import { VxAnalytics } from './services/VxAnalytics';
@@ -264,8 +266,11 @@ export class Application {
   static async initAppInfo(): Promise<void> {
     const sp = pref();
     const proxy = sp.getString(AppKeys.proxyIp);
-    const { extraHeaderInterceptor, accountHostInterceptor } = createAccountInterceptors();
-    await AccountGlobal.init(extraHeaderInterceptor, accountHostInterceptor, proxy === '' ? null : proxy);
+    await AccountGlobal.init(
+      new ExtraHeaderInterceptor(),
+      new AccountHostInterceptor(),
+      proxy === '' ? null : proxy,
+    );
     VxAnalytics.installEvereportConfig();
     let deviceTestDone = false;
     try {
@@ -561,13 +566,7 @@ export class Application {
         // falls back below
       }
     }
-    return new ProvisionBean({
-      list: [
-        new NetUrlItem({ type: PolicyType.privacy }),
-        new NetUrlItem({ type: PolicyType.conditions }),
-        new NetUrlItem({ type: PolicyType.payment }),
-      ],
-    });
+    return ProvisionBean.fallback();
   }
 
   /** The stored client configuration, or the built-in one. */

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBaseInfo } from '../net/models/UserBaseInfo';
 import { UserParentInfo } from '../net/models/UserParentInfo';
 import { UserStudentInfo } from '../net/models/UserStudentInfo';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
+import { setAppLog } from '../telemetry/AppLog';
 import { Application } from './Application';
 import { busDelivered } from './events/AppEventBus';
 import { eventBus, UpdateChild } from './events/eventBus';
-import { SpUtil } from './prefs/VxSharedPreferences';
-import { setAppLog } from './services/AppLog';
-import { resetAppState } from './services/testDoubles';
+import { resetAppState } from './testing/testDoubles';
 import { UserData } from './UserData';
 
 const child = (id: number, realName?: string) => new UserStudentInfo({ id, realName });

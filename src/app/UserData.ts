@@ -7,10 +7,10 @@ import { computed, observable, runInAction } from 'mobx';
 import type { UserBaseInfo } from '../net/models/UserBaseInfo';
 import { UserParentInfo } from '../net/models/UserParentInfo';
 import { UserStudentInfo } from '../net/models/UserStudentInfo';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
+import { appLog } from '../telemetry/AppLog';
 import { Application } from './Application';
 import { eventBus, UpdateChild } from './events/eventBus';
-import { SpUtil } from './prefs/VxSharedPreferences';
-import { appLog } from './services/AppLog';
 
 const CHILDREN_INFO = 'childrenInfo';
 

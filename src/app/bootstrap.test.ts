@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { CONSENT_KEY } from '../features/start/consent';
 import { channelCalls, resetChannels } from '../platform/channels/recorder';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
-import { SpUtil } from './prefs/VxSharedPreferences';
 import { resetStartServices, setStartServices } from './services/StartServices';
-import { resetAppState } from './services/testDoubles';
+import { resetAppState } from './testing/testDoubles';
 
 vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
   installPlatformSecureStorage: () => {},

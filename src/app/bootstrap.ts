@@ -9,18 +9,18 @@
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { hasConsented } from '../features/start/consent';
 import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
-import { installNetworkClient } from '../net/installNetworkClient';
 import { UserService } from '../net/services/UserService';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
+import { appLog } from '../telemetry/AppLog';
 import { Adapt } from '../ui/Adapt';
 import { Localization } from '../ui/i18n/Localization';
 import { installThemeFontFamily, loadAppFonts } from '../ui/style/AppFonts';
 import { VxThemeTool } from '../ui/theme/VxThemeTool';
 import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
-import { SpUtil } from './prefs/VxSharedPreferences';
+import { installNetworkClient } from './installNetworkClient';
 import { installRouting } from './router/Routes';
-import { appLog } from './services/AppLog';
 import { SystemProxySettings } from './services/StartServices';
 
 export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Localization } from '../ui/i18n/Localization';
 import { ErrorCode } from './ErrorCode';
+import { installNetContext, resetNetContext } from './NetContext';
 
 function prefer(language: string) {
-  Localization.userLanguage = '';
-  Localization.init(language);
+  installNetContext({ preferLanguage: () => language });
 }
 
-afterEach(() => prefer('en'));
+afterEach(() => resetNetContext());
 
 describe('ErrorCode', () => {
   it('holds 109 codes, each with a Chinese, an English and a French text', () => {

@@ -3,7 +3,7 @@
  * table text instead of the server's message whenever a code has an entry. -2 and -1 are the client's
  * own: a reply without a code, and a failure without an HTTP status.
  */
-import { Localization } from '../ui/i18n/Localization';
+import { netContext } from './NetContext';
 
 /** Texts of one code in the order Chinese, English, French. */
 export type ErrorTexts = readonly [zh: string, en: string, fr: string];
@@ -533,7 +533,7 @@ export class ErrorCode {
   static getErrorMsg(code: number): string {
     const texts = TABLE.get(code);
     if (!texts) return '';
-    const language = Localization.preferLanguage;
+    const language = netContext().preferLanguage();
     const index = language === 'zh' ? 0 : language === 'fr' ? 2 : 1;
     return texts[index] ?? '';
   }

@@ -1,20 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../app/Application';
-import type { FakeAccountStore } from '../app/services/testDoubles';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideChannel } from '../platform/channels/recorder';
-import { Localization } from '../ui/i18n/Localization';
 import { formatDoubleToInt, HeaderConfig } from './HeaderConfig';
 import { UserService } from './services/UserService';
-import { setUpNet, signIn } from './testing/netTestKit';
+import { setUpNet, signIn, type TestSession } from './testing/netTestKit';
 
-let account: FakeAccountStore;
+let account: TestSession;
 
 beforeEach(async () => {
   ({ account } = await setUpNet());
-  vi.spyOn(Application, 'timezone').mockResolvedValue('Asia/Shanghai +08:00');
-  vi.spyOn(Localization, 'preferLanguage', 'get').mockReturnValue('en');
-  Application.deviceWidth = 2048;
-  Application.deviceHeight = 1536;
+  account.zone = 'Asia/Shanghai +08:00';
+  account.language = 'en';
+  account.screen = { width: 2048, height: 1536 };
 });
 
 const DEVICE = {
@@ -67,22 +63,19 @@ describe('HeaderConfig.getHeaders', () => {
 
   it('still sends the token while a sign-out waits for the server', async () => {
     signIn(account, 'tok-2');
-    account.pauseLogout();
-    const out = Application.removeLoginInfo('test');
-    expect(Application.isLogin).toBe(false);
+    account.loggingOut = true;
     const headers = await new HeaderConfig().getHeaders();
     expect(headers.Authorization).toBe('Bearer tok-2');
-    account.finishLogout();
-    await out;
+    account.loggingOut = false;
+    account.token = '';
     expect((await new HeaderConfig().getHeaders()).Authorization).toBeUndefined();
   });
 
   it('leaves screenSize out until the size is known, then adds it', async () => {
-    Application.deviceWidth = undefined;
+    account.screen = undefined;
     const config = new HeaderConfig();
     expect((await config.getHeaders()).screenSize).toBeUndefined();
-    Application.deviceWidth = 1280.5;
-    Application.deviceHeight = 800;
+    account.screen = { width: 1280.5, height: 800 };
     expect((await config.getHeaders()).screenSize).toBe('1280.5*800');
   });
 

@@ -1,9 +1,7 @@
-import { Application } from '../app/Application';
 import { clock } from '../platform/clock/clock';
-import { Localization } from '../ui/i18n/Localization';
 import { appVersion, deviceSources } from './deviceValues';
 import { type HostSet, hostSet, isOwnHostUrl } from './hosts';
-import { UserService } from './services/UserService';
+import { netContext } from './NetContext';
 
 /** A number's text without trailing zeros after the point (12.50 → 12.5, 10.0 → 10). */
 export function formatDoubleToInt(value: number | undefined | null): string {
@@ -14,7 +12,7 @@ export function formatDoubleToInt(value: number | undefined | null): string {
 }
 
 export interface HeaderOptions {
-  /** the token; `Application.jwtToken` when absent */
+  /** the token; the signed-in user's when absent */
   token?: string;
   /** the request's full URL: the token goes only to the service's own hosts */
   url?: string;
@@ -44,13 +42,20 @@ export class HeaderConfig {
 
   /** The zone text, asked again each minute: building it costs more than the rest of the headers. */
   private async refreshZone(now: number): Promise<string> {
-    const text = await Application.timezone();
+    const text = await netContext().timeZone();
     this.zone = { text, until: now + ZONE_REFRESH_MS - (now % ZONE_REFRESH_MS) };
     return text;
   }
 
   async getHeaders(options: HeaderOptions = {}): Promise<Record<string, string>> {
-    return this.headersNow(options) ?? this.buildHeaders(options);
+    const ready = this.headersNow(options);
+    if (ready) return ready;
+    const token = this.tokenFor(options);
+    const now = clock.now();
+    const zone = this.zone;
+    const zoneText = zone && now < zone.until ? zone.text : await this.refreshZone(now);
+    if (!this.complete) await this.fillCache();
+    return this.assemble(token, zoneText);
   }
 
   /**
@@ -60,17 +65,26 @@ export class HeaderConfig {
   headersNow(options: HeaderOptions = {}): Record<string, string> | undefined {
     const zone = this.zone;
     if (!this.complete || zone === undefined || clock.now() >= zone.until) return undefined;
+    return this.assemble(this.tokenFor(options), zone.text);
+  }
+
+  /** The token to send: only while signed in (or signing out) and only to the service's own hosts. */
+  private tokenFor(options: HeaderOptions): string | undefined {
+    const ctx = netContext();
+    if (!ctx.isLogin() && !ctx.isLoggingOut()) return undefined;
+    if (options.url !== undefined && !this.isOwnHost(options.url)) return undefined;
+    return options.token ?? ctx.token() ?? '';
+  }
+
+  private assemble(token: string | undefined, zoneText: string): Record<string, string> {
     const result: Record<string, string> = { 'Content-Type': 'application/json;  charset=UTF-8' };
-    const ownHost = options.url === undefined || this.isOwnHost(options.url);
-    if ((Application.isLogin || Application.isLoggingOut) && ownHost) {
-      result.Authorization = `Bearer ${options.token ?? Application.jwtToken ?? ''}`;
-    }
-    result['X-TZ'] = zone.text;
-    result['X-LNG'] = Localization.preferLanguage;
+    if (token !== undefined) result.Authorization = `Bearer ${token}`;
+    result['X-TZ'] = zoneText;
+    result['X-LNG'] = netContext().preferLanguage();
     result.platform = 'student';
     result['x-brand-name'] = 'ORBEL ENGLISH';
     result.apiVersion = 'v1.0';
-    result.tag = UserService.lastVersionResult?.tag ?? '';
+    result.tag = netContext().versionTag();
     const cache = this.cache;
     for (const name of DEVICE_HEADERS) {
       const value = cache.get(name);
@@ -91,35 +105,13 @@ export class HeaderConfig {
     return own;
   }
 
-  private async buildHeaders(options: HeaderOptions): Promise<Record<string, string>> {
-    const result: Record<string, string> = { 'Content-Type': 'application/json;  charset=UTF-8' };
-    const ownHost = options.url === undefined || isOwnHostUrl(options.url);
-    if ((Application.isLogin || Application.isLoggingOut) && ownHost) {
-      result.Authorization = `Bearer ${options.token ?? Application.jwtToken ?? ''}`;
-    }
-    const now = clock.now();
-    const zone = this.zone;
-    result['X-TZ'] = zone && now < zone.until ? zone.text : await this.refreshZone(now);
-    result['X-LNG'] = Localization.preferLanguage;
-    result.platform = 'student';
-    result['x-brand-name'] = 'ORBEL ENGLISH';
-    result.apiVersion = 'v1.0';
-    result.tag = UserService.lastVersionResult?.tag ?? '';
-    if (!this.complete) await this.fillCache();
-    for (const name of DEVICE_HEADERS) {
-      const value = this.cache.get(name);
-      if (value !== undefined) result[name] = value;
-    }
-    return result;
-  }
-
   private async fillCache(): Promise<void> {
     const cache = this.cache;
     if (!cache.has('screenSize')) {
-      const w = Application.deviceWidth;
-      const h = Application.deviceHeight;
-      if (typeof w === 'number' && typeof h === 'number') {
-        cache.set('screenSize', encodeURIComponent(`${formatDoubleToInt(w)}*${formatDoubleToInt(h)}`));
+      const size = netContext().screenSize();
+      if (size) {
+        const text = `${formatDoubleToInt(size.width)}*${formatDoubleToInt(size.height)}`;
+        cache.set('screenSize', encodeURIComponent(text));
       }
     }
     if (!cache.has('appVersion')) cache.set('appVersion', await appVersion());

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../app/Application';
-import { ConfigController } from '../app/config/ConfigController';
-import { ConfigInfo, Domain } from '../app/config/ConfigInfo';
-import { SpUtil } from '../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { HostConfig, moveToDomain } from './HostConfig';
-import { setUpNet } from './testing/netTestKit';
+import { setUpNet, type TestSession } from './testing/netTestKit';
 
 const h = (label: string, domain = 'orbel.localhost') => `http://${label}.${domain}:8787`;
 
+let account: TestSession;
+
 beforeEach(async () => {
-  await setUpNet();
+  ({ account } = await setUpNet());
 });
 
 describe('HostConfig.getHostByApi', () => {
@@ -33,10 +32,10 @@ describe('HostConfig.getHostByApi', () => {
   });
 
   it('tests the account row before the classroom row, and the survey row before the find row', () => {
-    Application.testAccountServer = 'http://acc.test';
-    Application.testClassroomOtoServer = 'http://oto.test';
-    Application.testCampaignReferServer = 'http://refer.test';
-    Application.testFindServer = 'http://find.test';
+    account.overrides.set('testAccountServer', 'http://acc.test');
+    account.overrides.set('testClassroomOtoServer', 'http://oto.test');
+    account.overrides.set('testCampaignReferServer', 'http://refer.test');
+    account.overrides.set('testFindServer', 'http://find.test');
     expect(HostConfig.getHostByApi('/api/studentcenter/api/v1/x')).toBe('http://acc.test');
     expect(HostConfig.getHostByApi('/api/studentcenter/parent/x')).toBe('http://oto.test');
     expect(HostConfig.getHostByApi('/campaign/survey/x')).toBe('http://refer.test');
@@ -44,46 +43,13 @@ describe('HostConfig.getHostByApi', () => {
   });
 
   it('ignores a main override of one character once blanks are removed', () => {
-    Application.testServer = ' x ';
+    account.overrides.set('testServer', ' x ');
     expect(HostConfig.baseUrl).toBe(h('api'));
     expect(HostConfig.envType).toBe(3);
   });
 });
 
-describe('HostConfig.getHostByApiWithCountryDomain', () => {
-  function register(countryCode: string, domain?: Domain) {
-    const controller = ConfigController.register();
-    controller.setCountryCode(countryCode);
-    if (domain) controller.setConfigInfo(new ConfigInfo({ domain }));
-  }
-
-  it('falls back to the global domain while no ConfigController is registered', () => {
-    expect(HostConfig.getHostByApiWithCountryDomain('/api/user/x')).toBe(h('api'));
-  });
-
-  it.each([
-    ['CN', undefined, h('api', 'orbelcn.localhost')],
-    ['cn', undefined, h('api', 'orbelcn.localhost')],
-    ['US', undefined, h('api')],
-    ['', undefined, h('api')],
-    ['US', new Domain({ global: 'orbelcn.localhost' }), h('api', 'orbelcn.localhost')],
-    ['CN', new Domain({ cn: 'evil.example' }), h('api', 'orbelcn.localhost')],
-    ['CN', new Domain({ cn: '' }), h('api', 'orbelcn.localhost')],
-  ])('country %j with domain %j → %s', (code, domain, host) => {
-    register(code, domain);
-    expect(HostConfig.getHostByApiWithCountryDomain('/api/user/x')).toBe(host);
-  });
-
-  it.each([
-    ['a developer override', 'https://my.test.host:9000'],
-    ['an IP address', 'http://192.168.1.5:8080'],
-    ['localhost', 'http://localhost:8080'],
-  ])('leaves %s as it is', (_name, override) => {
-    register('CN');
-    Application.testPushServer = override;
-    expect(HostConfig.getHostByApiWithCountryDomain('/api/push/x')).toBe(override);
-  });
-
+describe('moveToDomain', () => {
   it.each([
     ['https://orbel.example', 'd.example', 'https://d.example'],
     ['https://a.b.orbel.example', 'd.example', 'https://a.b.d.example'],
@@ -100,13 +66,13 @@ describe('environment and host sets', () => {
     ['https://pre-student.orbeltest.localhost', 2],
     ['https://test-student.orbeltest.localhost', 1],
   ])('envType of testServer %j is %i', (server, type) => {
-    Application.testServer = server;
+    account.overrides.set('testServer', server);
     expect(HostConfig.envType).toBe(type);
   });
 
   it('gives the interactive homework page by environment', () => {
     expect(HostConfig.getUnityWebHost()).toBe(`${h('cdn')}/teach/pro/UnityHomeWork/index.html`);
-    Application.testServer = 'https://pre-student.x';
+    account.overrides.set('testServer', 'https://pre-student.x');
     expect(HostConfig.getUnityWebHost()).toBe(
       'http://cdn.orbeltest.localhost:8787/teach/dev/UnityHomeWork/index.html',
     );
@@ -116,20 +82,20 @@ describe('environment and host sets', () => {
     HostConfig.saveTestServerHost('test');
     const student = 'http://test-student.orbeltest.localhost:8787';
     expect(SpUtil.pref.getString('testEnv')).toBe('test');
-    expect([Application.testServer, Application.testWebBaseServer, Application.testAccountServer]).toEqual([
-      student,
-      student,
-      student,
-    ]);
-    expect(Application.testDataStaticServer).toBe('http://test-data.orbeltest.localhost:8787');
+    expect([
+      account.overrides.get('testServer'),
+      account.overrides.get('testWebBaseServer'),
+      account.overrides.get('testAccountServer'),
+    ]).toEqual([student, student, student]);
+    expect(account.overrides.get('testDataStaticServer')).toBe('http://test-data.orbeltest.localhost:8787');
     expect(SpUtil.pref.getString('testCoinServer')).toBe(SpUtil.pref.getString('testShortLinkServer'));
     expect(HostConfig.envType).toBe(1);
     expect(HostConfig.webStudentBaseUrl).toBe(student);
 
     HostConfig.saveProServerHost();
     expect(SpUtil.pref.getString('testEnv')).toBe('');
-    expect(Application.testServer).toBe(h('api'));
-    expect(Application.testCampaignReferServer).toBe(Application.testFindServer);
+    expect(account.overrides.get('testServer')).toBe(h('api'));
+    expect(account.overrides.get('testCampaignReferServer')).toBe(account.overrides.get('testFindServer'));
     expect(HostConfig.envType).toBe(3);
   });
 });

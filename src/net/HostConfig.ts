@@ -1,38 +1,13 @@
-import { Application } from '../app/Application';
-import { ConfigController } from '../app/config/ConfigController';
-import { SpUtil } from '../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { type ENV, type HostSet, hostSet, isServiceDomainHost, type ServiceHosts } from './hosts';
-
-/** Override fields of `Application`, by preference key (the same name). */
-type OverrideKey =
-  | 'testServer'
-  | 'testWebBaseServer'
-  | 'testPushServer'
-  | 'testStaticServer'
-  | 'testCoinServer'
-  | 'testShortLinkServer'
-  | 'testFindServer'
-  | 'testDiscoverServer'
-  | 'testHomeworkServer'
-  | 'testUploadLogServer'
-  | 'testProgramServer'
-  | 'testAccountServer'
-  | 'testClassroomOtoServer'
-  | 'testCampaignReferServer'
-  | 'testDataStaticServer';
+import { netContext, type HostOverrideName as OverrideKey } from './NetContext';
 
 function override(key: OverrideKey): string {
-  const value = (Application as unknown as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
+  return netContext().hostOverride(key);
 }
 
 function setOverride(key: OverrideKey, value: string): void {
-  if (key === 'testServer') {
-    // the setter refreshes the developer banner
-    Application.testServer = value;
-  } else {
-    (Application as unknown as Record<string, unknown>)[key] = value;
-  }
+  netContext().setHostOverride(key, value);
   void SpUtil.pref.putString(key, value).catch(() => undefined);
 }
 
@@ -144,7 +119,7 @@ export class HostConfig {
   static getHostByApiWithCountryDomain(path: string): string {
     const { host, fromOverride } = selected(path);
     if (fromOverride) return host;
-    const d = ConfigController.domainForRequests();
+    const d = netContext().countryDomain();
     const key = `${host} ${d}`;
     let result = moved.get(key);
     if (result === undefined) {

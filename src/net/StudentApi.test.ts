@@ -1,12 +1,12 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { Toast } from '../platform/toast/Toast';
 import { ApiConfig } from './client/ApiConfig';
 import { ErrorCode } from './ErrorCode';
 import { JsonReader } from './models/json/JsonReader';
-import { installNetSeams } from './netSeams';
+import { installNetContext } from './NetContext';
 import { StudentApi } from './StudentApi';
 import { API, setUpNet } from './testing/netTestKit';
 
@@ -189,7 +189,7 @@ describe('StudentApi outcomes', () => {
 
   it('reports statistics with -1 for an absent code and the host without the country rewrite', async () => {
     const collect = vi.fn();
-    installNetSeams({ collectNetworkPayloads: collect });
+    installNetContext({ collectNetworkPayloads: collect });
     reply({ message: 'no code' });
     await StudentApi.get('/api/x', { enableStatistics: true });
     expect(collect).toHaveBeenCalledWith(expect.any(Number), `${API}/api/x`, -1);

@@ -1,4 +1,4 @@
-import { SpUtil } from '../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { Toast } from '../platform/toast/Toast';
 import { ApiConfig } from './client/ApiConfig';
 import { ApiResponse } from './client/ApiResponse';
@@ -9,8 +9,9 @@ import { ErrorCode } from './ErrorCode';
 import { HostConfig } from './HostConfig';
 import { ExtraHeaderInterceptor } from './interceptors/ExtraHeaderInterceptor';
 import { HostInterceptor } from './interceptors/HostInterceptor';
+import { SessionInterceptor } from './interceptors/SessionInterceptor';
+import { netContext } from './NetContext';
 import { netLog } from './netLog';
-import { netSeams } from './netSeams';
 
 export { ApiConfig, ApiResponse };
 
@@ -63,6 +64,7 @@ export class StudentApi {
       proxy: this.proxyIp,
       extraInterceptor: new ExtraHeaderInterceptor(),
       hostInterceptor: new HostInterceptor(),
+      sessionInterceptor: new SessionInterceptor(),
       logPrint: StudentApi._logPrint,
       defaultHeaders: defaultDeviceHeaders,
       transport: netTransport(),
@@ -135,7 +137,7 @@ export class StudentApi {
 
   private static report(started: number, path: string, response: ApiResponse<unknown>): void {
     try {
-      netSeams.collectNetworkPayloads(
+      netContext().collectNetworkPayloads(
         Math.trunc(Date.now() - started),
         HostConfig.getHostByApi(path) + path,
         response.code ?? -1,

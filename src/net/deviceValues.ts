@@ -1,9 +1,9 @@
 /** Device and package values the request headers carry. */
 import { Device } from '@capacitor/device';
-import { SpUtil } from '../app/prefs/VxSharedPreferences';
 import { getAppInfo } from '../platform/app-info/appInfo';
 import { deviceInfoChannel } from '../platform/channels/deviceInfo';
 import { getDeviceInfo } from '../platform/device/device';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 
 export interface BuildInfo {
   /** build identifier */

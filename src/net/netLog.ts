@@ -1,16 +1,10 @@
-/** Log lines of the network client; the app's logger takes them over once it is installed. */
-type Sink = (line: string) => void;
-
-let sink: Sink = (line) => console.info(`[I]: message: ${line}`);
+/** Log lines of the network client, into the app log (never a token or a password). */
+import { appLog } from '../telemetry/AppLog';
 
 export function netLog(line: string): void {
   try {
-    sink(line);
+    appLog.i(line);
   } catch {
     // logging never breaks a request
   }
-}
-
-export function setNetLogSink(next: Sink): void {
-  sink = next;
 }

@@ -1,15 +1,15 @@
 import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConfigInfo, Domain } from '../app/config/ConfigInfo';
+import { setAppLog } from '../telemetry/AppLog';
 import type { Reader } from './client/VeltoApi';
 import { VeltoApi } from './client/VeltoApi';
 import { ClassComment } from './models/ClassComment';
 import { ClassroomClassMemberInfo } from './models/ClassroomClassMemberInfo';
 import { ClassroomVirtualclassResult } from './models/ClassroomVirtualclassResult';
+import { ConfigInfo, Domain } from './models/ConfigInfo';
 import { ScheduleFlashCardInfo } from './models/ScheduleFlashCardInfo';
 import { JsConfig, WebviewInfo } from './models/WebviewInfo';
-import { setNetLogSink } from './netLog';
 import { readSubjectList } from './services/ClassRoomService';
 import { ReviewsModel } from './services/ReviewsService';
 import { asMap, listFromPage, listOf, pageOf } from './services/serviceTools';
@@ -60,8 +60,8 @@ function dataFor(keys: string[]) {
   );
 }
 
-beforeAll(() => setNetLogSink(() => undefined));
-afterAll(() => setNetLogSink((line) => console.info(`[I]: message: ${line}`)));
+beforeAll(() => setAppLog({ i: () => undefined, e: () => undefined }));
+afterAll(() => setAppLog({ i: (text) => console.info(text), e: (text) => console.error(text) }));
 
 describe('record readers through the facade decoding', () => {
   it.each(readers)('%s ends as a record or as code -1', async (_name, read, keys) => {

@@ -8,11 +8,11 @@ import { Application } from '../app/Application';
 import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
 import { CurrentChildInfo, eventBus } from '../app/events/eventBus';
-import { SpUtil, VxSharedPreferences } from '../app/prefs/VxSharedPreferences';
 import { UserData } from '../app/UserData';
 import { UserService } from '../net/services/UserService';
 import { channelCalls } from '../platform/channels/recorder';
 import { appNavigator } from '../platform/navigator/Navigator';
+import { SpUtil, VxSharedPreferences } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { I18n } from '../ui/i18n/I18n';
 

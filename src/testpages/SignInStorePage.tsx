@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from 'react';
 import { AppKeys } from '../app/Application';
-import { SpUtil, VxSharedPreferences } from '../app/prefs/VxSharedPreferences';
+import { SpUtil, VxSharedPreferences } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 
 /**

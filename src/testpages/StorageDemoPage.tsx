@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { SpUtil, VxSharedPreferences } from '../app/prefs/VxSharedPreferences';
+import { SpUtil, VxSharedPreferences } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 
 const DEMO_TOKEN = 'e2e-secret-token-5f3a';

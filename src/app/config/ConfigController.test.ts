@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../net/client/ApiResponse';
+import { ConfigInfo, Domain } from '../../net/models/ConfigInfo';
 import { ConfigService } from '../../net/services/ConfigService';
-import { setUpNet } from '../../net/testing/netTestKit';
-import { SpUtil } from '../prefs/VxSharedPreferences';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { setUpNet } from '../testing/appNetKit';
 import { APP_CONFIG_CACHE_KEY, ConfigController } from './ConfigController';
-import { ConfigInfo, Domain } from './ConfigInfo';
 import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from './webDefaults';
 
 beforeEach(async () => {

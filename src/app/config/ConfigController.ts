@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { hostSet } from '../../net/hosts';
+import { ConfigInfo } from '../../net/models/ConfigInfo';
 import { JsonReader } from '../../net/models/json/JsonReader';
 import { ConfigService } from '../../net/services/ConfigService';
 import { clock } from '../../platform/clock/clock';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { registry } from '../../platform/registry/Registry';
-import { SpUtil } from '../prefs/VxSharedPreferences';
-import { ConfigInfo } from './ConfigInfo';
 import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from './webDefaults';
 
 export const APP_CONFIG_CACHE_KEY = 'app_config_cache';

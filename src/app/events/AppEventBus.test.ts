@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setAppLog } from '../services/AppLog';
+import { setAppLog } from '../../telemetry/AppLog';
 import { AppEventBus, busDelivered } from './AppEventBus';
 import { CurrentChildInfo, eventBus, UpdateChild } from './eventBus';
 import {

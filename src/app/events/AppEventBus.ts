@@ -4,7 +4,7 @@
  * and the others still get the event. There is no replay.
  */
 import { type EventClass, EventHub, type Subscription } from '../../platform/events/EventHub';
-import { appLog } from '../services/AppLog';
+import { appLog } from '../../telemetry/AppLog';
 
 export type { Subscription };
 

@@ -3,6 +3,8 @@
  * with `setAccountStore`; until then a store that holds nothing answers.
  */
 
+import type { Interceptor } from '../../net/client/Interceptor';
+
 /** The log-in channels; `Application.updateLoginChannel` stores the value's index. */
 export enum LoginChannel {
   emailCode = 0,
@@ -18,8 +20,8 @@ export interface AccountStore {
    * interceptors, and restores its token from its own keys.
    */
   init(
-    extraHeaderInterceptor: unknown,
-    accountHostInterceptor: unknown,
+    extraHeaderInterceptor: Interceptor,
+    accountHostInterceptor: Interceptor,
     proxy: string | null,
   ): void | Promise<void>;
   /** True when the store exists and holds a non-empty token; observable (MobX) so pages follow a change. */
@@ -44,34 +46,16 @@ export const noAccountStore: AccountStore = {
   logout: async () => {},
 };
 
-/** Builds the two interceptors handed to `AccountGlobal.init`; the network client installs it. */
-export type AccountInterceptorFactory = () => {
-  extraHeaderInterceptor: unknown;
-  accountHostInterceptor: unknown;
-};
-
 let store: AccountStore = noAccountStore;
-let interceptorFactory: AccountInterceptorFactory = () => ({
-  extraHeaderInterceptor: undefined,
-  accountHostInterceptor: undefined,
-});
 
 export function setAccountStore(impl: AccountStore): void {
   store = impl;
 }
 
-export function setAccountInterceptorFactory(factory: AccountInterceptorFactory): void {
-  interceptorFactory = factory;
-}
-
-export function createAccountInterceptors(): ReturnType<AccountInterceptorFactory> {
-  return interceptorFactory();
-}
-
 export class AccountGlobal {
   static init(
-    extraHeaderInterceptor: unknown,
-    accountHostInterceptor: unknown,
+    extraHeaderInterceptor: Interceptor,
+    accountHostInterceptor: Interceptor,
     proxy: string | null,
   ): void | Promise<void> {
     return store.init(extraHeaderInterceptor, accountHostInterceptor, proxy);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { Application } from '../Application';
-import { SpUtil } from '../prefs/VxSharedPreferences';
 import { StringUtils } from './StringUtils';
 import { Tools } from './Tools';
 

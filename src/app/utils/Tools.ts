@@ -3,12 +3,12 @@
  * text before layout, the reported app version and the name of a course edition.
  */
 import { getAppInfo } from '../../platform/app-info/appInfo';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import type { TextStyle } from '../../ui/style/AppTextStyle';
 import { showStar } from '../../ui/widgets/StarRating';
 import { Application } from '../Application';
-import { SpUtil } from '../prefs/VxSharedPreferences';
 
 const EMAIL = /^.+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/;
 const PHONE = /^\+(\d)+$/;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpNet } from '../../net/testing/netTestKit';
 import { ConfigController } from '../config/ConfigController';
+import { setUpNet } from '../testing/appNetKit';
 import { VxToolUrl } from './VxToolUrl';
 
 beforeEach(async () => {

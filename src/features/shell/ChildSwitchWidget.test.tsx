@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { setAccountStore } from '../../app/services/AccountGlobal';
-import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { ThemeAdapt } from '../../ui/theme/ThemeAdapt';

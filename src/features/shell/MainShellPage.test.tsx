@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAccountStore } from '../../app/services/AccountGlobal';
 import { setAdjustClassService } from '../../app/services/AdjustClassService';
 import { resetHomeServices, setHomeServices } from '../../app/services/HomeServices';
-import { FakeAccountStore, resetAppState } from '../../app/services/testDoubles';
+import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';

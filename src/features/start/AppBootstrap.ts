@@ -2,8 +2,9 @@
  * The work that may only run once the user accepted the privacy terms: logging, crash capture and the
  * advertising-id activation, once per process.
  */
-import { appLog } from '../../app/services/AppLog';
+
 import { AdUtil, CrashConfig, LogHelper } from '../../app/services/StartServices';
+import { appLog } from '../../telemetry/AppLog';
 
 let started = false;
 

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 import { resetStartServices, setStartServices } from '../../app/services/StartServices';
-import { resetAppState } from '../../app/services/testDoubles';
+import { resetAppState } from '../../app/testing/testDoubles';
 import { channelCalls, resetChannels } from '../../platform/channels/recorder';
-import { opened, renderNavigator } from '../../ui/dialogs/testUtils';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { Localization } from '../../ui/i18n/Localization';
+import { opened, renderNavigator } from '../../ui/testing/testUtils';
 import { AppBootstrap } from './AppBootstrap';
 import { AppExit } from './AppExit';
 import {

@@ -4,11 +4,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
-import { appLog } from '../../app/services/AppLog';
 import { hostSet } from '../../net/hosts';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { appLog } from '../../telemetry/AppLog';
 import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { AppColors } from '../../ui/style/AppColors';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { resetAppState } from '../../app/services/testDoubles';
+import { resetAppState } from '../../app/testing/testDoubles';
 import { channelCalls, resetChannels } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';

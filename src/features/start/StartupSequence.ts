@@ -6,10 +6,8 @@
 
 import { Application, type EditionMaps } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 import type { UrlRouter } from '../../app/router/UrlRouter';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
-import { appLog } from '../../app/services/AppLog';
 import { AnalyticsConfigTool } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import { isJsonMap, type JsonMap } from '../../net/models/json/JsonReader';
@@ -20,6 +18,8 @@ import { UserService } from '../../net/services/UserService';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { clock } from '../../platform/clock/clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';

@@ -10,9 +10,10 @@ describe('LoadingUtils', () => {
 
   it('closes an overlay that lets taps through when the page changes, and keeps a blocking one', () => {
     const nav = new Navigator({ transitionMs: 0 });
+    nav.addObserver(LoadingUtils.pageObserver);
     void nav.push(page('/a'));
-    const passing = LoadingUtils.showLoading(true, true, nav);
-    const blocking = LoadingUtils.showLoading(false, true, nav);
+    const passing = LoadingUtils.showLoading(true, true);
+    const blocking = LoadingUtils.showLoading(false, true);
     expect(LoadingOverlay.keys()).toHaveLength(2);
 
     void nav.push(page('/b'));

@@ -1,5 +1,5 @@
 import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
-import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
+import type { NavigatorObserver } from '../../platform/navigator/Navigator';
 
 let sequence = 0;
 
@@ -11,24 +11,26 @@ const NONE: LoadingHandle = { close() {} };
 
 /** Overlays that let taps through end with the page they were opened on. */
 const closeOnPageChange = new Set<LoadingHandle>();
-let watched: Navigator | undefined;
 
-function watchPageChanges(navigator: Navigator): void {
-  if (watched === navigator) return;
-  watched = navigator;
-  const closeAll = () => {
-    for (const handle of [...closeOnPageChange]) handle.close();
-  };
-  navigator.addObserver({ didPush: closeAll, didPop: closeAll, didReplace: closeAll, didRemove: closeAll });
-}
+const closeAll = () => {
+  for (const handle of [...closeOnPageChange]) handle.close();
+};
 
 /**
  * The overlay is counted per call: each call that asks for it opens its own key, so the overlay stays
  * while any of them runs, and ending one call touches neither the others nor any toast. With taps let
- * through, the overlay also closes when the page changes; with taps blocked it stays across pages.
+ * through, the overlay also closes when the page changes (the app adds `pageObserver` to its navigator);
+ * with taps blocked it stays across pages.
  */
 export const LoadingUtils = {
-  showLoading(allowClick: boolean, showLoading: boolean, navigator: Navigator = appNavigator): LoadingHandle {
+  pageObserver: {
+    didPush: closeAll,
+    didPop: closeAll,
+    didReplace: closeAll,
+    didRemove: closeAll,
+  } satisfies NavigatorObserver as NavigatorObserver,
+
+  showLoading(allowClick: boolean, showLoading: boolean): LoadingHandle {
     if (!showLoading) return NONE;
     sequence += 1;
     const key = `velto-net-${sequence}`;
@@ -50,10 +52,7 @@ export const LoadingUtils = {
         }
       },
     };
-    if (allowClick) {
-      watchPageChanges(navigator);
-      closeOnPageChange.add(handle);
-    }
+    if (allowClick) closeOnPageChange.add(handle);
     return handle;
   },
 };

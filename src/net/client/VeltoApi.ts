@@ -36,6 +36,8 @@ export interface BaseApiConfig {
   /** host:port */
   proxy?: string;
   hostInterceptor?: Interceptor;
+  /** checks each answer's envelope right after the host link */
+  sessionInterceptor?: Interceptor;
   extraInterceptor?: Interceptor;
   logPrint?: (line: string) => void;
   /** the net package's default headers (device values); none when absent */
@@ -233,6 +235,7 @@ export class VeltoApi {
     this._setProxy();
     const chain: Interceptor[] = [];
     if (config.hostInterceptor) chain.push(config.hostInterceptor);
+    if (config.sessionInterceptor) chain.push(config.sessionInterceptor);
     chain.push(new HeadersInterceptor(config.defaultHeaders ?? (async () => ({}))));
     if (config.extraInterceptor) chain.push(config.extraInterceptor);
     if (config.enableLog) chain.push(new ApiLogInterceptor(config.logPrint));

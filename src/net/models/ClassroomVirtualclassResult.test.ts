@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { I18n } from '../../ui/i18n/I18n';
 import { ClassroomVirtualclassResult } from './ClassroomVirtualclassResult';
 
 describe('ClassroomVirtualclassResult', () => {
@@ -76,8 +75,8 @@ describe('ClassroomVirtualclassResult', () => {
     [0, 'Replay'],
     [undefined, 'Replay'],
   ])('replayStatusText for %j uses the text of %s', (replayStatus, key) => {
-    const t = vi.spyOn(I18n, 't').mockImplementation((k) => `<${k}>`);
-    expect(new ClassroomVirtualclassResult({ replayStatus }).replayStatusText).toBe(`<${key}>`);
+    const t = vi.fn((k: string) => `<${k}>`);
+    expect(new ClassroomVirtualclassResult({ replayStatus }).replayStatusText(t)).toBe(`<${key}>`);
     expect(t).toHaveBeenCalledWith(key);
   });
 });

@@ -1,4 +1,3 @@
-import { I18n } from '../../ui/i18n/I18n';
 import { ClassComment } from './ClassComment';
 import { ClassroomClassMemberInfo } from './ClassroomClassMemberInfo';
 import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
@@ -227,9 +226,10 @@ export class ClassroomVirtualclassResult extends JsonRecord {
     return this.classTagDesc !== undefined && this.classTagDesc !== '';
   }
 
-  get replayStatusText(): string {
-    if (this.replayStatus === 3) return I18n.t('activatePlayback');
-    if (this.replayStatus === 4) return I18n.t('pendingPlayback');
-    return I18n.t('Replay');
+  /** The replay button's text, through the caller's text table. */
+  replayStatusText(t: (key: string) => string): string {
+    if (this.replayStatus === 3) return t('activatePlayback');
+    if (this.replayStatus === 4) return t('pendingPlayback');
+    return t('Replay');
   }
 }

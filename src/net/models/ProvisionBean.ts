@@ -1,6 +1,3 @@
-import { Application } from '../../app/Application';
-import { UserData } from '../../app/UserData';
-import { I18n } from '../../ui/i18n/I18n';
 import {
   type Fields,
   isJsonMap,
@@ -10,6 +7,15 @@ import {
   JsonTypeError,
   jsonOut,
 } from './json/JsonReader';
+
+/** A text table lookup ("" for a missing key). */
+export type Translate = (key: string) => string;
+
+/** Who gives a consent: the parent's role and user id. */
+export interface ConsentUser {
+  role: number | undefined;
+  userId: number | undefined;
+}
 
 /** Document kinds of the policy list. */
 export const PolicyType = { conditions: 1, privacy: 2, payment: 42 } as const;
@@ -48,14 +54,14 @@ export class NetUrlItem extends JsonRecord {
   }
 
   /** The known kinds in the user's language, whatever the server called them. */
-  getTitle(): string {
+  getTitle(t: Translate): string {
     switch (this.type) {
       case PolicyType.conditions:
-        return I18n.t('Veltobex Terms and Conditions');
+        return t('Veltobex Terms and Conditions');
       case PolicyType.privacy:
-        return I18n.t('Veltobex Privacy Policy');
+        return t('Veltobex Privacy Policy');
       case PolicyType.payment:
-        return I18n.t('Veltobex Payment Agreement');
+        return t('Veltobex Payment Agreement');
       default:
         return this.titleCommon ?? '';
     }
@@ -96,6 +102,17 @@ export class ProvisionBean extends JsonRecord {
     Object.assign(this, init);
   }
 
+  /** Three empty documents (privacy, terms, payment): the list when none is usable. */
+  static fallback(): ProvisionBean {
+    return new ProvisionBean({
+      list: [
+        new NetUrlItem({ type: PolicyType.privacy }),
+        new NetUrlItem({ type: PolicyType.conditions }),
+        new NetUrlItem({ type: PolicyType.payment }),
+      ],
+    });
+  }
+
   static fromJson(json: unknown): ProvisionBean {
     const r = JsonReader.of(json);
     return new ProvisionBean({
@@ -112,34 +129,34 @@ export class ProvisionBean extends JsonRecord {
   }
 
   /** The consent record for the terms and conditions. */
-  getConditionItem(): UpdatePolicyParam {
-    return this.consent(PolicyType.conditions);
+  getConditionItem(user: ConsentUser): UpdatePolicyParam {
+    return this.consent(PolicyType.conditions, user);
   }
 
   /** The consent record for the privacy policy. */
-  getPrivacyItem(): UpdatePolicyParam {
-    return this.consent(PolicyType.privacy);
+  getPrivacyItem(user: ConsentUser): UpdatePolicyParam {
+    return this.consent(PolicyType.privacy, user);
   }
 
   /** Title of the terms entry of the settings page. */
-  getConditionTitle(): string {
-    if (!this.list || this.list.length === 0) return I18n.t('Veltobex Terms and Conditions');
-    return this.find(PolicyType.conditions)?.getTitle() ?? '';
+  getConditionTitle(t: Translate): string {
+    if (!this.list || this.list.length === 0) return t('Veltobex Terms and Conditions');
+    return this.find(PolicyType.conditions)?.getTitle(t) ?? '';
   }
 
   private find(type: number): NetUrlItem | undefined {
     return this.list?.find((item): item is NetUrlItem => item != null && item.type === type);
   }
 
-  private consent(type: number): UpdatePolicyParam {
+  private consent(type: number, user: ConsentUser): UpdatePolicyParam {
     const hasList = this.list !== undefined && this.list.length > 0;
     const item = hasList ? this.find(type) : undefined;
     return new UpdatePolicyParam({
       type,
-      role: UserData.parentInfo?.role,
+      role: user.role,
       version: item ? item.version : 'v1.0',
       status: 1,
-      userId: Application.userId,
+      userId: user.userId,
     });
   }
 }

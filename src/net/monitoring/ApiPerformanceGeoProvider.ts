@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { netTransport } from '../client/transport';
 import type { Reader } from '../client/VeltoApi';
 import { HostConfig } from '../HostConfig';

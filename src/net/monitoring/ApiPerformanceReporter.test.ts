@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../platform/toast/Toast';
-import { installNetSeams, netSeams } from '../netSeams';
+import { installNetContext, netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { API, setUpNet } from '../testing/netTestKit';
 import { ApiPerformanceGeoProvider } from './ApiPerformanceGeoProvider';
@@ -59,8 +59,8 @@ describe('measured requests', () => {
     vi.spyOn(Toast, 'show').mockReturnValue(undefined);
     uploads = [];
     uploaded = new Promise((r) => (signalUpload = r));
-    installNetSeams({
-      tracking: { ...netSeams.tracking, isAuthorised: () => true, baseUrl: () => COLLECTOR },
+    installNetContext({
+      tracking: { ...netContext().tracking, isAuthorised: () => true, baseUrl: () => COLLECTOR },
     });
     server.use(
       http.post(
@@ -115,7 +115,7 @@ describe('measured requests', () => {
   });
 
   it('sends nothing before a tracking token exists', async () => {
-    installNetSeams({ tracking: { ...netSeams.tracking, isAuthorised: () => false } });
+    installNetContext({ tracking: { ...netContext().tracking, isAuthorised: () => false } });
     server.use(http.get(`${API}/api/user/children/5`, () => HttpResponse.json({ code: 200, data: [] })));
     const send = vi.spyOn(ApiPerformanceReporter.instance.analytics, 'send');
     const r = await StudentApi.get('/api/user/children/5');

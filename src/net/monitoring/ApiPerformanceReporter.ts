@@ -1,11 +1,9 @@
 import axios from 'axios';
-import { Application } from '../../app/Application';
 import { clock } from '../../platform/clock/clock';
-import { Localization } from '../../ui/i18n/Localization';
 import type { Answer, RequestOptions } from '../client/Interceptor';
 import { fullUri } from '../client/Interceptor';
 import { netTransport } from '../client/transport';
-import { netSeams } from '../netSeams';
+import { netContext } from '../NetContext';
 import { ApiPerformanceGeoProvider } from './ApiPerformanceGeoProvider';
 import { type ApiPerformanceRoute, ApiPerformanceRouteRegistry } from './ApiPerformanceRouteRegistry';
 
@@ -81,7 +79,7 @@ export class ApiPerformanceVxTrackUploader {
   });
 
   async post(body: Record<string, unknown>): Promise<void> {
-    const tracking = netSeams.tracking;
+    const tracking = netContext().tracking;
     const headers = { ...tracking.headers(UPLOAD_PATH), ...tracking.extraHeaders() };
     const controller = new AbortController();
     const timer = clock.setTimeout(() => {
@@ -104,7 +102,7 @@ export class DefaultApiPerformanceVxTrackTransport {
     properties: Record<string, unknown>,
   ): Promise<void> {
     try {
-      const body = netSeams.tracking.trackParams(eventName, behavior, properties);
+      const body = netContext().tracking.trackParams(eventName, behavior, properties);
       await this.uploader.post(body);
     } catch {
       console.debug('Api performance VxTrack upload failed');
@@ -124,7 +122,7 @@ export class DefaultApiPerformanceAnalyticsClient {
   async send(event: ApiPerformanceEvent): Promise<void> {
     let authorised = false;
     try {
-      authorised = netSeams.tracking.isAuthorised();
+      authorised = netContext().tracking.isAuthorised();
     } catch {
       authorised = false;
     }
@@ -194,9 +192,9 @@ export class ApiPerformanceReporter {
     let context: ApiPerformanceCommonContext;
     try {
       context = {
-        parentUserId: Application.userId ?? undefined,
-        studentUserId: Application.childUserId ?? undefined,
-        lan: Localization.preferLanguage,
+        parentUserId: netContext().userId() ?? undefined,
+        studentUserId: netContext().childUserId() ?? undefined,
+        lan: netContext().preferLanguage(),
       };
     } catch {
       context = FALLBACK_CONTEXT;

@@ -1,6 +1,6 @@
-import { Application } from '../../app/Application';
 import { ApiConfig } from '../client/ApiConfig';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
+import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { asMap, listOf, seg } from './serviceTools';
 
@@ -102,7 +102,7 @@ export class ClassRoomService {
   static getStageEvaluationList() {
     return StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
       apiConfig: blocked(),
-      queryParams: { studentUserId: Application.childUserId, subjectTypeId: 1 },
+      queryParams: { studentUserId: netContext().childUserId(), subjectTypeId: 1 },
       fromJson: asMap,
     });
   }
@@ -110,7 +110,7 @@ export class ClassRoomService {
   static getEvaluationScoreList() {
     return StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
       apiConfig: blocked(),
-      queryParams: { studentUserId: Application.childUserId, brand: 1 },
+      queryParams: { studentUserId: netContext().childUserId(), brand: 1 },
       fromJson: asMap,
     });
   }
@@ -118,7 +118,7 @@ export class ClassRoomService {
   static getSubjectList() {
     return StudentApi.get<number[]>('/homework/basic/student/subjects', {
       apiConfig: blocked(),
-      queryParams: { studentUserId: Application.childUserId },
+      queryParams: { studentUserId: netContext().childUserId() },
       fromJson: readSubjectList,
       showError: false,
     });

@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { ConfigInfo } from '../../app/config/ConfigInfo';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { netTransport } from '../client/transport';
 import { type CountryEndpoint, hostSet } from '../hosts';
+import { ConfigInfo } from '../models/ConfigInfo';
 import { StudentApi } from '../StudentApi';
 
 const TIMEOUT = 5000;

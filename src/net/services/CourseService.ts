@@ -1,8 +1,8 @@
-import { Application } from '../../app/Application';
 import { ApiConfig } from '../client/ApiConfig';
 import { isRealPad } from '../deviceValues';
 import type { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../models/json/JsonReader';
+import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { asMap, listOf, optSeg, queryText, seg } from './serviceTools';
 import { type BodyOf, bodyOf } from './UserService';
@@ -89,14 +89,14 @@ export class CourseService {
 
   static getUnityReport(classTypeId: Id, virtualclassId: Id, studentUserId: Id, lessonId: Id) {
     return StudentApi.get<JsonMap>(
-      `/api/homework/student/unit/homework/${optSeg(Application.userId)}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(studentUserId)}/${optSeg(lessonId)}`,
+      `/api/homework/student/unit/homework/${optSeg(netContext().userId())}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(studentUserId)}/${optSeg(lessonId)}`,
       { fromJson: asMap },
     );
   }
 
   static getHomeworkUnityResult(lesson: ClassroomVirtualclassResult, from: 'home' | 'history') {
     return StudentApi.get<JsonMap>(
-      `/api/homework/v2/lesson/student/${optSeg(lesson.virtualclassId)}/${optSeg(lesson.classTypeId)}/${optSeg(Application.childUserId)}/${optSeg(lesson.lessonId)}/${optSeg(lesson.lessonNo)}/${optSeg(from)}`,
+      `/api/homework/v2/lesson/student/${optSeg(lesson.virtualclassId)}/${optSeg(lesson.classTypeId)}/${optSeg(netContext().childUserId())}/${optSeg(lesson.lessonId)}/${optSeg(lesson.lessonNo)}/${optSeg(from)}`,
       { fromJson: asMap, showError: false },
     );
   }

@@ -1,5 +1,5 @@
-import { Application } from '../../app/Application';
 import { appVersion } from '../deviceValues';
+import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 
 /** Which lesson-preview resource a child opened. */
@@ -16,7 +16,7 @@ export class ProgramService {
         app: 2,
         appVersion: await appVersion(),
         lessonName: null,
-        userId: Application.userId ?? 0,
+        userId: netContext().userId() ?? 0,
         resourceType: resourceType ?? null,
         resourceName: resourceName ?? null,
         ts: Math.floor(Date.now()),

@@ -1,10 +1,9 @@
-import { Localization } from '../../ui/i18n/Localization';
 import { ApiConfig } from '../client/ApiConfig';
 import { appVersion } from '../deviceValues';
 import { ContextBean, PersonUploadParam } from '../models/PersonUploadParam';
+import { netContext } from '../NetContext';
 import { netLog } from '../netLog';
 import { StudentApi } from '../StudentApi';
-import { UserService } from './UserService';
 
 /** Server-managed resources (banners, links, images) by location key. */
 export class StaticResService {
@@ -18,10 +17,10 @@ export class StaticResService {
     }: { url?: string; area?: string; showLoading?: boolean; allowClick?: boolean } = {},
   ) {
     const context = new ContextBean({
-      lan: Localization.preferLanguage,
+      lan: netContext().preferLanguage(),
       area: area ?? '',
       appversion: await appVersion(),
-      tag: UserService.lastVersionResult?.tag ?? '',
+      tag: netContext().versionTag(),
       ug: '',
       lp: '',
     });

@@ -1,5 +1,3 @@
-import { Application } from '../../app/Application';
-import { Localization } from '../../ui/i18n/Localization';
 import { ApiConfig } from '../client/ApiConfig';
 import { ApiResponse } from '../client/ApiResponse';
 import type { Reader } from '../client/VeltoApi';
@@ -8,6 +6,7 @@ import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/Pro
 import { UserBaseInfo } from '../models/UserBaseInfo';
 import type { UserParentInfo } from '../models/UserParentInfo';
 import { UserStudentInfo } from '../models/UserStudentInfo';
+import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { StaticResService } from './StaticResService';
 import { asMap, listOf, queryText, seg } from './serviceTools';
@@ -17,7 +16,7 @@ export interface AppVersionLike {
   tag?: string;
 }
 
-/** The new-version record as a map with a checked `tag`, until the upgrade prompts install their reader. */
+/** The new-version record as a map with a checked `tag`, for callers that need no more of it. */
 const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
   const map = asMap(raw);
   if (map.tag !== undefined && map.tag !== null && typeof map.tag !== 'string') {
@@ -53,7 +52,7 @@ function verifyCodeBody(
     findType,
     countryCode: countryCode ?? null,
     regionCode: regionCode ?? null,
-    language: Localization.preferLanguage,
+    language: netContext().preferLanguage(),
     ...(extra ?? {}),
   };
 }
@@ -62,8 +61,8 @@ function verifyCodeBody(
 export class UserService {
   /** The data of the latest new-version check; absent after a failed one. */
   static lastVersionResult: AppVersionLike | undefined;
-  /** Reader of the new-version record; the upgrade prompts install theirs. */
-  static versionReader: Reader<AppVersionLike> = versionAsMap;
+  /** The default reader of the new-version record. */
+  static readonly versionReader: Reader<AppVersionLike> = versionAsMap;
 
   static getUserBaseInfo(
     n = 1,
@@ -122,10 +121,13 @@ export class UserService {
     return StudentApi.get<JsonMap>(`/api/user/userInfo/${seg(userId)}`, { fromJson: asMap });
   }
 
-  static async getNewVersion() {
-    const response = await StudentApi.get<AppVersionLike>('/api/app/version/see/v3', {
+  /** `reader` reads the record; the upgrade prompts pass their full one. */
+  static async getNewVersion<T extends AppVersionLike = AppVersionLike>(
+    reader: Reader<T> = UserService.versionReader as Reader<T>,
+  ) {
+    const response = await StudentApi.get<T>('/api/app/version/see/v3', {
       queryParams: { appType: 101, platformType: 1 },
-      fromJson: (raw) => UserService.versionReader(raw),
+      fromJson: reader,
       showError: false,
     });
     UserService.lastVersionResult = response.data;
@@ -179,7 +181,7 @@ export class UserService {
         data: {
           phone,
           ...(extra ?? {}),
-          specialLanguage: Localization.preferLanguage,
+          specialLanguage: netContext().preferLanguage(),
           countryCode: '+86',
           regionalOperation: 'true',
         },
@@ -289,14 +291,14 @@ export class UserService {
 
   /** Sent only with a push registration id while signed in. */
   static async bindFcmToken(role: number, userId: number | undefined): Promise<void> {
-    const token = Application.registrationId;
-    if (token === undefined || token === '' || !Application.isLogin) return;
+    const token = netContext().registrationId();
+    if (token === undefined || token === '' || !netContext().isLogin()) return;
     await StudentApi.post('/api/push/fcm/bindToken', { data: { role, userId: userId ?? null, token } });
   }
 
   static unbindFcmToken(userId: number | undefined) {
     return StudentApi.post('/api/push/fcm/unBindToken', {
-      data: { role: 2, token: Application.registrationId ?? '', userId: userId ?? null },
+      data: { role: 2, token: netContext().registrationId() ?? '', userId: userId ?? null },
       showError: false,
     });
   }

@@ -1,13 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../app/Application';
-import type { FakeAccountStore } from '../../app/services/testDoubles';
 import { Toast } from '../../platform/toast/Toast';
-import { Localization } from '../../ui/i18n/Localization';
 import { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import { StudentApi } from '../StudentApi';
-import { setUpNet, signIn } from '../testing/netTestKit';
+import { setUpNet, signIn, type TestSession } from '../testing/netTestKit';
 import { ClassRoomService, readSubjectList } from './ClassRoomService';
 import { CourseService, configuredPath } from './CourseService';
 import { FinanceService } from './FinanceService';
@@ -29,14 +26,14 @@ interface Seen {
 const server = setupServer();
 let seen: Seen[];
 let answer: (seen: Seen) => Record<string, unknown>;
-let account: FakeAccountStore;
+let account: TestSession;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   ({ account } = await setUpNet());
   vi.spyOn(Toast, 'show').mockReturnValue(undefined);
-  vi.spyOn(Localization, 'preferLanguage', 'get').mockReturnValue('en');
+  account.language = 'en';
   seen = [];
   answer = () => ({ code: 200, data: null });
   server.use(
@@ -273,7 +270,7 @@ describe('replies and guards', () => {
   it('reads a replay page and fails a page without a list', async () => {
     answer = () => ({ code: 200, data: { pageNum: 1, total: 1, list: [{ id: 5, replayStatus: 3 }] } });
     const page = await ScheduleService.getReplayList(1, 1);
-    expect(page.data?.list?.[0]?.replayStatusText).toBeDefined();
+    expect(page.data?.list?.[0]?.replayStatusText((k) => k)).toBeDefined();
     expect(page.data?.total).toBe(1);
     answer = () => ({ code: 200, data: { pageNum: 1 } });
     expect((await ScheduleService.getReplayList(1, 1)).code).toBe(-1);
@@ -349,7 +346,7 @@ describe('replies and guards', () => {
     const r = await UserService.getUserBaseInfo(1, { isShowLoading: false });
     expect(r.data?.userParentInfo?.id).toBe(3);
     expect(last().path).toBe('/api/user/logining/user/info/1');
-    expect(Application.isLogin).toBe(true);
+    expect(account.context().isLogin?.()).toBe(true);
   });
 
   it('uses the configured path helper the same for every homework address', () => {

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
 import { Localization } from '../i18n/Localization';
+import { opened, renderNavigator } from '../testing/testUtils';
 import { Alert, type AlertStyle, AnimationType, DialogButton, highlightParts } from './Alert';
 import { BottomSheetDialog } from './BottomSheetDialog';
 import { MonthPicker, type MonthPickerResult } from './MonthPicker';
-import { opened, renderNavigator } from './testUtils';
 import { VxAlertDialog } from './VxAlertDialog';
 
 const style: AlertStyle = {

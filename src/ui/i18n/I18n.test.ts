@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppLog } from '../../app/services/AppLog';
+import { setAppLog } from '../../telemetry/AppLog';
 import { I18N_ASSET_PATHS, I18n } from './I18n';
 import { Localization } from './Localization';
 

@@ -4,7 +4,7 @@
  * beside the asset files are what keeps the tables complete.
  */
 import { action, observable } from 'mobx';
-import { appLog } from '../../app/services/AppLog';
+import { appLog } from '../../telemetry/AppLog';
 import { Localization } from './Localization';
 
 export type TextTableLanguage = 'zh' | 'en' | 'fr';

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
 import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
 import { VxThemeTool } from '../theme/VxThemeTool';
 import { I18n } from './I18n';

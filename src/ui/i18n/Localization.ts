@@ -4,7 +4,7 @@
  * goes through here. The state is observable so pages drawn by `observer` follow a change.
  */
 import { action, observable } from 'mobx';
-import { SpUtil } from '../../app/prefs/VxSharedPreferences';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { VxThemeTool } from '../theme/VxThemeTool';
 
 export type PreferLanguage = 'zh' | 'fr' | 'en';

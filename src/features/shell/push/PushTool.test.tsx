@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
-import { resetAppState } from '../../../app/services/testDoubles';
+import { resetAppState } from '../../../app/testing/testDoubles';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { type PermissionStatus, setPermissionsBackend } from '../../../platform/permissions/Permissions';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { I18n } from '../../../ui/i18n/I18n';
 import { formatNotifyTime, NOTIFY_INTERVAL_MS, NOTIFY_TIME_KEY, PushTool, parseNotifyTime } from './PushTool';
 import { setUMengSdk, type UMengSdk, umengSettings } from './UMeng';

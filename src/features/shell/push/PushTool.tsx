@@ -3,10 +3,10 @@
  * through an in-app explanation at most once every seven days while it stays denied.
  */
 import { format, isValid, parse } from 'date-fns';
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
 import { clock } from '../../../platform/clock/clock';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { permissions } from '../../../platform/permissions/Permissions';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';

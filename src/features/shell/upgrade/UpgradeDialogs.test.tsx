@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVxLogicProxy } from '../../../app/services/VxLogicProxy';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { overrideChannel, resetChannels } from '../../../platform/channels/recorder';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
-import { AppVersionResult } from './AppVersionResult';
 import { DevTapCounter, showGrayTestDialog, showNewVersionDialog, upgradeSettings } from './UpgradeDialogs';
 
 const open = vi.fn(() => null);

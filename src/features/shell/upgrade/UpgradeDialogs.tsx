@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { VxLogicProxy } from '../../../app/services/VxLogicProxy';
 import { VxDeviceChannel } from '../../../app/utils/DeviceInfoTools';
 import { HostConfig } from '../../../net/HostConfig';
+import type { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { clock } from '../../../platform/clock/clock';
 import { useBackHandler } from '../../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
@@ -13,7 +14,6 @@ import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { openExternal } from '../openExternal';
-import type { AppVersionResult } from './AppVersionResult';
 import './upgrade.css';
 
 export const PLAY_STORE_PACKAGE = 'com.android.vending';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
-import { resetAppState } from '../../../app/services/testDoubles';
+import { resetAppState } from '../../../app/testing/testDoubles';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
-import { AppVersionResult } from './AppVersionResult';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { checkExist, SHOWN_COUNTS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
 
 const counts = (...entries: (object | string)[]) =>

@@ -2,8 +2,10 @@
  * How often the offer of one version may be shown: the showing counts per version and the versions
  * already offered, both kept in the preferences.
  */
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
-import { type AppVersionResult, lastVersionResult } from './AppVersionResult';
+
+import type { AppVersionResult } from '../../../net/models/AppVersionResult';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
+import { lastVersionResult } from './lastVersionResult';
 
 export const SHOWN_VERSIONS_KEY = 'vxToolStartDialogVersions';
 export const SHOWN_COUNTS_KEY = 'vxToolStartDialogTestVersions';

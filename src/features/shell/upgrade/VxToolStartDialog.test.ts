@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
-import { resetAppState } from '../../../app/services/testDoubles';
+import { resetAppState } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 import { Navigator } from '../../../platform/navigator/Navigator';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { PushTool } from '../push/PushTool';
-import { AppVersionResult } from './AppVersionResult';
 import { SHOWN_COUNTS_KEY, SHOWN_VERSIONS_KEY } from './VeltoToolsVersion';
 import { VxToolStartDialog } from './VxToolStartDialog';
 

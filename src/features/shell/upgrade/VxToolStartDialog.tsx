@@ -1,14 +1,13 @@
 /** The start-up upgrade check: an upgrade or beta offer when one is due, else the notification prompt. */
 
-import { SpUtil } from '../../../app/prefs/VxSharedPreferences';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { PushTool } from '../push/PushTool';
-import { type AppVersionResult, installAppVersionReader, lastVersionResult } from './AppVersionResult';
+import { lastVersionResult } from './lastVersionResult';
 import { showGrayTestDialog, showNewVersionDialog } from './UpgradeDialogs';
 import { checkExist, SHOWN_VERSIONS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
-
-installAppVersionReader();
 
 export class VxToolStartDialog {
   /** False when it showed a dialog; true when it asked for the notification permission instead. */
@@ -17,7 +16,7 @@ export class VxToolStartDialog {
       PushTool.shareInstance.requestPermission(navigator);
       return true;
     };
-    const reply = await UserService.getNewVersion();
+    const reply = await UserService.getNewVersion(AppVersionResult.fromJson);
     if (reply.code !== 200) return askPermission();
     const need = await VeltoToolsVersion.checkNeedUpdate();
     const latest = lastVersionResult();

@@ -4,15 +4,20 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
+import { SpUtil, VxSharedPreferences } from '../../platform/preferences/VxSharedPreferences';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
 import { Application } from '../Application';
-import { SpUtil, VxSharedPreferences } from '../prefs/VxSharedPreferences';
+import { type AccountStore, noAccountStore, setAccountStore } from '../services/AccountGlobal';
+import { setAppStartHooks } from '../services/AppStartHooks';
+import { setDebugTool } from '../services/DebugTool';
+import {
+  type AnalyticsService,
+  type ComponentEventOptions,
+  noAnalytics,
+  setAnalytics,
+} from '../services/VxAnalytics';
+import { setVxLiveroom } from '../services/VxLiveroom';
 import { UserData } from '../UserData';
-import { type AccountStore, noAccountStore, setAccountStore } from './AccountGlobal';
-import { setAppStartHooks } from './AppStartHooks';
-import { setDebugTool } from './DebugTool';
-import { type AnalyticsService, type ComponentEventOptions, noAnalytics, setAnalytics } from './VxAnalytics';
-import { setVxLiveroom } from './VxLiveroom';
 
 /** An account store that holds a token in memory and records what it is asked. */
 export class FakeAccountStore implements AccountStore {

@@ -1,11 +1,4 @@
-import {
-  type Fields,
-  type JsonMap,
-  JsonReader,
-  JsonRecord,
-  jsonOut,
-} from '../../../net/models/json/JsonReader';
-import { UserService } from '../../../net/services/UserService';
+import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
 
 /** The data of "/api/app/version/see/v3": the newest version and how to offer it. */
 export class AppVersionResult extends JsonRecord {
@@ -66,15 +59,4 @@ export class AppVersionResult extends JsonRecord {
     if (this.descriptionCommon !== undefined) map.descriptionCommon = [...this.descriptionCommon];
     return map;
   }
-}
-
-/** The version reply read as an `AppVersionResult` from now on. */
-export function installAppVersionReader(): void {
-  UserService.versionReader = (raw) => AppVersionResult.fromJson(raw);
-}
-
-/** The latest version reply, when it was read as an `AppVersionResult`. */
-export function lastVersionResult(): AppVersionResult | undefined {
-  const last = UserService.lastVersionResult;
-  return last instanceof AppVersionResult ? last : undefined;
 }

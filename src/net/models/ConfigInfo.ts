@@ -1,4 +1,4 @@
-import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from '../../net/models/json/JsonReader';
+import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
 
 /** The two service domains of the remote configuration. */
 export class Domain extends JsonRecord {

@@ -6,8 +6,9 @@
  * The log-in token and its expiry are secrets: under their usual key names they live in the platform's
  * secure storage, loaded into memory by `init` so that reading them stays synchronous.
  */
-import { type PrefEntry, preferences } from '../../platform/preferences/PreferencesStore';
-import { type SecureStorage, secureStorage } from '../../platform/secure-storage/SecureStorage';
+
+import { type SecureStorage, secureStorage } from '../secure-storage/SecureStorage';
+import { type PrefEntry, preferences } from './PreferencesStore';
 
 export type PrefMap = { [key: string]: unknown };
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, preferences } from '../../platform/preferences/PreferencesStore';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
+import { MemorySecureStorage, setSecureStorage } from '../secure-storage/SecureStorage';
+import { MemoryBackend, preferences } from './PreferencesStore';
 import { SpUtil, VxSharedPreferences } from './VxSharedPreferences';
 
 let backend: MemoryBackend;

@@ -2,13 +2,13 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { Application } from '../../app/Application';
-import { appNavigator } from '../../platform/navigator/Navigator';
-import { Toast } from '../../platform/toast/Toast';
-import { installNetSeams } from '../netSeams';
-import { StudentApi } from '../StudentApi';
-import { API, setUpNet, signIn } from '../testing/netTestKit';
-import { NOT_AUTHENTICATED_REASON } from './HostInterceptor';
+import { NOT_AUTHENTICATED_REASON } from '../net/interceptors/SessionInterceptor';
+import { StudentApi } from '../net/StudentApi';
+import { appNavigator } from '../platform/navigator/Navigator';
+import { Toast } from '../platform/toast/Toast';
+import { Application } from './Application';
+import { installNetworkClient } from './installNetworkClient';
+import { API, setUpNet, signIn } from './testing/appNetKit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -26,7 +26,7 @@ beforeEach(async () => {
   signOut = vi.fn(async (_reason: string) => {
     account.token = '';
   });
-  installNetSeams({ signOut });
+  installNetworkClient({ signOut });
   appNavigator.setRouteGenerator((s) => (s.name === '/home' ? page('/home') : null));
   appNavigator.popUntil(() => false);
   void appNavigator.pushAndRemoveUntil(page('/splash'), () => false);

@@ -1,0 +1,88 @@
+import { LoadingUtils } from '../net/client/LoadingUtils';
+import { installNetContext, type NetContext } from '../net/NetContext';
+import { UserService } from '../net/services/UserService';
+import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
+import { appLog } from '../telemetry/AppLog';
+import { Localization } from '../ui/i18n/Localization';
+import { Application } from './Application';
+import { ConfigController } from './config/ConfigController';
+
+/** What the network layer reads of the app state, answered by the app-wide holders. */
+export function appNetContext(): Partial<NetContext> {
+  return {
+    userId: () => Application.userId,
+    childUserId: () => Application.childUserId,
+    isLogin: () => Application.isLogin,
+    isLoggingOut: () => Application.isLoggingOut,
+    token: () => Application.jwtToken,
+    registrationId: () => Application.registrationId,
+    preferLanguage: () => Localization.preferLanguage,
+    timeZone: Application.timezone,
+    countryDomain: ConfigController.domainForRequests,
+    screenSize: () => {
+      const width = Application.deviceWidth;
+      const height = Application.deviceHeight;
+      return typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined;
+    },
+    versionTag: () => UserService.lastVersionResult?.tag ?? '',
+    hostOverride: (key) => Application[key] ?? '',
+    setHostOverride: (key, value) => {
+      // the testServer setter also refreshes the developer banner
+      Application[key] = value;
+    },
+  };
+}
+
+let signingOut: Promise<void> | undefined;
+let removeLoadingObserver: (() => void) | undefined;
+
+/** Closes every page and opens "/home" in place of the last one. */
+function returnHome(navigator: Navigator): void {
+  if (navigator.current === undefined) return;
+  void navigator.pushNamedAndRemoveUntil('/home', undefined, () => false);
+}
+
+/** The session ended on the server: sign out once (not awaited) and return to "/home". */
+export function handleSessionExpired(
+  reason: string,
+  signOut: (reason: string) => Promise<void>,
+  navigator: Navigator,
+): void {
+  if (signingOut === undefined) {
+    signingOut = signOut(reason)
+      .catch((error: unknown) => appLog.i(`sign-out after 401 failed: ${String(error)}`))
+      .finally(() => {
+        signingOut = undefined;
+      });
+  }
+  try {
+    returnHome(navigator);
+  } catch (error) {
+    appLog.i(`returning to /home after 401 failed: ${String(error)}`);
+  }
+}
+
+export interface NetworkClientWiring {
+  /** The services of neighbouring subsystems that are ready (statistics, tracking). */
+  context?: Partial<NetContext>;
+  /** The sign-out routine after an expired session; the local sign-out by default. */
+  signOut?: (reason: string) => Promise<void>;
+  navigator?: Navigator;
+}
+
+/**
+ * Wires the network client into the app at start-up (before `Application.initAppInfo`): the net context,
+ * the session-expired handling and the loading overlay's page observer.
+ */
+export function installNetworkClient(wiring: NetworkClientWiring = {}): void {
+  const navigator = wiring.navigator ?? appNavigator;
+  // looked up per call, so a replaced sign-out (tests, the account subsystem) is the one that runs
+  const signOut = wiring.signOut ?? ((reason: string) => Application.removeLoginInfo(reason));
+  installNetContext({
+    ...appNetContext(),
+    sessionExpired: (reason) => handleSessionExpired(reason, signOut, navigator),
+    ...wiring.context,
+  });
+  removeLoadingObserver?.();
+  removeLoadingObserver = navigator.addObserver(LoadingUtils.pageObserver);
+}
