@@ -107,7 +107,11 @@ export class CourseService {
     );
   }
 
-  static queryStudentHomework(lessonId: Id, studentUserId: Id, { showError = true }: { showError?: boolean } = {}) {
+  static queryStudentHomework(
+    lessonId: Id,
+    studentUserId: Id,
+    { showError = true }: { showError?: boolean } = {},
+  ) {
     return StudentApi.get(`/api/homework/queryStudentHomework/${seg(lessonId)}/${seg(studentUserId)}`, {
       showError,
     });
