@@ -77,6 +77,7 @@ for (const [locale, lang, texts] of [
       const saved = await mine(SAVE);
       expect(saved).toHaveLength(1);
       expect(Array.isArray(saved[0]?.body)).toBe(true);
+      await expect(page.getByRole('listitem').getByText(texts.save)).toHaveCount(0, { timeout: 8000 });
 
       await page.getByTestId('submit-button').click();
       await page.getByTestId('submit-prompt').getByRole('button', { name: texts.submitNow }).click();
@@ -98,6 +99,12 @@ for (const [locale, lang, texts] of [
       await expect(drawer.getByTestId('score-row')).toBeVisible();
       await expect(drawer.getByTestId('score-section').first()).toBeVisible();
       await expect(drawer.getByTestId('tutor-comment')).toContainText('做得很好');
+      await expect(drawer.locator('img').first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({
+        path: `${SHOTS}/questions-result-drawer-top-${lang}.png`,
+        animations: 'disabled',
+      });
       await drawer.getByRole('button', { name: 'English' }).click();
       await expect(drawer.getByTestId('tutor-comment')).toContainText('Well done, Lily!');
       if (lang === 'zh') await drawer.getByRole('button', { name: '中文' }).click();

@@ -16,7 +16,7 @@ export const ScoreTitleView = observer(function ScoreTitleView({ data }: { data:
       style={{ color: NORMAL_TEXT, margin: 0, textAlign: 'center', whiteSpace: 'pre' }}
     >
       <span style={{ fontSize: 16 }}>{I18n.t('OnlineTotalTitle')}</span>
-      <b style={{ fontSize: 22 }}>{` ${total}`}</b>
+      <b style={{ fontSize: 22 }}>{zh ? ` ${total}` : ` ${total} `}</b>
       {zh ? <span style={{ display: 'inline-block', width: 50 }} /> : null}
       <span style={{ fontSize: 18 }}>{I18n.t('ti_cuo')}</span>
       <b style={{ fontSize: 22 }}>{` ${correct}`}</b>
