@@ -14,6 +14,11 @@ const sources: Record<string, (file: string) => string | undefined> = {
   // The close picture is named by its full asset path; the others go through the theme's prefix.
   'src/features/shell/image-sources': (file) =>
     file === 'close.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
+  // Marks, buttons and the empty picture by their full asset paths; stamps and header buttons by the theme's.
+  'src/features/questions/image-sources': (file) =>
+    /^(homework_page_dafen_|home_work_page_)/.test(file)
+      ? `theme1/images/${png(file)}`
+      : `images/ipad/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

@@ -24,6 +24,7 @@ import type { ParamMap } from './VxRouteUtils';
 export type RouteBuilder = (arg?: unknown) => ReactNode;
 
 const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
+const OnlineHomeworkPage = lazy(() => import('../../features/questions/page/OnlineHomeworkPage'));
 
 const SplashPage = lazy(() => import('../../features/start/SplashPage'));
 const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
@@ -98,12 +99,8 @@ function teacherInfoPage(arg: unknown): ReactNode {
 }
 
 function homeworkPage(arg: unknown): ReactNode {
-  const m = fieldsOf(arg);
-  return placeholder('/homework', {
-    classInfo: m.classInfo,
-    homeworkContentList: m.homeworkContentList,
-    tabList: m.tabList,
-  });
+  required('/homework', arg);
+  return <OnlineHomeworkPage arg={arg} />;
 }
 
 function couponPage(arg: unknown): ReactNode {

@@ -94,7 +94,7 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   },
   '/homework': {
     log: true,
-    read: (map) => readFields(map, HOMEWORK_MIX),
+    read: asMap,
     link: (map) => readFields(map, HOMEWORK_MIX, 'link'),
   },
   '/playback': {

@@ -107,8 +107,14 @@ export class CourseService {
     );
   }
 
-  static queryStudentHomework(lessonId: Id, studentUserId: Id) {
-    return StudentApi.get(`/api/homework/queryStudentHomework/${seg(lessonId)}/${seg(studentUserId)}`);
+  static queryStudentHomework(
+    lessonId: Id,
+    studentUserId: Id,
+    { showError = true }: { showError?: boolean } = {},
+  ) {
+    return StudentApi.get(`/api/homework/queryStudentHomework/${seg(lessonId)}/${seg(studentUserId)}`, {
+      showError,
+    });
   }
 
   static saveStudentHomeworkAnswer(
@@ -128,13 +134,12 @@ export class CourseService {
     studentUserId: Id,
     answer: unknown,
     address?: string | null,
+    { showError = true }: { showError?: boolean } = {},
   ) {
     const base = configuredPath(address, '/api/homework/submitStudentHomeworkAnswer');
     return StudentApi.post(
       `${base}/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(lessonId)}/${seg(studentUserId)}`,
-      {
-        data: answer,
-      },
+      { data: answer, showError },
     );
   }
 

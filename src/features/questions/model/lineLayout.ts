@@ -1,0 +1,111 @@
+/**
+ * Laying question text out on lines of a fixed usable width. Text is measured by an injectable measurer:
+ * a canvas in the app, fixed widths in tests.
+ */
+import { Application } from '../../../app/Application';
+import { Adapt } from '../../../ui/Adapt';
+import { cssFontFamily } from '../../../ui/style/AppFonts';
+import { graphemes, plainText } from '../dom/VxToolHomeworkDom';
+
+export interface TextMeasurer {
+  /** The laid-out width in logical pixels of `text` in `fontFamily` (default family when absent). */
+  width(text: string, fontSize: number, fontFamily?: string): number;
+}
+
+/** What the layout reads of the screen. */
+export interface LayoutEnv {
+  measurer: TextMeasurer;
+  /** The screen's long side in logical pixels. */
+  deviceWidth(): number;
+  /** Design length to logical pixels. */
+  px(n: number): number;
+}
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+export const canvasMeasurer: TextMeasurer = {
+  width(text, fontSize, fontFamily) {
+    if (context === undefined) {
+      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    }
+    if (!context) return 0;
+    context.font = `${fontSize}px ${fontFamily ? cssFontFamily(fontFamily) : 'sans-serif'}`;
+    return context.measureText(text).width;
+  },
+};
+
+const appEnv: LayoutEnv = {
+  measurer: canvasMeasurer,
+  deviceWidth: () =>
+    Application.deviceWidth ??
+    (typeof window === 'undefined' ? 0 : Math.max(window.innerWidth, window.innerHeight)),
+  px: (n) => Adapt.px(n),
+};
+
+let env: LayoutEnv = appEnv;
+
+export function layoutEnv(): LayoutEnv {
+  return env;
+}
+
+/** Replaces the layout's measurer and screen (tests); no argument restores the app's. */
+export function setLayoutEnv(next?: LayoutEnv): void {
+  env = next ?? appEnv;
+}
+
+/** One line piece: its text and the position at which the next piece would start on the current line. */
+export interface LinePiece {
+  content: string;
+  leftLen: number;
+}
+
+/** Family in which prompt characters are measured. */
+export const PROMPT_FAMILY = 'fjy3jz';
+/** Room added to a blank's or word slot's text. */
+export const SLOT_EXTRA = 150;
+
+/**
+ * Cuts a prompt into line pieces starting at `leftLen`: a piece ends where the next character would pass
+ * `pageWidth`; the last piece carries the position after it. Absent when the plain text is empty.
+ */
+export function promptPieces(
+  text: string | null | undefined,
+  leftLen: number,
+  pageWidth: number,
+  e: LayoutEnv = env,
+): LinePiece[] | undefined {
+  const plain = plainText(text);
+  if (plain === '') return undefined;
+  const size = e.px(40);
+  const pieces: LinePiece[] = [];
+  let line = '';
+  let x = leftLen;
+  // Cut between user-perceived characters so that no piece holds half a character.
+  for (const character of graphemes(plain)) {
+    const w = e.measurer.width(character, size, PROMPT_FAMILY);
+    if (x + w > pageWidth) {
+      pieces.push({ content: line, leftLen: 0 });
+      line = character;
+      x = w;
+    } else {
+      line += character;
+      x += w;
+    }
+  }
+  pieces.push({ content: line, leftLen: x });
+  return pieces;
+}
+
+/** Places a blank or word slot: on the current line when it fits, else at the start of a new one. */
+export function slotPiece(
+  text: string | null | undefined,
+  leftLen: number,
+  pageWidth: number,
+  e: LayoutEnv = env,
+): LinePiece[] | undefined {
+  const plain = plainText(text);
+  if (plain === '') return undefined;
+  const width = e.measurer.width(plain, e.px(40)) + SLOT_EXTRA;
+  const next = leftLen + width > pageWidth ? width : leftLen + width;
+  return [{ content: plain, leftLen: next }];
+}

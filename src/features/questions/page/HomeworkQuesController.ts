@@ -1,0 +1,287 @@
+/**
+ * State and work of the online homework question page: loading the set, saving, submitting, the result
+ * mode, the grade and the finish dialog. Save and submit ignore taps while either runs. After a submit is
+ * accepted the page shows the local answers read-only at once and reloads the graded set, retrying a few
+ * times; each failure shows one message.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { eventBus, OtherQuesPageEventUpdate } from '../../../app/events/eventBus';
+import { ClassroomVirtualclassHomeworkResult } from '../../../net/models/ClassroomVirtualclassHomeworkResult';
+import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import { type Child, QuesNetworkDataIn } from '../../../net/models/questions/QuesNetworkDataIn';
+import { clock } from '../../../platform/clock/clock';
+import { QueDataTotal } from '../model/QueDataTotal';
+import { QuesNetworkAllPost, type QuesNetworkPost } from '../model/QuesNetworkPost';
+import type { QuestionApi } from './questionApi';
+
+/** What the page needs of the app, given by its host. */
+export interface QuestionPageEnv {
+  api: QuestionApi;
+  /** The current child: the student of every request. */
+  studentId(): number | undefined;
+  /** Path prefixes of the client configuration. */
+  saveUrl(): string | undefined;
+  submitUrl(): string | undefined;
+  toast(text: string): void;
+  /** Opens the blocking loading overlay; the function closes it. */
+  showLoading(): () => void;
+  t(key: string): string;
+  logSubmit(componentKey: string): void;
+}
+
+export interface HomeworkQuesArgs {
+  classInfo: ClassroomVirtualclassResult;
+  onResult?: (result: ClassroomVirtualclassHomeworkResult | undefined) => void;
+  onFinished?: (value: number) => void;
+  quesData?: QuesNetworkDataIn;
+  homeworkResult?: ClassroomVirtualclassHomeworkResult;
+}
+
+/** Pauses before each further reload of a graded set. */
+export const RELOAD_RETRY_MS = [1000, 3000];
+
+/** The set with each item's student answer replaced by the post for it. */
+export function withAnswers(set: QuesNetworkDataIn, posts: readonly QuesNetworkPost[]): QuesNetworkDataIn {
+  const copy = QuesNetworkDataIn.fromJson(JSON.parse(JSON.stringify(set.toJson())));
+  const byId = new Map(posts.map((p) => [p.questionId, p.studentAnswer]));
+  const items: Child[] = (copy.questions ?? []).flatMap((q) => [
+    ...(q.childList ?? []),
+    ...(q.modelList ?? []).flatMap((m) => m.childList ?? []),
+  ]);
+  for (const item of items) {
+    if (byId.has(item.id)) item.answer1 = byId.get(item.id);
+  }
+  return copy;
+}
+
+export class HomeworkQuesController {
+  sectionData: QueDataTotal | undefined = undefined;
+  quesData: QuesNetworkDataIn | undefined;
+  homeworkResult: ClassroomVirtualclassHomeworkResult | undefined;
+  isDone: boolean;
+  isLoaded = false;
+  awaitingScore = false;
+  /** Save or submit under way: further taps on either are ignored. */
+  busy = false;
+  finishDialogOpen = false;
+  submitPromptOpen = false;
+  /** Bumped when a kind page changed an answer in place. */
+  redraws = 0;
+
+  private alive = true;
+
+  constructor(
+    readonly args: HomeworkQuesArgs,
+    private readonly env: QuestionPageEnv,
+  ) {
+    this.quesData = args.quesData;
+    this.homeworkResult = args.homeworkResult;
+    this.isDone = args.homeworkResult !== undefined;
+    makeAutoObservable<HomeworkQuesController, 'env' | 'alive'>(this, {
+      args: false,
+      env: false,
+      alive: false,
+    });
+  }
+
+  get lesson(): ClassroomVirtualclassResult {
+    return this.args.classInfo;
+  }
+
+  get classTypeId(): number {
+    return this.lesson.classTypeId ?? 1;
+  }
+
+  get sections() {
+    return this.sectionData?.sectionList ?? [];
+  }
+
+  get stampScore(): number | undefined {
+    return this.homeworkResult?.score;
+  }
+
+  onInit(): void {
+    if (this.quesData) this.initData(this.quesData);
+    else void this.getHomework();
+  }
+
+  onClose(): void {
+    this.alive = false;
+  }
+
+  /** Builds the sections; a set that does not have the shape of its kinds leaves the page as it was. */
+  private initData(set: QuesNetworkDataIn, isEdit = !this.isDone): boolean {
+    try {
+      const data = new QueDataTotal(set, isEdit);
+      this.quesData = set;
+      this.sectionData = data;
+      this.isLoaded = true;
+      return true;
+    } catch (error) {
+      console.error('question set unreadable', error);
+      return false;
+    }
+  }
+
+  private read(data: unknown): QuesNetworkDataIn | undefined {
+    try {
+      return QuesNetworkDataIn.fromJson(data);
+    } catch (error) {
+      console.error('question set unreadable', error);
+      return undefined;
+    }
+  }
+
+  async getHomework(): Promise<void> {
+    const studentId = this.env.studentId();
+    const response = this.isDone
+      ? await this.env.api.query(this.lesson.lessonId, studentId)
+      : await this.env.api.build(this.lesson.lessonId, studentId, this.lesson.tutorUserId);
+    if (!this.alive || response.code !== 200) return;
+    const set = this.read(response.data);
+    if (set) runInAction(() => this.initData(set));
+  }
+
+  changed(): void {
+    this.redraws += 1;
+  }
+
+  private record(): QuesNetworkAllPost {
+    return new QuesNetworkAllPost(
+      this.lesson.lessonId,
+      this.env.studentId(),
+      this.lesson.virtualclassId,
+      this.sectionData?.netData() ?? [],
+    );
+  }
+
+  async saveHomework(): Promise<void> {
+    if (this.busy || this.isDone || !this.sectionData) return;
+    this.busy = true;
+    try {
+      const body = this.record().toJson().answerParams as unknown[];
+      const response = await this.env.api.save(
+        this.env.saveUrl(),
+        this.lesson.lessonId,
+        this.env.studentId(),
+        body,
+      );
+      if (response.code === 200) this.env.toast(response.message ?? '');
+    } catch (error) {
+      console.error('saving the homework failed', error);
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  /** Submits at once when every question is answered, else asks first. */
+  showSubmitPrompt(): void {
+    if (this.busy || this.isDone || !this.sectionData) return;
+    if (this.sectionData.isFinish()) void this.submitHomework();
+    else this.submitPromptOpen = true;
+  }
+
+  closeSubmitPrompt(submit: boolean): void {
+    this.submitPromptOpen = false;
+    if (submit) void this.submitHomework();
+  }
+
+  async submitHomework(): Promise<void> {
+    if (this.busy || this.isDone || !this.sectionData || !this.quesData) return;
+    this.busy = true;
+    this.env.logSubmit(
+      this.lesson.fromHome === true ? 'homeOnlineHomeworkSubmit' : 'historyOnlineHomeworkSubmit',
+    );
+    const closeLoading = this.env.showLoading();
+    let accepted = false;
+    try {
+      const record = this.record();
+      const response = await this.env.api.submit(
+        this.env.submitUrl(),
+        this.lesson.virtualclassId,
+        this.classTypeId,
+        this.lesson.lessonId,
+        this.env.studentId(),
+        record.toJson(),
+      );
+      if (response.code === 200) {
+        accepted = true;
+        // The answers are in: they stay on screen read-only while the graded set loads.
+        const local = withAnswers(this.quesData, record.answerParams);
+        runInAction(() => {
+          this.isDone = true;
+          this.initData(local, false);
+        });
+      } else {
+        this.env.toast(this.env.t('Failed to save'));
+      }
+    } catch (error) {
+      console.error('submitting the homework failed', error);
+      if (!accepted) this.env.toast(this.env.t('Failed to save'));
+    } finally {
+      closeLoading();
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+    if (accepted && this.alive) await this.reloadAfterSubmit();
+  }
+
+  private async reloadAfterSubmit(): Promise<void> {
+    const pauses = [0, ...RELOAD_RETRY_MS];
+    let loaded = false;
+    for (const pause of pauses) {
+      if (pause > 0) await new Promise<void>((resolve) => clock.setTimeout(resolve, pause));
+      if (!this.alive) return;
+      const response = await this.env.api.query(this.lesson.lessonId, this.env.studentId(), {
+        showError: false,
+      });
+      if (!this.alive) return;
+      const set = response.code === 200 ? this.read(response.data) : undefined;
+      if (set && runInAction(() => this.initData(set, false))) {
+        loaded = true;
+        eventBus.fire(new OtherQuesPageEventUpdate());
+        break;
+      }
+    }
+    if (!loaded) this.env.toast(this.env.t('questions_results_not_loaded'));
+    runInAction(() => {
+      this.awaitingScore = true;
+    });
+    await this.getHomeworkScore();
+  }
+
+  async getHomeworkScore(): Promise<void> {
+    try {
+      const response = await this.env.api.grade(
+        this.lesson.virtualclassId,
+        this.classTypeId,
+        this.env.studentId(),
+      );
+      if (!this.alive || response.code !== 200 || response.data === null || response.data === undefined)
+        return;
+      const result = ClassroomVirtualclassHomeworkResult.fromJson(response.data);
+      runInAction(() => {
+        this.homeworkResult = result;
+        if (this.awaitingScore) this.finishDialogOpen = true;
+        this.awaitingScore = false;
+      });
+    } catch (error) {
+      console.error('reading the grade failed', error);
+    }
+  }
+
+  /** The stamp's tap: the host keeps the result for its drawer. */
+  tapStamp(): void {
+    this.args.onResult?.(this.homeworkResult);
+  }
+
+  /** The finish dialog's details button. */
+  showDetails(): void {
+    this.finishDialogOpen = false;
+    this.args.onFinished?.(1);
+    this.args.onResult?.(this.homeworkResult);
+  }
+}
