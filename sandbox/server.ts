@@ -11,6 +11,7 @@ import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { resourceRoutes } from './routes/resources.ts';
+import { storageRoutes, uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 import { readSeed } from './seed.ts';
 import { SandboxState } from './state.ts';
@@ -114,6 +115,8 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
     }),
   );
 
+  app.route('/', storageRoutes(state));
+
   // Preflights never get here (the CORS layer answers them); admin calls are neither logged nor faulted.
   app.use(async (c, next) => {
     const url = new URL(c.req.url);
@@ -138,6 +141,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', authRoutes(state));
   app.route('/', userRoutes(state));
   app.route('/', resourceRoutes());
+  app.route('/', uploadRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {
