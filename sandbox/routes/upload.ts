@@ -70,9 +70,9 @@ interface UploadState {
 const states = new WeakMap<SandboxState, UploadState>();
 
 /** This area's state; a sandbox reset (new seed copy) starts it afresh. */
-function stateOf(sandbox: SandboxState): UploadState {
+function stateOf(sandbox: SandboxState, fresh = false): UploadState {
   let s = states.get(sandbox);
-  if (!s || s.data !== sandbox.data) {
+  if (fresh || !s || s.data !== sandbox.data) {
     s = {
       data: sandbox.data,
       switches: { signStatus503: 0 },
@@ -276,6 +276,11 @@ export function uploadRoutes(sandbox: SandboxState): Hono<SandboxEnv> {
       puts: s.puts,
       saves: s.saves,
     } as unknown as Json);
+  });
+
+  app.delete('/__admin/upload', (c) => {
+    stateOf(sandbox, true);
+    return ok(c);
   });
 
   // Replaces the switches: { signStatus503, failPut: { nth, times, status }, stallPut: { nth },
