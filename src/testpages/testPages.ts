@@ -14,6 +14,7 @@ const pages: Record<string, Loader> = {
   signin: () => import('./SignInStorePage'),
   subject: () => import('./SelectSubjectDemoPage'),
   'homework-upload': () => import('./HomeworkUploadDemoPage'),
+  'upload-bench': () => import('./UploadBenchPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {
