@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClientConfig, HomeWorkConfig } from '../../../net/models/ClientConfig';
 import type { LocalFileSystem } from '../../../platform/files/LocalFiles';
+import { setVideoMedia } from '../../../platform/media/VideoMedia';
 import type { PickedFile } from '../../../platform/pickers/FilePicker';
 import { StorageUploadManager } from '../upload/StorageUploadManager';
 import type { HttpAnswer, UploadHttp } from '../upload/uploadHttp';
 import { remoteFileName, uploadLimits } from './attachmentRules';
-import { HomeworkSubmissionController, type SubmissionPorts } from './HomeworkSubmissionController';
+import {
+  HomeworkSubmissionController,
+  type SubmissionPorts,
+  VIDEO_REPORT_TIMEOUT_MS,
+} from './HomeworkSubmissionController';
 
 const MiB = 1024 * 1024;
 
@@ -286,5 +292,61 @@ describe('uploading and saving', () => {
     await c.submitWithoutPicture();
     expect(toasts).toEqual(['Upload homework picture before submission']);
     expect(saves).toEqual([]);
+  });
+});
+
+describe('videos', () => {
+  afterEach(() => {
+    setVideoMedia(undefined);
+    vi.useRealTimers();
+  });
+
+  it('compresses two videos one after another; covers first, then the videos; the mean never passes 100 %', async () => {
+    const running: string[] = [];
+    let overlap = false;
+    const means: number[] = [];
+    setVideoMedia({
+      info: async () => ({ width: 1280, durationMs: 75_400 }),
+      compress: async (p, onProgress) => {
+        if (running.length > 0) overlap = true;
+        running.push(p);
+        onProgress(50);
+        onProgress(100);
+        await Promise.resolve();
+        running.pop();
+        return undefined;
+      },
+      frame: async (p) => `/tmp/frame-${p.slice(-5)}.jpg`,
+    });
+    const { c, pick } = setUp();
+    const stop = autorun(() => means.push(c.videoProgressMean));
+    pick('/v/a.mp4', '/v/b.MOV');
+    await c.pickVideo();
+    stop();
+    expect(overlap).toBe(false);
+    expect(c.pendingPaths.slice(2)).toEqual(['/v/a.mp4', '/v/b.MOV']);
+    expect(
+      c.pendingPaths.slice(0, 2).every((p) => p.startsWith('/tmp/video_cover_velto75000video_cover_velto')),
+    ).toBe(true);
+    expect(c.localVideoInfo.get('/v/a.mp4')?.videoDuration).toBe('01:15');
+    expect(Math.max(...means)).toBeLessThanOrEqual(1);
+    expect([c.isVideoProcessing, c.isVideoDialogShown]).toEqual([false, false]);
+  });
+
+  it('ends the processing state when a report never comes', async () => {
+    vi.useFakeTimers();
+    setVideoMedia({
+      info: () => new Promise(() => undefined),
+      compress: async () => undefined,
+      frame: async () => undefined,
+    });
+    const { c, toasts, pick } = setUp();
+    pick('/v/a.mp4');
+    const done = c.pickVideo();
+    await vi.advanceTimersByTimeAsync(VIDEO_REPORT_TIMEOUT_MS);
+    await done;
+    expect(c.isVideoProcessing).toBe(false);
+    expect(c.pendingPaths).toEqual([]);
+    expect(toasts).toEqual(['videoProcessingFailed']);
   });
 });

@@ -91,7 +91,7 @@ function memoryFiles(entries: Record<string, string>): LocalFileSystem {
 
 const FILES = { '/a.jpg': 'first file', '/b.pdf': 'second!', '/c.png': 'third file bytes' };
 
-function setUp(options: { baseUrl?: string; files?: Record<string, string> } = {}) {
+function setUp(options: { baseUrl?: string; files?: Record<string, string>; timeoutMs?: number } = {}) {
   const events: { name: string; data: Record<string, unknown>; json: string }[] = [];
   const manager = new StorageUploadManager({
     baseUrl: options.baseUrl ?? API,
@@ -101,7 +101,7 @@ function setUp(options: { baseUrl?: string; files?: Record<string, string> } = {
     files: memoryFiles(options.files ?? FILES),
     backoffMs: () => 0,
     log: () => undefined,
-    timeouts: { connectMs: 2000, idleMs: 2000 },
+    timeouts: { connectMs: options.timeoutMs ?? 2000, idleMs: options.timeoutMs ?? 2000 },
   });
   const seen = {
     failures: [] as [number, string, Record<string, unknown> | undefined][],
@@ -260,17 +260,18 @@ describe('one file', () => {
   it('a sign request that never answers times out with 1003', async () => {
     signReply = () => undefined;
     server.use(http.post(`*${SIGN_PATH}`, () => new Promise<Response>(() => undefined)));
-    const manager = new StorageUploadManager({
-      baseUrl: API,
-      headers: {},
-      appVersion: '1',
-      onEvent: () => undefined,
-      files: memoryFiles(FILES),
-      log: () => undefined,
-      timeouts: { connectMs: 30, idleMs: 30 },
-    });
-    const result = await manager.uploadFiles(setUp().cb, task('/a.jpg'));
+    const { manager, cb } = setUp({ timeoutMs: 30 });
+    const result = await manager.uploadFiles(cb, task('/a.jpg'));
     expect(result.results[0]).toMatchObject({ errorCode: 1003, errorMessage: '上传超时' });
+  });
+
+  it('a PUT that stalls is ended by the idle time-out and fails after its last attempt', async () => {
+    signData = () => ({ config: { retryCount: 1 } });
+    putReply = () => new Promise<Response>(() => undefined);
+    const { manager, cb } = setUp({ timeoutMs: 40 });
+    const result = await manager.uploadFiles(cb, task('/a.jpg'));
+    expect(puts).toHaveLength(2);
+    expect(result.results[0]).toMatchObject({ errorCode: 1007, errorMessage: 'timed out' });
   });
 
   it('a callback reply without fileId gives -1 and empty addresses', async () => {
