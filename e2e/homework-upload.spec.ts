@@ -60,7 +60,11 @@ async function attach(page: Page, row: string, files: { name: string; mimeType: 
   await page.getByTestId('add-tile').click();
   const menu = page.getByTestId('homework-add-menu');
   await expect(menu).toBeVisible();
-  if (row === 'Choose a PDF') await page.screenshot({ path: `${SHOTS}/homework-upload-add-menu.png` });
+  if (row === 'Choose a PDF') {
+    await expect(menu.getByRole('button', { name: 'Cancel' })).toBeInViewport();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/homework-upload-add-menu.png` });
+  }
   const chooser = page.waitForEvent('filechooser');
   await menu.getByRole('button', { name: row }).click();
   await (await chooser).setFiles(files);
