@@ -13,6 +13,7 @@ import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
+import { storageRoutes, uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 import { readSeed } from './seed.ts';
 import { SandboxState } from './state.ts';
@@ -116,6 +117,8 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
     }),
   );
 
+  app.route('/', storageRoutes(state));
+
   // Preflights never get here (the CORS layer answers them); admin calls are neither logged nor faulted.
   app.use(async (c, next) => {
     const url = new URL(c.req.url);
@@ -142,6 +145,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', resourceRoutes());
   app.route('/', documentRoutes());
   app.route('/', questionRoutes(state));
+  app.route('/', uploadRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -19,6 +19,7 @@ const sources: Record<string, (file: string) => string | undefined> = {
     /^(homework_page_dafen_|home_work_page_)/.test(file)
       ? `theme1/images/${png(file)}`
       : `images/ipad/${png(file)}`,
+  'src/features/homework/image-sources': (file) => `images/ipad/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

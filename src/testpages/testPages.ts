@@ -14,6 +14,8 @@ const pages: Record<string, Loader> = {
   signin: () => import('./SignInStorePage'),
   subject: () => import('./SelectSubjectDemoPage'),
   'homework-entry': () => import('./HomeworkEntryDemoPage'),
+  'homework-upload': () => import('./HomeworkUploadDemoPage'),
+  'upload-bench': () => import('./UploadBenchPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

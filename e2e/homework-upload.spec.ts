@@ -1,0 +1,209 @@
+import { createHash } from 'node:crypto';
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+// The attachments of a print homework, on the test host of the chooser, the progress dialog and the save.
+const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
+const admin = new SandboxAdmin(SANDBOX);
+const SHOTS = 'test-results/screens';
+
+test.describe.configure({ mode: 'serial' });
+
+interface UploadView {
+  objects: { objectKey: string; md5Hex: string; size: number }[];
+  files: { objectKey: string; url: string }[];
+  callbacks: { status: number; objectKey: string }[];
+  puts: { objectKey: string; attempt: number; outcome: string }[];
+  saves: { attachmentList: { attachmentType: number; attachmentPath: string | null }[] }[];
+}
+
+async function uploadView(): Promise<UploadView> {
+  const answer = (await (await fetch(`${SANDBOX}/__admin/upload`)).json()) as { data: UploadView };
+  return answer.data;
+}
+
+async function switches(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${SANDBOX}/__admin/upload/switches`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** Three small photos and a PDF, each with distinct bytes. */
+function fixtures(tag: string) {
+  const file = (name: string, mimeType: string, size: number, seed: number) => {
+    const buffer = Buffer.alloc(size);
+    for (let i = 0; i < size; i += 1) buffer[i] = (i * seed + tag.length * 7) % 256;
+    buffer.write(`${tag}-${name}`, 0);
+    return { name, mimeType, buffer };
+  };
+  return {
+    photos: [
+      file('photo1.jpg', 'image/jpeg', 40_000, 3),
+      file('photo2.png', 'image/png', 55_000, 5),
+      file('photo3.jpeg', 'image/jpeg', 30_000, 11),
+    ],
+    pdf: file('sheet.pdf', 'application/pdf', 20_000, 13),
+  };
+}
+
+const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
+
+async function open(page: Page): Promise<void> {
+  const login = await admin.login();
+  await page.addInitScript((session) => {
+    (window as unknown as { __E2E_HOMEWORK_SESSION__: unknown }).__E2E_HOMEWORK_SESSION__ = session;
+  }, login);
+  await page.goto('/?testpage=homework-upload');
+  await expect(page.getByTestId('add-tile')).toBeVisible();
+}
+
+async function attach(page: Page, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await page.getByTestId('add-tile').click();
+  const menu = page.getByTestId('homework-add-menu');
+  await expect(menu).toBeVisible();
+  if (row === 'Choose a PDF') {
+    await expect(menu.getByRole('button', { name: 'Cancel' })).toBeInViewport();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/homework-upload-add-menu.png` });
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await menu.getByRole('button', { name: row }).click();
+  await (await chooser).setFiles(files);
+}
+
+async function attachAll(page: Page, tag: string) {
+  const { photos, pdf } = fixtures(tag);
+  await attach(page, 'Choose pictures', photos);
+  await expect(page.getByTestId('tiles').locator('li')).toHaveCount(4);
+  await attach(page, 'Choose a PDF', [pdf]);
+  await expect(page.getByTestId('tiles').locator('li')).toHaveCount(5);
+  return [...photos, pdf];
+}
+
+/** Records every distinct text the dialog's counter shows. */
+async function watchCounts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __counts: string[] }).__counts = seen;
+    const look = () => {
+      const text = document.querySelector('[data-testid="upload-count"]')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+const counts = (page: Page) => page.evaluate(() => (window as unknown as { __counts: string[] }).__counts);
+
+function savedPaths(view: UploadView, save = 0): string[] {
+  return (view.saves[save]?.attachmentList ?? [])
+    .filter((a) => a.attachmentType === 2)
+    .map((a) => a.attachmentPath ?? '');
+}
+
+test.beforeEach(async () => {
+  await fetch(`${SANDBOX}/__admin/upload`, { method: 'DELETE' });
+});
+
+test('three photos and a PDF are uploaded with their MD5s and saved once each', async ({ page }) => {
+  const errors = collectErrors(page);
+  await open(page);
+  const files = await attachAll(page, 'plain');
+  await page.screenshot({ path: `${SHOTS}/homework-upload-chosen.png` });
+  await watchCounts(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('saved')).toBeVisible();
+  expect(await counts(page)).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
+
+  const view = await uploadView();
+  expect(view.objects.map((o) => o.md5Hex).sort()).toEqual(files.map((f) => md5(f.buffer)).sort());
+  expect(view.saves).toHaveLength(1);
+  expect(savedPaths(view).sort()).toEqual(view.files.map((f) => f.url).sort());
+  expect(new Set(savedPaths(view)).size).toBe(4);
+  await expect(page.getByTestId('counts')).toHaveText('0 / 4');
+  expect(errors).toEqual([]);
+});
+
+test('storage failing the second PUT twice: the upload retries and succeeds', async ({ page }) => {
+  const errors = collectErrors(page);
+  await switches({ failPut: { nth: 2, times: 2, status: 503 } });
+  await open(page);
+  await attachAll(page, 'retry');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('saved')).toBeVisible({ timeout: 15_000 });
+  const view = await uploadView();
+  const second = view.puts.filter((p) => p.objectKey === view.puts.map((x) => x.objectKey)[1]);
+  expect(second.map((p) => p.outcome)).toEqual(['status 503', 'status 503', 'stored']);
+  expect(view.objects).toHaveLength(4);
+  expect(savedPaths(view)).toHaveLength(4);
+  // the injected 503 answers are the only console errors the browser reports
+  expect(errors.filter((e) => !e.includes('503'))).toEqual([]);
+});
+
+test('cancel mid-batch leaves nothing half-recorded; the next submit uploads only the rest', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await switches({ stallPut: { nth: 2 } });
+  await open(page);
+  await attachAll(page, 'cancel');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const dialog = page.getByTestId('upload-progress-dialog');
+  await expect(dialog.getByTestId('upload-count')).toHaveText('1/4');
+  await expect.poll(async () => (await uploadView()).puts.some((p) => p.outcome === 'stalled')).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/homework-upload-progress.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  let view = await uploadView();
+  expect(view.files).toHaveLength(1);
+  expect(view.callbacks.map((c) => c.status)).toEqual([1]);
+  expect(view.saves).toEqual([]);
+  await expect(page.getByTestId('counts')).toHaveText('3 / 1');
+
+  await switches({});
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('saved')).toBeVisible();
+  view = await uploadView();
+  expect(view.files).toHaveLength(4);
+  expect(new Set(savedPaths(view))).toEqual(new Set(view.files.map((f) => f.url)));
+  expect(savedPaths(view)).toHaveLength(4);
+  expect(errors.filter((e) => !/ERR_ABORTED|aborted/i.test(e))).toEqual([]);
+});
+
+test('after a failed save, a retry saves again without uploading anything twice', async ({ page }) => {
+  const errors = collectErrors(page);
+  await switches({ saveReply: { dataCode: 30410 } });
+  await open(page);
+  await attachAll(page, 'save');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ol').getByText('Failed to save')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/homework-upload-save-failed.png` });
+  const before = (await uploadView()).puts.length;
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('saved')).toBeVisible();
+  const view = await uploadView();
+  expect(view.puts).toHaveLength(before);
+  expect(view.saves).toHaveLength(2);
+  expect(savedPaths(view, 1)).toEqual(savedPaths(view, 0));
+  expect(new Set(savedPaths(view, 1)).size).toBe(4);
+  expect(errors).toEqual([]);
+});
+
+test('the error view offers a retry after a failed upload', async ({ page }) => {
+  await switches({ failPut: { nth: 1, times: 10, status: 503 } });
+  await open(page);
+  const { photos } = fixtures('error');
+  await attach(page, 'Choose pictures', [photos[0]!]);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const dialog = page.getByTestId('upload-progress-dialog');
+  await expect(dialog.getByText('Upload failed')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/homework-upload-error.png` });
+  await switches({});
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('saved')).toBeVisible();
+});
