@@ -140,6 +140,23 @@ describe('VeltoApi chain', () => {
     expect(api.cacheManager.cache.has(`${BASE}/api/n0`)).toBe(false);
   });
 
+  it.each(['//evil.test/steal', '///evil.test/steal', ' //evil.test', '/\\evil.test/x'])(
+    'refuses the path %j, which names another host, before anything is sent',
+    async (path) => {
+      const seen: string[] = [];
+      server.use(
+        http.all('*', ({ request }) => {
+          seen.push(request.url);
+          return HttpResponse.json({ code: 200 });
+        }),
+      );
+      const api = new VeltoApi({ baseUrl: BASE });
+      const r = await api.get(path);
+      expect(r.code).toBe(-1);
+      expect(seen).toEqual([]);
+    },
+  );
+
   it('cancels through an AbortSignal as a transport failure', async () => {
     answerOk();
     const api = new VeltoApi({ baseUrl: BASE });

@@ -17,6 +17,8 @@ import {
 } from './Interceptor';
 import { LoadingUtils } from './LoadingUtils';
 
+const PROTOCOL_RELATIVE = /^\s*[\\/]{2}/;
+
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
 
 /** The text form of a request method, as the logs name it. */
@@ -353,6 +355,12 @@ export class VeltoApi {
   /** Maps every outcome to an `ApiResponse`; nothing escapes. */
   async _request<T>(request: ApiRequest<T>): Promise<ApiResponse<T>> {
     const { path, defaultValue } = request;
+    // axios sends "//host/x" to that host, while the token check reads it as a path of ours: refuse it.
+    if (PROTOCOL_RELATIVE.test(path)) {
+      const message = `path: ${path} error: a path must not name a host`;
+      netLog(message);
+      return new ApiResponse<T>({ data: defaultValue, message, code: -1 });
+    }
     let answer: AxiosResponse;
     const controller = new AbortController();
     const ms = this.deadline(request);
