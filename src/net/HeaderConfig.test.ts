@@ -79,10 +79,18 @@ describe('HeaderConfig.getHeaders', () => {
     expect((await config.getHeaders()).screenSize).toBe('1280.5*800');
   });
 
-  it('fails on a device answer without a text and asks again next time', async () => {
-    const undo = overrideChannel('deviceInfo/plugin', { networkType: () => ({ res: 3 }) });
+  it.each([
+    ['an answer that is not text', () => ({ res: 3 })],
+    [
+      'a channel that throws',
+      () => {
+        throw new Error('no channel');
+      },
+    ],
+  ])('sends the header empty on %s and asks again next time', async (_case, networkType) => {
+    const undo = overrideChannel('deviceInfo/plugin', { networkType });
     const config = new HeaderConfig();
-    await expect(config.getHeaders()).rejects.toThrow(/networkType/);
+    expect((await config.getHeaders()).networkType).toBe('');
     undo();
     overrideChannel('deviceInfo/plugin', {
       networkType: () => ({ res: '4g' }),

@@ -39,6 +39,7 @@ export class HeaderConfig {
   private zone: { text: string; until: number } | undefined;
   /** every device value is cached (screenSize included) */
   private complete = false;
+  private unread = false;
 
   /** The zone text, asked again each minute: building it costs more than the rest of the headers. */
   private async refreshZone(now: number): Promise<string> {
@@ -107,6 +108,17 @@ export class HeaderConfig {
 
   private async fillCache(): Promise<void> {
     const cache = this.cache;
+    if (this.unread) for (const key of UNREAD_RETRY) cache.delete(key);
+    let unread = false;
+    // A value that cannot be read goes out as an empty header and is asked again with the next request.
+    const read = async <T>(lookup: () => Promise<T>, fallback: T): Promise<T> => {
+      const value = await readable(lookup, undefined);
+      if (value === undefined || (typeof fallback === 'string' && typeof value !== 'string')) {
+        unread = true;
+        return fallback;
+      }
+      return value;
+    };
     if (!cache.has('screenSize')) {
       const size = netContext().screenSize();
       if (size) {
@@ -114,21 +126,36 @@ export class HeaderConfig {
         cache.set('screenSize', encodeURIComponent(text));
       }
     }
-    if (!cache.has('appVersion')) cache.set('appVersion', await appVersion());
+    if (!cache.has('appVersion')) cache.set('appVersion', await read(appVersion, ''));
     if (!cache.has('networkType')) {
-      const networkType = encodeURIComponent(await deviceSources.channelText('networkType'));
-      const operators = encodeURIComponent(await deviceSources.channelText('telecomOperators'));
+      const networkType = encodeURIComponent(await read(() => deviceSources.channelText('networkType'), ''));
+      const operators = encodeURIComponent(
+        await read(() => deviceSources.channelText('telecomOperators'), ''),
+      );
       cache.set('networkType', networkType);
       cache.set('telecomOperators', operators);
     }
     if (!cache.has('osBranch')) {
-      const build = await deviceSources.buildInfo();
+      const build = await read(deviceSources.buildInfo, { id: '', release: '', brand: '', model: '' });
       cache.set('deviceId', encodeURIComponent(build.id));
       cache.set('osVersion', encodeURIComponent(`Android ${build.release}`));
       cache.set('osBranch', encodeURIComponent(`${build.brand} ${build.model}`));
       cache.set('deviceType', 'Android');
     }
-    if (!cache.get('did')) cache.set('did', (await deviceSources.deviceId()) ?? '');
-    this.complete = cache.has('screenSize') && cache.get('did') !== '';
+    if (!cache.get('did')) cache.set('did', (await readable(deviceSources.deviceId, undefined)) ?? '');
+    this.complete = cache.has('screenSize') && cache.get('did') !== '' && !unread;
+    this.unread = unread;
+  }
+}
+
+// Looked up again after a failed read; the request that met the failure still carries them, empty.
+const UNREAD_RETRY = ['appVersion', 'networkType', 'telecomOperators', 'osBranch'] as const;
+
+/** A device value that cannot be read (a channel that throws, an answer that is not text) leaves its header empty. */
+async function readable<T, F>(read: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
   }
 }
