@@ -11,6 +11,7 @@ import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { resourceRoutes } from './routes/resources.ts';
+import { telemetryRoutes } from './routes/telemetry.ts';
 import { userRoutes } from './routes/user.ts';
 import { readSeed } from './seed.ts';
 import { SandboxState } from './state.ts';
@@ -138,6 +139,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', authRoutes(state));
   app.route('/', userRoutes(state));
   app.route('/', resourceRoutes());
+  app.route('/', telemetryRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

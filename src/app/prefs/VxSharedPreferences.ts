@@ -12,7 +12,7 @@ import { type SecureStorage, secureStorage } from '../../platform/secure-storage
 export type PrefMap = { [key: string]: unknown };
 
 /** Key names (without prefix) whose values never go to the plain preferences. */
-export const SECRET_KEYS: readonly string[] = ['jwtToken', 'expireTime', 'expiredTime'];
+export const SECRET_KEYS: readonly string[] = ['jwtToken', 'expireTime', 'expiredTime', 'trackToken'];
 
 const USER_ACCOUNT_INFO = 'userAccountInfo';
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
