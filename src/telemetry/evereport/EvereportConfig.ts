@@ -76,7 +76,12 @@ export class EvereportConfig extends VxEvereportConfig {
   readonly ignoreRoutes: readonly string[] = ['/'];
   readonly routeDescriptions = ROUTE_DESCRIPTIONS;
 
-  eventReportCallBack(action: string, description: string, params: ReportParams): void {
+  eventReportCallBack(
+    action: string,
+    description: string,
+    params: ReportParams,
+    _extra: Record<string, unknown>,
+  ): void {
     const row = Object.hasOwn(ACTIONS, action) ? ACTIONS[action] : undefined;
     params.eventType = row?.eventType ?? '';
     if (!row) throw new Error(`no label for ${action}`);
