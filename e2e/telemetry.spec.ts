@@ -29,7 +29,6 @@ test('a signed-in start sends its page views to the collector; no token reaches 
   await page.getByRole('button', { name: 'Store sign-in' }).click();
   await expect(page.getByTestId('stored')).toHaveText('stored');
 
-  const since = new Date().toISOString();
   await page.goto('/');
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
@@ -40,12 +39,15 @@ test('a signed-in start sends its page views to the collector; no token reaches 
   await page.getByTestId('shell-tab-1').click();
   await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '1');
 
+  // journeys run side by side on one sandbox: this browser's requests carry its own device id
+  const did = await page.evaluate(() => localStorage.getItem('orbel_web_device_id'));
+  expect(did).toBeTruthy();
   const wanted = ['页面_首页', '页面_我的', '页面_课表'];
   await expect
     .poll(
       async () => {
         const names = (await collectorRecord()).events
-          .filter((e) => e.time >= since && e.topic === 'VXABL1')
+          .filter((e) => e.did === did && e.topic === 'VXABL1')
           .map((e) => behaviorOf(e.body).eventName);
         return wanted.every((name) => names.includes(name));
       },
@@ -54,8 +56,8 @@ test('a signed-in start sends its page views to the collector; no token reaches 
     .toBe(true);
 
   const { tokenRequests, events } = await collectorRecord();
-  expect(tokenRequests.filter((r) => r.time >= since)).toHaveLength(1);
-  const mine = events.filter((e) => e.time >= since && e.topic === 'VXABL1');
+  expect(tokenRequests.filter((r) => r.did === did)).toHaveLength(1);
+  const mine = events.filter((e) => e.did === did && e.topic === 'VXABL1');
   expect(mine.every((e) => e.authorised)).toBe(true);
   const views = mine.map((e) => behaviorOf(e.body)).filter((b) => wanted.includes(b.eventName ?? ''));
   expect(views.map((b) => [b.eventName, b.page_path, b.context?.preloc])).toEqual([

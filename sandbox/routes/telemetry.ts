@@ -22,8 +22,8 @@ export interface CollectorEvent {
 }
 
 export interface CollectorRecord {
-  /** the token requests, with the app id asked for (the secret is not echoed) */
-  tokenRequests: { appId: string; time: string }[];
+  /** the token requests, with the app id asked for and the device header (the secret is not echoed) */
+  tokenRequests: { appId: string; did: string; time: string }[];
   events: CollectorEvent[];
 }
 
@@ -49,7 +49,7 @@ export function collectorRecord(state: SandboxState): CollectorRecord {
   const tokens = tokensOf(state);
   const tokenRequests = state.requests
     .filter((r) => r.method === 'POST' && r.path === OAUTH_PATH)
-    .map((r) => ({ appId: text(field(r.body, 'appId')), time: r.time }));
+    .map((r) => ({ appId: text(field(r.body, 'appId')), did: r.headers.did ?? '', time: r.time }));
   const events: CollectorEvent[] = [];
   for (const r of state.requests) {
     const topic = r.method === 'POST' ? TOPIC.exec(r.path)?.[1] : undefined;
