@@ -68,7 +68,7 @@ describe('the analytics set-up against the sandbox collector', () => {
     Tools.analytiseLogEvent('点击-设置-退出登录', { user_id: 'mine', brandName: 'other' });
 
     const { tokenRequests, events } = await until(record, (r) => r.events.length === 2);
-    expect(tokenRequests).toEqual([{ appId: 'app00001', time: expect.any(String) }]);
+    expect(tokenRequests).toEqual([{ appId: 'app00001', did: 'did-1', time: expect.any(String) }]);
     expect(events.map((e) => [e.topic, e.authorised, e.client, e.did])).toEqual([
       ['VXABL1', true, 'app00001', 'did-1'],
       ['VXABL1', true, 'app00001', 'did-1'],
