@@ -13,6 +13,7 @@ import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
+import { telemetryRoutes } from './routes/telemetry.ts';
 import { storageRoutes, uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 import { readSeed } from './seed.ts';
@@ -146,6 +147,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', documentRoutes());
   app.route('/', questionRoutes(state));
   app.route('/', uploadRoutes(state));
+  app.route('/', telemetryRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -8,4 +8,16 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_PORT?: string;
   /** Which host set the build uses: "sandbox" (development, tests) or "production". */
   readonly VITE_HOST_SET?: string;
+  /** Logging and analytics settings (see .env.*). */
+  readonly VITE_LOG_AES_KEY?: string;
+  readonly VITE_LOG_AES_IV?: string;
+  readonly VITE_ANALYTICS_APP_KEY?: string;
+  readonly VITE_ANALYTICS_APP_SECRET?: string;
+  readonly VITE_ANALYTICS_DEFAULT_APP_ID?: string;
+  readonly VITE_COLLECTOR_URL_PATTERN?: string;
+  readonly VITE_COLLECTOR_DEFAULT_PROD?: string;
+  readonly VITE_COLLECTOR_DEFAULT_TEST?: string;
+  readonly VITE_ACTIVATION_HOST?: string;
+  readonly VITE_ACTIVATION_HOST_PRE?: string;
+  readonly VITE_ACTIVATION_HOST_TEST?: string;
 }

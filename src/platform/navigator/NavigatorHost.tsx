@@ -5,6 +5,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { RenderErrorBoundary } from '../errors/renderErrors';
 import { RouteContext, type RouteContextValue } from './hooks';
 import { appNavigator, type Navigator, type RouteInfo, type RoutePhase, type RouteSpec } from './Navigator';
 import './NavigatorHost.css';
@@ -75,7 +76,9 @@ const RouteLayerView = memo(function RouteLayerView({
     >
       {/* Pages may be lazy: each route waits for its own code without blanking the others. */}
       <RouteContext.Provider value={context}>
-        <Suspense fallback={null}>{page}</Suspense>
+        <RenderErrorBoundary>
+          <Suspense fallback={null}>{page}</Suspense>
+        </RenderErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -13,7 +13,7 @@ import { type PrefEntry, preferences } from './PreferencesStore';
 export type PrefMap = { [key: string]: unknown };
 
 /** Key names (without prefix) whose values never go to the plain preferences. */
-export const SECRET_KEYS: readonly string[] = ['jwtToken', 'expireTime', 'expiredTime'];
+export const SECRET_KEYS: readonly string[] = ['jwtToken', 'expireTime', 'expiredTime', 'trackToken'];
 
 const USER_ACCOUNT_INFO = 'userAccountInfo';
 const EMPTY_LIST: readonly string[] = Object.freeze([]);

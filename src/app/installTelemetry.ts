@@ -1,0 +1,150 @@
+/**
+ * Installs logging and analytics into the app: the context telemetry reads the app through, then the real
+ * services behind today's seams (start-up services, analytics, tab reports, the app log, the network
+ * client's tracking and statistics hooks, the UI kit's tap reporter) and the page-view observer on the
+ * root navigator. Runs once, first thing at start-up.
+ */
+import { Filesystem } from '@capacitor/filesystem';
+import { deviceSources } from '../net/deviceValues';
+import { HeaderConfig } from '../net/HeaderConfig';
+import { NetConnectUtil } from '../net/NetConnectUtil';
+import { installNetContext } from '../net/NetContext';
+import { StudentApi } from '../net/StudentApi';
+import { appNavigator } from '../platform/navigator/Navigator';
+import { SpUtil } from '../platform/preferences/VxSharedPreferences';
+import { setAppLog } from '../telemetry/AppLog';
+import { AdUtil } from '../telemetry/activation/AdUtil';
+import { AnalyticsConfigTool } from '../telemetry/analytics/AnalyticsConfigTool';
+import { Tools as TelemetryTools } from '../telemetry/analytics/Tools';
+import {
+  TrackDataSource,
+  TrackHeaderTools,
+  TrackNetUtils,
+  TrackReportTool,
+} from '../telemetry/analytics/TrackReportTool';
+import { EvereportConfig } from '../telemetry/evereport/EvereportConfig';
+import { VxComponentConfig } from '../telemetry/evereport/VxComponentConfig';
+import { VxEveRepService, VxEvereport } from '../telemetry/evereport/VxEvereport';
+import { CrashConfig } from '../telemetry/log/CrashConfig';
+import { LLog, LogHelper } from '../telemetry/log/LLog';
+import { HomeStatics } from '../telemetry/statistics/HomeStatics';
+import { setTelemetryContext, type TelemetrySettings } from '../telemetry/TelemetryContext';
+import { Localization } from '../ui/i18n/Localization';
+import { setTapReporter } from '../ui/widgets/buttons';
+import { Application } from './Application';
+import { ConfigController } from './config/ConfigController';
+import { setStartServices } from './services/StartServices';
+import { setAnalytics } from './services/VxAnalytics';
+import { setVxEvereport } from './services/VxEvereport';
+import { Tools } from './utils/Tools';
+
+type Env = Record<string, string | undefined>;
+
+function buildEnv(): Env {
+  try {
+    return {
+      VITE_LOG_AES_KEY: import.meta.env.VITE_LOG_AES_KEY,
+      VITE_LOG_AES_IV: import.meta.env.VITE_LOG_AES_IV,
+      VITE_ANALYTICS_APP_KEY: import.meta.env.VITE_ANALYTICS_APP_KEY,
+      VITE_ANALYTICS_APP_SECRET: import.meta.env.VITE_ANALYTICS_APP_SECRET,
+      VITE_ANALYTICS_DEFAULT_APP_ID: import.meta.env.VITE_ANALYTICS_DEFAULT_APP_ID,
+      VITE_COLLECTOR_URL_PATTERN: import.meta.env.VITE_COLLECTOR_URL_PATTERN,
+      VITE_COLLECTOR_DEFAULT_PROD: import.meta.env.VITE_COLLECTOR_DEFAULT_PROD,
+      VITE_COLLECTOR_DEFAULT_TEST: import.meta.env.VITE_COLLECTOR_DEFAULT_TEST,
+      VITE_ACTIVATION_HOST: import.meta.env.VITE_ACTIVATION_HOST,
+      VITE_ACTIVATION_HOST_PRE: import.meta.env.VITE_ACTIVATION_HOST_PRE,
+      VITE_ACTIVATION_HOST_TEST: import.meta.env.VITE_ACTIVATION_HOST_TEST,
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** The build's settings of logging and analytics; an absent one is empty (that part then stays off). */
+export function telemetrySettings(env: Env = buildEnv()): TelemetrySettings {
+  const v = (key: string) => env[key] ?? '';
+  return {
+    logFile: { aesKey: v('VITE_LOG_AES_KEY'), aesIv: v('VITE_LOG_AES_IV') },
+    analytics: {
+      appKey: v('VITE_ANALYTICS_APP_KEY'),
+      appSecret: v('VITE_ANALYTICS_APP_SECRET'),
+      defaultAppId: v('VITE_ANALYTICS_DEFAULT_APP_ID'),
+    },
+    collector: {
+      pattern: v('VITE_COLLECTOR_URL_PATTERN'),
+      defaultProd: v('VITE_COLLECTOR_DEFAULT_PROD'),
+      defaultTest: v('VITE_COLLECTOR_DEFAULT_TEST'),
+    },
+    activation: {
+      production: v('VITE_ACTIVATION_HOST'),
+      pre: v('VITE_ACTIVATION_HOST_PRE'),
+      test: v('VITE_ACTIVATION_HOST_TEST'),
+    },
+  };
+}
+
+let installed = false;
+
+export function installTelemetry(settings: TelemetrySettings = telemetrySettings()): void {
+  if (installed) return;
+  installed = true;
+  setTelemetryContext({
+    settings,
+    prefs: {
+      getString: (key) => SpUtil.pref.getString(key),
+      getBool: (key) => SpUtil.pref.getBool(key),
+      putString: (key, value) => void SpUtil.pref.putString(key, value),
+      putBool: (key, value) => void SpUtil.pref.putBool(key, value),
+    },
+    userId: () => Application.userId ?? undefined,
+    isLogin: () => Application.isLogin,
+    preferLanguage: () => Localization.preferLanguage,
+    countryDomain: () => ConfigController.to.getDomainByCountryCode(),
+    deviceId: () => deviceSources.deviceId(),
+    buildFacts: async () => {
+      const build = await deviceSources.buildInfo();
+      return { id: build.id, release: build.release, model: build.model };
+    },
+    packageVersion: () => deviceSources.packageVersion(),
+    appVersion: () => Tools.appVersion(),
+    postStatistics: (path, body) => void StudentApi.post(path, { data: body, showError: false }),
+    activationHeaders: () => new HeaderConfig().getHeaders(),
+    waitForNetwork: () => NetConnectUtil.waitForNetwork(),
+    fileSize: async (path) => (await Filesystem.stat({ path })).size,
+  });
+
+  setAppLog({ i: (text) => LLog.i(text), e: (text) => LLog.e(text) });
+  setStartServices({
+    logHelperInit: () => LogHelper.init(),
+    initializeCrash: () => CrashConfig.initializeCrash(),
+    uploadIDFA: () => AdUtil.uploadIDFA(),
+    initializeAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
+    analytiseLogEvent: (name, params) => TelemetryTools.analytiseLogEvent(name, params),
+  });
+  setAnalytics({
+    componentConfig: (key) => {
+      const c = new VxComponentConfig(key);
+      return { name: c.name, path: c.path };
+    },
+    analytiseLogEventComponent: (name, path, options) =>
+      TelemetryTools.analytiseLogEventComponent(name, path, options),
+    installEvereportConfig: () => {
+      VxEvereport.config = new EvereportConfig();
+    },
+  });
+  setVxEvereport({ didReplaceRouteName: (next, old) => VxEvereport.didReplaceRouteName(next, old) });
+  setTapReporter(({ action, componentPath, componentName }) =>
+    VxEveRepService.postEventReport(action, { componentName, componentPath }),
+  );
+  installNetContext({
+    collectNetworkPayloads: (ms, url, code) => HomeStatics.instance.collectNetworkPayloads(ms, url, code),
+    tracking: {
+      isAuthorised: () => TrackReportTool.instance.authorised,
+      baseUrl: () => TrackNetUtils.baseUrl,
+      headers: (path) => TrackHeaderTools.headersNow(path),
+      extraHeaders: () => ({ ...TrackNetUtils.settings.extraHeaders }),
+      trackParams: (name, behavior, properties) => TrackDataSource.trackParamsNow(name, behavior, properties),
+    },
+  });
+  appNavigator.addObserver(VxEvereport.observer);
+}
