@@ -43,7 +43,7 @@ const DOCUMENTS: Record<string, Record<Lang, { title: string; body: string }>> =
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-export function documentLanguage(lang: string | undefined, acceptLanguage: string | undefined): Lang {
+export function termsLanguage(lang: string | undefined, acceptLanguage: string | undefined): Lang {
   for (const candidate of [lang, ...(acceptLanguage ?? '').split(',')]) {
     const code = candidate?.trim().slice(0, 2).toLowerCase();
     if (code === 'zh' || code === 'en' || code === 'fr') return code;
@@ -51,11 +51,11 @@ export function documentLanguage(lang: string | undefined, acceptLanguage: strin
   return 'zh';
 }
 
-export function documentRoutes(): Hono<SandboxEnv> {
+export function termsRoutes(): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
   for (const [path, texts] of Object.entries(DOCUMENTS)) {
     app.get(path, (c) => {
-      const lang = documentLanguage(c.req.query('lang'), c.req.header('accept-language'));
+      const lang = termsLanguage(c.req.query('lang'), c.req.header('accept-language'));
       const { title, body } = texts[lang];
       return c.html(
         `<!doctype html><html lang="${lang}"><meta charset="utf-8">` +
