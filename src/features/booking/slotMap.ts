@@ -157,8 +157,8 @@ export class TeacherClassStatus {
 
   private get isMySmallClass(): boolean {
     const slot = this.slot;
-    if (!slot || slot.classTypeId !== 2 || !this.joinedClasses || this.joinedClasses.length === 0)
-      return false;
+    if (!slot) return false;
+    if (slot.classTypeId !== 2 || !this.joinedClasses || this.joinedClasses.length === 0) return false;
     return this.joinedClasses.some((c) => c.classroomClassInfo?.id === slot.classId);
   }
 
