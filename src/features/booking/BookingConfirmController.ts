@@ -1,6 +1,6 @@
 /** State of the booking confirmation: tab, series end, the one request per decision and its outcome. */
+
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Application } from '../../app/Application';
 import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import { recentClass } from '../../app/state/recentClass';
 import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
@@ -13,6 +13,7 @@ import {
   reactionTo,
   subscribeBody,
 } from './bookingRules';
+import { currentChildId } from './currentChild';
 
 export class BookingConfirmController {
   tab: 0 | 1 = 0;
@@ -53,7 +54,7 @@ export class BookingConfirmController {
     if (this.submitting || this.succeeded) return undefined;
     let body: ReturnType<typeof subscribeBody>;
     try {
-      body = subscribeBody(this.info, regular, this.endDate, Application.childUserId);
+      body = subscribeBody(this.info, regular, this.endDate, currentChildId());
     } catch (error) {
       if (error instanceof BookingRequestError) return { reaction: { kind: 'failure' } };
       throw error;

@@ -1,9 +1,10 @@
 /** State of the booking home: the current child's course packages and the booking check of a package. */
+
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Application } from '../../app/Application';
 import type { BookingPackageInfo } from '../../net/models/BookingPackageInfo';
 import { BookingPermissionInfo } from '../../net/models/BookingPackageInfo';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { currentChildId } from './currentChild';
 
 export class BookingHomeController {
   packages: BookingPackageInfo[] = [];
@@ -18,7 +19,7 @@ export class BookingHomeController {
   }
 
   getPackageLists(): void {
-    void ScheduleService.packageList(Application.childUserId ?? 0).then((reply) =>
+    void ScheduleService.packageList(currentChildId() ?? 0).then((reply) =>
       runInAction(() => (this.packages = reply.data ?? [])),
     );
   }
@@ -29,7 +30,7 @@ export class BookingHomeController {
     if (!packageId) return BookingPermissionInfo.failed;
     this.checking = true;
     try {
-      const reply = await ScheduleService.checkSubscribe(packageId, Application.childUserId ?? 0);
+      const reply = await ScheduleService.checkSubscribe(packageId, currentChildId() ?? 0);
       return reply.data ?? BookingPermissionInfo.failed;
     } finally {
       this.checking = false;

@@ -203,7 +203,10 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
                 data-testid="time-search"
                 onClick={() => controller.openPanel()}
               >
-                🔍{' '}
+                <svg width="1.1em" height="1.1em" viewBox="0 0 24 24" aria-hidden="true">
+                  <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+                  <path d="M15.5 15.5 20 20" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+                </svg>
                 {preferred
                   ? `${DateTimeUtils.formatTimeToDate(preferred)}  ${hm(preferred)}`
                   : I18n.t('ChooseDesiredClassTime')}

@@ -1,6 +1,6 @@
 /** State of the tutor choice: the recommended list with its time filter and the frequent list, with paging. */
+
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Application } from '../../app/Application';
 import type { Subscription } from '../../app/events/AppEventBus';
 import { RefreshTeacherListClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
@@ -10,6 +10,7 @@ import type { ApiResponse } from '../../net/StudentApi';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { clock } from '../../platform/clock/clock';
 import { selectableDays } from './bookingRules';
+import { currentChildId } from './currentChild';
 
 export type LoadingStatus = 'idle' | 'loading' | 'completed';
 
@@ -123,7 +124,7 @@ export class BookingPageController {
   private subscription: Subscription | undefined;
 
   constructor(readonly args: BookingPageArgs) {
-    const child = () => Application.childUserId;
+    const child = () => currentChildId();
     this.recommended = new TutorList((page, time) =>
       ScheduleService.eligibleTutor(args.coursePackageId, child(), args.classTypeId, page, time),
     );

@@ -2,8 +2,8 @@
  * State of a tutor's timetable: the shown days, the slot map, the lesson length and the child's small
  * classes; the loads (latest tutor wins, one pending reload) and the tap rules that lead to booking.
  */
+
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Application } from '../../app/Application';
 import type { Subscription } from '../../app/events/AppEventBus';
 import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import type { SourceFrom } from '../../app/router/routeArgs';
@@ -18,6 +18,7 @@ import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { clock } from '../../platform/clock/clock';
 import { confirmInfoFor, shownDays } from './bookingRules';
+import { currentChildId } from './currentChild';
 import { latestRequest } from './latestRequest';
 import { convertData, type SlotMap, TeacherClassStatus } from './slotMap';
 
@@ -99,7 +100,7 @@ export class TeacherInfoController {
   }
 
   get studentId(): number {
-    return this.args.studentUserId || Application.childUserId || 0;
+    return this.args.studentUserId || currentChildId() || 0;
   }
 
   /** Another tutor: the grid empties at once and the new tutor's load wins over any running one. */
@@ -124,7 +125,7 @@ export class TeacherInfoController {
   }
 
   private async loadJoinedClasses(): Promise<void> {
-    const reply = await ClassRoomService.joinedClass(Application.childUserId);
+    const reply = await ClassRoomService.joinedClass(currentChildId());
     if (reply.code === 200 && this.alive) runInAction(() => (this.joinedClasses = reply.data ?? []));
   }
 
@@ -174,7 +175,7 @@ export class TeacherInfoController {
   }
 
   statusOf(entry: ScheduleTimetableResult | undefined): TeacherClassStatus {
-    return new TeacherClassStatus(entry, this.joinedClasses, Application.childUserId);
+    return new TeacherClassStatus(entry, this.joinedClasses, currentChildId());
   }
 
   /** The tap rules of a cell, with the entry and status it was drawn with. */
