@@ -3,6 +3,7 @@
  * Plain functions and values: no view, no observable state.
  */
 import type { ClassroomClassInfoDetail } from '../../net/models/ClassroomClassInfoDetail';
+import { JsonTypeError, parseIsoDate } from '../../net/models/json/JsonReader';
 import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
 import type { TutorPublishTimetableList, TutorTimetableList } from '../../net/models/TeacherTimetableResult';
 
@@ -28,6 +29,36 @@ export function localTimeText(ms: number | undefined): string {
   if (ms === undefined) return 'null';
   const t = new Date(ms);
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`;
+}
+
+/**
+ * A published slot as a timetable entry: what the two records share (tutor, times, status, the creation
+ * text read as a time); its id, removal flag, update text and type have no place there.
+ */
+function fromPublishedSlot(
+  slot: TutorPublishTimetableList,
+  times: Map<string, number>,
+): ScheduleTimetableResult {
+  let createTime: Date | undefined;
+  const text = slot.createTime;
+  if (text !== undefined) {
+    // slots of one publication share their creation text: each text is read once
+    let ms = times.get(text);
+    if (ms === undefined) {
+      const parsed = parseIsoDate(text);
+      if (parsed === undefined) throw new JsonTypeError('createTime', 'an ISO-8601 time', text);
+      ms = parsed.getTime();
+      times.set(text, ms);
+    }
+    createTime = new Date(ms);
+  }
+  return new ScheduleTimetableResult({
+    tutorUserId: slot.tutorUserId,
+    startTime: slot.startTime,
+    endTime: slot.endTime,
+    createTime,
+    status: slot.status === 0 ? SLOT_OPEN : SLOT_CHOSEN,
+  });
 }
 
 function fromBookedClass(c: TutorTimetableList): ScheduleTimetableResult {
@@ -82,9 +113,9 @@ export function convertData(
   log: Log = () => {},
 ): SlotMap {
   const map: SlotMap = new Map();
+  const times = new Map<string, number>();
   for (const slot of published) {
-    const entry = ScheduleTimetableResult.fromJson(slot.toJson());
-    entry.status = slot.status === 0 ? SLOT_OPEN : SLOT_CHOSEN;
+    const entry = fromPublishedSlot(slot, times);
     map.set(entry.startTime?.getTime(), entry);
   }
   for (const c of booked) map.set(c.startTime?.getTime(), fromBookedClass(c));
