@@ -3,6 +3,26 @@ import type { AdminLogin, Envelope, FaultSpec, RecordedRequest } from './types.t
 
 export type { AdminLogin, FaultSpec, RecordedRequest } from './types.ts';
 
+export interface BookingReply {
+  code: number;
+  message?: string;
+  /** Occupied times answered with 30443 (ISO-8601 texts); the first requested lessons when absent. */
+  dateList?: { start: string; end: string }[];
+  /** How many booking requests get this reply; 1 when absent. */
+  times?: number;
+}
+
+export interface BookingRecords {
+  attempts: { body: Record<string, unknown>; code: number }[];
+  classes: {
+    tutorUserId: number;
+    studentUserId: number;
+    startTime: string;
+    endTime: string;
+    status: number;
+  }[];
+}
+
 export class SandboxAdmin {
   private readonly base: string;
 
@@ -65,6 +85,16 @@ export class SandboxAdmin {
    */
   setAppVersion(fields: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
     return this.call('POST', '/app-version', token === undefined ? { fields } : { fields, token });
+  }
+
+  /** The reply of the next booking request(s): 200 or a refusal code, 500 answers HTTP 500. */
+  setBookingReply(reply: BookingReply): Promise<void> {
+    return this.call('POST', '/booking/reply', reply);
+  }
+
+  /** Booking requests received since the last reset, and the classes on the tutors' timetables. */
+  bookings(): Promise<BookingRecords> {
+    return this.call('GET', '/booking/bookings');
   }
 
   /** The country the detection endpoints answer; "" answers none. */

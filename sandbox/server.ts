@@ -9,6 +9,7 @@ import { envelope, fail, type SandboxContext, type SandboxEnv } from './http.ts'
 import { DEFAULT_PAGES_DIR, PAGE_PREFIXES, pageResponse } from './pages.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
+import { bookingRoutes } from './routes/booking.ts';
 import { configRoutes } from './routes/config.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
@@ -148,6 +149,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', questionRoutes(state));
   app.route('/', uploadRoutes(state));
   app.route('/', telemetryRoutes(state));
+  app.route('/', bookingRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -45,16 +45,16 @@ describe('pages opened through the opener in the navigator host', () => {
     await user.type(screen.getByLabelText('note'), 'kept');
 
     act(() => {
-      void VxRouterCenter.openPage(null, '/booking', { virtualClassId: 12 });
+      void VxRouterCenter.openPage(null, '/pointsinfo', { coursePackageId: 12 });
     });
-    const booking = within(topRoute()).getByTestId('placeholder-page');
-    expect(booking).toHaveAttribute('data-route', '/booking');
-    expect(within(booking).getByTestId('placeholder-args').textContent).toContain('"virtualClassId": 12');
+    const points = within(topRoute()).getByTestId('placeholder-page');
+    expect(points).toHaveAttribute('data-route', '/pointsinfo');
+    expect(within(points).getByTestId('placeholder-args').textContent).toContain('"coursePackageId": 12');
 
     await act(async () => {
-      void VxRouterCenter.openPage(null, 'veltobex://app/bookinghome', null);
+      void VxRouterCenter.openPage(null, 'veltobex://app/adviserandxg', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/bookinghome');
+    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/adviserandxg');
 
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
@@ -64,9 +64,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(web).getByTestId('placeholder-args').textContent).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
-    expect(names(f.nav)).toEqual(['/home', '/booking', '/bookinghome', '/webview']);
+    expect(names(f.nav)).toEqual(['/home', '/pointsinfo', '/adviserandxg', '/webview']);
 
-    for (const expected of ['/bookinghome', '/booking']) {
+    for (const expected of ['/adviserandxg', '/pointsinfo']) {
       await act(async () => {
         pressBack();
       });

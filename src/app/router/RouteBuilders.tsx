@@ -5,7 +5,9 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
+import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
@@ -16,6 +18,7 @@ import {
   RouteArgumentError,
   readFields,
   SELECT_COUNTRY_PAGE,
+  type SourceFrom,
   TEACHER_INFO_PAGE,
   VIDEO_MODEL,
 } from './routeArgs';
@@ -27,6 +30,10 @@ const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
 const OnlineHomeworkPage = lazy(() => import('../../features/questions/page/OnlineHomeworkPage'));
 
 const SplashPage = lazy(() => import('../../features/start/SplashPage'));
+const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePage'));
+const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
+const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
+const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
 
 const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
@@ -75,27 +82,36 @@ function webviewPage(arg: unknown): ReactNode {
 
 function bookingPage(arg: unknown): ReactNode {
   const m = readFields(arg, BOOKING_PAGE);
-  return placeholder('/booking', {
-    virtualClassId: m.virtualClassId ?? 0,
-    coursePackageId: m.coursePackageId ?? 0,
-    classTypeId: m.classTypeId ?? 0,
-    classStartTime: m.classStartTime,
-    sourceFrom: m.sourceFrom ?? 'booking',
-  });
+  return (
+    <BookingPage
+      virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
+      coursePackageId={(m.coursePackageId as number | undefined) ?? 0}
+      classTypeId={(m.classTypeId as number | undefined) ?? 0}
+      classStartTime={m.classStartTime as Date | undefined}
+      sourceFrom={(m.sourceFrom as SourceFrom | undefined) ?? 'booking'}
+    />
+  );
 }
 
 function teacherInfoPage(arg: unknown): ReactNode {
   const m = readFields(arg, TEACHER_INFO_PAGE);
-  return placeholder('/teacherInfo', {
-    tutorInfo: m.tutorInfo,
-    studentUserId: m.studentUserId ?? 0,
-    virtualClassId: m.virtualClassId ?? 0,
-    studentTimetableId: m.studentTimetableId ?? 0,
-    productId: m.productId ?? 0,
-    classStartTime: m.classStartTime,
-    sourceFrom: m.sourceFrom ?? 'booking',
-    fromFrequentTutors: false,
-  });
+  const tutor = m.tutorInfo;
+  return (
+    <TeacherInfoPage
+      tutorInfo={tutor instanceof UserTutorBrief ? tutor : tutor ? UserTutorBrief.fromJson(tutor) : undefined}
+      studentUserId={(m.studentUserId as number | undefined) ?? 0}
+      virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
+      studentTimetableId={(m.studentTimetableId as number | undefined) ?? 0}
+      productId={(m.productId as number | undefined) ?? 0}
+      classStartTime={m.classStartTime as Date | undefined}
+      sourceFrom={(m.sourceFrom as SourceFrom | undefined) ?? 'booking'}
+      fromFrequentTutors={false}
+    />
+  );
+}
+
+function confirmInfo(arg: unknown): BookingConfirmInfo {
+  return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
 }
 
 function homeworkPage(arg: unknown): ReactNode {
@@ -198,9 +214,9 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/homework': homeworkPage,
     '/playback': asGiven('/playback'),
     '/booking': bookingPage,
-    '/bookinghome': noArgument('/bookinghome'),
-    '/bookingconfirm': asGiven('/bookingconfirm'),
-    '/bookingsuccess': asGiven('/bookingsuccess'),
+    '/bookinghome': () => <BookingHomePage />,
+    '/bookingconfirm': (arg) => <BookingConfirmRoute info={confirmInfo(arg)} />,
+    '/bookingsuccess': (arg) => <BookingConfirmRoute info={confirmInfo(arg)} success />,
     '/bookingcacel': asGiven('/bookingcacel'),
     '/teacherInfo': teacherInfoPage,
     '/studentprofile': asGiven('/studentprofile'),

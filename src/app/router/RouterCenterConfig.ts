@@ -3,6 +3,7 @@
  * opener's parameter map into each page's argument, the allow-list of pages that links from outside the
  * app may open, the service's own web domains and the parameter adaptation of app-scheme links.
  */
+import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
@@ -106,13 +107,13 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   '/bookinghome': { log: false, read: asMap, link: none },
   '/bookingconfirm': {
     log: true,
-    read: (map) => readFields(map, BOOKING_CONFIRM),
-    link: (map) => readFields(map, BOOKING_CONFIRM, 'link'),
+    read: (map) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM)),
+    link: (map) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM, 'link')),
   },
   '/bookingsuccess': {
     log: true,
-    read: (map) => readFields(map, BOOKING_CONFIRM),
-    link: (map) => readFields(map, BOOKING_CONFIRM, 'link'),
+    read: (map) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM)),
+    link: (map) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM, 'link')),
   },
   '/bookingcacel': {
     log: true,

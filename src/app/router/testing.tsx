@@ -1,6 +1,8 @@
 /** Test set-up of the opener: a navigator without transitions, fixed user context and guard state. */
 import { render } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import { PlaceholderPage } from './PlaceholderPage';
 import { RouterCenterConfig } from './RouterCenterConfig';
 import { type GuardState, RouterFilterConfig } from './RouterFilterConfig';
 import { setLogSecrets } from './routerLog';
@@ -60,7 +62,10 @@ export function topArguments(nav: Navigator): Record<string, unknown> {
 export function topPageArgs(nav: Navigator): unknown {
   const layer = nav.getSnapshot().layers.at(-1);
   if (layer === undefined) throw new Error('empty navigator');
-  const view = render(<div>{layer.routeSpec.page()}</div>);
+  const page = layer.routeSpec.page();
+  // a built page (no placeholder) is handed its arguments as props
+  if (isValidElement(page) && page.type !== PlaceholderPage) return page.props;
+  const view = render(<div>{page}</div>);
   const text = view.getByTestId('placeholder-args').textContent ?? '';
   view.unmount();
   return text === 'none' ? undefined : JSON.parse(text);

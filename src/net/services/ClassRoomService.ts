@@ -1,4 +1,5 @@
 import { ApiConfig } from '../client/ApiConfig';
+import { ClassroomClassInfoDetail } from '../models/ClassroomClassInfoDetail';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
@@ -83,9 +84,9 @@ export class ClassRoomService {
   }
 
   static joinedClass(studentUserId: Id) {
-    return StudentApi.get<JsonMap[]>(`/api/classroom/joinedClass/${seg(studentUserId)}`, {
-      apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
-      fromJson: maps('classes'),
+    return StudentApi.get<ClassroomClassInfoDetail[]>(`/api/classroom/joinedClass/${seg(studentUserId)}`, {
+      apiConfig: new ApiConfig<ClassroomClassInfoDetail[]>({ showLoading: true, defaultValue: [] }),
+      fromJson: listOf(ClassroomClassInfoDetail.fromJson, { what: 'joined classes' }),
     });
   }
 

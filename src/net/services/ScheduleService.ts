@@ -1,9 +1,12 @@
 import { ApiConfig } from '../client/ApiConfig';
+import { BookingPackageInfo, BookingPermissionInfo } from '../models/BookingPackageInfo';
 import { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import type { CommonPage } from '../models/CommonPage';
-import type { JsonMap } from '../models/json/JsonReader';
+import { isJsonMap, JsonReader, JsonTypeError } from '../models/json/JsonReader';
+import { TeacherTimetableResult } from '../models/TeacherTimetableResult';
+import { UserTutorBrief } from '../models/UserTutorBrief';
 import { StudentApi } from '../StudentApi';
-import { asMap, dayLast, listFromPage, listOf, pageOf, seg, timeToUtc } from './serviceTools';
+import { dayLast, listFromPage, listOf, pageOf, seg, timeToUtc } from './serviceTools';
 import { type BodyOf, bodyOf } from './UserService';
 
 const lessons = listOf(ClassroomVirtualclassResult.fromJson, { what: 'lessons' });
@@ -18,6 +21,14 @@ function historyQuery(
   if (startTime) query.startTime = timeToUtc(startTime);
   if (endTime) query.endTime = timeToUtc(dayLast(endTime));
   return query;
+}
+
+/** `data.duration` of the lesson-length reply; a reply without a whole number fails. */
+export function readLessonDuration(raw: unknown): number {
+  if (!isJsonMap(raw)) throw new JsonTypeError('', 'a map', raw);
+  const duration = JsonReader.of(raw).int('duration');
+  if (duration === undefined) throw new JsonTypeError('duration', 'a whole number', null);
+  return duration;
 }
 
 /** The lesson schedule: history, home lists, tutors and timetables, booking, replays, short links. */
@@ -77,20 +88,20 @@ export class ScheduleService {
     );
   }
 
-  /** `param`: the eligible-tutor query record (`preferTime` as UTC text or null). */
+  /** Tutors eligible for the package, optionally for a desired class time (left out of the query when none). */
   static eligibleTutor(
     coursePackageId: number | undefined,
     studentUserId: number | undefined,
     classTypeId: number | undefined,
     pageNum: number,
-    param: BodyOf,
+    preferTime: Date | undefined,
   ) {
-    return StudentApi.get<CommonPage<JsonMap>>(
+    return StudentApi.get<CommonPage<UserTutorBrief>>(
       `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(studentUserId)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
       {
         apiConfig: new ApiConfig({ showLoading: true }),
-        queryParams: bodyOf(param),
-        fromJson: pageOf(asMap, { what: 'tutors' }),
+        queryParams: preferTime ? { preferTime: timeToUtc(preferTime) } : {},
+        fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }),
       },
     );
   }
@@ -101,17 +112,54 @@ export class ScheduleService {
     classTypeId: number | undefined,
     pageNum: number,
   ) {
-    return StudentApi.get<CommonPage<JsonMap>>(
+    return StudentApi.get<CommonPage<UserTutorBrief>>(
       `/api/schedule/tutor/frequentV2/${seg(coursePackageId)}/${seg(studentUserId)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
-      { queryParams: {}, fromJson: pageOf(asMap, { what: 'tutors' }) },
+      { queryParams: {}, fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }) },
     );
   }
 
   /** The tutor's published timetable; an empty record (both lists absent) on failure. */
   static getTutorTimeTable(tutorUserId: number | undefined, startTime: Date, endTime: Date) {
-    return StudentApi.get<JsonMap>(
+    return StudentApi.get<TeacherTimetableResult>(
       `/api/schedule/tutor/timetable/publish/${seg(tutorUserId)}/${seg(timeToUtc(startTime))}/${seg(timeToUtc(endTime))}`,
-      { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+      {
+        apiConfig: new ApiConfig<TeacherTimetableResult>({
+          showLoading: true,
+          defaultValue: new TeacherTimetableResult(),
+        }),
+        fromJson: TeacherTimetableResult.fromJson,
+      },
+    );
+  }
+
+  /** The lesson length in minutes of a course package for a child. */
+  static lessonDuration(studentUserId: number | undefined, coursePackageId: number | undefined) {
+    return StudentApi.get<number>(
+      `/api/schedule/student/lessonDuration/${seg(studentUserId)}/${seg(coursePackageId)}`,
+      { fromJson: readLessonDuration },
+    );
+  }
+
+  /** Whether the child may book from the package; the refusal record (-1, -1) on failure. */
+  static checkSubscribe(coursePackageId: number, studentUserId: number) {
+    return StudentApi.get<BookingPermissionInfo>('/api/schedule/student/checkSubscribe', {
+      apiConfig: new ApiConfig<BookingPermissionInfo>({
+        showLoading: true,
+        defaultValue: BookingPermissionInfo.failed,
+      }),
+      queryParams: { studentUserId: String(studentUserId), coursePackageId: String(coursePackageId) },
+      fromJson: BookingPermissionInfo.fromJson,
+    });
+  }
+
+  /** The child's course packages; an empty list on failure. */
+  static packageList(studentUserId: number) {
+    return StudentApi.get<BookingPackageInfo[]>(
+      `/api/multi/student/subject/list?studentUserId=${studentUserId}`,
+      {
+        apiConfig: new ApiConfig<BookingPackageInfo[]>({ showLoading: true, defaultValue: [] }),
+        fromJson: listOf(BookingPackageInfo.fromJson, { what: 'course packages' }),
+      },
     );
   }
 

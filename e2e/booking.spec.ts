@@ -1,0 +1,169 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const SHOTS = 'test-results/screens';
+const DAY = 86_400_000;
+
+// The booking replies chosen through the admin API are shared: these journeys run one after another.
+test.describe.configure({ mode: 'serial' });
+
+/** Signed in as a parent with children, through the splash to the main shell. */
+async function startSignedIn(page: Page, notNow = 'Not Now'): Promise<void> {
+  const login = await admin.login();
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await page.goto('/');
+  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
+    timeout: 15_000,
+  });
+  // the shell asks for the notification permission once it is up
+  await page.getByRole('button', { name: notNow }).click();
+  await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
+}
+
+/** The booking home opens from a service link (its in-app entries are still placeholders), then "BOOKING". */
+async function openSecondTutor(page: Page, bookingLabel: string): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __E2E_OPEN_LINK__: (p: string) => void }).__E2E_OPEN_LINK__('/bookinghome'),
+  );
+  const home = page.getByTestId('booking-home');
+  await expect(home.getByTestId('package-card').first()).toBeVisible();
+  await home.getByTestId('package-card').first().getByRole('button', { name: bookingLabel }).click();
+  const cards = page.getByTestId('tutor-card');
+  await expect(cards.nth(1)).toBeVisible();
+  await cards.nth(1).click();
+  await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002');
+  await expect(page.locator('[data-testid="timetable-cell"][data-kind="open"]').first()).toBeVisible();
+}
+
+/** An open cell at least `days` days ahead. */
+async function openCellAfter(page: Page, days: number) {
+  const times = await page
+    .locator('[data-testid="timetable-cell"][data-kind="open"]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-time') ?? ''));
+  const limit = Date.now() + days * DAY;
+  const time = times.find((t) => Date.parse(t) > limit);
+  if (!time) throw new Error('no open cell that far ahead');
+  return { time, cell: page.locator(`[data-testid="timetable-cell"][data-time="${time}"]`) };
+}
+
+test('books a one-time lesson and then a regular series from the second tutor, seen on the timetable', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page);
+  await openSecondTutor(page, 'BOOKING');
+
+  // before the first bookable time (now + 12 h) cells are empty and do nothing
+  const early = page.locator('[data-testid="timetable-cell"]').first();
+  await expect(early).toHaveAttribute('data-kind', 'empty');
+  await early.click();
+  await expect(page.getByTestId('booking-panel')).toHaveCount(0);
+  await expect(page.getByTestId('lesson-minutes')).toHaveText('25 minutes per class');
+  await page.screenshot({ path: `${SHOTS}/booking-timetable-en.png` });
+
+  const { time, cell } = await openCellAfter(page, 7);
+  await cell.scrollIntoViewIfNeeded();
+  const hhmm = (await cell.textContent())?.trim() ?? '';
+  await cell.click();
+  const panel = page.getByTestId('booking-panel');
+  await expect(panel.getByTestId('booking-confirm')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/booking-confirm-en.png` });
+  await panel.getByRole('button', { name: 'Book', exact: true }).click();
+  const success = panel.getByTestId('booking-success');
+  await expect(success).toBeVisible();
+  await expect(success.getByTestId('success-teacher')).toContainText('James Brown');
+  await page.screenshot({ path: `${SHOTS}/booking-success-en.png` });
+  await expect(success.getByTestId('success-time')).toContainText(`${hhmm}-`);
+
+  const records = await admin.bookings();
+  const mine = records.attempts.filter((a) => a.body.startTime === time);
+  expect(mine.map((a) => a.code)).toEqual([200]);
+  expect(mine[0]?.body.startTimeFinal).toBe(time);
+  expect(records.classes.filter((c) => c.startTime === time && c.studentUserId === 200001)).toHaveLength(1);
+
+  await page.locator('.booking-panel__outside').click();
+  await expect(cell).toHaveAttribute('data-kind', 'mine');
+
+  // a regular series from another open slot, to the default end
+  const series = await openCellAfter(page, 9);
+  await series.cell.scrollIntoViewIfNeeded();
+  await series.cell.click();
+  await panel.getByRole('tab', { name: 'Regular' }).click();
+  await panel.getByRole('button', { name: 'Book', exact: true }).click();
+  await expect(panel.getByTestId('booking-success')).toBeVisible();
+  const after = await admin.bookings();
+  const attempt = after.attempts.find((a) => a.body.startTime === series.time);
+  expect(attempt?.code).toBe(200);
+  expect(Date.parse(String(attempt?.body.startTimeFinal))).toBeGreaterThan(
+    Date.parse(series.time) + 27 * DAY,
+  );
+  expect(
+    after.classes.filter(
+      (c) => c.studentUserId === 200001 && Date.parse(c.startTime) >= Date.parse(series.time),
+    ).length,
+  ).toBeGreaterThan(1);
+  await page.locator('.booking-panel__outside').click();
+  await expect(series.cell).toHaveAttribute('data-kind', 'mine');
+  expect(errors).toEqual([]);
+});
+
+test('a 30443 reply lists the occupied times; a plain 500 shows the failure text and the panel stays', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page);
+  await openSecondTutor(page, 'BOOKING');
+  const { cell } = await openCellAfter(page, 10);
+  await cell.scrollIntoViewIfNeeded();
+
+  await admin.setBookingReply({ code: 30443 });
+  await cell.click();
+  const panel = page.getByTestId('booking-panel');
+  await panel.getByRole('tab', { name: 'Regular' }).click();
+  await panel.getByRole('button', { name: 'Book', exact: true }).click();
+  const alert = page.getByTestId('vx-alert-dialog');
+  await expect(alert.getByTestId('occupied-times')).toBeVisible();
+  await expect(alert.getByTestId('occupied-row')).toHaveCount(4);
+  await expect(alert.getByTestId('occupied-row').first()).toContainText('Order number');
+  await page.screenshot({ path: `${SHOTS}/booking-occupied-en.png` });
+  await alert.getByRole('button', { name: 'Got it' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await admin.setBookingReply({ code: 500 });
+  await panel.getByRole('tab', { name: 'One-time' }).click();
+  await panel.getByRole('button', { name: 'Book', exact: true }).click();
+  // the failure is never silent: here the client's text for a failed transport
+  await expect(
+    page.getByText('The network is currently unavailable', { exact: false }).first(),
+  ).toBeVisible();
+  await expect(panel.getByTestId('booking-confirm')).toBeVisible();
+  // the failed request's console line from the browser is expected
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('timetable and confirmation panel', async ({ page }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, '暂不开启');
+    await openSecondTutor(page, '约课');
+    await page.screenshot({ path: `${SHOTS}/booking-timetable-zh.png` });
+    const { cell } = await openCellAfter(page, 11);
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await expect(page.getByTestId('booking-confirm')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/booking-confirm-zh.png` });
+    expect(errors).toEqual([]);
+  });
+});

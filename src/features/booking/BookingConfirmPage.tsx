@@ -1,0 +1,212 @@
+/** The booking confirmation (one-time or regular) and, once booked, the success view in its place. */
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
+import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
+import { RouteContext } from '../../platform/navigator/hooks';
+import { appNavigator } from '../../platform/navigator/Navigator';
+import { usePageController } from '../../platform/registry/Registry';
+import { Adapt } from '../../ui/Adapt';
+import { useDialogClose } from '../../ui/dialogs/DialogSurface';
+import { I18n } from '../../ui/i18n/I18n';
+import { AppColors } from '../../ui/style/AppColors';
+import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { BackIcon } from '../../ui/widgets/icons';
+import { BookingConfirmController } from './BookingConfirmController';
+import { showBookingReaction } from './BookingReplies';
+import { seriesEndOfDay, seriesEndRange } from './bookingRules';
+import './booking.css';
+
+const DEFAULT_AVATAR = 'images/ava.png';
+
+function Avatar({ url, size }: { url?: string; size: number }) {
+  return (
+    <img
+      className="booking-avatar"
+      src={url ? url : themeImageSrc(DEFAULT_AVATAR)}
+      alt=""
+      width={size}
+      height={size}
+      onError={(e) => {
+        e.currentTarget.src = themeImageSrc(DEFAULT_AVATAR);
+      }}
+    />
+  );
+}
+
+function classTimeText(info: BookingConfirmInfo): string {
+  const start = info.classStartTime;
+  const end = info.classEndTime;
+  if (!start || !end) return '';
+  return DateTimeUtils.monthDayWeekClassTime(start, end, info.duration ?? 0);
+}
+
+/** The success view: what was booked. */
+export function SucBookingPage({ info }: { info: BookingConfirmInfo }) {
+  return (
+    <div className="booking-success" data-testid="booking-success">
+      <div className="booking-success__band" style={{ padding: Adapt.px(50), background: AppColors.primary }}>
+        <div className="booking-success__badge" style={{ width: Adapt.px(160), height: Adapt.px(160) }}>
+          <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke={AppColors.primary}
+              strokeWidth="2.8"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </div>
+        <h2 style={{ fontSize: Adapt.fs(40) }}>{I18n.t('Successful Booking')}</h2>
+      </div>
+      <h3 className="booking-success__heading" style={{ fontSize: Adapt.fs(36) }}>
+        {I18n.t('Class Information')}
+      </h3>
+      <p className="booking-row" data-testid="success-time" style={{ fontSize: Adapt.fs(30) }}>
+        <span className="booking-row__label" style={{ width: Adapt.px(200) }}>
+          {I18n.t('Class Time')}
+          <span className="booking-row__colon">：</span>
+        </span>
+        <span>{classTimeText(info)}</span>
+      </p>
+      <p className="booking-row" data-testid="success-teacher" style={{ fontSize: Adapt.fs(30) }}>
+        <span className="booking-row__label" style={{ width: Adapt.px(200) }}>
+          {I18n.t('Teacher')}
+          <span className="booking-row__colon">：</span>
+        </span>
+        <span>{info.tutorRealName ?? ''}</span>
+      </p>
+    </div>
+  );
+}
+
+const dayValue = (d: Date) => format(d, 'yyyy-MM-dd');
+
+export interface BookingConfirmPageProps {
+  info: BookingConfirmInfo;
+  /** Reloads the timetable the panel was opened from. */
+  onReloadTimetable?: () => void;
+}
+
+export const BookingConfirmPage = observer(function BookingConfirmPage({
+  info,
+  onReloadTimetable,
+}: BookingConfirmPageProps) {
+  const controller = usePageController('BookingConfirmController', () => new BookingConfirmController(info));
+  const close = useDialogClose();
+  const route = useContext(RouteContext);
+  const navigator = route?.navigator ?? appNavigator;
+
+  if (controller.succeeded) return <SucBookingPage info={info} />;
+  if (controller.submitting) {
+    return (
+      <div
+        className="booking-confirm booking-confirm--busy"
+        data-testid="booking-in-progress"
+        aria-busy="true"
+      >
+        <div className="booking-spinner" />
+      </div>
+    );
+  }
+
+  const book = async (regular: boolean) => {
+    const outcome = await controller.book(regular);
+    if (!outcome) return;
+    await showBookingReaction(outcome.reaction, outcome.reply, {
+      close,
+      reloadTimetable: onReloadTimetable,
+      navigator,
+    });
+  };
+  const start = info.classStartTime;
+  const end = info.classEndTime;
+  const range = start ? seriesEndRange(start) : undefined;
+
+  return (
+    <div className="booking-confirm" data-testid="booking-confirm">
+      <header className="booking-confirm__bar" style={{ height: Adapt.px(108) }}>
+        <button type="button" className="booking-icon-button" aria-label="Back" onClick={() => close()}>
+          <BackIcon size={Math.max(20, Adapt.px(52))} />
+        </button>
+        <h2 style={{ fontSize: Adapt.fs(36) }}>{I18n.t('Booking Confirmation')}</h2>
+      </header>
+      <div className="booking-confirm__tutor" style={{ padding: Adapt.px(30) }}>
+        <Avatar url={info.avatar} size={Adapt.px(120)} />
+        <span style={{ fontSize: Adapt.fs(32) }}>{info.tutorRealName ?? ''}</span>
+      </div>
+      <div className="booking-tabs" role="tablist" style={{ height: Adapt.px(88) }}>
+        {[I18n.t('One-time Appointment'), I18n.t('Regular Appointment')].map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={controller.tab === i}
+            className="booking-tabs__tab"
+            style={{ fontSize: Adapt.fs(30) }}
+            onClick={() => controller.setTab(i === 0 ? 0 : 1)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="booking-confirm__body" style={{ padding: Adapt.px(40), gap: Adapt.px(30) }}>
+        {controller.tab === 0 ? (
+          <p className="booking-row" data-testid="confirm-time" style={{ fontSize: Adapt.fs(28) }}>
+            <span className="booking-row__label">
+              {I18n.t('Class Time')}
+              <span className="booking-row__colon">：</span>
+            </span>
+            <span>{classTimeText(info)}</span>
+          </p>
+        ) : (
+          <>
+            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
+              <span className="booking-row__label">{I18n.t('From')}</span>
+              <span
+                className="booking-box booking-box--faded"
+                style={{ width: Adapt.px(320), height: Adapt.px(64) }}
+              >
+                {start ? DateTimeUtils.scheduleTime(start) : ''}
+              </span>
+            </p>
+            <label className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
+              <span className="booking-row__label">{I18n.t('To')}</span>
+              <input
+                type="date"
+                lang="en"
+                data-testid="series-end"
+                className="booking-box"
+                style={{ width: Adapt.px(320), height: Adapt.px(64), fontSize: Adapt.fs(28) }}
+                value={controller.seriesEnd ? dayValue(controller.seriesEnd) : ''}
+                min={range ? dayValue(range.earliest) : undefined}
+                max={range ? dayValue(range.latest) : undefined}
+                onChange={(e) => {
+                  const picked = e.currentTarget.value;
+                  if (picked) controller.setEndDate(seriesEndOfDay(new Date(`${picked}T00:00:00`)));
+                }}
+              />
+            </label>
+            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
+              <span className="booking-row__label">
+                {I18n.t('Class Time')}
+                <span className="booking-row__colon">：</span>
+              </span>
+              <span>{start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}</span>
+            </p>
+          </>
+        )}
+        <button
+          type="button"
+          className="booking-button"
+          style={{ fontSize: Adapt.fs(34), background: AppColors.primary }}
+          onClick={() => void book(controller.tab === 1)}
+        >
+          {I18n.t('Book')}
+        </button>
+      </div>
+    </div>
+  );
+});

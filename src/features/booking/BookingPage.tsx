@@ -1,0 +1,259 @@
+/** The tutor choice: recommended and frequent tutors on the left, the chosen tutor's timetable on the right. */
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { UserData } from '../../app/UserData';
+import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
+import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
+import { clock } from '../../platform/clock/clock';
+import { RouteContext } from '../../platform/navigator/hooks';
+import { appNavigator } from '../../platform/navigator/Navigator';
+import { usePageController } from '../../platform/registry/Registry';
+import { Adapt } from '../../ui/Adapt';
+import { I18n } from '../../ui/i18n/I18n';
+import { AppColors } from '../../ui/style/AppColors';
+import { BackIcon, CloseIcon } from '../../ui/widgets/icons';
+import { StarRating } from '../../ui/widgets/StarRating';
+import { type BookingPageArgs, BookingPageController, type TutorList } from './BookingPageController';
+import { panelTimes, teachingYearText } from './bookingRules';
+import { TeacherInfoView } from './TeacherInfoPage';
+import './booking.css';
+
+const hm = (d: Date) => format(d, 'HH:mm');
+
+const TutorCard = observer(function TutorCard({ tutor, list }: { tutor: UserTutorBrief; list: TutorList }) {
+  const selected = list.selectedTutor?.userId === tutor.userId;
+  return (
+    <button
+      type="button"
+      className={`booking-card${selected ? ' booking-card--selected' : ''}`}
+      data-testid="tutor-card"
+      aria-pressed={selected}
+      style={{
+        width: Adapt.px(630),
+        padding: Adapt.px(24),
+        gap: Adapt.px(24),
+        borderColor: selected ? AppColors.primary : '#fff',
+      }}
+      onClick={() => list.select(tutor)}
+    >
+      <img
+        className="booking-avatar"
+        src={tutor.avatar || 'assets/theme1/images/ava.png'}
+        alt=""
+        width={Adapt.px(126)}
+        height={Adapt.px(126)}
+      />
+      <span className="booking-card__text">
+        <span style={{ fontSize: Adapt.fs(32) }}>{tutor.realName ?? ''}</span>
+        <span style={{ fontSize: Adapt.fs(24), color: AppColors.textLight }}>
+          {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
+        </span>
+        <StarRating score={tutor.rating ?? 0} width={Adapt.px(36)} height={Adapt.px(36)} />
+      </span>
+    </button>
+  );
+});
+
+const TutorColumn = observer(function TutorColumn({
+  list,
+  footer,
+  onEnd,
+}: {
+  list: TutorList;
+  footer: boolean;
+  onEnd: () => void;
+}) {
+  return (
+    <div
+      className="booking-column"
+      data-testid="tutor-list"
+      style={{ width: Adapt.px(700), paddingTop: Adapt.px(40), gap: Adapt.px(24) }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
+      }}
+    >
+      {list.tutors.map((tutor) => (
+        <TutorCard key={tutor.userId} tutor={tutor} list={list} />
+      ))}
+      {footer ? (
+        <p className="booking-footer" data-testid="tutor-list-footer" style={{ fontSize: Adapt.fs(26) }}>
+          {list.reachedEnd ? I18n.t('No More Data') : I18n.t('Loading')}
+        </p>
+      ) : null}
+    </div>
+  );
+});
+
+const TimePanel = observer(function TimePanel({ controller }: { controller: BookingPageController }) {
+  const now = clock.date();
+  const day = controller.draftDay;
+  return (
+    <div className="booking-panel" data-testid="time-panel">
+      <button
+        type="button"
+        className="booking-panel__outside"
+        aria-label="Close"
+        onClick={() => controller.closePanel()}
+      />
+      <aside className="booking-panel__sheet" style={{ width: Adapt.px(750), padding: Adapt.px(30) }}>
+        <header className="booking-time-panel__head">
+          <b style={{ fontSize: Adapt.fs(34) }}>
+            {now.getDate()} {DateTimeUtils.monthFullName(now.getMonth() + 1)}
+          </b>
+          <button
+            type="button"
+            className="booking-icon-button"
+            aria-label="Close"
+            onClick={() => controller.closePanel()}
+          >
+            <CloseIcon size={Adapt.px(48)} />
+          </button>
+        </header>
+        <div className="booking-days" style={{ height: Adapt.px(100) }}>
+          {controller.selectableDays.map((d) => {
+            const selected = day?.getTime() === d.getTime();
+            return (
+              <button
+                key={d.getTime()}
+                type="button"
+                className={`booking-days__day${selected ? ' booking-days__day--selected' : ''}`}
+                style={{ minWidth: Adapt.px(70), fontSize: Adapt.fs(26) }}
+                onClick={() => controller.pickDay(d)}
+              >
+                <span>{DateTimeUtils.weekName(d.getDay() === 0 ? 7 : d.getDay())}</span>
+                <span>{d.getDate()}</span>
+              </button>
+            );
+          })}
+        </div>
+        <h3 style={{ fontSize: Adapt.fs(30) }}>{I18n.t('Desired Class Time')}</h3>
+        <div className="booking-times">
+          {(day ? panelTimes(day) : []).map((time) => (
+            <button
+              key={time.getTime()}
+              type="button"
+              className={`booking-times__time${controller.draftTime?.getTime() === time.getTime() ? ' booking-times__time--selected' : ''}`}
+              style={{ fontSize: Adapt.fs(26) }}
+              onClick={() => controller.pickTime(time)}
+            >
+              {hm(time)}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="booking-button"
+          style={{ fontSize: Adapt.fs(32), background: AppColors.primary }}
+          onClick={() => controller.confirmPanel()}
+        >
+          {I18n.t('Confirm')}
+        </button>
+      </aside>
+    </div>
+  );
+});
+
+export const BookingPage = observer(function BookingPage(props: BookingPageArgs) {
+  const controller = usePageController('BookingPageController', () => new BookingPageController(props));
+  const route = useContext(RouteContext);
+  const navigator = route?.navigator ?? appNavigator;
+  const list = controller.list;
+  const preferred = controller.recommended.preferredTime;
+  return (
+    <div className="booking-page booking-choice" data-testid="booking-page">
+      <header className="booking-choice__bar" style={{ height: Adapt.px(108), gap: Adapt.px(20) }}>
+        <button
+          type="button"
+          className="booking-icon-button"
+          aria-label="Back"
+          onClick={() => navigator.pop(1)}
+        >
+          <BackIcon size={Math.max(20, Adapt.px(52))} />
+        </button>
+        <b style={{ fontSize: Adapt.fs(34) }}>{UserData.currentChild?.realName ?? ''}</b>
+        <div
+          className="booking-tabs booking-tabs--center"
+          role="tablist"
+          style={{ width: Adapt.px(640), height: Adapt.px(88) }}
+        >
+          {[I18n.t('Recommended'), I18n.t('FavoriteOrFrequentlyUsed')].map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={controller.tab === i}
+              className="booking-tabs__tab"
+              style={{ fontSize: Adapt.fs(32) }}
+              onClick={() => controller.setTab(i === 0 ? 0 : 1)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div className="booking-choice__body">
+        <div className="booking-choice__left">
+          {controller.tab === 0 ? (
+            <div className="booking-search" style={{ height: Adapt.px(90), fontSize: Adapt.fs(28) }}>
+              <button
+                type="button"
+                className="booking-search__open"
+                data-testid="time-search"
+                onClick={() => controller.openPanel()}
+              >
+                <svg width="1.1em" height="1.1em" viewBox="0 0 24 24" aria-hidden="true">
+                  <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+                  <path d="M15.5 15.5 20 20" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+                </svg>
+                {preferred
+                  ? `${DateTimeUtils.formatTimeToDate(preferred)}  ${hm(preferred)}`
+                  : I18n.t('ChooseDesiredClassTime')}
+              </button>
+              {preferred ? (
+                <button
+                  type="button"
+                  className="booking-icon-button"
+                  aria-label="Clear"
+                  onClick={() => controller.clearTime()}
+                >
+                  <CloseIcon size={Adapt.px(40)} />
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+          {controller.tab === 1 && list.tutors.length === 0 && list.status !== 'loading' ? (
+            <p className="booking-empty" data-testid="no-frequent" style={{ fontSize: Adapt.fs(28) }}>
+              {I18n.t('You can see your frequently used teacher here after booking a class')}
+            </p>
+          ) : (
+            <TutorColumn
+              key={controller.tab}
+              list={list}
+              footer={controller.tab === 0 && controller.showFooter}
+              onEnd={() => void list.next()}
+            />
+          )}
+        </div>
+        <div className="booking-choice__right">
+          {list.selectedTutor ? (
+            <TeacherInfoView
+              controllerKey={`TeacherInfoController-${controller.tab}`}
+              tutorInfo={list.selectedTutor}
+              productId={props.coursePackageId}
+              virtualClassId={props.virtualClassId}
+              studentTimetableId={props.virtualClassId}
+              classStartTime={props.classStartTime}
+              sourceFrom={props.sourceFrom}
+              fromFrequentTutors={controller.tab === 1}
+            />
+          ) : null}
+        </div>
+      </div>
+      {controller.panelOpen ? <TimePanel controller={controller} /> : null}
+    </div>
+  );
+});
+
+export default BookingPage;

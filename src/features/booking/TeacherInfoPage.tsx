@@ -1,0 +1,266 @@
+/** A tutor's half-hour timetable for this month: header with the tutor, the day strip and the grid. */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Application } from '../../app/Application';
+import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
+import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
+import type { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
+import { clock } from '../../platform/clock/clock';
+import { appNavigator } from '../../platform/navigator/Navigator';
+import { usePageController } from '../../platform/registry/Registry';
+import { Toast } from '../../platform/toast/Toast';
+import { Adapt } from '../../ui/Adapt';
+import { pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
+import { I18mTimeZoneTimeNameConstant } from '../../ui/i18n/I18mTimeZoneTimeNameConstant';
+import { I18n } from '../../ui/i18n/I18n';
+import { AppColors, argb } from '../../ui/style/AppColors';
+import { StarRating } from '../../ui/widgets/StarRating';
+import { VxAppBar } from '../../ui/widgets/VxAppBar';
+import { BookingConfirmPage } from './BookingConfirmPage';
+import { cellTime, rowMinutes, teachingYearText } from './bookingRules';
+import { type CellColor, PRIMARY, PRIMARY_30, textShow } from './slotMap';
+import { type TapAction, type TeacherInfoArgs, TeacherInfoController } from './TeacherInfoController';
+import './booking.css';
+
+const DEFAULT_AVATAR = 'assets/theme1/images/ava.png';
+
+function css(color: CellColor): string {
+  if (color === PRIMARY) return AppColors.primary;
+  if (color === PRIMARY_30) return `color-mix(in srgb, ${AppColors.primary} 30%, transparent)`;
+  return argb(color);
+}
+
+function BookingPanel({ info, onReload }: { info: BookingConfirmInfo; onReload: () => void }) {
+  const close = useDialogClose();
+  return (
+    <div className="booking-panel" data-testid="booking-panel">
+      <button type="button" className="booking-panel__outside" aria-label="Close" onClick={() => close()} />
+      <aside className="booking-panel__sheet" style={{ width: Adapt.px(750) }}>
+        <BookingConfirmPage info={info} onReloadTimetable={onReload} />
+      </aside>
+    </div>
+  );
+}
+
+/** The cancel path belongs to the cancel pages; here it only opens them with the class to cancel. */
+export function showCancelPanel(
+  entry: ScheduleTimetableResult,
+  fromPath: 4 | 5,
+  args: TeacherInfoArgs,
+): void {
+  void VxRouterCenter.openPage(undefined, '/bookingcacel', {
+    avatar: args.tutorInfo?.avatar ?? null,
+    tutorRealName: args.tutorInfo?.realName ?? '',
+    classStartTime: entry.startTime ?? null,
+    classEndTime: entry.endTime ?? null,
+    tutorUserId: args.tutorInfo?.userId ?? null,
+    classId: entry.classId ?? null,
+    classTypeId: entry.classTypeId ?? null,
+    cancelClassFromPath: fromPath,
+    duration: entry.duration ?? null,
+    productId: entry.coursePackageId ?? null,
+  });
+}
+
+/** Moving a class to another time belongs to the reschedule dialogs. */
+export function showAdjustClassDialog(_oldStart: Date | undefined, _newStart: Date): void {}
+
+function runTap(action: TapAction, controller: TeacherInfoController): void {
+  switch (action.kind) {
+    case 'toast':
+      Toast.show(I18n.t(action.key), { position: 'center' });
+      return;
+    case 'lessonLengthUnknown':
+      Toast.show(I18n.t('lessonLengthUnknown'), { position: 'center' });
+      return;
+    case 'book':
+      void pushDialog(
+        'BookingPanel',
+        () => <BookingPanel info={action.info} onReload={() => controller.reload()} />,
+        appNavigator,
+      );
+      return;
+    case 'cancel':
+      if (action.entry) showCancelPanel(action.entry, action.fromPath, controller.args);
+      return;
+    case 'reschedule':
+      showAdjustClassDialog(controller.args.classStartTime, action.newStartTime);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+const Grid = observer(function Grid({ controller }: { controller: TeacherInfoController }) {
+  const cellW = Adapt.px(150);
+  const rowH = Adapt.px(98);
+  const t = (key: string) => I18n.t(key);
+  return (
+    <div
+      className="booking-grid"
+      data-testid="timetable-grid"
+      data-state={controller.loadState}
+      style={{ gridTemplateColumns: `repeat(${controller.days.length}, ${cellW}px)` }}
+    >
+      {controller.days.map((day, i) => (
+        <div key={`h${day.getTime()}`} className="booking-grid__day" style={{ height: Adapt.px(106) }}>
+          <span style={{ fontSize: Adapt.fs(26) }}>
+            {i === 0 ? I18n.t('Today') : DateTimeUtils.weekName(day.getDay() === 0 ? 7 : day.getDay())}
+          </span>
+          <span style={{ fontSize: Adapt.fs(30) }}>
+            {day.getDate() === 1 ? `${day.getMonth() + 1}/1` : day.getDate()}
+          </span>
+        </div>
+      ))}
+      {rowMinutes().flatMap((minutes) =>
+        controller.days.map((day) => {
+          const cell = cellTime(day, minutes);
+          const entry = controller.entryAt(cell);
+          const status = controller.statusOf(entry);
+          const colors = status.colors;
+          const label = textShow(status.isChosedByOther, entry?.status === 4, cell, entry, t);
+          return (
+            <button
+              key={cell.getTime()}
+              type="button"
+              className="booking-cell"
+              data-testid="timetable-cell"
+              data-time={cell.toISOString()}
+              data-kind={!entry ? 'empty' : status.isChosenLook ? 'mine' : status.isOpen ? 'open' : 'other'}
+              style={{
+                height: rowH,
+                padding: `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
+              }}
+              onClick={() => runTap(controller.tap(cell, entry, status), controller)}
+            >
+              <span
+                className="booking-cell__box"
+                style={{
+                  height: Adapt.px(68),
+                  borderRadius: Adapt.px(10),
+                  background: css(colors.background),
+                  border: status.isChosenLook
+                    ? 'none'
+                    : `${Math.max(1, Adapt.px(3))}px solid ${css(colors.border)}`,
+                  color: css(colors.label),
+                  fontSize: Adapt.fs(32),
+                }}
+              >
+                {label}
+              </span>
+            </button>
+          );
+        }),
+      )}
+    </div>
+  );
+});
+
+export interface TeacherInfoViewProps extends TeacherInfoArgs {
+  /** A key per embedding, so each gets its own controller. */
+  controllerKey?: string;
+}
+
+export const TeacherInfoView = observer(function TeacherInfoView(props: TeacherInfoViewProps) {
+  const controller = usePageController(
+    props.controllerKey ?? 'TeacherInfoController',
+    () => new TeacherInfoController(props),
+  );
+  useEffect(() => controller.setTutor(props.tutorInfo), [controller, props.tutorInfo]);
+  const shownRefresh = useRef(0);
+  useEffect(() => {
+    if (controller.refreshCount > shownRefresh.current) {
+      shownRefresh.current = controller.refreshCount;
+      Toast.show(I18n.t('Refresh successfully'));
+    }
+  });
+  useEffect(() => {
+    if (controller.lessonFailed) Toast.show(I18n.t('lessonLengthUnknown'), { position: 'center' });
+  }, [controller.lessonFailed]);
+
+  const tutor = controller.tutor;
+  if (!tutor) {
+    return (
+      <div className="booking-empty" data-testid="timetable-no-tutor">
+        <p style={{ fontSize: Adapt.fs(30) }}>{I18n.t('tutorLoadFailed')}</p>
+      </div>
+    );
+  }
+  const zone = DateTimeUtils.deviceTimeZone();
+  return (
+    <div className="booking-timetable" data-testid="timetable" data-tutor={tutor.userId}>
+      <section
+        className="booking-timetable__tutor"
+        style={{ gap: Adapt.px(30), padding: `${Adapt.px(30)}px 0` }}
+      >
+        <img
+          className="booking-avatar"
+          src={tutor.avatar || DEFAULT_AVATAR}
+          alt=""
+          width={Adapt.px(130)}
+          height={Adapt.px(130)}
+        />
+        <div>
+          <h2 data-testid="timetable-tutor-name" style={{ fontSize: Adapt.fs(36) }}>
+            {tutor.realName ?? ''}{' '}
+            <small style={{ fontSize: Adapt.fs(26) }}>
+              {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
+            </small>
+          </h2>
+          <StarRating score={tutor.rating ?? 0} width={Adapt.px(48)} height={Adapt.px(48)} />
+          <h3 style={{ fontSize: Adapt.fs(28) }}>{I18n.t('Profile')}</h3>
+          <p className="booking-timetable__profile" style={{ fontSize: Adapt.fs(26) }}>
+            {tutor.descriptionCommon ?? ''}
+          </p>
+        </div>
+      </section>
+      <div className="booking-timetable__bar" style={{ height: Adapt.px(64) }}>
+        <span style={{ fontSize: Adapt.fs(30) }}>
+          <b>{I18n.t('Schedule')}</b>{' '}
+          <span data-testid="lesson-minutes">
+            {I18n.t('minutes per class').replace('%d', String(controller.headerMinutes))}
+          </span>
+        </span>
+        {controller.lessonFailed || controller.loadState === 'failed' ? (
+          <span
+            className="booking-timetable__error"
+            data-testid="timetable-error"
+            style={{ fontSize: Adapt.fs(26) }}
+          >
+            {controller.loadState === 'failed'
+              ? I18n.t('timetableLoadFailed')
+              : I18n.t('lessonLengthUnknown')}
+          </span>
+        ) : null}
+        <button
+          type="button"
+          className="booking-link"
+          style={{ fontSize: Adapt.fs(30), color: AppColors.primary }}
+          onClick={() => controller.reload()}
+        >
+          {controller.lessonFailed || controller.loadState === 'failed' ? I18n.t('Retry') : I18n.t('Refresh')}{' '}
+          ⟳
+        </button>
+      </div>
+      <p className="booking-timetable__zone" style={{ fontSize: Adapt.fs(26) }}>
+        {DateTimeUtils.utcDesc()}
+        {I18mTimeZoneTimeNameConstant.getWord(zone) || zone}
+      </p>
+      <div className="booking-timetable__scroll">
+        <Grid controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+/** The route "/teacherInfo": the timetable with an app bar unless opened for a booking. */
+export default function TeacherInfoPage(props: TeacherInfoArgs) {
+  const booking = (props.sourceFrom ?? 'booking') === 'booking';
+  return (
+    <div className="booking-page" data-testid="teacher-info-page">
+      {booking ? null : <VxAppBar title={I18n.t('Teacher')} />}
+      <TeacherInfoView {...props} studentUserId={props.studentUserId || Application.childUserId} />
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
+import { recentClass } from '../../app/state/recentClass';
+import { UserData } from '../../app/UserData';
+import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
+import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
+import { UserParentInfo } from '../../net/models/UserParentInfo';
+import { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { UserTutorBrief } from '../../net/models/UserTutorBrief';
+import { ApiResponse } from '../../net/StudentApi';
+import { BookingConfirmController } from './BookingConfirmController';
+import { TeacherClassStatus } from './slotMap';
+import { TeacherInfoController } from './TeacherInfoController';
+
+afterEach(() => {
+  UserData.resetForTests();
+  recentClass.hasRecentClass = false;
+});
+
+const NOW = new Date('2030-03-04T12:00:00');
+const at = (text: string) => new Date(text);
+
+describe('booking confirmation', () => {
+  const info = new BookingConfirmInfo({
+    productId: 9001,
+    tutorUserId: 3,
+    classStartTime: at('2030-03-10T10:00:00'),
+    classEndTime: at('2030-03-10T10:25:00'),
+  });
+
+  it('sends one request for two quick taps; success marks the class and fires the booking event once', async () => {
+    let answer!: (r: ApiResponse<unknown>) => void;
+    const send = vi.fn(() => new Promise<ApiResponse<unknown>>((r) => (answer = r)));
+    const fired = vi.fn();
+    const sub = VxEventBus.on(BookOrCancelClassEvent, fired);
+    const controller = new BookingConfirmController(info, send);
+    const first = controller.book(false);
+    expect(await controller.book(false)).toBeUndefined();
+    answer(new ApiResponse({ code: 200 }));
+    expect((await first)?.reaction.kind).toBe('success');
+    await Promise.resolve();
+    sub.cancel();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(controller.succeeded).toBe(true);
+    expect(recentClass.hasRecentClass).toBe(true);
+    expect(fired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [30002, 'conflict'],
+    [30443, 'occupied'],
+    [-1, 'failure'],
+    [undefined, 'failure'],
+  ])('a reply %j comes back to the form with the reaction %s', async (code, kind) => {
+    const controller = new BookingConfirmController(info, async () => new ApiResponse({ code }));
+    expect((await controller.book(true))?.reaction.kind).toBe(kind);
+    expect([controller.submitting, controller.succeeded]).toEqual([false, false]);
+  });
+
+  it('sends nothing for a course package id of 0 and reports a failure', async () => {
+    const send = vi.fn();
+    const controller = new BookingConfirmController(new BookingConfirmInfo({ ...info, productId: 0 }), send);
+    expect((await controller.book(false))?.reaction.kind).toBe('failure');
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('timetable taps', () => {
+  const tutor = new UserTutorBrief({ userId: 3, realName: 'Sarah' });
+  const make = (args: Partial<ConstructorParameters<typeof TeacherInfoController>[0]> = {}) => {
+    const c = new TeacherInfoController({ tutorInfo: tutor, productId: 9001, ...args }, () => NOW);
+    c.lessonMinutes = 25;
+    return c;
+  };
+  const entry = (init: Partial<ScheduleTimetableResult>) =>
+    new ScheduleTimetableResult({ classTypeId: 1, startTime: at('2030-03-06T10:00:00'), ...init });
+  const tap = (c: TeacherInfoController, e: ScheduleTimetableResult | undefined, childId = 42) =>
+    c.tap(e?.startTime ?? NOW, e, new TeacherClassStatus(e, undefined, childId));
+
+  it('opens the confirmation for an open cell with the lesson length', () => {
+    const action = tap(make(), entry({ status: 2 }));
+    expect(action.kind).toBe('book');
+    if (action.kind === 'book') expect(action.info.classEndTime?.getMinutes()).toBe(25);
+  });
+
+  it('refuses to book while the lesson length is unknown', () => {
+    const c = make();
+    c.lessonFailed = true;
+    expect(tap(c, entry({ status: 2 })).kind).toBe('lessonLengthUnknown');
+  });
+
+  it.each([
+    ['the child', 42, { kind: 'toast', key: 'Class cannot be cancelled within two hours before class' }],
+    ['another child', 7, { kind: 'none' }],
+  ])('a class of %s within two hours', (_n, student, action) => {
+    const soon = entry({ status: 1, studentUserId: student, startTime: at('2030-03-04T13:00:00') });
+    expect(tap(make(), soon)).toEqual(action);
+  });
+
+  it.each([
+    [1, 4],
+    [3, 5],
+  ])('the child’s own class of status %i opens the cancel path %i', (status, fromPath) => {
+    expect(tap(make(), entry({ status, studentUserId: 42 }))).toMatchObject({ kind: 'cancel', fromPath });
+  });
+
+  it('shows the trial text to a trial child without balance who has a class coming', () => {
+    UserData.childrenList = [new UserStudentInfo({ id: 42, firstCourse: 1 })];
+    UserData.parentInfo = new UserParentInfo({ balance: 0 });
+    recentClass.hasRecentClass = true;
+    expect(tap(make(), entry({ status: 2 })).kind).toBe('toast');
+    recentClass.hasRecentClass = false;
+    expect(tap(make(), entry({ status: 2 })).kind).toBe('book');
+  });
+
+  it('moves a class instead of booking when opened for a reschedule, and ignores small classes', () => {
+    expect(tap(make({ sourceFrom: 'adjustClass' }), entry({ status: 2 })).kind).toBe('reschedule');
+    expect(tap(make(), entry({ status: 1, classTypeId: 2 })).kind).toBe('none');
+  });
+
+  it('empties the grid at once when the tutor changes', () => {
+    const c = make();
+    c.slotMap.set(1, entry({ status: 2 }));
+    c.setTutor(new UserTutorBrief({ userId: 4 }));
+    expect(c.slotMap.size).toBe(0);
+  });
+});

@@ -1,0 +1,137 @@
+import { ClassroomClassMemberInfo } from './ClassroomClassMemberInfo';
+import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+import { ScheduleFlashCardInfo } from './ScheduleFlashCardInfo';
+
+/**
+ * One class or bookable half hour of a timetable. `status`: 1 chosen, 2 open, 3 reserved, 4 other.
+ * Times are instants (shown in local time); the JSON key of the class name is `classname`.
+ */
+export class ScheduleTimetableResult extends JsonRecord {
+  courseEditionId?: number;
+  tutorUserId?: number;
+  tutorUsername?: string;
+  tutorRealName?: string;
+  tutorAvatar?: string;
+  classTypeId?: number;
+  studentUserId?: number;
+  studentUsername?: string;
+  studentAvatar?: string;
+  classId?: number;
+  classname?: string;
+  classroomClassMemberInfoList?: ClassroomClassMemberInfo[];
+  startTime?: Date;
+  endTime?: Date;
+  duration?: number;
+  virtualclassId?: number;
+  studentTimetableId?: number;
+  firstCourse?: number;
+  courseType?: number;
+  courseLevel?: number;
+  lessonId?: number;
+  lessonNo?: number;
+  status?: number;
+  createTime?: Date;
+  courseVideoUrl?: string;
+  courseVideoId?: number;
+  lessonDescription?: string;
+  productId?: number;
+  isLeave?: number;
+  isSubstitute?: number;
+  isRepair?: number;
+  flashCard?: ScheduleFlashCardInfo;
+  subjectType?: number;
+  coursePackageId?: number;
+  classTagDesc?: string;
+
+  constructor(init: Fields<ScheduleTimetableResult> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  get isShowClassTagDesc(): boolean {
+    return this.classTagDesc !== undefined && this.classTagDesc !== '';
+  }
+
+  static fromJson(json: unknown): ScheduleTimetableResult {
+    const r = JsonReader.of(json);
+    return new ScheduleTimetableResult({
+      courseEditionId: r.int('courseEditionId'),
+      tutorUserId: r.int('tutorUserId'),
+      tutorUsername: r.str('tutorUsername'),
+      tutorRealName: r.str('tutorRealName'),
+      tutorAvatar: r.str('tutorAvatar'),
+      classTypeId: r.int('classTypeId'),
+      studentUserId: r.int('studentUserId'),
+      studentUsername: r.str('studentUsername'),
+      studentAvatar: r.str('studentAvatar'),
+      classId: r.int('classId'),
+      classname: r.str('classname'),
+      classroomClassMemberInfoList: r.list('classroomClassMemberInfoList', ClassroomClassMemberInfo.fromJson),
+      startTime: r.date('startTime'),
+      endTime: r.date('endTime'),
+      duration: r.int('duration'),
+      virtualclassId: r.int('virtualclassId'),
+      studentTimetableId: r.int('studentTimetableId'),
+      firstCourse: r.int('firstCourse'),
+      courseType: r.int('courseType'),
+      courseLevel: r.int('courseLevel'),
+      lessonId: r.int('lessonId'),
+      lessonNo: r.int('lessonNo'),
+      status: r.int('status'),
+      createTime: r.date('createTime'),
+      courseVideoUrl: r.str('courseVideoUrl'),
+      courseVideoId: r.int('courseVideoId'),
+      lessonDescription: r.str('lessonDescription'),
+      productId: r.int('productId'),
+      isLeave: r.int('isLeave'),
+      isSubstitute: r.int('isSubstitute'),
+      isRepair: r.int('isRepair'),
+      flashCard: r.obj('flashCard', ScheduleFlashCardInfo.fromJson),
+      subjectType: r.int('subjectType'),
+      coursePackageId: r.int('coursePackageId'),
+      classTagDesc: r.str('classTagDesc'),
+    });
+  }
+
+  /** Every key, empty ones as null; `courseType` sits between `coursePackageId` and `classTagDesc`. */
+  toJson(): JsonMap {
+    const v = jsonOut.value;
+    return {
+      courseEditionId: v(this.courseEditionId),
+      tutorUserId: v(this.tutorUserId),
+      tutorUsername: v(this.tutorUsername),
+      tutorRealName: v(this.tutorRealName),
+      tutorAvatar: v(this.tutorAvatar),
+      classTypeId: v(this.classTypeId),
+      studentUserId: v(this.studentUserId),
+      studentUsername: v(this.studentUsername),
+      studentAvatar: v(this.studentAvatar),
+      classId: v(this.classId),
+      classname: v(this.classname),
+      classroomClassMemberInfoList: jsonOut.list(this.classroomClassMemberInfoList),
+      startTime: jsonOut.date(this.startTime),
+      endTime: jsonOut.date(this.endTime),
+      duration: v(this.duration),
+      virtualclassId: v(this.virtualclassId),
+      studentTimetableId: v(this.studentTimetableId),
+      firstCourse: v(this.firstCourse),
+      courseLevel: v(this.courseLevel),
+      lessonId: v(this.lessonId),
+      lessonNo: v(this.lessonNo),
+      status: v(this.status),
+      createTime: jsonOut.date(this.createTime),
+      courseVideoUrl: v(this.courseVideoUrl),
+      courseVideoId: v(this.courseVideoId),
+      lessonDescription: v(this.lessonDescription),
+      productId: v(this.productId),
+      isLeave: v(this.isLeave),
+      isSubstitute: v(this.isSubstitute),
+      isRepair: v(this.isRepair),
+      flashCard: jsonOut.obj(this.flashCard),
+      subjectType: v(this.subjectType),
+      coursePackageId: v(this.coursePackageId),
+      courseType: v(this.courseType),
+      classTagDesc: v(this.classTagDesc),
+    };
+  }
+}

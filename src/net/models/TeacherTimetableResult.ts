@@ -1,0 +1,300 @@
+/**
+ * The tutor timetable reply: published half-hour slots and the classes already booked with the tutor.
+ * Writers give every key (empty ones as null) except a nested list, which is written only when present.
+ */
+import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+
+const v = jsonOut.value;
+
+/** One member of a booked class. */
+export class ClassroomClassMemberInfoList extends JsonRecord {
+  adviserUserId?: number;
+  adviserUserName?: string;
+  adviserUserPhone?: string;
+  avatar?: string;
+  /** As the server sends it, never parsed. */
+  birthday?: string;
+  classId?: number;
+  countryOfResidence?: string;
+  createTime?: string;
+  gender?: number;
+  isAdjust?: number;
+  isLeave?: number;
+  isRepair?: number;
+  lessonId?: number;
+  realName?: string;
+  role?: number;
+  studentUserId?: number;
+  virtualclassId?: number;
+  xgUserId?: number;
+  xgUserName?: string;
+  xgUserPhone?: string;
+
+  constructor(init: Fields<ClassroomClassMemberInfoList> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ClassroomClassMemberInfoList {
+    const r = JsonReader.of(json);
+    return new ClassroomClassMemberInfoList({
+      adviserUserId: r.int('adviserUserId'),
+      adviserUserName: r.str('adviserUserName'),
+      adviserUserPhone: r.str('adviserUserPhone'),
+      avatar: r.str('avatar'),
+      birthday: r.str('birthday'),
+      classId: r.int('classId'),
+      countryOfResidence: r.str('countryOfResidence'),
+      createTime: r.str('createTime'),
+      gender: r.int('gender'),
+      isAdjust: r.int('isAdjust'),
+      isLeave: r.int('isLeave'),
+      isRepair: r.int('isRepair'),
+      lessonId: r.int('lessonId'),
+      realName: r.str('realName'),
+      role: r.int('role'),
+      studentUserId: r.int('studentUserId'),
+      virtualclassId: r.int('virtualclassId'),
+      xgUserId: r.int('xgUserId'),
+      xgUserName: r.str('xgUserName'),
+      xgUserPhone: r.str('xgUserPhone'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      adviserUserId: v(this.adviserUserId),
+      adviserUserName: v(this.adviserUserName),
+      adviserUserPhone: v(this.adviserUserPhone),
+      avatar: v(this.avatar),
+      birthday: v(this.birthday),
+      classId: v(this.classId),
+      countryOfResidence: v(this.countryOfResidence),
+      createTime: v(this.createTime),
+      gender: v(this.gender),
+      isAdjust: v(this.isAdjust),
+      isLeave: v(this.isLeave),
+      isRepair: v(this.isRepair),
+      lessonId: v(this.lessonId),
+      realName: v(this.realName),
+      role: v(this.role),
+      studentUserId: v(this.studentUserId),
+      virtualclassId: v(this.virtualclassId),
+      xgUserId: v(this.xgUserId),
+      xgUserName: v(this.xgUserName),
+      xgUserPhone: v(this.xgUserPhone),
+    };
+  }
+}
+
+/** One published slot; `status` 0 is open, anything else taken. */
+export class TutorPublishTimetableList extends JsonRecord {
+  createTime?: string;
+  endTime?: Date;
+  id?: number;
+  status?: number;
+  remove?: number;
+  startTime?: Date;
+  tutorUserId?: number;
+  updateTime?: string;
+  type?: number;
+
+  constructor(init: Fields<TutorPublishTimetableList> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TutorPublishTimetableList {
+    const r = JsonReader.of(json);
+    return new TutorPublishTimetableList({
+      createTime: r.str('createTime'),
+      endTime: r.date('endTime'),
+      id: r.int('id'),
+      status: r.int('status'),
+      remove: r.int('remove'),
+      startTime: r.date('startTime'),
+      tutorUserId: r.int('tutorUserId'),
+      updateTime: r.str('updateTime'),
+      type: r.int('type'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      createTime: v(this.createTime),
+      endTime: jsonOut.date(this.endTime),
+      id: v(this.id),
+      status: v(this.status),
+      remove: v(this.remove),
+      startTime: jsonOut.date(this.startTime),
+      tutorUserId: v(this.tutorUserId),
+      updateTime: v(this.updateTime),
+      type: v(this.type),
+    };
+  }
+}
+
+/** One class booked with the tutor; `status` in the slot terms (1 chosen, 3 reserved, 4 other). */
+export class TutorTimetableList extends JsonRecord {
+  cancelType?: number;
+  classId?: number;
+  className?: string;
+  classNameZh?: string;
+  classTypeId?: number;
+  coursePackageId?: number;
+  classroomClassMemberInfoList?: ClassroomClassMemberInfoList[];
+  courseLevel?: number;
+  courseVideoId?: number;
+  courseVideoUrl?: string;
+  createTime?: string;
+  duration?: number;
+  endTime?: Date;
+  firstCourse?: number;
+  isAdjust?: number;
+  isLeave?: number;
+  isRepair?: number;
+  lessonDescription?: string;
+  subjectType?: number;
+  lessonId?: number;
+  lessonName?: string;
+  lessonNo?: number;
+  opsRole?: number;
+  startTime?: Date;
+  status?: number;
+  studentAvatar?: string;
+  studentTimetableId?: number;
+  studentUserId?: number;
+  studentUsername?: string;
+  tutorAvatar?: string;
+  tutorRealName?: string;
+  tutorUserId?: number;
+  tutorUsername?: string;
+  unitName?: string;
+  unitNo?: number;
+  virtualclassId?: number;
+  courseType?: number;
+
+  constructor(init: Fields<TutorTimetableList> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TutorTimetableList {
+    const r = JsonReader.of(json);
+    return new TutorTimetableList({
+      cancelType: r.int('cancelType'),
+      classId: r.int('classId'),
+      className: r.str('className'),
+      classNameZh: r.str('classNameZh'),
+      classTypeId: r.int('classTypeId'),
+      coursePackageId: r.int('coursePackageId'),
+      classroomClassMemberInfoList: r.list(
+        'classroomClassMemberInfoList',
+        ClassroomClassMemberInfoList.fromJson,
+      ),
+      courseLevel: r.int('courseLevel'),
+      courseVideoId: r.int('courseVideoId'),
+      courseVideoUrl: r.str('courseVideoUrl'),
+      createTime: r.str('createTime'),
+      duration: r.int('duration'),
+      endTime: r.date('endTime'),
+      firstCourse: r.int('firstCourse'),
+      isAdjust: r.int('isAdjust'),
+      isLeave: r.int('isLeave'),
+      isRepair: r.int('isRepair'),
+      lessonDescription: r.str('lessonDescription'),
+      subjectType: r.int('subjectType'),
+      lessonId: r.int('lessonId'),
+      lessonName: r.str('lessonName'),
+      lessonNo: r.int('lessonNo'),
+      opsRole: r.int('opsRole'),
+      startTime: r.date('startTime'),
+      status: r.int('status'),
+      studentAvatar: r.str('studentAvatar'),
+      studentTimetableId: r.int('studentTimetableId'),
+      studentUserId: r.int('studentUserId'),
+      studentUsername: r.str('studentUsername'),
+      tutorAvatar: r.str('tutorAvatar'),
+      tutorRealName: r.str('tutorRealName'),
+      tutorUserId: r.int('tutorUserId'),
+      tutorUsername: r.str('tutorUsername'),
+      unitName: r.str('unitName'),
+      unitNo: r.int('unitNo'),
+      virtualclassId: r.int('virtualclassId'),
+      courseType: r.int('courseType'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      cancelType: v(this.cancelType),
+      classId: v(this.classId),
+      className: v(this.className),
+      classNameZh: v(this.classNameZh),
+      classTypeId: v(this.classTypeId),
+      coursePackageId: v(this.coursePackageId),
+    };
+    if (this.classroomClassMemberInfoList)
+      json.classroomClassMemberInfoList = this.classroomClassMemberInfoList.map((m) => m.toJson());
+    return {
+      ...json,
+      courseLevel: v(this.courseLevel),
+      courseVideoId: v(this.courseVideoId),
+      courseVideoUrl: v(this.courseVideoUrl),
+      createTime: v(this.createTime),
+      duration: v(this.duration),
+      endTime: jsonOut.date(this.endTime),
+      firstCourse: v(this.firstCourse),
+      isAdjust: v(this.isAdjust),
+      isLeave: v(this.isLeave),
+      isRepair: v(this.isRepair),
+      lessonDescription: v(this.lessonDescription),
+      subjectType: v(this.subjectType),
+      lessonId: v(this.lessonId),
+      lessonName: v(this.lessonName),
+      lessonNo: v(this.lessonNo),
+      opsRole: v(this.opsRole),
+      startTime: jsonOut.date(this.startTime),
+      status: v(this.status),
+      studentAvatar: v(this.studentAvatar),
+      studentTimetableId: v(this.studentTimetableId),
+      studentUserId: v(this.studentUserId),
+      studentUsername: v(this.studentUsername),
+      tutorAvatar: v(this.tutorAvatar),
+      tutorRealName: v(this.tutorRealName),
+      tutorUserId: v(this.tutorUserId),
+      tutorUsername: v(this.tutorUsername),
+      unitName: v(this.unitName),
+      unitNo: v(this.unitNo),
+      virtualclassId: v(this.virtualclassId),
+      courseType: v(this.courseType),
+    };
+  }
+}
+
+/** Reply of the tutor timetable request; an absent list stays absent and is left out on write. */
+export class TeacherTimetableResult extends JsonRecord {
+  tutorPublishTimetableList?: TutorPublishTimetableList[];
+  tutorTimetableList?: TutorTimetableList[];
+
+  constructor(init: Fields<TeacherTimetableResult> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TeacherTimetableResult {
+    const r = JsonReader.of(json);
+    return new TeacherTimetableResult({
+      tutorPublishTimetableList: r.list('tutorPublishTimetableList', TutorPublishTimetableList.fromJson),
+      tutorTimetableList: r.list('tutorTimetableList', TutorTimetableList.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.tutorPublishTimetableList)
+      json.tutorPublishTimetableList = this.tutorPublishTimetableList.map((s) => s.toJson());
+    if (this.tutorTimetableList) json.tutorTimetableList = this.tutorTimetableList.map((c) => c.toJson());
+    return json;
+  }
+}

@@ -1,0 +1,70 @@
+import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+
+/** One tutor as the tutor lists and the tutor-info request send it. */
+export class UserTutorBrief extends JsonRecord {
+  userId?: number;
+  username?: string;
+  avatar?: string;
+  realName?: string;
+  gender?: number;
+  nationality?: string;
+  countryOfResidence?: string;
+  descriptionCommon?: string;
+  ratingId?: number;
+  ratingLe?: number;
+  ratingOt?: number;
+  ratingPk?: number;
+  rating?: number;
+  teachingStartTime?: Date;
+  totalNumberOfClass?: number;
+  balance?: number;
+
+  constructor(init: Fields<UserTutorBrief> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): UserTutorBrief {
+    const r = JsonReader.of(json);
+    return new UserTutorBrief({
+      userId: r.int('userId'),
+      username: r.str('username'),
+      avatar: r.str('avatar'),
+      realName: r.str('realName'),
+      gender: r.int('gender'),
+      nationality: r.str('nationality'),
+      countryOfResidence: r.str('countryOfResidence'),
+      descriptionCommon: r.str('descriptionCommon'),
+      ratingId: r.num('ratingId'),
+      ratingLe: r.num('ratingLe'),
+      ratingOt: r.num('ratingOt'),
+      ratingPk: r.num('ratingPk'),
+      rating: r.num('rating'),
+      teachingStartTime: r.date('teachingStartTime'),
+      totalNumberOfClass: r.int('totalNumberOfClass'),
+      balance: r.num('balance'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const v = jsonOut.value;
+    return {
+      userId: v(this.userId),
+      username: v(this.username),
+      avatar: v(this.avatar),
+      realName: v(this.realName),
+      gender: v(this.gender),
+      nationality: v(this.nationality),
+      countryOfResidence: v(this.countryOfResidence),
+      descriptionCommon: v(this.descriptionCommon),
+      ratingId: v(this.ratingId),
+      ratingLe: v(this.ratingLe),
+      ratingOt: v(this.ratingOt),
+      ratingPk: v(this.ratingPk),
+      rating: v(this.rating),
+      teachingStartTime: jsonOut.date(this.teachingStartTime),
+      totalNumberOfClass: v(this.totalNumberOfClass),
+      balance: v(this.balance),
+    };
+  }
+}
