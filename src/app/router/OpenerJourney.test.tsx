@@ -33,6 +33,8 @@ let f: Fixture;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // the web page probes its address before it loads it; nothing leaves the test
+  vi.stubGlobal('fetch', () => new Promise(() => {}));
   f = setUpOpener();
   void f.nav.push({ name: '/home', page: () => <CounterPage /> });
 });
@@ -59,9 +61,9 @@ describe('pages opened through the opener in the navigator host', () => {
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
     });
-    const web = within(topRoute()).getByTestId('placeholder-page');
-    expect(web).toHaveAttribute('data-route', '/webview');
-    expect(within(web).getByTestId('placeholder-args').textContent).toContain(
+    const web = await within(topRoute()).findByTestId('webview-page', {}, { timeout: 5000 });
+    expect(within(web).getByTestId('webview-title')).toHaveTextContent('Report');
+    expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
     expect(names(f.nav)).toEqual(['/home', '/booking', '/bookinghome', '/webview']);
