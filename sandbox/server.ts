@@ -10,6 +10,7 @@ import { DEFAULT_PAGES_DIR, PAGE_PREFIXES, pageResponse } from './pages.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
+import { documentRoutes } from './routes/documents.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { userRoutes } from './routes/user.ts';
 import { readSeed } from './seed.ts';
@@ -138,6 +139,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', authRoutes(state));
   app.route('/', userRoutes(state));
   app.route('/', resourceRoutes());
+  app.route('/', documentRoutes());
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

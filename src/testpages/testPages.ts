@@ -13,6 +13,7 @@ const pages: Record<string, Loader> = {
   shell: () => import('./ShellDemoPage'),
   signin: () => import('./SignInStorePage'),
   subject: () => import('./SelectSubjectDemoPage'),
+  web: () => import('./WebPagesDemoPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

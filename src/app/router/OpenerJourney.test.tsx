@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { type Fixture, names, setUpOpener } from './testing';
 import { VxRouterCenter } from './VxRouterCenter';
@@ -30,6 +30,11 @@ const topRoute = () => {
 const pressBack = () => fireEvent.keyDown(window, { key: 'Escape' });
 
 let f: Fixture;
+
+// The web page is a lazily loaded chunk; loaded once up front so the journey is not timed on its import.
+beforeAll(async () => {
+  await import('../../features/web/WebviewPage');
+}, 30_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
