@@ -85,16 +85,18 @@ export class IndexedDbCacheBackend implements CacheStorageBackend {
   }
 
   async readFile(name: string): Promise<Blob | undefined> {
-    const value = await request((await this.store(FILE_STORE, 'readonly')).get(name));
-    return value instanceof Blob ? value : undefined;
+    const value: unknown = await request((await this.store(FILE_STORE, 'readonly')).get(name));
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { bytes, type } = value as { bytes?: unknown; type?: unknown };
+    // compared by tag: the stored buffer may come from another realm
+    if (Object.prototype.toString.call(bytes) !== '[object ArrayBuffer]') return undefined;
+    return new Blob([bytes as ArrayBuffer], { type: typeof type === 'string' ? type : '' });
   }
 
   async writeFile(name: string, data: Blob): Promise<void> {
     // Stored as bytes: some engines cannot keep a Blob in IndexedDB.
-    const bytes = new Uint8Array(await data.arrayBuffer());
-    await request(
-      (await this.store(FILE_STORE, 'readwrite')).put(new Blob([bytes], { type: data.type }), name),
-    );
+    const bytes = await data.arrayBuffer();
+    await request((await this.store(FILE_STORE, 'readwrite')).put({ bytes, type: data.type }, name));
   }
 
   async deleteFile(name: string): Promise<void> {
