@@ -43,6 +43,8 @@ let events: Array<{ name: string; params?: Record<string, unknown> }>;
 let analytics: FakeAnalytics;
 
 beforeEach(async () => {
+  for (const level of ['debug', 'info', 'log'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
   await resetAppState();
   setHostSet(productionHostSet({}));
   const config = ConfigController.register();
