@@ -40,7 +40,12 @@ test.describe('in English', () => {
     await subjects.getByTestId('subject-Chinese').click();
     const web = page.locator('.nav-route[data-route="/webview"]');
     await expect(web).toBeVisible();
-    await expect(web).toContainText('/lto/chinese');
+    await expect(web.locator('iframe')).toHaveAttribute(
+      'src',
+      /\/lto\/chinese\?countryCode=.*&brandName=orbelEnglish$/,
+    );
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Chinese lessons' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/webview-landing-full-screen.png' });
   });
 });
 

@@ -11,6 +11,7 @@ import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { configRoutes } from './routes/config.ts';
+import { documentRoutes } from './routes/documents.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
@@ -150,6 +151,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', uploadRoutes(state));
   app.route('/', telemetryRoutes(state));
   app.route('/', bookingRoutes(state));
+  app.route('/', documentRoutes());
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

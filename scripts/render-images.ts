@@ -20,6 +20,8 @@ const sources: Record<string, (file: string) => string | undefined> = {
       ? `theme1/images/${png(file)}`
       : `images/ipad/${png(file)}`,
   'src/features/homework/image-sources': (file) => `images/ipad/${png(file)}`,
+  'src/features/web/image-sources': (file) =>
+    file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

@@ -33,6 +33,12 @@ declare global {
 
 let started: Promise<void> | undefined;
 
+/** Starts the app as far as the main shell; once per page load. */
+export function startShell(): Promise<void> {
+  started ??= start();
+  return started;
+}
+
 async function start(): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
@@ -64,8 +70,7 @@ async function start(): Promise<void> {
 export default function ShellDemoPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started ??= start();
-    void started.then(() => setReady(true));
+    void startShell().then(() => setReady(true));
   }, []);
   return ready ? <AppRoot /> : null;
 }

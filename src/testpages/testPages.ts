@@ -16,6 +16,7 @@ const pages: Record<string, Loader> = {
   'homework-entry': () => import('./HomeworkEntryDemoPage'),
   'homework-upload': () => import('./HomeworkUploadDemoPage'),
   'upload-bench': () => import('./UploadBenchPage'),
+  web: () => import('./WebPagesDemoPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

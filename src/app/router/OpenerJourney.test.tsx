@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { type Fixture, names, setUpOpener } from './testing';
 import { VxRouterCenter } from './VxRouterCenter';
@@ -31,8 +31,15 @@ const pressBack = () => fireEvent.keyDown(window, { key: 'Escape' });
 
 let f: Fixture;
 
+// The web page is a lazily loaded chunk; loaded once up front so the journey is not timed on its import.
+beforeAll(async () => {
+  await import('../../features/web/WebviewPage');
+}, 30_000);
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // the web page probes its address before it loads it; nothing leaves the test
+  vi.stubGlobal('fetch', () => new Promise(() => {}));
   f = setUpOpener();
   void f.nav.push({ name: '/home', page: () => <CounterPage /> });
 });
@@ -59,9 +66,9 @@ describe('pages opened through the opener in the navigator host', () => {
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
     });
-    const web = within(topRoute()).getByTestId('placeholder-page');
-    expect(web).toHaveAttribute('data-route', '/webview');
-    expect(within(web).getByTestId('placeholder-args').textContent).toContain(
+    const web = await within(topRoute()).findByTestId('webview-page', {}, { timeout: 5000 });
+    expect(within(web).getByTestId('webview-title')).toHaveTextContent('Report');
+    expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
     expect(names(f.nav)).toEqual(['/home', '/pointsinfo', '/adviserandxg', '/webview']);

@@ -34,6 +34,7 @@ const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePag
 const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
 const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
+const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
 const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
 
 const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
@@ -65,19 +66,21 @@ function webviewPage(arg: unknown): ReactNode {
   required('/webview', arg);
   // A record object keeps its source; its map form is read without it.
   const info = arg instanceof WebviewInfo ? arg : WebviewInfo.fromJson(arg);
-  return placeholder('/webview', {
-    title: info.title,
-    url: info.url,
-    usePageTitle: info.usePageTitle ?? false,
-    printCoursewareUrl: info.printCoursewareUrl,
-    centerTitle: info.centerTitle,
-    showBack: info.showBack ?? true,
-    showLoading: info.showLoading ?? true,
-    fullScreen: info.fullScreen ?? false,
-    showFloatingBackBtn: info.showFloatingBackBtn ?? false,
-    source: info.source ?? '',
-    setToken: info.setToken ?? false,
-  });
+  return (
+    <WebviewPage
+      title={info.title}
+      url={info.url}
+      usePageTitle={info.usePageTitle ?? false}
+      printCoursewareUrl={info.printCoursewareUrl}
+      centerTitle={info.centerTitle}
+      showBack={info.showBack ?? true}
+      showLoading={info.showLoading ?? true}
+      fullScreen={info.fullScreen ?? false}
+      showFloatingBackBtn={info.showFloatingBackBtn ?? false}
+      source={info.source ?? ''}
+      setToken={info.setToken ?? false}
+    />
+  );
 }
 
 function bookingPage(arg: unknown): ReactNode {

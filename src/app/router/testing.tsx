@@ -5,7 +5,7 @@ import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { RouterCenterConfig } from './RouterCenterConfig';
 import { type GuardState, RouterFilterConfig } from './RouterFilterConfig';
-import { setLogSecrets } from './routerLog';
+import { describeParams, setLogSecrets } from './routerLog';
 import { VxRouterCenter, type VxRouterEnvironment } from './VxRouterCenter';
 
 export const TOKEN = 'tok-secret-123';
@@ -58,13 +58,15 @@ export function topArguments(nav: Navigator): Record<string, unknown> {
   return (nav.stack.at(-1)?.arguments ?? {}) as Record<string, unknown>;
 }
 
-/** What the top page was given, as its placeholder shows it. */
+/** What the top page was given: the props of a built page, else what its placeholder shows. */
 export function topPageArgs(nav: Navigator): unknown {
   const layer = nav.getSnapshot().layers.at(-1);
   if (layer === undefined) throw new Error('empty navigator');
   const page = layer.routeSpec.page();
-  // a built page (no placeholder) is handed its arguments as props
-  if (isValidElement(page) && page.type !== PlaceholderPage) return page.props;
+  if (isValidElement(page) && page.type !== PlaceholderPage) {
+    // masked as the placeholder shows them, so the same expectations hold for built pages
+    return JSON.parse(describeParams(page.props));
+  }
   const view = render(<div>{page}</div>);
   const text = view.getByTestId('placeholder-args').textContent ?? '';
   view.unmount();

@@ -34,6 +34,11 @@ export interface AccountStore {
   refreshToken(): Promise<boolean>;
   /** Asks the server to invalidate the token (outcome ignored), then forgets it. */
   logout(): Promise<void>;
+  /**
+   * Takes over a sign-in finished elsewhere (a service web page): keeps the token as every sign-in does, in
+   * secure storage. True only when it was kept; on false nothing changed.
+   */
+  acceptSignIn?(token: string): Promise<boolean>;
 }
 
 /** What answers before the account subsystem installs its store. */
@@ -79,5 +84,15 @@ export class AccountGlobal {
 
   static logout(): Promise<void> {
     return store.logout();
+  }
+
+  /** False when the store cannot take over a sign-in or failed to keep the token. */
+  static async acceptSignIn(token: string): Promise<boolean> {
+    if (!store.acceptSignIn) return false;
+    try {
+      return (await store.acceptSignIn(token)) === true;
+    } catch {
+      return false;
+    }
   }
 }

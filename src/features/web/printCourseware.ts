@@ -1,0 +1,52 @@
+/**
+ * Prints a courseware PDF: a plain download of the address (no app headers) that must answer 2xx with a
+ * PDF, then the print service. The loading indicator always closes; a failure is toasted.
+ */
+import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { PDFPrinter } from '../../platform/pdf/PDFPrinter';
+import { Toast } from '../../platform/toast/Toast';
+
+const LOADING_KEY = 'webview-print';
+
+export function coursewareFileName(url: string): string {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // keep the text as given
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last === '' ? 'courseware.pdf' : last;
+}
+
+async function isPdf(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
+  return String.fromCharCode(...head) === '%PDF-';
+}
+
+export async function printCourseware(
+  url: string,
+  failureText: string,
+  fetcher: typeof fetch = (input, init) => fetch(input, init),
+): Promise<boolean> {
+  LoadingOverlay.open(LOADING_KEY);
+  let file: Blob | undefined;
+  try {
+    const response = await fetcher(url, { credentials: 'omit', cache: 'no-store' });
+    if (response.ok) {
+      const body = await response.blob();
+      if (await isPdf(body)) file = body;
+    }
+  } catch {
+    file = undefined;
+  } finally {
+    LoadingOverlay.close(LOADING_KEY);
+    Toast.dismissAll();
+  }
+  if (!file) {
+    Toast.show(failureText, { position: 'center' });
+    return false;
+  }
+  await PDFPrinter.printFile(file, coursewareFileName(url));
+  return true;
+}

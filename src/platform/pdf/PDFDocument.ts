@@ -1,0 +1,95 @@
+/**
+ * A PDF on the device with its page count: made from a file or from an address (through the document
+ * cache), rendered page by page to PNG images, shown by the viewer and printed by the print service.
+ */
+import type { DocumentCache } from '../document-cache/DocumentCache';
+import { generatedFileName } from '../document-cache/DocumentCache';
+import { loadPdfJs, type PdfDocumentProxy } from './pdfjs';
+
+export const READ_ERROR = 'Error reading PDF!';
+export const RENDER_ERROR = 'Error parsing asset file!';
+
+/** One rendered page image; `imgPath` is "" when no image was made. */
+export interface PDFPageImage {
+  imgPath: string;
+}
+
+const pageImages = new Map<string, string>();
+
+async function openProxy(file: Blob): Promise<PdfDocumentProxy> {
+  const pdfjs = await loadPdfJs();
+  const data = new Uint8Array(await file.arrayBuffer());
+  return pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+}
+
+export class PDFDocument {
+  /** Name of the local file; empty only for a fetch that yielded no file. */
+  filePath?: string;
+  /** Pages; the viewer writes the count the rendered document reports. */
+  count?: number;
+  file?: Blob;
+  private proxy: Promise<PdfDocumentProxy> | undefined;
+
+  /** The parsed document (one per file), for the viewer and the renderer. */
+  open(): Promise<PdfDocumentProxy> {
+    const file = this.file;
+    if (!file) return Promise.reject(new Error(READ_ERROR));
+    this.proxy ??= openProxy(file);
+    return this.proxy;
+  }
+
+  private async take(file: Blob, name: string): Promise<void> {
+    this.file = file;
+    this.filePath = name;
+    this.proxy = undefined;
+    try {
+      this.count = (await this.open()).numPages;
+    } catch {
+      this.proxy = undefined;
+      throw new Error(READ_ERROR);
+    }
+  }
+
+  static async fromFile(file: Blob, name: string): Promise<PDFDocument> {
+    const doc = new PDFDocument();
+    await doc.take(file, name);
+    return doc;
+  }
+
+  /** Fails with the cache's error when nothing could be had, with "Error reading PDF!" for a file that is no PDF. */
+  static async fromURL(url: string, cache: DocumentCache): Promise<PDFDocument> {
+    const doc = new PDFDocument();
+    for await (const event of cache.getFileStream(url)) {
+      // An outdated copy first, then the fresh download: the document ends with the last file.
+      if (event.kind === 'file') await doc.take(event.file, event.fileName);
+    }
+    return doc;
+  }
+
+  /** Renders one page (1-based) at 72 dpi to a PNG image. */
+  async get(page: number): Promise<PDFPageImage> {
+    if (!this.filePath || !this.file) {
+      console.debug("pdf file's path error");
+      return { imgPath: '' };
+    }
+    try {
+      const proxy = await this.open();
+      const pdfPage = await proxy.getPage(page);
+      const viewport = pdfPage.getViewport({ scale: 1 });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.ceil(viewport.width);
+      canvas.height = Math.ceil(viewport.height);
+      await pdfPage.render({ canvas, viewport }).promise;
+      const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      if (!png) return { imgPath: '' };
+      const name = await generatedFileName(`${this.filePath}-${page}`, '.png');
+      const previous = pageImages.get(name);
+      if (previous) URL.revokeObjectURL(previous);
+      const imgPath = URL.createObjectURL(png);
+      pageImages.set(name, imgPath);
+      return { imgPath };
+    } catch {
+      throw new Error(RENDER_ERROR);
+    }
+  }
+}

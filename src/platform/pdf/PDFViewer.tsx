@@ -1,0 +1,362 @@
+/**
+ * The document viewer: the pages one under another, a page indicator, first/previous/next/last buttons and
+ * a page picker. Its controls stay disabled until the page count is known.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PDFDocument } from './PDFDocument';
+import { clampZoom, doubleTapZoom } from './zoomMath';
+import './pdfViewer.css';
+
+export type IndicatorPosition = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+export interface PDFViewerTooltip {
+  first: string;
+  previous: string;
+  next: string;
+  last: string;
+  pick: string;
+  jump: string;
+  ok: string;
+}
+
+export const STANDARD_TOOLTIP: PDFViewerTooltip = {
+  first: 'First',
+  previous: 'Previous',
+  next: 'Next',
+  last: 'Last',
+  pick: 'Pick a page',
+  jump: 'Jump',
+  ok: 'OK',
+};
+
+export interface PDFViewerProps {
+  document: PDFDocument;
+  indicatorText: string;
+  indicatorBackground: string;
+  indicatorPosition: IndicatorPosition;
+  tooltip: PDFViewerTooltip;
+  /** Where a render failure is reported. */
+  onError?: (error: unknown) => void;
+}
+
+function PageCanvas({
+  doc,
+  index,
+  zoom,
+  onError,
+}: {
+  doc: PDFDocument;
+  index: number;
+  zoom: number;
+  onError?: (e: unknown) => void;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const [ratio, setRatio] = useState(Math.SQRT2);
+  useEffect(() => {
+    let cancelled = false;
+    let task: { cancel(): void } | undefined;
+    void (async () => {
+      try {
+        const proxy = await doc.open();
+        const page = await proxy.getPage(index);
+        const canvas = ref.current;
+        if (cancelled || !canvas) return;
+        const base = page.getViewport({ scale: 1 });
+        setRatio(base.height / base.width);
+        const width = (canvas.parentElement?.clientWidth ?? base.width) * zoom;
+        const scale = (width / base.width) * (window.devicePixelRatio || 1);
+        const viewport = page.getViewport({ scale });
+        canvas.width = Math.ceil(viewport.width);
+        canvas.height = Math.ceil(viewport.height);
+        const render = page.render({ canvas, viewport });
+        task = render;
+        await render.promise;
+      } catch (error) {
+        if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
+          onError?.(error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [doc, index, zoom, onError]);
+  return (
+    <canvas
+      ref={ref}
+      className="pdf-viewer__page"
+      data-page={index}
+      aria-label={`${index}`}
+      style={{ width: `${zoom * 100}%`, aspectRatio: `${1 / ratio}` }}
+    />
+  );
+}
+
+function pageNumbers(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i + 1);
+}
+
+export function PagePicker({
+  title,
+  numberOfPages,
+  initialValue,
+  okLabel,
+  onClose,
+}: {
+  title: string;
+  numberOfPages: number;
+  initialValue: number;
+  okLabel: string;
+  onClose: (value: number | undefined) => void;
+}) {
+  const [selected, setSelected] = useState(initialValue);
+  const wheel = useRef<HTMLDivElement>(null);
+  const ITEM = 50;
+  useEffect(() => {
+    if (wheel.current) wheel.current.scrollTop = (initialValue - 1) * ITEM;
+  }, [initialValue]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  const choose = (n: number) => {
+    setSelected(n);
+    if (wheel.current) wheel.current.scrollTop = (n - 1) * ITEM;
+  };
+  return (
+    <div className="pdf-picker__scrim">
+      <button
+        type="button"
+        className="pdf-picker__dismiss"
+        aria-label={title}
+        tabIndex={-1}
+        onClick={() => onClose(undefined)}
+      />
+      <div className="pdf-picker" role="dialog" aria-modal="true" aria-label={title}>
+        <h2 className="pdf-picker__title">{title}</h2>
+        <div
+          ref={wheel}
+          className="pdf-picker__wheel"
+          role="listbox"
+          aria-label={title}
+          tabIndex={0}
+          onScroll={(e) => {
+            const n = Math.round(e.currentTarget.scrollTop / ITEM) + 1;
+            if (n >= 1 && n <= numberOfPages) setSelected(n);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowDown') choose(Math.min(numberOfPages, selected + 1));
+            if (e.key === 'ArrowUp') choose(Math.max(1, selected - 1));
+          }}
+        >
+          <div className="pdf-picker__pad" />
+          {pageNumbers(numberOfPages).map((n) => (
+            <button
+              key={n}
+              type="button"
+              role="option"
+              aria-selected={n === selected}
+              tabIndex={-1}
+              className={`pdf-picker__item${n === selected ? ' is-selected' : ''}`}
+              onClick={() => choose(n)}
+            >
+              {n}
+            </button>
+          ))}
+          <div className="pdf-picker__pad" />
+        </div>
+        <div className="pdf-picker__actions">
+          <button type="button" className="pdf-picker__ok" onClick={() => onClose(selected)}>
+            {okLabel}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const ICONS = {
+  first: 'M7 6h2v12H7zM18 6l-8 6 8 6z',
+  previous: 'M15.5 6 9.5 12l6 6-1.4 1.4L6.7 12l7.4-7.4z',
+  next: 'M8.5 6l6 6-6 6 1.4 1.4 7.4-7.4-7.4-7.4z',
+  last: 'M15 6h2v12h-2zM6 6l8 6-8 6z',
+  jump: 'M3 7h4v10H3zM8 5h8v14H8zM17 7h4v10h-4z',
+} as const;
+
+function Icon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
+
+export function PDFViewer({
+  document: doc,
+  indicatorText,
+  indicatorBackground,
+  indicatorPosition,
+  tooltip,
+  onError,
+}: PDFViewerProps) {
+  const [count, setCount] = useState<number | undefined>(undefined);
+  const [pageNumber, setPageNumber] = useState(1);
+  const [zoom, setZoom] = useState(1);
+  const [picking, setPicking] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const programmatic = useRef(false);
+
+  // A new document starts at page 1; the count is the one the parsed document reports.
+  useEffect(() => {
+    let alive = true;
+    setCount(undefined);
+    setPageNumber(1);
+    setZoom(1);
+    doc
+      .open()
+      .then((proxy) => {
+        if (!alive) return;
+        doc.count = proxy.numPages;
+        setCount(proxy.numPages);
+      })
+      .catch((error: unknown) => onError?.(error));
+    return () => {
+      alive = false;
+    };
+  }, [doc, onError]);
+
+  const show = useCallback((n: number) => {
+    setPageNumber(n);
+    const el = scroller.current?.querySelector<HTMLElement>(`[data-page="${n}"]`);
+    const box = scroller.current;
+    if (el && box) {
+      programmatic.current = true;
+      // The indicator keeps the chosen page until the user scrolls again.
+      box.scrollTop = el.offsetTop - 12;
+    }
+  }, []);
+
+  const userScrolls = () => {
+    programmatic.current = false;
+  };
+
+  const onScroll = () => {
+    const box = scroller.current;
+    if (!box || programmatic.current || count === undefined) return;
+    const pages = [...box.querySelectorAll<HTMLElement>('[data-page]')];
+    const middle = box.scrollTop + box.clientHeight / 3;
+    let current = 1;
+    for (const el of pages) if (el.offsetTop <= middle) current = Number(el.dataset.page);
+    setPageNumber(current);
+  };
+
+  const known = count !== undefined;
+  const total = count ?? 0;
+  const corner = {
+    topLeft: { top: 20, left: 20 },
+    topRight: { top: 20, right: 20 },
+    bottomLeft: { bottom: 20, left: 20 },
+    bottomRight: { bottom: 20, right: 20 },
+  }[indicatorPosition];
+
+  return (
+    <div className="pdf-viewer" data-testid="pdf-viewer">
+      <div className="pdf-viewer__body">
+        {known ? (
+          <div
+            ref={scroller}
+            className="pdf-viewer__pages"
+            role="document"
+            onScroll={onScroll}
+            onWheel={userScrolls}
+            onTouchStart={userScrolls}
+            onPointerDown={userScrolls}
+            onKeyDown={userScrolls}
+            onDoubleClick={() => setZoom((z) => clampZoom(doubleTapZoom(z)))}
+            data-zoom={zoom.toFixed(4)}
+          >
+            {pageNumbers(total).map((n) => (
+              <PageCanvas key={n} doc={doc} index={n} zoom={zoom} onError={onError} />
+            ))}
+          </div>
+        ) : (
+          <div className="pdf-viewer__spinner" role="progressbar" aria-label="loading" />
+        )}
+        {known && (
+          <button
+            type="button"
+            className="pdf-viewer__indicator"
+            data-testid="pdf-indicator"
+            style={{ ...corner, color: indicatorText, background: indicatorBackground }}
+            onClick={() => setPicking(true)}
+          >
+            {pageNumber}/{total}
+          </button>
+        )}
+      </div>
+      <nav className="pdf-viewer__bar" aria-label={tooltip.pick}>
+        <button
+          type="button"
+          title={tooltip.first}
+          aria-label={tooltip.first}
+          disabled={!known}
+          onClick={() => show(1)}
+        >
+          <Icon d={ICONS.first} />
+        </button>
+        <button
+          type="button"
+          title={tooltip.previous}
+          aria-label={tooltip.previous}
+          disabled={!known}
+          onClick={() => show(Math.max(pageNumber - 1, 1))}
+        >
+          <Icon d={ICONS.previous} />
+        </button>
+        <button
+          type="button"
+          className="pdf-viewer__jump"
+          title={tooltip.jump}
+          aria-label={tooltip.jump}
+          disabled={!known}
+          onClick={() => setPicking(true)}
+        >
+          <Icon d={ICONS.jump} />
+        </button>
+        <button
+          type="button"
+          title={tooltip.next}
+          aria-label={tooltip.next}
+          disabled={!known}
+          onClick={() => show(Math.min(pageNumber + 1, total))}
+        >
+          <Icon d={ICONS.next} />
+        </button>
+        <button
+          type="button"
+          title={tooltip.last}
+          aria-label={tooltip.last}
+          disabled={!known}
+          onClick={() => show(total)}
+        >
+          <Icon d={ICONS.last} />
+        </button>
+      </nav>
+      {picking && known && (
+        <PagePicker
+          title={tooltip.pick}
+          numberOfPages={total}
+          initialValue={pageNumber}
+          okLabel={tooltip.ok}
+          onClose={(n) => {
+            setPicking(false);
+            if (n !== undefined) show(n);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserWebView } from './BrowserWebView';
+import { JavascriptBridge } from './bridge';
+
+interface FakeWindow {
+  parent: FakeWindow | undefined;
+  postMessage: ReturnType<typeof vi.fn>;
+}
+
+function setUp(opts: { delegate?: (url: string) => 'navigate' | 'prevent' } = {}) {
+  const app = { postMessage: vi.fn() } as unknown as FakeWindow;
+  app.parent = app;
+  const frame: FakeWindow = { parent: app, postMessage: vi.fn() };
+  const nested: FakeWindow = { parent: frame, postMessage: vi.fn() };
+  const other: FakeWindow = { parent: app, postMessage: vi.fn() };
+  const heard: Array<{ data: string; origin: string; top: boolean }> = [];
+  const started: string[] = [];
+  const bridge = new JavascriptBridge().add('getToken', (m) => {
+    heard.push({ data: m.data, origin: m.frameOrigin, top: m.isTopFrame });
+    m.reply('getTokenCallback', `t'"\\\n`);
+  });
+  const external: string[] = [];
+  const view = new BrowserWebView({
+    allowHttp: false,
+    jsChannelState: 'unrestricted',
+    bridge,
+    probe: () => Promise.resolve(),
+    navigationDelegate: opts.delegate,
+    onPageStarted: (url) => started.push(url),
+    onExternalNavigation: (url) => external.push(url),
+  });
+  view.attach({ contentWindow: frame } as unknown as HTMLIFrameElement);
+  const post = (source: FakeWindow, origin: string, data: unknown) =>
+    view.receive({ source, origin, data } as unknown as MessageEvent);
+  return { view, frame, nested, other, heard, started, external, post };
+}
+
+const channel = (data: string) => ({ vxWebView: 1, kind: 'channel', channel: 'getToken', data });
+
+describe('the browser web view', () => {
+  it('hears its own frame and frames inside it, each with its own origin, and no other window', () => {
+    const t = setUp();
+    t.post(t.frame, 'https://student.orbel.example', channel('a'));
+    t.post(t.nested, 'https://evil.test', channel('b'));
+    t.post(t.other, 'https://student.orbel.example', channel('c'));
+    t.post(t.frame, 'https://student.orbel.example', { kind: 'channel', channel: 'getToken', data: 'd' });
+    expect(t.heard).toEqual([
+      { data: 'a', origin: 'https://student.orbel.example', top: true },
+      { data: 'b', origin: 'https://evil.test', top: false },
+    ]);
+  });
+
+  it('replies to the asking frame, addressed to its origin, with the value as JSON', () => {
+    const t = setUp();
+    t.post(t.nested, 'https://evil.test', channel(''));
+    expect(t.nested.postMessage).toHaveBeenCalledWith(
+      { vxWebView: 1, kind: 'call', fn: 'getTokenCallback', json: JSON.stringify(`t'"\\\n`) },
+      'https://evil.test',
+    );
+    expect(t.frame.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('decides a navigation the page asks for before the frame goes there', async () => {
+    const t = setUp({ delegate: (url) => (url.includes('blocked') ? 'prevent' : 'navigate') });
+    t.view.navigate('https://student.orbel.example/start');
+    t.post(t.frame, 'https://student.orbel.example', { vxWebView: 1, kind: 'navigate', url: '/next' });
+    t.post(t.frame, 'https://student.orbel.example', { vxWebView: 1, kind: 'navigate', url: 'javascript:1' });
+    t.post(t.frame, 'https://student.orbel.example', { vxWebView: 1, kind: 'navigate', url: 'weixin://pay' });
+    t.post(t.frame, 'https://student.orbel.example', { vxWebView: 1, kind: 'navigate', url: '/blocked' });
+    t.post(t.nested, 'https://student.orbel.example', {
+      vxWebView: 1,
+      kind: 'navigate',
+      url: '/from-inside',
+    });
+    expect(t.started).toEqual(['https://student.orbel.example/start', 'https://student.orbel.example/next']);
+    expect(t.external).toEqual(['weixin://pay']);
+    expect(await t.view.currentUrl()).toBe('https://student.orbel.example/next');
+    expect(await t.view.canGoBack()).toBe(true);
+  });
+
+  it('takes a page report only about the page itself', async () => {
+    const t = setUp();
+    t.view.navigate('https://student.orbel.example/a');
+    t.post(t.frame, 'https://student.orbel.example', {
+      vxWebView: 1,
+      kind: 'page',
+      href: 'https://evil.test/',
+      title: 'x',
+    });
+    t.post(t.frame, 'https://student.orbel.example', {
+      vxWebView: 1,
+      kind: 'page',
+      href: 'https://student.orbel.example/b',
+      title: 'Report',
+    });
+    expect(await t.view.currentUrl()).toBe('https://student.orbel.example/b');
+    expect(await t.view.documentTitle()).toBe('Report');
+  });
+});

@@ -1,0 +1,179 @@
+/**
+ * The shared web view: the page in a frame, a loading overlay until the page is nearly loaded, and an error
+ * page with a reload button for failed loads and lost connectivity. It knows nothing of tokens, allow-lists
+ * or the service: those belong to its owner.
+ */
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { getNetworkStatus, onNetworkChange } from '../network/network';
+import { BrowserWebView, type BrowserWebViewOptions, type WebViewCallbacks } from './BrowserWebView';
+import type { JavascriptBridge } from './bridge';
+import type { JsChannelState } from './types';
+import './webview.css';
+
+export interface WebViewWidgetProps extends WebViewCallbacks {
+  loadingView: ReactNode;
+  url: string;
+  showLoading: boolean;
+  bridge?: JavascriptBridge;
+  jsChannelState?: JsChannelState;
+  allowHttp: boolean;
+  /** Accessible name of the frame. */
+  title: string;
+  /** Texts of the error page, in the user's language. */
+  labels: { networkError: string; reload: string };
+  /** Test seam: how an address is probed before the frame loads it. */
+  probe?: BrowserWebViewOptions['probe'];
+}
+
+const OFFLINE = 'ConnectivityResult.none';
+
+export function WebViewWidget(props: WebViewWidgetProps) {
+  const { url, showLoading, loadingView, labels } = props;
+  const viewRef = useRef<BrowserWebView | null>(null);
+  viewRef.current ??= new BrowserWebView({
+    allowHttp: props.allowHttp,
+    jsChannelState: props.jsChannelState ?? 'disabled',
+    bridge: props.bridge,
+    probe: props.probe,
+    appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
+  });
+  const view = viewRef.current;
+  const [loading, setLoading] = useState(showLoading);
+  const [error, setError] = useState(false);
+  const errorText = useRef('');
+  const frame = useSyncExternalStore(view.subscribe, view.snapshot);
+
+  // The owner's latest callbacks, wrapped with the view's own reactions.
+  view.updateCallbacks({
+    navigationDelegate: props.navigationDelegate,
+    onExternalNavigation: props.onExternalNavigation,
+    onLog: props.onLog,
+    onPageStarted: (started) => {
+      props.onPageStarted?.(started);
+      errorText.current = '';
+    },
+    onProgress: (progress) => {
+      if (progress > 80) setLoading(false);
+      props.onProgress?.(progress);
+    },
+    onPageFinished: (finished) => {
+      props.onPageFinished?.(finished);
+      setLoading(false);
+      errorText.current = '';
+      void view.currentUrl().then((current) => {
+        if (current === undefined || current === '') {
+          errorText.current = 'url illegal';
+          setError(true);
+        }
+        props.onLog?.(`web_finished: ${current ?? ''}`);
+      });
+    },
+    onWebResourceError: (failure) => {
+      setLoading(false);
+      if (failure.errorCode === 204) return;
+      errorText.current = `error:${failure.errorCode}`;
+      setError(true);
+      props.onWebResourceError?.(failure);
+    },
+  });
+
+  // Created once per shown view: the owner gets its handle, the first address is decided and loaded.
+  const created = useRef(false);
+  const first = useRef({ url, onCreated: props.onWebViewCreated });
+  useEffect(() => {
+    const { url, onCreated } = first.current;
+    if (created.current) return;
+    created.current = true;
+    onCreated?.(view);
+    if (!view.navigate(url)) {
+      setLoading(false);
+      if (url === '') {
+        errorText.current = 'url illegal';
+        setError(true);
+      }
+    }
+    // the first address only: a new `url` for a shown view is not loaded
+  }, [view]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => view.receive(event);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [view]);
+
+  useEffect(() => () => view.dispose(), [view]);
+
+  useEffect(() => {
+    let alive = true;
+    let last: boolean | undefined;
+    getNetworkStatus()
+      .then((status) => {
+        if (alive && !status.connected) {
+          errorText.current = OFFLINE;
+          setError(true);
+        }
+      })
+      .catch(() => {
+        // A failure to read connectivity counts as connected.
+      });
+    const subscription = onNetworkChange((status) => {
+      if (!alive || status.connected === last) return;
+      last = status.connected;
+      if (!status.connected) {
+        if (errorText.current !== '') {
+          setLoading(false);
+          setError(true);
+        }
+        return;
+      }
+      if (errorText.current === OFFLINE) errorText.current = '';
+      setError(false);
+      void view.reload();
+    });
+    return () => {
+      alive = false;
+      subscription.cancel();
+    };
+  }, [view]);
+
+  const reload = () => {
+    void view.currentUrl().then((current) => {
+      if (current !== undefined && current !== '') void view.reload();
+      else view.navigate(url);
+      setLoading(true);
+      setError(false);
+      errorText.current = '';
+    });
+  };
+
+  return (
+    <div className="vx-webview" data-testid="webview">
+      {frame.src !== '' && (
+        <iframe
+          key={frame.generation}
+          ref={(el) => view.attach(el)}
+          className="vx-webview__frame"
+          title={props.title}
+          src={frame.src}
+          sandbox={frame.sandbox}
+          referrerPolicy="strict-origin-when-cross-origin"
+          allow="autoplay; fullscreen"
+          onLoad={() => view.frameLoaded()}
+        />
+      )}
+      {loading && (
+        <div className="vx-webview__layer" data-testid="webview-loading">
+          {loadingView}
+        </div>
+      )}
+      {error && (
+        <div className="vx-webview__layer vx-webview__error" data-testid="webview-error" role="alert">
+          <p>{labels.networkError}</p>
+          <button type="button" className="vx-webview__reload" onClick={reload}>
+            {labels.reload}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
