@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { clock } from '../../platform/clock/clock';
+import { openExternal } from '../../platform/external/openExternal';
 import {
   appNavigator,
   type Navigator,
@@ -366,7 +367,7 @@ export class VxRouterCenter {
     if (parsed?.protocol === 'https:' && isTrustedServiceHost(parsed.hostname, whiteRoutes)) return true;
     if (parsed !== undefined && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
       routerLog.info(`web page link handed to the browser: ${parsed.origin}`);
-      window.open(parsed.href, '_blank', 'noopener');
+      openExternal(parsed.href);
     } else {
       routerLog.warn('web page link with an address that is not a web address dropped');
     }

@@ -4,6 +4,7 @@ import { VxLogicProxy } from '../../../app/services/VxLogicProxy';
 import { VxDeviceChannel } from '../../../app/utils/DeviceInfoTools';
 import { HostConfig } from '../../../net/HostConfig';
 import { clock } from '../../../platform/clock/clock';
+import { openExternal } from '../../../platform/external/openExternal';
 import { useBackHandler } from '../../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { Adapt } from '../../../ui/Adapt';
@@ -12,7 +13,6 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
-import { openExternal } from '../openExternal';
 import type { AppVersionResult } from './AppVersionResult';
 import './upgrade.css';
 
