@@ -6,9 +6,8 @@
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
-import { getAppInfo } from '../../platform/app-info/appInfo';
-import { Localization } from '../../ui/i18n/Localization';
-import { Application } from '../Application';
+import { appUserContext, withUserContext } from '../web/serviceUrl';
+import { trustedServiceDomains } from '../web/trustedHosts';
 import { type RouteBuilder, routeBuilders } from './RouteBuilders';
 import {
   ACCOUNT_PROGRAM,
@@ -26,22 +25,16 @@ import {
   WEBVIEW_LINK,
 } from './routeArgs';
 import { routerLog } from './routerLog';
-import { mayCarryUserContext, trustedServiceDomains } from './trustedHosts';
 import {
   NO_PAGE,
   type PageBuilder,
   type VxRouterCenterConfig,
   type VxRouterEnvironment,
 } from './VxRouterCenter';
-import { type ParamMap, VxRouteUtils } from './VxRouteUtils';
+import type { ParamMap } from './VxRouteUtils';
 
 /** The signed-in user, the preferred language and the installed version, as the app holds them. */
-export const appRouterEnvironment: VxRouterEnvironment = {
-  userId: () => Application.userId,
-  token: () => Application.jwtToken,
-  preferLanguage: () => Localization.preferLanguage,
-  appVersion: async () => (await getAppInfo()).version,
-};
+export const appRouterEnvironment: VxRouterEnvironment = appUserContext;
 
 type Reader = (map: ParamMap) => unknown;
 
@@ -239,21 +232,10 @@ export class RouterCenterConfig implements VxRouterCenterConfig {
       const start = link.indexOf(weburl);
       if (start < 0) throw new Error('The "/webview" link does not contain its "weburl"');
       // Written into the link unescaped, the address keeps its own query this way.
-      let url = link.slice(start);
-      const query = VxRouteUtils.urlQueryParameters(url);
-      if (query.requiretoken !== undefined && mayCarryUserContext(url, this.whiteRoutes)) {
-        const userId = this.environment.userId();
-        url = VxRouteUtils.append(
-          url,
-          'userId',
-          userId === null || userId === undefined ? '' : String(userId),
-        );
-        url = VxRouteUtils.append(url, 'token', this.environment.token() ?? '');
-      }
-      if (query.requirelanguage !== undefined) {
-        url = VxRouteUtils.append(url, 'lan', this.environment.preferLanguage());
-      }
-      url = VxRouteUtils.append(url, 'appVersion', await this.environment.appVersion());
+      const url = await withUserContext(link.slice(start), {
+        trustedDomains: this.whiteRoutes,
+        source: this.environment,
+      });
       copy.weburl = url;
       return copy;
     }

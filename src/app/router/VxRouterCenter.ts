@@ -7,8 +7,9 @@ import {
   type RouteSettings,
   type RouteSpec,
 } from '../../platform/navigator/Navigator';
+import { type UserContextSource, withUserContext } from '../web/serviceUrl';
+import { isTrustedServiceHost } from '../web/trustedHosts';
 import { routerLog } from './routerLog';
-import { isTrustedServiceHost, mayCarryUserContext } from './trustedHosts';
 import { type ParamMap, VxRouteUtils } from './VxRouteUtils';
 
 /** What a page builder returns instead of a page when the path has none: nothing is pushed. */
@@ -18,14 +19,7 @@ export const NO_PAGE: unique symbol = Symbol('NO_PAGE');
 export type PageBuilder = (key: string, params: ParamMap, text: string) => ReactNode | typeof NO_PAGE;
 
 /** Where the opener takes the signed-in user's context and the app's version from. */
-export interface VxRouterEnvironment {
-  userId(): number | null | undefined;
-  token(): string | null | undefined;
-  /** "zh", "fr" or "en". */
-  preferLanguage(): string;
-  /** The installed package version as the platform reports it. */
-  appVersion(): Promise<string>;
-}
+export type VxRouterEnvironment = UserContextSource;
 
 export interface VxRouterCenterConfig {
   readonly routeBuilder: Readonly<Record<string, PageBuilder>>;
@@ -209,15 +203,12 @@ export class VxRouterCenter {
       return VxRouterCenter.open(context, link, params, 'outside', false);
     }
 
-    const env = center.environment;
-    let url = path;
-    if (map.requiretoken !== undefined && mayCarryUserContext(path, center.whiteRoutes)) {
-      const userId = env.userId();
-      url = VxRouteUtils.append(url, 'userId', userId === null || userId === undefined ? '' : String(userId));
-      url = VxRouteUtils.append(url, 'token', env.token() ?? '');
-    }
-    if (map.requirelanguage !== undefined) url = VxRouteUtils.append(url, 'lan', env.preferLanguage());
-    url = VxRouteUtils.append(url, 'appVersion', await env.appVersion());
+    const url = await withUserContext(path, {
+      requireToken: map.requiretoken !== undefined,
+      requireLanguage: map.requirelanguage !== undefined,
+      trustedDomains: center.whiteRoutes,
+      source: center.environment,
+    });
 
     const guarded = VxRouterCenter.runGuards(context, VxRouteUtils.urlFilterLists(url), undefined, map);
     if (guarded !== undefined) return guarded;
