@@ -28,6 +28,8 @@ export interface VxRouterCenterConfig {
    * with `openoutapp`). Only these paths open from there, and their builders read the arguments leniently.
    */
   readonly linkRouteBuilder: Readonly<Record<string, PageBuilder>>;
+  /** How a page is pushed when the caller's map names no pushType; a plain push for a path not listed. */
+  readonly pushTypes?: Readonly<Record<string, string>>;
   /** The service's own web domains. */
   readonly whiteRoutes: readonly string[];
   readonly ignoreRoutes: readonly string[];
@@ -231,10 +233,7 @@ export class VxRouterCenter {
       pagePath = page;
     }
     const hasEntry = center.routeBuilder[pagePath] !== undefined;
-    if (hasEntry && center.linkRouteBuilder[pagePath] === undefined) {
-      routerLog.warn(`not opened from a link: ${pagePath}`);
-      return undefined;
-    }
+    if (VxRouterCenter.refusedFromOutside(center, pagePath)) return undefined;
 
     const guarded = VxRouterCenter.runGuards(context, VxRouteUtils.urlFilterLists(link), pagePath, map);
     if (guarded !== undefined) return guarded;
@@ -266,10 +265,7 @@ export class VxRouterCenter {
     const pagePath = VxRouteUtils.renamePath(path);
     const key = VxRouteUtils.removeParamsPath(pagePath);
     const hasEntry = center.routeBuilder[key] !== undefined;
-    if (origin === 'outside' && hasEntry && center.linkRouteBuilder[key] === undefined) {
-      routerLog.warn(`not opened from outside the app: ${key}`);
-      return undefined;
-    }
+    if (origin === 'outside' && VxRouterCenter.refusedFromOutside(center, key)) return undefined;
 
     const filterAction = map.filteraction;
     const names = VxRouteUtils.filterLists(typeof filterAction === 'string' ? filterAction : null);
@@ -326,10 +322,7 @@ export class VxRouterCenter {
     let route: RouteSpec | null;
     if (origin === 'outside') {
       const builder = center.linkRouteBuilder[key];
-      if (builder === undefined) {
-        routerLog.warn(`not opened from outside the app: ${key}`);
-        return undefined;
-      }
+      if (VxRouterCenter.refusedFromOutside(center, key) || builder === undefined) return undefined;
       if (key === '/webview' && !VxRouterCenter.mayLoadInApp(args.weburl, center.whiteRoutes))
         return undefined;
       route = buildRoute(builder, key, args, settings);
@@ -337,7 +330,17 @@ export class VxRouterCenter {
       route = animation_route(center, key, args, settings);
     }
     if (route === null) return undefined;
-    return VxRouterCenter.pushTypePage(context, route, args.pushType);
+    return VxRouterCenter.pushTypePage(context, route, args.pushType ?? center.pushTypes?.[key]);
+  }
+
+  /**
+   * The allow-list: a page of the opener's table opens from outside the app only when it has a link
+   * builder. A path without an entry opens no page anyway and is not refused here.
+   */
+  private static refusedFromOutside(center: VxRouterCenterConfig, key: string): boolean {
+    if (center.routeBuilder[key] === undefined || center.linkRouteBuilder[key] !== undefined) return false;
+    routerLog.warn(`not opened from outside the app: ${key}`);
+    return true;
   }
 
   /**
