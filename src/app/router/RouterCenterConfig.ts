@@ -3,8 +3,9 @@
  * that turns the opener's parameter map into each page's argument, the allow-list of pages that links from
  * outside the app may open, the service's own web domains and the parameter adaptation of app-scheme links.
  */
-import { appUserContext, withUserContext } from '../web/serviceUrl';
+
 import { trustedServiceDomains } from '../web/trustedHosts';
+import { appUserContext } from '../web/userContext';
 import type { RouteBuilder } from './RouteBuilders';
 import { routerLog } from './routerLog';
 import { type Reader, rowsWith } from './routeTable';
@@ -84,32 +85,10 @@ export class RouterCenterConfig implements VxRouterCenterConfig {
 
   /** The parameters an app-scheme link's page is built with. */
   async adaptParamsWithPath(path: string, params: ParamMap): Promise<ParamMap> {
-    const copy: ParamMap = { ...params };
-    if (path === '/comment') {
-      for (const key of ['virtualclassId', 'classTypeId']) {
-        const value = copy[key];
-        const text = value === null || value === undefined ? '' : String(value);
-        copy[key] = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
-      }
-      return copy;
-    }
-    if (path === '/webview') {
-      const link = copy.routeurl;
-      const weburl = copy.weburl;
-      if (typeof link !== 'string' || typeof weburl !== 'string' || weburl === '') {
-        throw new TypeError('A "/webview" link needs a "weburl" text');
-      }
-      const start = link.indexOf(weburl);
-      if (start < 0) throw new Error('The "/webview" link does not contain its "weburl"');
-      // Written into the link unescaped, the address keeps its own query this way.
-      const url = await withUserContext(link.slice(start), {
-        trustedDomains: this.whiteRoutes,
-        source: this.environment,
-      });
-      copy.weburl = url;
-      return copy;
-    }
-    return copy;
+    if (path !== '/comment' && path !== '/webview') return { ...params };
+    // Only links to these two pages need more; that code loads with the first such link.
+    const { adaptLinkParams } = await import('./linkParams');
+    return adaptLinkParams(path, params, this.whiteRoutes, this.environment);
   }
 }
 

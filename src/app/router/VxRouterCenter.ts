@@ -7,8 +7,8 @@ import {
   type RouteSettings,
   type RouteSpec,
 } from '../../platform/navigator/Navigator';
-import { type UserContextSource, withUserContext } from '../web/serviceUrl';
 import { isTrustedServiceHost } from '../web/trustedHosts';
+import { type UserContextSource, withUserContext } from '../web/userContext';
 import { routerLog } from './routerLog';
 import { type ParamMap, VxRouteUtils } from './VxRouteUtils';
 

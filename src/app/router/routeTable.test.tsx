@@ -22,8 +22,18 @@ let f: Fixture;
 /** Opens a target as an outside link; the failures it ends with once it has pushed or given up. */
 async function openFromOutside(target: string): Promise<unknown[]> {
   const failures: unknown[] = [];
-  VxRouterCenter.openLinkPage(null, target, {}).catch((error: unknown) => failures.push(error));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const before = names(f.nav).length;
+  let settled = false;
+  VxRouterCenter.openLinkPage(null, target, {}).then(
+    () => {
+      settled = true;
+    },
+    (error: unknown) => {
+      failures.push(error);
+      settled = true;
+    },
+  );
+  await vi.waitFor(() => expect(settled || names(f.nav).length > before).toBe(true));
   return failures;
 }
 
