@@ -9,6 +9,11 @@ async function startWithLink(page: Page, link: string): Promise<void> {
   await expect(page.locator('.nav-route[data-route="/home"]')).toBeAttached({ timeout: 15_000 });
 }
 
+// With the permission granted the shell asks nothing, so no prompt comes over the opened page.
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
 test('a link to an allowed page opens it over the main shell once the start is through', async ({ page }) => {
   const errors = collectErrors(page);
   await startWithLink(page, 'veltobex://host/selectSubjectPage');
@@ -20,7 +25,8 @@ test('a link to an allowed page opens it over the main shell once the start is t
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/links-allowed-page.png' });
 
-  await page.keyboard.press('Escape');
+  await expect(subjects).toHaveAttribute('data-phase', 'idle');
+  await subjects.getByRole('button', { name: 'Back' }).click();
   await expect(subjects).toHaveCount(0);
   await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible();
   expect(errors).toEqual([]);
