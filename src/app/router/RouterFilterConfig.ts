@@ -7,6 +7,7 @@ import { Application } from '../Application';
 import { UserData } from '../UserData';
 import { routeBuilders } from './RouteBuilders';
 import { routerLog } from './routerLog';
+import { rowsWith } from './routeTable';
 import type { PageBuilder, VxRouterFilterConfig } from './VxRouterCenter';
 
 /** What the conditions read, at the moment of each navigation. */
@@ -29,11 +30,10 @@ export class RouterFilterConfig implements VxRouterFilterConfig {
     profile: '/studentprofile',
   });
 
-  readonly routeFilterConfig: Readonly<Record<string, Readonly<Record<string, boolean>>>> = Object.freeze({
-    '/webview': { login: false, addchild: false, profile: false },
-    '/login': { login: false, addchild: false, profile: false },
-    '/schedule': { login: true, addchild: true, profile: true },
-  });
+  /** The per-path settings of the route table's rows. */
+  readonly routeFilterConfig: Readonly<Record<string, Readonly<Record<string, boolean>>>> = Object.freeze(
+    Object.fromEntries(rowsWith('guards').map(([path, row]) => [path, Object.freeze({ ...row.guards })])),
+  );
 
   readonly routeFiltersBuilder: Readonly<Record<string, PageBuilder>>;
 

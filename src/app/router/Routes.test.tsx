@@ -4,6 +4,7 @@ import { Navigator } from '../../platform/navigator/Navigator';
 import { routeBuilders } from './RouteBuilders';
 import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
 import { installRouting, Routes } from './Routes';
+import { type RouteRow, routeTable } from './routeTable';
 import { names, topPageArgs } from './testing';
 import { Application, appStartHooks } from './testMocks';
 import { UrlRouter } from './UrlRouter';
@@ -23,18 +24,31 @@ beforeEach(() => {
 });
 
 describe('route tables', () => {
-  it('have 45 builders, 41 opener entries and 45 named routes', () => {
+  const pathsWhere = (test: (row: RouteRow) => boolean) =>
+    Object.entries(routeTable())
+      .filter(([, row]) => test(row))
+      .map(([path]) => path)
+      .sort();
+  const sorted = (paths: Iterable<string>) => [...paths].sort();
+
+  it('the builders, named routes and opener entries are the rows that declare them', () => {
     const router = new UrlRouter();
     Routes.configureRoutes(router);
-    expect(Object.keys(routeBuilders())).toHaveLength(45);
-    expect(ROUTER_CENTER_PATHS).toHaveLength(41);
-    expect(router.paths).toHaveLength(45);
-    expect(router.paths).toContain('/workbridge');
-    expect(router.paths).not.toContain('/registerVerification');
-    for (const only of ['/', '/home', '/setproxy', '/playVideoPage', '/cartoonBrowserPage']) {
-      expect(router.paths).toContain(only);
-      expect(ROUTER_CENTER_PATHS).not.toContain(only);
-    }
+    expect(sorted(Object.keys(routeBuilders()))).toEqual(pathsWhere((row) => row.page !== undefined));
+    expect(sorted(router.paths)).toEqual(pathsWhere((row) => row.named !== undefined));
+    expect(sorted(ROUTER_CENTER_PATHS)).toEqual(pathsWhere((row) => row.opener !== undefined));
+  });
+
+  it('every row is reachable; only "/workbridge" has no page', () => {
+    expect(pathsWhere((row) => row.named === undefined && row.opener === undefined)).toEqual([]);
+    expect(pathsWhere((row) => row.page === undefined)).toEqual(['/workbridge']);
+  });
+
+  it('the two path tables differ only where intended', () => {
+    expect(pathsWhere((row) => row.opener === undefined)).toEqual(
+      sorted(['/', '/home', '/setproxy', '/playVideoPage', '/cartoonBrowserPage']),
+    );
+    expect(pathsWhere((row) => row.named === undefined)).toEqual(['/registerVerification']);
   });
 
   it('installRouting puts the router in Application and on the navigator, and hooks the configurations', () => {

@@ -1,76 +1,27 @@
 /**
- * The named-route table (45 paths on the URL-pattern router) and the start-up wiring of routing: the
- * router in `Application.router` as the navigator's route generator, and the opener's configurations.
+ * The named routes (the route table's rows with `named`, on the URL-pattern router) and the start-up wiring
+ * of routing: the router in `Application.router` as the navigator's route generator, and the opener's
+ * configurations.
  */
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
 import { setAppStartHooks } from '../services/AppStartHooks';
-import { routeBuilders } from './RouteBuilders';
-import { RouterCenterConfig, workbridgeNoPage } from './RouterCenterConfig';
+import { noPage, RouterCenterConfig } from './RouterCenterConfig';
 import { RouterFilterConfig } from './RouterFilterConfig';
 import { setLogSecrets } from './routerLog';
+import { rowsWith } from './routeTable';
 import { UrlRouter } from './UrlRouter';
 import { VxRouterCenter } from './VxRouterCenter';
-
-/** Named routes whose page is given the route's arguments as they are. */
-const WITH_ARGUMENTS = [
-  '/',
-  '/home',
-  '/webview',
-  '/login',
-  '/register',
-  '/settings',
-  '/children',
-  '/addchild',
-  '/pointsinfo',
-  '/comment',
-  '/homework',
-  '/playback',
-  '/bookingconfirm',
-  '/bookingsuccess',
-  '/bookingcacel',
-  '/studentprofile',
-  '/coupon',
-  '/me',
-  '/orderPage',
-  '/orderdetail',
-  '/veltovideoplay',
-  '/selectcountry',
-  '/setproxy',
-  '/playVideoPage',
-  '/cartoonBrowserPage',
-  '/forgetPassword',
-  '/resetPassword',
-  '/emailResetPassword',
-  '/phoneResetPassword',
-  '/loginVerification',
-  '/resetVerification',
-] as const;
-
-/** Named routes whose page is given an empty map, whatever the route carries. */
-const WITH_EMPTY_MAP = [
-  '/about',
-  '/selectSubjectPage',
-  '/booking',
-  '/bookinghome',
-  '/teacherInfo',
-  '/schedule',
-  '/pendingTaskPage',
-  '/adviserandxg',
-  '/deleteAccountPage',
-  '/deleteAccountSubmitPage',
-  '/studentRecordingPage',
-  '/rememberAccountPage',
-  '/discovery',
-] as const;
 
 export class Routes {
   /** Registers the named routes with `router`; the root of the app calls it once when it builds the router. */
   static configureRoutes(router: UrlRouter): void {
-    const builders = routeBuilders();
-    for (const path of WITH_ARGUMENTS) router.define(path, (args) => builders[path](args));
-    for (const path of WITH_EMPTY_MAP) router.define(path, () => builders[path]({}));
-    router.define('/workbridge', (_args, pathParams) => workbridgeNoPage(pathParams));
+    for (const [path, row] of rowsWith('named')) {
+      const { page } = row;
+      if (page === undefined) router.define(path, (_args, pathParams) => noPage(path, pathParams));
+      else if (row.named === 'empty') router.define(path, () => page({}));
+      else router.define(path, (args) => page(args));
+    }
   }
 }
 

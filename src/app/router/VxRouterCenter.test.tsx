@@ -311,7 +311,7 @@ describe('openPage: app-scheme links', () => {
     expect(windowOpen).toHaveBeenCalledTimes(1);
     const [url, target, features] = windowOpen.mock.calls[0];
     expect(String(url)).not.toContain('token');
-    expect([target, features]).toEqual(['_blank', 'noopener']);
+    expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
   });
 
   it('drops a link web page that is no web address', async () => {
@@ -371,7 +371,7 @@ describe('openLinkPage: page requests from outside the app', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     await VxRouterCenter.openLinkPage(null, '/webview', { weburl: 'https://evil.example/' });
     expect(names(f.nav)).toEqual(['/home']);
-    expect(windowOpen).toHaveBeenCalledWith('https://evil.example/', '_blank', 'noopener');
+    expect(windowOpen).toHaveBeenCalledWith('https://evil.example/', '_blank', 'noopener,noreferrer');
     void VxRouterCenter.openLinkPage(null, '/webview', { weburl: 'https://m.orbelcn.example/' });
     expect(names(f.nav)).toEqual(['/home', '/webview']);
   });

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { clock } from '../../platform/clock/clock';
+import { openExternal } from '../../platform/external/openExternal';
 import {
   appNavigator,
   type Navigator,
   type RouteSettings,
   type RouteSpec,
 } from '../../platform/navigator/Navigator';
+import { isTrustedServiceHost } from '../web/trustedHosts';
+import { type UserContextSource, withUserContext } from '../web/userContext';
 import { routerLog } from './routerLog';
-import { isTrustedServiceHost, mayCarryUserContext } from './trustedHosts';
 import { type ParamMap, VxRouteUtils } from './VxRouteUtils';
 
 /** What a page builder returns instead of a page when the path has none: nothing is pushed. */
@@ -17,14 +19,7 @@ export const NO_PAGE: unique symbol = Symbol('NO_PAGE');
 export type PageBuilder = (key: string, params: ParamMap, text: string) => ReactNode | typeof NO_PAGE;
 
 /** Where the opener takes the signed-in user's context and the app's version from. */
-export interface VxRouterEnvironment {
-  userId(): number | null | undefined;
-  token(): string | null | undefined;
-  /** "zh", "fr" or "en". */
-  preferLanguage(): string;
-  /** The installed package version as the platform reports it. */
-  appVersion(): Promise<string>;
-}
+export type VxRouterEnvironment = UserContextSource;
 
 export interface VxRouterCenterConfig {
   readonly routeBuilder: Readonly<Record<string, PageBuilder>>;
@@ -33,6 +28,8 @@ export interface VxRouterCenterConfig {
    * with `openoutapp`). Only these paths open from there, and their builders read the arguments leniently.
    */
   readonly linkRouteBuilder: Readonly<Record<string, PageBuilder>>;
+  /** How a page is pushed when the caller's map names no pushType; a plain push for a path not listed. */
+  readonly pushTypes?: Readonly<Record<string, string>>;
   /** The service's own web domains. */
   readonly whiteRoutes: readonly string[];
   readonly ignoreRoutes: readonly string[];
@@ -208,15 +205,12 @@ export class VxRouterCenter {
       return VxRouterCenter.open(context, link, params, 'outside', false);
     }
 
-    const env = center.environment;
-    let url = path;
-    if (map.requiretoken !== undefined && mayCarryUserContext(path, center.whiteRoutes)) {
-      const userId = env.userId();
-      url = VxRouteUtils.append(url, 'userId', userId === null || userId === undefined ? '' : String(userId));
-      url = VxRouteUtils.append(url, 'token', env.token() ?? '');
-    }
-    if (map.requirelanguage !== undefined) url = VxRouteUtils.append(url, 'lan', env.preferLanguage());
-    url = VxRouteUtils.append(url, 'appVersion', await env.appVersion());
+    const url = await withUserContext(path, {
+      requireToken: map.requiretoken !== undefined,
+      requireLanguage: map.requirelanguage !== undefined,
+      trustedDomains: center.whiteRoutes,
+      source: center.environment,
+    });
 
     const guarded = VxRouterCenter.runGuards(context, VxRouteUtils.urlFilterLists(url), undefined, map);
     if (guarded !== undefined) return guarded;
@@ -239,10 +233,7 @@ export class VxRouterCenter {
       pagePath = page;
     }
     const hasEntry = center.routeBuilder[pagePath] !== undefined;
-    if (hasEntry && center.linkRouteBuilder[pagePath] === undefined) {
-      routerLog.warn(`not opened from a link: ${pagePath}`);
-      return undefined;
-    }
+    if (VxRouterCenter.refusedFromOutside(center, pagePath)) return undefined;
 
     const guarded = VxRouterCenter.runGuards(context, VxRouteUtils.urlFilterLists(link), pagePath, map);
     if (guarded !== undefined) return guarded;
@@ -274,10 +265,7 @@ export class VxRouterCenter {
     const pagePath = VxRouteUtils.renamePath(path);
     const key = VxRouteUtils.removeParamsPath(pagePath);
     const hasEntry = center.routeBuilder[key] !== undefined;
-    if (origin === 'outside' && hasEntry && center.linkRouteBuilder[key] === undefined) {
-      routerLog.warn(`not opened from outside the app: ${key}`);
-      return undefined;
-    }
+    if (origin === 'outside' && VxRouterCenter.refusedFromOutside(center, key)) return undefined;
 
     const filterAction = map.filteraction;
     const names = VxRouteUtils.filterLists(typeof filterAction === 'string' ? filterAction : null);
@@ -334,10 +322,7 @@ export class VxRouterCenter {
     let route: RouteSpec | null;
     if (origin === 'outside') {
       const builder = center.linkRouteBuilder[key];
-      if (builder === undefined) {
-        routerLog.warn(`not opened from outside the app: ${key}`);
-        return undefined;
-      }
+      if (VxRouterCenter.refusedFromOutside(center, key) || builder === undefined) return undefined;
       if (key === '/webview' && !VxRouterCenter.mayLoadInApp(args.weburl, center.whiteRoutes))
         return undefined;
       route = buildRoute(builder, key, args, settings);
@@ -345,7 +330,17 @@ export class VxRouterCenter {
       route = animation_route(center, key, args, settings);
     }
     if (route === null) return undefined;
-    return VxRouterCenter.pushTypePage(context, route, args.pushType);
+    return VxRouterCenter.pushTypePage(context, route, args.pushType ?? center.pushTypes?.[key]);
+  }
+
+  /**
+   * The allow-list: a page of the opener's table opens from outside the app only when it has a link
+   * builder. A path without an entry opens no page anyway and is not refused here.
+   */
+  private static refusedFromOutside(center: VxRouterCenterConfig, key: string): boolean {
+    if (center.routeBuilder[key] === undefined || center.linkRouteBuilder[key] !== undefined) return false;
+    routerLog.warn(`not opened from outside the app: ${key}`);
+    return true;
   }
 
   /**
@@ -366,7 +361,7 @@ export class VxRouterCenter {
     if (parsed?.protocol === 'https:' && isTrustedServiceHost(parsed.hostname, whiteRoutes)) return true;
     if (parsed !== undefined && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
       routerLog.info(`web page link handed to the browser: ${parsed.origin}`);
-      window.open(parsed.href, '_blank', 'noopener');
+      openExternal(parsed.href);
     } else {
       routerLog.warn('web page link with an address that is not a web address dropped');
     }

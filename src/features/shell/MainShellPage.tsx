@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { Application } from '../../app/Application';
+import { InboundLinks } from '../../app/links/InboundLinks';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
@@ -36,6 +37,8 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
     return () => controller.close();
   }, [controller]);
   useBackHandler(() => controller.onBack());
+  // Outside links wait for the main shell; from its first frame on they open over it.
+  useEffect(() => InboundLinks.install(route?.navigator), [route]);
   void controller.redraws;
 
   return (

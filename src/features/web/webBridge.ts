@@ -11,11 +11,11 @@ import {
   VxEventBusEvent,
   VxEventBusEventType,
 } from '../../app/events/VxEventBus';
-import { trustedServiceDomains } from '../../app/router/trustedHosts';
 import type { ParamMap } from '../../app/router/VxRouteUtils';
 import { AccountGlobal, LoginChannel } from '../../app/services/AccountGlobal';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
+import { trustedServiceDomains } from '../../app/web/trustedHosts';
 import { isJsonMap } from '../../net/models/json/JsonReader';
 import { UserBaseInfo } from '../../net/models/UserBaseInfo';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';

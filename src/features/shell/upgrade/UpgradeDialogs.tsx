@@ -5,6 +5,7 @@ import { VxDeviceChannel } from '../../../app/utils/DeviceInfoTools';
 import { HostConfig } from '../../../net/HostConfig';
 import type { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { clock } from '../../../platform/clock/clock';
+import { openExternal } from '../../../platform/external/openExternal';
 import { useBackHandler } from '../../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { Adapt } from '../../../ui/Adapt';
@@ -13,7 +14,6 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
-import { openExternal } from '../openExternal';
 import './upgrade.css';
 
 export const PLAY_STORE_PACKAGE = 'com.android.vending';

@@ -1,6 +1,7 @@
 /**
- * Opens an address in another app (the browser or the app store). Only web and store addresses are
- * handed over; anything else counts as "cannot be opened".
+ * The one way the app hands an address to another app (the browser or the app store). Only web and store
+ * addresses are handed over; anything else counts as "cannot be opened". The opened page gets neither a
+ * handle on this window nor its address.
  */
 const OPENABLE = /^(https?:|market:)/i;
 

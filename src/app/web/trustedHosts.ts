@@ -18,13 +18,3 @@ export function isTrustedServiceHost(
     return d !== '' && (h === d || h.endsWith(`.${d}`));
   });
 }
-
-/** Only an https address on a trusted host may carry the user's id and token. */
-export function mayCarryUserContext(url: string, domains: readonly string[]): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && isTrustedServiceHost(parsed.hostname, domains);
-  } catch {
-    return false;
-  }
-}

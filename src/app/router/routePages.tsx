@@ -1,0 +1,206 @@
+/**
+ * The page builders of the route table. Each takes one argument (or none) and hands its page what the page
+ * expects of it. Pages of features that are not built yet are the shared placeholder, which shows the
+ * route and the argument it got; a feature replaces its builder with its own page, loaded lazily.
+ */
+import { lazy, type ReactNode } from 'react';
+import { HostConfig } from '../../net/HostConfig';
+import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
+import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { UserTutorBrief } from '../../net/models/UserTutorBrief';
+import { WebviewInfo } from '../../net/models/WebviewInfo';
+import { PlaceholderPage } from './PlaceholderPage';
+import {
+  BOOKING_PAGE,
+  CARTOON_INFO,
+  isMap,
+  RESET_PASSWORD_PAGE,
+  RouteArgumentError,
+  readFields,
+  SELECT_COUNTRY_PAGE,
+  type SourceFrom,
+  TEACHER_INFO_PAGE,
+  VIDEO_MODEL,
+} from './routeArgs';
+import type { ParamMap } from './VxRouteUtils';
+
+export type RouteBuilder = (arg?: unknown) => ReactNode;
+
+export const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
+
+export const SplashPage = lazy(() => import('../../features/start/SplashPage'));
+export const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
+const OnlineHomeworkPage = lazy(() => import('../../features/questions/page/OnlineHomeworkPage'));
+const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePage'));
+const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
+const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
+const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
+const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
+
+export const bookingHomePage = () => <BookingHomePage />;
+export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} />;
+export const bookingSuccessPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} success />;
+
+export const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
+
+/** A page built without an argument: whatever is handed over is ignored. */
+export const noArgument =
+  (route: string): RouteBuilder =>
+  () =>
+    placeholder(route);
+
+/** A page that takes its argument as it is (a record, a flag, a text, an index or none). */
+export const asGiven =
+  (route: string): RouteBuilder =>
+  (arg) =>
+    placeholder(route, arg);
+
+function required(route: string, arg: unknown): asserts arg is NonNullable<unknown> {
+  if (arg === null || arg === undefined) throw new RouteArgumentError(route, 'an argument', arg);
+}
+
+/** The fields of a record object or of its map form. */
+function fieldsOf(arg: unknown): ParamMap {
+  if (!isMap(arg)) return {};
+  const json = (arg as { toJson?: unknown }).toJson;
+  return typeof json === 'function' ? (json.call(arg) as ParamMap) : arg;
+}
+
+export function webviewPage(arg: unknown): ReactNode {
+  required('/webview', arg);
+  // A record object keeps its source; its map form is read without it.
+  const info = arg instanceof WebviewInfo ? arg : WebviewInfo.fromJson(arg);
+  return (
+    <WebviewPage
+      title={info.title}
+      url={info.url}
+      usePageTitle={info.usePageTitle ?? false}
+      printCoursewareUrl={info.printCoursewareUrl}
+      centerTitle={info.centerTitle}
+      showBack={info.showBack ?? true}
+      showLoading={info.showLoading ?? true}
+      fullScreen={info.fullScreen ?? false}
+      showFloatingBackBtn={info.showFloatingBackBtn ?? false}
+      source={info.source ?? ''}
+      setToken={info.setToken ?? false}
+    />
+  );
+}
+
+export function bookingPage(arg: unknown): ReactNode {
+  const m = readFields(arg, BOOKING_PAGE);
+  return (
+    <BookingPage
+      virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
+      coursePackageId={(m.coursePackageId as number | undefined) ?? 0}
+      classTypeId={(m.classTypeId as number | undefined) ?? 0}
+      classStartTime={m.classStartTime as Date | undefined}
+      sourceFrom={(m.sourceFrom as SourceFrom | undefined) ?? 'booking'}
+    />
+  );
+}
+
+export function teacherInfoPage(arg: unknown): ReactNode {
+  const m = readFields(arg, TEACHER_INFO_PAGE);
+  const tutor = m.tutorInfo;
+  return (
+    <TeacherInfoPage
+      tutorInfo={tutor instanceof UserTutorBrief ? tutor : tutor ? UserTutorBrief.fromJson(tutor) : undefined}
+      studentUserId={(m.studentUserId as number | undefined) ?? 0}
+      virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
+      studentTimetableId={(m.studentTimetableId as number | undefined) ?? 0}
+      productId={(m.productId as number | undefined) ?? 0}
+      classStartTime={m.classStartTime as Date | undefined}
+      sourceFrom={(m.sourceFrom as SourceFrom | undefined) ?? 'booking'}
+      fromFrequentTutors={false}
+    />
+  );
+}
+
+function confirmInfo(arg: unknown): BookingConfirmInfo {
+  return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
+}
+
+export function homeworkPage(arg: unknown): ReactNode {
+  required('/homework', arg);
+  return <OnlineHomeworkPage arg={arg} />;
+}
+
+export function couponPage(arg: unknown): ReactNode {
+  required('/coupon', arg);
+  return placeholder('/coupon', { rechargeAccount: fieldsOf(arg).rechargeAccount });
+}
+
+export function orderPage(arg: unknown): ReactNode {
+  required('/orderPage', arg);
+  return placeholder('/orderPage', { context: isMap(arg) ? arg.context : undefined });
+}
+
+export function videoPlayPage(arg: unknown): ReactNode {
+  required('/veltovideoplay', arg);
+  if (!isMap(arg)) throw new RouteArgumentError('/veltovideoplay', 'a map', arg);
+  const list = arg.list;
+  if (!Array.isArray(list) || list.length === 0)
+    throw new RouteArgumentError('list', 'a non-empty list', list);
+  const title = arg.title;
+  if (title !== null && title !== undefined && typeof title !== 'string') {
+    throw new RouteArgumentError('title', 'a text', title);
+  }
+  return placeholder('/veltovideoplay', {
+    title: title ?? '',
+    list: [readFields(fieldsOf(list[0]), VIDEO_MODEL)],
+  });
+}
+
+export function selectCountryPage(arg: unknown): ReactNode {
+  if (!isMap(arg)) return placeholder('/selectcountry', { title: '', tel: '', code: '', islandPage: false });
+  const m = readFields(arg, SELECT_COUNTRY_PAGE);
+  return placeholder('/selectcountry', {
+    title: m.title,
+    tel: m.tel,
+    code: m.code,
+    islandPage: m.islandPage ?? false,
+  });
+}
+
+export function cartoonPage(arg: unknown): ReactNode {
+  required('/cartoonBrowserPage', arg);
+  const info = readFields(fieldsOf(arg), CARTOON_INFO);
+  const envType = HostConfig.envType;
+  return placeholder('/cartoonBrowserPage', {
+    initUrl: info.initUrl ?? '',
+    pageParams: info.pageParams,
+    envType: envType === 3 ? 'pro' : envType === 2 ? 'stage' : 'test',
+  });
+}
+
+export function resetPasswordPage(arg: unknown): ReactNode {
+  const m = readFields(arg, RESET_PASSWORD_PAGE);
+  return placeholder('/resetPassword', {
+    identity: m.identity ?? '',
+    findType: m.findType,
+    countryCode: m.countryCode ?? '',
+    regionCode: m.regionCode ?? '',
+    stepToken: m.stepToken,
+  });
+}
+
+function text(map: unknown, key: string): string {
+  const m = readFields(map, { [key]: 'text' });
+  return (m[key] as string | undefined) ?? '';
+}
+
+export function verificationPage(route: string, kindKey: 'loginType' | 'findType') {
+  return (arg: unknown): ReactNode => {
+    const m = readFields(arg, { [kindKey]: 'int', countryInfo: 'map' });
+    return placeholder(route, {
+      identity: text(arg, 'identity'),
+      [kindKey]: m[kindKey],
+      countryInfo: CountryCodeInfo.fromJson(m.countryInfo ?? {}),
+    });
+  };
+}
+
+export function registerVerificationPage(arg: unknown): ReactNode {
+  return placeholder('/registerVerification', { phone: text(arg, 'phone') });
+}

@@ -1,0 +1,299 @@
+/**
+ * The route table: one row per app path. The builder table (`routeBuilders`), the named routes
+ * (`Routes.configureRoutes`), the opener's table and allow-list (`RouterCenterConfig`) and the guards'
+ * per-path settings (`RouterFilterConfig`) are all read from it, so a new page is one row here.
+ */
+import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
+import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import { StudentProfile } from '../../net/models/StudentProfile';
+import { WebviewInfo } from '../../net/models/WebviewInfo';
+import {
+  ACCOUNT_PROGRAM,
+  BOOKING_CANCEL,
+  BOOKING_CONFIRM,
+  BOOKING_PAGE,
+  COUPON_PAGE,
+  HOMEWORK_MIX,
+  LESSON_LINK,
+  ORDER_DETAIL,
+  readFields,
+  type Schema,
+  SELECT_COUNTRY_PAGE,
+  STUDENT_PROFILE,
+  TEACHER_INFO_PAGE,
+  WEBVIEW_LINK,
+} from './routeArgs';
+import {
+  asGiven,
+  bookingConfirmPage,
+  bookingHomePage,
+  bookingPage,
+  bookingSuccessPage,
+  cartoonPage,
+  couponPage,
+  homeworkPage,
+  MainShellPage,
+  noArgument,
+  orderPage,
+  type RouteBuilder,
+  registerVerificationPage,
+  resetPasswordPage,
+  SelectSubjectPage,
+  SplashPage,
+  selectCountryPage,
+  teacherInfoPage,
+  verificationPage,
+  videoPlayPage,
+  webviewPage,
+} from './routePages';
+import type { ParamMap } from './VxRouteUtils';
+
+/** Turns a parameter map into a page's argument. */
+export type Reader = (map: ParamMap) => unknown;
+
+/** The guards, in the order the opener tries them. */
+export type GuardName = 'login' | 'addchild' | 'profile';
+
+export type PushType = 'removeself' | 'poptohomepush' | 'modalPresent';
+
+export interface RouteRow {
+  /** Builds the page from its one argument (or none). Absent: the path has no page and opens nothing. */
+  readonly page?: RouteBuilder;
+  /** A named route, given the route's arguments as they are ('args') or an empty map ('empty'). */
+  readonly named?: 'args' | 'empty';
+  /**
+   * An entry of the page opener: `read` turns the opener's map into the page argument (absent: the page
+   * gets none); `log` writes the map (tokens masked) to the console first.
+   */
+  readonly opener?: { readonly read?: Reader; readonly log: boolean };
+  /**
+   * The allow-list: present when a link from outside the app may open the page, reading the link's texts
+   * leniently into the page argument. Needs `page` and `opener`.
+   */
+  readonly link?: Reader;
+  /** Per-path guard settings: true makes that guard apply to every opening of the path. */
+  readonly guards?: Readonly<Record<GuardName, boolean>>;
+  /** How the page is pushed when the caller's map names no pushType; absent: a plain push. */
+  readonly pushType?: PushType;
+}
+
+const none: Reader = () => undefined;
+const asMap: Reader = (map) => map;
+const ALL_GUARDS = { login: true, addchild: true, profile: true } as const;
+const NO_GUARDS = { login: false, addchild: false, profile: false } as const;
+
+/** The web page argument with the opener's title and address put in. */
+function webviewInfo(info: WebviewInfo, map: ParamMap): WebviewInfo {
+  if (typeof map.webtitle === 'string') info.title = map.webtitle;
+  if (typeof map.weburl === 'string') info.url = map.weburl;
+  return info;
+}
+
+const studentProfileLink: Reader = (map) => StudentProfile.fromJson(readFields(map, STUDENT_PROFILE, 'link'));
+
+/** A record read by its fields: strictly from the app's own callers (logged), leniently from a link. */
+const byFields = (schema: Schema) => ({
+  opener: { read: (map: ParamMap) => readFields(map, schema), log: true },
+  link: (map: ParamMap) => readFields(map, schema, 'link'),
+});
+
+const bookingConfirmFields = {
+  opener: {
+    read: (map: ParamMap) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM)),
+    log: true,
+  },
+  link: (map: ParamMap) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM, 'link')),
+};
+
+let table: Readonly<Record<string, RouteRow>> | undefined;
+
+/** The route table, created on first use. */
+export function routeTable(): Readonly<Record<string, RouteRow>> {
+  table ??= Object.freeze({
+    '/': { page: () => <SplashPage />, named: 'args' },
+    '/home': { page: (arg) => <MainShellPage initialIndex={arg} />, named: 'args' },
+    '/webview': {
+      page: webviewPage,
+      named: 'args',
+      opener: { read: (map) => webviewInfo(WebviewInfo.fromJson(map), map), log: true },
+      link: (map) => webviewInfo(WebviewInfo.fromJson(readFields(map, WEBVIEW_LINK, 'link')), map),
+      guards: NO_GUARDS,
+    },
+    '/login': {
+      page: noArgument('/login'),
+      named: 'args',
+      opener: { log: true },
+      link: none,
+      guards: NO_GUARDS,
+    },
+    '/register': { page: noArgument('/register'), named: 'args', opener: { log: true }, link: none },
+    '/settings': { page: asGiven('/settings'), named: 'args', opener: { log: true }, link: none },
+    '/about': { page: noArgument('/about'), named: 'empty', opener: { log: true }, link: none },
+    '/selectSubjectPage': {
+      page: () => <SelectSubjectPage />,
+      named: 'empty',
+      opener: { read: (map) => StudentProfile.fromJson(map), log: true },
+      link: studentProfileLink,
+    },
+    '/children': { page: noArgument('/children'), named: 'args', opener: { log: true }, link: none },
+    '/addchild': { page: asGiven('/addchild'), named: 'args', opener: { log: true }, link: none },
+    '/pointsinfo': { page: asGiven('/pointsinfo'), named: 'args', ...byFields(ACCOUNT_PROGRAM) },
+    '/comment': {
+      page: asGiven('/comment'),
+      named: 'args',
+      opener: { read: (map) => ClassroomVirtualclassResult.fromJson(map), log: true },
+      link: (map) => ClassroomVirtualclassResult.fromJson(readFields(map, LESSON_LINK, 'link')),
+    },
+    '/homework': {
+      page: homeworkPage,
+      named: 'args',
+      opener: { read: asMap, log: true },
+      link: (map) => readFields(map, HOMEWORK_MIX, 'link'),
+    },
+    '/playback': {
+      page: asGiven('/playback'),
+      named: 'args',
+      opener: { read: (map) => map.videoUrl, log: true },
+      link: (map) => (typeof map.videoUrl === 'string' ? map.videoUrl : undefined),
+    },
+    '/booking': {
+      page: bookingPage,
+      named: 'empty',
+      opener: { read: asMap, log: true },
+      link: (map) => readFields(map, BOOKING_PAGE, 'link'),
+    },
+    '/bookinghome': {
+      page: bookingHomePage,
+      named: 'empty',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    '/bookingconfirm': { page: bookingConfirmPage, named: 'args', ...bookingConfirmFields },
+    '/bookingsuccess': { page: bookingSuccessPage, named: 'args', ...bookingConfirmFields },
+    '/bookingcacel': { page: asGiven('/bookingcacel'), named: 'args', ...byFields(BOOKING_CANCEL) },
+    '/teacherInfo': {
+      page: teacherInfoPage,
+      named: 'empty',
+      opener: { read: asMap, log: true },
+      link: (map) => readFields(map, TEACHER_INFO_PAGE, 'link'),
+    },
+    '/studentprofile': {
+      page: asGiven('/studentprofile'),
+      named: 'args',
+      opener: { read: (map) => StudentProfile.fromJson(map), log: true },
+      link: studentProfileLink,
+    },
+    '/coupon': { page: couponPage, named: 'args', ...byFields(COUPON_PAGE) },
+    '/schedule': {
+      page: noArgument('/schedule'),
+      named: 'empty',
+      opener: { log: true },
+      link: none,
+      guards: ALL_GUARDS,
+    },
+    '/pendingTaskPage': {
+      page: noArgument('/pendingTaskPage'),
+      named: 'empty',
+      opener: { log: true },
+      link: none,
+    },
+    '/me': {
+      page: asGiven('/me'),
+      named: 'args',
+      opener: { read: (map) => map.index, log: true },
+      link: (map) => readFields(map, { index: 'int' }, 'link').index,
+    },
+    // A link has no navigation context to give; the page falls back to its own navigator.
+    '/orderPage': { page: orderPage, named: 'args', opener: { read: asMap, log: false }, link: () => ({}) },
+    '/orderdetail': { page: asGiven('/orderdetail'), named: 'args', ...byFields(ORDER_DETAIL) },
+    '/adviserandxg': { page: noArgument('/adviserandxg'), named: 'empty', opener: { log: true }, link: none },
+    '/veltovideoplay': {
+      page: videoPlayPage,
+      named: 'args',
+      opener: { read: asMap, log: true },
+      link: (map) => ({ ...readFields(map, { title: 'text' }, 'link'), list: [] }),
+    },
+    '/selectcountry': {
+      page: selectCountryPage,
+      named: 'args',
+      opener: { read: asMap, log: true },
+      link: (map) => readFields(map, SELECT_COUNTRY_PAGE, 'link'),
+    },
+    // Developer tools and pages that need a record a link cannot carry: by route name only.
+    '/setproxy': { page: noArgument('/setproxy'), named: 'args' },
+    '/playVideoPage': { page: asGiven('/playVideoPage'), named: 'args' },
+    '/cartoonBrowserPage': { page: cartoonPage, named: 'args' },
+    // Never from outside the app: account recovery, verification and deletion pages.
+    '/deleteAccountPage': {
+      page: noArgument('/deleteAccountPage'),
+      named: 'empty',
+      opener: { read: asMap, log: false },
+    },
+    '/deleteAccountSubmitPage': {
+      page: noArgument('/deleteAccountSubmitPage'),
+      named: 'empty',
+      opener: { read: asMap, log: false },
+    },
+    '/studentRecordingPage': {
+      page: noArgument('/studentRecordingPage'),
+      named: 'empty',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    '/rememberAccountPage': {
+      page: noArgument('/rememberAccountPage'),
+      named: 'empty',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    '/forgetPassword': {
+      page: noArgument('/forgetPassword'),
+      named: 'args',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    '/resetPassword': { page: resetPasswordPage, named: 'args', opener: { read: asMap, log: false } },
+    '/emailResetPassword': {
+      page: noArgument('/emailResetPassword'),
+      named: 'args',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    '/phoneResetPassword': {
+      page: noArgument('/phoneResetPassword'),
+      named: 'args',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    // Through the opener only: pushing it by name finds no route.
+    '/registerVerification': { page: registerVerificationPage, opener: { read: asMap, log: false } },
+    '/loginVerification': {
+      page: verificationPage('/loginVerification', 'loginType'),
+      named: 'args',
+      opener: { read: asMap, log: false },
+    },
+    '/resetVerification': {
+      page: verificationPage('/resetVerification', 'findType'),
+      named: 'args',
+      opener: { read: asMap, log: false },
+    },
+    '/discovery': {
+      page: noArgument('/discovery'),
+      named: 'empty',
+      opener: { read: asMap, log: false },
+      link: none,
+    },
+    // Registered in both path tables, but no page: it opens nothing.
+    '/workbridge': { named: 'args', opener: { log: false } },
+  } satisfies Record<string, RouteRow>);
+  return table;
+}
+
+/** Rows of the table that have `field`, in table order. */
+export function rowsWith<K extends keyof RouteRow>(
+  field: K,
+): [path: string, row: RouteRow & Required<Pick<RouteRow, K>>][] {
+  return Object.entries(routeTable()).filter(
+    (entry): entry is [string, RouteRow & Required<Pick<RouteRow, K>>] => entry[1][field] !== undefined,
+  );
+}
