@@ -100,6 +100,11 @@ export class InboundLinks {
     return open({ target: parsed.pathname, params, context });
   }
 
+  /** A web page's bridge request for an app page, already split into its path and parameters. */
+  static openPageFromWebPage(path: string, params: ParamMap, context?: Navigator | null): Promise<unknown> {
+    return open({ target: path, params, context });
+  }
+
   /** Forgets the sources, the waiting requests and the shell (tests). */
   static reset(): void {
     uninstall?.();

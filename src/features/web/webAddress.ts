@@ -2,7 +2,6 @@
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxToolUrl } from '../../app/utils/VxToolUrl';
 import { isUnderPrefix } from '../../platform/webview/navigationPolicy';
-import { buildServiceUrl } from './serviceUrl';
 
 export const BRAND_NAME = 'orbelEnglish';
 
@@ -20,11 +19,19 @@ export function prepareWebUrl(url: string): string {
   const controller = ConfigController.maybe();
   const preserved = controller?.preservedUrlWhiteList ?? [];
   const moved = isUnderAny(url, preserved) ? url : VxToolUrl.replaceDomainInUrl(url);
-  return buildServiceUrl(
-    moved,
-    { countryCode: controller?.countryCode ?? '', brandName: BRAND_NAME },
-    { withToken: false },
-  );
+  return withQueryValues(moved, { countryCode: controller?.countryCode ?? '', brandName: BRAND_NAME });
+}
+
+/** Sets each value by its key (encoded); an address that does not parse is left as it is. */
+function withQueryValues(base: string, params: Record<string, string>): string {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return base;
+  }
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  return url.href;
 }
 
 /** Whether a replay page may show this address; a list that cannot be read allows nothing. */
