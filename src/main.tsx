@@ -2,6 +2,7 @@ import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
+import { installAccount } from './features/account/installAccount';
 import { appNavigator } from './platform/navigator/Navigator';
 
 async function rootComponent(): Promise<ComponentType> {
@@ -11,6 +12,7 @@ async function rootComponent(): Promise<ComponentType> {
     const loader = testPageLoader(window.location.search);
     if (loader) return (await loader()).default;
   }
+  installAccount();
   await bootstrap();
   appNavigator.pushNamed('/');
   return AppRoot;

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_PORT?: string;
   /** Which host set the build uses: "sandbox" (development, tests) or "production". */
   readonly VITE_HOST_SET?: string;
+  /** Salt of the quick log-in signature, shared with the service (17 characters). */
+  readonly VITE_QUICK_LOGIN_SALT?: string;
 }
