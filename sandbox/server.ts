@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { envelope, fail, type SandboxContext, type SandboxEnv } from './http.ts';
 import { DEFAULT_PAGES_DIR, PAGE_PREFIXES, pageResponse } from './pages.ts';
+import { accountRoutes } from './routes/account.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
@@ -137,6 +138,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', configRoutes(state));
   app.route('/', authRoutes(state));
   app.route('/', userRoutes(state));
+  app.route('/', accountRoutes(state));
   app.route('/', resourceRoutes());
 
   for (const prefix of PAGE_PREFIXES) {
