@@ -14,6 +14,8 @@ const sources: Record<string, (file: string) => string | undefined> = {
   // The close picture is named by its full asset path; the others go through the theme's prefix.
   'src/features/shell/image-sources': (file) =>
     file === 'close.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
+  'src/features/account/image-sources': (file) =>
+    file === 'icon_help.svg' ? `theme1/images/${png(file)}` : `theme1/images/account/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

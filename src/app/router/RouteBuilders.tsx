@@ -25,6 +25,9 @@ export type RouteBuilder = (arg?: unknown) => ReactNode;
 
 const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
 
+const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
+const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
+
 const SplashPage = lazy(() => import('../../features/start/SplashPage'));
 const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
 
@@ -181,6 +184,17 @@ function verificationPage(route: string, kindKey: 'loginType' | 'findType') {
   };
 }
 
+function loginVerificationPage(arg: unknown): ReactNode {
+  const m = readFields(arg, { loginType: 'int', countryInfo: 'map' });
+  return (
+    <LoginVerificationPage
+      identity={text(arg, 'identity')}
+      loginType={m.loginType as number | undefined}
+      countryInfo={CountryCodeInfo.fromJson(m.countryInfo ?? {})}
+    />
+  );
+}
+
 let table: Readonly<Record<string, RouteBuilder>> | undefined;
 
 /** The builder table (45 paths), created on first use. */
@@ -189,7 +203,7 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/': () => <SplashPage />,
     '/home': (arg) => <MainShellPage initialIndex={arg} />,
     '/webview': webviewPage,
-    '/login': noArgument('/login'),
+    '/login': () => <LoginControlWidget />,
     '/register': noArgument('/register'),
     '/settings': asGiven('/settings'),
     '/about': noArgument('/about'),
@@ -228,7 +242,7 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/emailResetPassword': noArgument('/emailResetPassword'),
     '/phoneResetPassword': noArgument('/phoneResetPassword'),
     '/registerVerification': (arg) => placeholder('/registerVerification', { phone: text(arg, 'phone') }),
-    '/loginVerification': verificationPage('/loginVerification', 'loginType'),
+    '/loginVerification': loginVerificationPage,
     '/resetVerification': verificationPage('/resetVerification', 'findType'),
     '/discovery': noArgument('/discovery'),
   });
