@@ -81,4 +81,9 @@ export class SandboxAdmin {
   failVerification(fail: boolean): Promise<void> {
     return this.call('POST', '/account/verification', { fail });
   }
+
+  /** Lets one session's token expire now. */
+  expireToken(token: string): Promise<void> {
+    return this.call('POST', '/account/expire', { token });
+  }
 }

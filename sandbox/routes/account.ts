@@ -168,6 +168,14 @@ export function accountRoutes(state: SandboxState, seed: AccountSeed = readAccou
     return ok(c, issue(account.parentId));
   });
 
+  // Whether the family has booked its trial lesson, as the parent record says.
+  app.post(
+    '/api/lto/user/regNotSchedule',
+    signedIn(state, (c, session) =>
+      ok(c, state.parent(session.parentId)?.userParentInfo.hasBookedTrail === true),
+    ),
+  );
+
   app.post(
     '/api/push/fcm/bindToken',
     signedIn(state, async (c, session) => {
@@ -189,6 +197,15 @@ export function accountRoutes(state: SandboxState, seed: AccountSeed = readAccou
   app.get('/__admin/account/codes', (c) =>
     ok(c, Object.fromEntries([...mine.codes].map(([identity, sent]) => [identity, sent.code]))),
   );
+
+  // Ends one session only, so tests running side by side keep theirs.
+  app.post('/__admin/account/expire', async (c) => {
+    const token = text(asBody(await jsonBody(c)).token);
+    const session = token ? state.session(token) : undefined;
+    if (!session) return fail(c, 404, 'No such live session', 404);
+    session.expiresAt = Date.now() - 1;
+    return ok(c);
+  });
 
   app.post('/__admin/account/verification', async (c) => {
     const body = asBody(await jsonBody(c));
