@@ -22,7 +22,10 @@ async function openLogin(page: Page, { firstTime = true } = {}): Promise<void> {
     await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
   await page.getByTestId('signed-out-login').click({ timeout: 15_000 });
   await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
-  if (firstTime) await page.getByTestId('age-14-plus').click();
+  if (firstTime) {
+    await page.getByTestId('age-14-plus').click();
+    await expect(page.getByTestId('age-dialog')).toHaveCount(0);
+  }
 }
 
 async function passVerification(page: Page): Promise<void> {
@@ -202,6 +205,8 @@ test.describe('in Chinese', () => {
     await form.getByTestId('login-button').click();
     const frame = page.frameLocator('[data-testid="verification-frame"]');
     await expect(frame.getByRole('button', { name: '我是真人' })).toBeVisible();
+    const verification = page.frames().find((f) => f.url().includes('/h5/verification.html'));
+    await verification?.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: `${SHOTS}/verification-dialog-zh.png` });
     await frame.getByRole('button', { name: '我是真人' }).click();
     await expect(page.getByTestId('code-page')).toBeVisible();

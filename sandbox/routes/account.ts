@@ -3,6 +3,7 @@
 // /__admin/account/ read the codes sent and make the verification fail.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
 import type { SandboxState } from '../state.ts';
@@ -192,6 +193,23 @@ export function accountRoutes(state: SandboxState, seed: AccountSeed = readAccou
     const at = mine.pushBindings.findIndex((b) => b.token === body.token && b.userId === body.userId);
     if (at >= 0) mine.pushBindings.splice(at, 1);
     return ok(c);
+  });
+
+  // The test pages' Chinese font, from the app's own font package (a browser may have none of its own).
+  const fontDir = new URL('../../node_modules/@fontsource/noto-sans-sc/', import.meta.url);
+  app.get('/h5/fonts/noto-sans-sc.css', async (c) => {
+    const css = await readFile(new URL('400.css', fontDir), 'utf8');
+    return c.body(css.replaceAll('url(./files/', 'url(/h5/fonts/files/'), 200, {
+      'Content-Type': 'text/css; charset=utf-8',
+    });
+  });
+  app.get('/h5/fonts/files/:name{noto-sans-sc-[a-z0-9-]+\\.woff2?}', async (c) => {
+    const bytes = await readFile(new URL(`files/${c.req.param('name')}`, fontDir)).catch(() => undefined);
+    if (!bytes) return fail(c, 404, 'Not Found', 404);
+    return c.body(new Uint8Array(bytes), 200, {
+      'Content-Type': 'font/woff2',
+      'Cache-Control': 'max-age=86400',
+    });
   });
 
   app.get('/__admin/account/codes', (c) =>

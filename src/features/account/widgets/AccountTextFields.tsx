@@ -56,9 +56,10 @@ function BaseField({
   return (
     <GlassContainer
       padding={Adapt.px(16)}
+      width="100%"
       borderRadius={20}
       color="rgba(255, 255, 255, 0.7)"
-      className="vx-account-field"
+      border="1px solid #E3E6F0"
     >
       <div className="vx-account-field__row">
         <input
