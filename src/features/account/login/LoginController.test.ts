@@ -18,7 +18,13 @@ beforeEach(async () => {
   setAccountStore(new FakeAccountStore());
   vi.spyOn(Toast, 'show').mockReturnValue(undefined);
   vi.spyOn(I18n, 't').mockImplementation((key: string) => key);
-  ui = { navigator: new Navigator(), consentShown: 0, showPolicyDialog: () => void (ui.consentShown += 1) };
+  ui = {
+    navigator: new Navigator(),
+    consentShown: 0,
+    showPolicyDialog: () => {
+      ui.consentShown += 1;
+    },
+  };
 });
 
 function controller(channel: LoginChannel, identity: string, password = '', agree = true): LoginController {
