@@ -21,9 +21,13 @@ test('a signed-in start fetches the user record and the children, then opens the
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
 
+  // the start refreshes the stored token, so later requests carry the new one: this browser's requests are
+  // the ones with its device id
+  const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
   const mine = (await admin.requests()).filter(
-    (r) => r.time >= since && (r.headers.authorization ?? '').includes(login.token),
+    (r) => r.time >= since && r.headers.deviceid === device && (r.headers.authorization ?? '') !== '',
   );
+  expect(mine[0]?.headers.authorization).toBe(`Bearer ${login.token}`);
   const paths = mine.map((r) => r.path);
   const userAt = paths.indexOf('/api/user/logining/user/info/1');
   const childrenAt = paths.indexOf(`/api/user/children/${login.parentId}`);

@@ -101,4 +101,19 @@ export class SandboxAdmin {
   setCountry(code: string): Promise<void> {
     return this.call('POST', '/country', { code });
   }
+
+  /** The log-in codes sent and not yet used, by identity (area code and number, or e-mail address). */
+  accountCodes(): Promise<Record<string, string>> {
+    return this.call('GET', '/account/codes');
+  }
+
+  /** Makes the verification test page refuse (true) or pass (false) until the next reset. */
+  failVerification(fail: boolean): Promise<void> {
+    return this.call('POST', '/account/verification', { fail });
+  }
+
+  /** Lets one session's token expire now. */
+  expireToken(token: string): Promise<void> {
+    return this.call('POST', '/account/expire', { token });
+  }
 }

@@ -22,6 +22,8 @@ const sources: Record<string, (file: string) => string | undefined> = {
   'src/features/homework/image-sources': (file) => `images/ipad/${png(file)}`,
   'src/features/web/image-sources': (file) =>
     file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
+  'src/features/account/image-sources': (file) =>
+    file === 'icon_help.svg' ? `theme1/images/${png(file)}` : `theme1/images/account/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

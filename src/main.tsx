@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
+import { accountSignOut, installAccount } from './features/account/installAccount';
 import { appNavigator } from './platform/navigator/Navigator';
 
 async function rootComponent(): Promise<ComponentType> {
@@ -13,7 +14,8 @@ async function rootComponent(): Promise<ComponentType> {
     if (loader) return (await loader()).default;
   }
   installTelemetry();
-  await bootstrap();
+  installAccount();
+  await bootstrap({ signOut: accountSignOut });
   if (__E2E__) {
     // journeys open pages the way an outside link does, for entries whose in-app page is not built yet
     const { VxRouterCenter } = await import('./app/router/VxRouterCenter');

@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVATION_HOST?: string;
   readonly VITE_ACTIVATION_HOST_PRE?: string;
   readonly VITE_ACTIVATION_HOST_TEST?: string;
+  /** Salt of the quick log-in signature, shared with the service (17 characters). */
+  readonly VITE_QUICK_LOGIN_SALT?: string;
 }

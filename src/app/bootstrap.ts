@@ -25,7 +25,12 @@ import { SystemProxySettings } from './services/StartServices';
 
 export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
 
-export async function bootstrap(): Promise<void> {
+export interface BootstrapOptions {
+  /** The sign-out routine after an expired session (the account feature's); the local sign-out otherwise. */
+  signOut?: (reason: string) => Promise<void>;
+}
+
+export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
   if (hasConsented()) {
@@ -38,7 +43,7 @@ export async function bootstrap(): Promise<void> {
     const proxy = await SystemProxySettings.read();
     if (proxy) SystemProxySettings.install(proxy);
   }
-  installNetworkClient();
+  installNetworkClient({ signOut: options.signOut });
   installRouting();
   Localization.configure({
     reportDeviceLanguage: () => UserService.updateUserDeviceLanguage({ token: Application.registrationId }),

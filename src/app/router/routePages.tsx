@@ -36,6 +36,10 @@ const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
 const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
+const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
+const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
+
+export const loginPage = () => <LoginControlWidget />;
 
 export const bookingHomePage = () => <BookingHomePage />;
 export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} />;
@@ -203,4 +207,15 @@ export function verificationPage(route: string, kindKey: 'loginType' | 'findType
 
 export function registerVerificationPage(arg: unknown): ReactNode {
   return placeholder('/registerVerification', { phone: text(arg, 'phone') });
+}
+
+export function loginVerificationPage(arg: unknown): ReactNode {
+  const m = readFields(arg, { loginType: 'int', countryInfo: 'map' });
+  return (
+    <LoginVerificationPage
+      identity={text(arg, 'identity')}
+      loginType={m.loginType as number | undefined}
+      countryInfo={CountryCodeInfo.fromJson(m.countryInfo ?? {})}
+    />
+  );
 }

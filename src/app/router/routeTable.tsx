@@ -32,6 +32,8 @@ import {
   cartoonPage,
   couponPage,
   homeworkPage,
+  loginPage,
+  loginVerificationPage,
   MainShellPage,
   noArgument,
   orderPage,
@@ -120,7 +122,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       guards: NO_GUARDS,
     },
     '/login': {
-      page: noArgument('/login'),
+      page: loginPage,
       named: 'args',
       opener: { log: true },
       link: none,
@@ -268,7 +270,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     // Through the opener only: pushing it by name finds no route.
     '/registerVerification': { page: registerVerificationPage, opener: { read: asMap, log: false } },
     '/loginVerification': {
-      page: verificationPage('/loginVerification', 'loginType'),
+      page: loginVerificationPage,
       named: 'args',
       opener: { read: asMap, log: false },
     },

@@ -1,12 +1,20 @@
 /** Stands in for a tab page whose feature is not built yet: the tab's name and how often it was chosen. */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { Application } from '../../app/Application';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
-import { TAB_ITEMS, TAB_ROUTE_NAMES } from './tabs';
+import { HOME_TAB, TAB_ITEMS, TAB_ROUTE_NAMES } from './tabs';
 
-export function TabPlaceholder({ index, initialItem }: { index: number; initialItem?: number }) {
+export const TabPlaceholder = observer(function TabPlaceholder({
+  index,
+  initialItem,
+}: {
+  index: number;
+  initialItem?: number;
+}) {
   const [selections, setSelections] = useState(0);
   useEffect(() => {
     const sub = VxEventBus.onKind(VxEventBusEventType.tabChange, (event) => {
@@ -30,6 +38,18 @@ export function TabPlaceholder({ index, initialItem }: { index: number; initialI
         <p className="vx-tab-placeholder__note" style={{ fontSize: Adapt.fs(34) }}>
           {I18n.t('shellTabComingSoon')}
         </p>
+        {index === HOME_TAB && !Application.isLogin ? (
+          <button
+            type="button"
+            className="vx-tab-placeholder__login"
+            data-testid="signed-out-login"
+            style={{ fontSize: Adapt.fs(32), padding: `${Adapt.px(20)}px ${Adapt.px(64)}px` }}
+            // the home tab's signed-out card leads to the log-in page until the home feature draws it
+            onClick={() => VxEventBus.fireKind(VxEventBusEventType.toLoginPage)}
+          >
+            {I18n.t('Login')}
+          </button>
+        ) : null}
         <p
           className="vx-tab-placeholder__count"
           data-testid={`tab-selections-${index}`}
@@ -40,4 +60,4 @@ export function TabPlaceholder({ index, initialItem }: { index: number; initialI
       </div>
     </section>
   );
-}
+});

@@ -16,7 +16,11 @@ const toastStyle: CSSProperties = {
   border: 'none',
   justifyContent: 'center',
   textAlign: 'center',
+  // the page's font, which has the Chinese glyphs (the toaster's own has none)
+  fontFamily: 'inherit',
 };
+
+const toasterStyle: CSSProperties = { fontFamily: 'inherit' };
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',
@@ -35,12 +39,13 @@ export function ToastHost() {
   return (
     <>
       <div inert data-toast-host="">
-        <Toaster position="bottom-center" toastOptions={{ style: toastStyle }} />
+        <Toaster position="bottom-center" style={toasterStyle} toastOptions={{ style: toastStyle }} />
         <Toaster
           id={CENTER_TOASTER_ID}
           position="top-center"
           offset={{ top: 'calc(50vh - 26px)' }}
           className="toast-center"
+          style={toasterStyle}
           toastOptions={{ style: toastStyle }}
         />
       </div>

@@ -1,0 +1,216 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const EMAIL = 'emma.carter@example.com';
+const PHONE = '13812345678';
+const PASSWORD = 'Orbel2024!';
+const SHOTS = 'test-results/screens';
+
+/** Every console line of the page, to check that no secret reached it. */
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+/** From a fresh start to the log-in form, the way a signed-out user gets there. */
+async function openLogin(page: Page, { firstTime = true } = {}): Promise<void> {
+  await page.goto('/');
+  if (firstTime)
+    await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('signed-out-login').click({ timeout: 15_000 });
+  await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
+  if (firstTime) {
+    await page.getByTestId('age-14-plus').click();
+    await expect(page.getByTestId('age-dialog')).toHaveCount(0);
+  }
+}
+
+async function passVerification(page: Page): Promise<void> {
+  await expect(page.getByTestId('captcha-dialog')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="verification-frame"]');
+  await frame.getByRole('button', { name: 'I am human' }).click();
+  await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
+}
+
+async function signInByPassword(page: Page, password = PASSWORD): Promise<void> {
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-0').click();
+  await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').fill(EMAIL);
+  await form.getByTestId('password-field').fill(password);
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await passVerification(page);
+}
+
+async function expectHomeSignedIn(page: Page): Promise<void> {
+  // "/home" alone on the stack, signed in
+  await expect(page.locator('.nav-route')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible();
+  await expect(page.getByTestId('shell-bottom-bar')).toBeVisible();
+}
+
+/** This browser's requests since `since` (its device id is in every request's headers). */
+async function myRequests(page: Page, since: string) {
+  const device = await page.evaluate(() => localStorage.getItem('_capuid') ?? '');
+  return (await admin.requests()).filter(
+    (r) => r.time >= since && r.headers.deviceid === encodeURIComponent(device),
+  );
+}
+
+/** The token this browser holds now, as its latest request named it. */
+async function currentToken(page: Page, since: string): Promise<string> {
+  const named = (await myRequests(page, since)).map(
+    (r) => /^Bearer (\S+)$/.exec(r.headers.authorization ?? '')?.[1],
+  );
+  return named.filter((t): t is string => !!t).at(-1) ?? '';
+}
+
+/** The issued token reached neither the browser's storage, the console nor any request besides its header. */
+async function expectTokenKeptSecret(page: Page, console: string[], since: string): Promise<void> {
+  const requests = await myRequests(page, since);
+  const tokens = [
+    ...new Set(
+      requests
+        .map((r) => /^Bearer (\S+)$/.exec(r.headers.authorization ?? '')?.[1])
+        .filter((t): t is string => !!t),
+    ),
+  ];
+  expect(tokens.length).toBeGreaterThan(0);
+  const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  for (const token of tokens) {
+    expect(storage).not.toContain(token);
+    expect(console.join('\n')).not.toContain(token);
+    for (const r of requests) {
+      expect(JSON.stringify([r.path, r.query, r.body])).not.toContain(token);
+    }
+  }
+  expect(storage).not.toContain(PASSWORD);
+  expect(console.join('\n')).not.toContain(PASSWORD);
+}
+
+// A granted permission keeps the shell's notification prompt out of these journeys. They run one after
+// another: the verification switch of the sandbox is shared.
+test.use({ permissions: ['notifications'] });
+test.describe.configure({ mode: 'serial' });
+test.afterEach(() => admin.failVerification(false));
+
+test('signs in by e-mail and password behind the verification page', async ({ page }) => {
+  const errors = collectErrors(page);
+  const lines = collectConsole(page);
+  const since = new Date().toISOString();
+  await openLogin(page);
+  await page.screenshot({ path: `${SHOTS}/login-form-en.png` });
+  await signInByPassword(page);
+  await expectHomeSignedIn(page);
+  const login = (await myRequests(page, since)).find((r) => r.path.endsWith('/customer/v2/login'));
+  expect(login?.body).toMatchObject({
+    identity: EMAIL,
+    loginType: 2,
+    source: 'broadcast',
+    captchaType: 'sandbox',
+  });
+  expect(JSON.stringify(login?.body)).not.toContain(PASSWORD);
+  await expectTokenKeptSecret(page, lines, since);
+  expect(errors).toEqual([]);
+});
+
+test('signs in by phone and a one-time code', async ({ page }) => {
+  const errors = collectErrors(page);
+  const lines = collectConsole(page);
+  const since = new Date().toISOString();
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-1').click();
+  await form.getByTestId('phone-field').fill(PHONE);
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await passVerification(page);
+  await expect(page.getByTestId('code-page')).toBeVisible();
+  await expect(page.getByTestId('code-address')).toHaveText(`+86${PHONE}`);
+  await expect(page.getByTestId('resend-button')).toContainText('(6');
+  await page.screenshot({ path: `${SHOTS}/login-code-en.png` });
+  const code = (await admin.accountCodes())[`+86${PHONE}`] ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+  await page.getByTestId('code-input').locator('input').fill(code);
+  await expectHomeSignedIn(page);
+  await expectTokenKeptSecret(page, lines, since);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password shows its message and the form stays', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openLogin(page);
+  await signInByPassword(page, 'not-the-one');
+  await expect(page.getByText('The account and password do not match').first()).toBeVisible();
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect(page.getByTestId('email-field')).toHaveValue(EMAIL);
+  expect(errors).toEqual([]);
+});
+
+test('quick log-in of the remembered account after the session ended', async ({ page }) => {
+  const lines = collectConsole(page);
+  const since = new Date().toISOString();
+  await openLogin(page);
+  await signInByPassword(page);
+  await expectHomeSignedIn(page);
+  // the session ends on the server; the next start finds it refused and signs out
+  await admin.expireToken(await currentToken(page, since));
+  await page.goto('/');
+  await expect(page.getByTestId('signed-out-login')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('signed-out-login').click();
+  await expect(page.getByTestId('login-pager')).toHaveAttribute('data-page', '1');
+  const card = page.getByTestId('remembered-account');
+  await expect(card).toContainText('emma.carter');
+  await page.screenshot({ path: `${SHOTS}/login-welcome-back-en.png` });
+  await card.click();
+  await expectHomeSignedIn(page);
+  const quick = (await myRequests(page, since)).find((r) => r.path.endsWith('/customer/autologin'));
+  expect(quick?.body).toMatchObject({ cid: 100001, source: 'broadcast' });
+  await expectTokenKeptSecret(page, lines, since);
+});
+
+test('the verification page can refuse, and the dialog stays until closed', async ({ page }) => {
+  const errors = collectErrors(page);
+  const since = new Date().toISOString();
+  await admin.failVerification(true);
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('email-field').fill(EMAIL);
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  const frame = page.frameLocator('[data-testid="verification-frame"]');
+  await frame.getByRole('button', { name: 'I am human' }).click();
+  await expect(frame.getByText('CAPTCHA error')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/verification-dialog-en.png` });
+  await frame.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
+  expect((await myRequests(page, since)).filter((r) => r.path === '/api/user/v2/send/login/v2/msg')).toEqual(
+    [],
+  );
+  expect(errors).toEqual([]);
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+  test('log-in form, verification dialog and code page', async ({ page }) => {
+    await openLogin(page);
+    await page.screenshot({ path: `${SHOTS}/login-form-zh.png` });
+    const form = page.getByTestId('login-form');
+    await form.getByTestId('email-field').fill(EMAIL);
+    await form.getByTestId('agree-policy').click();
+    await form.getByTestId('login-button').click();
+    const frame = page.frameLocator('[data-testid="verification-frame"]');
+    await expect(frame.getByRole('button', { name: '我是真人' })).toBeVisible();
+    const verification = page.frames().find((f) => f.url().includes('/h5/verification.html'));
+    await verification?.evaluate(() => document.fonts.ready.then(() => true));
+    await page.screenshot({ path: `${SHOTS}/verification-dialog-zh.png` });
+    await frame.getByRole('button', { name: '我是真人' }).click();
+    await expect(page.getByTestId('code-page')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/login-code-zh.png` });
+  });
+});

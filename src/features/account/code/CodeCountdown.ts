@@ -1,0 +1,53 @@
+import { makeAutoObservable } from 'mobx';
+import { clock, type TimerHandle } from '../../../platform/clock/clock';
+
+export const RESEND_SECONDS = 60;
+
+/** Seconds until a code may be sent again; runs from 60 down to 0 once a second, then stops. */
+export class CodeCountdown {
+  countdown = RESEND_SECONDS;
+  private timer: TimerHandle | undefined;
+  private mounted = true;
+
+  constructor() {
+    makeAutoObservable<CodeCountdown, 'timer' | 'mounted'>(
+      this,
+      { timer: false, mounted: false },
+      { autoBind: true },
+    );
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  startTimer(): void {
+    clock.clearInterval(this.timer);
+    this.countdown = RESEND_SECONDS;
+    this.timer = clock.setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (!this.mounted) return;
+    if (this.countdown > 0) this.countdown -= 1;
+    else {
+      clock.clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  /** The resend button's label: the text, a blank, and "(Ns)" while counting. */
+  label(text: string): string {
+    return `${text} ${this.countdown >= 1 ? `(${this.countdown}s)` : ''}`;
+  }
+
+  get canResend(): boolean {
+    return this.countdown < 1;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    clock.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
