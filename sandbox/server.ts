@@ -11,6 +11,7 @@ import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { interactiveRoutes } from './routes/interactive.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { userRoutes } from './routes/user.ts';
@@ -142,6 +143,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', resourceRoutes());
   app.route('/', documentRoutes());
   app.route('/', questionRoutes(state));
+  app.route('/', interactiveRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_PORT?: string;
   /** Which host set the build uses: "sandbox" (development, tests) or "production". */
   readonly VITE_HOST_SET?: string;
+  /** Hosts of the outside homework providers, comma-separated. */
+  readonly VITE_HOMEWORK_PROVIDER_HOSTS?: string;
 }
