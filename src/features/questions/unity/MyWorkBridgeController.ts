@@ -29,8 +29,8 @@ export interface WorkBridgeEnv {
   language(): string;
   lastCommitVersion(): string;
   status(lesson: ClassroomVirtualclassResult): Promise<ApiResponse<unknown>>;
-  record(lesson: ClassroomVirtualclassResult, from: 'home' | 'history'): Promise<ApiResponse<JsonMap>>;
-  report(lesson: ClassroomVirtualclassResult): Promise<ApiResponse<JsonMap>>;
+  record(lesson: ClassroomVirtualclassResult, from: 'home' | 'history'): Promise<ApiResponse<unknown>>;
+  report(lesson: ClassroomVirtualclassResult): Promise<ApiResponse<unknown>>;
   checkPermission(): Promise<boolean>;
   toast(text: string): void;
   t(key: string): string;
