@@ -6,7 +6,7 @@
  * the token added only for the service's own origins.
  */
 import { Application } from '../../../app/Application';
-import { isTrustedServiceHost } from '../../../app/router/trustedHosts';
+import { isTrustedServiceHost, trustedServiceDomains } from '../../../app/router/trustedHosts';
 import { AccountGlobal } from '../../../app/services/AccountGlobal';
 import { VxToolUrl } from '../../../app/utils/VxToolUrl';
 import { hostSet } from '../../../net/hosts';
@@ -37,7 +37,8 @@ export function buildServiceUrl(base: string, params: UrlParams, opts: ServiceUr
   // The sandbox's hosts speak plain http.
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && hostSet().name === 'sandbox');
   if (!secure || url.username !== '' || url.password !== '') return null;
-  const service = isTrustedServiceHost(url.hostname);
+  // The service's test hosts serve its own pages too (the game page of the test environment).
+  const service = isTrustedServiceHost(url.hostname, [...trustedServiceDomains(), hostSet().testDomain]);
   if (!service && !providerHosts().includes(url.hostname.toLowerCase())) return null;
   for (const [key, value] of Object.entries(params)) {
     if (value === null || value === undefined) continue;
