@@ -93,7 +93,7 @@ for (const [locale, lang, texts] of [
       const sort = page.getByTestId('sort-question');
       for (const word of ['This', 'is', 'my', 'family'])
         await sort.getByRole('button', { name: word, exact: true }).click();
-      await expect(sort.getByTestId('sort-gap-ContentEdit')).toHaveText('Thisismyfamily');
+      await expect(sort.getByTestId('sort-gap-ContentEdit')).toHaveText('This is my family');
       // reading passage: its paragraphs, and its choice question answered wrongly
       await expect(page.getByTestId('article-paragraph')).toHaveCount(2);
       await page
@@ -128,7 +128,9 @@ for (const [locale, lang, texts] of [
       expect(uploads).toHaveLength(1);
       await page.waitForTimeout(400);
       for (const kind of ['select', 'fill', 'match', 'sort', 'article', 'other']) {
-        await page.getByTestId(`${kind}-question`).first().scrollIntoViewIfNeeded();
+        const shown =
+          kind === 'other' ? other.getByTestId('other-grid') : page.getByTestId(`${kind}-question`).first();
+        await shown.scrollIntoViewIfNeeded();
         await page.waitForTimeout(150);
         await page.screenshot({
           path: `${SHOTS}/questions-kind-${kind}-${lang}.png`,
@@ -157,7 +159,7 @@ for (const [locale, lang, texts] of [
       const saved2 = submitted[0]?.body as { answerParams: { questionId: string; studentAnswer: unknown }[] };
       const answerOf = (id: string) => saved2.answerParams.find((a) => a.questionId === id)?.studentAnswer;
       expect(answerOf('q-fill-1')).toEqual(['brother', 'sistrs']);
-      expect(answerOf('q-sort-1')).toEqual(['This', 'is', 'my', 'family']);
+      expect(answerOf('q-sort-1')).toEqual(['This ', 'is ', 'my ', 'family']);
       expect(answerOf('q-other-1')).toEqual([expect.stringContaining('/api/upload/files/')]);
 
       // ticks and crosses of the graded set
