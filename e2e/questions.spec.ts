@@ -30,6 +30,8 @@ for (const [locale, lang, texts] of [
     'en',
     {
       save: 'Saved',
+      appBar: 'Assignments',
+      interactive: 'Interactive homework',
       submitNow: 'Submit now',
       details: 'See details',
       comment: 'Well done, Lily!',
@@ -41,6 +43,8 @@ for (const [locale, lang, texts] of [
     'zh',
     {
       save: 'Saved',
+      appBar: '作业',
+      interactive: '互动作业',
       submitNow: '现在提交',
       details: '查看详情',
       comment: '做得很好',
@@ -51,7 +55,7 @@ for (const [locale, lang, texts] of [
   test.describe(`online homework (${lang})`, () => {
     test.use({ locale });
     test.beforeEach(async ({ context }) => {
-      await context.grantPermissions(['notifications']);
+      await context.grantPermissions(['notifications', 'microphone']);
     });
 
     test('loads a set, saves, submits and opens the result drawer with the score and the comment', async ({
@@ -64,13 +68,75 @@ for (const [locale, lang, texts] of [
         (await admin.requests(path)).filter((r) => (r.headers.authorization ?? '').includes(token));
 
       await page.getByRole('button', { name: 'Open lesson homework' }).click();
+      await expect(
+        page.locator('.vx-app-bar').getByText(texts.appBar, { exact: true }).first(),
+      ).toBeVisible();
       const questions = page.getByTestId('question-page');
       await expect(questions).toHaveAttribute('data-state', 'edit');
       // every kind, the reading passage with its three sub-groups; the unknown kind is left out
       await expect(page.getByTestId('section-header')).toHaveCount(9);
-      await expect(page.getByTestId('question-kind-placeholder').first()).toBeVisible();
+
+      // single choice: the right option of the first question
+      const choice = page.getByTestId('select-question').first();
+      await choice.getByRole('button', { name: 'A', exact: true }).click();
+      await expect(choice.getByTestId('select-option').first()).toHaveAttribute('data-state', 'Selected');
+      // fill-in: one blank right, one wrong
+      const blanks = page.getByTestId('fill-question').first().getByTestId('fill-blank');
+      await blanks.nth(0).fill('brother');
+      await blanks.nth(1).fill('sistrs');
+      // matching: one pair joined
+      const match = page.getByTestId('match-question');
+      await match.getByRole('button', { name: 'mother' }).click();
+      await match.getByRole('button', { name: '妈妈' }).click();
+      await expect(match.getByTestId('match-line')).toHaveCount(1);
+      // ordering: the right sentence
+      const sort = page.getByTestId('sort-question');
+      for (const word of ['This', 'is', 'my', 'family'])
+        await sort.getByRole('button', { name: word, exact: true }).click();
+      await expect(sort.getByTestId('sort-gap-ContentEdit')).toHaveText('This is my family');
+      // reading passage: its paragraphs, and its choice question answered wrongly
+      await expect(page.getByTestId('article-paragraph')).toHaveCount(2);
+      await page
+        .getByTestId('select-question')
+        .nth(2)
+        .getByRole('button', { name: 'A', exact: true })
+        .click();
+      // file answer: a photo generated in the page
+      const photo = await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const g = canvas.getContext('2d');
+        if (g) {
+          g.fillStyle = '#7580E5';
+          g.fillRect(0, 0, 320, 240);
+          g.fillStyle = '#FFFFFF';
+          g.fillRect(60, 60, 200, 120);
+        }
+        return canvas.toDataURL('image/png').split(',')[1] ?? '';
+      });
+      const other = page.getByTestId('other-question').last();
+      const chooser = page.waitForEvent('filechooser');
+      await other.getByTestId('other-add').click();
+      await (await chooser).setFiles({
+        name: 'drawing.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(photo, 'base64'),
+      });
+      await expect(other.getByTestId('other-photo')).toHaveCount(1);
+      const uploads = await mine('/api/upload/uploadFile');
+      expect(uploads).toHaveLength(1);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/questions-page-${lang}.png`, animations: 'disabled' });
+      for (const kind of ['select', 'fill', 'match', 'sort', 'article', 'other']) {
+        const shown =
+          kind === 'other' ? other.getByTestId('other-grid') : page.getByTestId(`${kind}-question`).first();
+        await shown.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(150);
+        await page.screenshot({
+          path: `${SHOTS}/questions-kind-${kind}-${lang}.png`,
+          animations: 'disabled',
+        });
+      }
 
       await page.getByTestId('save-button').click();
       await expect(page.getByRole('listitem').getByText(texts.save)).toBeVisible();
@@ -90,7 +156,16 @@ for (const [locale, lang, texts] of [
         virtualClassId: 400001,
       });
       await expect(page.getByTestId('save-button')).toHaveCount(0);
+      const saved2 = submitted[0]?.body as { answerParams: { questionId: string; studentAnswer: unknown }[] };
+      const answerOf = (id: string) => saved2.answerParams.find((a) => a.questionId === id)?.studentAnswer;
+      expect(answerOf('q-fill-1')).toEqual(['brother', 'sistrs']);
+      expect(answerOf('q-sort-1')).toEqual(['This ', 'is ', 'my ', 'family']);
+      expect(answerOf('q-other-1')).toEqual([expect.stringContaining('/api/upload/files/')]);
 
+      // ticks and crosses of the graded set
+      await expect(page.getByTestId('mark-wrong').first()).toBeAttached();
+      await expect(page.getByTestId('mark-right').first()).toBeAttached();
+      await expect(page.getByTestId('other-add')).toHaveCount(0);
       const finish = page.getByTestId('finish-dialog');
       await expect(finish.getByTestId('score-row')).toBeVisible();
       await finish.getByRole('button', { name: texts.details }).click();
@@ -112,6 +187,50 @@ for (const [locale, lang, texts] of [
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/questions-result-drawer-${lang}.png`, animations: 'disabled' });
       expect(texts.other).not.toBe(texts.comment);
+      await page.keyboard.press('Escape');
+      await expect(drawer).toHaveCount(0);
+
+      // interactive homework at the outside provider: every value by key, and no account token
+      await page.getByRole('tab', { name: texts.interactive }).click();
+      const bridge = page.getByTestId('work-bridge');
+      await expect(bridge).toHaveAttribute('data-view', 'notWritten');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/questions-interactive-${lang}.png`, animations: 'disabled' });
+      await bridge.getByTestId('work-do').click();
+      const web = page.locator('.nav-route[data-route="/webview"]');
+      await expect(web).toBeVisible();
+      const frame = web.locator('iframe');
+      let address: string;
+      if ((await frame.count()) > 0) address = (await frame.getAttribute('src')) ?? '';
+      else {
+        // Until the in-app web page lands its stand-in shows the address it was given; open it as it would.
+        const shown = JSON.parse((await web.getByTestId('placeholder-args').textContent()) ?? '{}') as {
+          url?: string;
+        };
+        address = shown.url ?? '';
+        const provider = await page.context().newPage();
+        await provider.goto(address);
+        await expect(provider.locator('dd[data-key="userName"]')).toHaveText('Lily Carter');
+        await provider.close();
+      }
+      expect(address).not.toContain(token);
+      // The journeys of both languages run side by side against one sandbox: each finds its own visit.
+      const visits = async () =>
+        (await admin.requests('/h5/provider/homework.html')).filter((r) => r.query.xlng === lang);
+      await expect.poll(async () => (await visits()).length).toBeGreaterThan(0);
+      const [received] = await visits();
+      expect(received?.host).toBe('homework-provider.localhost');
+      const query = received?.query ?? {};
+      expect(query).toMatchObject({
+        lesson: '31205',
+        xlng: lang,
+        from: 'app_student',
+        role: '1',
+        userId: '200001',
+        encodeParams: 'lesson=31205&level=2',
+      });
+      expect(query).not.toHaveProperty('token');
+      expect(Object.values(query)).not.toContain('null');
       expect(errors).toEqual([]);
     });
   });

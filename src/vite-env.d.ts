@@ -22,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVATION_HOST_TEST?: string;
   /** Salt of the quick log-in signature, shared with the service (17 characters). */
   readonly VITE_QUICK_LOGIN_SALT?: string;
+  /** Hosts of the outside homework providers, comma-separated. */
+  readonly VITE_HOMEWORK_PROVIDER_HOSTS?: string;
 }

@@ -63,3 +63,39 @@ describe('question sets', () => {
     expect((await call('/api/homework/queryStudentHomework/31205/999')).code).toBe(404);
   });
 });
+
+describe('photo answers', () => {
+  it('stores an uploaded photo and serves it at the address it answers; a form without a file is refused', async () => {
+    const form = new FormData();
+    form.append('category', 'homework');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'my photo.png');
+    const send = (body: FormData) =>
+      fetch(`${sandbox.url}/api/upload/uploadFile`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body,
+      }).then((r) => r.json() as Promise<{ code: number; data: unknown }>);
+    const answer = await send(form);
+    expect(answer.code).toBe(200);
+    const stored = await fetch(answer.data as string);
+    expect(stored.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([1, 2, 3]);
+    const empty = new FormData();
+    empty.append('category', 'homework');
+    expect((await send(empty)).code).toBe(400);
+  });
+});
+
+describe('interactive homework', () => {
+  it('answers the status and a provider address on the provider host of the port asked', async () => {
+    expect(
+      (await call('/api/homework/lesson/student/multimedia/homework/status/400001/1/200001/31205')).data,
+    ).toBe(4);
+    const record = (await call('/api/homework/v2/lesson/student/400001/1/200001/31205/5/home')).data as {
+      redirectUrl: string;
+    };
+    const url = new URL(record.redirectUrl);
+    expect(url.hostname).toBe('homework-provider.localhost');
+    expect(url.port).toBe(new URL(sandbox.url).port);
+  });
+});

@@ -175,5 +175,35 @@ export function questionRoutes(state: SandboxState): Hono<SandboxEnv> {
     }),
   );
 
+  // Photo answers: multipart { category, file }; the answer is the stored file's address, which serves it.
+  const uploads = new Map<string, { type: string; bytes: Uint8Array }>();
+  app.post(
+    '/api/upload/uploadFile',
+    signedIn(state, async (c) => {
+      const form = await c.req.formData().catch(() => undefined);
+      const file = form?.get('file');
+      if (!form || typeof form.get('category') !== 'string' || !(file instanceof File) || file.size === 0)
+        return fail(c, 400, 'Expected the fields category and file');
+      const id = `${uploads.size + 1}-${Date.now().toString(36)}`;
+      uploads.set(id, {
+        type: file.type || 'application/octet-stream',
+        bytes: new Uint8Array(await file.arrayBuffer()),
+      });
+      const name = encodeURIComponent(file.name.replace(/[^\w.-]/g, '_'));
+      return ok(c, `${new URL(c.req.url).origin}/api/upload/files/${id}/${name}`);
+    }),
+  );
+  app.get('/api/upload/files/:id/:name', (c) => {
+    const stored = uploads.get(c.req.param('id'));
+    if (!stored) return fail(c, 404, 'Not Found', 404);
+    return new Response(stored.bytes.slice().buffer as ArrayBuffer, {
+      headers: {
+        'Content-Type': stored.type,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'no-store',
+      },
+    });
+  });
+
   return app;
 }

@@ -83,6 +83,24 @@ describe('buildServiceUrl', () => {
     );
   });
 
+  it('opens a listed provider host, never with the token, and no look-alike of it', async () => {
+    await signedIn();
+    const providerHosts = ['games.provider.example'];
+    const url = buildServiceUrl(
+      'https://games.provider.example/play',
+      { name: 'Ann&userId=1' },
+      {
+        withToken: true,
+        providerHosts,
+      },
+    );
+    expect(url?.searchParams.get('name')).toBe('Ann&userId=1');
+    expect(url?.searchParams.has('token')).toBe(false);
+    for (const base of ['https://games.provider.example.evil.test/p', 'http://games.provider.example/p']) {
+      expect(buildServiceUrl(base, {}, { providerHosts })).toBeNull();
+    }
+  });
+
   it('adds nothing for a signed-out user', () => {
     expect(buildServiceUrl('https://student.orbel.example/p', {}, { withToken: true })?.search).toBe('');
   });

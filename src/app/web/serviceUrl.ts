@@ -23,6 +23,8 @@ export interface ServiceUrlOptions {
   withToken?: boolean;
   /** Adds "userId" of the signed-in user. */
   userContext?: boolean;
+  /** Outside providers' hosts that may be opened too; they never get the token. */
+  providerHosts?: readonly string[];
 }
 
 function refuse(reason: string, where: string): null {
@@ -31,11 +33,19 @@ function refuse(reason: string, where: string): null {
 }
 
 /** True for the service's own hosts on https, or on the scheme its host set is served with (the sandbox). */
-function isServiceOrigin(url: URL): boolean {
+function hasOwnScheme(url: URL): boolean {
   const set = hostSet();
   const ownScheme =
     url.protocol === 'https:' || (url.protocol === 'http:' && new URL(set.prod.api).protocol === 'http:');
-  return ownScheme && url.username === '' && url.password === '' && isOwnHostUrl(url.href, set);
+  return ownScheme && url.username === '' && url.password === '';
+}
+
+function isServiceOrigin(url: URL): boolean {
+  return hasOwnScheme(url) && isOwnHostUrl(url.href, hostSet());
+}
+
+function isProviderOrigin(url: URL, hosts: readonly string[]): boolean {
+  return hasOwnScheme(url) && hosts.some((host) => host.toLowerCase() === url.hostname.toLowerCase());
 }
 
 /**
@@ -56,7 +66,9 @@ export function buildServiceUrl(
   }
   const where = `${url.protocol}//${url.host}${url.pathname}`;
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return refuse('not a web address', '');
-  if (!isServiceOrigin(url)) return refuse('not a service host on https', where);
+  const service = isServiceOrigin(url);
+  if (!service && !isProviderOrigin(url, options.providerHosts ?? []))
+    return refuse('not a service host on https', where);
   for (const [key, value] of Object.entries(params)) {
     if (value !== null && value !== undefined) url.searchParams.set(key, String(value));
   }
@@ -64,7 +76,7 @@ export function buildServiceUrl(
     const id = Application.userId;
     if (id !== null && id !== undefined) url.searchParams.set('userId', String(id));
   }
-  if (options.withToken) {
+  if (options.withToken && service) {
     const token = Application.jwtToken;
     if (token) url.searchParams.set('token', token);
   }

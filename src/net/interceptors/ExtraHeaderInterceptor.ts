@@ -38,6 +38,9 @@ export class ExtraHeaderInterceptor implements Interceptor {
     record: ApiPerformanceRequest | undefined,
   ): RequestOptions {
     options.headers.set(headers, true);
+    // A form's content type carries its boundary, which only the browser knows.
+    if (typeof FormData !== 'undefined' && options.data instanceof FormData)
+      options.headers.delete('Content-Type');
     if (record) {
       const id = headerValue(options, 'deviceId') ?? headerValue(options, 'did');
       record.captureDeviceId(id === undefined || id === null ? undefined : String(id));

@@ -1,16 +1,24 @@
 /**
  * The views of the six question kinds, by section kind. The question page draws one cell per question
- * with the view registered here; the kind pages replace these placeholders entry by entry.
+ * with the view registered here.
  *
  * A kind view gets its question's data object (`item`, the type of the section's list: `SelectData`,
  * `FillData`, `MatchQesData`, `SortQesData`, `OtherQesData`; for a passage the `ArticleQesData`), changes it in
  * place while `editable`, and calls `onChanged` after each change so the page redraws.
  */
 import type { ComponentType } from 'react';
-import { Adapt } from '../../../ui/Adapt';
-import { I18n } from '../../../ui/i18n/I18n';
-import { type QueDataClass, QueDataType } from '../model/QueDataTotal';
-import { QuestionTitlePage } from '../widgets/QuestionWidgets';
+import type { FillData } from '../model/FillData';
+import type { MatchQesData } from '../model/MatchQesData';
+import type { OtherQesData } from '../model/OtherQesData';
+import { type ArticleQesData, type QueDataClass, QueDataType } from '../model/QueDataTotal';
+import type { SelectData } from '../model/SelectData';
+import type { SortQesData } from '../model/SortQesData';
+import { ArticleQuesPage } from './ArticleQuesPage';
+import { FillQuesPage } from './FillQuesPage';
+import { MatchLineQuesPage } from './MatchLineQuesPage';
+import { OtherQuesPage } from './OtherQuesPage';
+import { SelectQuesPage } from './SelectQuesPage';
+import { SortQuesPage } from './SortQuesPage';
 
 export interface QuestionKindProps {
   section: QueDataClass;
@@ -32,27 +40,30 @@ export const KIND_NAME_KEYS: Record<QueDataType, string> = {
   [QueDataType.Article]: 'yue_du_ti',
 };
 
-function QuestionKindPlaceholder({ section, item, index }: QuestionKindProps) {
-  const question = item as { questionText?: string; sortNo?: number };
-  return (
-    <div
-      data-testid="question-kind-placeholder"
-      data-kind={section.type}
-      style={{ padding: `${Adapt.px(30)}px 0` }}
-    >
-      <QuestionTitlePage title={question.questionText} />
-      <p style={{ margin: `${Adapt.px(16)}px ${Adapt.px(120)}px`, color: '#999999', fontSize: Adapt.px(28) }}>
-        {`${I18n.t(KIND_NAME_KEYS[section.type])} · ${question.sortNo ?? index + 1} · ${I18n.t('questions_kind_placeholder')}`}
-      </p>
-    </div>
-  );
-}
+const SelectKind = ({ item, onChanged }: QuestionKindProps) => (
+  <SelectQuesPage question={item as SelectData} onChange={onChanged} />
+);
+const FillKind = ({ item, onChanged }: QuestionKindProps) => (
+  <FillQuesPage question={item as FillData} onChange={() => onChanged()} />
+);
+const MatchKind = ({ item, onChanged }: QuestionKindProps) => (
+  <MatchLineQuesPage question={item as MatchQesData} onChange={onChanged} />
+);
+const SortKind = ({ item, onChanged }: QuestionKindProps) => (
+  <SortQuesPage question={item as SortQesData} onChange={onChanged} />
+);
+const ArticleKind = ({ item }: QuestionKindProps) => (
+  <ArticleQuesPage content={(item as ArticleQesData | undefined)?.content} />
+);
+const OtherKind = ({ item, onChanged }: QuestionKindProps) => (
+  <OtherQuesPage question={item as OtherQesData} onChange={onChanged} />
+);
 
 export const questionKindViews: Record<QueDataType, ComponentType<QuestionKindProps>> = {
-  [QueDataType.Select]: QuestionKindPlaceholder,
-  [QueDataType.Fill]: QuestionKindPlaceholder,
-  [QueDataType.Match]: QuestionKindPlaceholder,
-  [QueDataType.Sort]: QuestionKindPlaceholder,
-  [QueDataType.Article]: QuestionKindPlaceholder,
-  [QueDataType.Other]: QuestionKindPlaceholder,
+  [QueDataType.Select]: SelectKind,
+  [QueDataType.Fill]: FillKind,
+  [QueDataType.Match]: MatchKind,
+  [QueDataType.Sort]: SortKind,
+  [QueDataType.Article]: ArticleKind,
+  [QueDataType.Other]: OtherKind,
 };

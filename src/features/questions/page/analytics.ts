@@ -4,7 +4,12 @@ import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomV
 const text = (n: number | undefined) => (n === undefined ? 'null' : String(n));
 
 /** A component event of the homework pages with the lesson's parameters. */
-export function logLessonEvent(key: string, lesson: ClassroomVirtualclassResult, action = 'CLICK'): void {
+export function logLessonEvent(
+  key: string,
+  lesson: ClassroomVirtualclassResult,
+  action = 'CLICK',
+  lessonID: 'lessonNo' | 'lessonId' = 'lessonNo',
+): void {
   const config = VxAnalytics.componentConfig(key);
   VxAnalytics.analytiseLogEventComponent(config.name ?? '', config.path ?? '', {
     action,
@@ -12,7 +17,7 @@ export function logLessonEvent(key: string, lesson: ClassroomVirtualclassResult,
       courseEditionID: text(lesson.courseEditionId),
       courseLevel: text(lesson.courseLevel),
       unitNo: text(lesson.unitNo),
-      lessonID: text(lesson.lessonNo),
+      lessonID: text(lesson[lessonID]),
     },
   });
 }
