@@ -200,19 +200,8 @@ for (const [locale, lang, texts] of [
       const web = page.locator('.nav-route[data-route="/webview"]');
       await expect(web).toBeVisible();
       const frame = web.locator('iframe');
-      let address: string;
-      if ((await frame.count()) > 0) address = (await frame.getAttribute('src')) ?? '';
-      else {
-        // Until the in-app web page lands its stand-in shows the address it was given; open it as it would.
-        const shown = JSON.parse((await web.getByTestId('placeholder-args').textContent()) ?? '{}') as {
-          url?: string;
-        };
-        address = shown.url ?? '';
-        const provider = await page.context().newPage();
-        await provider.goto(address);
-        await expect(provider.locator('dd[data-key="userName"]')).toHaveText('Lily Carter');
-        await provider.close();
-      }
+      await expect(frame).toHaveCount(1);
+      const address = (await frame.getAttribute('src')) ?? '';
       expect(address).not.toContain(token);
       // The journeys of both languages run side by side against one sandbox: each finds its own visit.
       const visits = async () =>

@@ -77,9 +77,12 @@ describe('buildServiceUrl', () => {
     expect(buildServiceUrl(base, {}, { withToken: true })?.search).toBe(`?userId=7&token=${TOKEN}`);
     expect(buildServiceUrl(base, {}, { userContext: true })?.search).toBe('?userId=7');
     expect(buildServiceUrl(base)?.search).toBe('');
-    // the app's values win over ones the caller gave under the same keys
+    // the app's token wins over one the caller gave; a user id the caller chose (a child's) stays
     expect(buildServiceUrl(base, { token: 'x', userId: 1 }, { withToken: true })?.search).toBe(
-      `?token=${TOKEN}&userId=7`,
+      `?token=${TOKEN}&userId=1`,
+    );
+    expect(buildServiceUrl(`${base}?userId=99`, {}, { withToken: true })?.searchParams.get('userId')).toBe(
+      '7',
     );
   });
 

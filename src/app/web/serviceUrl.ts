@@ -72,7 +72,9 @@ export function buildServiceUrl(
   for (const [key, value] of Object.entries(params)) {
     if (value !== null && value !== undefined) url.searchParams.set(key, String(value));
   }
-  if (options.userContext || options.withToken) {
+  // A user id the caller sets (the current child, for a child's page) is the app's own choice and stays.
+  const callerUserId = params.userId !== null && params.userId !== undefined;
+  if ((options.userContext || options.withToken) && !callerUserId) {
     const id = Application.userId;
     if (id !== null && id !== undefined) url.searchParams.set('userId', String(id));
   }

@@ -15,11 +15,11 @@ import type { ScheduleTimetableResult } from '../../net/models/ScheduleTimetable
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { latestRequest } from '../../platform/async/latestRequest';
 import { clock } from '../../platform/clock/clock';
 import { appLog } from '../../telemetry/AppLog';
 import { confirmInfoFor, shownDays } from './bookingRules';
 import { currentChildId } from './currentChild';
-import { latestRequest } from './latestRequest';
 import { convertData, type SlotMap, TeacherClassStatus } from './slotMap';
 
 const TWO_HOURS_MS = 7_200_000;
@@ -60,22 +60,28 @@ export class TeacherInfoController {
 
   private subscription: Subscription | undefined;
   private alive = true;
-  private readonly loader = latestRequest<number | undefined>((tutorId, isCurrent) =>
-    this.load(tutorId, isCurrent),
+  // A reply for an earlier tutor is dropped; a reload asked during a load runs once after it.
+  private readonly loader = latestRequest<number | undefined, void>((tutorId, signal) =>
+    this.load(tutorId, () => !signal.aborted),
   );
+  private loadingTutor: number | undefined;
 
   constructor(
     readonly args: TeacherInfoArgs,
     private readonly now: () => Date = () => clock.date(),
   ) {
     this.tutor = args.tutorInfo;
-    makeAutoObservable<TeacherInfoController, 'subscription' | 'alive' | 'loader' | 'now'>(this, {
-      args: false,
-      subscription: false,
-      alive: false,
-      loader: false,
-      now: false,
-    });
+    makeAutoObservable<TeacherInfoController, 'subscription' | 'alive' | 'loader' | 'loadingTutor' | 'now'>(
+      this,
+      {
+        args: false,
+        subscription: false,
+        alive: false,
+        loader: false,
+        loadingTutor: false,
+        now: false,
+      },
+    );
   }
 
   onInit(): void {
@@ -114,7 +120,10 @@ export class TeacherInfoController {
 
   reload(): void {
     if (!this.tutor) return;
-    this.loader.request(this.tutor.userId);
+    const tutorId = this.tutor.userId;
+    const again = this.loader.loading && this.loadingTutor === tutorId;
+    this.loadingTutor = tutorId;
+    void (again ? this.loader.reload() : this.loader.run(tutorId)).catch(() => undefined);
   }
 
   private rangeEnd(): Date {

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ClassroomVirtualclassHomeworkResult } from '../../../net/models/ClassroomVirtualclassHomeworkResult';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { QuesNetworkDataIn } from '../../../net/models/questions/QuesNetworkDataIn';
-import { latestRequest } from '../latestRequest';
+import { latestRequest } from '../../../platform/async/latestRequest';
 import { type QueDataClass, QueDataTotal, QueDataType } from '../model/QueDataTotal';
 import type { QuestionApi } from './questionApi';
 
@@ -51,7 +51,9 @@ export function scoreRows(sections: readonly QueDataClass[]): ScoreRow[] {
 export class ScoreDrawerController {
   sectionData: QueDataTotal | undefined = undefined;
   showEnglishComment = false;
-  private readonly loads = latestRequest();
+  private readonly loads = latestRequest((_args: void) =>
+    this.api.query(this.classInfo.lessonId, this.studentId()),
+  );
 
   constructor(
     readonly classInfo: ClassroomVirtualclassResult,
@@ -100,11 +102,9 @@ export class ScoreDrawerController {
 
   async getSubmitedHomework(): Promise<void> {
     try {
-      const { stale, value } = await this.loads.run(() =>
-        this.api.query(this.classInfo.lessonId, this.studentId()),
-      );
-      if (stale || value.code !== 200) return;
-      const data = new QueDataTotal(QuesNetworkDataIn.fromJson(value.data), false);
+      const result = await this.loads.run();
+      if (result.stale || result.value.code !== 200) return;
+      const data = new QueDataTotal(QuesNetworkDataIn.fromJson(result.value.data), false);
       runInAction(() => {
         this.sectionData = data;
       });
