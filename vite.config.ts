@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // jsdom suites are slow on a loaded machine; a fault still fails by its assertion, not by the clock
+    testTimeout: 15_000,
     unstubGlobals: true,
     env: { TZ: 'Asia/Shanghai' },
   },

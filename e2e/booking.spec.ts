@@ -9,8 +9,16 @@ const DAY = 86_400_000;
 // The booking replies chosen through the admin API are shared: these journeys run one after another.
 test.describe.configure({ mode: 'serial' });
 
-/** Signed in as a parent with children, through the splash to the main shell. */
-async function startSignedIn(page: Page, notNow = 'Not Now'): Promise<void> {
+// With the permission granted the shell asks nothing, so no prompt comes over the booking pages.
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+/**
+ * Signed in as a parent with children, through the splash to the main shell, started from a service link
+ * to the booking home (the way the booking home opens).
+ */
+async function startSignedIn(page: Page): Promise<void> {
   const login = await admin.login();
   await page.goto('/?testpage=signin');
   await page.getByLabel('token').fill(login.token);
@@ -18,21 +26,15 @@ async function startSignedIn(page: Page, notNow = 'Not Now'): Promise<void> {
   await page.getByLabel('userId').fill(String(login.userId));
   await page.getByRole('button', { name: 'Store sign-in' }).click();
   await expect(page.getByTestId('stored')).toHaveText('stored');
-  await page.goto('/');
+  await page.goto(`/?link=${encodeURIComponent('veltobex://host/bookinghome')}`);
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
     timeout: 15_000,
   });
-  // the shell asks for the notification permission once it is up
-  await page.getByRole('button', { name: notNow }).click();
-  await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
 }
 
-/** The booking home opens from a service link (its in-app entries are still placeholders), then "BOOKING". */
+/** From the booking home, "BOOKING" and the second tutor. */
 async function openSecondTutor(page: Page, bookingLabel: string): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __E2E_OPEN_LINK__: (p: string) => void }).__E2E_OPEN_LINK__('/bookinghome'),
-  );
   const home = page.getByTestId('booking-home');
   await expect(home.getByTestId('package-card').first()).toBeVisible();
   await home.getByTestId('package-card').first().getByRole('button', { name: bookingLabel }).click();
@@ -155,7 +157,7 @@ test.describe('in Chinese', () => {
 
   test('timetable and confirmation panel', async ({ page }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page, '暂不开启');
+    await startSignedIn(page);
     await openSecondTutor(page, '约课');
     await page.screenshot({ path: `${SHOTS}/booking-timetable-zh.png` });
     const { cell } = await openCellAfter(page, 11);

@@ -16,12 +16,6 @@ async function rootComponent(): Promise<ComponentType> {
   installTelemetry();
   installAccount();
   await bootstrap({ signOut: accountSignOut });
-  if (__E2E__) {
-    // journeys open pages the way an outside link does, for entries whose in-app page is not built yet
-    const { VxRouterCenter } = await import('./app/router/VxRouterCenter');
-    (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__ = (path) =>
-      void VxRouterCenter.openLinkPage(undefined, path);
-  }
   appNavigator.pushNamed('/');
   return AppRoot;
 }

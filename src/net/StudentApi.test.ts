@@ -146,16 +146,21 @@ describe('StudentApi outcomes', () => {
   });
 
   it('fails with -1 and no toast on a time-out', async () => {
+    let answered: Promise<void> = Promise.resolve();
     server.use(
-      http.get(`${API}/api/x`, async () => {
-        await delay(300);
-        return HttpResponse.json({ code: 200 });
+      http.get(`${API}/api/x`, () => {
+        const late = delay(300).then(() => HttpResponse.json({ code: 200 }));
+        answered = late.then(() => undefined);
+        return late;
       }),
     );
     const r = await StudentApi.get('/api/x', { apiConfig: new ApiConfig({ receiveTimeout: 20 }) });
     expect(r.code).toBe(-1);
     expect(r.message).toMatch(/timeout/);
     expect(toast).not.toHaveBeenCalled();
+    // the late answer must land while this file's environment still stands
+    await answered;
+    await delay(10);
   });
 
   it('lets put ignore the per-call time-outs', async () => {
