@@ -20,6 +20,11 @@ const sources: Record<string, (file: string) => string | undefined> = {
       ? `theme1/images/${png(file)}`
       : `images/ipad/${png(file)}`,
   'src/features/homework/image-sources': (file) => `images/ipad/${png(file)}`,
+  // The card pictures are named by their full asset paths; the page and menu pictures go through the theme's.
+  'src/features/home/image-sources': (file) =>
+    /^(home_no_class|home_homework|home_card_bottom|no_homework)/.test(file)
+      ? `images/ipad/${png(file)}`
+      : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

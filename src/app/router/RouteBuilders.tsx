@@ -24,6 +24,7 @@ import type { ParamMap } from './VxRouteUtils';
 export type RouteBuilder = (arg?: unknown) => ReactNode;
 
 const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
+const MePage = lazy(() => import('../../features/home/me/MePage'));
 const OnlineHomeworkPage = lazy(() => import('../../features/questions/page/OnlineHomeworkPage'));
 
 const SplashPage = lazy(() => import('../../features/start/SplashPage'));
@@ -207,7 +208,13 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/coupon': couponPage,
     '/schedule': noArgument('/schedule'),
     '/pendingTaskPage': noArgument('/pendingTaskPage'),
-    '/me': asGiven('/me'),
+    '/me': (arg) => (
+      <MePage
+        index={
+          typeof arg === 'number' ? arg : isMap(arg) && typeof arg.index === 'number' ? arg.index : undefined
+        }
+      />
+    ),
     '/orderPage': orderPage,
     '/orderdetail': asGiven('/orderdetail'),
     '/adviserandxg': noArgument('/adviserandxg'),

@@ -223,6 +223,7 @@ function PreviewDialog({
         <div className="vx-preview__items">
           {items.map((item, i) => (
             <SafeGestureDetector
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is built once per dialog and never reorders
               key={`${item.kind}-${i}`}
               onTap={() => run(item)}
               className="vx-preview__item"
