@@ -79,8 +79,8 @@ const CardRow = observer(function CardRow({
         <NoClassCard />
       )}
       {controller.undoneHomework.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may repeat in the list; the list is replaced, never reordered
         <HomeworkCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may repeat in the list; the list is replaced, never reordered
           key={`${l.virtualclassId ?? ''}-${l.lessonId ?? ''}-${i}`}
           lesson={l}
           index={i}
