@@ -11,6 +11,7 @@ import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { homeRoutes } from './routes/home.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { storageRoutes, uploadRoutes } from './routes/upload.ts';
@@ -146,6 +147,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', documentRoutes());
   app.route('/', questionRoutes(state));
   app.route('/', uploadRoutes(state));
+  app.route('/', homeRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {
