@@ -88,7 +88,7 @@ async function refreshDeviceTest(): Promise<void> {
   }
 }
 
-function MenuRow({
+const MenuRow = observer(function MenuRow({
   item,
   index,
   selected,
@@ -150,7 +150,7 @@ function MenuRow({
       {showDot ? <span className="vx-me__setting-dot" data-testid="me-setting-dot" /> : null}
     </button>
   );
-}
+});
 
 function ItemPane({ item, index }: { item: MeMenuItem; index: number }) {
   if (!item.route) return <div className="vx-me__pane" data-testid={`me-pane-${index}`} />;
