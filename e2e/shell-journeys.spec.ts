@@ -28,7 +28,7 @@ for (const [locale, lang, title, refuse] of [
     test('opens without the bottom bar and asks for the notification permission', async ({ page }) => {
       const errors = collectErrors(page);
       await openShell(page);
-      await expect(page.getByTestId('tab-page-0')).toBeVisible();
+      await expect(page.getByTestId('home-signed-out')).toBeVisible();
       await expect(page.getByTestId('shell-bottom-bar')).toHaveCount(0);
       const dialog = page.getByTestId('notification-dialog');
       await expect(dialog).toBeVisible();

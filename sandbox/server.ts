@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { homeRoutes } from './routes/home.ts';
 import { interactiveRoutes } from './routes/interactive.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
@@ -156,6 +157,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', bookingRoutes(state));
   app.route('/', documentRoutes());
   app.route('/', interactiveRoutes(state));
+  app.route('/', homeRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -24,6 +24,11 @@ const sources: Record<string, (file: string) => string | undefined> = {
     file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
   'src/features/account/image-sources': (file) =>
     file === 'icon_help.svg' ? `theme1/images/${png(file)}` : `theme1/images/account/${png(file)}`,
+  // The card pictures are named by their full asset paths; the page and menu pictures go through the theme's.
+  'src/features/home/image-sources': (file) =>
+    /^(home_no_class|home_homework|home_card_bottom|no_homework)/.test(file)
+      ? `images/ipad/${png(file)}`
+      : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

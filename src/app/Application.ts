@@ -157,6 +157,8 @@ export class Application {
   static saveAppVersion: string | undefined;
   /** JSON of the policy list; the home tab writes it together with its key. */
   static policyInfoJson: string | undefined;
+  /** The current child has a next lesson: written by the home tab, read by the tutor timetable. */
+  static hasRecentClassFlag = false;
   static editionMaps: EditionMaps | undefined;
 
   static get env(): ENV {
@@ -625,6 +627,7 @@ export class Application {
     Application.testUploadLogServer = undefined;
     Application.saveAppVersion = undefined;
     Application.policyInfoJson = undefined;
+    Application.hasRecentClassFlag = false;
     Application.editionMaps = undefined;
   }
 }

@@ -41,6 +41,16 @@ const LoginVerificationPage = lazy(() => import('../../features/account/code/Log
 
 export const loginPage = () => <LoginControlWidget />;
 
+const MePage = lazy(() => import('../../features/home/me/MePage'));
+
+export const mePage = (arg: unknown) => (
+  <MePage
+    index={
+      typeof arg === 'number' ? arg : isMap(arg) && typeof arg.index === 'number' ? arg.index : undefined
+    }
+  />
+);
+
 export const bookingHomePage = () => <BookingHomePage />;
 export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} />;
 export const bookingSuccessPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} success />;

@@ -35,6 +35,7 @@ import {
   loginPage,
   loginVerificationPage,
   MainShellPage,
+  mePage,
   noArgument,
   orderPage,
   type RouteBuilder,
@@ -200,7 +201,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       link: none,
     },
     '/me': {
-      page: asGiven('/me'),
+      page: mePage,
       named: 'args',
       opener: { read: (map) => map.index, log: true },
       link: (map) => readFields(map, { index: 'int' }, 'link').index,

@@ -10,6 +10,7 @@ import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { channelCalls } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { setAppLog } from '../../telemetry/AppLog';
 import { shellStartHooks } from './MainShellController';
 import { MainShellPage } from './MainShellPage';
 
@@ -24,6 +25,8 @@ async function openShell(initialIndex?: number): Promise<Navigator> {
 
 beforeEach(async () => {
   await resetAppState();
+  // the home and me tabs ask the (absent) servers; their failures are not this test's subject
+  setAppLog({ i: () => undefined, e: () => undefined });
   resetHomeServices();
   channelCalls.clear();
   const empty = async () => new ApiResponse<unknown>({ code: 200, data: null });
@@ -37,7 +40,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('main shell page', () => {
   it('signed out: the home tab without a bottom bar', async () => {
     await openShell();
-    expect(screen.getByTestId('tab-page-0')).toBeVisible();
+    expect(screen.getByTestId('home-signed-out')).toBeVisible();
     expect(screen.queryByTestId('shell-bottom-bar')).toBeNull();
   });
 
@@ -59,7 +62,9 @@ describe('main shell page', () => {
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('1');
-    for (let i = 0; i < 6; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
+    for (let i = 1; i < 5; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
+    expect(screen.getByTestId('home-page')).toBeInTheDocument();
+    expect(screen.getByTestId('me-page')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-0')));
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('2');

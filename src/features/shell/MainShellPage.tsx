@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { Application } from '../../app/Application';
 import { InboundLinks } from '../../app/links/InboundLinks';
+import { TAB_PAGES } from '../../app/router/TabPages';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
@@ -19,7 +20,7 @@ export const ME_RED_DOT = 'images/me_red_dot.png';
 
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
 export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
-  () => TabPlaceholder,
+  (_, i) => TAB_PAGES[i] ?? TabPlaceholder,
 );
 
 export interface MainShellPageProps {

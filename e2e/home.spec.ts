@@ -1,0 +1,142 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const SHOTS = 'test-results/screens';
+
+/** Keeps a sandbox log-in the way an earlier log-in leaves it, so the next start begins signed in. */
+async function storeSignIn(page: Page): Promise<string> {
+  const login = await admin.login();
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+  return login.token;
+}
+
+/** Starts the app through the splash and its consent dialog, as a user does. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+async function quiet(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+}
+
+const topRoute = (page: Page) => page.locator('.nav-route').last();
+
+for (const [locale, lang, toast] of [
+  ['en-US', 'en', 'You can enter the classroom from 15 minutes before the lesson starts.'],
+  ['zh-CN', 'zh', '课程开始前15分钟内才能进入教室'],
+] as const) {
+  test.describe(`signed in (${lang})`, () => {
+    test.use({ locale });
+
+    test('the home tab shows the next lesson, its countdown and the undone homework; the preview opens the courseware', async ({
+      page,
+      context,
+    }) => {
+      await quiet(context);
+      const errors = collectErrors(page);
+      await storeSignIn(page);
+      await startApp(page);
+      const card = page.getByTestId('home-class-card');
+      await expect(card).toContainText('Sarah Miller');
+      await expect(card).toContainText('Lesson 7 My favourite food');
+      await expect(page.getByTestId('home-countdown')).toHaveText(/^00:(09|10):\d\d$/);
+      await expect(page.getByTestId('home-homework-card')).toHaveCount(2);
+      await expect(page.getByTestId('home-enter')).toHaveAttribute('data-faded', 'false');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/home-signed-in-${lang}.png`, animations: 'disabled' });
+
+      await page.getByTestId('home-preview').click();
+      const dialog = page.getByTestId('preview-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('[data-testid^="preview-item-"]')).toHaveCount(5);
+      await page.screenshot({ path: `${SHOTS}/home-preview-${lang}.png`, animations: 'disabled' });
+      await dialog.getByTestId('preview-item-courseware').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/webview');
+      const args = page.getByTestId('placeholder-args');
+      await expect(args).toContainText('https://student.orbel.localhost/courseware/31207/slides.html');
+      await expect(args).toContainText('worksheet.pdf');
+      const reports = await admin.requests('/program/course/homework/preview/buried/point');
+      expect(reports.some((r) => (r.body as { resourceId?: number }).resourceId === 71001)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+
+    test('switching child reloads the home tab; Enter on a lesson more than 15 minutes away only toasts', async ({
+      page,
+      context,
+    }) => {
+      await quiet(context);
+      const errors = collectErrors(page);
+      const token = await storeSignIn(page);
+      await startApp(page);
+      await expect(page.getByTestId('home-class-card')).toContainText('Lesson 7');
+      await page.getByTestId('child-switch-pill').click();
+      await page.getByTestId('child-switch-card').getByTestId('child-row-200002').click();
+      const card = page.getByTestId('home-class-card');
+      await expect(card).toContainText('Lesson 2 Colours around me');
+      await expect(page.getByTestId('home-no-homework-card')).toBeVisible();
+      await expect(card).toContainText('Trial');
+      await expect(page.getByTestId('home-status')).toBeVisible();
+      const asked = (await admin.requests('/api/schedule/student/virtualclass/200002/1')).filter((r) =>
+        (r.headers.authorization ?? '').includes(token),
+      );
+      expect(asked.length).toBeGreaterThan(0);
+
+      const enter = page.getByTestId('home-enter');
+      await expect(enter).toHaveAttribute('data-faded', 'true');
+      await enter.click();
+      await expect(page.getByRole('listitem').getByText(toast)).toBeVisible();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+      expect(await admin.requests('/api/classroom/enter/*')).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the me tab shows its four items', async ({ page, context }) => {
+      await quiet(context);
+      const errors = collectErrors(page);
+      await storeSignIn(page);
+      await startApp(page);
+      await page.getByTestId('shell-tab-5').click();
+      const me = page.getByTestId('me-page');
+      await expect(me).toBeVisible();
+      for (let i = 0; i < 4; i++) await expect(me.getByTestId(`me-item-${i}`)).toBeVisible();
+      await expect(me.getByTestId('me-item-0')).toHaveAttribute('aria-current', 'page');
+      await me.getByTestId('me-item-2').click();
+      await expect(me).toHaveAttribute('data-item', '2');
+      await expect(me.getByTestId('me-pane-2')).toHaveAttribute('data-route', '/settings');
+      await page.screenshot({ path: `${SHOTS}/me-tab-${lang}.png`, animations: 'disabled' });
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test.describe(`signed out (${lang})`, () => {
+    test.use({ locale });
+
+    test('the home tab shows the signed-out card whose button opens the log-in page', async ({
+      page,
+      context,
+    }) => {
+      await quiet(context);
+      const errors = collectErrors(page);
+      await startApp(page);
+      const view = page.getByTestId('home-signed-out');
+      await expect(view).toBeVisible();
+      await expect(page.getByTestId('shell-bottom-bar')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/home-signed-out-${lang}.png`, animations: 'disabled' });
+      await view.getByTestId('home-login').click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+      expect(errors).toEqual([]);
+    });
+  });
+}

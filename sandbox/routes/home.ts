@@ -1,0 +1,155 @@
+// The home tab's endpoints: a child's next lessons (times computed from the moment of the request, so the
+// first one always starts in 10 minutes), the lessons with undone homework, unpaid orders, the home banner
+// list, the feedback landing address, and a lesson's preview material (picture books, games, courseware).
+// A child without seeded lessons answers code 50001, as the service does when there is no next lesson.
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import { fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
+import type { SandboxState, Session } from '../state.ts';
+import type { Json, JsonObject } from '../types.ts';
+
+interface HomeSeed {
+  nextLessons: Record<string, JsonObject[]>;
+  undoneHomework: Record<string, JsonObject[]>;
+  banners: JsonObject;
+  landingUrl: string;
+  resources: Record<string, JsonObject[]>;
+  courseware: JsonObject[];
+}
+
+const SEED_FILE = new URL('../seed/home.json', import.meta.url);
+let seed: HomeSeed | undefined;
+
+function homeSeed(): HomeSeed {
+  seed ??= JSON.parse(readFileSync(SEED_FILE, 'utf8')) as HomeSeed;
+  return seed;
+}
+
+export const NO_LESSON_CODE = 50001;
+const MINUTE = 60_000;
+
+/** A seeded lesson with its start `inMinutes` from `now` and its end after its duration. */
+export function lessonAt(entry: JsonObject, now: number): JsonObject {
+  const { inMinutes, ...lesson } = entry;
+  const start = now + Number(inMinutes ?? 0) * MINUTE;
+  const minutes = typeof lesson.duration === 'number' ? lesson.duration : 25;
+  return {
+    ...lesson,
+    startTime: new Date(start).toISOString(),
+    endTime: new Date(start + minutes * MINUTE).toISOString(),
+  };
+}
+
+function ownChild(state: SandboxState, session: Session, childId: number): boolean {
+  return state.childrenOf(session.parentId).some((child) => child.id === childId);
+}
+
+function withLesson(value: Json, lessonId: string): Json {
+  if (typeof value === 'string') return value.replaceAll('{lessonId}', lessonId);
+  if (Array.isArray(value)) return value.map((v) => withLesson(v, lessonId));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withLesson(v, lessonId)]));
+  }
+  return value;
+}
+
+/** The seeded lesson record (next or undone) of a virtual class, wherever it is. */
+function lessonOf(virtualclassId: number): JsonObject | undefined {
+  const { nextLessons, undoneHomework } = homeSeed();
+  return [...Object.values(nextLessons), ...Object.values(undoneHomework)]
+    .flat()
+    .find((lesson) => lesson.virtualclassId === virtualclassId);
+}
+
+function coursewareFor(lessonId: Json | undefined): Json {
+  const id = lessonId === undefined ? '' : String(lessonId);
+  return {
+    courseCoursewareList: homeSeed().courseware.map((item) => ({
+      ...(withLesson(item, id) as JsonObject),
+      lessonId: lessonId ?? null,
+    })),
+    courseExtcoursewareList: [],
+  };
+}
+
+export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
+  const app = new Hono<SandboxEnv>();
+
+  app.get(
+    '/api/schedule/student/virtualclass/:childId/:size',
+    signedIn(state, (c, session) => {
+      const childId = Number(c.req.param('childId'));
+      const size = Math.max(1, Number(c.req.param('size')) || 1);
+      const lessons = ownChild(state, session, childId) ? homeSeed().nextLessons[String(childId)] : undefined;
+      if (!lessons || lessons.length === 0) return fail(c, NO_LESSON_CODE, 'No upcoming lesson');
+      const now = Date.now();
+      const list = lessons.map((lesson) => ({ ...lessonAt(lesson, now), studentUserId: childId }));
+      return ok(c, list.slice(0, size));
+    }),
+  );
+
+  app.get(
+    '/api/schedule/student/undone/homework/course/list/:childId',
+    signedIn(state, (c, session) => {
+      const childId = Number(c.req.param('childId'));
+      if (!ownChild(state, session, childId)) return ok(c, []);
+      const now = Date.now();
+      const list = homeSeed().undoneHomework[String(childId)] ?? [];
+      return ok(
+        c,
+        list.map((lesson) => ({ ...lessonAt(lesson, now), studentUserId: childId })),
+      );
+    }),
+  );
+
+  app.get(
+    '/api/order/undo/number/package/:parentId',
+    signedIn(state, (c) => ok(c, [])),
+  );
+
+  app.post('/api/resouce-list-v2', async (c) => {
+    const body = await jsonBody(c);
+    const loc =
+      body !== null && typeof body === 'object' && !Array.isArray(body)
+        ? (body as JsonObject).loc
+        : undefined;
+    return ok(c, loc === 'student_pad/home/banner' ? homeSeed().banners : {});
+  });
+
+  app.get('/api/common/feedback/url', (c) => ok(c, homeSeed().landingUrl));
+
+  app.post(
+    '/homework/lms/get/source',
+    signedIn(state, (c) => ok(c, homeSeed().resources[c.req.query('lessonId') ?? ''] ?? [])),
+  );
+
+  app.get(
+    '/api/classroom/courseware/:vc/:beforeOrAfter/:classTypeId',
+    signedIn(state, (c) => {
+      const lesson = lessonOf(Number(c.req.param('vc')));
+      return ok(
+        c,
+        lesson ? coursewareFor(lesson.lessonId) : { courseCoursewareList: [], courseExtcoursewareList: [] },
+      );
+    }),
+  );
+
+  app.get(
+    '/api/student/video/resource/courseware/:id',
+    signedIn(state, (c) => ok(c, coursewareFor(undefined))),
+  );
+
+  app.post('/program/course/homework/preview/buried/point', (c) => ok(c));
+
+  app.get(
+    '/homework/v3/student/info/:lessonId/:classTypeId/:vc/:studentId/:language',
+    signedIn(state, (c) => ok(c, [{ onlineTabName: { homeworkType: 2, tabName: 'Online homework' } }])),
+  );
+
+  app.post(
+    '/homework/v2/lms/tab/all',
+    signedIn(state, (c) => ok(c, [{ sort: 1, tabName: '在线作业', tabNameEn: 'Online homework', type: 2 }])),
+  );
+
+  return app;
+}

@@ -1,0 +1,171 @@
+/**
+ * The home tab: signed in, one row of cards for the current child (next lesson or its error or no-lesson
+ * card, undone homework or the no-homework card, the default banner when both lists are empty) and the
+ * recording tip; signed out, the trial offer beside the default banner.
+ */
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import { Application } from '../../app/Application';
+import { ConfigController } from '../../app/config/ConfigController';
+import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { StartAnalytics } from '../../app/services/StartServices';
+import { UserData } from '../../app/UserData';
+import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import { ConfigService } from '../../net/services/ConfigService';
+import { clock } from '../../platform/clock/clock';
+import { onAppResume } from '../../platform/lifecycle/appLifecycle';
+import { RouteContext } from '../../platform/navigator/hooks';
+import { registry } from '../../platform/registry/Registry';
+import { Toast } from '../../platform/toast/Toast';
+import { Adapt } from '../../ui/Adapt';
+import { I18n } from '../../ui/i18n/I18n';
+import {
+  ClassCard,
+  DefaultBannerWidget,
+  ErrorCard,
+  HomeworkCard,
+  NoClassCard,
+  NoHomeworkCard,
+  NoLoginInWidget,
+} from './HomeCards';
+import { HOME_CONTROLLER_KEY, HomeController, reportComponent } from './HomeController';
+import { HomeStudentRecordingWidget } from './HomeStudentRecordingWidget';
+import { homePorts } from './homePorts';
+import { PreviewDialogManager, PreviewFrom } from './preview/PreviewDialogManager';
+import './home.css';
+
+export const START_TASKS_DELAY_MS = 1000;
+
+/** The registered controller, or a new one registered now. */
+export function homeController(): HomeController {
+  if (registry.isRegistered(HOME_CONTROLLER_KEY)) return registry.find<HomeController>(HOME_CONTROLLER_KEY);
+  return registry.put(HOME_CONTROLLER_KEY, new HomeController());
+}
+
+function countryInfo(): string {
+  let domain = '';
+  try {
+    domain = ConfigController.domainForRequests();
+  } catch {
+    // no configuration yet
+  }
+  return [ConfigService.countryCodeFetchInfo ?? '', domain].join('_');
+}
+
+const CardRow = observer(function CardRow({
+  controller,
+  onPreview,
+}: {
+  controller: HomeController;
+  onPreview: (lesson: ClassroomVirtualclassResult) => void;
+}) {
+  const px = Adapt.px;
+  if (controller.isLoading)
+    return <div className="vx-home__row" style={{ height: px(902.5), margin: `${px(20)}px 0` }} />;
+  const lesson = controller.latestClass;
+  const hasLessons = controller.recentClasses.length > 0;
+  const hasHomework = controller.undoneHomework.length > 0;
+  return (
+    <div
+      className="vx-home__row"
+      data-testid="home-card-row"
+      style={{ height: px(902.5), margin: `${px(20)}px 0` }}
+    >
+      {controller.isError ? (
+        <ErrorCard controller={controller} />
+      ) : lesson ? (
+        <ClassCard lesson={lesson} controller={controller} onPreview={onPreview} />
+      ) : (
+        <NoClassCard />
+      )}
+      {controller.undoneHomework.map((l, i) => (
+        <HomeworkCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may repeat in the list; the list is replaced, never reordered
+          key={`${l.virtualclassId ?? ''}-${l.lessonId ?? ''}-${i}`}
+          lesson={l}
+          index={i}
+          controller={controller}
+        />
+      ))}
+      {!hasHomework && hasLessons ? <NoHomeworkCard /> : null}
+      {!hasHomework && !hasLessons ? <DefaultBannerWidget width={1282.5} height={902.5} /> : null}
+    </div>
+  );
+});
+
+export const HomePage = observer(function HomePage() {
+  const route = useContext(RouteContext);
+  const [controller] = useState(homeController);
+
+  useEffect(() => {
+    controller.setupConfig();
+    const stopResume = onAppResume(() => {
+      if (!Application.isLogin) return;
+      controller.refreshData();
+      VxEventBus.fireKind(VxEventBusEventType.updateDeviceDetectState);
+    });
+    controller.loadData();
+    let shown = true;
+    const startTasks = clock.setTimeout(() => {
+      void controller.getPrivacyInfo();
+      homePorts().loadCountryList();
+      homePorts().initPush();
+      if (!shown) return;
+      homePorts().showReviews(
+        () => Toast.show(I18n.t('Submit successful'), { position: 'center' }),
+        () => Toast.show(I18n.t('Submission Failed'), { position: 'center' }),
+      );
+    }, START_TASKS_DELAY_MS);
+    reportComponent('homePage', 'CLICK');
+    const firstFrame = requestAnimationFrame(() => controller.fetchTopBanner());
+    StartAnalytics.analytiseLogEvent('CountryCodeFetchInfo', {
+      info: countryInfo(),
+      uid: UserData.userId === undefined ? null : String(UserData.userId),
+    });
+    return () => {
+      shown = false;
+      stopResume();
+      clock.clearTimeout(startTasks);
+      cancelAnimationFrame(firstFrame);
+    };
+  }, [controller]);
+
+  const showPreview = (lesson: ClassroomVirtualclassResult) => {
+    void PreviewDialogManager.showPreviewDialog({
+      navigator: route?.navigator,
+      from: PreviewFrom.main,
+      classId: lesson.classId,
+      classTypeId: lesson.classTypeId,
+      courseEditionId: lesson.courseEditionId,
+      courseLevel: lesson.courseLevel,
+      courseVideoId: lesson.courseVideoId,
+      courseVideoUrl: lesson.courseVideoUrl,
+      flashCard: lesson.flashCard,
+      lessonDescription: lesson.lessonDescription,
+      lessonId: lesson.lessonId,
+      lessonNo: lesson.lessonNo,
+      virtualclassId: lesson.virtualclassId,
+    });
+  };
+
+  if (!Application.isLogin) {
+    return (
+      <section className="vx-home vx-home--signed-out" data-testid="home-page" data-route="/home">
+        <NoLoginInWidget />
+      </section>
+    );
+  }
+  return (
+    <section className="vx-home" data-testid="home-page" data-route="/home">
+      <div className="vx-home__scroll">
+        <div className="vx-home__content">
+          <CardRow controller={controller} onPreview={showPreview} />
+          <HomeStudentRecordingWidget />
+          <div style={{ height: Adapt.px(72) }} />
+        </div>
+      </div>
+    </section>
+  );
+});
+
+export default HomePage;
