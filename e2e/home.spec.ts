@@ -63,9 +63,12 @@ for (const [locale, lang, toast] of [
       await dialog.getByTestId('preview-item-courseware').click();
       await expect(dialog).toHaveCount(0);
       await expect(topRoute(page)).toHaveAttribute('data-route', '/webview');
-      const args = page.getByTestId('placeholder-args');
-      await expect(args).toContainText('https://student.orbel.localhost/courseware/31207/slides.html');
-      await expect(args).toContainText('worksheet.pdf');
+      const frame = topRoute(page).locator('iframe');
+      await expect(frame).toHaveAttribute(
+        'src',
+        /^http:\/\/student\.orbel\.localhost:\d+\/courseware\/31207\/slides\.html/,
+      );
+      await expect(frame.contentFrame().getByRole('heading')).toHaveText('Courseware 31207');
       const reports = await admin.requests('/program/course/homework/preview/buried/point');
       expect(reports.some((r) => (r.body as { resourceId?: number }).resourceId === 71001)).toBe(true);
       expect(errors).toEqual([]);
@@ -77,7 +80,7 @@ for (const [locale, lang, toast] of [
     }) => {
       await quiet(context);
       const errors = collectErrors(page);
-      const token = await storeSignIn(page);
+      await storeSignIn(page);
       await startApp(page);
       await expect(page.getByTestId('home-class-card')).toContainText('Lesson 7');
       await page.getByTestId('child-switch-pill').click();
@@ -87,8 +90,10 @@ for (const [locale, lang, toast] of [
       await expect(page.getByTestId('home-no-homework-card')).toBeVisible();
       await expect(card).toContainText('Trial');
       await expect(page.getByTestId('home-status')).toBeVisible();
-      const asked = (await admin.requests('/api/schedule/student/virtualclass/200002/1')).filter((r) =>
-        (r.headers.authorization ?? '').includes(token),
+      // the start refreshes the stored token: this browser's requests are the ones with its device id
+      const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
+      const asked = (await admin.requests('/api/schedule/student/virtualclass/200002/1')).filter(
+        (r) => r.headers.deviceid === device && (r.headers.authorization ?? '') !== '',
       );
       expect(asked.length).toBeGreaterThan(0);
 

@@ -20,7 +20,7 @@ async function openLogin(page: Page, { firstTime = true } = {}): Promise<void> {
   await page.goto('/');
   if (firstTime)
     await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByTestId('signed-out-login').click({ timeout: 15_000 });
+  await page.getByTestId('home-login').click({ timeout: 15_000 });
   await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
   if (firstTime) {
     await page.getByTestId('age-14-plus').click();
@@ -160,8 +160,8 @@ test('quick log-in of the remembered account after the session ended', async ({ 
   // the session ends on the server; the next start finds it refused and signs out
   await admin.expireToken(await currentToken(page, since));
   await page.goto('/');
-  await expect(page.getByTestId('signed-out-login')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('signed-out-login').click();
+  await expect(page.getByTestId('home-login')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-login').click();
   await expect(page.getByTestId('login-pager')).toHaveAttribute('data-page', '1');
   const card = page.getByTestId('remembered-account');
   await expect(card).toContainText('emma.carter');

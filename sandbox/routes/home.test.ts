@@ -50,8 +50,8 @@ describe('home endpoints', () => {
     const sources = await call('/homework/lms/get/source?lessonId=31207&studentId=200001', 'POST');
     expect((sources.data as unknown[]).map((s) => PreviewResourceInfo.fromJson(s).type)).toEqual([19, 18]);
     const courseware = await call('/api/classroom/courseware/410001/2/1');
-    expect(JSON.stringify(courseware.data)).toContain(
-      'https://student.orbel.localhost/courseware/31207/slides.html',
+    expect(JSON.stringify(courseware.data)).toMatch(
+      /"http:\/\/student\.orbel\.localhost:\d+\/courseware\/31207\/slides\.html"/,
     );
   });
 });

@@ -72,8 +72,21 @@ function coursewareFor(lessonId: Json | undefined): Json {
   };
 }
 
+// The seed names the student web site as production does; here it is this server, on plain http.
+function onThisServer(host: string | undefined, data: Json): Json {
+  const port = (host ?? '').split(':')[1] ?? '';
+  const local = `http://student.orbel.localhost${port === '' ? '' : `:${port}`}/`;
+  return JSON.parse(JSON.stringify(data).replaceAll('https://student.orbel.localhost/', local)) as Json;
+}
+
 export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
+
+  app.get('/courseware/:lessonId/:file', (c) =>
+    c.html(
+      `<!doctype html><meta charset="utf-8"><title>Courseware</title><h1>Courseware ${c.req.param('lessonId')}</h1>`,
+    ),
+  );
 
   app.get(
     '/api/schedule/student/virtualclass/:childId/:size',
@@ -127,10 +140,10 @@ export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
     '/api/classroom/courseware/:vc/:beforeOrAfter/:classTypeId',
     signedIn(state, (c) => {
       const lesson = lessonOf(Number(c.req.param('vc')));
-      return ok(
-        c,
-        lesson ? coursewareFor(lesson.lessonId) : { courseCoursewareList: [], courseExtcoursewareList: [] },
-      );
+      const list = lesson
+        ? coursewareFor(lesson.lessonId)
+        : { courseCoursewareList: [], courseExtcoursewareList: [] };
+      return ok(c, onThisServer(c.req.header('host'), list));
     }),
   );
 
