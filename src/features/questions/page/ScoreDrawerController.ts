@@ -51,7 +51,7 @@ export function scoreRows(sections: readonly QueDataClass[]): ScoreRow[] {
 export class ScoreDrawerController {
   sectionData: QueDataTotal | undefined = undefined;
   showEnglishComment = false;
-  private readonly loads = latestRequest((_args: void) =>
+  private readonly loads = latestRequest((_args: undefined) =>
     this.api.query(this.classInfo.lessonId, this.studentId()),
   );
 
@@ -102,7 +102,7 @@ export class ScoreDrawerController {
 
   async getSubmitedHomework(): Promise<void> {
     try {
-      const result = await this.loads.run();
+      const result = await this.loads.run(undefined);
       if (result.stale || result.value.code !== 200) return;
       const data = new QueDataTotal(QuesNetworkDataIn.fromJson(result.value.data), false);
       runInAction(() => {
