@@ -140,7 +140,8 @@ for (const [locale, lang, toast] of [
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/home-signed-out-${lang}.png`, animations: 'disabled' });
       await view.getByTestId('home-login').click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+      // the log-in page opens, first asking for the parent's age on a first visit
+      await expect(page.locator('.nav-route[data-route="/login"]')).toBeAttached();
       expect(errors).toEqual([]);
     });
   });

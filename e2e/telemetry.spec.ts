@@ -15,7 +15,10 @@ const behaviorOf = (body: unknown) => (body as { behavior?: Behavior }).behavior
 
 test('a signed-in start sends its page views to the collector; no token reaches an event or the console', async ({
   page,
+  context,
 }) => {
+  // with the permission granted the shell asks nothing, so no prompt comes over the tabs
+  await context.grantPermissions(['notifications']);
   const admin = new SandboxAdmin(sandboxUrl);
   const login = await admin.login();
   const errors = collectErrors(page);
