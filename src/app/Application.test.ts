@@ -9,11 +9,8 @@ import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { setAppLog } from '../telemetry/AppLog';
 import { Localization } from '../ui/i18n/Localization';
 import { Application, formatTimezone } from './Application';
-import { LoginChannel, setAccountStore } from './services/AccountGlobal';
-import { setAppStartHooks } from './services/AppStartHooks';
-import { setDebugTool } from './services/DebugTool';
-import { setAnalytics } from './services/VxAnalytics';
-import { setVxLiveroom } from './services/VxLiveroom';
+import { installPorts } from './ports';
+import { LoginChannel } from './services/AccountGlobal';
 import {
   FakeAccountStore,
   FakeAnalytics,
@@ -31,7 +28,7 @@ let store: FakeAccountStore;
 beforeEach(async () => {
   ({ backend } = await resetAppState());
   store = new FakeAccountStore();
-  setAccountStore(store);
+  installPorts({ accountStore: store });
   setAppLog({ i() {}, e() {} });
 });
 
@@ -136,14 +133,12 @@ describe('initAppInfo', () => {
     expect(Application.userId).toBe(42);
   });
 
-  it('wires the account store, reports, live room, language, hosts and page opener', async () => {
+  it('wires the account store, reports, live room, language and hosts', async () => {
     const analytics = new FakeAnalytics();
-    setAnalytics(analytics);
+    installPorts({ analytics: analytics });
     const debug = vi.fn();
-    setDebugTool({ updateDebugModeStatus: debug });
-    setVxLiveroom({ alreadyTest: async () => true });
-    const installRouterConfigs = vi.fn();
-    setAppStartHooks({ installRouterConfigs });
+    installPorts({ debugTool: { updateDebugModeStatus: debug } });
+    installPorts({ liveroom: { alreadyTest: async () => true } });
     const sp = SpUtil.pref;
     void sp.putString('proxyIp', '10.0.0.2:8888');
     void sp.putString('preferLanguage', 'fr');
@@ -165,12 +160,11 @@ describe('initAppInfo', () => {
     expect(Application.testUploadLogServer).toBeUndefined();
     expect(Application.registrationId).toBe('reg-1');
     expect(Application.saveAppVersion).toBe('9.9.9');
-    expect(installRouterConfigs).toHaveBeenCalledOnce();
     Localization.userLanguage = '';
   });
 
   it('passes no proxy when none is stored, and completes when the live room fails', async () => {
-    setVxLiveroom({ alreadyTest: () => Promise.reject(new Error('no channel')) });
+    installPorts({ liveroom: { alreadyTest: () => Promise.reject(new Error('no channel')) } });
     await Application.initAppInfo();
     expect(store.calls[0]).toBe('init:none');
     expect(Application.deviceTestDone).toBe(false);
@@ -294,7 +288,7 @@ describe('policy and client configuration', () => {
 describe('removeLoginInfo', () => {
   it('signs out at once, invalidates with the token still readable, then clears the family', async () => {
     const analytics = new FakeAnalytics({ studentAppLogout: { name: '退出登录', path: 'logout/path' } });
-    setAnalytics(analytics);
+    installPorts({ analytics: analytics });
     Application.updateUserNameList(await signInFamily());
     void SpUtil.pref.putString('jwtToken', 'legacy');
     void SpUtil.pref.putString('expireTime', FUTURE);
@@ -343,7 +337,7 @@ describe('removeLoginInfo', () => {
 
   it('joins a call already running: one event, one logout', async () => {
     const analytics = new FakeAnalytics();
-    setAnalytics(analytics);
+    installPorts({ analytics: analytics });
     await signInFamily();
     store.pauseLogout();
     const first = Application.removeLoginInfo('a');

@@ -20,7 +20,6 @@ import { appLog } from '../telemetry/AppLog';
 import { Localization } from '../ui/i18n/Localization';
 import { appFontFamily, type SofiaWeight } from '../ui/style/AppFonts';
 import { AccountGlobal, type LoginChannel } from './services/AccountGlobal';
-import { appStartHooks } from './services/AppStartHooks';
 import { DebugTool } from './services/DebugTool';
 import { VxAnalytics } from './services/VxAnalytics';
 import { VxLiveroom } from './services/VxLiveroom';
@@ -329,7 +328,6 @@ export class Application {
       UserData.readUserInfoFromCache();
       UserData.readChildrenInfoFromCache();
     }
-    appStartHooks().installRouterConfigs();
     Application.saveAppVersion = sp.getString(AppKeys.saveAppVersion);
   }
 

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAccountStore } from '../../app/services/AccountGlobal';
-import { setAdjustClassService } from '../../app/services/AdjustClassService';
-import { resetHomeServices, setHomeServices } from '../../app/services/HomeServices';
+import { defaultHomeServices, installPorts } from '../../app/ports';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
@@ -24,11 +22,10 @@ async function openShell(initialIndex?: number): Promise<Navigator> {
 
 beforeEach(async () => {
   await resetAppState();
-  resetHomeServices();
   channelCalls.clear();
   const empty = async () => new ApiResponse<unknown>({ code: 200, data: null });
-  setHomeServices({ userDeleteAccountRecord: empty });
-  setAdjustClassService({ fetchPendingCount: empty });
+  installPorts({ home: { ...defaultHomeServices, userDeleteAccountRecord: empty } });
+  installPorts({ adjustClass: { fetchPendingCount: empty } });
   shellStartHooks.checkAndShowDialog = vi.fn(async () => true);
 });
 
@@ -49,7 +46,7 @@ describe('main shell page', () => {
   it('signed in: the bar switches tabs and every tab page stays mounted', async () => {
     const store = new FakeAccountStore();
     store.token = 't';
-    setAccountStore(store);
+    installPorts({ accountStore: store });
     UserData.updateChildUser([new UserStudentInfo({ id: 1, realName: 'Lily' })]);
     await openShell();
     expect(screen.getByTestId('shell-bottom-bar')).toBeInTheDocument();

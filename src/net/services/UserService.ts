@@ -25,6 +25,18 @@ const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
   return { ...map, tag: (map.tag as string | null | undefined) ?? undefined };
 };
 
+/** A count: a number, or none when the server sends none. */
+export function readPendingCount(raw: unknown): number | null {
+  if (raw === null || raw === undefined) return null;
+  if (typeof raw !== 'number') throw new JsonTypeError('', 'a number', raw);
+  return raw;
+}
+
+/** The deletion request as the server sends it, or none. */
+export function readDeleteAccountRecord(raw: unknown): JsonMap | null {
+  return raw === null || raw === undefined ? null : asMap(raw);
+}
+
 /** A body record given either as a record or as its map. */
 export type BodyOf = JsonMap | { toJson(): JsonMap };
 
@@ -137,6 +149,22 @@ export class UserService {
   /** Started, not awaited. Without a push registration id the query carries an empty token. */
   static updateUserDeviceLanguage({ token }: { token?: string } = {}): void {
     void StudentApi.post(`/api/app/version/device/language?${queryText([['token', token ?? '']])}`);
+  }
+
+  /** The parent's pending reschedule tasks; none when the server sends no count. */
+  static getPendingWorkCount() {
+    return StudentApi.get<number | null>('/api/parent/work/count/pending', {
+      apiConfig: new ApiConfig<number | null>({ showLoading: false, allowClick: true }),
+      fromJson: readPendingCount,
+    });
+  }
+
+  /** The account-deletion request; code 200 with a record means one is pending. */
+  static getDeleteAccountRecord({ showLoading = false }: { showLoading?: boolean } = {}) {
+    return StudentApi.get<JsonMap | null>('/api/coppa/get/apply/record', {
+      apiConfig: new ApiConfig<JsonMap | null>({ showLoading }),
+      fromJson: readDeleteAccountRecord,
+    });
   }
 
   static getClientConfig() {
