@@ -8,8 +8,9 @@ import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { channelCalls } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { shellStartHooks } from './MainShellController';
-import { MainShellPage } from './MainShellPage';
+import { registry } from '../../platform/registry/Registry';
+import { type MainShellController, shellStartHooks } from './MainShellController';
+import { MAIN_SHELL_CONTROLLER, MainShellPage } from './MainShellPage';
 
 async function openShell(initialIndex?: number): Promise<Navigator> {
   const navigator = new Navigator({ transitionMs: 0 });
@@ -60,6 +61,27 @@ describe('main shell page', () => {
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-0')));
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('2');
+  });
+
+  it('keeps its controller in the registry while shown and closes it when the shell leaves', async () => {
+    const navigator = await openShell();
+    const controller = registry.find<MainShellController>(MAIN_SHELL_CONTROLLER);
+    expect(controller.isShown).toBe(true);
+    await act(async () => {
+      void navigator.pushReplacement({ name: '/login', page: () => null });
+    });
+    await act(async () => {});
+    expect(registry.isRegistered(MAIN_SHELL_CONTROLLER)).toBe(false);
+    expect(controller.isShown).toBe(false);
+  });
+
+  it('follows a new children list without any event of its own', async () => {
+    const store = new FakeAccountStore();
+    store.token = 't';
+    installPorts({ accountStore: store });
+    await openShell();
+    await act(async () => UserData.updateChildUser([new UserStudentInfo({ id: 1, realName: 'Lily' })]));
+    expect(screen.getByTestId('shell-bottom-bar')).toHaveTextContent('Lily');
   });
 
   it('the back key sends the app to the background and never pops the shell', async () => {

@@ -1,8 +1,9 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Application } from '../../app/Application';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
+import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
@@ -16,6 +17,9 @@ import './MainShell.css';
 
 export const ME_RED_DOT = 'images/me_red_dot.png';
 
+/** The shell controller's key in the registry. */
+export const MAIN_SHELL_CONTROLLER = 'MainShellController';
+
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
 export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
   () => TabPlaceholder,
@@ -28,15 +32,12 @@ export interface MainShellPageProps {
 
 export const MainShellPage = observer(function MainShellPage({ initialIndex }: MainShellPageProps) {
   const route = useContext(RouteContext);
-  const [controller] = useState(
+  // the page's state lives in its controller; the page follows it (and the app state) through MobX alone
+  const controller = usePageController(
+    MAIN_SHELL_CONTROLLER,
     () => new MainShellController(initialTabIndex(initialIndex), route?.navigator),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
   useBackHandler(() => controller.onBack());
-  void controller.redraws;
 
   return (
     <BackgroundContainer>
