@@ -4,20 +4,19 @@
  * configuration and editions, the time zone and the device; the restore at start-up and the sign-out
  * span them. Observable where pages follow a change.
  */
-import type { ENV } from '../net/hosts';
-import type { ClientConfig } from '../net/models/ClientConfig';
-import type { CountryCodeInfo } from '../net/models/CountryCodeInfo';
-import type { ProvisionBean } from '../net/models/ProvisionBean';
-import type { UserParentInfo } from '../net/models/UserParentInfo';
-import type { SofiaWeight } from '../ui/style/AppFonts';
-import type { LoginChannel } from './services/AccountGlobal';
-import { configuration, type EditionMaps } from './state/configuration';
-import { device } from './state/device';
-import { familyIds } from './state/familyIds';
-import { HOST_OVERRIDE_KEYS, hostOverrides } from './state/hostOverrides';
-import { rememberedLogin } from './state/rememberedLogin';
+import { configuration, resetConfiguration } from './state/configuration';
+import { device, resetDevice } from './state/device';
+import { clearFamilyIds, familyIds } from './state/familyIds';
+import {
+  HOST_OVERRIDE_KEYS,
+  hostOverride,
+  hostOverrides,
+  resetHostOverrides,
+  setHostOverride,
+} from './state/hostOverrides';
+import { rememberedLogin, resetRememberedLogin } from './state/rememberedLogin';
 import { initAppInfo } from './state/restore';
-import { session } from './state/session';
+import { resetSession, session } from './state/session';
 import { removeLoginInfo, resetSignOut } from './state/signOut';
 import { timezone } from './state/timeZone';
 
@@ -26,8 +25,47 @@ export { HOST_OVERRIDE_KEYS, type HostOverrideKey } from './state/hostOverrides'
 export { AppKeys } from './state/keys';
 export { formatTimezone } from './state/timeZone';
 
+/** Makes every member of `part` a static of `target`: read through, and set through where `part` lets it be set. */
+function expose(target: object, part: object): void {
+  for (const [key, own] of Object.entries(Object.getOwnPropertyDescriptors(part))) {
+    const settable = own.set !== undefined || own.writable === true;
+    Object.defineProperty(target, key, {
+      get: () => (part as Record<string, unknown>)[key],
+      set: settable
+        ? (value: unknown) => {
+            (part as Record<string, unknown>)[key] = value;
+          }
+        : undefined,
+      configurable: true,
+    });
+  }
+}
+
+// The statics declared below are accessors over the members of the state modules, added after the class.
 export class Application {
-  // The single-host overrides (`testPushServer` …) are accessors over `hostOverrides`, added below.
+  // device
+  declare static router: typeof device.router;
+  declare static deviceWidth: typeof device.deviceWidth;
+  declare static deviceHeight: typeof device.deviceHeight;
+  declare static devicePixelRatio: typeof device.devicePixelRatio;
+  declare static textScaleFactor: typeof device.textScaleFactor;
+  declare static deviceTestDone: typeof device.deviceTestDone;
+  declare static readonly fontFamily: typeof device.fontFamily;
+
+  // family ids and session
+  declare static readonly userId: typeof familyIds.userId;
+  declare static readonly childUserId: typeof familyIds.childUserId;
+  declare static readonly updateUserId: typeof familyIds.updateUserId;
+  declare static readonly updateChildUserId: typeof familyIds.updateChildUserId;
+  /** The token of an earlier build's own log-in, while it has not expired. */
+  declare static readonly localJwtToken: typeof session.localJwtToken;
+  /** True only while `removeLoginInfo` waits for the account store. */
+  declare static readonly isLoggingOut: boolean;
+  declare static readonly isLogin: typeof session.isLogin;
+  declare static readonly jwtToken: typeof session.jwtToken;
+  declare static readonly registrationId: typeof session.registrationId;
+
+  // developer host overrides, the single-host ones in the order of `HOST_OVERRIDE_KEYS`
   declare static testPushServer: string | undefined;
   declare static testStaticServer: string | undefined;
   declare static testFindServer: string | undefined;
@@ -41,218 +79,78 @@ export class Application {
   declare static testClassroomOtoServer: string | undefined;
   declare static testCampaignReferServer: string | undefined;
   declare static testDataStaticServer: string | undefined;
-
-  // device
-  static get router(): unknown {
-    return device.router;
-  }
-  static set router(router: unknown) {
-    device.router = router;
-  }
-  static get deviceWidth(): number | undefined {
-    return device.deviceWidth;
-  }
-  static set deviceWidth(n: number | undefined) {
-    device.deviceWidth = n;
-  }
-  static get deviceHeight(): number | undefined {
-    return device.deviceHeight;
-  }
-  static set deviceHeight(n: number | undefined) {
-    device.deviceHeight = n;
-  }
-  static get devicePixelRatio(): number | undefined {
-    return device.devicePixelRatio;
-  }
-  static set devicePixelRatio(n: number | undefined) {
-    device.devicePixelRatio = n;
-  }
-  static get textScaleFactor(): number | undefined {
-    return device.textScaleFactor;
-  }
-  static set textScaleFactor(n: number | undefined) {
-    device.textScaleFactor = n;
-  }
-  static get deviceTestDone(): boolean | undefined {
-    return device.deviceTestDone;
-  }
-  static set deviceTestDone(done: boolean | undefined) {
-    device.deviceTestDone = done;
-  }
-  static fontFamily(level?: SofiaWeight): string {
-    return device.fontFamily(level);
-  }
-
-  // session and family ids
-  static get userId(): number | undefined {
-    return familyIds.userId;
-  }
-  static get childUserId(): number | undefined {
-    return familyIds.childUserId;
-  }
-  static updateUserId(id: number | undefined | null): Promise<void> {
-    return familyIds.updateUserId(id);
-  }
-  static updateChildUserId(id: number | undefined | null): Promise<void> {
-    return familyIds.updateChildUserId(id);
-  }
-  static get localJwtToken(): string | undefined {
-    return session.localJwtToken;
-  }
-  static get isLoggingOut(): boolean {
-    return session.isLoggingOut;
-  }
-  static get isLogin(): boolean {
-    return session.isLogin;
-  }
-  static get jwtToken(): string | undefined {
-    return session.jwtToken;
-  }
-  static get registrationId(): string | undefined {
-    return session.registrationId;
-  }
-  static initAppInfo(): Promise<void> {
-    return initAppInfo();
-  }
-  static removeLoginInfo(reason: string): Promise<void> {
-    return removeLoginInfo(reason);
-  }
-
-  // developer host overrides
-  static get testServer(): string | undefined {
-    return hostOverrides.testServer;
-  }
-  static set testServer(host: string | undefined) {
-    hostOverrides.testServer = host;
-  }
-  static get testUploadLogServer(): string | undefined {
-    return hostOverrides.testUploadLogServer;
-  }
-  static set testUploadLogServer(host: string | undefined) {
-    hostOverrides.testUploadLogServer = host;
-  }
-  static get saveAppVersion(): string | undefined {
-    return hostOverrides.saveAppVersion;
-  }
-  static set saveAppVersion(version: string | undefined) {
-    hostOverrides.saveAppVersion = version;
-  }
+  /** The developer banner follows the main test host. */
+  declare static testServer: typeof hostOverrides.testServer;
+  declare static testUploadLogServer: typeof hostOverrides.testUploadLogServer;
+  /** Developer app-version override ("VxSaveAppVersion"). */
+  declare static saveAppVersion: typeof hostOverrides.saveAppVersion;
 
   // remembered log-in
-  static get loginChannel(): number {
-    return rememberedLogin.loginChannel;
-  }
-  static get userLocalPhone(): string | undefined {
-    return rememberedLogin.userLocalPhone;
-  }
-  static get userLocalEmail(): string | undefined {
-    return rememberedLogin.userLocalEmail;
-  }
-  static get userLocalUsername(): string | undefined {
-    return rememberedLogin.userLocalUsername;
-  }
-  static get userLocalCountryInfo(): CountryCodeInfo | undefined {
-    return rememberedLogin.userLocalCountryInfo;
-  }
-  static get rememberStatus(): boolean | undefined {
-    return rememberedLogin.rememberStatus;
-  }
-  static get userNameList(): readonly UserParentInfo[] | undefined {
-    return rememberedLogin.userNameList;
-  }
-  static get rememberAccount(): boolean {
-    return rememberedLogin.rememberAccount;
-  }
-  static get loginInitialPage(): number {
-    return rememberedLogin.loginInitialPage;
-  }
-  static updateLoginChannel(channel: LoginChannel): Promise<void> {
-    return rememberedLogin.updateLoginChannel(channel);
-  }
-  static updateUserPhone(phone: string | undefined | null): Promise<void> {
-    return rememberedLogin.updateUserPhone(phone);
-  }
-  static updateUserEmail(email: string | undefined | null): Promise<void> {
-    return rememberedLogin.updateUserEmail(email);
-  }
-  static updateUsername(name: string): Promise<void> {
-    return rememberedLogin.updateUsername(name);
-  }
-  static updateUserCountryInfo(info: CountryCodeInfo | undefined | null): Promise<void> {
-    return rememberedLogin.updateUserCountryInfo(info);
-  }
-  static updateRememberStatus(flag: boolean): void {
-    rememberedLogin.updateRememberStatus(flag);
-  }
-  static setHasRememberAccount(): void {
-    rememberedLogin.setHasRememberAccount();
-  }
-  static updateUserNameList(parent: UserParentInfo | undefined | null): void {
-    rememberedLogin.updateUserNameList(parent);
-  }
-  static decodeUserNameList(): UserParentInfo[] {
-    return rememberedLogin.decodeUserNameList();
-  }
-  static removeFromUserNameList(): void {
-    rememberedLogin.removeFromUserNameList();
-  }
-  static saveHistoryList(country: CountryCodeInfo): void {
-    rememberedLogin.saveHistoryList(country);
-  }
-  static getHistoryList(): string[] {
-    return rememberedLogin.getHistoryList();
-  }
+  declare static readonly loginChannel: typeof rememberedLogin.loginChannel;
+  declare static readonly userLocalPhone: typeof rememberedLogin.userLocalPhone;
+  declare static readonly userLocalEmail: typeof rememberedLogin.userLocalEmail;
+  declare static readonly userLocalUsername: typeof rememberedLogin.userLocalUsername;
+  declare static readonly userLocalCountryInfo: typeof rememberedLogin.userLocalCountryInfo;
+  declare static readonly rememberStatus: typeof rememberedLogin.rememberStatus;
+  declare static readonly userNameList: typeof rememberedLogin.userNameList;
+  declare static readonly rememberAccount: typeof rememberedLogin.rememberAccount;
+  declare static readonly loginInitialPage: typeof rememberedLogin.loginInitialPage;
+  declare static readonly updateLoginChannel: typeof rememberedLogin.updateLoginChannel;
+  declare static readonly updateUserPhone: typeof rememberedLogin.updateUserPhone;
+  declare static readonly updateUserEmail: typeof rememberedLogin.updateUserEmail;
+  declare static readonly updateUsername: typeof rememberedLogin.updateUsername;
+  declare static readonly updateUserCountryInfo: typeof rememberedLogin.updateUserCountryInfo;
+  declare static readonly updateRememberStatus: typeof rememberedLogin.updateRememberStatus;
+  declare static readonly setHasRememberAccount: typeof rememberedLogin.setHasRememberAccount;
+  declare static readonly updateUserNameList: typeof rememberedLogin.updateUserNameList;
+  declare static readonly decodeUserNameList: typeof rememberedLogin.decodeUserNameList;
+  declare static readonly removeFromUserNameList: typeof rememberedLogin.removeFromUserNameList;
+  declare static readonly saveHistoryList: typeof rememberedLogin.saveHistoryList;
+  declare static readonly getHistoryList: typeof rememberedLogin.getHistoryList;
 
   // configuration and editions
-  static get env(): ENV {
-    return configuration.env;
-  }
-  static get policyInfoJson(): string | undefined {
-    return configuration.policyInfoJson;
-  }
-  static set policyInfoJson(text: string | undefined) {
-    configuration.policyInfoJson = text;
-  }
-  static get editionMaps(): EditionMaps | undefined {
-    return configuration.editionMaps;
-  }
-  static set editionMaps(map: EditionMaps | undefined) {
-    configuration.editionMaps = map;
-  }
-  static getPolicyInfo(): ProvisionBean {
-    return configuration.getPolicyInfo();
-  }
-  static getClientConfig(): ClientConfig {
-    return configuration.getClientConfig();
-  }
-  static setClientConfig(map: unknown): Promise<void> {
-    return configuration.setClientConfig(map);
-  }
-  static setEditionMaps(map: EditionMaps): Promise<void> {
-    return configuration.setEditionMaps(map);
-  }
+  declare static readonly env: typeof configuration.env;
+  declare static policyInfoJson: typeof configuration.policyInfoJson;
+  declare static editionMaps: typeof configuration.editionMaps;
+  declare static readonly getPolicyInfo: typeof configuration.getPolicyInfo;
+  declare static readonly getClientConfig: typeof configuration.getClientConfig;
+  declare static readonly setClientConfig: typeof configuration.setClientConfig;
+  declare static readonly setEditionMaps: typeof configuration.setEditionMaps;
 
-  // time zone
+  /** The "X-TZ" value: the device's zone name, a blank and the current UTC offset ("Asia/Kolkata +05:30"). */
   static timezone(): Promise<string> {
     return timezone();
   }
 
+  /** Start-up restore; awaited by the splash page before any other page opens. */
+  static initAppInfo(): Promise<void> {
+    return initAppInfo();
+  }
+
+  /** The local part of every sign-out; a second call while one runs joins it. */
+  static removeLoginInfo(reason: string): Promise<void> {
+    return removeLoginInfo(reason);
+  }
+
   /** Back to the state of a fresh process (tests). */
   static resetForTests(): void {
-    session.reset();
-    familyIds.clear();
-    rememberedLogin.reset();
-    hostOverrides.reset();
-    configuration.reset();
-    device.reset();
+    resetSession();
+    clearFamilyIds();
+    resetRememberedLogin();
+    resetHostOverrides();
+    resetConfiguration();
+    resetDevice();
     resetSignOut();
   }
 }
 
+for (const part of [device, familyIds, session, hostOverrides, rememberedLogin, configuration]) {
+  expose(Application, part);
+}
 for (const key of HOST_OVERRIDE_KEYS) {
   Object.defineProperty(Application, key, {
-    get: () => hostOverrides.host(key),
-    set: (value: string | undefined) => hostOverrides.setHost(key, value),
+    get: () => hostOverride(key),
+    set: (value: string | undefined) => setHostOverride(key, value),
     configurable: true,
   });
 }

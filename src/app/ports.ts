@@ -175,13 +175,13 @@ export const noAnalytics: AnalyticsService = {
 };
 
 export const defaultHomeServices: HomeServicesImpl = {
-  userDeleteAccountRecord: (options) => UserService.getDeleteAccountRecord(options),
+  userDeleteAccountRecord: UserService.getDeleteAccountRecord,
   showDeleteHint() {},
   dismissDeleteHint() {},
 };
 
 export const defaultAdjustClassService: AdjustClassServiceImpl = {
-  fetchPendingCount: () => UserService.getPendingWorkCount(),
+  fetchPendingCount: UserService.getPendingWorkCount,
 };
 
 export const noUMengSdk: UMengSdk = {

@@ -19,10 +19,6 @@ export const configuration = {
   policyInfoJson: undefined as string | undefined,
   editionMaps: undefined as EditionMaps | undefined,
 
-  restorePolicyInfo(): void {
-    configuration.policyInfoJson = SpUtil.pref.getString(AppKeys.policyInfoJson);
-  },
-
   /** The stored policy list, or three empty documents (privacy, terms, payment) when none is usable. */
   getPolicyInfo(): ProvisionBean {
     const text = configuration.policyInfoJson;
@@ -64,9 +60,13 @@ export const configuration = {
   async setEditionMaps(map: EditionMaps): Promise<void> {
     configuration.editionMaps = map;
   },
-
-  reset(): void {
-    configuration.policyInfoJson = undefined;
-    configuration.editionMaps = undefined;
-  },
 };
+
+export function restorePolicyInfo(): void {
+  configuration.policyInfoJson = SpUtil.pref.getString(AppKeys.policyInfoJson);
+}
+
+export function resetConfiguration(): void {
+  configuration.policyInfoJson = undefined;
+  configuration.editionMaps = undefined;
+}

@@ -27,13 +27,13 @@ export const device = {
   fontFamily(level?: SofiaWeight): string {
     return appFontFamily(level);
   },
-
-  reset(): void {
-    device.router = undefined;
-    device.deviceWidth = undefined;
-    device.deviceHeight = undefined;
-    device.devicePixelRatio = undefined;
-    device.textScaleFactor = undefined;
-    device.deviceTestDone = undefined;
-  },
 };
+
+export function resetDevice(): void {
+  device.router = undefined;
+  device.deviceWidth = undefined;
+  device.deviceHeight = undefined;
+  device.devicePixelRatio = undefined;
+  device.textScaleFactor = undefined;
+  device.deviceTestDone = undefined;
+}

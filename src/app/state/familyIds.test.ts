@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { setUpAppState } from '../testing/stateKit';
-import { familyIds } from './familyIds';
+import { clearFamilyIds, familyIds, restoreFamilyIds } from './familyIds';
 
 beforeEach(async () => {
   await setUpAppState();
@@ -21,8 +21,8 @@ it.each([
 
 it('restores a missing user id as 0 and forgets both ids on clear', async () => {
   await familyIds.updateChildUserId(5);
-  familyIds.restore();
+  restoreFamilyIds();
   expect([familyIds.userId, familyIds.childUserId]).toEqual([0, 5]);
-  familyIds.clear();
+  clearFamilyIds();
   expect([familyIds.userId, familyIds.childUserId]).toEqual([undefined, undefined]);
 });

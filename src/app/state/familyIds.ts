@@ -35,22 +35,22 @@ export const familyIds = {
     if (none) void SpUtil.pref.remove(AppKeys.childUserId);
     else void SpUtil.pref.putInt(AppKeys.childUserId, id);
   },
-
-  /** Reads both ids back (a missing user id gives 0, a missing or 0 child id none). */
-  restore(): void {
-    const sp = SpUtil.pref;
-    const childUserId = sp.getInt(AppKeys.childUserId);
-    runInAction(() => {
-      ids.userId = sp.getInt(AppKeys.userId);
-      ids.childUserId = childUserId === 0 ? undefined : childUserId;
-    });
-  },
-
-  /** Forgets both in memory (sign-out). */
-  clear(): void {
-    runInAction(() => {
-      ids.userId = undefined;
-      ids.childUserId = undefined;
-    });
-  },
 };
+
+/** Reads both ids back (a missing user id gives 0, a missing or 0 child id none). */
+export function restoreFamilyIds(): void {
+  const sp = SpUtil.pref;
+  const childUserId = sp.getInt(AppKeys.childUserId);
+  runInAction(() => {
+    ids.userId = sp.getInt(AppKeys.userId);
+    ids.childUserId = childUserId === 0 ? undefined : childUserId;
+  });
+}
+
+/** Forgets both in memory (sign-out). */
+export function clearFamilyIds(): void {
+  runInAction(() => {
+    ids.userId = undefined;
+    ids.childUserId = undefined;
+  });
+}

@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { Application, HOST_OVERRIDE_KEYS } from '../Application';
 import { installPorts } from '../ports';
 import { setUpAppState } from '../testing/stateKit';
-import { hostOverrides } from './hostOverrides';
+import { hostOverride } from './hostOverrides';
 
 beforeEach(async () => {
   await setUpAppState();
@@ -11,7 +11,7 @@ beforeEach(async () => {
 it('gives every single-host override its own name on Application, forgotten by a reset', () => {
   for (const key of HOST_OVERRIDE_KEYS) Application[key] = `https://${key}.localhost`;
   for (const key of HOST_OVERRIDE_KEYS) {
-    expect(hostOverrides.host(key)).toBe(`https://${key}.localhost`);
+    expect(hostOverride(key)).toBe(`https://${key}.localhost`);
     expect(Application[key]).toBe(`https://${key}.localhost`);
   }
   Application.resetForTests();

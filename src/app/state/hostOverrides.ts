@@ -36,39 +36,39 @@ export const hostOverrides = {
     DebugTool.updateDebugModeStatus();
   },
 
-  host(key: HostOverrideKey): string | undefined {
-    return hosts[key];
-  },
-
-  setHost(key: HostOverrideKey, value: string | undefined): void {
-    hosts[key] = value;
-  },
-
   testUploadLogServer: undefined as string | undefined,
   /** Developer app-version override ("VxSaveAppVersion"). */
   saveAppVersion: undefined as string | undefined,
-
-  /** The main test host and the single-host overrides, as stored. */
-  restoreHosts(): void {
-    const sp = SpUtil.pref;
-    hostOverrides.testServer = sp.getString(AppKeys.testServer);
-    for (const key of HOST_OVERRIDE_KEYS) hosts[key] = sp.getString(key);
-  },
-
-  /** The log-upload host only when one is stored. */
-  restoreUploadLogServer(): void {
-    const uploadLog = SpUtil.pref.getString(AppKeys.testUploadLogServer);
-    if (uploadLog !== '') hostOverrides.testUploadLogServer = uploadLog;
-  },
-
-  restoreAppVersion(): void {
-    hostOverrides.saveAppVersion = SpUtil.pref.getString(AppKeys.saveAppVersion);
-  },
-
-  reset(): void {
-    testServer = undefined;
-    hosts = {};
-    hostOverrides.testUploadLogServer = undefined;
-    hostOverrides.saveAppVersion = undefined;
-  },
 };
+
+export function hostOverride(key: HostOverrideKey): string | undefined {
+  return hosts[key];
+}
+
+export function setHostOverride(key: HostOverrideKey, value: string | undefined): void {
+  hosts[key] = value;
+}
+
+/** The main test host and the single-host overrides, as stored. */
+export function restoreHosts(): void {
+  const sp = SpUtil.pref;
+  hostOverrides.testServer = sp.getString(AppKeys.testServer);
+  for (const key of HOST_OVERRIDE_KEYS) hosts[key] = sp.getString(key);
+}
+
+/** The log-upload host only when one is stored. */
+export function restoreUploadLogServer(): void {
+  const uploadLog = SpUtil.pref.getString(AppKeys.testUploadLogServer);
+  if (uploadLog !== '') hostOverrides.testUploadLogServer = uploadLog;
+}
+
+export function restoreAppVersion(): void {
+  hostOverrides.saveAppVersion = SpUtil.pref.getString(AppKeys.saveAppVersion);
+}
+
+export function resetHostOverrides(): void {
+  testServer = undefined;
+  hosts = {};
+  hostOverrides.testUploadLogServer = undefined;
+  hostOverrides.saveAppVersion = undefined;
+}

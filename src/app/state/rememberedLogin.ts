@@ -95,30 +95,6 @@ export const rememberedLogin = {
     return (state.userNameList?.length ?? 0) > 0 ? 1 : 0;
   },
 
-  /** Reads everything back at start-up; an unreadable country is left out. */
-  restore(): void {
-    const sp = pref();
-    let country: CountryCodeInfo | undefined;
-    const countryText = sp.getString(AppKeys.userLocalCountryInfo);
-    if (countryText !== '') {
-      try {
-        country = CountryCodeInfo.fromJson(JsonReader.parse(countryText));
-      } catch (error) {
-        appLog.e(`userLocalCountryInfo unreadable: ${String(error)}`);
-      }
-    }
-    const userNameList = rememberedLogin.decodeUserNameList();
-    update((s) => {
-      s.loginChannel = sp.getInt(AppKeys.userLoginChannel);
-      s.userLocalPhone = sp.getString(AppKeys.userLocalPhone);
-      s.userLocalEmail = sp.getString(AppKeys.userLocalEmail);
-      s.userLocalUsername = sp.getString(AppKeys.userLocalUsername);
-      s.rememberStatus = sp.getBool(AppKeys.rememberAccount);
-      s.userNameList = userNameList;
-      if (country) s.userLocalCountryInfo = country;
-    });
-  },
-
   async updateLoginChannel(channel: LoginChannel): Promise<void> {
     update((s) => {
       s.loginChannel = channel;
@@ -246,8 +222,32 @@ export const rememberedLogin = {
   getHistoryList(): string[] {
     return [...pref().getStringList(AppKeys.historyCountryList)];
   },
-
-  reset(): void {
-    update((s) => Object.assign(s, blankState()));
-  },
 };
+
+/** Reads everything back at start-up; an unreadable country is left out. */
+export function restoreRememberedLogin(): void {
+  const sp = pref();
+  let country: CountryCodeInfo | undefined;
+  const countryText = sp.getString(AppKeys.userLocalCountryInfo);
+  if (countryText !== '') {
+    try {
+      country = CountryCodeInfo.fromJson(JsonReader.parse(countryText));
+    } catch (error) {
+      appLog.e(`userLocalCountryInfo unreadable: ${String(error)}`);
+    }
+  }
+  const userNameList = rememberedLogin.decodeUserNameList();
+  update((s) => {
+    s.loginChannel = sp.getInt(AppKeys.userLoginChannel);
+    s.userLocalPhone = sp.getString(AppKeys.userLocalPhone);
+    s.userLocalEmail = sp.getString(AppKeys.userLocalEmail);
+    s.userLocalUsername = sp.getString(AppKeys.userLocalUsername);
+    s.rememberStatus = sp.getBool(AppKeys.rememberAccount);
+    s.userNameList = userNameList;
+    if (country) s.userLocalCountryInfo = country;
+  });
+}
+
+export function resetRememberedLogin(): void {
+  update((s) => Object.assign(s, blankState()));
+}

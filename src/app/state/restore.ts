@@ -12,13 +12,13 @@ import { AccountGlobal } from '../services/AccountGlobal';
 import { VxAnalytics } from '../services/VxAnalytics';
 import { VxLiveroom } from '../services/VxLiveroom';
 import { UserData } from '../UserData';
-import { configuration } from './configuration';
+import { restorePolicyInfo } from './configuration';
 import { device } from './device';
-import { familyIds } from './familyIds';
-import { hostOverrides } from './hostOverrides';
+import { restoreFamilyIds } from './familyIds';
+import { restoreAppVersion, restoreHosts, restoreUploadLogServer } from './hostOverrides';
 import { AppKeys } from './keys';
-import { rememberedLogin } from './rememberedLogin';
-import { session } from './session';
+import { restoreRememberedLogin } from './rememberedLogin';
+import { refreshToken, restoreLegacyToken, restoreRegistrationId, session } from './session';
 
 export async function initAppInfo(): Promise<void> {
   const sp = SpUtil.pref;
@@ -37,18 +37,18 @@ export async function initAppInfo(): Promise<void> {
   }
   device.deviceTestDone = deviceTestDone;
   Localization.userLanguage = sp.getString(AppKeys.preferLanguage);
-  configuration.restorePolicyInfo();
-  hostOverrides.restoreHosts();
-  rememberedLogin.restore();
-  hostOverrides.restoreUploadLogServer();
-  session.restoreRegistrationId();
-  session.restoreLegacyToken();
+  restorePolicyInfo();
+  restoreHosts();
+  restoreRememberedLogin();
+  restoreUploadLogServer();
+  restoreRegistrationId();
+  restoreLegacyToken();
 
   if (session.isLogin) {
-    if (AccountGlobal.needRefreshToken()) await session.refreshToken();
-    familyIds.restore();
+    if (AccountGlobal.needRefreshToken()) await refreshToken();
+    restoreFamilyIds();
     UserData.readUserInfoFromCache();
     UserData.readChildrenInfoFromCache();
   }
-  hostOverrides.restoreAppVersion();
+  restoreAppVersion();
 }

@@ -29,12 +29,6 @@ export const session = {
     return state.isLoggingOut;
   },
 
-  set isLoggingOut(flag: boolean) {
-    runInAction(() => {
-      state.isLoggingOut = flag;
-    });
-  },
-
   get isLogin(): boolean {
     // both read first so that observers track them whatever the account store answers
     const loggingOut = state.isLoggingOut;
@@ -51,51 +45,57 @@ export const session = {
   get registrationId(): string | undefined {
     return registrationId;
   },
-
-  restoreRegistrationId(): void {
-    registrationId = SpUtil.pref.getString(AppKeys.localRegisterId);
-  },
-
-  /** Takes the legacy token only when its stored expiry is later than now; an unreadable one counts as expired. */
-  restoreLegacyToken(): void {
-    const sp = SpUtil.pref;
-    const expireText = sp.getString(AppKeys.expireTime);
-    if (expireText === '') return;
-    const expiry = parseIsoDate(expireText);
-    if (expiry && expiry.getTime() > clock.now()) {
-      const token = sp.getString(AppKeys.jwtToken);
-      runInAction(() => {
-        state.localJwtToken = token;
-      });
-    }
-  },
-
-  /** A refresh that fails, also by throwing, leaves the legacy token and its keys in place. */
-  async refreshToken(): Promise<void> {
-    let refreshed: boolean;
-    try {
-      refreshed = await AccountGlobal.refreshToken();
-    } catch (error) {
-      appLog.e(`token refresh failed: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    }
-    if (!refreshed) return;
-    session.forgetLegacyToken();
-    void SpUtil.pref.remove(AppKeys.jwtToken);
-    void SpUtil.pref.remove(AppKeys.expireTime);
-  },
-
-  forgetLegacyToken(): void {
-    runInAction(() => {
-      state.localJwtToken = undefined;
-    });
-  },
-
-  reset(): void {
-    runInAction(() => {
-      state.localJwtToken = undefined;
-      state.isLoggingOut = false;
-    });
-    registrationId = undefined;
-  },
 };
+
+export function setLoggingOut(flag: boolean): void {
+  runInAction(() => {
+    state.isLoggingOut = flag;
+  });
+}
+
+export function restoreRegistrationId(): void {
+  registrationId = SpUtil.pref.getString(AppKeys.localRegisterId);
+}
+
+/** Takes the legacy token only when its stored expiry is later than now; an unreadable one counts as expired. */
+export function restoreLegacyToken(): void {
+  const sp = SpUtil.pref;
+  const expireText = sp.getString(AppKeys.expireTime);
+  if (expireText === '') return;
+  const expiry = parseIsoDate(expireText);
+  if (expiry && expiry.getTime() > clock.now()) {
+    const token = sp.getString(AppKeys.jwtToken);
+    runInAction(() => {
+      state.localJwtToken = token;
+    });
+  }
+}
+
+export function forgetLegacyToken(): void {
+  runInAction(() => {
+    state.localJwtToken = undefined;
+  });
+}
+
+/** A refresh that fails, also by throwing, leaves the legacy token and its keys in place. */
+export async function refreshToken(): Promise<void> {
+  let refreshed: boolean;
+  try {
+    refreshed = await AccountGlobal.refreshToken();
+  } catch (error) {
+    appLog.e(`token refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  if (!refreshed) return;
+  forgetLegacyToken();
+  void SpUtil.pref.remove(AppKeys.jwtToken);
+  void SpUtil.pref.remove(AppKeys.expireTime);
+}
+
+export function resetSession(): void {
+  runInAction(() => {
+    state.localJwtToken = undefined;
+    state.isLoggingOut = false;
+  });
+  registrationId = undefined;
+}

@@ -8,9 +8,9 @@ import { appLog } from '../../telemetry/AppLog';
 import { AccountGlobal } from '../services/AccountGlobal';
 import { VxAnalytics } from '../services/VxAnalytics';
 import { UserData } from '../UserData';
-import { familyIds } from './familyIds';
+import { clearFamilyIds, familyIds } from './familyIds';
 import { AppKeys } from './keys';
-import { session } from './session';
+import { forgetLegacyToken, setLoggingOut } from './session';
 
 let logoutInFlight: Promise<void> | undefined;
 
@@ -34,7 +34,7 @@ function reportSignOut(reason: string): void {
 export function removeLoginInfo(reason: string): Promise<void> {
   if (logoutInFlight) return logoutInFlight;
   const run = async () => {
-    session.isLoggingOut = true;
+    setLoggingOut(true);
     try {
       reportSignOut(reason);
       await AccountGlobal.logout();
@@ -43,9 +43,9 @@ export function removeLoginInfo(reason: string): Promise<void> {
     } finally {
       // one step, so observers of the signed-in state never see it in between
       runInAction(() => {
-        session.isLoggingOut = false;
-        session.forgetLegacyToken();
-        familyIds.clear();
+        setLoggingOut(false);
+        forgetLegacyToken();
+        clearFamilyIds();
       });
       UserData.clearFamily();
       const sp = SpUtil.pref;

@@ -25,16 +25,10 @@ const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
   return { ...map, tag: (map.tag as string | null | undefined) ?? undefined };
 };
 
-/** A count: a number, or none when the server sends none. */
-export function readPendingCount(raw: unknown): number | null {
-  if (raw === null || raw === undefined) return null;
+/** A count sent as a number. */
+function readCount(raw: unknown): number {
   if (typeof raw !== 'number') throw new JsonTypeError('', 'a number', raw);
   return raw;
-}
-
-/** The deletion request as the server sends it, or none. */
-export function readDeleteAccountRecord(raw: unknown): JsonMap | null {
-  return raw === null || raw === undefined ? null : asMap(raw);
 }
 
 /** A body record given either as a record or as its map. */
@@ -151,19 +145,19 @@ export class UserService {
     void StudentApi.post(`/api/app/version/device/language?${queryText([['token', token ?? '']])}`);
   }
 
-  /** The parent's pending reschedule tasks; none when the server sends no count. */
+  /** The number of the parent's pending reschedule tasks. */
   static getPendingWorkCount() {
-    return StudentApi.get<number | null>('/api/parent/work/count/pending', {
-      apiConfig: new ApiConfig<number | null>({ showLoading: false, allowClick: true }),
-      fromJson: readPendingCount,
+    return StudentApi.get<number>('/api/parent/work/count/pending', {
+      apiConfig: new ApiConfig<number>({ showLoading: false, allowClick: true }),
+      fromJson: readCount,
     });
   }
 
   /** The account-deletion request; code 200 with a record means one is pending. */
   static getDeleteAccountRecord({ showLoading = false }: { showLoading?: boolean } = {}) {
-    return StudentApi.get<JsonMap | null>('/api/coppa/get/apply/record', {
-      apiConfig: new ApiConfig<JsonMap | null>({ showLoading }),
-      fromJson: readDeleteAccountRecord,
+    return StudentApi.get<JsonMap>('/api/coppa/get/apply/record', {
+      apiConfig: new ApiConfig<JsonMap>({ showLoading }),
+      fromJson: asMap,
     });
   }
 
