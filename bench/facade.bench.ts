@@ -11,7 +11,7 @@ import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { Application } from '../src/app/Application.ts';
 import { installNetworkClient } from '../src/app/installNetworkClient.ts';
-import { setAccountStore } from '../src/app/services/AccountGlobal.ts';
+import { installPorts } from '../src/app/ports.ts';
 import { FakeAccountStore, resetAppState } from '../src/app/testing/testDoubles.ts';
 import { setNetTransport } from '../src/net/client/transport.ts';
 import { deviceSources } from '../src/net/deviceValues.ts';
@@ -52,7 +52,7 @@ async function prepare(sandbox: Sandbox): Promise<{ parentId: number }> {
   const login = await new SandboxAdmin(sandbox.url).login();
   const account = new FakeAccountStore();
   account.token = login.token;
-  setAccountStore(account);
+  installPorts({ accountStore: account });
   await Application.updateUserId(login.parentId);
   StudentApi.reset();
   return { parentId: login.parentId };

@@ -29,5 +29,5 @@ module.exports = {
   babelrc: false,
   configFile: false,
   plugins: [keepTypeImports],
-  presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
+  presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true, allowDeclareFields: true }]],
 };

@@ -4,12 +4,20 @@
  * (the privacy terms were refused) a browser tab, which cannot close itself, shows only the closed state.
  */
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { AppExit } from '../features/start/AppExit';
 import { LoadingHost } from '../platform/loading/LoadingHost';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { PermissionExplainHost } from '../ui/widgets/PermissionExplainOverlay';
+import { TapReporterProvider } from '../ui/widgets/tapReporter';
+import { portTapReporter } from './ports';
 import '../features/start/start.css';
+
+/** What the app provides to every page and overlay below its root. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return <TapReporterProvider reporter={portTapReporter}>{children}</TapReporterProvider>;
+}
 
 export const AppRoot = observer(function AppRoot() {
   if (AppExit.closed) {
@@ -20,11 +28,11 @@ export const AppRoot = observer(function AppRoot() {
     );
   }
   return (
-    <>
+    <AppProviders>
       <NavigatorHost />
       <PermissionExplainHost />
       <LoadingHost />
       <ToastHost />
-    </>
+    </AppProviders>
   );
 });

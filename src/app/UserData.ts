@@ -9,8 +9,9 @@ import { UserParentInfo } from '../net/models/UserParentInfo';
 import { UserStudentInfo } from '../net/models/UserStudentInfo';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { appLog } from '../telemetry/AppLog';
-import { Application } from './Application';
 import { eventBus, UpdateChild } from './events/eventBus';
+import { familyIds } from './state/familyIds';
+import { rememberedLogin } from './state/rememberedLogin';
 
 const CHILDREN_INFO = 'childrenInfo';
 
@@ -26,7 +27,7 @@ const state = observable(
 const currentChild = computed(() => {
   const list = state.childrenList;
   if (!list || list.length === 0) return undefined;
-  const id = Application.childUserId;
+  const id = familyIds.childUserId;
   return (id !== undefined && list.find((child) => child.id === id)) || list[0];
 });
 
@@ -52,13 +53,13 @@ export class UserData {
     });
   }
 
-  /** The child whose id is `Application.childUserId`, else the first child; none without children. */
+  /** The child whose id is the current child id, else the first child; none without children. */
   static get currentChild(): UserStudentInfo | undefined {
     return currentChild.get();
   }
 
   static get userId(): number | undefined {
-    return Application.userId;
+    return familyIds.userId;
   }
 
   static get isParent(): boolean {
@@ -75,8 +76,8 @@ export class UserData {
     UserData.parentInfo = parent;
     void SpUtil.pref.putObject(parent.toJson());
     // everything changes before the first suspension, so a caller that does not wait sees it all
-    const idSet = Application.updateUserId(parent.id);
-    Application.updateUserNameList(parent);
+    const idSet = familyIds.updateUserId(parent.id);
+    rememberedLogin.updateUserNameList(parent);
     await idSet;
   }
 
@@ -92,7 +93,7 @@ export class UserData {
       void SpUtil.pref.remove(CHILDREN_INFO);
     }
     eventBus.fire(new UpdateChild());
-    void Application.updateChildUserId(UserData.currentChild?.id);
+    void familyIds.updateChildUserId(UserData.currentChild?.id);
   }
 
   /** Restores the parent at start-up; an unreadable cache leaves it unchanged. */

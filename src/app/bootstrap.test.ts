@@ -4,7 +4,8 @@ import { CONSENT_KEY } from '../features/start/consent';
 import { channelCalls, resetChannels } from '../platform/channels/recorder';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
-import { resetStartServices, setStartServices } from './services/StartServices';
+import { installPorts, noStartServices, resetPorts } from './ports';
+import { VxRouterCenter } from './router/VxRouterCenter';
 import { resetAppState } from './testing/testDoubles';
 
 vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
@@ -26,13 +27,16 @@ let steps: string[];
 beforeEach(async () => {
   await resetAppState();
   resetChannels();
-  resetStartServices();
+  resetPorts();
   AppBootstrap.resetForTests();
   steps = [];
-  setStartServices({
-    logHelperInit: () => steps.push('log'),
-    systemProxy: async () => ({ host: '10.0.0.2', port: 8888 }),
-    installHttpProxy: (p) => steps.push(`proxy ${p.host}:${p.port}`),
+  installPorts({
+    startServices: {
+      ...noStartServices,
+      logHelperInit: () => steps.push('log'),
+      systemProxy: async () => ({ host: '10.0.0.2', port: 8888 }),
+      installHttpProxy: (p) => steps.push(`proxy ${p.host}:${p.port}`),
+    },
   });
 });
 
@@ -51,6 +55,14 @@ describe('bootstrap', () => {
     expect(
       channelCalls.of('privacy_sdk_init/plugin', 'initializeTalkRoomSdkAfterPrivacyConsent'),
     ).toHaveLength(1);
+  });
+
+  it('wires the page opener with its configurations', async () => {
+    VxRouterCenter.centerConfig = undefined;
+    VxRouterCenter.filterConfig = undefined;
+    await bootstrap();
+    expect(VxRouterCenter.centerConfig).toBeDefined();
+    expect(VxRouterCenter.filterConfig).toBeDefined();
   });
 
   it('installs the system proxy only when the developer switch is on', async () => {

@@ -20,7 +20,7 @@ import { VxThemeTool } from '../ui/theme/VxThemeTool';
 import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
 import { installNetworkClient } from './installNetworkClient';
-import { installRouting } from './router/Routes';
+import { installRouterConfigs, installRouting } from './router/Routes';
 import { SystemProxySettings } from './services/StartServices';
 
 export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
@@ -45,6 +45,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   }
   installNetworkClient({ signOut: options.signOut });
   installRouting();
+  installRouterConfigs();
   Localization.configure({
     reportDeviceLanguage: () => UserService.updateUserDeviceLanguage({ token: Application.registrationId }),
   });

@@ -30,12 +30,9 @@ import { LLog, LogHelper } from '../telemetry/log/LLog';
 import { HomeStatics } from '../telemetry/statistics/HomeStatics';
 import { setTelemetryContext, type TelemetrySettings } from '../telemetry/TelemetryContext';
 import { Localization } from '../ui/i18n/Localization';
-import { setTapReporter } from '../ui/widgets/buttons';
 import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
-import { setStartServices } from './services/StartServices';
-import { setAnalytics } from './services/VxAnalytics';
-import { setVxEvereport } from './services/VxEvereport';
+import { installPorts, ports } from './ports';
 import { Tools } from './utils/Tools';
 
 type Env = Record<string, string | undefined>;
@@ -114,28 +111,32 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
   });
 
   setAppLog({ i: (text) => LLog.i(text), e: (text) => LLog.e(text) });
-  setStartServices({
+  const startServices = {
+    ...ports().startServices,
     logHelperInit: () => LogHelper.init(),
     initializeCrash: () => CrashConfig.initializeCrash(),
     uploadIDFA: () => AdUtil.uploadIDFA(),
     initializeAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
-    analytiseLogEvent: (name, params) => TelemetryTools.analytiseLogEvent(name, params),
-  });
-  setAnalytics({
-    componentConfig: (key) => {
-      const c = new VxComponentConfig(key);
-      return { name: c.name, path: c.path };
+    analytiseLogEvent: (name: string, params?: Record<string, unknown>) =>
+      TelemetryTools.analytiseLogEvent(name, params),
+  };
+  installPorts({
+    startServices,
+    analytics: {
+      componentConfig: (key) => {
+        const c = new VxComponentConfig(key);
+        return { name: c.name, path: c.path };
+      },
+      analytiseLogEventComponent: (name, path, options) =>
+        TelemetryTools.analytiseLogEventComponent(name, path, options),
+      installEvereportConfig: () => {
+        VxEvereport.config = new EvereportConfig();
+      },
     },
-    analytiseLogEventComponent: (name, path, options) =>
-      TelemetryTools.analytiseLogEventComponent(name, path, options),
-    installEvereportConfig: () => {
-      VxEvereport.config = new EvereportConfig();
-    },
+    evereport: { didReplaceRouteName: (next, old) => VxEvereport.didReplaceRouteName(next, old) },
+    tapReporter: ({ action, componentPath, componentName }) =>
+      VxEveRepService.postEventReport(action, { componentName, componentPath }),
   });
-  setVxEvereport({ didReplaceRouteName: (next, old) => VxEvereport.didReplaceRouteName(next, old) });
-  setTapReporter(({ action, componentPath, componentName }) =>
-    VxEveRepService.postEventReport(action, { componentName, componentPath }),
-  );
   installNetContext({
     collectNetworkPayloads: (ms, url, code) => HomeStatics.instance.collectNetworkPayloads(ms, url, code),
     tracking: {

@@ -3,17 +3,16 @@ import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { routeBuilders } from './RouteBuilders';
 import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
-import { installRouting, Routes } from './Routes';
+import { installRouterConfigs, installRouting, Routes } from './Routes';
 import { type RouteRow, routeTable } from './routeTable';
 import { names, topPageArgs } from './testing';
-import { Application, appStartHooks } from './testMocks';
+import { Application } from './testMocks';
 import { UrlRouter } from './UrlRouter';
 import { VxRouterCenter } from './VxRouterCenter';
 
 vi.mock('../Application', () => import('./testMocks'));
 vi.mock('../UserData', () => import('./testMocks'));
 vi.mock('../../net/HostConfig', () => import('./testMocks'));
-vi.mock('../services/AppStartHooks', () => import('./testMocks'));
 
 let nav: Navigator;
 
@@ -55,7 +54,7 @@ describe('route tables', () => {
     expect(Application.router).toBeInstanceOf(UrlRouter);
     expect(VxRouterCenter.navigatorKey).toBe(nav);
     VxRouterCenter.centerConfig = undefined;
-    appStartHooks().installRouterConfigs();
+    installRouterConfigs();
     expect(VxRouterCenter.centerConfig).toBeDefined();
     expect(VxRouterCenter.filterConfig).toBeDefined();
   });
@@ -139,5 +138,5 @@ describe('named routes', () => {
 });
 
 function installRoutingConfigs() {
-  appStartHooks().installRouterConfigs();
+  installRouterConfigs();
 }

@@ -5,7 +5,6 @@
  */
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
-import { setAppStartHooks } from '../services/AppStartHooks';
 import { noPage, RouterCenterConfig } from './RouterCenterConfig';
 import { RouterFilterConfig } from './RouterFilterConfig';
 import { setLogSecrets } from './routerLog';
@@ -25,7 +24,7 @@ export class Routes {
   }
 }
 
-/** Creates the opener's configurations and installs them (run by `Application.initAppInfo`). */
+/** Creates the opener's configurations and installs them (run by the start-up wiring after `installRouting`). */
 export function installRouterConfigs(): void {
   VxRouterCenter.centerConfig = new RouterCenterConfig();
   VxRouterCenter.filterConfig = new RouterFilterConfig();
@@ -34,8 +33,7 @@ export function installRouterConfigs(): void {
 /**
  * Start-up wiring of routing, once, when the root component is created: builds the router with the named
  * routes into `Application.router`, makes its matcher the route generator of `navigator` (the opener's
- * `navigatorKey`), keeps the token out of route console lines, and hooks the opener's configurations into
- * `Application.initAppInfo`.
+ * `navigatorKey`) and keeps the token out of route console lines.
  */
 export function installRouting(navigator: Navigator = appNavigator): UrlRouter {
   const router = new UrlRouter();
@@ -47,6 +45,5 @@ export function installRouting(navigator: Navigator = appNavigator): UrlRouter {
     const token = Application.jwtToken;
     return token ? [token] : [];
   });
-  setAppStartHooks({ installRouterConfigs });
   return router;
 }

@@ -1,8 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
-import { appStartHooks } from '../services/AppStartHooks';
-import { installRouting } from './Routes';
+import { installRouterConfigs, installRouting } from './Routes';
 import { UrlRouter } from './UrlRouter';
 import { VxRouterCenter } from './VxRouterCenter';
 
@@ -10,7 +9,7 @@ it('start-up wiring with the real state holders opens pages and guards them', as
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const nav = new Navigator({ transitionMs: 0 });
   installRouting(nav);
-  appStartHooks().installRouterConfigs();
+  installRouterConfigs();
   expect(Application.router).toBeInstanceOf(UrlRouter);
 
   void nav.pushNamed('/about');

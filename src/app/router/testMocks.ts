@@ -15,13 +15,3 @@ export const UserData = {
 };
 
 export const HostConfig = { envType: 3 as 1 | 2 | 3 };
-
-let hooks: { installRouterConfigs(): void } = { installRouterConfigs() {} };
-
-export function setAppStartHooks(next: { installRouterConfigs(): void }): void {
-  hooks = next;
-}
-
-export function appStartHooks(): { installRouterConfigs(): void } {
-  return hooks;
-}

@@ -1,31 +1,12 @@
-/**
- * The booking subsystem's pending reschedule-task count, as the main shell asks for it. The booking
- * subsystem may install its own with `setAdjustClassService`; the default asks the server directly.
- */
-import { ApiConfig } from '../../net/client/ApiConfig';
+/** The booking subsystem's pending reschedule-task count, as the main shell asks for it (`adjustClass` port). */
 import type { ApiResponse } from '../../net/client/ApiResponse';
-import { StudentApi } from '../../net/StudentApi';
-
-export interface AdjustClassServiceImpl {
-  /** GET "/api/parent/work/count/pending"; data: the number of the parent's pending tasks. */
-  fetchPendingCount(): Promise<ApiResponse<unknown>>;
-}
-
-export const defaultAdjustClassService: AdjustClassServiceImpl = {
-  fetchPendingCount: () =>
-    StudentApi.get<unknown>('/api/parent/work/count/pending', {
-      apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
-    }),
-};
-
-let impl: AdjustClassServiceImpl = defaultAdjustClassService;
-
-export function setAdjustClassService(next: AdjustClassServiceImpl): void {
-  impl = next;
-}
+import { ports } from '../ports';
 
 export class AdjustClassService {
   static fetchPendingCount(): Promise<ApiResponse<unknown>> {
-    return impl.fetchPendingCount();
+    return ports().adjustClass.fetchPendingCount();
   }
 }
+
+// kept for branches in flight
+export { type AdjustClassServiceImpl, defaultAdjustClassService, setAdjustClassService } from '../ports';

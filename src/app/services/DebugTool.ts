@@ -1,21 +1,11 @@
-/**
- * The developer tools' debug flag, as the app state drives it. The developer subsystem installs its
- * `DebugTool` with `setDebugTool`; until then the flag is never set.
- */
-
-export interface DebugToolService {
-  /** Re-evaluates the debug flag from `Application.testServer` and notifies the banner. */
-  updateDebugModeStatus(): void;
-}
-
-let tool: DebugToolService = { updateDebugModeStatus() {} };
-
-export function setDebugTool(impl: DebugToolService): void {
-  tool = impl;
-}
+/** The developer tools' debug flag, as the app state drives it (`debugTool` port). */
+import { ports } from '../ports';
 
 export class DebugTool {
   static updateDebugModeStatus(): void {
-    tool.updateDebugModeStatus();
+    ports().debugTool.updateDebugModeStatus();
   }
 }
+
+// kept for branches in flight
+export { type DebugToolService, setDebugTool } from '../ports';

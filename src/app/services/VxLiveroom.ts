@@ -1,21 +1,11 @@
-/**
- * The native live-room component, as start-up asks it about the device test. The classroom subsystem
- * installs the real one with `setVxLiveroom`; until then the test counts as not done.
- */
-
-export interface LiveroomService {
-  /** Whether the device test was already done; false when the component cannot say. */
-  alreadyTest(): Promise<boolean>;
-}
-
-let liveroom: LiveroomService = { alreadyTest: async () => false };
-
-export function setVxLiveroom(impl: LiveroomService): void {
-  liveroom = impl;
-}
+/** The native live-room component, as start-up asks it about the device test (`liveroom` port). */
+import { ports } from '../ports';
 
 export class VxLiveroom {
   static alreadyTest(): Promise<boolean> {
-    return liveroom.alreadyTest();
+    return ports().liveroom.alreadyTest();
   }
 }
+
+// kept for branches in flight
+export { type LiveroomService, setVxLiveroom } from '../ports';

@@ -1,21 +1,11 @@
-/**
- * The developer tools' password dialog, as the beta invitation's hidden gesture opens it. The developer
- * subsystem installs its own with `setVxLogicProxy`; until then the gesture opens nothing.
- */
-
-export interface ProxyDialogService {
-  /** Opens the developer password dialog, which a tap outside does not close. */
-  showProxyIdentityDialog(): void;
-}
-
-let service: ProxyDialogService = { showProxyIdentityDialog() {} };
-
-export function setVxLogicProxy(impl: ProxyDialogService): void {
-  service = impl;
-}
+/** The developer tools' password dialog, as the beta invitation's hidden gesture opens it (`proxyDialog` port). */
+import { ports } from '../ports';
 
 export class VxLogicProxy {
   static showProxyIdentityDialog(): void {
-    service.showProxyIdentityDialog();
+    ports().proxyDialog.showProxyIdentityDialog();
   }
 }
+
+// kept for branches in flight
+export { type ProxyDialogService, setVxLogicProxy } from '../ports';

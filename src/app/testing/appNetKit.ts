@@ -5,7 +5,7 @@ import { PORT, quietNet } from '../../net/testing/netTestKit';
 import { registry } from '../../platform/registry/Registry';
 import { ConfigController } from '../config/ConfigController';
 import { installNetworkClient } from '../installNetworkClient';
-import { setAccountStore } from '../services/AccountGlobal';
+import { installPorts } from '../ports';
 import { VxToolUrl } from '../utils/VxToolUrl';
 import { FakeAccountStore, resetAppState } from './testDoubles';
 
@@ -20,7 +20,7 @@ export async function setUpNet(port: number = PORT): Promise<{ account: FakeAcco
   quietNet();
   if (registry.isRegistered(ConfigController.key)) registry.delete(ConfigController.key);
   const account = new FakeAccountStore();
-  setAccountStore(account);
+  installPorts({ accountStore: account });
   return { account };
 }
 

@@ -7,16 +7,8 @@ import { MemoryBackend, preferences } from '../../platform/preferences/Preferenc
 import { SpUtil, VxSharedPreferences } from '../../platform/preferences/VxSharedPreferences';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage/SecureStorage';
 import { Application } from '../Application';
-import { type AccountStore, noAccountStore, setAccountStore } from '../services/AccountGlobal';
-import { setAppStartHooks } from '../services/AppStartHooks';
-import { setDebugTool } from '../services/DebugTool';
-import {
-  type AnalyticsService,
-  type ComponentEventOptions,
-  noAnalytics,
-  setAnalytics,
-} from '../services/VxAnalytics';
-import { setVxLiveroom } from '../services/VxLiveroom';
+import { type AccountStore, type AnalyticsService, type ComponentEventOptions, resetPorts } from '../ports';
+import { MePage } from '../services/HomeServices';
 import { UserData } from '../UserData';
 
 /** An account store that holds a token in memory and records what it is asked. */
@@ -103,7 +95,7 @@ export class FakeAnalytics implements AnalyticsService {
 
 /**
  * Fresh, empty preferences and secure storage (opened), every app-wide holder back to its start state and
- * every service seam back to its do-nothing default.
+ * every port back to its stand-in.
  */
 export async function resetAppState(): Promise<{ backend: MemoryBackend; secure: MemorySecureStorage }> {
   const backend = new MemoryBackend();
@@ -113,11 +105,8 @@ export async function resetAppState(): Promise<{ backend: MemoryBackend; secure:
   await SpUtil.init();
   Application.resetForTests();
   UserData.resetForTests();
-  setAccountStore(noAccountStore);
-  setAnalytics(noAnalytics);
-  setDebugTool({ updateDebugModeStatus() {} });
-  setVxLiveroom({ alreadyTest: async () => false });
-  setAppStartHooks({ installRouterConfigs() {} });
+  resetPorts();
+  MePage.selectedItemIndex = 0;
   return { backend, secure };
 }
 

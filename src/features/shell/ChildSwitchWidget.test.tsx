@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
+import { installPorts } from '../../app/ports';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
-import { setAccountStore } from '../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
@@ -17,7 +17,7 @@ beforeEach(async () => {
   ThemeAdapt.setScale(1);
   const store = new FakeAccountStore();
   store.token = 't';
-  setAccountStore(store);
+  installPorts({ accountStore: store });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,7 +78,7 @@ describe('child switcher', () => {
   });
 
   it('signed out shows the logo', () => {
-    setAccountStore(new FakeAccountStore());
+    installPorts({ accountStore: new FakeAccountStore() });
     const { container } = render(<ChildSwitchWidget onSelect={vi.fn()} />);
     expect(container.querySelector('img')?.getAttribute('src')).toContain('main_page_logo.png');
   });

@@ -3,14 +3,9 @@ import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus, SelectedLanguage } from '../../app/events/eventBus';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { defaultHomeServices, installPorts } from '../../app/ports';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
-import { setAccountStore } from '../../app/services/AccountGlobal';
-import { setAdjustClassService } from '../../app/services/AdjustClassService';
-import { MePage, resetHomeServices, setHomeServices } from '../../app/services/HomeServices';
-import { setLoginRegion } from '../../app/services/LoginRegion';
-import { setAnalytics } from '../../app/services/VxAnalytics';
-import { setVxEvereport } from '../../app/services/VxEvereport';
-import { setVxLiveroom } from '../../app/services/VxLiveroom';
+import { MePage } from '../../app/services/HomeServices';
 import { FakeAccountStore, FakeAnalytics, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
@@ -37,7 +32,7 @@ const child = (id: number | undefined, realName?: string) => new UserStudentInfo
 async function signIn(children = [child(11, 'Lily'), child(12, 'Max')]): Promise<void> {
   const store = new FakeAccountStore();
   store.token = 'token';
-  setAccountStore(store);
+  installPorts({ accountStore: store });
   UserData.updateChildUser(children);
   await busDelivered();
 }
@@ -52,22 +47,24 @@ function shell(initial = 0): MainShellController {
 beforeEach(async () => {
   vi.useFakeTimers();
   await resetAppState();
-  resetHomeServices();
   opened = [];
   replaced = [];
   tabChanges = [];
   channelCalls.clear();
   analytics = new FakeAnalytics({ historyPageClick: { name: '历史课程按钮', path: '历史作业' } });
-  setAnalytics(analytics);
-  setVxEvereport({ didReplaceRouteName: (n, o) => replaced.push([n, o]) });
+  installPorts({ analytics: analytics });
+  installPorts({ evereport: { didReplaceRouteName: (n, o) => replaced.push([n, o]) } });
   deletionAnswer = new ApiResponse({ code: 200, data: null });
-  setHomeServices({
-    userDeleteAccountRecord: async () => deletionAnswer,
-    showDeleteHint: shows,
-    dismissDeleteHint: dismisses,
+  installPorts({
+    home: {
+      ...defaultHomeServices,
+      userDeleteAccountRecord: async () => deletionAnswer,
+      showDeleteHint: shows,
+      dismissDeleteHint: dismisses,
+    },
   });
-  setLoginRegion({ getRegion: region, releaseCountryInfo: release });
-  setAdjustClassService({ fetchPendingCount: pendingCount });
+  installPorts({ loginRegion: { getRegion: region, releaseCountryInfo: release } });
+  installPorts({ adjustClass: { fetchPendingCount: pendingCount } });
   shellStartHooks.checkAndShowDialog = upgradeCheck;
   vi.spyOn(VxRouterCenter, 'openPage').mockImplementation(async (_ctx, path, params) => {
     opened.push({ path: path ?? '', params });
@@ -291,7 +288,7 @@ describe('bus reactions', () => {
   });
 
   it('updateDeviceDetectState takes the device test answer', async () => {
-    setVxLiveroom({ alreadyTest: async () => true });
+    installPorts({ liveroom: { alreadyTest: async () => true } });
     const controller = shell();
     expect(controller.deviceTestDone).toBe(false);
     VxEventBus.fireKind(VxEventBusEventType.updateDeviceDetectState);

@@ -5,7 +5,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../app/Application';
 import type { Subscription } from '../../app/events/AppEventBus';
-import { CurrentChildInfo, eventBus, SelectedLanguage, UpdateChild } from '../../app/events/eventBus';
+import { CurrentChildInfo, eventBus, SelectedLanguage } from '../../app/events/eventBus';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
@@ -52,8 +52,6 @@ export class MainShellController {
   /** Initial menu item of the me tab's page; a new value (with a new key) replaces that page. */
   meInitialItem: number | undefined = undefined;
   mePageKey = 0;
-  /** Bumped where the shell must redraw on a change it does not observe. */
-  redraws = 0;
   pendingCount: unknown = undefined;
 
   private shown = false;
@@ -72,16 +70,22 @@ export class MainShellController {
     });
   }
 
+  /** The registry runs it once the page's first screen is drawn. */
+  onReady(): void {
+    this.open();
+  }
+
+  /** The registry runs it when the page leaves. */
+  onClose(): void {
+    this.close();
+  }
+
   get isShown(): boolean {
     return this.shown;
   }
 
   private later(ms: number, run: () => void): void {
     this.timers.push(clock.setTimeout(run, ms));
-  }
-
-  private redraw(): void {
-    this.redraws += 1;
   }
 
   private select(index: number): void {
@@ -96,7 +100,6 @@ export class MainShellController {
       void VeltoToolLoginLanguage.getRegion();
     });
     this.subscriptions.push(
-      VxEventBus.onKind(VxEventBusEventType.region, () => this.redraw()),
       VxEventBus.onKind(VxEventBusEventType.changeMainPageIndex, (e) => this.onChangeMainPageIndex(e)),
     );
     this.deviceTestDone = Application.deviceTestDone ?? false;
@@ -110,9 +113,7 @@ export class MainShellController {
       VxEventBus.onKind(VxEventBusEventType.updateDeviceDetectState, () => void this.refreshDeviceTest()),
       VxEventBus.onKind(VxEventBusEventType.toLoginPage, () => this.toLoginPage()),
       VxEventBus.onKind(VxEventBusEventType.updatePendingTask, () => void this.fetchPendingCount()),
-      eventBus.on(CurrentChildInfo, () => this.redraw()),
       eventBus.on(SelectedLanguage, () => this.select(HOME_TAB)),
-      eventBus.on(UpdateChild, () => this.redraw()),
       eventBus.onInt((n) => this.later(ME_PAGE_SWITCH_DELAY_MS, () => this.showMeItem(n))),
     );
     void ClassroomSetup.allowUploadCheckResult().catch(() => undefined);

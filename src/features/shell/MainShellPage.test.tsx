@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAccountStore } from '../../app/services/AccountGlobal';
-import { setAdjustClassService } from '../../app/services/AdjustClassService';
-import { resetHomeServices, setHomeServices } from '../../app/services/HomeServices';
+import { defaultHomeServices, installPorts } from '../../app/ports';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
@@ -10,9 +8,10 @@ import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { channelCalls } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { registry } from '../../platform/registry/Registry';
 import { setAppLog } from '../../telemetry/AppLog';
-import { shellStartHooks } from './MainShellController';
-import { MainShellPage } from './MainShellPage';
+import { type MainShellController, shellStartHooks } from './MainShellController';
+import { MAIN_SHELL_CONTROLLER, MainShellPage } from './MainShellPage';
 
 async function openShell(initialIndex?: number): Promise<Navigator> {
   const navigator = new Navigator({ transitionMs: 0 });
@@ -27,11 +26,10 @@ beforeEach(async () => {
   await resetAppState();
   // the home and me tabs ask the (absent) servers; their failures are not this test's subject
   setAppLog({ i: () => undefined, e: () => undefined });
-  resetHomeServices();
   channelCalls.clear();
   const empty = async () => new ApiResponse<unknown>({ code: 200, data: null });
-  setHomeServices({ userDeleteAccountRecord: empty });
-  setAdjustClassService({ fetchPendingCount: empty });
+  installPorts({ home: { ...defaultHomeServices, userDeleteAccountRecord: empty } });
+  installPorts({ adjustClass: { fetchPendingCount: empty } });
   shellStartHooks.checkAndShowDialog = vi.fn(async () => true);
 });
 
@@ -52,7 +50,7 @@ describe('main shell page', () => {
   it('signed in: the bar switches tabs and every tab page stays mounted', async () => {
     const store = new FakeAccountStore();
     store.token = 't';
-    setAccountStore(store);
+    installPorts({ accountStore: store });
     UserData.updateChildUser([new UserStudentInfo({ id: 1, realName: 'Lily' })]);
     await openShell();
     expect(screen.getByTestId('shell-bottom-bar')).toBeInTheDocument();
@@ -68,6 +66,27 @@ describe('main shell page', () => {
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-0')));
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('2');
+  });
+
+  it('keeps its controller in the registry while shown and closes it when the shell leaves', async () => {
+    const navigator = await openShell();
+    const controller = registry.find<MainShellController>(MAIN_SHELL_CONTROLLER);
+    expect(controller.isShown).toBe(true);
+    await act(async () => {
+      void navigator.pushReplacement({ name: '/login', page: () => null });
+    });
+    await act(async () => {});
+    expect(registry.isRegistered(MAIN_SHELL_CONTROLLER)).toBe(false);
+    expect(controller.isShown).toBe(false);
+  });
+
+  it('follows a new children list without any event of its own', async () => {
+    const store = new FakeAccountStore();
+    store.token = 't';
+    installPorts({ accountStore: store });
+    await openShell();
+    await act(async () => UserData.updateChildUser([new UserStudentInfo({ id: 1, realName: 'Lily' })]));
+    expect(screen.getByTestId('shell-bottom-bar')).toHaveTextContent('Lily');
   });
 
   it('the back key sends the app to the background and never pops the shell', async () => {

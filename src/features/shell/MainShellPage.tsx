@@ -1,10 +1,11 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 import { Application } from '../../app/Application';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { TAB_PAGES } from '../../app/router/TabPages';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
+import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
@@ -18,6 +19,9 @@ import './MainShell.css';
 
 export const ME_RED_DOT = 'images/me_red_dot.png';
 
+/** The shell controller's key in the registry. */
+export const MAIN_SHELL_CONTROLLER = 'MainShellController';
+
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
 export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
   (_, i) => TAB_PAGES[i] ?? TabPlaceholder,
@@ -30,17 +34,14 @@ export interface MainShellPageProps {
 
 export const MainShellPage = observer(function MainShellPage({ initialIndex }: MainShellPageProps) {
   const route = useContext(RouteContext);
-  const [controller] = useState(
+  // the page's state lives in its controller; the page follows it (and the app state) through MobX alone
+  const controller = usePageController(
+    MAIN_SHELL_CONTROLLER,
     () => new MainShellController(initialTabIndex(initialIndex), route?.navigator),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
   useBackHandler(() => controller.onBack());
   // Outside links wait for the main shell; from its first frame on they open over it.
   useEffect(() => InboundLinks.install(route?.navigator), [route]);
-  void controller.redraws;
 
   return (
     <BackgroundContainer>

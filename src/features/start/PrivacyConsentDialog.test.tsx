@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
-import { resetStartServices, setStartServices } from '../../app/services/StartServices';
+import { installPorts, noStartServices, resetPorts } from '../../app/ports';
 import { resetAppState } from '../../app/testing/testDoubles';
 import { channelCalls, resetChannels } from '../../platform/channels/recorder';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   resetChannels();
   AppExit.resetForTests();
   AppBootstrap.resetForTests();
-  resetStartServices();
+  resetPorts();
 });
 
 afterEach(() => {
@@ -103,7 +103,7 @@ describe('initAll', () => {
     const { navigator } = renderNavigator();
     const restore = vi.spyOn(Application, 'initAppInfo');
     const log = vi.fn();
-    setStartServices({ logHelperInit: log });
+    installPorts({ startServices: { ...noStartServices, logHelperInit: log } });
     let done = false;
     await opened(() => initAll({ mounted: true, navigator }, frames).then(() => (done = true)));
     await userEvent.click(screen.getByRole('button', { name: '不同意' }));
@@ -115,13 +115,16 @@ describe('initAll', () => {
   it('after "同意" runs the bootstrap once, then the restore', async () => {
     const { navigator } = renderNavigator();
     const order: string[] = [];
-    setStartServices({
-      logHelperInit: () => order.push('log'),
-      initializeCrash: async () => {
-        order.push('crash');
-      },
-      uploadIDFA: async () => {
-        order.push('idfa');
+    installPorts({
+      startServices: {
+        ...noStartServices,
+        logHelperInit: () => order.push('log'),
+        initializeCrash: async () => {
+          order.push('crash');
+        },
+        uploadIDFA: async () => {
+          order.push('idfa');
+        },
       },
     });
     vi.spyOn(Application, 'initAppInfo').mockImplementation(async () => {

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPorts, noStartServices, resetPorts } from '../../app/ports';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
-import { resetStartServices, setStartServices } from '../../app/services/StartServices';
-import { setAnalytics } from '../../app/services/VxAnalytics';
 import { FakeAnalytics, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { StaticResService } from '../../net/services/StaticResService';
@@ -17,14 +16,16 @@ let analytics: FakeAnalytics;
 beforeEach(async () => {
   await resetAppState();
   events = [];
-  setStartServices({ analytiseLogEvent: (name, params) => events.push([name, params]) });
+  installPorts({
+    startServices: { ...noStartServices, analytiseLogEvent: (name, params) => events.push([name, params]) },
+  });
   analytics = new FakeAnalytics({ selectSubjectExposure: { name: 'exposure', path: 'subject/page' } });
-  setAnalytics(analytics);
+  installPorts({ analytics: analytics });
   vi.spyOn(VxRouterCenter, 'openPage').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
-  resetStartServices();
+  resetPorts();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
-import { setAccountStore } from '../../app/services/AccountGlobal';
+import { installPorts } from '../../app/ports';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await resetAppState();
   account = new FakeAccountStore();
-  setAccountStore(account);
+  installPorts({ accountStore: account });
   navigator = new Navigator({ transitionMs: 0 });
   void navigator.push({ name: '/', page: () => null });
   splash = { mounted: true, navigator };

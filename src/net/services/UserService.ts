@@ -25,6 +25,12 @@ const versionAsMap: Reader<AppVersionLike & JsonMap> = (raw) => {
   return { ...map, tag: (map.tag as string | null | undefined) ?? undefined };
 };
 
+/** A count sent as a number. */
+function readCount(raw: unknown): number {
+  if (typeof raw !== 'number') throw new JsonTypeError('', 'a number', raw);
+  return raw;
+}
+
 /** A body record given either as a record or as its map. */
 export type BodyOf = JsonMap | { toJson(): JsonMap };
 
@@ -137,6 +143,22 @@ export class UserService {
   /** Started, not awaited. Without a push registration id the query carries an empty token. */
   static updateUserDeviceLanguage({ token }: { token?: string } = {}): void {
     void StudentApi.post(`/api/app/version/device/language?${queryText([['token', token ?? '']])}`);
+  }
+
+  /** The number of the parent's pending reschedule tasks. */
+  static getPendingWorkCount() {
+    return StudentApi.get<number>('/api/parent/work/count/pending', {
+      apiConfig: new ApiConfig<number>({ showLoading: false, allowClick: true }),
+      fromJson: readCount,
+    });
+  }
+
+  /** The account-deletion request; code 200 with a record means one is pending. */
+  static getDeleteAccountRecord({ showLoading = false }: { showLoading?: boolean } = {}) {
+    return StudentApi.get<JsonMap>('/api/coppa/get/apply/record', {
+      apiConfig: new ApiConfig<JsonMap>({ showLoading }),
+      fromJson: asMap,
+    });
   }
 
   static getClientConfig() {

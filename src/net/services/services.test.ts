@@ -254,6 +254,21 @@ describe('replies and guards', () => {
     expect(await UserService.getGiftBannerImage()).toBe(GIFT_BANNER_FALLBACK);
   });
 
+  it('reads the pending-task count and the deletion request, and fails a reply of the wrong shape', async () => {
+    answer = () => ({ code: 200, data: 2 });
+    expect((await UserService.getPendingWorkCount()).data).toBe(2);
+    expect(last().path).toBe('/api/parent/work/count/pending');
+    answer = () => ({ code: 200, data: 'two' });
+    expect((await UserService.getPendingWorkCount()).code).toBe(-1);
+    answer = () => ({ code: 200, data: { id: 3 } });
+    expect((await UserService.getDeleteAccountRecord()).data).toEqual({ id: 3 });
+    expect(last().path).toBe('/api/coppa/get/apply/record');
+    answer = () => ({ code: 200, data: null });
+    expect((await UserService.getDeleteAccountRecord()).data).toBeUndefined();
+    answer = () => ({ code: 200, data: [1] });
+    expect((await UserService.getDeleteAccountRecord()).code).toBe(-1);
+  });
+
   it('skips an unreadable lesson of a list and keeps the rest', async () => {
     answer = () => ({ code: 200, data: [{ lessonId: 1 }, { lessonId: 'two' }, { lessonId: 3 }] });
     const r = await ScheduleService.getStudentHomework(1);

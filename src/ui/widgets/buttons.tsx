@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
 import { AppColors } from '../style/AppColors';
@@ -9,6 +8,7 @@ import { assetUrl } from '../theme/VxThemeTool';
 import { VxTTFont } from '../theme/VxTTFont';
 import { VxTTSize } from '../theme/VxTTSize';
 import { DEFAULT_TAP_INTERVAL, useTapFilter } from './SafeGestureDetector';
+import { type TapReporter, useTapReporter } from './tapReporter';
 import './buttons.css';
 
 export enum BtnStyle {
@@ -86,30 +86,13 @@ export interface ComponentDescriptor {
   path?: string;
 }
 
-export interface TapReport {
-  action: 'CLICK';
-  componentPath: string;
-  componentName: string;
-}
-
-export type TapReporter = (report: TapReport) => void;
-
-// Until something else is installed, taps go to the app's event-report service.
-const analyticsTapReporter: TapReporter = ({ action, componentPath, componentName }) =>
-  VxAnalytics.analytiseLogEventComponent(componentName, componentPath, { action });
-
-let defaultTapReporter: TapReporter = analyticsTapReporter;
-
-/** Installs the analytics click reporter used by buttons that report their taps. */
-export function setTapReporter(reporter: TapReporter | undefined): void {
-  defaultTapReporter = reporter ?? analyticsTapReporter;
-}
+export type { TapReport, TapReporter } from './tapReporter';
 
 export interface VxOutlineBtnProps {
   text: string;
   component?: ComponentDescriptor;
   onTap: () => void;
-  /** Replaces the installed reporter for this button. */
+  /** Replaces the provided reporter for this button. */
   onTapReport?: TapReporter;
 }
 
@@ -121,9 +104,10 @@ export const VxOutlineBtn = observer(function VxOutlineBtn({
   onTapReport,
 }: VxOutlineBtnProps) {
   const accept = useTapFilter(DEFAULT_TAP_INTERVAL);
+  const provided = useTapReporter();
   const tap = () => {
     if (!accept()) return;
-    (onTapReport ?? defaultTapReporter)({
+    (onTapReport ?? provided)({
       action: 'CLICK',
       componentPath: component?.path ?? '',
       componentName: component?.name ?? '',

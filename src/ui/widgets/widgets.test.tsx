@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { noAnalytics, setAnalytics } from '../../app/services/VxAnalytics';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { Adapt } from '../Adapt';
@@ -18,6 +17,7 @@ import { GlassContainer } from './GlassContainer';
 import { GlassTabBar, TabController } from './GlassTabBar';
 import { SafeGestureDetector } from './SafeGestureDetector';
 import { StarRating, starCounts } from './StarRating';
+import { TapReporterProvider } from './tapReporter';
 import { VeltoCatchImage } from './VeltoCatchImage';
 import { VxAppBar } from './VxAppBar';
 
@@ -119,16 +119,19 @@ describe('VxOutlineBtn', () => {
     expect(report).toHaveBeenCalledWith({ action: 'CLICK', componentPath: '', componentName: '' });
   });
 
-  it('reports to the app analytics service when no reporter is given', () => {
-    const analytiseLogEventComponent = vi.fn();
-    setAnalytics({ ...noAnalytics, analytiseLogEventComponent });
-    try {
-      render(<VxOutlineBtn text="x" component={{ name: 'n', path: 'p' }} onTap={() => {}} />);
-      fireEvent.click(screen.getByRole('button'));
-      expect(analytiseLogEventComponent).toHaveBeenCalledExactlyOnceWith('n', 'p', { action: 'CLICK' });
-    } finally {
-      setAnalytics(noAnalytics);
-    }
+  it('reports to the provided reporter when no reporter is given', () => {
+    const report = vi.fn();
+    render(
+      <TapReporterProvider reporter={report}>
+        <VxOutlineBtn text="x" component={{ name: 'n', path: 'p' }} onTap={() => {}} />
+      </TapReporterProvider>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(report).toHaveBeenCalledExactlyOnceWith({
+      action: 'CLICK',
+      componentPath: 'p',
+      componentName: 'n',
+    });
   });
 });
 

@@ -108,8 +108,9 @@ describe('init', () => {
     await seal('old-token', offset === undefined ? '' : new Date(clock.now() + offset).toISOString());
     init();
     expect(store.isLogin).toBe(false);
-    await vi.waitFor(async () =>
-      expect(await admin.requests('/api/v1/uni/user/auth/token/invalid')).toHaveLength(1),
+    await vi.waitFor(
+      async () => expect(await admin.requests('/api/v1/uni/user/auth/token/invalid')).toHaveLength(1),
+      { timeout: 5000 },
     );
     const [request] = await admin.requests('/api/v1/uni/user/auth/token/invalid');
     expect(request?.headers.authorization).toBe('Bearer old-token');

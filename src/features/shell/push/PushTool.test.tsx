@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPorts, resetPorts, type UMengSdk } from '../../../app/ports';
 import { resetAppState } from '../../../app/testing/testDoubles';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
@@ -7,7 +8,7 @@ import { type PermissionStatus, setPermissionsBackend } from '../../../platform/
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { I18n } from '../../../ui/i18n/I18n';
 import { formatNotifyTime, NOTIFY_INTERVAL_MS, NOTIFY_TIME_KEY, PushTool, parseNotifyTime } from './PushTool';
-import { setUMengSdk, type UMengSdk, umengSettings } from './UMeng';
+import { umengSettings } from './UMeng';
 
 let status: PermissionStatus;
 let finishRequest: (() => void) | undefined;
@@ -139,7 +140,7 @@ it('starts the push SDK with four calls in order', () => {
     setPushLogEnabled: async (on) => calls.push(`log:${on}`),
     registerPush: async (i, c) => calls.push(`register:${i}:${c}`),
   };
-  setUMengSdk(sdk);
+  installPorts({ umengSdk: sdk });
   umengSettings.androidAppKey = 'a'.repeat(24);
   umengSettings.iosAppKey = 'b'.repeat(24);
   PushTool.shareInstance.initPlatformState();
@@ -149,5 +150,5 @@ it('starts the push SDK with four calls in order', () => {
     'log:true',
     `register:${'b'.repeat(24)}:AppStore`,
   ]);
-  setUMengSdk(undefined);
+  resetPorts();
 });

@@ -1,32 +1,11 @@
 /**
- * The app's facade over the vendor's push and usage-statistics SDK. A device build installs the native
- * SDK with `setUMengSdk`; a browser has none, so there the calls go nowhere.
+ * The app's facade over the vendor's push and usage-statistics SDK (the `umengSdk` port). A device build
+ * installs the native SDK; a browser has none, so there the calls go nowhere.
  */
+import { ports } from '../../../app/ports';
 
-export interface UMengSdk {
-  init(
-    androidAppKey: string,
-    iosAppKey: string,
-    channel: string,
-    pushSecret: string | null,
-  ): Promise<unknown>;
-  setPageCollectionModeManual(): Promise<unknown>;
-  setPushLogEnabled(enabled: boolean): Promise<unknown>;
-  registerPush(iosAppKey: string, iosChannel: string): Promise<unknown>;
-}
-
-const noSdk: UMengSdk = {
-  init: async () => undefined,
-  setPageCollectionModeManual: async () => undefined,
-  setPushLogEnabled: async () => undefined,
-  registerPush: async () => undefined,
-};
-
-let sdk: UMengSdk = noSdk;
-
-export function setUMengSdk(next: UMengSdk | undefined): void {
-  sdk = next ?? noSdk;
-}
+// kept for branches in flight
+export { setUMengSdk, type UMengSdk } from '../../../app/ports';
 
 /** The SDK's two app keys (24 hex digits each) come from the build's settings, never from the source. */
 export const umengSettings = {
@@ -47,6 +26,7 @@ export class UMeng {
   /** Four calls, none awaited; a failure surfaces as an unhandled rejection for the crash capture. */
   init(): void {
     const { androidAppKey, iosAppKey, channel, iosChannel } = umengSettings;
+    const sdk = ports().umengSdk;
     void sdk.init(androidAppKey, iosAppKey, channel, null);
     void sdk.setPageCollectionModeManual();
     void sdk.setPushLogEnabled(true);

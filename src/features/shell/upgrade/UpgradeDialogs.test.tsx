@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setVxLogicProxy } from '../../../app/services/VxLogicProxy';
+import { installPorts } from '../../../app/ports';
 import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { overrideChannel, resetChannels } from '../../../platform/channels/recorder';
 import { Navigator } from '../../../platform/navigator/Navigator';
@@ -101,7 +101,7 @@ describe('upgrade dialog', () => {
 describe('beta invitation', () => {
   it('ten quick taps on the card open the developer password dialog', async () => {
     const proxy = vi.fn();
-    setVxLogicProxy({ showProxyIdentityDialog: proxy });
+    installPorts({ proxyDialog: { showProxyIdentityDialog: proxy } });
     const navigator = host();
     await act(
       async () =>

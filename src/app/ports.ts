@@ -1,0 +1,256 @@
+/**
+ * The stand-ins of subsystems not built yet (account, analytics, logging start-up, developer tools,
+ * classroom, home, booking, push SDK), in one typed table. A subsystem installs its implementation with
+ * `installPorts` at start-up; until then each port does nothing (or asks the server directly where the
+ * app already depends on the answer). The app's facades (`AccountGlobal`, `VxAnalytics`, …) read them
+ * per call, so a later install is the one that answers.
+ */
+import type { ApiResponse } from '../net/client/ApiResponse';
+import type { Interceptor } from '../net/client/Interceptor';
+import { UserService } from '../net/services/UserService';
+import type { TapReporter } from '../ui/widgets/tapReporter';
+
+export interface AccountStore {
+  /**
+   * Creates the store once per process (later calls do nothing), with its own HTTP client built from the two
+   * interceptors, and restores its token from its own keys.
+   */
+  init(
+    extraHeaderInterceptor: Interceptor,
+    accountHostInterceptor: Interceptor,
+    proxy: string | null,
+  ): void | Promise<void>;
+  /** True when the store exists and holds a non-empty token; observable (MobX) so pages follow a change. */
+  readonly isLogin: boolean;
+  /** The token held in memory; "" when none. */
+  getToken(): string;
+  /** True without a store, without a stored expiry, or from 15 days before the expiry on. */
+  needRefreshToken(): boolean;
+  /** True when the server issued a new token and the store kept it. */
+  refreshToken(): Promise<boolean>;
+  /** Asks the server to invalidate the token (outcome ignored), then forgets it. */
+  logout(): Promise<void>;
+  /**
+   * Takes over a sign-in finished elsewhere (a service web page): keeps the token as every sign-in does, in
+   * secure storage. True only when it was kept; on false nothing changed.
+   */
+  acceptSignIn?(token: string): Promise<boolean>;
+}
+
+export interface LoginRegionService {
+  /** Requests the user's country when due, stores the region and fires `region` on `VxEventBus`. */
+  getRegion(): Promise<string>;
+  /** Drops the phone country-list holder so the next use creates it again. */
+  releaseCountryInfo(): void;
+}
+
+export interface SystemProxy {
+  host: string;
+  port: number;
+}
+
+export interface StartServicesImpl {
+  /** Installs the process-wide logger with the release filter. */
+  logHelperInit(): void;
+  /** From now on toolkit and uncaught asynchronous errors go to the error log. */
+  initializeCrash(): Promise<void>;
+  /** The once-per-installation advertising-identifier activation; swallows its errors. */
+  uploadIDFA(): Promise<void>;
+  /** Starts the analytics facade and the tracking collector. */
+  initializeAnalytics(): Promise<void>;
+  /** Sends one analytics event ("-" in the name becomes "_" on the way). */
+  analytiseLogEvent(name: string, params?: Record<string, unknown>): void;
+  /** The device's system proxy settings; none where the platform has none. */
+  systemProxy(): Promise<SystemProxy | undefined>;
+  /** Routes every HTTP client of the process through `proxy`. */
+  installHttpProxy(proxy: SystemProxy): void;
+}
+
+/** A component of the analytics component table; both empty when the key is unknown. */
+export interface VxComponentConfig {
+  name?: string;
+  path?: string;
+}
+
+export interface ComponentEventOptions {
+  /** "CLICK" when not given. */
+  action?: string;
+  extParams?: Record<string, unknown>;
+}
+
+export interface AnalyticsService {
+  /** Looks a key up in the analytics component table. */
+  componentConfig(key: string): VxComponentConfig;
+  /** Sends one event-report event of `action` for a component. */
+  analytiseLogEventComponent(
+    componentName: string,
+    componentPath: string,
+    options?: ComponentEventOptions,
+  ): void;
+  /** Installs the app's configuration of the page-view and tap reports. */
+  installEvereportConfig(): void;
+}
+
+export interface EvereportService {
+  /** One tab of the main shell replaced another: the old page's leave event, then the new one's enter. */
+  didReplaceRouteName(newName: string, oldName: string): void;
+}
+
+export interface LiveroomService {
+  /** Whether the device test was already done; false when the component cannot say. */
+  alreadyTest(): Promise<boolean>;
+}
+
+export interface ProxyDialogService {
+  /** Opens the developer password dialog, which a tap outside does not close. */
+  showProxyIdentityDialog(): void;
+}
+
+export interface DebugToolService {
+  /** Re-evaluates the debug flag from `Application.testServer` and notifies the banner. */
+  updateDebugModeStatus(): void;
+}
+
+export interface HomeServicesImpl {
+  /** Code 200 with data means a deletion request is pending. */
+  userDeleteAccountRecord(options?: { showLoading?: boolean }): Promise<ApiResponse<unknown>>;
+  /** Shows the top banner "Account waiting to Delete" and keeps it. */
+  showDeleteHint(): void;
+  /** Removes the kept banner when there is one. */
+  dismissDeleteHint(): void;
+}
+
+export interface AdjustClassServiceImpl {
+  /** data: the number of the parent's pending tasks. */
+  fetchPendingCount(): Promise<ApiResponse<unknown>>;
+}
+
+/** The vendor's push and usage-statistics SDK; a device build installs the native one. */
+export interface UMengSdk {
+  init(
+    androidAppKey: string,
+    iosAppKey: string,
+    channel: string,
+    pushSecret: string | null,
+  ): Promise<unknown>;
+  setPageCollectionModeManual(): Promise<unknown>;
+  setPushLogEnabled(enabled: boolean): Promise<unknown>;
+  registerPush(iosAppKey: string, iosChannel: string): Promise<unknown>;
+}
+
+export interface Ports {
+  accountStore: AccountStore;
+  loginRegion: LoginRegionService;
+  startServices: StartServicesImpl;
+  analytics: AnalyticsService;
+  evereport: EvereportService;
+  liveroom: LiveroomService;
+  proxyDialog: ProxyDialogService;
+  debugTool: DebugToolService;
+  home: HomeServicesImpl;
+  adjustClass: AdjustClassServiceImpl;
+  umengSdk: UMengSdk;
+  /** Where reporting buttons of the UI kit send their taps; the analytics port when none is installed. */
+  tapReporter: TapReporter;
+}
+
+export const noAccountStore: AccountStore = {
+  init() {},
+  isLogin: false,
+  getToken: () => '',
+  needRefreshToken: () => true,
+  refreshToken: async () => false,
+  logout: async () => {},
+};
+
+export const noStartServices: StartServicesImpl = {
+  logHelperInit() {},
+  initializeCrash: async () => {},
+  uploadIDFA: async () => {},
+  initializeAnalytics: async () => {},
+  analytiseLogEvent() {},
+  systemProxy: async () => undefined,
+  installHttpProxy() {},
+};
+
+export const noAnalytics: AnalyticsService = {
+  componentConfig: () => ({}),
+  analytiseLogEventComponent() {},
+  installEvereportConfig() {},
+};
+
+export const defaultHomeServices: HomeServicesImpl = {
+  userDeleteAccountRecord: UserService.getDeleteAccountRecord,
+  showDeleteHint() {},
+  dismissDeleteHint() {},
+};
+
+export const defaultAdjustClassService: AdjustClassServiceImpl = {
+  fetchPendingCount: UserService.getPendingWorkCount,
+};
+
+export const noUMengSdk: UMengSdk = {
+  init: async () => undefined,
+  setPageCollectionModeManual: async () => undefined,
+  setPushLogEnabled: async () => undefined,
+  registerPush: async () => undefined,
+};
+
+/** Taps go to the analytics port installed at the time of the tap. */
+export const analyticsTapReporter: TapReporter = ({ action, componentPath, componentName }) =>
+  current.analytics.analytiseLogEventComponent(componentName, componentPath, { action });
+
+/** The reporter the app provides to the UI kit: the tap-reporter port installed at the time of the tap. */
+export const portTapReporter: TapReporter = (report) => current.tapReporter(report);
+
+function defaults(): Ports {
+  return {
+    accountStore: noAccountStore,
+    loginRegion: { getRegion: async () => '', releaseCountryInfo() {} },
+    startServices: noStartServices,
+    analytics: noAnalytics,
+    evereport: { didReplaceRouteName() {} },
+    liveroom: { alreadyTest: async () => false },
+    proxyDialog: { showProxyIdentityDialog() {} },
+    debugTool: { updateDebugModeStatus() {} },
+    home: defaultHomeServices,
+    adjustClass: defaultAdjustClassService,
+    umengSdk: noUMengSdk,
+    tapReporter: analyticsTapReporter,
+  };
+}
+
+let current: Ports = defaults();
+
+/** The installed ports; read per call, never kept. */
+export function ports(): Readonly<Ports> {
+  return current;
+}
+
+/** Replaces the given ports; the others stay. */
+export function installPorts(partial: Partial<Ports>): void {
+  current = { ...current, ...partial };
+}
+
+/** Every port back to its stand-in (tests). */
+export function resetPorts(): void {
+  current = defaults();
+}
+
+// Kept for branches in flight: the old setter names, each one line over `installPorts`.
+export const setAccountStore = (accountStore: AccountStore) => installPorts({ accountStore });
+export const setLoginRegion = (loginRegion: LoginRegionService) => installPorts({ loginRegion });
+export const setStartServices = (next: Partial<StartServicesImpl>) =>
+  installPorts({ startServices: { ...current.startServices, ...next } });
+export const resetStartServices = () => installPorts({ startServices: noStartServices });
+export const setAnalytics = (analytics: AnalyticsService) => installPorts({ analytics });
+export const setVxEvereport = (evereport: EvereportService) => installPorts({ evereport });
+export const setVxLiveroom = (liveroom: LiveroomService) => installPorts({ liveroom });
+export const setVxLogicProxy = (proxyDialog: ProxyDialogService) => installPorts({ proxyDialog });
+export const setDebugTool = (debugTool: DebugToolService) => installPorts({ debugTool });
+export const setHomeServices = (next: Partial<HomeServicesImpl>) =>
+  installPorts({ home: { ...current.home, ...next } });
+export const setAdjustClassService = (adjustClass: AdjustClassServiceImpl) => installPorts({ adjustClass });
+export const setUMengSdk = (sdk: UMengSdk | undefined) => installPorts({ umengSdk: sdk ?? noUMengSdk });
+export const setTapReporter = (reporter: TapReporter | undefined) =>
+  installPorts({ tapReporter: reporter ?? analyticsTapReporter });
