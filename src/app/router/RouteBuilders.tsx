@@ -5,6 +5,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
+import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
@@ -34,6 +35,9 @@ const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePag
 const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
 const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
+const BookingCancelRoute = lazy(() => import('../../features/booking/BookingCancelPage'));
+const SchedulePage = lazy(() => import('../../features/booking/schedule/SchedulePage'));
+const PendingTaskRoute = lazy(() => import('../../features/booking/pending/PendingTaskPage'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
 const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
 
@@ -115,6 +119,10 @@ function teacherInfoPage(arg: unknown): ReactNode {
 
 function confirmInfo(arg: unknown): BookingConfirmInfo {
   return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
+}
+
+function cancelInfo(arg: unknown): BookingCancelInfo {
+  return arg instanceof BookingCancelInfo ? arg : BookingCancelInfo.fromJson(isMap(arg) ? arg : {});
 }
 
 function homeworkPage(arg: unknown): ReactNode {
@@ -220,12 +228,12 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/bookinghome': () => <BookingHomePage />,
     '/bookingconfirm': (arg) => <BookingConfirmRoute info={confirmInfo(arg)} />,
     '/bookingsuccess': (arg) => <BookingConfirmRoute info={confirmInfo(arg)} success />,
-    '/bookingcacel': asGiven('/bookingcacel'),
+    '/bookingcacel': (arg) => <BookingCancelRoute info={cancelInfo(arg)} />,
     '/teacherInfo': teacherInfoPage,
     '/studentprofile': asGiven('/studentprofile'),
     '/coupon': couponPage,
-    '/schedule': noArgument('/schedule'),
-    '/pendingTaskPage': noArgument('/pendingTaskPage'),
+    '/schedule': () => <SchedulePage />,
+    '/pendingTaskPage': () => <PendingTaskRoute />,
     '/me': asGiven('/me'),
     '/orderPage': orderPage,
     '/orderdetail': asGiven('/orderdetail'),

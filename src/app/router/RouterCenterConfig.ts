@@ -3,6 +3,7 @@
  * opener's parameter map into each page's argument, the allow-list of pages that links from outside the
  * app may open, the service's own web domains and the parameter adaptation of app-scheme links.
  */
+import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
@@ -117,8 +118,8 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   },
   '/bookingcacel': {
     log: true,
-    read: (map) => readFields(map, BOOKING_CANCEL),
-    link: (map) => readFields(map, BOOKING_CANCEL, 'link'),
+    read: (map) => BookingCancelInfo.fromJson(readFields(map, BOOKING_CANCEL)),
+    link: (map) => BookingCancelInfo.fromJson(readFields(map, BOOKING_CANCEL, 'link')),
   },
   '/teacherInfo': { log: true, read: asMap, link: (map) => readFields(map, TEACHER_INFO_PAGE, 'link') },
   '/studentprofile': { log: true, read: (map) => StudentProfile.fromJson(map), link: studentProfileLink },

@@ -2,9 +2,8 @@
  * The booking subsystem's pending reschedule-task count, as the main shell asks for it. The booking
  * subsystem may install its own with `setAdjustClassService`; the default asks the server directly.
  */
-import { ApiConfig } from '../../net/client/ApiConfig';
 import type { ApiResponse } from '../../net/client/ApiResponse';
-import { StudentApi } from '../../net/StudentApi';
+import { AdjustClassService as AdjustClassApi } from '../../net/services/AdjustClassService';
 
 export interface AdjustClassServiceImpl {
   /** GET "/api/parent/work/count/pending"; data: the number of the parent's pending tasks. */
@@ -12,10 +11,7 @@ export interface AdjustClassServiceImpl {
 }
 
 export const defaultAdjustClassService: AdjustClassServiceImpl = {
-  fetchPendingCount: () =>
-    StudentApi.get<unknown>('/api/parent/work/count/pending', {
-      apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
-    }),
+  fetchPendingCount: () => AdjustClassApi.fetchPendingCount(),
 };
 
 let impl: AdjustClassServiceImpl = defaultAdjustClassService;
