@@ -14,6 +14,7 @@ import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
+import { scheduleRoutes } from './routes/schedule.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { termsRoutes } from './routes/terms.ts';
 import { storageRoutes, uploadRoutes } from './routes/upload.ts';
@@ -151,6 +152,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', uploadRoutes(state));
   app.route('/', telemetryRoutes(state));
   app.route('/', bookingRoutes(state));
+  app.route('/', scheduleRoutes(state));
   app.route('/', documentRoutes());
 
   for (const prefix of PAGE_PREFIXES) {
