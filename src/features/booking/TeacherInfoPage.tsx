@@ -151,10 +151,13 @@ function runTap(action: TapAction, controller: TeacherInfoController): void {
         appNavigator,
       );
       return;
-    case 'cancel':
-      if (action.fromPath === 5) showAlertDialog(action.entry, controller.args);
-      else showCancelPanel(action.entry, 4, controller.args);
+    case 'cancel': {
+      // the shown tutor, which the tutor list may have changed since the page was opened
+      const args = { ...controller.args, tutorInfo: controller.tutor };
+      if (action.fromPath === 5) showAlertDialog(action.entry, args);
+      else showCancelPanel(action.entry, 4, args);
       return;
+    }
     case 'reschedule':
       showAdjustClassDialog({ ...controller.args, tutorInfo: controller.tutor }, action.newStartTime);
       return;
