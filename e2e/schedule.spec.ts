@@ -102,11 +102,13 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   await first.getByRole('button', { name: 'Confirm Cancellation' }).click();
   await expect(first).toBeVisible();
   await first.getByTestId('cancel-reason').nth(1).click();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/cancel-reason-en.png` });
   await page.waitForTimeout(2100);
   await first.getByRole('button', { name: 'Confirm Cancellation' }).click();
   const final = page.getByTestId('cancel-final');
   await expect(final).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/cancel-final-en.png` });
   await final.getByRole('button', { name: 'Confirm Cancel' }).click();
   await expect(panel.getByTestId('cancel-success')).toBeVisible();
@@ -161,6 +163,7 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   const taskId = await item.getAttribute('data-task');
   await list.evaluate((el) => el.scrollTo(0, 0));
   await item.getByRole('button', { name: 'Resolve' }).click();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/pending-resolve-en.png` });
   await page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' }).click();
   await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002');
@@ -174,6 +177,7 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   await cell.click();
   const dialog = page.getByTestId('passive-class-dialog');
   await expect(dialog.getByTestId('new-time')).not.toBeEmpty();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/pending-answer-en.png` });
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
@@ -194,6 +198,7 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
     .click();
   const confirm = page.getByTestId('refuse-confirm');
   await expect(confirm).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/pending-refuse-en.png` });
   await confirm.getByRole('button', { name: 'Confirm' }).click();
   await expect(list.locator(`[data-task="${nextId}"]`)).toHaveCount(0);
