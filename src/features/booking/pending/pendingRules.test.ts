@@ -75,10 +75,10 @@ describe('the countdown', () => {
     vi.setSystemTime(new Date('2030-01-01T00:00:00Z'));
   });
   afterEach(() => vi.useRealTimers());
-  const after = (ms: number) => new Date(Date.now() + ms);
+  const ahead = (ms: number) => new Date(Date.now() + ms);
 
   it('counts down each second and stops at 00:00:00', () => {
-    const countdown = new TaskCountdown(after((3600 + 2 * 60 + 5) * 1000));
+    const countdown = new TaskCountdown(ahead((3600 + 2 * 60 + 5) * 1000));
     expect(countdown.text).toBe('01:02:05');
     countdown.start();
     vi.advanceTimersByTime(1000);
@@ -92,7 +92,7 @@ describe('the countdown', () => {
     [25 * 3600 * 1000, '25:00:00'],
     [undefined, '00:00:00'],
   ])('shows %s ms ahead as %s', (ms, text) => {
-    expect(new TaskCountdown(ms === undefined ? undefined : after(ms)).text).toBe(text);
+    expect(new TaskCountdown(ms === undefined ? undefined : ahead(ms)).text).toBe(text);
   });
 });
 
