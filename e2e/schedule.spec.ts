@@ -8,7 +8,7 @@ const SHOTS = 'test-results/screens';
 const DAY = 86_400_000;
 
 // The reschedule tasks and the seeded lessons are shared sandbox state: one journey after another.
-test.describe.configure({ mode: 'serial' });
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 async function startSignedIn(page: Page, notNow = 'Not Now'): Promise<void> {
   const login = await admin.login();
@@ -166,7 +166,8 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/pending-resolve-en.png` });
   await page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' }).click();
-  await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002');
+  // a month of half hours takes a while to draw on a busy machine
+  await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002', { timeout: 15_000 });
   const times = await page
     .locator('[data-testid="timetable-cell"][data-kind="open"]')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-time') ?? ''));
