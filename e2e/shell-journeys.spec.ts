@@ -61,16 +61,19 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('child-switch-pill')).toContainText('Lily Carter');
     await page.screenshot({ path: `${SHOTS}/shell-home-en.png`, animations: 'disabled' });
 
-    await page.getByTestId('shell-tab-1').click();
-    await expect(page.getByTestId('tab-page-1')).toBeVisible();
-    await expect(page.getByTestId('tab-selections-1')).toContainText('1');
+    await page.getByTestId('shell-tab-2').click();
+    await expect(page.getByTestId('tab-page-2')).toBeVisible();
+    await expect(page.getByTestId('tab-selections-2')).toContainText('1');
     await page.getByTestId('shell-tab-4').click();
     await expect(page.getByTestId('tab-page-4')).toBeVisible();
-    await expect(page.getByTestId('tab-page-1')).toBeHidden();
+    await expect(page.getByTestId('tab-page-2')).toBeHidden();
+    await page.getByTestId('shell-tab-2').click();
+    // the history tab was not rebuilt: its count went on from 1
+    await expect(page.getByTestId('tab-selections-2')).toContainText('2');
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '2');
+    // the schedule tab is the class calendar
     await page.getByTestId('shell-tab-1').click();
-    // the schedule tab was not rebuilt: its count went on from 1
-    await expect(page.getByTestId('tab-selections-1')).toContainText('2');
-    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '1');
+    await expect(page.getByTestId('schedule-page')).toBeVisible();
 
     await page.getByTestId('child-switch-pill').click();
     const card = page.getByTestId('child-switch-card');

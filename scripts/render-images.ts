@@ -20,6 +20,11 @@ const sources: Record<string, (file: string) => string | undefined> = {
       ? `theme1/images/${png(file)}`
       : `images/ipad/${png(file)}`,
   'src/features/homework/image-sources': (file) => `images/ipad/${png(file)}`,
+  // The calendar's pictures by their full asset paths; the rest through the theme's prefix.
+  'src/features/booking/image-sources': (file) =>
+    /^(no_upcoming_class|trial|group|course_bgimg)\.svg$/.test(file)
+      ? `images/ipad/${png(file)}`
+      : `theme1/images/${png(file)}`,
   'src/features/web/image-sources': (file) =>
     file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
   'src/features/account/image-sources': (file) =>

@@ -16,6 +16,12 @@ async function rootComponent(): Promise<ComponentType> {
   installTelemetry();
   installAccount();
   await bootstrap({ signOut: accountSignOut });
+  if (__E2E__) {
+    // journeys reach link-opened pages the way an outside app link does, through the one inbound gate
+    const { InboundLinks } = await import('./app/links/InboundLinks');
+    (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__ = (path) =>
+      InboundLinks.openAppLink(`veltobex://host${path}`);
+  }
   appNavigator.pushNamed('/');
   return AppRoot;
 }

@@ -24,7 +24,11 @@ export function userRoutes(state: SandboxState): Hono<SandboxEnv> {
   app.get(
     '/api/parent/work/count/pending',
     signedIn(state, (c, session) =>
-      ok(c, state.data.pendingTasks.filter((task) => task.parentUserId === session.parentId).length),
+      ok(
+        c,
+        state.data.pendingTasks.filter((task) => task.parentUserId === session.parentId && task.status === 1)
+          .length,
+      ),
     ),
   );
 

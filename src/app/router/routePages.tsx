@@ -5,6 +5,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
+import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
@@ -51,7 +52,18 @@ export const mePage = (arg: unknown) => (
   />
 );
 
+const BookingCancelRoute = lazy(() => import('../../features/booking/BookingCancelPage'));
+const SchedulePage = lazy(() => import('../../features/booking/schedule/SchedulePage'));
+const PendingTaskRoute = lazy(() => import('../../features/booking/pending/PendingTaskPage'));
+
 export const bookingHomePage = () => <BookingHomePage />;
+export const schedulePage = () => <SchedulePage />;
+export const pendingTaskPage = () => <PendingTaskRoute />;
+export const bookingCancelPage = (arg: unknown) => (
+  <BookingCancelRoute
+    info={arg instanceof BookingCancelInfo ? arg : BookingCancelInfo.fromJson(isMap(arg) ? arg : {})}
+  />
+);
 export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} />;
 export const bookingSuccessPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} success />;
 

@@ -3,6 +3,7 @@
  * (`Routes.configureRoutes`), the opener's table and allow-list (`RouterCenterConfig`) and the guards'
  * per-path settings (`RouterFilterConfig`) are all read from it, so a new page is one row here.
  */
+import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
@@ -25,6 +26,7 @@ import {
 } from './routeArgs';
 import {
   asGiven,
+  bookingCancelPage,
   bookingConfirmPage,
   bookingHomePage,
   bookingPage,
@@ -38,11 +40,13 @@ import {
   mePage,
   noArgument,
   orderPage,
+  pendingTaskPage,
   type RouteBuilder,
   registerVerificationPage,
   resetPasswordPage,
   SelectSubjectPage,
   SplashPage,
+  schedulePage,
   selectCountryPage,
   teacherInfoPage,
   verificationPage,
@@ -173,7 +177,12 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     },
     '/bookingconfirm': { page: bookingConfirmPage, named: 'args', ...bookingConfirmFields },
     '/bookingsuccess': { page: bookingSuccessPage, named: 'args', ...bookingConfirmFields },
-    '/bookingcacel': { page: asGiven('/bookingcacel'), named: 'args', ...byFields(BOOKING_CANCEL) },
+    '/bookingcacel': {
+      page: bookingCancelPage,
+      named: 'args',
+      opener: { read: (map) => BookingCancelInfo.fromJson(readFields(map, BOOKING_CANCEL)), log: true },
+      link: (map) => BookingCancelInfo.fromJson(readFields(map, BOOKING_CANCEL, 'link')),
+    },
     '/teacherInfo': {
       page: teacherInfoPage,
       named: 'empty',
@@ -188,14 +197,14 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     },
     '/coupon': { page: couponPage, named: 'args', ...byFields(COUPON_PAGE) },
     '/schedule': {
-      page: noArgument('/schedule'),
+      page: schedulePage,
       named: 'empty',
       opener: { log: true },
       link: none,
       guards: ALL_GUARDS,
     },
     '/pendingTaskPage': {
-      page: noArgument('/pendingTaskPage'),
+      page: pendingTaskPage,
       named: 'empty',
       opener: { log: true },
       link: none,

@@ -192,11 +192,7 @@ export class TeacherInfoController {
     const open = entry?.status === 2;
     if (!open && entry?.classTypeId !== 1) return { kind: 'none' };
     if (!open && entry && (entry.startTime?.getTime() ?? 0) < this.now().getTime() + TWO_HOURS_MS) {
-      // only the child's own class has something to cancel
-      const mine = status.isChosedByMe || status.isReservationByMe;
-      return mine
-        ? { kind: 'toast', key: 'Class cannot be cancelled within two hours before class' }
-        : { kind: 'none' };
+      return { kind: 'toast', key: 'Class cannot be cancelled within two hours before class' };
     }
     if (entry && status.isReservationByMe) return { kind: 'cancel', entry, fromPath: 5 };
     if (entry && status.isChosedByMe) return { kind: 'cancel', entry, fromPath: 4 };
@@ -209,7 +205,9 @@ export class TeacherInfoController {
         key: "You haven't finished the trial class, so you can't make an appointment for another class.",
       };
     }
-    if ((this.args.sourceFrom ?? 'booking') !== 'booking') return { kind: 'reschedule', newStartTime: cell };
+    if ((this.args.sourceFrom ?? 'booking') !== 'booking') {
+      return this.tutor ? { kind: 'reschedule', newStartTime: cell } : { kind: 'none' };
+    }
     if (!this.tutor) return { kind: 'none' };
     const info = confirmInfoFor(
       entry,

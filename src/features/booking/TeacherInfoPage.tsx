@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Application } from '../../app/Application';
-import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
+import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import type { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
 import { clock } from '../../platform/clock/clock';
@@ -11,12 +11,14 @@ import { appNavigator } from '../../platform/navigator/Navigator';
 import { usePageController } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
-import { pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
+import { DialogSurface, pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18mTimeZoneTimeNameConstant } from '../../ui/i18n/I18mTimeZoneTimeNameConstant';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors, argb } from '../../ui/style/AppColors';
 import { StarRating } from '../../ui/widgets/StarRating';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
+import { AdjustClassWidget, PassiveClassWidget } from './AdjustClassDialogs';
+import { BookingCancelPanel } from './BookingCancelPage';
 import { BookingConfirmPage } from './BookingConfirmPage';
 import { cellTime, rowMinutes, teachingYearText } from './bookingRules';
 import { type CellColor, PRIMARY, PRIMARY_30, textShow } from './slotMap';
@@ -43,28 +45,96 @@ function BookingPanel({ info, onReload }: { info: BookingConfirmInfo; onReload: 
   );
 }
 
-/** The cancel path belongs to the cancel pages; here it only opens them with the class to cancel. */
+function cancelInfo(
+  entry: ScheduleTimetableResult,
+  fromPath: 4 | 5,
+  args: TeacherInfoArgs,
+): BookingCancelInfo {
+  return new BookingCancelInfo({
+    avatar: args.tutorInfo?.avatar,
+    tutorRealName: args.tutorInfo?.realName ?? '',
+    classStartTime: entry.startTime,
+    classEndTime: entry.endTime,
+    tutorUserId: args.tutorInfo?.userId,
+    classId: entry.classId,
+    classTypeId: entry.classTypeId,
+    cancelClassFromPath: fromPath,
+    duration: entry.duration,
+    productId: entry.coursePackageId,
+  });
+}
+
+/** The cancel page in a panel at the right edge: 750 design px, or 375 px after the reserved-slot alert. */
 export function showCancelPanel(
   entry: ScheduleTimetableResult,
   fromPath: 4 | 5,
   args: TeacherInfoArgs,
 ): void {
-  void VxRouterCenter.openPage(undefined, '/bookingcacel', {
-    avatar: args.tutorInfo?.avatar ?? null,
-    tutorRealName: args.tutorInfo?.realName ?? '',
-    classStartTime: entry.startTime ?? null,
-    classEndTime: entry.endTime ?? null,
-    tutorUserId: args.tutorInfo?.userId ?? null,
-    classId: entry.classId ?? null,
-    classTypeId: entry.classTypeId ?? null,
-    cancelClassFromPath: fromPath,
-    duration: entry.duration ?? null,
-    productId: entry.coursePackageId ?? null,
-  });
+  const info = cancelInfo(entry, fromPath, args);
+  const width = fromPath === 4 ? Adapt.px(750) : 375;
+  void pushDialog('BookingCancelPanel', () => <BookingCancelPanel info={info} width={width} />, appNavigator);
 }
 
-/** Moving a class to another time belongs to the reschedule dialogs. */
-export function showAdjustClassDialog(_oldStart: Date | undefined, _newStart: Date): void {}
+function ReservedAlert({ onCancelClass }: { onCancelClass: () => void }) {
+  const close = useDialogClose();
+  return (
+    <DialogSurface label={I18n.t('Cancel this class')} barrierDismissible barrierLabel="Close">
+      <div className="reserved-alert" data-testid="reserved-alert">
+        <p>
+          {I18n.t(
+            "It means you preempt this class time while the teacher didn't open it. You can remind the teacher to open the class time.",
+          )}
+        </p>
+        <div className="reserved-alert__buttons">
+          <button
+            type="button"
+            className="reserved-alert__cancel"
+            onClick={() => {
+              close();
+              onCancelClass();
+            }}
+          >
+            {I18n.t('Cancel this class')}
+          </button>
+          <button type="button" className="reserved-alert__ok" onClick={() => close()}>
+            {I18n.t('OK')}
+          </button>
+        </div>
+      </div>
+    </DialogSurface>
+  );
+}
+
+/** The reserved-slot alert; "Cancel this class" opens the narrow cancel panel. */
+export function showAlertDialog(entry: ScheduleTimetableResult, args: TeacherInfoArgs): void {
+  void pushDialog(
+    'ReservedSlotAlert',
+    () => <ReservedAlert onCancelClass={() => showCancelPanel(entry, 5, args)} />,
+    appNavigator,
+  );
+}
+
+/** Moving a class to the tapped time: the parent's own move, or the answer to a tutor's request. */
+export function showAdjustClassDialog(args: TeacherInfoArgs, newStart: Date): void {
+  if (!args.tutorInfo || (args.sourceFrom ?? 'booking') === 'booking') return;
+  const page =
+    args.sourceFrom === 'adjustClass'
+      ? () => (
+          <AdjustClassWidget
+            studentTimetableId={args.studentTimetableId}
+            classStartTime={args.classStartTime}
+            newStartTime={newStart}
+          />
+        )
+      : () => (
+          <PassiveClassWidget
+            virtualClassId={args.virtualClassId}
+            classStartTime={args.classStartTime}
+            newStartTime={newStart}
+          />
+        );
+  void pushDialog('AdjustClassDialog', page, appNavigator);
+}
 
 function runTap(action: TapAction, controller: TeacherInfoController): void {
   switch (action.kind) {
@@ -81,11 +151,15 @@ function runTap(action: TapAction, controller: TeacherInfoController): void {
         appNavigator,
       );
       return;
-    case 'cancel':
-      if (action.entry) showCancelPanel(action.entry, action.fromPath, controller.args);
+    case 'cancel': {
+      // the shown tutor, which the tutor list may have changed since the page was opened
+      const args = { ...controller.args, tutorInfo: controller.tutor };
+      if (action.fromPath === 5) showAlertDialog(action.entry, args);
+      else showCancelPanel(action.entry, 4, args);
       return;
+    }
     case 'reschedule':
-      showAdjustClassDialog(controller.args.classStartTime, action.newStartTime);
+      showAdjustClassDialog({ ...controller.args, tutorInfo: controller.tutor }, action.newStartTime);
       return;
     case 'none':
       return;

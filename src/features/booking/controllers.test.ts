@@ -89,33 +89,91 @@ describe('timetable taps', () => {
     expect(tap(c, entry({ status: 2 })).kind).toBe('lessonLengthUnknown');
   });
 
-  it.each([
-    ['the child', 42, { kind: 'toast', key: 'Class cannot be cancelled within two hours before class' }],
-    ['another child', 7, { kind: 'none' }],
-  ])('a class of %s within two hours', (_n, student, action) => {
-    const soon = entry({ status: 1, studentUserId: student, startTime: at('2030-03-04T13:00:00') });
-    expect(tap(make(), soon)).toEqual(action);
+  const SOON = at('2030-03-04T13:00:00');
+  it.each<
+    [string, Partial<ScheduleTimetableResult>, Parameters<typeof make>[0], string, Record<string, unknown>]
+  >([
+    ['an open cell books', { status: 2 }, {}, 'book', {}],
+    [
+      'an open cell from the frequent tutors books with permission 1',
+      { status: 2 },
+      { fromFrequentTutors: true },
+      'book',
+      {},
+    ],
+    [
+      'the child’s chosen class opens the cancel panel',
+      { status: 1, studentUserId: 42 },
+      {},
+      'cancel',
+      { fromPath: 4 },
+    ],
+    [
+      'the child’s reserved time opens the alert path',
+      { status: 3, studentUserId: 42 },
+      {},
+      'cancel',
+      { fromPath: 5 },
+    ],
+    [
+      'the child’s class within two hours',
+      { status: 1, studentUserId: 42, startTime: SOON },
+      {},
+      'toast',
+      {},
+    ],
+    [
+      'another child’s class within two hours',
+      { status: 1, studentUserId: 7, startTime: SOON },
+      {},
+      'toast',
+      {},
+    ],
+    ['another child’s class later', { status: 1, studentUserId: 7 }, {}, 'none', {}],
+    ['a class of status 4', { status: 4, studentUserId: 7 }, {}, 'none', {}],
+    ['a small class of the child', { status: 1, classTypeId: 2, studentUserId: 42 }, {}, 'none', {}],
+    [
+      'an open cell while moving the child’s class',
+      { status: 2 },
+      { sourceFrom: 'adjustClass' },
+      'reschedule',
+      {},
+    ],
+    [
+      'an open cell answering a request',
+      { status: 2 },
+      { sourceFrom: 'responseAdjustClass' },
+      'reschedule',
+      {},
+    ],
+    [
+      'an open cell answering a request without a tutor',
+      { status: 2 },
+      { sourceFrom: 'responseAdjustClass', tutorInfo: undefined },
+      'none',
+      {},
+    ],
+  ])('%s', (_name, init, args, kind, extra) => {
+    const action = tap(make(args), entry(init));
+    expect(action).toMatchObject({ kind, ...extra });
+    if (action.kind === 'book') expect(action.info.permissionType).toBe(args?.fromFrequentTutors ? 1 : 0);
+    if (action.kind === 'toast')
+      expect(action.key).toBe('Class cannot be cancelled within two hours before class');
   });
 
-  it.each([
-    [1, 4],
-    [3, 5],
-  ])('the child’s own class of status %i opens the cancel path %i', (status, fromPath) => {
-    expect(tap(make(), entry({ status, studentUserId: 42 }))).toMatchObject({ kind: 'cancel', fromPath });
-  });
-
-  it('shows the trial text to a trial child without balance who has a class coming', () => {
+  it('shows the trial text only to a trial child without balance who has a class coming', () => {
     UserData.childrenList = [new UserStudentInfo({ id: 42, firstCourse: 1 })];
     UserData.parentInfo = new UserParentInfo({ balance: 0 });
     recentClass.hasRecentClass = true;
-    expect(tap(make(), entry({ status: 2 })).kind).toBe('toast');
+    expect(tap(make(), entry({ status: 2 }))).toMatchObject({
+      kind: 'toast',
+      key: expect.stringContaining('trial class'),
+    });
     recentClass.hasRecentClass = false;
     expect(tap(make(), entry({ status: 2 })).kind).toBe('book');
-  });
-
-  it('moves a class instead of booking when opened for a reschedule, and ignores small classes', () => {
-    expect(tap(make({ sourceFrom: 'adjustClass' }), entry({ status: 2 })).kind).toBe('reschedule');
-    expect(tap(make(), entry({ status: 1, classTypeId: 2 })).kind).toBe('none');
+    recentClass.hasRecentClass = true;
+    UserData.parentInfo = new UserParentInfo({ balance: 3 });
+    expect(tap(make(), entry({ status: 2 })).kind).toBe('book');
   });
 
   it('empties the grid at once when the tutor changes', () => {

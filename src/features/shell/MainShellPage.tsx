@@ -13,8 +13,9 @@ import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
 import { ChildSwitchWidget } from './ChildSwitchWidget';
 import { MainShellController } from './MainShellController';
+import { RoutedTabPage } from './RoutedTabPage';
 import { TabPlaceholder } from './TabPlaceholder';
-import { initialTabIndex, ME_TAB, TAB_ITEMS } from './tabs';
+import { initialTabIndex, ME_TAB, SCHEDULE_TAB, TAB_ITEMS, TAB_ROUTE_NAMES } from './tabs';
 import './MainShell.css';
 
 export const ME_RED_DOT = 'images/me_red_dot.png';
@@ -25,6 +26,9 @@ export const MAIN_SHELL_CONTROLLER = 'MainShellController';
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
 export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
   (_, i) => TAB_PAGES[i] ?? TabPlaceholder,
+);
+shellTabPages[SCHEDULE_TAB] = ({ index }) => (
+  <RoutedTabPage path={TAB_ROUTE_NAMES[SCHEDULE_TAB]} index={index} />
 );
 
 export interface MainShellPageProps {
@@ -45,7 +49,12 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
 
   return (
     <BackgroundContainer>
-      <div className="vx-shell" data-testid="main-shell" data-tab={controller.tabIndex}>
+      <div
+        className="vx-shell"
+        data-testid="main-shell"
+        data-tab={controller.tabIndex}
+        data-pending-count={typeof controller.pendingCount === 'number' ? controller.pendingCount : undefined}
+      >
         <div className="vx-shell__stack">
           {TAB_ITEMS.map((_, i) => {
             const Page = shellTabPages[i] ?? TabPlaceholder;

@@ -33,6 +33,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
 ];
 
 export const HOME_TAB = 0;
+export const SCHEDULE_TAB = 1;
 export const HISTORY_TAB = 2;
 export const ME_TAB = 5;
 

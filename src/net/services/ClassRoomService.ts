@@ -1,4 +1,5 @@
 import { ApiConfig } from '../client/ApiConfig';
+import { CancelReasonItemInfo } from '../models/CancelReasonItemInfo';
 import { ClassroomClassInfoDetail } from '../models/ClassroomClassInfoDetail';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
@@ -77,9 +78,9 @@ export class ClassRoomService {
   }
 
   static getClassCancelReason() {
-    return StudentApi.get<JsonMap[]>('/api/classroom/oto/class/cancelreason/config', {
-      apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
-      fromJson: maps('cancel reasons'),
+    return StudentApi.get<CancelReasonItemInfo[]>('/api/classroom/oto/class/cancelreason/config', {
+      apiConfig: new ApiConfig<CancelReasonItemInfo[]>({ showLoading: true, defaultValue: [] }),
+      fromJson: listOf(CancelReasonItemInfo.fromJson, { what: 'cancel reasons' }),
     });
   }
 

@@ -3,6 +3,7 @@ import { BookingPackageInfo, BookingPermissionInfo } from '../models/BookingPack
 import { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import type { CommonPage } from '../models/CommonPage';
 import { isJsonMap, JsonReader, JsonTypeError } from '../models/json/JsonReader';
+import { ScheduleTimetableResult } from '../models/ScheduleTimetableResult';
 import { TeacherTimetableResult } from '../models/TeacherTimetableResult';
 import { UserTutorBrief } from '../models/UserTutorBrief';
 import { StudentApi } from '../StudentApi';
@@ -173,6 +174,18 @@ export class ScheduleService {
 
   static cancelScheduleTime(param: BodyOf) {
     return StudentApi.post('/api/schedule/student/cancel', { data: bodyOf(param) });
+  }
+
+  /** The child's classes between two instants; an empty list on any failure. */
+  static async getStudentTimeTable(studentUserId: number | undefined, start: Date, end: Date) {
+    const reply = await StudentApi.get<ScheduleTimetableResult[]>(
+      `/api/schedule/student/timetable/${seg(studentUserId)}/${seg(timeToUtc(start))}/${seg(timeToUtc(end))}`,
+      {
+        queryParams: { subjectType: '1' },
+        fromJson: listOf(ScheduleTimetableResult.fromJson, { strict: true }),
+      },
+    );
+    return reply.code === 200 && reply.data ? reply.data : [];
   }
 
   static getReplayList(studentUserId: number | undefined, pageNum: number) {

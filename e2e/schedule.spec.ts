@@ -1,0 +1,231 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
+const SHOTS = 'test-results/screens';
+const DAY = 86_400_000;
+
+// The reschedule tasks and the seeded lessons are shared sandbox state: one journey after another.
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+async function startSignedIn(page: Page, notNow = 'Not Now'): Promise<void> {
+  const login = await admin.login();
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await page.goto('/');
+  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: notNow }).click();
+  await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
+}
+
+const openLink = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => (window as unknown as { __E2E_OPEN_LINK__: (p: string) => void }).__E2E_OPEN_LINK__(p),
+    path,
+  );
+
+/** The back button of the page on top. */
+const back = (page: Page) =>
+  page.locator('.nav-route:not([inert]) button[aria-label="Back"]').first().click();
+
+async function records(): Promise<{
+  cancels: { body: Record<string, unknown>; code: number }[];
+  adjusts: { path: string; body: Record<string, unknown>; code: number }[];
+}> {
+  return (await (await fetch(`${SANDBOX}/__admin/schedule/records`)).json()).data;
+}
+
+/** The calendar card of a lesson, moving to later months until it shows. */
+async function findLesson(page: Page, start: string) {
+  const card = page.locator(`[data-testid="schedule-card"][data-start="${start}"]`);
+  for (let i = 0; i < 2 && (await card.count()) === 0; i += 1) {
+    await page.waitForTimeout(2100); // the chevrons ignore taps closer than 2 s
+    await page.getByTestId('schedule-next-month').click();
+    await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+  }
+  return card;
+}
+
+function seededStart(days: number, utcHour: number): string {
+  const at = new Date(Date.now() + days * DAY);
+  at.setUTCHours(utcHour, 0, 0, 0);
+  return at.toISOString();
+}
+
+test('J4: a lesson on the calendar is cancelled with a reason from its tutor timetable and leaves the day list', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page);
+  await page.getByTestId('shell-tab-1').click();
+  const calendar = page.getByTestId('schedule-page');
+  await expect(calendar).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByTestId('schedule-day').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/schedule-calendar-en.png` });
+
+  const start = seededStart(8, 4);
+  const card = await findLesson(page, start);
+  await expect(card).toContainText('Lesson 9 At the Zoo');
+  await expect(card).toContainText('James Brown');
+  // its day holds it, with a dot
+  const day = page.locator(`[data-testid="schedule-day"][data-day="${start.slice(0, 10)}"]`).first();
+  await expect(day).not.toHaveAttribute('data-dots', '0');
+  await page.screenshot({ path: `${SHOTS}/schedule-month-en.png` });
+
+  await openLink(page, '/bookinghome');
+  const home = page.getByTestId('booking-home');
+  await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();
+  await page.getByTestId('tutor-card').nth(1).click();
+  await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002');
+  const cell = page.locator(`[data-testid="timetable-cell"][data-time="${start}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await expect(cell).toHaveAttribute('data-kind', 'mine');
+  await cell.click();
+  const panel = page.getByTestId('cancel-panel');
+  await expect(panel.getByTestId('booking-cancel')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/cancel-panel-en.png` });
+  await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+  const first = page.getByTestId('cancel-first');
+  await expect(first.getByTestId('cancel-reason')).toHaveCount(3);
+  // Confirm does nothing before a reason is picked
+  await first.getByRole('button', { name: 'Confirm Cancellation' }).click();
+  await expect(first).toBeVisible();
+  await first.getByTestId('cancel-reason').nth(1).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/cancel-reason-en.png` });
+  await page.waitForTimeout(2100);
+  await first.getByRole('button', { name: 'Confirm Cancellation' }).click();
+  const final = page.getByTestId('cancel-final');
+  await expect(final).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/cancel-final-en.png` });
+  await final.getByRole('button', { name: 'Confirm Cancel' }).click();
+  await expect(panel.getByTestId('cancel-success')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/cancel-success-en.png` });
+
+  const sent = (await records()).cancels.filter((r) => r.body.startTime === start);
+  expect(sent.map((r) => r.code)).toEqual([200]);
+  expect(sent[0]?.body).toMatchObject({
+    startTimeFinal: start,
+    productId: 9001,
+    coursePackageId: 9001,
+    cancelReasonType: 2,
+    cancelReasonDesc: 'A family matter',
+    studentUserId: 200001,
+    tutorUserId: 300002,
+  });
+
+  await page.locator('.booking-panel__outside').click();
+  await expect(cell).not.toHaveAttribute('data-kind', 'mine');
+  await back(page);
+  await back(page);
+  await expect(page.locator('.nav-route[data-route="/home"]')).not.toHaveAttribute('inert', '');
+  await page.getByTestId('shell-tab-1').click();
+  await expect(calendar).toHaveAttribute('data-loading', 'false');
+  await expect(page.locator(`[data-testid="schedule-card"][data-start="${start}"]`)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal leave the tab and lower the count', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page);
+  const shell = page.getByTestId('main-shell');
+  await expect(shell).toHaveAttribute('data-pending-count', '25');
+  await openLink(page, '/pendingTaskPage');
+  const list = page.getByTestId('pending-list-1');
+  await expect(list).toHaveAttribute('data-count', '10');
+  await expect(list.locator('[data-kind="invite"]')).toHaveCount(1);
+  await expect(list.getByTestId('pending-countdown').first()).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await page.screenshot({ path: `${SHOTS}/pending-tasks-en.png` });
+  for (const count of ['20', '25']) {
+    await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
+    await expect(list).toHaveAttribute('data-count', count);
+  }
+  await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await expect(list).toHaveAttribute('data-count', '25');
+
+  // answer the first tutor request with a new time
+  const item = list.locator('[data-kind="task"]').first();
+  const taskId = await item.getAttribute('data-task');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await item.getByRole('button', { name: 'Resolve' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/pending-resolve-en.png` });
+  await page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' }).click();
+  // a month of half hours takes a while to draw on a busy machine
+  await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002', { timeout: 15_000 });
+  const times = await page
+    .locator('[data-testid="timetable-cell"][data-kind="open"]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-time') ?? ''));
+  const time = times.find((t) => Date.parse(t) > Date.now() + 20 * DAY);
+  expect(time).toBeTruthy();
+  const cell = page.locator(`[data-testid="timetable-cell"][data-time="${time}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+  const dialog = page.getByTestId('passive-class-dialog');
+  await expect(dialog.getByTestId('new-time')).not.toBeEmpty();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/pending-answer-en.png` });
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  const answered = (await records()).adjusts.filter((a) => a.path === 'passive');
+  expect(answered.map((a) => [a.code, a.body.startTime])).toEqual([[200, time]]);
+  await expect(shell).toHaveAttribute('data-pending-count', '24');
+  await back(page);
+  await expect(list).toHaveAttribute('data-count', '10');
+  await expect(list.locator(`[data-task="${taskId}"]`)).toHaveCount(0);
+
+  // refuse the next one
+  const next = list.locator('[data-kind="task"]').first();
+  const nextId = await next.getAttribute('data-task');
+  await next.getByRole('button', { name: 'Resolve' }).click();
+  await page
+    .getByTestId('resolve-dialog')
+    .getByRole('button', { name: "I don't want to change the time" })
+    .click();
+  const confirm = page.getByTestId('refuse-confirm');
+  await expect(confirm).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/pending-refuse-en.png` });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(list.locator(`[data-task="${nextId}"]`)).toHaveCount(0);
+  await expect(shell).toHaveAttribute('data-pending-count', '23');
+  expect((await records()).adjusts.filter((a) => a.path === 'refuse').map((a) => a.code)).toEqual([200]);
+
+  // the resolved tab shows them once opened
+  await page.getByRole('tab', { name: 'Resolved' }).click();
+  await expect(page.getByTestId('pending-list-2').getByTestId('pending-item')).toHaveCount(5);
+  await page.screenshot({ path: `${SHOTS}/pending-resolved-en.png` });
+  expect(errors).toEqual([]);
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('calendar and pending tasks', async ({ page }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, '暂不开启');
+    await page.getByTestId('shell-tab-1').click();
+    await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+    await findLesson(page, seededStart(9, 11));
+    await page.screenshot({ path: `${SHOTS}/schedule-calendar-zh.png` });
+    await openLink(page, '/pendingTaskPage');
+    await expect(page.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
+    await page.screenshot({ path: `${SHOTS}/pending-tasks-zh.png` });
+    expect(errors).toEqual([]);
+  });
+});

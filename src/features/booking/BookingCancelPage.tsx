@@ -1,0 +1,237 @@
+/** Cancelling a booked lesson: this lesson only, or a regular series up to a picked day; then the success view. */
+import { format } from 'date-fns';
+import { useContext, useState } from 'react';
+import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
+import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
+import type { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
+import type { CancelReasonItemInfo } from '../../net/models/CancelReasonItemInfo';
+import { ClassRoomService } from '../../net/services/ClassRoomService';
+import { RouteContext } from '../../platform/navigator/hooks';
+import { appNavigator } from '../../platform/navigator/Navigator';
+import { Adapt } from '../../ui/Adapt';
+import { pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
+import { I18n } from '../../ui/i18n/I18n';
+import { AppColors } from '../../ui/style/AppColors';
+import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { BackIcon } from '../../ui/widgets/icons';
+import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules';
+import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
+import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
+import './booking.css';
+
+const DEFAULT_AVATAR = 'images/ava.png';
+const dayValue = (d: Date) => format(d, 'yyyy-MM-dd');
+
+function CancelSuccess() {
+  return (
+    <div className="booking-success" data-testid="cancel-success">
+      <div className="booking-success__band" style={{ padding: Adapt.px(50), background: AppColors.primary }}>
+        <div className="booking-success__badge" style={{ width: 60, height: 60 }}>
+          <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke={AppColors.primary}
+              strokeWidth="2.8"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </div>
+        <h2 style={{ fontSize: Adapt.fs(40) }}>{I18n.t('Successful Cancelled')}</h2>
+      </div>
+    </div>
+  );
+}
+
+export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
+  const route = useContext(RouteContext);
+  const navigator = route?.navigator ?? appNavigator;
+  const close = useDialogClose();
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [endDate, setEndDate] = useState<Date | undefined>(undefined);
+  const [succeeded, setSucceeded] = useState(false);
+  const [start] = useState(info.classStartTime);
+  const [end] = useState(info.classEndTime);
+  const [range] = useState(() => (start ? seriesEndRange(start) : undefined));
+  const [defaultEnd] = useState(() => (start ? defaultSeriesEnd(start) : undefined));
+
+  if (succeeded) return <CancelSuccess />;
+
+  const showBookCancelDialog = async (recurring: boolean) => {
+    const startTimeFinal = cancelFinalStart(start, recurring, endDate);
+    const reply = await ClassRoomService.getClassCancelReason();
+    const reasons = reply.data ?? [];
+    let chosen: CancelReasonItemInfo | undefined;
+    const first = await pushDialog<boolean>(
+      'BookingCancelFirstConfirm',
+      () => (
+        <FirstDialog
+          startTime={start}
+          tutorName={info.tutorRealName ?? ''}
+          reasons={reasons}
+          onChosen={(reason) => {
+            chosen = reason;
+          }}
+        />
+      ),
+      navigator,
+    );
+    if (first !== true) return;
+    const result = await pushDialog<number>(
+      'BookingCancelFinalConfirm',
+      () => (
+        <BookingCancelFinalConfirmWidget
+          productId={info.productId ?? 0}
+          startTime={start}
+          startTimeFinal={startTimeFinal}
+          tutorUserId={info.tutorUserId === undefined ? undefined : Math.trunc(info.tutorUserId)}
+          from={recurring ? BookCancelFrom.BookingMultiCancel : BookCancelFrom.BookingSingleCancel}
+          cancelReason={chosen}
+        />
+      ),
+      navigator,
+    );
+    if (result !== CANCEL_ACCEPTED) return;
+    VxEventBus.fire(new BookOrCancelClassEvent());
+    setSucceeded(true);
+  };
+
+  const avatar = info.avatar ? info.avatar : themeImageSrc(DEFAULT_AVATAR);
+  const shownEnd = endDate ?? defaultEnd;
+  return (
+    <div className="booking-confirm" data-testid="booking-cancel">
+      <header className="booking-confirm__bar" style={{ height: Adapt.px(108) }}>
+        <button type="button" className="booking-icon-button" aria-label="Back" onClick={() => close()}>
+          <BackIcon size={Math.max(20, Adapt.px(52))} />
+        </button>
+        <h2 style={{ fontSize: Adapt.fs(36) }}>{I18n.t('Cancel Appointment')}</h2>
+      </header>
+      <div className="booking-confirm__tutor" style={{ padding: Adapt.px(30) }}>
+        <img
+          className="booking-avatar"
+          src={avatar}
+          alt=""
+          width={Adapt.px(120)}
+          height={Adapt.px(120)}
+          onError={(e) => {
+            e.currentTarget.src = themeImageSrc(DEFAULT_AVATAR);
+          }}
+        />
+        <span style={{ fontSize: Adapt.fs(32) }}>{info.tutorRealName ?? ''}</span>
+      </div>
+      <div className="booking-tabs" role="tablist" style={{ height: 44 }}>
+        {[I18n.t('CancelClass'), I18n.t('CancelRecurringClasses')].map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className="booking-tabs__tab"
+            style={{ fontSize: Adapt.fs(30) }}
+            onClick={() => setTab(i === 0 ? 0 : 1)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="booking-confirm__body" style={{ padding: Adapt.px(40), gap: Adapt.px(30) }}>
+        {tab === 0 ? (
+          <p className="booking-row" data-testid="cancel-time" style={{ fontSize: Adapt.fs(28) }}>
+            <span className="booking-row__label">
+              {I18n.t('Class Time')}
+              <span className="booking-row__colon">：</span>
+            </span>
+            <span>
+              {start && end ? DateTimeUtils.monthDayWeekClassTime(start, end, info.duration ?? 0) : ''}
+            </span>
+          </p>
+        ) : (
+          <>
+            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
+              <span className="booking-row__label">{I18n.t('From')}</span>
+              <span className="booking-box booking-box--faded" style={{ width: 160, height: 32 }}>
+                {start ? DateTimeUtils.scheduleTime(start) : ''}
+              </span>
+            </p>
+            <label className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
+              <span className="booking-row__label">{I18n.t('To')}</span>
+              <input
+                type="date"
+                lang="en"
+                data-testid="cancel-series-end"
+                className="booking-box"
+                style={{ width: 160, height: 32, fontSize: Adapt.fs(28), color: AppColors.primary }}
+                value={shownEnd ? dayValue(shownEnd) : ''}
+                min={range ? dayValue(range.earliest) : undefined}
+                max={range ? dayValue(range.latest) : undefined}
+                onChange={(e) => {
+                  const picked = e.currentTarget.value;
+                  if (picked) setEndDate(seriesEndOfDay(new Date(`${picked}T00:00:00`)));
+                }}
+              />
+            </label>
+            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
+              <span className="booking-row__label">
+                {I18n.t('Class Time')}
+                <span className="booking-row__colon">：</span>
+              </span>
+              <span>{start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}</span>
+            </p>
+          </>
+        )}
+        <button
+          type="button"
+          className="booking-button"
+          style={{ fontSize: Adapt.fs(34), background: AppColors.primary }}
+          onClick={() => void showBookCancelDialog(tab === 1)}
+        >
+          {I18n.t('Cancel')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function FirstDialog(props: {
+  startTime: Date | undefined;
+  tutorName: string;
+  reasons: CancelReasonItemInfo[];
+  onChosen: (reason: CancelReasonItemInfo) => void;
+}) {
+  const close = useDialogClose();
+  return (
+    <BookingCancelFirstConfirmWidget
+      startTime={props.startTime}
+      tutorName={props.tutorName}
+      cancelReasons={props.reasons}
+      onClose={() => close(false)}
+      onConfirm={(reason) => {
+        props.onChosen(reason);
+        close(true);
+      }}
+    />
+  );
+}
+
+/** The cancel page inside a panel at the right edge; a tap beside it closes it. */
+export function BookingCancelPanel({ info, width }: { info: BookingCancelInfo; width: number }) {
+  const close = useDialogClose();
+  return (
+    <div className="booking-panel" data-testid="cancel-panel">
+      <button type="button" className="booking-panel__outside" aria-label="Close" onClick={() => close()} />
+      <aside className="booking-panel__sheet" style={{ width }}>
+        <BookingCancelPage info={info} />
+      </aside>
+    </div>
+  );
+}
+
+/** The route "/bookingcacel": the cancel page as a full page. */
+export default function BookingCancelRoute({ info }: { info: BookingCancelInfo }) {
+  return (
+    <div className="booking-page booking-page--cancel" data-testid="booking-cancel-page">
+      <BookingCancelPage info={info} />
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../app/Application';
+import { productionHostSet, setHostSet } from '../../../net/hosts';
+import { CommonPage } from '../../../net/models/CommonPage';
+import { PendingTaskModel } from '../../../net/models/PendingTaskModel';
+import { inviteTarget } from './PendingItems';
+import { PendingTaskListController, TaskCountdown } from './pendingRules';
+
+const tasks = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => new PendingTaskModel({ id: from + i, status: 1 }));
+
+describe('a task list', () => {
+  beforeEach(() => {
+    vi.spyOn(Application, 'isLogin', 'get').mockReturnValue(true);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function controlled() {
+    const calls: { page: number; resolve: (p: CommonPage<PendingTaskModel>) => void }[] = [];
+    const list = new PendingTaskListController(
+      1,
+      (page) => new Promise((resolve) => calls.push({ page, resolve })),
+    );
+    return { list, calls };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('pages through 25 tasks; an empty page changes nothing', async () => {
+    const { list, calls } = controlled();
+    const pages = [tasks(1, 10), tasks(11, 10), tasks(21, 5), []];
+    list.onInit();
+    for (const [i, items] of pages.entries()) {
+      if (i > 0) list.loadMore();
+      calls[i]?.resolve(new CommonPage({ total: 25, list: items }));
+      await settle();
+    }
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 4]);
+    expect([list.tasks.length, list.nextPage, list.totalCount]).toEqual([25, 4, 25]);
+  });
+
+  it('drops a load-more reply that arrives after a refresh began; the page counter moves only then', async () => {
+    const { list, calls } = controlled();
+    list.onInit();
+    calls[0]?.resolve(new CommonPage({ total: 25, list: tasks(1, 10) }));
+    await settle();
+    list.loadMore();
+    list.refresh();
+    list.loadMore(); // ignored while the refresh runs
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    calls[1]?.resolve(new CommonPage({ total: 25, list: tasks(11, 10) }));
+    await settle();
+    expect([list.tasks.length, list.nextPage]).toEqual([0, 1]);
+    calls[2]?.resolve(new CommonPage({ total: 24, list: tasks(2, 10) }));
+    await settle();
+    expect([list.tasks[0]?.id, list.tasks.length, list.nextPage, list.totalCount]).toEqual([2, 10, 2, 24]);
+  });
+
+  it('a failed first load shows the blank tab; other tabs keep their count', async () => {
+    const { list, calls } = controlled();
+    list.onInit();
+    expect([list.loading, list.totalCount]).toEqual([true, -1]);
+    calls[0]?.resolve(new CommonPage({ list: [] }));
+    await settle();
+    expect([list.loading, list.totalCount]).toEqual([false, 0]);
+    const resolved = new PendingTaskListController(2, async () => new CommonPage({ list: [] }));
+    resolved.totalCount = 3;
+    await resolved.loadTaskList();
+    expect(resolved.totalCount).toBe(3);
+  });
+});
+
+describe('the countdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2030-01-01T00:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+  const ahead = (ms: number) => new Date(Date.now() + ms);
+
+  it('counts down each second and stops at 00:00:00', () => {
+    const countdown = new TaskCountdown(ahead((3600 + 2 * 60 + 5) * 1000));
+    expect(countdown.text).toBe('01:02:05');
+    countdown.start();
+    vi.advanceTimersByTime(1000);
+    expect(countdown.text).toBe('01:02:04');
+    vi.advanceTimersByTime(3725 * 1000);
+    expect(countdown.text).toBe('00:00:00');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [25 * 3600 * 1000, '25:00:00'],
+    [undefined, '00:00:00'],
+  ])('shows %s ms ahead as %s', (ms, text) => {
+    expect(new TaskCountdown(ms === undefined ? undefined : ahead(ms)).text).toBe(text);
+  });
+});
+
+describe('invitation links', () => {
+  beforeEach(() => {
+    setHostSet(productionHostSet({}));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['https://www.orbel.example/h5/invite?task=3', 'https://www.orbel.example/h5/invite?task=3'],
+    ['https://orbelcn.example/a b', 'https://orbelcn.example/a%20b'],
+    ['http://www.orbel.example/h5/invite', undefined],
+    ['https://evil.example/http://www.orbel.example', undefined],
+    ['https://www.orbel.example.evil.test/', undefined],
+    ['javascript:alert(1)//http', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s opens %s', (link, target) => {
+    expect(inviteTarget(link)).toBe(target);
+  });
+});

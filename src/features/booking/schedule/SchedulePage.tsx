@@ -1,0 +1,350 @@
+/** The class calendar tab: a month grid with a dot per class, and the cards of the month or of a day. */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Application } from '../../../app/Application';
+import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
+import {
+  BookOrCancelClassEvent,
+  VxEventBus,
+  type VxEventBusEvent,
+  VxEventBusEventType,
+} from '../../../app/events/VxEventBus';
+import {
+  PreviewDialogManager,
+  PreviewFrom,
+  setPreviewFallback,
+} from '../../../app/services/PreviewDialogManager';
+import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
+import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
+import { clock } from '../../../platform/clock/clock';
+import { appNavigator } from '../../../platform/navigator/Navigator';
+import { registry } from '../../../platform/registry/Registry';
+import { appLog } from '../../../telemetry/AppLog';
+import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
+import { VxEventGestureWidget } from '../../../telemetry/evereport/VxEventGestureWidget';
+import { Adapt } from '../../../ui/Adapt';
+import { VxAlertDialog } from '../../../ui/dialogs/VxAlertDialog';
+import { I18n } from '../../../ui/i18n/I18n';
+import { Localization } from '../../../ui/i18n/Localization';
+import { AppColors } from '../../../ui/style/AppColors';
+import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { themeImageSrc } from '../../../ui/theme/VxTTImage';
+import { currentChildId } from '../currentChild';
+import { countText, dotsOf, gridDays, monthRange, sameDay, shownMonth, tagKey } from './calendarRules';
+import { ScheduleController } from './ScheduleController';
+import './schedule.css';
+
+const WEEKDAY_KEYS = ['Mon', 'Tues', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'];
+const CONTROLLER_KEY = 'ScheduleController';
+
+/** The calendar's state holder stays registered once created. */
+function scheduleController(): ScheduleController {
+  if (!registry.isRegistered(CONTROLLER_KEY)) registry.put(CONTROLLER_KEY, new ScheduleController());
+  return registry.find<ScheduleController>(CONTROLLER_KEY);
+}
+
+function componentOf(key: string) {
+  const c = new VxComponentConfig(key);
+  return { componentName: c.name, componentPath: c.path };
+}
+
+// Until the home subsystem installs its preview, the lesson's own description stands in for it.
+setPreviewFallback((args) => {
+  void VxAlertDialog.show({
+    title: I18n.t('Preview'),
+    content: (
+      <p data-testid="preview-notice" style={{ textAlign: 'center', fontSize: Adapt.fs(30) }}>
+        {args.lessonDescription ?? ''}
+      </p>
+    ),
+    buttons: [VxAlertDialog.singleButton(() => appNavigator.pop(), I18n.t('OK'))],
+  });
+});
+
+function showPreview(c: ScheduleTimetableResult): void {
+  void PreviewDialogManager.showPreviewDialog({
+    from: PreviewFrom.schedule,
+    classId: c.classId,
+    className: c.classname,
+    classTypeId: c.classTypeId,
+    courseEditionId: c.courseEditionId,
+    courseLevel: c.courseLevel,
+    courseVideoId: c.courseVideoId,
+    courseVideoUrl: c.courseVideoUrl,
+    flashCard: c.flashCard,
+    lessonDescription: c.lessonDescription,
+    lessonId: c.lessonId,
+    lessonNo: c.lessonNo,
+    virtualclassId: c.virtualclassId,
+  });
+}
+
+function ClassCard({ c, first }: { c: ScheduleTimetableResult; first: boolean }) {
+  const reserved = c.status === 3;
+  const tag = tagKey(c);
+  const start = c.startTime;
+  const end = c.endTime ?? start;
+  return (
+    <article
+      className={`schedule-card${first ? ' schedule-card--first' : ''}`}
+      data-testid="schedule-card"
+      data-start={start?.toISOString()}
+      data-status={c.status}
+      style={{
+        padding: first ? Adapt.px(40) : Adapt.px(28),
+        backgroundImage: first ? `url(${assetUrl('assets/images/ipad/course_bgimg.png')})` : undefined,
+      }}
+    >
+      {c.isShowClassTagDesc ? <span className="schedule-card__desc-tag">{c.classTagDesc}</span> : null}
+      {reserved ? (
+        <img
+          className="schedule-card__reserve"
+          src={themeImageSrc('images/schedule_page_reserve.png')}
+          alt=""
+          width={Adapt.px(120)}
+        />
+      ) : null}
+      <p className="schedule-card__time" style={{ fontSize: Adapt.fs(first ? 48 : 32) }}>
+        <span data-testid="schedule-card-time">
+          {start && end
+            ? DateTimeUtils.monthDayWeekClassTime(start, end, c.duration ?? 0, { shortMonth: false })
+            : ''}
+        </span>
+        {tag ? (
+          <span
+            className="schedule-card__tag"
+            data-testid="schedule-card-tag"
+            style={{ fontSize: Adapt.fs(24) }}
+          >
+            {I18n.t(tag)}
+          </span>
+        ) : null}
+      </p>
+      <p className="schedule-card__lesson" style={{ fontSize: Adapt.fs(28), minHeight: Adapt.px(20) }}>
+        {c.courseType === 0 ? (
+          <img src={assetUrl('assets/images/ipad/trial.png')} alt="" height={Adapt.px(36)} />
+        ) : null}
+        {c.classTypeId === 2 ? (
+          <img src={assetUrl('assets/images/ipad/group.png')} alt="" height={Adapt.px(36)} />
+        ) : null}
+        {reserved ? null : <span>{c.lessonDescription ?? ''}</span>}
+      </p>
+      <div className="schedule-card__tutor">
+        <img
+          className="schedule-card__avatar"
+          src={c.tutorAvatar || themeImageSrc('images/ava.png')}
+          alt=""
+          width={Adapt.px(60)}
+          height={Adapt.px(60)}
+          onError={(e) => {
+            e.currentTarget.src = themeImageSrc('images/ava.png');
+          }}
+        />
+        <span
+          className="schedule-card__name"
+          style={{ maxWidth: Adapt.px(first ? 500 : 163), fontSize: Adapt.fs(28) }}
+        >
+          {c.tutorRealName ?? ''}
+        </span>
+        <VxEventGestureWidget
+          className="schedule-card__preview"
+          data-testid="schedule-preview"
+          style={{ opacity: reserved ? 0.3 : 1, background: AppColors.primary, fontSize: Adapt.fs(26) }}
+          onTap={() => {
+            if (!reserved) showPreview(c);
+          }}
+        >
+          {I18n.t('Preview')}
+        </VxEventGestureWidget>
+      </div>
+    </article>
+  );
+}
+
+export const SchedulePage = observer(function SchedulePage() {
+  const [controller] = useState(scheduleController);
+  const [monthOffset, setMonthOffset] = useState(0);
+  const [monthDays, setMonthDays] = useState<Date[]>([]);
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
+  const offsetRef = useRef(0);
+  const alive = useRef(true);
+
+  const getOneMonthTime = (tag: string, offset = offsetRef.current) => {
+    if (!Application.isLogin) return;
+    appLog.i(`schedule page. getOneMonthTime  tag:${tag}`);
+    const now = clock.date();
+    const month = shownMonth(now, offset);
+    if (!alive.current) return;
+    setMonthDays(gridDays(month));
+    const { start, end } = monthRange(now, offset);
+    controller.getStudentTimeTable({ childId: currentChildId(), offset, start, end });
+  };
+  const reload = useRef(getOneMonthTime);
+  reload.current = getOneMonthTime;
+
+  useEffect(() => {
+    alive.current = true;
+    const onTab = (event: VxEventBusEvent) => {
+      if (event.data === 1) reload.current('tabChange');
+    };
+    const subs = [
+      VxEventBus.onKind(VxEventBusEventType.tabChange, onTab),
+      VxEventBus.onKind(VxEventBusEventType.changeMainPageIndex, onTab),
+      VxEventBus.on(BookOrCancelClassEvent, () => reload.current('bookOrCancel')),
+      eventBus.on(CurrentChildInfo, () => reload.current('changeChild')),
+    ];
+    return () => {
+      alive.current = false;
+      for (const s of subs) s.cancel();
+    };
+  }, []);
+
+  const goTo = (offset: number, tag: string) => {
+    offsetRef.current = offset;
+    setMonthOffset(offset);
+    setSelectedDay(undefined);
+    getOneMonthTime(tag, offset);
+  };
+
+  const now = clock.date();
+  const month = shownMonth(now, monthOffset);
+  const shown = selectedDay
+    ? (controller.calendarMap.get(selectedDay.getTime()) ?? [])
+    : controller.classList;
+  const zh = Localization.isPreferZh;
+  const cell = Adapt.px(72);
+
+  return (
+    <section className="schedule-page" data-testid="schedule-page" data-loading={controller.loading}>
+      <div className="schedule-month" style={{ width: Adapt.px(750), padding: Adapt.px(30) }}>
+        <header className="schedule-month__head" style={{ height: Adapt.px(100) }}>
+          <VxEventGestureWidget
+            {...componentOf('schedulePageLastMonth')}
+            className="schedule-chevron"
+            aria-label="previous month"
+            data-testid="schedule-last-month"
+            style={{ opacity: monthOffset > 0 ? 1 : 0.2 }}
+            onTap={() => {
+              if (monthOffset > 0) goTo(monthOffset - 1, 'lastMonth');
+            }}
+          >
+            ‹
+          </VxEventGestureWidget>
+          <h2 data-testid="schedule-month-title" style={{ fontSize: Adapt.fs(40) }}>
+            {DateTimeUtils.monthFullName(month.getMonth() + 1)} {month.getFullYear()}
+          </h2>
+          <VxEventGestureWidget
+            {...componentOf('schedulePageNextMonth')}
+            className="schedule-chevron"
+            aria-label="next month"
+            data-testid="schedule-next-month"
+            onTap={() => goTo(monthOffset + 1, 'nextMonth')}
+          >
+            ›
+          </VxEventGestureWidget>
+        </header>
+        <div className="schedule-grid" style={{ gap: Adapt.px(14) }}>
+          {WEEKDAY_KEYS.map((key, i) => (
+            <span
+              key={key}
+              className="schedule-grid__weekday"
+              style={{ color: i >= 5 ? '#F891A5' : '#999999', fontSize: Adapt.fs(26) }}
+            >
+              {I18n.t(key)}
+            </span>
+          ))}
+          {monthDays.map((day) => {
+            const dots = dotsOf(controller.calendarMap.get(day.getTime()));
+            const selected = sameDay(selectedDay, day);
+            return (
+              <button
+                key={day.getTime()}
+                type="button"
+                className="schedule-day"
+                data-testid="schedule-day"
+                data-day={DateTimeUtils.scheduleTime(day)}
+                data-dots={dots.length}
+                aria-pressed={selected}
+                style={{
+                  width: cell,
+                  height: cell,
+                  borderRadius: Adapt.px(12),
+                  border: `${Math.max(2, Adapt.px(3))}px solid ${selected ? AppColors.primary : 'transparent'}`,
+                  color: sameDay(now, day) ? AppColors.primary : '#999999',
+                  fontSize: Adapt.fs(28),
+                }}
+                onClick={() => setSelectedDay(day)}
+              >
+                {day.getDate()}
+                <span className="schedule-day__dots" style={{ bottom: Adapt.px(7) }}>
+                  {dots.map((kind, i) => (
+                    <span
+                      // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional.
+                      key={i}
+                      className={`schedule-dot schedule-dot--${kind}`}
+                      style={{ width: Adapt.px(12), height: Adapt.px(12) }}
+                    />
+                  ))}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+        {monthOffset > 0 ? (
+          <button
+            type="button"
+            className="schedule-this-month"
+            style={{ color: AppColors.primary, fontSize: Adapt.fs(26) }}
+            onClick={() => goTo(0, 'backCurrentMonth')}
+          >
+            <img src={themeImageSrc('images/back_button.png')} alt="" width={Adapt.px(32)} />
+            {I18n.t('this month')}
+          </button>
+        ) : null}
+      </div>
+      <div className="schedule-list">
+        {controller.loading ? (
+          <div className="schedule-list__progress" data-testid="schedule-loading">
+            <div className="booking-spinner" />
+          </div>
+        ) : (
+          <>
+            <header
+              className="schedule-list__count"
+              data-testid="schedule-count"
+              style={{ height: Adapt.px(100), fontSize: Adapt.fs(32) }}
+            >
+              {countText(controller.classList.length, zh, (k) => I18n.t(k))}
+            </header>
+            {controller.classList.length === 0 ? (
+              <div className="schedule-empty" data-testid="schedule-empty">
+                <img
+                  src={assetUrl('assets/images/ipad/no_upcoming_class.png')}
+                  alt=""
+                  width={Adapt.px(360)}
+                />
+                <p style={{ fontSize: Adapt.fs(28) }}>{I18n.t('noUpcomingClass')}</p>
+              </div>
+            ) : (
+              <div
+                className="schedule-cards"
+                data-testid="schedule-cards"
+                style={{ gap: 12, paddingBottom: 96 }}
+              >
+                {shown.map((c, i) => (
+                  <ClassCard
+                    key={`${c.virtualclassId ?? ''}-${c.startTime?.getTime() ?? i}`}
+                    c={c}
+                    first={!selectedDay && i === 0}
+                  />
+                ))}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </section>
+  );
+});
+
+export default SchedulePage;
