@@ -19,6 +19,9 @@ async function rootComponent(): Promise<ComponentType> {
     const { VxRouterCenter } = await import('./app/router/VxRouterCenter');
     (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__ = (path) =>
       void VxRouterCenter.openLinkPage(undefined, path);
+    // and the way the app's own pages open them, for pages no link may open
+    (window as unknown as { __E2E_OPEN_PAGE__: (path: string) => void }).__E2E_OPEN_PAGE__ = (path) =>
+      void VxRouterCenter.openPage(undefined, path, {});
   }
   appNavigator.pushNamed('/');
   return AppRoot;

@@ -5,8 +5,11 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
+import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
+import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -36,6 +39,12 @@ const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPag
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
 const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
+const ChildrenRoutePage = lazy(() => import('../../features/orders/ChildrenPage'));
+const PointsInfoPage = lazy(() => import('../../features/orders/PointsInfoPage'));
+const CouponPage = lazy(() => import('../../features/orders/CouponPage'));
+const OrderListPage = lazy(() => import('../../features/orders/OrderListPage'));
+const OrderDetailPage = lazy(() => import('../../features/orders/OrderDetailPage'));
+const AdviserAndXgPage = lazy(() => import('../../features/orders/AdviserAndXgPage'));
 
 const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
 
@@ -124,12 +133,29 @@ function homeworkPage(arg: unknown): ReactNode {
 
 function couponPage(arg: unknown): ReactNode {
   required('/coupon', arg);
-  return placeholder('/coupon', { rechargeAccount: fieldsOf(arg).rechargeAccount });
+  const info = arg instanceof CouponPageInfo ? arg : CouponPageInfo.fromJson(fieldsOf(arg));
+  return <CouponPage rechargeAccount={info.rechargeAccount} />;
 }
 
+// The page opens its detail page through the app's navigator; a handed-over context is not needed.
 function orderPage(arg: unknown): ReactNode {
   required('/orderPage', arg);
-  return placeholder('/orderPage', { context: isMap(arg) ? arg.context : undefined });
+  return <OrderListPage />;
+}
+
+function orderDetailPage(arg: unknown): ReactNode {
+  required('/orderdetail', arg);
+  return <OrderDetailPage info={arg instanceof OrderDetailInfo ? arg : OrderDetailInfo.fromJson(arg)} />;
+}
+
+function pointsInfoPage(arg: unknown): ReactNode {
+  const program =
+    arg instanceof AccountProgramModel
+      ? arg
+      : isMap(arg)
+        ? AccountProgramModel.fromJson(fieldsOf(arg))
+        : undefined;
+  return <PointsInfoPage program={program} />;
 }
 
 function videoPlayPage(arg: unknown): ReactNode {
@@ -210,9 +236,9 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/settings': asGiven('/settings'),
     '/about': noArgument('/about'),
     '/selectSubjectPage': () => <SelectSubjectPage />,
-    '/children': noArgument('/children'),
+    '/children': () => <ChildrenRoutePage />,
     '/addchild': asGiven('/addchild'),
-    '/pointsinfo': asGiven('/pointsinfo'),
+    '/pointsinfo': pointsInfoPage,
     '/comment': asGiven('/comment'),
     '/homework': homeworkPage,
     '/playback': asGiven('/playback'),
@@ -228,8 +254,8 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/pendingTaskPage': noArgument('/pendingTaskPage'),
     '/me': asGiven('/me'),
     '/orderPage': orderPage,
-    '/orderdetail': asGiven('/orderdetail'),
-    '/adviserandxg': noArgument('/adviserandxg'),
+    '/orderdetail': orderDetailPage,
+    '/adviserandxg': () => <AdviserAndXgPage />,
     '/veltovideoplay': videoPlayPage,
     '/selectcountry': selectCountryPage,
     '/setproxy': noArgument('/setproxy'),

@@ -3,8 +3,12 @@
  * opener's parameter map into each page's argument, the allow-list of pages that links from outside the
  * app may open, the service's own web domains and the parameter adaptation of app-scheme links.
  */
+
+import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
+import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { getAppInfo } from '../../platform/app-info/appInfo';
@@ -85,8 +89,8 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   '/addchild': { log: true, link: none },
   '/pointsinfo': {
     log: true,
-    read: (map) => readFields(map, ACCOUNT_PROGRAM),
-    link: (map) => readFields(map, ACCOUNT_PROGRAM, 'link'),
+    read: (map) => AccountProgramModel.fromJson(map),
+    link: (map) => AccountProgramModel.fromJson(readFields(map, ACCOUNT_PROGRAM, 'link')),
   },
   '/comment': {
     log: true,
@@ -124,8 +128,8 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   '/studentprofile': { log: true, read: (map) => StudentProfile.fromJson(map), link: studentProfileLink },
   '/coupon': {
     log: true,
-    read: (map) => readFields(map, COUPON_PAGE),
-    link: (map) => readFields(map, COUPON_PAGE, 'link'),
+    read: (map) => CouponPageInfo.fromJson(map),
+    link: (map) => CouponPageInfo.fromJson(readFields(map, COUPON_PAGE, 'link')),
   },
   '/schedule': { log: true, link: none },
   '/pendingTaskPage': { log: true, link: none },
@@ -138,8 +142,8 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
   '/orderPage': { log: false, read: asMap, link: () => ({}) },
   '/orderdetail': {
     log: true,
-    read: (map) => readFields(map, ORDER_DETAIL),
-    link: (map) => readFields(map, ORDER_DETAIL, 'link'),
+    read: (map) => OrderDetailInfo.fromJson(map),
+    link: (map) => OrderDetailInfo.fromJson(readFields(map, ORDER_DETAIL, 'link')),
   },
   '/adviserandxg': { log: true, link: none },
   '/veltovideoplay': {
