@@ -283,7 +283,12 @@ export function orderRoutes(state: SandboxState): Hono<SandboxEnv> {
     '/api/user/userInfo/:id{[0-9]+}',
     signedIn(state, (c, session) => {
       if (Number(c.req.param('id')) !== session.parentId) return fail(c, 403, 'Forbidden');
-      return ok(c, moneyState(state).seed.userInfo);
+      // pictures of the record are served by this sandbox, under the host that was asked
+      const info = structuredClone(moneyState(state).seed.userInfo) as JsonObject & { xgInfo?: JsonObject };
+      const qr = info.xgInfo?.wechatQrcode;
+      if (info.xgInfo && typeof qr === 'string' && qr.startsWith('/'))
+        info.xgInfo.wechatQrcode = `http://${c.req.header('host') ?? ''}${qr}`;
+      return ok(c, info);
     }),
   );
 

@@ -61,21 +61,24 @@ const Dashboard = observer(function Dashboard({ controller }: { controller: Acco
     <>
       <Header title={I18n.t('Points Balance Dashboard')} />
       <GlassContainer
+        width="auto"
         height={Adapt.px(232)}
         borderRadius={20}
-        className="orders-balance"
-        style={{ margin: `0 ${Adapt.px(40)}px ${Adapt.px(40)}px`, padding: `0 ${Adapt.px(60)}px` }}
+        padding={{ left: Adapt.px(60), right: Adapt.px(60) }}
+        style={{ margin: `0 ${Adapt.px(40)}px ${Adapt.px(40)}px` }}
       >
-        <div className="orders-balance__col" data-testid="parent-total">
-          <span style={{ fontSize: Adapt.fs(28) }}>{I18n.t('Parent Total Balance')}</span>
-          {total(controller.parentTotal)}
-        </div>
-        {hasChildren ? (
-          <div className="orders-balance__col" data-testid="student-total" style={{ width: Adapt.px(560) }}>
-            <span style={{ fontSize: Adapt.fs(28) }}>{studentLabel}</span>
-            {total(controller.studentTotal)}
+        <div className="orders-balance">
+          <div className="orders-balance__col" data-testid="parent-total">
+            <span style={{ fontSize: Adapt.fs(28) }}>{I18n.t('Parent Total Balance')}</span>
+            {total(controller.parentTotal)}
           </div>
-        ) : null}
+          {hasChildren ? (
+            <div className="orders-balance__col" data-testid="student-total" style={{ width: Adapt.px(560) }}>
+              <span style={{ fontSize: Adapt.fs(28) }}>{studentLabel}</span>
+              {total(controller.studentTotal)}
+            </div>
+          ) : null}
+        </div>
       </GlassContainer>
     </>
   );
@@ -95,11 +98,7 @@ const ProgramCard = observer(function ProgramCard({
     <h3 style={{ fontSize: fs(32), margin: `${Adapt.px(34)}px ${Adapt.px(40)}px` }}>{I18n.t(key)}</h3>
   );
   return (
-    <GlassContainer
-      borderRadius={Adapt.px(32)}
-      className="orders-program"
-      style={{ marginBottom: Adapt.px(32) }}
-    >
+    <GlassContainer width="auto" borderRadius={Adapt.px(32)} style={{ marginBottom: Adapt.px(32) }}>
       <button
         type="button"
         className="orders-program__head"

@@ -29,7 +29,10 @@ export const PointsInfoPage = observer(function PointsInfoPage({
   const pull = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
 
+  // Observed afresh after each page, so a sentinel still in view asks for the next one.
+  const loadedCount = controller.list.length;
   useEffect(() => {
+    void loadedCount;
     const target = sentinel.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
@@ -40,7 +43,7 @@ export const PointsInfoPage = observer(function PointsInfoPage({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [controller]);
+  }, [controller, loadedCount]);
 
   const items = groupByMonth(controller.list);
   return (
@@ -94,6 +97,7 @@ export const PointsInfoPage = observer(function PointsInfoPage({
               </h2>
             ) : (
               <GlassContainer
+                width="auto"
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a transaction after a refresh
                 key={`t${i}`}
                 borderRadius={20}
