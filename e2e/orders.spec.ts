@@ -7,6 +7,8 @@ const SHOTS = 'test-results/screens';
 
 // The journeys pay and cancel shared sandbox orders: one after another.
 test.describe.configure({ mode: 'serial' });
+// long journeys: many pages, each waiting for the sandbox
+test.setTimeout(90_000);
 
 /** Signed in as a parent with children, through the splash to the main shell. */
 async function startSignedIn(page: Page, notNow: string): Promise<void> {
