@@ -15,6 +15,7 @@ import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { homeRoutes } from './routes/home.ts';
 import { interactiveRoutes } from './routes/interactive.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { scheduleRoutes } from './routes/schedule.ts';
@@ -160,6 +161,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', documentRoutes());
   app.route('/', interactiveRoutes(state));
   app.route('/', homeRoutes(state));
+  app.route('/', orderRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -34,6 +34,9 @@ const sources: Record<string, (file: string) => string | undefined> = {
     /^(home_no_class|home_homework|home_card_bottom|no_homework)/.test(file)
       ? `images/ipad/${png(file)}`
       : `theme1/images/${png(file)}`,
+  // "ipad_" pictures by their full asset paths; the others through the theme's prefix.
+  'src/features/orders/image-sources': (file) =>
+    file.startsWith('ipad_') ? `images/ipad/${png(file.slice(5))}` : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

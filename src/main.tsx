@@ -21,6 +21,10 @@ async function rootComponent(): Promise<ComponentType> {
     const { InboundLinks } = await import('./app/links/InboundLinks');
     (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__ = (path) =>
       InboundLinks.openAppLink(`veltobex://host${path}`);
+    // and the way the app's own pages open them, for pages no link may open
+    const { VxRouterCenter } = await import('./app/router/VxRouterCenter');
+    (window as unknown as { __E2E_OPEN_PAGE__: (path: string) => void }).__E2E_OPEN_PAGE__ = (path) =>
+      void VxRouterCenter.openPage(undefined, path, {});
   }
   appNavigator.pushNamed('/');
   return AppRoot;

@@ -52,16 +52,16 @@ describe('pages opened through the opener in the navigator host', () => {
     await user.type(screen.getByLabelText('note'), 'kept');
 
     act(() => {
-      void VxRouterCenter.openPage(null, '/pointsinfo', { coursePackageId: 12 });
+      void VxRouterCenter.openPage(null, '/comment', { classId: 12 });
     });
     const points = within(topRoute()).getByTestId('placeholder-page');
-    expect(points).toHaveAttribute('data-route', '/pointsinfo');
-    expect(within(points).getByTestId('placeholder-args').textContent).toContain('"coursePackageId": 12');
+    expect(points).toHaveAttribute('data-route', '/comment');
+    expect(within(points).getByTestId('placeholder-args').textContent).toContain('"classId": 12');
 
     await act(async () => {
-      void VxRouterCenter.openPage(null, 'veltobex://app/adviserandxg', null);
+      void VxRouterCenter.openPage(null, 'veltobex://app/about', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/adviserandxg');
+    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/about');
 
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
@@ -71,9 +71,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
-    expect(names(f.nav)).toEqual(['/home', '/pointsinfo', '/adviserandxg', '/webview']);
+    expect(names(f.nav)).toEqual(['/home', '/comment', '/about', '/webview']);
 
-    for (const expected of ['/adviserandxg', '/pointsinfo']) {
+    for (const expected of ['/about', '/comment']) {
       await act(async () => {
         pressBack();
       });

@@ -127,7 +127,7 @@ export const ACCOUNT_PROGRAM: Schema = {
   totalRemainingAmount: 'num',
   transactions: 'list',
   expireDates: 'list',
-  hasMore: 'bool',
+  hasMore: 'int',
 };
 
 export const HOMEWORK_MIX: Schema = { classInfo: 'map', homeworkContentList: 'list', tabList: 'list' };

@@ -5,9 +5,12 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
+import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
+import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -154,13 +157,40 @@ export function homeworkPage(arg: unknown): ReactNode {
 
 export function couponPage(arg: unknown): ReactNode {
   required('/coupon', arg);
-  return placeholder('/coupon', { rechargeAccount: fieldsOf(arg).rechargeAccount });
+  const info = arg instanceof CouponPageInfo ? arg : CouponPageInfo.fromJson(fieldsOf(arg));
+  return <CouponPage rechargeAccount={info.rechargeAccount} />;
 }
 
+// The page opens its detail page through the app's navigator; a handed-over context is not needed.
 export function orderPage(arg: unknown): ReactNode {
   required('/orderPage', arg);
-  return placeholder('/orderPage', { context: isMap(arg) ? arg.context : undefined });
+  return <OrderListPage />;
 }
+
+export function orderDetailPage(arg: unknown): ReactNode {
+  required('/orderdetail', arg);
+  return <OrderDetailPage info={arg instanceof OrderDetailInfo ? arg : OrderDetailInfo.fromJson(arg)} />;
+}
+
+export function pointsInfoPage(arg: unknown): ReactNode {
+  const program =
+    arg instanceof AccountProgramModel
+      ? arg
+      : isMap(arg)
+        ? AccountProgramModel.fromJson(fieldsOf(arg))
+        : undefined;
+  return <PointsInfoPage program={program} />;
+}
+
+const ChildrenRoutePage = lazy(() => import('../../features/orders/ChildrenPage'));
+const PointsInfoPage = lazy(() => import('../../features/orders/PointsInfoPage'));
+const CouponPage = lazy(() => import('../../features/orders/CouponPage'));
+const OrderListPage = lazy(() => import('../../features/orders/OrderListPage'));
+const OrderDetailPage = lazy(() => import('../../features/orders/OrderDetailPage'));
+const AdviserAndXgPage = lazy(() => import('../../features/orders/AdviserAndXgPage'));
+
+export const childrenPage = () => <ChildrenRoutePage />;
+export const adviserPage = () => <AdviserAndXgPage />;
 
 export function videoPlayPage(arg: unknown): ReactNode {
   required('/veltovideoplay', arg);

@@ -60,7 +60,8 @@ describe('the allow-list of the route table', () => {
     expect(await openFromOutside(`veltobex://h${path}${query}`)).toEqual([]);
     expect(await openFromOutside(`${path}${query}`)).toEqual([]);
     const opened = names(f.nav).slice(1);
-    expect(opened).toEqual(path === '/veltovideoplay' ? [] : [path, path]);
+    // a video list or an order can't be made up from nothing: those pages refuse cleanly
+    expect(opened).toEqual(['/veltovideoplay', '/orderdetail'].includes(path) ? [] : [path, path]);
   });
 
   it.each(closedPaths)('%s never opens from outside the app', async (path) => {

@@ -3,9 +3,12 @@
  * (`Routes.configureRoutes`), the opener's table and allow-list (`RouterCenterConfig`) and the guards'
  * per-path settings (`RouterFilterConfig`) are all read from it, so a new page is one row here.
  */
+import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
+import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import {
@@ -18,13 +21,13 @@ import {
   LESSON_LINK,
   ORDER_DETAIL,
   readFields,
-  type Schema,
   SELECT_COUNTRY_PAGE,
   STUDENT_PROFILE,
   TEACHER_INFO_PAGE,
   WEBVIEW_LINK,
 } from './routeArgs';
 import {
+  adviserPage,
   asGiven,
   bookingCancelPage,
   bookingConfirmPage,
@@ -32,6 +35,7 @@ import {
   bookingPage,
   bookingSuccessPage,
   cartoonPage,
+  childrenPage,
   couponPage,
   homeworkPage,
   loginPage,
@@ -39,8 +43,10 @@ import {
   MainShellPage,
   mePage,
   noArgument,
+  orderDetailPage,
   orderPage,
   pendingTaskPage,
+  pointsInfoPage,
   type RouteBuilder,
   registerVerificationPage,
   resetPasswordPage,
@@ -99,10 +105,6 @@ function webviewInfo(info: WebviewInfo, map: ParamMap): WebviewInfo {
 const studentProfileLink: Reader = (map) => StudentProfile.fromJson(readFields(map, STUDENT_PROFILE, 'link'));
 
 /** A record read by its fields: strictly from the app's own callers (logged), leniently from a link. */
-const byFields = (schema: Schema) => ({
-  opener: { read: (map: ParamMap) => readFields(map, schema), log: true },
-  link: (map: ParamMap) => readFields(map, schema, 'link'),
-});
 
 const bookingConfirmFields = {
   opener: {
@@ -142,9 +144,14 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       opener: { read: (map) => StudentProfile.fromJson(map), log: true },
       link: studentProfileLink,
     },
-    '/children': { page: noArgument('/children'), named: 'args', opener: { log: true }, link: none },
+    '/children': { page: childrenPage, named: 'args', opener: { log: true }, link: none },
     '/addchild': { page: asGiven('/addchild'), named: 'args', opener: { log: true }, link: none },
-    '/pointsinfo': { page: asGiven('/pointsinfo'), named: 'args', ...byFields(ACCOUNT_PROGRAM) },
+    '/pointsinfo': {
+      page: pointsInfoPage,
+      named: 'args',
+      opener: { read: (map) => AccountProgramModel.fromJson(map), log: true },
+      link: (map) => AccountProgramModel.fromJson(readFields(map, ACCOUNT_PROGRAM, 'link')),
+    },
     '/comment': {
       page: asGiven('/comment'),
       named: 'args',
@@ -195,7 +202,12 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       opener: { read: (map) => StudentProfile.fromJson(map), log: true },
       link: studentProfileLink,
     },
-    '/coupon': { page: couponPage, named: 'args', ...byFields(COUPON_PAGE) },
+    '/coupon': {
+      page: couponPage,
+      named: 'args',
+      opener: { read: (map) => CouponPageInfo.fromJson(map), log: true },
+      link: (map) => CouponPageInfo.fromJson(readFields(map, COUPON_PAGE, 'link')),
+    },
     '/schedule': {
       page: schedulePage,
       named: 'empty',
@@ -217,8 +229,13 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     },
     // A link has no navigation context to give; the page falls back to its own navigator.
     '/orderPage': { page: orderPage, named: 'args', opener: { read: asMap, log: false }, link: () => ({}) },
-    '/orderdetail': { page: asGiven('/orderdetail'), named: 'args', ...byFields(ORDER_DETAIL) },
-    '/adviserandxg': { page: noArgument('/adviserandxg'), named: 'empty', opener: { log: true }, link: none },
+    '/orderdetail': {
+      page: orderDetailPage,
+      named: 'args',
+      opener: { read: (map) => OrderDetailInfo.fromJson(map), log: true },
+      link: (map) => OrderDetailInfo.fromJson(readFields(map, ORDER_DETAIL, 'link')),
+    },
+    '/adviserandxg': { page: adviserPage, named: 'empty', opener: { log: true }, link: none },
     '/veltovideoplay': {
       page: videoPlayPage,
       named: 'args',

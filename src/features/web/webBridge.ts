@@ -199,8 +199,8 @@ export function createWebBridge(page: BridgePage, options: WebBridgeOptions): Ja
         if (answer.code === 200 && answer.data) void UserData.updateUserBaseInfo(answer.data);
       });
       page.close();
-      // The pay-fix switch is set on every start before the shell opens, so the me page gets item 3.
-      eventBus.fire([3]);
+      // The me menu's Account item (index 0), where the new balance shows.
+      eventBus.fire([0]);
     },
     getToken: (m) => {
       if (page.isOpen) m.reply('getTokenCallback', Application.jwtToken ?? null);

@@ -1,14 +1,14 @@
 import { ApiConfig } from '../client/ApiConfig';
 import { deviceSources } from '../deviceValues';
 import type { CommonPage } from '../models/CommonPage';
-import type { JsonMap } from '../models/json/JsonReader';
+import { FinanceRechargeOrder } from '../models/FinanceRechargeOrder';
 import { StudentApi } from '../StudentApi';
-import { asMap, listOf, pageOf, queryText, seg } from './serviceTools';
+import { listOf, pageOf, queryText, seg } from './serviceTools';
 
 type Id = number | undefined | null;
 
 // money records: one unreadable order fails the whole reply
-const orders = listOf(asMap, { strict: true });
+const orders = listOf(FinanceRechargeOrder.fromJson, { strict: true });
 
 /** The parent's top-up orders and the once-per-version report of the installed app. */
 export class OrderService {
@@ -19,29 +19,31 @@ export class OrderService {
       enableStatistics = false,
     }: { isShowLoading?: boolean; enableStatistics?: boolean } = {},
   ) {
-    return StudentApi.get<JsonMap[]>(`/api/order/undo/number/package/${seg(parentUserId)}`, {
-      apiConfig: new ApiConfig<JsonMap[]>({ showLoading: isShowLoading, defaultValue: [] }),
+    return StudentApi.get<FinanceRechargeOrder[]>(`/api/order/undo/number/package/${seg(parentUserId)}`, {
+      apiConfig: new ApiConfig<FinanceRechargeOrder[]>({ showLoading: isShowLoading, defaultValue: [] }),
       fromJson: orders,
       enableStatistics,
     });
   }
 
   static getOrderInfo(parentUserId: Id) {
-    return StudentApi.get<CommonPage<JsonMap>>(`/api/order/list/1/500/${seg(parentUserId)}`, {
+    return StudentApi.get<CommonPage<FinanceRechargeOrder>>(`/api/order/list/1/500/${seg(parentUserId)}`, {
       apiConfig: new ApiConfig({ sendTimeout: 15000, receiveTimeout: 30000 }),
-      fromJson: pageOf(asMap, { strict: true }),
+      fromJson: pageOf(FinanceRechargeOrder.fromJson, { strict: true }),
     });
   }
 
   static apiOrderDetailNew(orderId: Id) {
-    return StudentApi.get<JsonMap>(`/api/order/new/detail/${seg(orderId)}`, {
+    return StudentApi.get<FinanceRechargeOrder>(`/api/order/new/detail/${seg(orderId)}`, {
       apiConfig: new ApiConfig({ showLoading: true }),
-      fromJson: asMap,
+      fromJson: FinanceRechargeOrder.fromJson,
     });
   }
 
   static queryOrderDetail(orderId: Id) {
-    return StudentApi.get<JsonMap>(`/api/order/new/detail/${seg(orderId)}`, { fromJson: asMap });
+    return StudentApi.get<FinanceRechargeOrder>(`/api/order/new/detail/${seg(orderId)}`, {
+      fromJson: FinanceRechargeOrder.fromJson,
+    });
   }
 
   static cancelOrder(orderId: Id) {

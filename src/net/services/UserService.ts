@@ -4,6 +4,7 @@ import type { Reader } from '../client/VeltoApi';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/ProvisionBean';
 import { UserBaseInfo } from '../models/UserBaseInfo';
+import { UserInfo } from '../models/UserInfo';
 import type { UserParentInfo } from '../models/UserParentInfo';
 import { UserStudentInfo } from '../models/UserStudentInfo';
 import { netContext } from '../NetContext';
@@ -122,9 +123,9 @@ export class UserService {
     return StudentApi.put('/api/user/parent/update', { data: parent.toJson() });
   }
 
-  /** The parent's record with the adviser and consultant contacts (a map until the orders feature reads it). */
+  /** The parent's record with the learning manager's and the course consultant's contact cards. */
   static getUserInfo(userId: number | undefined) {
-    return StudentApi.get<JsonMap>(`/api/user/userInfo/${seg(userId)}`, { fromJson: asMap });
+    return StudentApi.get<UserInfo>(`/api/user/userInfo/${seg(userId)}`, { fromJson: UserInfo.fromJson });
   }
 
   /** `reader` reads the record; the upgrade prompts pass their full one. */

@@ -1,0 +1,7 @@
+import { VxAnalytics } from '../../app/services/VxAnalytics';
+
+/** One component event of a key of the component table. */
+export function reportComponent(key: string, action = 'CLICK', extParams?: Record<string, unknown>): void {
+  const component = VxAnalytics.componentConfig(key);
+  VxAnalytics.analytiseLogEventComponent(component.name ?? '', component.path ?? '', { action, extParams });
+}
