@@ -7,12 +7,14 @@ import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/CartoonInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   BOOKING_PAGE,
   CARTOON_INFO,
+  CARTOON_PARAMS,
   isMap,
   RESET_PASSWORD_PAGE,
   RouteArgumentError,
@@ -36,6 +38,7 @@ const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
 const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
+const CartoonBrowserPage = lazy(() => import('../../features/picture-books/CartoonBrowserPage'));
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 
@@ -167,15 +170,32 @@ export function selectCountryPage(arg: unknown): ReactNode {
   });
 }
 
+/** The session parameters from a record or its map form (the map's values of the wrong type fail). */
+function cartoonParams(value: unknown): CartoonPageParams {
+  if (value instanceof CartoonPageParams) return value;
+  const m = readFields(value, CARTOON_PARAMS);
+  return new CartoonPageParams({
+    ...(m as Partial<CartoonPageParams>),
+    unitId: isMap(value) ? (value.unitId as CartoonPageParams['unitId']) : undefined,
+    levelId: isMap(value) ? (value.levelId as CartoonPageParams['levelId']) : undefined,
+    module: isMap(value) ? (value.module as CartoonPageParams['module']) : undefined,
+  });
+}
+
 export function cartoonPage(arg: unknown): ReactNode {
   required('/cartoonBrowserPage', arg);
-  const info = readFields(fieldsOf(arg), CARTOON_INFO);
+  const info =
+    arg instanceof CartoonInfo
+      ? { initUrl: arg.initUrl, pageParams: arg.pageParams }
+      : readFields(arg, CARTOON_INFO);
   const envType = HostConfig.envType;
-  return placeholder('/cartoonBrowserPage', {
-    initUrl: info.initUrl ?? '',
-    pageParams: info.pageParams,
-    envType: envType === 3 ? 'pro' : envType === 2 ? 'stage' : 'test',
-  });
+  return (
+    <CartoonBrowserPage
+      url={(info.initUrl as string | undefined) ?? ''}
+      params={cartoonParams(info.pageParams)}
+      envType={envType === 3 ? 'pro' : envType === 2 ? 'stage' : 'test'}
+    />
+  );
 }
 
 export function resetPasswordPage(arg: unknown): ReactNode {
