@@ -24,6 +24,13 @@ const sources: Record<string, (file: string) => string | undefined> = {
     file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
   'src/features/account/image-sources': (file) =>
     file === 'icon_help.svg' ? `theme1/images/${png(file)}` : `theme1/images/account/${png(file)}`,
+  // The card placeholder through the theme's prefix; the rest by their full asset paths.
+  'src/features/discovery/image-sources': (file) =>
+    file === '1_03.svg'
+      ? `theme1/images/${png(file)}`
+      : /^discover/.test(file)
+        ? `images/ipad/discovery/${png(file)}`
+        : `images/ipad/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

@@ -8,6 +8,7 @@ import { HostConfig } from '../../net/HostConfig';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/CartoonInfo';
+import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -39,6 +40,10 @@ const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPag
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
 const CartoonBrowserPage = lazy(() => import('../../features/picture-books/CartoonBrowserPage'));
+const VideoPlayPage = lazy(() => import('../../features/discovery/VideoPlayPage'));
+const DiscoveryPage = lazy(() => import('../../features/discovery/DiscoveryPage'));
+
+export const discoveryPage = () => <DiscoveryPage />;
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 
@@ -153,10 +158,11 @@ export function videoPlayPage(arg: unknown): ReactNode {
   if (title !== null && title !== undefined && typeof title !== 'string') {
     throw new RouteArgumentError('title', 'a text', title);
   }
-  return placeholder('/veltovideoplay', {
-    title: title ?? '',
-    list: [readFields(fieldsOf(list[0]), VIDEO_MODEL)],
-  });
+  const first =
+    list[0] instanceof VeltoVideoModel
+      ? list[0]
+      : VeltoVideoModel.fromJson(readFields(fieldsOf(list[0]), VIDEO_MODEL));
+  return <VideoPlayPage title={title ?? ''} list={[first]} />;
 }
 
 export function selectCountryPage(arg: unknown): ReactNode {

@@ -31,6 +31,7 @@ import {
   bookingSuccessPage,
   cartoonPage,
   couponPage,
+  discoveryPage,
   homeworkPage,
   loginPage,
   loginVerificationPage,
@@ -280,7 +281,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       opener: { read: asMap, log: false },
     },
     '/discovery': {
-      page: noArgument('/discovery'),
+      page: discoveryPage,
       named: 'empty',
       opener: { read: asMap, log: false },
       link: none,

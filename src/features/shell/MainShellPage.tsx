@@ -1,9 +1,10 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { Application } from '../../app/Application';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
+import { appNavigator } from '../../platform/navigator/Navigator';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
@@ -15,11 +16,23 @@ import { TabPlaceholder } from './TabPlaceholder';
 import { initialTabIndex, ME_TAB, TAB_ITEMS } from './tabs';
 import './MainShell.css';
 
+/** The page a route builds without an argument. */
+function RoutePage({ path, index }: { path: string; index: number }) {
+  const route = useContext(RouteContext);
+  const spec = (route?.navigator ?? appNavigator).namedRoute(path);
+  return (
+    <div className="vx-shell__route-page" data-testid={`tab-page-${index}`} data-route={path}>
+      <Suspense fallback={null}>{spec ? spec.page() : null}</Suspense>
+    </div>
+  );
+}
+
 export const ME_RED_DOT = 'images/me_red_dot.png';
 
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
 export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
-  () => TabPlaceholder,
+  (tab) =>
+    tab.routePage ? ({ index }) => <RoutePage path={tab.routePage ?? ''} index={index} /> : TabPlaceholder,
 );
 
 export interface MainShellPageProps {
