@@ -193,7 +193,9 @@ export function discoveryRoutes(
   // What the app sent: watch reports, page views and picture-book reports, oldest first.
   app.get('/__admin/discovery', (c) =>
     ok(c, {
-      watchReports: state.requests.filter((r) => r.path === WATCH_REPORT_PATH).map((r) => r.body),
+      watchReports: state.requests
+        .filter((r) => r.path === WATCH_REPORT_PATH)
+        .map((r) => ({ authorization: r.headers.authorization ?? null, body: r.body })),
       pageViews: state.requests
         .filter((r) => r.path.startsWith('/discover/video/pageviews/'))
         .map((r) => r.path),

@@ -193,7 +193,8 @@ export const VideoListPage = observer(function VideoListPage({
     estimateSize: () => rowHeight,
     overscan: 2,
     paddingStart: GAP,
-    paddingEnd: GAP,
+    // room for the shell's bottom bar over the last row
+    paddingEnd: GAP + 110,
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the row height follows the width
   useEffect(() => virtualizer.measure(), [rowHeight]);
