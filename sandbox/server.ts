@@ -12,6 +12,7 @@ import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { configRoutes } from './routes/config.ts';
+import { discoveryRoutes } from './routes/discovery.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { homeRoutes } from './routes/home.ts';
 import { interactiveRoutes } from './routes/interactive.ts';
@@ -162,6 +163,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', interactiveRoutes(state));
   app.route('/', homeRoutes(state));
   app.route('/', orderRoutes(state));
+  app.route('/', discoveryRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -37,6 +37,13 @@ const sources: Record<string, (file: string) => string | undefined> = {
   // "ipad_" pictures by their full asset paths; the others through the theme's prefix.
   'src/features/orders/image-sources': (file) =>
     file.startsWith('ipad_') ? `images/ipad/${png(file.slice(5))}` : `theme1/images/${png(file)}`,
+  // The card placeholder through the theme's prefix; the rest by their full asset paths.
+  'src/features/discovery/image-sources': (file) =>
+    file === '1_03.svg'
+      ? `theme1/images/${png(file)}`
+      : /^discover/.test(file)
+        ? `images/ipad/discovery/${png(file)}`
+        : `images/ipad/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

@@ -25,6 +25,9 @@ async function rootComponent(): Promise<ComponentType> {
     const { VxRouterCenter } = await import('./app/router/VxRouterCenter');
     (window as unknown as { __E2E_OPEN_PAGE__: (path: string) => void }).__E2E_OPEN_PAGE__ = (path) =>
       void VxRouterCenter.openPage(undefined, path, {});
+    // a named route with its argument, as the in-app openers that are not built yet push it
+    (window as unknown as { __E2E_PUSH_NAMED__: (name: string, args: unknown) => void }).__E2E_PUSH_NAMED__ =
+      (name, args) => void appNavigator.pushNamed(name, args);
   }
   appNavigator.pushNamed('/');
   return AppRoot;

@@ -198,3 +198,14 @@ export const RESET_PASSWORD_PAGE: Schema = {
 };
 
 export const CARTOON_INFO: Schema = { initUrl: 'text', pageParams: 'map' };
+
+export const CARTOON_PARAMS: Schema = {
+  bizType: 'int',
+  bizId: 'text',
+  lessonId: 'text',
+  userId: 'text',
+  role: 'text',
+  app: 'int',
+  appVersion: 'text',
+  editionId: 'text',
+};

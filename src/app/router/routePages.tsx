@@ -9,6 +9,8 @@ import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/CartoonInfo';
+import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
 import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
@@ -17,6 +19,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 import {
   BOOKING_PAGE,
   CARTOON_INFO,
+  CARTOON_PARAMS,
   isMap,
   RESET_PASSWORD_PAGE,
   RouteArgumentError,
@@ -40,6 +43,11 @@ const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
 const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
+const CartoonBrowserPage = lazy(() => import('../../features/picture-books/CartoonBrowserPage'));
+const VideoPlayPage = lazy(() => import('../../features/discovery/VideoPlayPage'));
+const DiscoveryPage = lazy(() => import('../../features/discovery/DiscoveryPage'));
+
+export const discoveryPage = () => <DiscoveryPage />;
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 
@@ -202,10 +210,11 @@ export function videoPlayPage(arg: unknown): ReactNode {
   if (title !== null && title !== undefined && typeof title !== 'string') {
     throw new RouteArgumentError('title', 'a text', title);
   }
-  return placeholder('/veltovideoplay', {
-    title: title ?? '',
-    list: [readFields(fieldsOf(list[0]), VIDEO_MODEL)],
-  });
+  const first =
+    list[0] instanceof VeltoVideoModel
+      ? list[0]
+      : VeltoVideoModel.fromJson(readFields(fieldsOf(list[0]), VIDEO_MODEL));
+  return <VideoPlayPage title={title ?? ''} list={[first]} />;
 }
 
 export function selectCountryPage(arg: unknown): ReactNode {
@@ -219,15 +228,32 @@ export function selectCountryPage(arg: unknown): ReactNode {
   });
 }
 
+/** The session parameters from a record or its map form (the map's values of the wrong type fail). */
+function cartoonParams(value: unknown): CartoonPageParams {
+  if (value instanceof CartoonPageParams) return value;
+  const m = readFields(value, CARTOON_PARAMS);
+  return new CartoonPageParams({
+    ...(m as Partial<CartoonPageParams>),
+    unitId: isMap(value) ? (value.unitId as CartoonPageParams['unitId']) : undefined,
+    levelId: isMap(value) ? (value.levelId as CartoonPageParams['levelId']) : undefined,
+    module: isMap(value) ? (value.module as CartoonPageParams['module']) : undefined,
+  });
+}
+
 export function cartoonPage(arg: unknown): ReactNode {
   required('/cartoonBrowserPage', arg);
-  const info = readFields(fieldsOf(arg), CARTOON_INFO);
+  const info =
+    arg instanceof CartoonInfo
+      ? { initUrl: arg.initUrl, pageParams: arg.pageParams }
+      : readFields(arg, CARTOON_INFO);
   const envType = HostConfig.envType;
-  return placeholder('/cartoonBrowserPage', {
-    initUrl: info.initUrl ?? '',
-    pageParams: info.pageParams,
-    envType: envType === 3 ? 'pro' : envType === 2 ? 'stage' : 'test',
-  });
+  return (
+    <CartoonBrowserPage
+      url={(info.initUrl as string | undefined) ?? ''}
+      params={cartoonParams(info.pageParams)}
+      envType={envType === 3 ? 'pro' : envType === 2 ? 'stage' : 'test'}
+    />
+  );
 }
 
 export function resetPasswordPage(arg: unknown): ReactNode {

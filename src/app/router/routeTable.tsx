@@ -37,6 +37,7 @@ import {
   cartoonPage,
   childrenPage,
   couponPage,
+  discoveryPage,
   homeworkPage,
   loginPage,
   loginVerificationPage,
@@ -307,7 +308,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       opener: { read: asMap, log: false },
     },
     '/discovery': {
-      page: noArgument('/discovery'),
+      page: discoveryPage,
       named: 'empty',
       opener: { read: asMap, log: false },
       link: none,

@@ -15,7 +15,7 @@ import { ChildSwitchWidget } from './ChildSwitchWidget';
 import { MainShellController } from './MainShellController';
 import { RoutedTabPage } from './RoutedTabPage';
 import { TabPlaceholder } from './TabPlaceholder';
-import { initialTabIndex, ME_TAB, SCHEDULE_TAB, TAB_ITEMS, TAB_ROUTE_NAMES } from './tabs';
+import { initialTabIndex, ME_TAB, TAB_ITEMS } from './tabs';
 import './MainShell.css';
 
 export const ME_RED_DOT = 'images/me_red_dot.png';
@@ -25,10 +25,15 @@ export const MAIN_SHELL_CONTROLLER = 'MainShellController';
 
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
 export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
-  (_, i) => TAB_PAGES[i] ?? TabPlaceholder,
-);
-shellTabPages[SCHEDULE_TAB] = ({ index }) => (
-  <RoutedTabPage path={TAB_ROUTE_NAMES[SCHEDULE_TAB]} index={index} />
+  (tab, i) => {
+    const routePage = tab.routePage;
+    return (
+      TAB_PAGES[i] ??
+      (routePage
+        ? ({ index }: { index: number }) => <RoutedTabPage path={routePage} index={index} />
+        : TabPlaceholder)
+    );
+  },
 );
 
 export interface MainShellPageProps {

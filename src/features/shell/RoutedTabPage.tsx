@@ -9,5 +9,9 @@ export function RoutedTabPage({ path, index }: { path: string; index: number }) 
     (Application.router as UrlRouter | undefined)?.match({ name: path, arguments: {} })?.page(),
   );
   if (!page) return <TabPlaceholder index={index} />;
-  return <Suspense fallback={null}>{page}</Suspense>;
+  return (
+    <div className="vx-shell__route-page" data-testid={`tab-page-${index}`} data-route={path}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </div>
+  );
 }

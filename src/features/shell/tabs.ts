@@ -6,6 +6,8 @@ export interface TabItem {
   icon: string;
   /** Theme image path when selected. */
   curIcon: string;
+  /** The route whose page this tab shows, once that page is built. */
+  routePage?: string;
 }
 
 export const TAB_ROUTE_NAMES = [
@@ -25,10 +27,10 @@ const item = (title: string, name: string): TabItem => ({
 
 export const TAB_ITEMS: readonly TabItem[] = [
   item('主页', 'home'),
-  item('课表', 'schedule'),
+  { ...item('课表', 'schedule'), routePage: '/schedule' },
   item('历史课程', 'history'),
   item('测评', 'evaluation'),
-  item('发现', 'discovery'),
+  { ...item('发现', 'discovery'), routePage: '/discovery' },
   item('我的', 'me'),
 ];
 

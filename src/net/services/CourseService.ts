@@ -1,6 +1,8 @@
 import { ApiConfig } from '../client/ApiConfig';
 import { isRealPad } from '../deviceValues';
 import type { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
+import { RecordListNetworkData, RecordListNetworkX } from '../models/discovery/RecordListNetworkX';
+import { VxDiscoveryTopic, VxDiscoveryTopicNet } from '../models/discovery/VxDiscoveryTopic';
 import type { JsonMap } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
@@ -19,11 +21,8 @@ export function configuredPath(address: string | undefined | null, fallback: str
   return address.replace(/\/+$/, '');
 }
 
-/** The discovery topic list with the reply's code and message. */
-export interface VxDiscoveryTopicNet {
-  code: number | undefined;
-  data: JsonMap[] | undefined;
-  message: string | undefined;
+function videoPageConfig(showLoading: boolean) {
+  return new ApiConfig<RecordListNetworkData>({ showLoading, defaultValue: new RecordListNetworkData() });
 }
 
 const maps = (what: string) => listOf(asMap, { what });
@@ -190,42 +189,57 @@ export class CourseService {
     return StudentApi.get('/discover/video/first/topic/name', { showError: false });
   }
 
-  static async getFindTopic(parentUserId: Id): Promise<VxDiscoveryTopicNet> {
-    const response = await StudentApi.get<JsonMap[]>(`/discover/video/find/topic/${seg(parentUserId)}/1`, {
-      fromJson: maps('discovery topics'),
-      showError: false,
-    });
-    return { code: response.code, data: response.data, message: response.message };
+  static async getFindTopic(parentUserId: number): Promise<VxDiscoveryTopicNet> {
+    const response = await StudentApi.get<VxDiscoveryTopic[]>(
+      `/discover/video/find/topic/${seg(parentUserId)}/1`,
+      {
+        fromJson: listOf(VxDiscoveryTopic.fromJson, { strict: true }),
+        showError: false,
+      },
+    );
+    return new VxDiscoveryTopicNet(
+      response.code,
+      response.code === 200 ? response.data : undefined,
+      response.message,
+    );
   }
 
+  /** One page of all videos offered to the user. */
   static getVideoFind(
-    parentUserId: Id,
     pageNum: number,
+    parentUserId: number,
     { isShowLoading = true }: { isShowLoading?: boolean } = {},
   ) {
-    return StudentApi.get<JsonMap>(`/discover/video/find/${seg(parentUserId)}/${seg(pageNum)}/10`, {
-      apiConfig: new ApiConfig<JsonMap>({ showLoading: isShowLoading, defaultValue: {} }),
-      fromJson: asMap,
-      showError: false,
-    });
+    return StudentApi.get<RecordListNetworkData>(
+      `/discover/video/find/${seg(parentUserId)}/${seg(pageNum)}/10`,
+      {
+        apiConfig: videoPageConfig(isShowLoading),
+        fromJson: RecordListNetworkData.fromJson,
+        showError: false,
+      },
+    );
   }
 
+  /** One page of one topic's videos. */
   static getVideoTopic(
-    topicId: Id,
     pageNum: number,
+    topicId: number,
     { isShowLoading = true }: { isShowLoading?: boolean } = {},
   ) {
-    return StudentApi.get<JsonMap>(`/discover/video/find/videos/${seg(topicId)}/${seg(pageNum)}/10`, {
-      apiConfig: new ApiConfig<JsonMap>({ showLoading: isShowLoading, defaultValue: {} }),
-      fromJson: asMap,
-      showError: false,
-    });
+    return StudentApi.get<RecordListNetworkData>(
+      `/discover/video/find/videos/${seg(topicId)}/${seg(pageNum)}/10`,
+      {
+        apiConfig: videoPageConfig(isShowLoading),
+        fromJson: RecordListNetworkData.fromJson,
+        showError: false,
+      },
+    );
   }
 
-  static getVideoDetail(videoId: Id) {
-    return StudentApi.get<JsonMap>(`/discover/video/video/${seg(videoId)}`, {
+  static getVideoDetail(videoId: number) {
+    return StudentApi.get<RecordListNetworkX>(`/discover/video/video/${seg(videoId)}`, {
       apiConfig: new ApiConfig({ showLoading: true }),
-      fromJson: asMap,
+      fromJson: RecordListNetworkX.fromJson,
     });
   }
 

@@ -219,6 +219,11 @@ export class Navigator {
     this.routeGenerator = generator;
   }
 
+  /** The route the generator builds for `name`, without opening it (a page shown inside another). */
+  namedRoute(name: string, args?: unknown): RouteSpec | null {
+    return this.routeGenerator?.({ name, arguments: args }) ?? null;
+  }
+
   /** Opens the route the generator builds for `name`; null (and nothing opens) when it has none. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> | null {
     const route = this.routeGenerator?.({ name, arguments: args }) ?? null;

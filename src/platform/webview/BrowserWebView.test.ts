@@ -97,3 +97,36 @@ describe('the browser web view', () => {
     expect(await t.view.documentTitle()).toBe('Report');
   });
 });
+
+describe('app-scheme links', () => {
+  it('hands them over with the asking page origin and never loads them; other schemes stay refused', () => {
+    const links: Array<[string, string | undefined]> = [];
+    const started: string[] = [];
+    const frame = { parent: undefined, postMessage: vi.fn() };
+    const view = new BrowserWebView({
+      allowHttp: false,
+      jsChannelState: 'unrestricted',
+      probe: () => Promise.resolve(),
+      appSchemes: ['unity:'],
+      onAppLink: (url, origin) => links.push([url, origin]),
+      onPageStarted: (url) => started.push(url),
+    });
+    view.attach({ contentWindow: frame } as unknown as HTMLIFrameElement);
+    const navigate = (url: string) =>
+      view.receive({
+        source: frame,
+        origin: 'https://book.orbel.example',
+        data: { vxWebView: 1, kind: 'navigate', url },
+      } as unknown as MessageEvent);
+    navigate('unity://ready');
+    navigate('UNITY://exit?page=end');
+    navigate('other://x');
+    expect(view.navigate('unity://playEnd')).toBe(false);
+    expect(links).toEqual([
+      ['unity://ready', 'https://book.orbel.example'],
+      ['unity://exit?page=end', 'https://book.orbel.example'],
+      ['unity://playEnd', undefined],
+    ]);
+    expect(started).toEqual([]);
+  });
+});

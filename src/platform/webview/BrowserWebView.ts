@@ -20,6 +20,11 @@ export interface WebViewCallbacks {
   onProgress?: (progress: number) => void;
   onWebResourceError?: (error: WebResourceError) => void;
   onLog?: (line: string) => void;
+  /**
+   * An address of one of the owner's `appSchemes`: never loaded, handed over with the origin of the page
+   * that asked for it (none for a navigation the app itself started).
+   */
+  onAppLink?: (url: string, fromOrigin: string | undefined) => void;
 }
 
 export interface BrowserWebViewOptions extends WebViewCallbacks {
@@ -30,6 +35,8 @@ export interface BrowserWebViewOptions extends WebViewCallbacks {
   probe?: (url: string) => Promise<unknown>;
   /** The app's own origin: a page of it would be same-origin with the app and gets no script rights. */
   appOrigin?: string;
+  /** Schemes ("unity:") by which the page talks to its owner; see `onAppLink`. */
+  appSchemes?: readonly string[];
 }
 
 export interface FrameState {
@@ -87,8 +94,13 @@ export class BrowserWebView implements WebViewController {
   // ——— navigation ———
 
   /** Decides and, when allowed, starts a navigation. True when the frame goes there. */
-  navigate(url: string, opts: { replace?: boolean; force?: boolean } = {}): boolean {
+  navigate(url: string, opts: { replace?: boolean; force?: boolean; fromOrigin?: string } = {}): boolean {
     if (this.disposed) return false;
+    const scheme = /^\s*([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    if (scheme !== undefined && this.options.appSchemes?.includes(`${scheme}:`)) {
+      this.options.onAppLink?.(url, opts.fromOrigin);
+      return false;
+    }
     const verdict = decideNavigation(url, { allowHttp: this.options.allowHttp });
     if (verdict.kind === 'external') {
       this.options.onExternalNavigation?.(url);
@@ -187,7 +199,7 @@ export class BrowserWebView implements WebViewController {
     } catch {
       return;
     }
-    this.navigate(target);
+    this.navigate(target, { fromOrigin: frameOrigin });
   }
 
   private replyTo(source: Window, origin: string, fn: string, value: unknown): void {

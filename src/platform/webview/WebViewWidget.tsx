@@ -21,6 +21,8 @@ export interface WebViewWidgetProps extends WebViewCallbacks {
   title: string;
   /** Texts of the error page, in the user's language. */
   labels: { networkError: string; reload: string };
+  /** Schemes by which the page talks to its owner (`onAppLink`); fixed when the view is created. */
+  appSchemes?: readonly string[];
   /** Test seam: how an address is probed before the frame loads it. */
   probe?: BrowserWebViewOptions['probe'];
 }
@@ -35,6 +37,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     jsChannelState: props.jsChannelState ?? 'disabled',
     bridge: props.bridge,
     probe: props.probe,
+    appSchemes: props.appSchemes,
     appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
   });
   const view = viewRef.current;
@@ -47,6 +50,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
   view.updateCallbacks({
     navigationDelegate: props.navigationDelegate,
     onExternalNavigation: props.onExternalNavigation,
+    onAppLink: props.onAppLink,
     onLog: props.onLog,
     onPageStarted: (started) => {
       props.onPageStarted?.(started);

@@ -17,8 +17,9 @@
     'openPayResultPage',
     'getToken',
     'getAppType',
+    'requestPermission',
   ];
-  const CALLBACKS = ['getTokenCallback', 'getAppTypeCallback', 'parseSuccessfulCallback'];
+  const CALLBACKS = ['getTokenCallback', 'getAppTypeCallback', 'parseSuccessfulCallback', 'permissionResult'];
   const app = window.top;
   for (const name of CHANNELS) {
     window[name] = {

@@ -1,0 +1,172 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+const PORT = process.env.E2E_SANDBOX_PORT;
+const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
+const SHOTS = 'test-results/screens';
+const BOOK = `http://student.orbel.localhost:${PORT}/h5/cartoon/index.html`;
+
+interface Recorded {
+  watchReports: Array<{ authorization: string | null; body: Record<string, unknown> }>;
+  pageViews: string[];
+  cartoonReports: Array<{ host: string; authorization: string | null; body: Record<string, unknown> }>;
+}
+
+async function recorded(): Promise<Recorded> {
+  const answer = await fetch(`http://127.0.0.1:${PORT}/__admin/discovery`);
+  return ((await answer.json()) as { data: Recorded }).data;
+}
+
+/** Signed in and through the splash to the main shell, as a returning user starts the app. */
+async function startSignedIn(page: Page, consent: string): Promise<string> {
+  const login = await admin.login();
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await page.goto('/');
+  await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
+  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle');
+  return login.token;
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+test('discovery: topics, paged grid, a video plays and its pause is reported, a locked one stays shut', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page, '同意');
+  await page.getByTestId('shell-tab-4').click();
+  const tab = page.getByTestId('tab-page-4');
+  const tabs = tab.getByTestId('discovery-tabs');
+  await expect(tabs.getByRole('tab')).toHaveText(['All videos', 'Everyday English', 'Songs', 'Stories']);
+  const all = tab.getByTestId('discovery-all-list');
+  await expect(all).toHaveAttribute('data-count', '10');
+  await expect(all.getByTestId('video-lock').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/discovery-tab-en.png` });
+
+  // pulling up to the end asks for the next page
+  await all.getByTestId('discovery-grid').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(all).toHaveAttribute('data-count', '20');
+  await expect(all).toHaveAttribute('data-page', '2');
+  await all.getByTestId('discovery-grid').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
+  // a locked video explains itself and opens nothing
+  await all.getByTestId('video-card-5').click();
+  const locked = page.getByTestId('discovery-locked-dialog');
+  await expect(locked).toContainText('This video is still locked');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/discovery-locked-en.png` });
+  await locked.getByRole('button', { name: 'OK' }).click();
+  await expect(locked).toHaveCount(0);
+  await expect(page.locator('.nav-route[data-route="/veltovideoplay"]')).toHaveCount(0);
+
+  // an open video plays: its position moves on
+  await page.waitForTimeout(2100);
+  await all.getByTestId('video-card-1').click();
+  const player = page.locator('.nav-route[data-route="/veltovideoplay"]');
+  await expect(player.getByTestId('video-title')).toHaveText('Hello Song');
+  const video = player.getByTestId('video-element');
+  const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused);
+  if (!(await playing())) await player.getByTestId('video-toggle').click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
+    .toBeGreaterThan(1.2);
+  await page.screenshot({ path: `${SHOTS}/discovery-video-en.png` });
+  const ofVideo1 = async () => (await recorded()).watchReports.filter((r) => r.body.courseVideoId === 1);
+  const before = (await ofVideo1()).length;
+  await player.getByTestId('video-toggle').click();
+  await expect.poll(async () => (await ofVideo1()).length).toBe(before + 1);
+  const report = (await ofVideo1()).at(-1);
+  expect(report?.body).toMatchObject({ courseVideoId: 1, client: 'Android' });
+  expect(report?.body.duration).toBeGreaterThanOrEqual(1);
+  expect((await recorded()).pageViews).toContain('/discover/video/pageviews/1');
+  await player.getByRole('button', { name: 'Back' }).first().click();
+  await expect(player).toHaveCount(0);
+
+  // a topic lists its own videos; its locked ones stay locked too
+  await tabs.getByRole('tab', { name: 'Songs' }).click();
+  const topic = tab.getByTestId('discovery-topic-list');
+  await expect(topic).toHaveAttribute('data-count', '10');
+  await expect(topic.getByTestId('video-card-15')).toBeVisible();
+  await topic.getByTestId('video-card-15').click();
+  await expect(page.getByTestId('discovery-locked-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  expect(errors).toEqual([]);
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the discovery tab draws its texts in Chinese', async ({ page }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, '同意');
+    await page.getByTestId('shell-tab-4').click();
+    const all = page.getByTestId('tab-page-4').getByTestId('discovery-all-list');
+    await expect(all).toHaveAttribute('data-count', '10');
+    await expect(all).toContainText('次观看');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/discovery-tab-zh.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a picture book runs from ready to its end, reports each step and closes', async ({ page }) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page, '同意');
+  const bizId = `book-${Date.now()}`;
+  // the lesson preview opens the page this way with the book's session
+  await page.evaluate(
+    ({ url, bizId }) =>
+      (window as unknown as { __E2E_PUSH_NAMED__: (n: string, a: unknown) => void }).__E2E_PUSH_NAMED__(
+        '/cartoonBrowserPage',
+        {
+          initUrl: url,
+          pageParams: {
+            bizType: 1,
+            bizId,
+            lessonId: '301',
+            userId: '200001',
+            role: '1',
+            app: 4,
+            appVersion: '1.0.0',
+            editionId: '2',
+          },
+        },
+      ),
+    { url: BOOK, bizId },
+  );
+  const route = page.locator('.nav-route[data-route="/cartoonBrowserPage"]');
+  const frame = page.frameLocator('.nav-route[data-route="/cartoonBrowserPage"] iframe');
+  await expect(frame.getByRole('heading', { name: 'Picture book test page' })).toBeVisible();
+  await frame.getByRole('button', { name: 'Ready' }).click();
+  await frame.getByRole('button', { name: 'Turn the page' }).click();
+  await frame.getByRole('button', { name: 'Ask for the microphone' }).click();
+  await expect(frame.getByText(/permissionResult: [01]/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/picture-book.png` });
+  await page.waitForTimeout(1100);
+  await frame.getByRole('button', { name: 'The end' }).click();
+  await expect(route).toHaveCount(0);
+  const mine = async () => (await recorded()).cartoonReports.filter((r) => r.body.bizId === bizId);
+  await expect
+    .poll(async () => (await mine()).map((r) => r.body.event))
+    .toEqual(['clickStartBtn', 'startRead', 'pageTurn', 'finishRead']);
+  const reports = await mine();
+  expect(reports.every((r) => r.authorization === null && r.host.startsWith('homework.'))).toBe(true);
+  expect(reports[2]?.body.extra).toEqual({ page: '2', total: '12' });
+  expect(reports[3]?.body.duration).toBeGreaterThanOrEqual(1000);
+  expect('duration' in (reports[1]?.body ?? {})).toBe(false);
+  expect(errors).toEqual([]);
+});
