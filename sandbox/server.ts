@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { configRoutes } from './routes/config.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { homeworkRoutes } from './routes/homework.ts';
 import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
@@ -152,6 +153,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', telemetryRoutes(state));
   app.route('/', bookingRoutes(state));
   app.route('/', documentRoutes());
+  app.route('/', homeworkRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -9,6 +9,7 @@ import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
+import { homeworkPage, playVideoPage } from './homeworkRoutes';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   BOOKING_PAGE,
@@ -27,7 +28,6 @@ import type { ParamMap } from './VxRouteUtils';
 export type RouteBuilder = (arg?: unknown) => ReactNode;
 
 const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
-const OnlineHomeworkPage = lazy(() => import('../../features/questions/page/OnlineHomeworkPage'));
 
 const SplashPage = lazy(() => import('../../features/start/SplashPage'));
 const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePage'));
@@ -79,6 +79,7 @@ function webviewPage(arg: unknown): ReactNode {
       showFloatingBackBtn={info.showFloatingBackBtn ?? false}
       source={info.source ?? ''}
       setToken={info.setToken ?? false}
+      jsEnable={info.jsConfig?.jsEnable ?? true}
     />
   );
 }
@@ -115,11 +116,6 @@ function teacherInfoPage(arg: unknown): ReactNode {
 
 function confirmInfo(arg: unknown): BookingConfirmInfo {
   return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
-}
-
-function homeworkPage(arg: unknown): ReactNode {
-  required('/homework', arg);
-  return <OnlineHomeworkPage arg={arg} />;
 }
 
 function couponPage(arg: unknown): ReactNode {
@@ -233,7 +229,7 @@ export function routeBuilders(): Readonly<Record<string, RouteBuilder>> {
     '/veltovideoplay': videoPlayPage,
     '/selectcountry': selectCountryPage,
     '/setproxy': noArgument('/setproxy'),
-    '/playVideoPage': asGiven('/playVideoPage'),
+    '/playVideoPage': playVideoPage,
     '/cartoonBrowserPage': cartoonPage,
     '/deleteAccountPage': noArgument('/deleteAccountPage'),
     '/deleteAccountSubmitPage': noArgument('/deleteAccountSubmitPage'),

@@ -10,6 +10,7 @@ import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { Localization } from '../../ui/i18n/Localization';
 import { Application } from '../Application';
+import { HomeworkFromLink } from './homeworkRoutes';
 import { type RouteBuilder, routeBuilders } from './RouteBuilders';
 import {
   ACCOUNT_PROGRAM,
@@ -17,7 +18,6 @@ import {
   BOOKING_CONFIRM,
   BOOKING_PAGE,
   COUPON_PAGE,
-  HOMEWORK_MIX,
   LESSON_LINK,
   ORDER_DETAIL,
   readFields,
@@ -93,11 +93,7 @@ const ENTRIES: Readonly<Record<string, Entry>> = {
     read: (map) => ClassroomVirtualclassResult.fromJson(map),
     link: (map) => ClassroomVirtualclassResult.fromJson(readFields(map, LESSON_LINK, 'link')),
   },
-  '/homework': {
-    log: true,
-    read: asMap,
-    link: (map) => readFields(map, HOMEWORK_MIX, 'link'),
-  },
+  '/homework': { log: true, read: asMap, link: HomeworkFromLink.read },
   '/playback': {
     log: true,
     read: (map) => map.videoUrl,

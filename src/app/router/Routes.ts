@@ -5,6 +5,7 @@
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
 import { setAppStartHooks } from '../services/AppStartHooks';
+import { installHomeworkSheets } from './homeworkRoutes';
 import { routeBuilders } from './RouteBuilders';
 import { RouterCenterConfig, workbridgeNoPage } from './RouterCenterConfig';
 import { RouterFilterConfig } from './RouterFilterConfig';
@@ -97,5 +98,6 @@ export function installRouting(navigator: Navigator = appNavigator): UrlRouter {
     return token ? [token] : [];
   });
   setAppStartHooks({ installRouterConfigs });
+  installHomeworkSheets();
   return router;
 }
