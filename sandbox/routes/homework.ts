@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { fail, ok, type SandboxEnv, signedIn } from '../http.ts';
+import { resolveTime } from '../seed.ts';
 import type { SandboxState } from '../state.ts';
 import type { Json, JsonObject } from '../types.ts';
 
@@ -33,8 +34,9 @@ const lessons = () => {
   return seed;
 };
 
+/** "{origin}" becomes the request's origin and relative times ("now-2d@12:00") real ones. */
 function withOrigin(value: Json, origin: string): Json {
-  if (typeof value === 'string') return value.replaceAll('{origin}', origin);
+  if (typeof value === 'string') return resolveTime(value.replaceAll('{origin}', origin), Date.now());
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));

@@ -200,7 +200,10 @@ export const HomeworkPage = observer(function HomeworkPage({
         loadFromServer,
       ),
   );
-  useEffect(() => () => page.dispose(), [page]);
+  useEffect(() => {
+    page.start();
+    return () => page.dispose();
+  }, [page]);
   useBackHandler(() => {
     page.back();
     return true;

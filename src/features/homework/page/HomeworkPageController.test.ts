@@ -31,7 +31,9 @@ function page(data: unknown[], options: { fromHome?: boolean; tabs?: unknown[] }
     homeworkContentList: { data },
     tabList: options.tabs,
   });
-  return { controller: new HomeworkPageController(mix, ports), events, close, prints };
+  const controller = new HomeworkPageController(mix, ports);
+  controller.start();
+  return { controller, events, close, prints };
 }
 
 describe('the lesson homework page', () => {

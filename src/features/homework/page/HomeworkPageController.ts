@@ -38,12 +38,22 @@ export class HomeworkPageController {
   constructor(
     public mix: HomeworkMixInfo,
     private readonly ports: HomeworkPagePorts,
-    loadFromServer = false,
+    private readonly loadFromServer = false,
   ) {
-    makeAutoObservable<this, 'ports' | 'exposed'>(this, { ports: false, exposed: false, prints: false });
-    ports.startStatistics();
-    if (loadFromServer && ports.loadMix) void this.load(ports.loadMix);
-    else this.buildTabs();
+    makeAutoObservable<this, 'ports' | 'exposed' | 'loadFromServer'>(this, {
+      ports: false,
+      exposed: false,
+      prints: false,
+      loadFromServer: false,
+    });
+    if (!loadFromServer) this.buildTabs();
+  }
+
+  /** Once the page is on screen: the statistics session, then the downloads (or the content by its ids). */
+  start(): void {
+    this.ports.startStatistics();
+    if (this.loadFromServer && this.ports.loadMix) void this.load(this.ports.loadMix);
+    else for (const print of this.prints.values()) void print.loadPdf();
   }
 
   get lesson(): ClassroomVirtualclassResult {
@@ -62,6 +72,7 @@ export class HomeworkPageController {
         this.loading = false;
         this.buildTabs();
       });
+      for (const print of this.prints.values()) void print.loadPdf();
     }
   }
 
@@ -72,7 +83,6 @@ export class HomeworkPageController {
       if (tab.kind === 'online' && this.onlineResult === undefined)
         this.onlineResult = tab.content.classroomVirtualclassHomeworkResult;
     });
-    for (const print of this.prints.values()) void print.loadPdf();
   }
 
   dispose(): void {
