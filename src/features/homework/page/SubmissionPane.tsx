@@ -45,7 +45,12 @@ export function TwoButtons({
       <button
         type="button"
         className="hw-button hw-button--outline"
-        style={{ borderColor: AppColors.primary, color: AppColors.primary, height: px(96), fontSize: px(36) }}
+        style={{
+          border: `2px solid ${AppColors.primary}`,
+          color: AppColors.primary,
+          height: px(96),
+          fontSize: px(36),
+        }}
         onClick={onLeft}
       >
         {left}
