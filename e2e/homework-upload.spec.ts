@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, startSignedIn } from './support';
 
-// The attachments of a print homework, on the test host of the chooser, the progress dialog and the save.
+// The attachments of a print homework on the lesson homework page: the chooser, the progress dialog and the
+// save. The page is opened through the page opener from the real app, as the history tab's lesson card will.
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const admin = new SandboxAdmin(SANDBOX);
 const SHOTS = 'test-results/screens';
@@ -48,12 +49,27 @@ function fixtures(tag: string) {
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
 async function open(page: Page): Promise<void> {
-  const login = await admin.login();
-  await page.addInitScript((session) => {
-    (window as unknown as { __E2E_HOMEWORK_SESSION__: unknown }).__E2E_HOMEWORK_SESSION__ = session;
-  }, login);
-  await page.goto('/?testpage=homework-upload');
+  await startSignedIn(page, admin);
+  // a lesson whose print homework has nothing handed in yet
+  await page.getByLabel('History lesson').selectOption('400004');
+  await page.getByRole('button', { name: 'History page' }).click();
   await expect(page.getByTestId('add-tile')).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId('picture-grid').getByTestId('picture-tile');
+
+/** The submit button, past the 2 s in which a repeated tap is swallowed. */
+async function submit(page: Page): Promise<void> {
+  await page.waitForTimeout(2100);
+  await page.getByTestId('submit-button').click();
+}
+
+/** The success dialog, closed again. */
+async function saved(page: Page, timeout = 5000): Promise<void> {
+  const dialog = page.getByTestId('submit-success-dialog');
+  await expect(dialog).toBeVisible({ timeout });
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
 }
 
 async function attach(page: Page, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
@@ -73,9 +89,9 @@ async function attach(page: Page, row: string, files: { name: string; mimeType: 
 async function attachAll(page: Page, tag: string) {
   const { photos, pdf } = fixtures(tag);
   await attach(page, 'Choose pictures', photos);
-  await expect(page.getByTestId('tiles').locator('li')).toHaveCount(4);
+  await expect(tiles(page)).toHaveCount(3);
   await attach(page, 'Choose a PDF', [pdf]);
-  await expect(page.getByTestId('tiles').locator('li')).toHaveCount(5);
+  await expect(tiles(page)).toHaveCount(4);
   return [...photos, pdf];
 }
 
@@ -104,7 +120,8 @@ function savedPaths(view: UploadView, save = 0): string[] {
     .map((a) => a.attachmentPath ?? '');
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
   await fetch(`${SANDBOX}/__admin/upload`, { method: 'DELETE' });
 });
 
@@ -114,8 +131,8 @@ test('three photos and a PDF are uploaded with their MD5s and saved once each', 
   const files = await attachAll(page, 'plain');
   await page.screenshot({ path: `${SHOTS}/homework-upload-chosen.png` });
   await watchCounts(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('saved')).toBeVisible();
+  await submit(page);
+  await saved(page);
   expect(await counts(page)).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
 
   const view = await uploadView();
@@ -123,7 +140,7 @@ test('three photos and a PDF are uploaded with their MD5s and saved once each', 
   expect(view.saves).toHaveLength(1);
   expect(savedPaths(view).sort()).toEqual(view.files.map((f) => f.url).sort());
   expect(new Set(savedPaths(view)).size).toBe(4);
-  await expect(page.getByTestId('counts')).toHaveText('0 / 4');
+  await expect(page.getByTestId('submit-button')).toHaveText('Resubmit');
   expect(errors).toEqual([]);
 });
 
@@ -132,8 +149,8 @@ test('storage failing the second PUT twice: the upload retries and succeeds', as
   await switches({ failPut: { nth: 2, times: 2, status: 503 } });
   await open(page);
   await attachAll(page, 'retry');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('saved')).toBeVisible({ timeout: 15_000 });
+  await submit(page);
+  await saved(page, 15_000);
   const view = await uploadView();
   const second = view.puts.filter((p) => p.objectKey === view.puts.map((x) => x.objectKey)[1]);
   expect(second.map((p) => p.outcome)).toEqual(['status 503', 'status 503', 'stored']);
@@ -150,7 +167,7 @@ test('cancel mid-batch leaves nothing half-recorded; the next submit uploads onl
   await switches({ stallPut: { nth: 2 } });
   await open(page);
   await attachAll(page, 'cancel');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await submit(page);
   const dialog = page.getByTestId('upload-progress-dialog');
   await expect(dialog.getByTestId('upload-count')).toHaveText('1/4');
   await expect.poll(async () => (await uploadView()).puts.some((p) => p.outcome === 'stalled')).toBe(true);
@@ -162,11 +179,11 @@ test('cancel mid-batch leaves nothing half-recorded; the next submit uploads onl
   expect(view.files).toHaveLength(1);
   expect(view.callbacks.map((c) => c.status)).toEqual([1]);
   expect(view.saves).toEqual([]);
-  await expect(page.getByTestId('counts')).toHaveText('3 / 1');
+  await expect(tiles(page)).toHaveCount(4);
 
   await switches({});
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('saved')).toBeVisible();
+  await submit(page);
+  await saved(page);
   view = await uploadView();
   expect(view.files).toHaveLength(4);
   expect(new Set(savedPaths(view))).toEqual(new Set(view.files.map((f) => f.url)));
@@ -179,13 +196,13 @@ test('after a failed save, a retry saves again without uploading anything twice'
   await switches({ saveReply: { dataCode: 30410 } });
   await open(page);
   await attachAll(page, 'save');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await submit(page);
   await expect(page.locator('ol').getByText('Failed to save')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/homework-upload-save-failed.png` });
   const before = (await uploadView()).puts.length;
 
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('saved')).toBeVisible();
+  await submit(page);
+  await saved(page);
   const view = await uploadView();
   expect(view.puts).toHaveLength(before);
   expect(view.saves).toHaveLength(2);
@@ -199,11 +216,11 @@ test('the error view offers a retry after a failed upload', async ({ page }) => 
   await open(page);
   const { photos } = fixtures('error');
   await attach(page, 'Choose pictures', [photos[0]!]);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await submit(page);
   const dialog = page.getByTestId('upload-progress-dialog');
   await expect(dialog.getByText('Upload failed')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/homework-upload-error.png` });
   await switches({});
   await dialog.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('saved')).toBeVisible();
+  await saved(page);
 });

@@ -1,28 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, startSignedIn } from './support';
 
 const SHOTS = 'test-results/screens';
 const SAVE = '/api/homework/saveStudentHomeworkAnswer/31205/200001';
 const SUBMIT = '/api/homework/submitStudentHomeworkAnswer/400001/1/31205/200001';
-
-/** Signs in through the stored-log-in page, then starts the app through its splash to the main shell. */
-async function startSignedIn(page: Page, admin: SandboxAdmin): Promise<string> {
-  const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
-  // The real app, with one stand-in for the home tab's homework card that is not built yet.
-  await page.goto('/?testpage=homework-entry');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
-    timeout: 15_000,
-  });
-  return login.token;
-}
 
 for (const [locale, lang, texts] of [
   [

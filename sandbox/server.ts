@@ -15,6 +15,7 @@ import { configRoutes } from './routes/config.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { homeRoutes } from './routes/home.ts';
+import { homeworkRoutes } from './routes/homework.ts';
 import { interactiveRoutes } from './routes/interactive.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { questionRoutes } from './routes/questions.ts';
@@ -164,6 +165,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', homeRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', discoveryRoutes(state));
+  app.route('/', homeworkRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

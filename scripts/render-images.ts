@@ -19,12 +19,16 @@ const sources: Record<string, (file: string) => string | undefined> = {
     /^(homework_page_dafen_|home_work_page_)/.test(file)
       ? `theme1/images/${png(file)}`
       : `images/ipad/${png(file)}`,
-  'src/features/homework/image-sources': (file) => `images/ipad/${png(file)}`,
   // The calendar's pictures by their full asset paths; the rest through the theme's prefix.
   'src/features/booking/image-sources': (file) =>
     /^(no_upcoming_class|trial|group|course_bgimg)\.svg$/.test(file)
       ? `images/ipad/${png(file)}`
       : `theme1/images/${png(file)}`,
+  // The back button and the success picture go through the theme's prefix; the rest by full asset paths.
+  'src/features/homework/image-sources': (file) =>
+    /^(back_button|home_work_page_submit_success)\./.test(file)
+      ? `theme1/images/${png(file)}`
+      : `images/ipad/${png(file)}`,
   'src/features/web/image-sources': (file) =>
     file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
   'src/features/account/image-sources': (file) =>

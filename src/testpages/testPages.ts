@@ -14,7 +14,6 @@ const pages: Record<string, Loader> = {
   signin: () => import('./SignInStorePage'),
   subject: () => import('./SelectSubjectDemoPage'),
   'homework-entry': () => import('./HomeworkEntryDemoPage'),
-  'homework-upload': () => import('./HomeworkUploadDemoPage'),
   'upload-bench': () => import('./UploadBenchPage'),
   web: () => import('./WebPagesDemoPage'),
 };

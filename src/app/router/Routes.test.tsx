@@ -123,7 +123,13 @@ describe('named routes', () => {
       showFloatingBackBtn: false,
       source: '',
       setToken: false,
+      jsEnable: true,
     });
+  });
+
+  it('"/webview" opens without the bridge when the record turns scripts off', () => {
+    void nav.pushNamed('/webview', { url: 'https://www.orbel.example/', jsConfig: { jsEnable: false } });
+    expect(topPageArgs(nav)).toMatchObject({ jsEnable: false });
   });
 
   it('"/webview" keeps the source of a record object', () => {

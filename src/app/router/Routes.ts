@@ -5,6 +5,7 @@
  */
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
+import { installHomeworkSheets } from './homeworkRoutes';
 import { noPage, RouterCenterConfig } from './RouterCenterConfig';
 import { RouterFilterConfig } from './RouterFilterConfig';
 import { setLogSecrets } from './routerLog';
@@ -45,5 +46,6 @@ export function installRouting(navigator: Navigator = appNavigator): UrlRouter {
     const token = Application.jwtToken;
     return token ? [token] : [];
   });
+  installHomeworkSheets();
   return router;
 }

@@ -130,8 +130,6 @@ export const ACCOUNT_PROGRAM: Schema = {
   hasMore: 'int',
 };
 
-export const HOMEWORK_MIX: Schema = { classInfo: 'map', homeworkContentList: 'list', tabList: 'list' };
-
 export const BOOKING_CONFIRM: Schema = {
   productId: 'int',
   tutorUserId: 'int',

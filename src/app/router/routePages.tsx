@@ -15,6 +15,9 @@ import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
 import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
+
+export { homeworkPage, playVideoPage } from './homeworkRoutes';
+
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   BOOKING_PAGE,
@@ -37,7 +40,6 @@ export const MainShellPage = lazy(() => import('../../features/shell/MainShellPa
 
 export const SplashPage = lazy(() => import('../../features/start/SplashPage'));
 export const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
-const OnlineHomeworkPage = lazy(() => import('../../features/questions/page/OnlineHomeworkPage'));
 const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePage'));
 const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
 const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
@@ -120,6 +122,7 @@ export function webviewPage(arg: unknown): ReactNode {
       showFloatingBackBtn={info.showFloatingBackBtn ?? false}
       source={info.source ?? ''}
       setToken={info.setToken ?? false}
+      jsEnable={info.jsConfig?.jsEnable ?? true}
     />
   );
 }
@@ -156,11 +159,6 @@ export function teacherInfoPage(arg: unknown): ReactNode {
 
 function confirmInfo(arg: unknown): BookingConfirmInfo {
   return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
-}
-
-export function homeworkPage(arg: unknown): ReactNode {
-  required('/homework', arg);
-  return <OnlineHomeworkPage arg={arg} />;
 }
 
 export function couponPage(arg: unknown): ReactNode {

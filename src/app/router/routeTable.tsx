@@ -11,13 +11,13 @@ import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
 import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
+import { HomeworkFromLink } from './homeworkRoutes';
 import {
   ACCOUNT_PROGRAM,
   BOOKING_CANCEL,
   BOOKING_CONFIRM,
   BOOKING_PAGE,
   COUPON_PAGE,
-  HOMEWORK_MIX,
   LESSON_LINK,
   ORDER_DETAIL,
   readFields,
@@ -47,6 +47,7 @@ import {
   orderDetailPage,
   orderPage,
   pendingTaskPage,
+  playVideoPage,
   pointsInfoPage,
   type RouteBuilder,
   registerVerificationPage,
@@ -163,7 +164,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       page: homeworkPage,
       named: 'args',
       opener: { read: asMap, log: true },
-      link: (map) => readFields(map, HOMEWORK_MIX, 'link'),
+      link: HomeworkFromLink.read,
     },
     '/playback': {
       page: asGiven('/playback'),
@@ -251,7 +252,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     },
     // Developer tools and pages that need a record a link cannot carry: by route name only.
     '/setproxy': { page: noArgument('/setproxy'), named: 'args' },
-    '/playVideoPage': { page: asGiven('/playVideoPage'), named: 'args' },
+    '/playVideoPage': { page: playVideoPage, named: 'args' },
     '/cartoonBrowserPage': { page: cartoonPage, named: 'args' },
     // Never from outside the app: account recovery, verification and deletion pages.
     '/deleteAccountPage': {

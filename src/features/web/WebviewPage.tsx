@@ -90,7 +90,7 @@ const WebviewPage = observer(function WebviewPage(args: WebviewPageArgs) {
       url={page.preparedUrl}
       showLoading={args.showLoading}
       jsChannelState="unrestricted"
-      bridge={bridge}
+      bridge={args.jsEnable === false ? undefined : bridge}
       allowHttp={ALLOW_HTTP}
       labels={{ networkError: I18n.t('Current network error'), reload: I18n.t('Reload') }}
       navigationDelegate={page.navigationDelegate}

@@ -29,6 +29,8 @@ export interface WebviewPageArgs {
   fullScreen: boolean;
   source: string;
   setToken: boolean;
+  /** false: the page gets no bridge to the app */
+  jsEnable?: boolean;
   showBack: boolean;
   showLoading: boolean;
   showFloatingBackBtn: boolean;

@@ -1,5 +1,9 @@
 /** The rules of choosing and uploading attachments that need no page: limits, counters, names and the save body. */
 import type { ClientConfig } from '../../../net/models/ClientConfig';
+import {
+  ClassroomVirtualAttachmentParam,
+  ClassroomVirtualclassAddHomeworkResultParam,
+} from '../../../net/models/HomeworkMixInfo';
 import { COVER_MARKER, HomeworkRemotePathTool } from '../tools/homeworkTools';
 
 export const DEFAULT_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.pdf'] as const;
@@ -76,7 +80,7 @@ export function getUploadedFileCount(uploaded: readonly UploadedRecord[], kind: 
     const u = (r.url.split('?')[0] ?? '').toLowerCase();
     if (kind === 1) return u.endsWith('pdf');
     if (kind === 2) return u.endsWith('mov') || u.endsWith('mp4');
-    return !u.endsWith('pdf') && !u.endsWith('mp4') && !u.endsWith('mov');
+    return !u.endsWith('pdf') && !u.endsWith('mp4') && !u.endsWith('mov') && !u.includes(COVER_MARKER);
   }).length;
 }
 
@@ -137,33 +141,34 @@ export function saveBody(
   message: string,
   uploaded: readonly UploadedRecord[],
 ): Record<string, unknown> {
-  const attachmentList: Record<string, unknown>[] = [];
+  const body = new ClassroomVirtualclassAddHomeworkResultParam({
+    virtualclassId: lesson.virtualclassId,
+    homeworkId,
+    studentUserId: childId,
+    tutorUserId: lesson.tutorUserId,
+    classTypeId: lesson.classTypeId,
+  });
   const text = message.trim();
   if (text !== '') {
-    attachmentList.push({
-      attachmentType: 1,
-      attachment: text,
-      attachmentPath: text,
-      length: text.length,
-      fileId: null,
-    });
+    body.attachmentList.push(
+      new ClassroomVirtualAttachmentParam({
+        attachmentType: 1,
+        attachment: text,
+        attachmentPath: text,
+        length: text.length,
+      }),
+    );
   }
   for (const r of uploaded) {
     if (typeof r.path === 'string' && r.path.includes(COVER_MARKER)) continue;
-    attachmentList.push({
-      attachmentType: 2,
-      attachment: null,
-      attachmentPath: r.remotePath ?? null,
-      length: r.length ?? null,
-      fileId: r.fileId ?? null,
-    });
+    body.attachmentList.push(
+      new ClassroomVirtualAttachmentParam({
+        attachmentType: 2,
+        attachmentPath: r.remotePath,
+        length: r.length,
+        fileId: r.fileId,
+      }),
+    );
   }
-  return {
-    virtualclassId: lesson.virtualclassId ?? null,
-    homeworkId: homeworkId ?? null,
-    studentUserId: childId ?? null,
-    tutorUserId: lesson.tutorUserId ?? null,
-    classTypeId: lesson.classTypeId ?? null,
-    attachmentList,
-  };
+  return body.toJson();
 }

@@ -28,14 +28,14 @@ describe('HomeworkRemotePathTool', () => {
     ['605000', '10:05'],
     ['3600000', '60:00'],
     ['59999', '00:59'],
-  ])('reads videoDuration %s as %s', (ms, text) => {
+  ])('reads videoDuration %s as %s, keeping the host with its port', (ms, text) => {
     const map = HomeworkRemotePathTool.parseRemoteVideoPath(
       `https://cdn.example:8443/v/a.mp4?videoDuration=${ms}&videoCover=c/1.jpeg`,
     );
     expect(map).toEqual({
-      videoUrl: 'https://cdn.example/v/a.mp4',
+      videoUrl: 'https://cdn.example:8443/v/a.mp4',
       videoDuration: text,
-      videoCover: 'https://cdn.example/c/1.jpeg',
+      videoCover: 'https://cdn.example:8443/c/1.jpeg',
     });
   });
 

@@ -101,11 +101,13 @@ export const HomeworkRemotePathTool = {
   parseRemoteVideoPath(a: string): Record<string, string> {
     const url = new URL(a);
     const map: Record<string, string> = Object.fromEntries(url.searchParams);
-    map.videoUrl ??= `${url.protocol}//${url.hostname}${url.pathname}`;
+    map.videoUrl ??= `${url.protocol}//${url.host}${url.pathname}`;
     if (map.videoDuration !== undefined && /^\d+$/.test(map.videoDuration)) {
       map.videoDuration = DateTimeUtils.formatDuration(Number(map.videoDuration));
     }
-    if (map.videoCover !== undefined) map.videoCover = `${url.protocol}//${url.hostname}/${map.videoCover}`;
+    // An empty cover names no picture: the tile keeps its default cover.
+    if (map.videoCover === '') delete map.videoCover;
+    else if (map.videoCover !== undefined) map.videoCover = `${url.protocol}//${url.host}/${map.videoCover}`;
     return map;
   },
 

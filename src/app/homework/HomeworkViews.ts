@@ -1,0 +1,64 @@
+/**
+ * Where the lesson homework pages meet the online question views and the lesson history: the homework
+ * pages host the question page and its result drawer without importing that feature (the route wiring
+ * hands them in), and the lesson history opens the print and online sheets through `HomeworkSheets`.
+ */
+import type { ComponentType } from 'react';
+import type { ClassroomVirtualclassHomeworkResult } from '../../net/models/ClassroomVirtualclassHomeworkResult';
+import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import type { HomeworkMixInfo } from '../../net/models/HomeworkMixInfo';
+import type { QuesNetworkDataIn } from '../../net/models/questions/QuesNetworkDataIn';
+
+export interface OnlineQuestionViewProps {
+  classInfo: ClassroomVirtualclassResult;
+  quesData?: QuesNetworkDataIn;
+  homeworkResult?: ClassroomVirtualclassHomeworkResult;
+  /** the child opens the result */
+  onResult?: (result: ClassroomVirtualclassHomeworkResult | undefined) => void;
+  /** the homework was finished */
+  onFinished?: (value: number) => void;
+  openDrawer?: () => void;
+}
+
+export interface ResultDrawerViewProps {
+  classInfo: ClassroomVirtualclassResult;
+  homeworkResult?: ClassroomVirtualclassHomeworkResult;
+  onClose: () => void;
+}
+
+export interface InteractiveViewProps {
+  classInfo: ClassroomVirtualclassResult;
+  fromHome?: boolean;
+}
+
+/** The views of other features that the homework pages host. */
+export interface HomeworkHostedViews {
+  OnlineQuestions: ComponentType<OnlineQuestionViewProps>;
+  ResultDrawer: ComponentType<ResultDrawerViewProps>;
+  /** the interactive homework launcher; an empty tab while it is not built */
+  Interactive?: ComponentType<InteractiveViewProps>;
+  /** the grade stamp's picture address for a score; "" when the score has none */
+  scoreStamp?: (score: number) => string;
+}
+
+export interface HomeworkSheetOpeners {
+  /** the print homework sheet (homework type 1); a tap outside does not close it */
+  openPrintSheet(mix: HomeworkMixInfo): Promise<void>;
+  /** the online homework sheet (homework type 2) */
+  openOnlineSheet(mix: HomeworkMixInfo): Promise<void>;
+}
+
+let openers: HomeworkSheetOpeners | undefined;
+
+/** The sheets the lesson history opens; installed by the route wiring at start-up. */
+export const HomeworkSheets = {
+  install(impl: HomeworkSheetOpeners | undefined): void {
+    openers = impl;
+  },
+  openPrintSheet(mix: HomeworkMixInfo): Promise<void> {
+    return openers ? openers.openPrintSheet(mix) : Promise.resolve();
+  },
+  openOnlineSheet(mix: HomeworkMixInfo): Promise<void> {
+    return openers ? openers.openOnlineSheet(mix) : Promise.resolve();
+  },
+};

@@ -1,0 +1,349 @@
+/**
+ * The print homework sheet and the online homework sheet that the lesson history opens over itself: a
+ * header with the lesson's name, level line and time, and below it the one kind of homework.
+ */
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import type { HomeworkHostedViews } from '../../../app/homework/HomeworkViews';
+import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import type { HomeworkMixInfo } from '../../../net/models/HomeworkMixInfo';
+import { RouteContext, useBackHandler } from '../../../platform/navigator/hooks';
+import { appNavigator } from '../../../platform/navigator/Navigator';
+import { usePageController } from '../../../platform/registry/Registry';
+import { Adapt } from '../../../ui/Adapt';
+import { BottomSheetDialog } from '../../../ui/dialogs/BottomSheetDialog';
+import { I18n } from '../../../ui/i18n/I18n';
+import { Localization } from '../../../ui/i18n/Localization';
+import { AppColors } from '../../../ui/style/AppColors';
+import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { componentOf, homeworkEvent, homeworkStatistics, makePrintController } from './appHomework';
+import { buildHomeworkTabs, fromKey, lessonTimeLine, levelLine, tabsOfKind } from './homeworkTabs';
+import type { PrintHomeworkController } from './PrintHomeworkController';
+import { PdfPages, PdfPaneState, PreviewView } from './PrintHomeworkView';
+import {
+  askChoice,
+  FeedbackView,
+  MessageSection,
+  PictureTiles,
+  SubmitArea,
+  type TileLook,
+  VideoTiles,
+} from './SubmissionPane';
+import './homework.css';
+
+const px = (n: number) => Adapt.px(n);
+
+function SheetHeader({
+  lesson,
+  onClose,
+  scale,
+}: {
+  lesson: ClassroomVirtualclassResult | undefined;
+  onClose: () => void;
+  /** design lengths (the print sheet) or logical pixels (the online sheet) */
+  scale: (n: number) => number;
+}) {
+  const compact = Math.min(window.innerWidth, window.innerHeight) < 600;
+  return (
+    <header
+      className="hw-sheet__header"
+      style={{
+        backgroundImage: `url(${assetUrl('assets/images/ipad/icon_common_top.png')}), linear-gradient(90deg, #4A7BF7, #6FA2FF)`,
+        padding: scale(24),
+      }}
+    >
+      <button type="button" className="hw-sheet__close" aria-label={I18n.t('Close')} onClick={onClose}>
+        <img src={assetUrl('assets/images/ipad/ic_close.png')} alt="" width={scale(30)} height={scale(30)} />
+      </button>
+      <div className="hw-sheet__line" style={{ marginTop: compact ? 0 : scale(24), gap: scale(24) }}>
+        <strong className="hw-sheet__name" style={{ fontSize: scale(20) }}>
+          {lesson?.lessonName ?? ''}
+        </strong>
+        <span style={{ fontSize: scale(14), fontWeight: 600 }}>{levelLine(lesson)}</span>
+      </div>
+      <div
+        className="hw-sheet__line"
+        style={{ marginTop: scale(16), gap: scale(6), marginBottom: compact ? scale(12) : scale(24) }}
+      >
+        <img
+          src={assetUrl('assets/images/ipad/icon_program_white.png')}
+          alt=""
+          style={{ width: scale(15) }}
+        />
+        <span style={{ fontSize: scale(14), fontWeight: 500 }} data-testid="sheet-time">
+          {lessonTimeLine(lesson)}
+        </span>
+      </div>
+    </header>
+  );
+}
+
+const SHEET_TILES: TileLook = {
+  width: 300,
+  radius: 24,
+  margin: 30,
+  deleteIcon: 'assets/images/ipad/icon_close_circle_black.png',
+  deleteSize: 50,
+};
+
+function UploadButton({
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="hw-upload-box"
+      data-testid={testId}
+      style={{ height: px(200), fontSize: px(30) }}
+      onClick={onTap}
+    >
+      <img src={assetUrl(icon)} alt="" width={px(72)} height={px(72)} />
+      {label}
+    </button>
+  );
+}
+
+const PrintSheetBody = observer(function PrintSheetBody({
+  print,
+  lesson,
+  views,
+}: {
+  print: PrintHomeworkController;
+  lesson: ClassroomVirtualclassResult;
+  views: HomeworkHostedViews;
+}) {
+  const s = print.submission;
+  const ready = print.pagesReady && print.pdfPages.length > 0;
+  return (
+    <div className="hw-sheet__panel" style={{ padding: px(48) }} data-testid="print-view">
+      <div className="hw-sheet__pdf">
+        <div className="hw-sheet__pdf-head">
+          <span style={{ fontSize: px(32) }}>{I18n.t('AssignmentMaterials')}</span>
+          <button
+            type="button"
+            className="hw-button"
+            style={{ width: px(150), height: px(60), background: AppColors.primary, fontSize: 13 }}
+            onClick={() => void print.print()}
+          >
+            {I18n.t('homework_print')}
+          </button>
+        </div>
+        {ready ? <PdfPages print={print} /> : <PdfPaneState print={print} />}
+      </div>
+      <div
+        className="hw-sheet__pane hw-pane"
+        data-testid="submission-pane"
+        data-state={print.paneState}
+        onScroll={() => print.closeAddMenu()}
+      >
+        {print.homeworkResult && print.reviewed ? (
+          <FeedbackView print={print} scoreStamp={views.scoreStamp} />
+        ) : null}
+        {print.reviewed && print.hasTeacherAttachments ? (
+          <h3 className="hw-title" style={{ fontSize: px(32) }}>
+            {I18n.t('TeacherCorrections')}
+          </h3>
+        ) : null}
+        {print.reviewed ? null : (
+          <h3 className="hw-title" style={{ fontSize: px(32) }}>
+            {I18n.t('Upload Assignments')}
+          </h3>
+        )}
+        {print.pictureEntries.length > 0 ? (
+          <div className="hw-grid" data-testid="picture-grid">
+            <PictureTiles print={print} look={SHEET_TILES} />
+          </div>
+        ) : null}
+        {print.readOnly ? null : (
+          <UploadButton
+            icon="assets/images/ipad/icon_upload_picture.png"
+            label="Image/PDF"
+            testId="upload-picture-button"
+            onTap={() => {
+              homeworkEvent(lesson, 'homeworkUploadClick', { lesson: true });
+              print.openAddMenu();
+            }}
+          />
+        )}
+        <div style={{ height: 10 }} />
+        {print.reviewed ? null : (
+          <h3 className="hw-title" style={{ fontSize: px(32) }}>
+            {I18n.t('Upload Oral Practice')}
+          </h3>
+        )}
+        {print.hasVideoView ? (
+          <div className="hw-grid" data-testid="video-grid">
+            <VideoTiles print={print} look={SHEET_TILES} />
+          </div>
+        ) : null}
+        {print.readOnly ? null : (
+          <UploadButton
+            icon="assets/images/ipad/icon_upload_video.png"
+            label="Audio/Video"
+            testId="upload-video-button"
+            onTap={() => {
+              homeworkEvent(lesson, 'homeworkUploadVideoClick', { lesson: true });
+              void s.pickVideo();
+            }}
+          />
+        )}
+        <MessageSection print={print} inputHeight={360} />
+        <div style={{ height: px(60) }} />
+        <SubmitArea print={print} events={{ click: () => {}, component: componentOf }} height={108} />
+      </div>
+      <PreviewView print={print} />
+    </div>
+  );
+});
+
+/** Closing asks first while chosen files are not saved; the sheet's result is the page result. */
+function useSheetClose(print: PrintHomeworkController | undefined): () => void {
+  const route = useContext(RouteContext);
+  const navigator = route?.navigator ?? appNavigator;
+  const close = (result?: unknown) => {
+    if (route === null || navigator.current?.id === route.info.id) navigator.pop(result);
+  };
+  const ask = async () => {
+    if (!print?.submission.hasPendingFiles) return close();
+    const side = await askChoice(
+      I18n.t('Assignment has not been submitted. Still leaving'),
+      880,
+      I18n.t('Exit'),
+      I18n.t('Cancel'),
+    );
+    if (side === 'left') close(print.submission.pageResult);
+  };
+  useBackHandler(() => {
+    void ask();
+    return true;
+  });
+  return () => void ask();
+}
+
+export const HomeworkPrintSheet = observer(function HomeworkPrintSheet({
+  mix,
+  views,
+}: {
+  mix: HomeworkMixInfo;
+  views: HomeworkHostedViews;
+}) {
+  const route = useContext(RouteContext);
+  const lesson = mix.classInfo;
+  const print = usePageController(`HomeworkPrintSheet#${route?.info.id ?? 'bare'}`, () => {
+    const content = tabsOfKind(buildHomeworkTabs(mix, Localization.isPreferZh), 'print')[0];
+    if (!lesson || !content || content.kind === 'source') return undefined;
+    const controller = makePrintController(lesson, content.content, {
+      emptyListEvent: 'homeworklist_is_empty',
+    });
+    void controller.loadPdf();
+    return controller;
+  });
+  useEffect(() => {
+    homeworkStatistics.start();
+    return () => {
+      print?.dispose();
+      homeworkStatistics.end();
+    };
+  }, [print]);
+  const close = useSheetClose(print);
+  return (
+    <div className="hw-sheet" data-testid="print-sheet" style={{ width: '100vw', maxHeight: '100vh' }}>
+      <SheetHeader lesson={lesson} onClose={close} scale={(n) => px(n * 2)} />
+      {print && lesson ? <PrintSheetBody print={print} lesson={lesson} views={views} /> : null}
+    </div>
+  );
+});
+
+export const HomeworkOnlineSheet = observer(function HomeworkOnlineSheet({
+  mix,
+  views,
+}: {
+  mix: HomeworkMixInfo;
+  views: HomeworkHostedViews;
+}) {
+  const lesson = mix.classInfo;
+  const online = tabsOfKind(buildHomeworkTabs(mix, Localization.isPreferZh), 'online');
+  const first = online[0];
+  const content = first && first.kind !== 'source' ? first.content : undefined;
+  const [result, setResult] = useState(content?.classroomVirtualclassHomeworkResult);
+  const [drawer, setDrawer] = useState(false);
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    homeworkStatistics.start();
+    return () => homeworkStatistics.end();
+  }, []);
+  useEffect(() => {
+    if (lesson && content)
+      homeworkEvent(lesson, fromKey(lesson, 'AssignmentOnlineView'), { action: 'PITEXPOS', lesson: true });
+  }, [lesson, content]);
+  useBackHandler(() => {
+    if (!drawer) return false;
+    setDrawer(false);
+    return true;
+  });
+  const Online = views.OnlineQuestions;
+  const Drawer = views.ResultDrawer;
+  return (
+    <div
+      className="hw-sheet hq-drawer-host"
+      data-testid="online-sheet"
+      style={{ width: '100vw', height: '100vh' }}
+    >
+      <SheetHeader
+        lesson={lesson}
+        onClose={() => BottomSheetDialog.dismiss(route?.navigator)}
+        scale={(n) => n}
+      />
+      <div className="hw-sheet__online">
+        {lesson && content ? (
+          <Online
+            classInfo={lesson}
+            quesData={content.onlineHomework}
+            homeworkResult={content.classroomVirtualclassHomeworkResult}
+            onResult={(next) => {
+              homeworkEvent(lesson, 'viewOnlineHomework', { lesson: true });
+              setResult(next);
+            }}
+            openDrawer={() => setDrawer(true)}
+          />
+        ) : null}
+      </div>
+      {lesson && content && drawer ? (
+        <>
+          <button
+            type="button"
+            className="hq-drawer-barrier hw-drawer-barrier"
+            aria-label={I18n.t('Close')}
+            onClick={() => setDrawer(false)}
+          />
+          <Drawer classInfo={lesson} homeworkResult={result} onClose={() => setDrawer(false)} />
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+/** The openers the lesson history uses: the print sheet cannot be closed by a tap outside. */
+export function homeworkSheetOpeners(views: HomeworkHostedViews) {
+  return {
+    openPrintSheet: async (mix: HomeworkMixInfo) => {
+      void BottomSheetDialog.showBottomSheet(<HomeworkPrintSheet mix={mix} views={views} />, {
+        isDismissible: false,
+        label: I18n.t('Assignments'),
+      });
+    },
+    openOnlineSheet: async (mix: HomeworkMixInfo) => {
+      void BottomSheetDialog.showBottomSheet(<HomeworkOnlineSheet mix={mix} views={views} />, {
+        label: I18n.t('Assignments'),
+      });
+    },
+  };
+}

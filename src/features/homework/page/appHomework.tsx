@@ -1,0 +1,126 @@
+/** The homework pages' ties to the app: events, statistics, the PDF cache, printing and the submission. */
+import { Application } from '../../../app/Application';
+import { StartAnalytics } from '../../../app/services/StartServices';
+import { VxAnalytics } from '../../../app/services/VxAnalytics';
+import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import {
+  type HomeworkContent,
+  HomeworkContentList,
+  HomeworkMixInfo,
+  HomeworkTabInfo,
+} from '../../../net/models/HomeworkMixInfo';
+import { CourseService } from '../../../net/services/CourseService';
+import { localFiles } from '../../../platform/files/LocalFiles';
+import { PDFDocument } from '../../../platform/pdf/PDFDocument';
+import { PDFPrinter } from '../../../platform/pdf/PDFPrinter';
+import { pdfDocumentCache } from '../../../platform/pdf/pdfCache';
+import { Toast } from '../../../platform/toast/Toast';
+import { LLog } from '../../../telemetry/log/LLog';
+import { HomeworkStatics } from '../../../telemetry/statistics/HomeworkStatics';
+import { Localization } from '../../../ui/i18n/Localization';
+import { createHomeworkSubmission } from '../submission/createHomeworkSubmission';
+import { lessonParams } from './homeworkTabs';
+import { type OpenedPdf, PrintHomeworkController, type PrintPorts } from './PrintHomeworkController';
+import { showEmptyImageDialog, showSubmitSuccessDialog } from './SubmissionPane';
+
+/** A component event; with `lesson` it carries the lesson parameters. */
+export function homeworkEvent(
+  lesson: ClassroomVirtualclassResult,
+  key: string,
+  options: { action?: string; lesson?: boolean } = {},
+): void {
+  const config = VxAnalytics.componentConfig(key);
+  VxAnalytics.analytiseLogEventComponent(config.name ?? '', config.path ?? '', {
+    action: options.action ?? 'CLICK',
+    ...(options.lesson
+      ? { extParams: lessonParams(lesson, Application.childUserId, Application.userId) }
+      : {}),
+  });
+}
+
+export function componentOf(key: string): { name: string; path: string } {
+  const config = VxAnalytics.componentConfig(key);
+  return { name: config.name ?? '', path: config.path ?? '' };
+}
+
+export const homeworkStatistics = {
+  start: () => void HomeworkStatics.instance.startSession('homework'),
+  end: () => HomeworkStatics.instance.endSession(),
+};
+
+/** A PDF by address (through the document cache) or by local path. */
+export async function openPdf(address: string): Promise<OpenedPdf> {
+  let document: PDFDocument;
+  if (/^https?:\/\//i.test(address)) {
+    document = await PDFDocument.fromURL(address, pdfDocumentCache());
+  } else {
+    const file = await localFiles().open(address);
+    if (!file) throw new Error('Error reading PDF!');
+    document = await PDFDocument.fromFile(file, address);
+  }
+  return {
+    document,
+    pageCount: document.count ?? 0,
+    renderPage: async (page) => (await document.get(page)).imgPath,
+    print: async () => {
+      if (document.file) await PDFPrinter.printFile(document.file, document.filePath ?? 'homework.pdf');
+    },
+  };
+}
+
+/** The controller of one print homework, with the real submission and its dialogs. */
+export function makePrintController(
+  lesson: ClassroomVirtualclassResult,
+  content: HomeworkContent,
+  options: { emptyListEvent?: string } = {},
+): PrintHomeworkController {
+  const submission = createHomeworkSubmission({
+    lesson,
+    homeworkId: content.pdfHomework?.id,
+    emptyImagePrompt: (c) => void showEmptyImageDialog(c),
+    submitSuccess: () => showSubmitSuccessDialog(),
+    analytics: (name, params) => {
+      const event =
+        name === 'classHomework_is_null' && options.emptyListEvent ? options.emptyListEvent : name;
+      StartAnalytics.analytiseLogEvent(event, params);
+    },
+    statistics: {
+      startSession: (name) => void HomeworkStatics.instance.startSession(name),
+      collect: (path, kind, source) =>
+        void HomeworkStatics.instance.collectUploadFileInfo(path, kind, source).catch(() => {}),
+      setFileName: () => {},
+    },
+    log: (text) => LLog.i(text),
+  });
+  const ports: PrintPorts = {
+    openPdf,
+    log: (text) => LLog.i(text),
+    toast: (text) => void Toast.show(text, { position: 'center' }),
+    event: (key, action) => homeworkEvent(lesson, key, { action }),
+  };
+  return new PrintHomeworkController(content, submission, ports);
+}
+
+/** The lesson's homework and source tabs from the server, for a page opened by its ids only. */
+export async function loadHomeworkMix(lesson: ClassroomVirtualclassResult): Promise<HomeworkMixInfo> {
+  const child = Application.childUserId;
+  const [content, tabs] = await Promise.all([
+    CourseService.getHomeworkTypeAndContent(
+      lesson.lessonId,
+      lesson.classTypeId,
+      lesson.virtualclassId,
+      child,
+      Localization.preferLanguage,
+    ),
+    CourseService.getHomeworkTab(lesson.lessonId, child),
+  ]);
+  const mix = new HomeworkMixInfo({ classInfo: lesson });
+  try {
+    if (content.code === 200 && content.data)
+      mix.homeworkContentList = HomeworkContentList.fromJson(content.data);
+    if (tabs.code === 200 && tabs.data) mix.tabList = tabs.data.map((t) => HomeworkTabInfo.fromJson(t));
+  } catch (error) {
+    LLog.w(`homework content unreadable: ${String(error)}`);
+  }
+  return mix;
+}
