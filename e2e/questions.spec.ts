@@ -26,7 +26,7 @@ for (const [locale, lang, texts] of [
     {
       save: 'Saved',
       appBar: '作业',
-      interactive: '互动作业',
+      interactive: 'Interactive homework',
       submitNow: '现在提交',
       details: '查看详情',
       comment: '做得很好',
@@ -50,9 +50,7 @@ for (const [locale, lang, texts] of [
         (await admin.requests(path)).filter((r) => (r.headers.authorization ?? '').includes(token));
 
       await page.getByRole('button', { name: 'Open lesson homework' }).click();
-      await expect(
-        page.locator('.vx-app-bar').getByText(texts.appBar, { exact: true }).first(),
-      ).toBeVisible();
+      await expect(page.getByRole('heading', { name: texts.appBar, exact: true }).first()).toBeVisible();
       const questions = page.getByTestId('question-page');
       await expect(questions).toHaveAttribute('data-state', 'edit');
       // every kind, the reading passage with its three sub-groups; the unknown kind is left out

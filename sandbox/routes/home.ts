@@ -154,15 +154,5 @@ export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.post('/program/course/homework/preview/buried/point', (c) => ok(c));
 
-  app.get(
-    '/homework/v3/student/info/:lessonId/:classTypeId/:vc/:studentId/:language',
-    signedIn(state, (c) => ok(c, [{ onlineTabName: { homeworkType: 2, tabName: 'Online homework' } }])),
-  );
-
-  app.post(
-    '/homework/v2/lms/tab/all',
-    signedIn(state, (c) => ok(c, [{ sort: 1, tabName: '在线作业', tabNameEn: 'Online homework', type: 2 }])),
-  );
-
   return app;
 }

@@ -57,13 +57,24 @@ export function homeworkRoutes(state: SandboxState): Hono<SandboxEnv> {
     signedIn(state, (c, session) => {
       if (!ownChild(session.parentId, Number(c.req.param('studentId')))) return fail(c, 403, 'Forbidden');
       const lesson = byLesson(Number(c.req.param('lessonId')));
-      return ok(c, withOrigin(lesson?.contents ?? [], origin(c.req.url)));
+      // a lesson without homework of its own here has the online homework every seeded lesson has
+      const contents = lesson?.contents ?? [
+        { onlineTabName: { homeworkType: 2, tabName: 'Online homework' } },
+      ];
+      return ok(c, withOrigin(contents, origin(c.req.url)));
     }),
   );
 
   app.post(
     '/homework/v2/lms/tab/all',
-    signedIn(state, (c) => ok(c, byLesson(Number(c.req.query('lessonId')))?.tabs ?? [])),
+    signedIn(state, (c) =>
+      ok(
+        c,
+        byLesson(Number(c.req.query('lessonId')))?.tabs ?? [
+          { sort: 1, tabName: '在线作业', tabNameEn: 'Online homework', type: 2 },
+        ],
+      ),
+    ),
   );
 
   app.post(

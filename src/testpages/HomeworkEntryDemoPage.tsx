@@ -26,7 +26,12 @@ const LESSON = {
     tutorUserId: 300001,
     fromHome: true,
   },
-  homeworkContentList: { data: [{ onlineTabName: { homeworkType: 2, tabName: 'Online homework' } }] },
+  homeworkContentList: {
+    data: [
+      { onlineTabName: { homeworkType: 2, tabName: 'Online homework' } },
+      { expandTabName: { homeworkType: 3, tabName: 'Interactive homework' } },
+    ],
+  },
 };
 
 /** The seeded history lessons: their homework is fetched as the history tab does before opening it. */
