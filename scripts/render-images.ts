@@ -24,6 +24,8 @@ const sources: Record<string, (file: string) => string | undefined> = {
     file === 'print.svg' ? `images/ipad/${png(file)}` : `theme1/images/${png(file)}`,
   'src/features/account/image-sources': (file) =>
     file === 'icon_help.svg' ? `theme1/images/${png(file)}` : `theme1/images/account/${png(file)}`,
+  'src/features/account/image-sources/common': (file) => `theme1/images/common/${png(file)}`,
+  'src/features/account/image-sources/login': (file) => `theme1/images/login/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',
