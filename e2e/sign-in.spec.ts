@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { openLogin, passVerification } from './accountSteps';
 import { collectErrors } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
@@ -13,26 +14,6 @@ function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
   return lines;
-}
-
-/** From a fresh start to the log-in form, the way a signed-out user gets there. */
-async function openLogin(page: Page, { firstTime = true } = {}): Promise<void> {
-  await page.goto('/');
-  if (firstTime)
-    await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByTestId('home-login').click({ timeout: 15_000 });
-  await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
-  if (firstTime) {
-    await page.getByTestId('age-14-plus').click();
-    await expect(page.getByTestId('age-dialog')).toHaveCount(0);
-  }
-}
-
-async function passVerification(page: Page): Promise<void> {
-  await expect(page.getByTestId('captcha-dialog')).toBeVisible();
-  const frame = page.frameLocator('[data-testid="verification-frame"]');
-  await frame.getByRole('button', { name: 'I am human' }).click();
-  await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
 }
 
 async function signInByPassword(page: Page, password = PASSWORD): Promise<void> {

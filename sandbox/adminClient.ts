@@ -103,8 +103,9 @@ export class SandboxAdmin {
   }
 
   /** The log-in codes sent and not yet used, by identity (area code and number, or e-mail address). */
-  accountCodes(): Promise<Record<string, string>> {
-    return this.call('GET', '/account/codes');
+  /** The codes sent, by identity: log-in codes, or those of a registration or a password reset. */
+  accountCodes(purpose: 'login' | 'register' | 'reset' = 'login'): Promise<Record<string, string>> {
+    return this.call('GET', purpose === 'login' ? '/account/codes' : `/account/codes?purpose=${purpose}`);
   }
 
   /** Makes the verification test page refuse (true) or pass (false) until the next reset. */

@@ -48,6 +48,8 @@ const sources: Record<string, (file: string) => string | undefined> = {
       : /^discover/.test(file)
         ? `images/ipad/discovery/${png(file)}`
         : `images/ipad/${png(file)}`,
+  'src/features/account/image-sources/common': (file) => `theme1/images/common/${png(file)}`,
+  'src/features/account/image-sources/login': (file) => `theme1/images/login/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

@@ -24,4 +24,11 @@ interface ImportMetaEnv {
   readonly VITE_QUICK_LOGIN_SALT?: string;
   /** Hosts of the outside homework providers, comma-separated. */
   readonly VITE_HOMEWORK_PROVIDER_HOSTS?: string;
+  /** Where a registration came from (defaults in the registration settings). */
+  readonly VITE_REGISTER_CHANNEL?: string;
+  readonly VITE_REGISTER_CHANNEL_ID?: string;
+  readonly VITE_REGISTER_TEST_CHANNEL_ID?: string;
+  /** Developer environments counted as test ones, comma-separated. */
+  readonly VITE_REGISTER_TEST_ENVS?: string;
+  readonly VITE_REGISTER_ACTIVITY_CODE?: string;
 }

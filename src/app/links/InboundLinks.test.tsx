@@ -60,7 +60,7 @@ describe('inbound links', () => {
     void f.nav.push(homeRoute());
     await settle();
     expect(names(f.nav)).toEqual(['/home', '/selectcountry']);
-    expect(topPageArgs(f.nav)).toEqual({ title: 'T', islandPage: false });
+    expect(topPageArgs(f.nav)).toEqual({ title: 'T', tel: '', code: '', islandPage: false });
     expect(window.location.search).toBe('?x=1');
   });
 

@@ -357,7 +357,7 @@ describe('openLinkPage: page requests from outside the app', () => {
   it('opens allow-listed pages with their own reading of the arguments', () => {
     void VxRouterCenter.openLinkPage(null, '/selectcountry', { title: 'T', islandPage: 'true', x: 1 });
     expect(names(f.nav)).toEqual(['/home', '/selectcountry']);
-    expect(topPageArgs(f.nav)).toEqual({ title: 'T', islandPage: true });
+    expect(topPageArgs(f.nav)).toEqual({ title: 'T', tel: '', code: '', islandPage: true });
   });
 
   it.each(['/resetPassword', '/deleteAccountPage', '/loginVerification'])('refuses %s', async (path) => {

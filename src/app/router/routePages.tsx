@@ -52,8 +52,31 @@ const DiscoveryPage = lazy(() => import('../../features/discovery/DiscoveryPage'
 export const discoveryPage = () => <DiscoveryPage />;
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
+const RegisterPage = lazy(() => import('../../features/account/register/RegisterPage'));
+const RegisterVerificationPage = lazy(
+  () => import('../../features/account/register/RegisterVerificationPage'),
+);
+const ForgetPasswordPage = lazy(() => import('../../features/account/reset/ForgetPasswordPage'));
+const EmailResetPasswordPage = lazy(() =>
+  import('../../features/account/reset/ResetIdentityPages').then((m) => ({
+    default: m.EmailResetPasswordPage,
+  })),
+);
+const PhoneResetPasswordPage = lazy(() =>
+  import('../../features/account/reset/ResetIdentityPages').then((m) => ({
+    default: m.PhoneResetPasswordPage,
+  })),
+);
+const ResetVerificationPage = lazy(() => import('../../features/account/reset/ResetVerificationPage'));
+const ResetPasswordPage = lazy(() => import('../../features/account/reset/ResetPasswordPage'));
+const CityListPage = lazy(() => import('../../features/account/country/CityListPage'));
 
 export const loginPage = () => <LoginControlWidget />;
+/** The registration page takes no fields: whatever is handed over is ignored. */
+export const registerPage = () => <RegisterPage />;
+export const forgetPasswordPage = () => <ForgetPasswordPage />;
+export const emailResetPasswordPage = () => <EmailResetPasswordPage />;
+export const phoneResetPasswordPage = () => <PhoneResetPasswordPage />;
 
 const MePage = lazy(() => import('../../features/home/me/MePage'));
 
@@ -216,14 +239,16 @@ export function videoPlayPage(arg: unknown): ReactNode {
 }
 
 export function selectCountryPage(arg: unknown): ReactNode {
-  if (!isMap(arg)) return placeholder('/selectcountry', { title: '', tel: '', code: '', islandPage: false });
+  if (!isMap(arg)) return <CityListPage title="" tel="" code="" islandPage={false} />;
   const m = readFields(arg, SELECT_COUNTRY_PAGE);
-  return placeholder('/selectcountry', {
-    title: m.title,
-    tel: m.tel,
-    code: m.code,
-    islandPage: m.islandPage ?? false,
-  });
+  return (
+    <CityListPage
+      title={(m.title as string | undefined) ?? ''}
+      tel={(m.tel as string | undefined) ?? ''}
+      code={(m.code as string | undefined) ?? ''}
+      islandPage={(m.islandPage as boolean | undefined) ?? false}
+    />
+  );
 }
 
 /** The session parameters from a record or its map form (the map's values of the wrong type fail). */
@@ -256,13 +281,15 @@ export function cartoonPage(arg: unknown): ReactNode {
 
 export function resetPasswordPage(arg: unknown): ReactNode {
   const m = readFields(arg, RESET_PASSWORD_PAGE);
-  return placeholder('/resetPassword', {
-    identity: m.identity ?? '',
-    findType: m.findType,
-    countryCode: m.countryCode ?? '',
-    regionCode: m.regionCode ?? '',
-    stepToken: m.stepToken,
-  });
+  return (
+    <ResetPasswordPage
+      identity={(m.identity as string | undefined) ?? ''}
+      findType={m.findType as number | undefined}
+      countryCode={(m.countryCode as string | undefined) ?? ''}
+      regionCode={(m.regionCode as string | undefined) ?? ''}
+      stepToken={m.stepToken as string | undefined}
+    />
+  );
 }
 
 function text(map: unknown, key: string): string {
@@ -270,19 +297,19 @@ function text(map: unknown, key: string): string {
   return (m[key] as string | undefined) ?? '';
 }
 
-export function verificationPage(route: string, kindKey: 'loginType' | 'findType') {
-  return (arg: unknown): ReactNode => {
-    const m = readFields(arg, { [kindKey]: 'int', countryInfo: 'map' });
-    return placeholder(route, {
-      identity: text(arg, 'identity'),
-      [kindKey]: m[kindKey],
-      countryInfo: CountryCodeInfo.fromJson(m.countryInfo ?? {}),
-    });
-  };
+export function resetVerificationPage(arg: unknown): ReactNode {
+  const m = readFields(arg, { findType: 'int', countryInfo: 'map' });
+  return (
+    <ResetVerificationPage
+      identity={text(arg, 'identity')}
+      findType={m.findType as number | undefined}
+      countryInfo={CountryCodeInfo.fromJson(m.countryInfo ?? {})}
+    />
+  );
 }
 
 export function registerVerificationPage(arg: unknown): ReactNode {
-  return placeholder('/registerVerification', { phone: text(arg, 'phone') });
+  return <RegisterVerificationPage phone={text(arg, 'phone')} />;
 }
 
 export function loginVerificationPage(arg: unknown): ReactNode {

@@ -41,6 +41,13 @@ export interface AfterSignInOptions {
   sendPolicyConsent: boolean;
   /** How the record request shows itself. */
   recordRequest: { isShowLoading: boolean; allowClick: boolean };
+  /**
+   * The page to open once the record is stored, without loading the children: a new account has none.
+   * Absent: the children decide.
+   */
+  firstPage?: '/addchild';
+  /** False where the caller has reported its own success event (a registration). */
+  reportSignIn?: boolean;
 }
 
 export type AfterSignInOutcome = 'addchild' | 'studentprofile' | 'home' | 'failed';
@@ -87,6 +94,10 @@ async function openNextPage(
   if (options.channel !== undefined) void Application.updateLoginChannel(options.channel);
   for (const role of later) void UserService.bindFcmToken(role, userId).catch(() => undefined);
   if (options.sendPolicyConsent) sendPolicyConsent();
+  if (options.firstPage) {
+    void VxRouterCenter.openPage(navigator, options.firstPage, {});
+    return 'addchild';
+  }
 
   const children = await UserService.getChildrens(userId, { isShowLoading: false });
   if (children.code !== 200) {
@@ -121,7 +132,7 @@ async function openNextPage(
 /** Runs after the token-issuing request succeeded. */
 export async function afterSignIn(options: AfterSignInOptions): Promise<AfterSignInOutcome> {
   const { events, navigator } = options;
-  events.loginSuccessfully();
+  if (options.reportSignIn !== false) events.loginSuccessfully();
   const user = await UserService.getUserBaseInfo(1, options.recordRequest);
   if (user.code !== 200) {
     events.getUserInfoFailure(user.message ?? '');

@@ -55,6 +55,11 @@ export class LoginRegisterEvents {
   getChildrenInfoSuccessfully = () => this.request('getChildrenInfoSuccessfully');
   getChildrenInfoFailure = (reason = '') => this.request('getChildrenInfoFailure', reason);
 
+  registerSuccessfully = () => component('registerSuccessfullyEvent', 'REQUEST', { uid: uidText() });
+  registerFailure = (reason = '') => component('registerFailureEvent', 'REQUEST', { uid: uidText(), reason });
+  registerButtonClick = (identify: string) =>
+    component('registerPageRegisterButton', 'CLICK', { identify, eMail: '' });
+
   historyLoginClick = (id?: number) =>
     component('historyLoginClick', 'CLICK', { uid: id === undefined ? 'null' : String(id) });
   historyLoginExposure = (id?: number) =>

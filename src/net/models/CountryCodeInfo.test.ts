@@ -16,7 +16,7 @@ describe('CountryCodeInfo', () => {
     info.indexTag = 'Z';
     expect(info.toJson()).toEqual(map);
     expect(Object.keys(info.toJson())).toEqual(Object.keys(map));
-    expect(info.showIndexHeader).toBe(false);
+    expect(info.showGroupHeader).toBe(false);
   });
 
   it('prints its phone prefix, or null when empty', () => {
@@ -32,7 +32,7 @@ describe('CountryCodeInfo', () => {
       nameEn: 'United States',
       nameFr: 'États-Unis',
       tel: '+1',
-      pyName: '',
+      pyName: null,
     });
   });
 });

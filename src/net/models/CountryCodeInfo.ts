@@ -13,7 +13,7 @@ export class CountryCodeInfo extends JsonRecord {
   pyName?: string;
 
   // Kept by the area-code picker only; never in JSON.
-  showIndexHeader = false;
+  showGroupHeader = false;
   indexTag?: string;
   pinyinName?: string;
 
@@ -31,8 +31,6 @@ export class CountryCodeInfo extends JsonRecord {
       nameZh: '美国',
       nameEn: 'United States',
       nameFr: 'États-Unis',
-      pyName: '',
-      showIndexHeader: false,
     });
   }
 

@@ -1,6 +1,7 @@
 import { ApiConfig } from '../client/ApiConfig';
 import { ApiResponse } from '../client/ApiResponse';
 import type { Reader } from '../client/VeltoApi';
+import { CountryInfo } from '../models/CountryInfo';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/ProvisionBean';
 import { UserBaseInfo } from '../models/UserBaseInfo';
@@ -170,11 +171,11 @@ export class UserService {
     return StudentApi.get('/api/user/potential/country');
   }
 
-  /** The country of the caller's address (a map until the account feature reads it). */
+  /** The country of the caller's address. */
   static getIpCountryInfo(showLoading: boolean) {
-    return StudentApi.get<JsonMap>('/api/common/country', {
+    return StudentApi.get<CountryInfo>('/api/common/country', {
       apiConfig: new ApiConfig({ showLoading }),
-      fromJson: asMap,
+      fromJson: CountryInfo.fromJson,
     });
   }
 

@@ -15,19 +15,14 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { logEvent } from '../loginEvents';
 import { VeltoToolLoginLanguage } from '../region/VeltoToolLoginLanguage';
 import { LoginGradientButton, VxBackButton } from '../widgets/AccountButtons';
-import {
-  AccountDialog,
-  openPolicyDocument,
-  POLICY_DOCUMENT_PATHS,
-  showAgeDialog,
-  showChildProtectDialog,
-} from '../widgets/AccountDialogs';
+import { AccountDialog, showAgeDialog, showChildProtectDialog } from '../widgets/AccountDialogs';
 import {
   EmailTextField,
   PasswordTextField,
   PhoneTextField,
   UserNameTextField,
 } from '../widgets/AccountTextFields';
+import { ConsentLine } from '../widgets/ConsentLine';
 import { CheckBox, MailIcon, PersonIcon, PhoneIcon } from '../widgets/icons';
 import {
   isCodeLogin,
@@ -215,50 +210,6 @@ const Secondary = observer(function Secondary({ controller }: { controller: Logi
   );
 });
 
-const ConsentLine = observer(function ConsentLine({
-  controller,
-  navigator,
-}: {
-  controller: LoginController;
-  navigator: Navigator;
-}) {
-  const flip = () => controller.updateAgreePolicyState(!controller.agreePolicy);
-  const docs = [
-    ['服务条款', POLICY_DOCUMENT_PATHS.terms],
-    ['隐私政策', POLICY_DOCUMENT_PATHS.privacy],
-    ['儿童保护政策', POLICY_DOCUMENT_PATHS.childProtection],
-  ] as const;
-  return (
-    <div className="vx-login__consent">
-      <button
-        type="button"
-        className="vx-login__check"
-        data-testid="agree-policy"
-        aria-pressed={controller.agreePolicy}
-        onClick={flip}
-      >
-        <CheckBox checked={controller.agreePolicy} />
-      </button>
-      <button type="button" className="vx-login__plain" onClick={flip}>
-        {' 登录即代表您同意 '}
-      </button>
-      {docs.map(([name, path], i) => (
-        <span key={path}>
-          {i > 0 ? ' 、 ' : ''}
-          <button
-            type="button"
-            className="vx-policy-link"
-            style={{ color: AppColors.link }}
-            onClick={() => openPolicyDocument(navigator, path)}
-          >
-            {name}
-          </button>
-        </span>
-      ))}
-    </div>
-  );
-});
-
 export const LoginPage = observer(function LoginPage() {
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
@@ -336,7 +287,11 @@ export const LoginPage = observer(function LoginPage() {
                 {I18n.t('Sign Up')}
               </button>
             </p>
-            <ConsentLine controller={controller} navigator={navigator} />
+            <ConsentLine
+              agreed={controller.agreePolicy}
+              onToggle={() => controller.updateAgreePolicyState(!controller.agreePolicy)}
+              navigator={navigator}
+            />
           </footer>
         </div>
       </div>

@@ -163,15 +163,17 @@ export function PasswordTextField({
   initialText,
   hintText,
   onChanged,
+  testId = 'password-field',
 }: {
   initialText?: string;
   hintText?: string;
   onChanged(text: string): void;
+  testId?: string;
 }) {
   const [passwordVisible, setVisible] = useState(false);
   return (
     <BaseField
-      testId="password-field"
+      testId={testId}
       initialText={initialText ?? ''}
       hint={hintText ?? I18n.t('Password')}
       filter={filterPassword}

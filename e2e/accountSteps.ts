@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+/** From a fresh start to the log-in form, the way a signed-out user gets there. */
+export async function openLogin(page: Page, { firstTime = true } = {}): Promise<void> {
+  await page.goto('/');
+  if (firstTime)
+    await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('home-login').click({ timeout: 15_000 });
+  await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
+  if (firstTime) {
+    await page.getByTestId('age-14-plus').click();
+    await expect(page.getByTestId('age-dialog')).toHaveCount(0);
+  }
+}
+
+export async function passVerification(page: Page): Promise<void> {
+  await expect(page.getByTestId('captcha-dialog')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="verification-frame"]');
+  await frame.getByRole('button', { name: /I am human|我是真人/ }).click();
+  await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
+}
