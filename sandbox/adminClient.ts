@@ -74,6 +74,11 @@ export class SandboxAdmin {
     return this.call('POST', '/login', parentId === undefined ? {} : { parentId });
   }
 
+  /** A family of its own (a copy of the first seeded parent with its first `children` children). */
+  async newFamily(children = 0): Promise<number> {
+    return (await this.call<{ parentId: number }>('POST', '/family', { children })).parentId;
+  }
+
   /** Every token issued so far counts as expired from now on. */
   expireTokens(): Promise<void> {
     return this.call('POST', '/expire-token');

@@ -29,6 +29,13 @@ const sources: Record<string, (file: string) => string | undefined> = {
     /^(home_no_class|home_homework|home_card_bottom|no_homework)/.test(file)
       ? `images/ipad/${png(file)}`
       : `theme1/images/${png(file)}`,
+  // Arrows and the clear icon by their full asset paths; the rest through the theme's prefix.
+  'src/features/home/settings/image-sources': (file) =>
+    /^(ic_setting_rt|right_arrow|delete)\.svg$/.test(file)
+      ? `images/ipad/${png(file)}`
+      : /^(delete_account_tip|icon_hint_tip)/.test(file)
+        ? `theme1/images/delete_account/${png(file)}`
+        : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

@@ -92,7 +92,7 @@ describe('pages opened through the opener in the navigator host', () => {
     render(<NavigatorHost navigator={f.nav} />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = VxRouterCenter.openPage(null, '/about', null);
+      result = VxRouterCenter.openPage(null, '/adviserandxg', null);
     });
     expect(within(topRoute()).getByTestId('placeholder-args')).toHaveTextContent('none');
     await user.click(within(topRoute()).getByRole('button', { name: 'Back' }));

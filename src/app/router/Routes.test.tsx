@@ -99,7 +99,7 @@ describe('named routes', () => {
   });
 
   it('other routes give their page the arguments as they are', () => {
-    void nav.pushNamed('/settings', 3);
+    void nav.pushNamed('/playVideoPage', 3);
     expect(topPageArgs(nav)).toBe(3);
   });
 

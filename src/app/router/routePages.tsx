@@ -7,6 +7,7 @@ import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
+import { StudentProfile } from '../../net/models/StudentProfile';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -40,6 +41,34 @@ const LoginControlWidget = lazy(() => import('../../features/account/LoginContro
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 
 export const loginPage = () => <LoginControlWidget />;
+
+const SettingsPage = lazy(() => import('../../features/home/settings/SettingsPage'));
+const AddChildPage = lazy(() => import('../../features/home/children/AddChildPage'));
+const StudentProfilePage = lazy(() => import('../../features/home/children/StudentProfilePage'));
+const settingsPages = () => import('../../features/home/settings/SettingSubPages');
+const AboutPage = lazy(() => settingsPages().then((m) => ({ default: m.AboutPage })));
+const RememberAccountPage = lazy(() => settingsPages().then((m) => ({ default: m.RememberAccountPage })));
+const StudentRecordingPage = lazy(() => settingsPages().then((m) => ({ default: m.StudentRecordingPage })));
+const deletionPages = () => import('../../features/home/settings/deletion/DeletionPages');
+const DeleteAccountPage = lazy(() => deletionPages().then((m) => ({ default: m.DeleteAccountPage })));
+const DeleteAccountSubmitPage = lazy(() =>
+  deletionPages().then((m) => ({ default: m.DeleteAccountSubmitPage })),
+);
+
+export const settingsPage = () => <SettingsPage />;
+export const aboutPage = () => <AboutPage />;
+export const rememberAccountPage = () => <RememberAccountPage />;
+export const studentRecordingPage = () => <StudentRecordingPage />;
+export const deleteAccountPage = () => <DeleteAccountPage />;
+export const deleteAccountSubmitPage = () => <DeleteAccountSubmitPage />;
+export const addChildPage = (arg: unknown) => (
+  <AddChildPage fromStart={typeof arg === 'boolean' ? arg : undefined} />
+);
+export const studentProfilePage = (arg: unknown) => (
+  <StudentProfilePage
+    profile={arg instanceof StudentProfile ? arg : isMap(arg) ? StudentProfile.fromJson(arg) : undefined}
+  />
+);
 
 const MePage = lazy(() => import('../../features/home/me/MePage'));
 
