@@ -120,7 +120,8 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
     }),
   );
 
-  // A copy of the first seeded parent under a new id, with its first `children` children (0 to 2).
+  // A copy of the first seeded parent under a new id, with its first `children` children (0 to 2); with
+  // `blankName` the first child has an empty name.
   app.post('/__admin/family', async (c) => {
     const body = await jsonBody(c);
     const count = isObject(body) && typeof body.children === 'number' ? body.children : 0;
@@ -131,14 +132,16 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
     Object.assign(copy.userParentInfo, { id, username: `family.${id}` });
     state.data.parents.push(copy);
     const kids = state.childrenOf(template.userParentInfo.id).slice(0, Math.max(0, count));
-    for (const kid of kids) {
+    kids.forEach((kid, index) => {
+      const blank = index === 0 && isObject(body) && body.blankName === true;
       state.data.children.push({
         ...structuredClone(kid),
         id: nextChildId++,
         parentUserId: id,
         studentParentUserId: id,
+        ...(blank ? { realName: '' } : {}),
       });
-    }
+    });
     return ok(c, { parentId: id } as Json);
   });
 

@@ -65,6 +65,8 @@ export class StudentProfileController extends ChildFormController {
     if (childId !== undefined && Application.childUserId === childId) eventBus.fire(new CurrentChildInfo());
     // a registration has no home below to come back to
     if (fromRegister) void this.navigator.pushNamedAndRemoveUntil('/home', undefined, () => false);
-    else this.navigator.pop(1);
+    // opened at start-up there is no page below: the home tab comes next
+    else if (!this.navigator.pop(1))
+      void this.navigator.pushNamedAndRemoveUntil('/home', undefined, () => false);
   }
 }
