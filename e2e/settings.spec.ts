@@ -92,7 +92,7 @@ for (const [locale, lang] of [
       await expect(page.getByTestId('child-switch-pill')).toContainText('Mia');
       const [added] = await requestsOf(userId, '/api/user/children');
       expect(added?.body).toMatchObject({ realName: 'Mia', gender: 2, avatar: null });
-      expect((added?.body as { birthday: string }).birthday).toBe('2017-04-08T16:00:00.000Z');
+      expect((added?.body as { birthday?: string } | undefined)?.birthday).toBe('2017-04-08T16:00:00.000Z');
       expect(errors).toEqual([]);
     });
 

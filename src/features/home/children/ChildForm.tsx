@@ -8,7 +8,13 @@ import { showBirthdayPicker } from './BirthdayPicker';
 import type { ChildFormController } from './ChildFormController';
 import { GENDER_BOY, GENDER_GIRL } from './childForm';
 
-function GenderButton({ controller, value }: { controller: ChildFormController; value: number }) {
+const GenderButton = observer(function GenderButton({
+  controller,
+  value,
+}: {
+  controller: ChildFormController;
+  value: number;
+}) {
   const kind = value === GENDER_BOY ? 'boy' : 'girl';
   const selected = controller.gender === value;
   return (
@@ -29,7 +35,7 @@ function GenderButton({ controller, value }: { controller: ChildFormController; 
       {I18n.t(value === GENDER_BOY ? 'Boy' : 'Girl')}
     </button>
   );
-}
+});
 
 export const ChildForm = observer(function ChildForm({
   controller,

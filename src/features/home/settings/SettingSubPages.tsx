@@ -1,6 +1,6 @@
 /** The remember-account, student-recording and about pages of the settings. */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { UserData } from '../../../app/UserData';
@@ -123,24 +123,27 @@ export async function saveRecordingStatus(
     await UserData.updateUserBaseInfo(user.data);
     Toast.show(I18n.t('Successful Saved'), { position: 'center' });
     VxEventBus.fireKind(VxEventBusEventType.studentRecordingChange);
+    return UserData.parentInfo?.personalVideoStatus ?? next;
   }
-  // the server has the new status once it answered 200
-  return UserData.parentInfo?.personalVideoStatus ?? next;
+  // the server has the new status once it answered 200, whether or not the record could be read again
+  const held = UserData.parentInfo;
+  if (held) held.personalVideoStatus = next;
+  return next;
 }
 
 const RecordingLine = observer(function RecordingLine() {
   const [status, setStatus] = useState(() => UserData.parentInfo?.personalVideoStatus);
-  const [saving, setSaving] = useState(false);
+  const saving = useRef(false);
   const [shown] = useState(() => ({ current: true }));
   const px = Adapt.px;
   const toggle = async () => {
-    if (saving) return;
-    setSaving(true);
+    if (saving.current) return;
+    saving.current = true;
     try {
       const next = await saveRecordingStatus(status, () => shown.current);
       if (shown.current) setStatus(next);
     } finally {
-      setSaving(false);
+      saving.current = false;
     }
   };
   return (

@@ -76,14 +76,14 @@ export const SettingsPage = observer(function SettingsPage({ embedded = false }:
   const px = Adapt.px;
   const body = controller.loaded ? (
     <div className="vx-settings" style={{ padding: px(embedded ? 40 : 48), gap: px(32) }}>
-      <GlassContainer padding={0}>
+      <GlassContainer padding={0} width="100%">
         <div data-testid="settings-rows">
           {controller.rows.map((row) => (
             <Row key={row.type} row={row} controller={controller} />
           ))}
         </div>
       </GlassContainer>
-      <GlassContainer padding={0}>
+      <GlassContainer padding={0} width="100%">
         <button
           type="button"
           className="vx-settings__signout"
@@ -98,7 +98,7 @@ export const SettingsPage = observer(function SettingsPage({ embedded = false }:
   ) : null;
   if (embedded) {
     return (
-      <div data-testid="settings-page" style={{ height: '100%' }}>
+      <div data-testid="settings-page" style={{ height: '100%', width: '100%' }}>
         {body}
       </div>
     );
