@@ -24,11 +24,13 @@ const GenderButton = observer(function GenderButton({
       data-testid={`gender-${kind}`}
       aria-pressed={selected}
       style={{
-        width: 82 * 1.6,
-        height: 29 * 1.6,
+        flex: '1 1 0',
+        maxWidth: Adapt.px(190),
+        minWidth: 0,
+        height: Adapt.px(66),
         backgroundImage: `url("${themeImageSrc(`images/add_child_sex_${kind}_select_${selected ? 'y' : 'n'}.png`)}")`,
         color: selected ? '#FFFFFF' : '#999999',
-        fontSize: 12 * 1.4,
+        fontSize: Adapt.fs(24),
       }}
       onClick={() => controller.setGender(value)}
     >
@@ -91,7 +93,7 @@ export const ChildForm = observer(function ChildForm({
       </div>
       <div className="vx-child-form__row">
         <span className="vx-child-form__label">{I18n.t('Gender')}</span>
-        <div style={{ display: 'flex', gap: px(24) }}>
+        <div style={{ display: 'flex', gap: px(20), flex: 1, minWidth: 0 }}>
           <GenderButton controller={controller} value={GENDER_BOY} />
           <GenderButton controller={controller} value={GENDER_GIRL} />
         </div>
