@@ -74,6 +74,14 @@ export class SandboxAdmin {
     return this.call('POST', '/login', parentId === undefined ? {} : { parentId });
   }
 
+  /**
+   * A family of its own: a copy of the first seeded parent with its first `children` children, the first
+   * one nameless with `blankName`. Answers the new parent's id.
+   */
+  async newFamily(children = 0, options: { blankName?: boolean } = {}): Promise<number> {
+    return (await this.call<{ parentId: number }>('POST', '/family', { children, ...options })).parentId;
+  }
+
   /** Every token issued so far counts as expired from now on. */
   expireTokens(): Promise<void> {
     return this.call('POST', '/expire-token');

@@ -50,6 +50,13 @@ const sources: Record<string, (file: string) => string | undefined> = {
         : `images/ipad/${png(file)}`,
   'src/features/account/image-sources/common': (file) => `theme1/images/common/${png(file)}`,
   'src/features/account/image-sources/login': (file) => `theme1/images/login/${png(file)}`,
+  // Arrows and the clear icon by their full asset paths; the rest through the theme's prefix.
+  'src/features/home/settings/image-sources': (file) =>
+    /^(ic_setting_rt|right_arrow|delete)\.svg$/.test(file)
+      ? `images/ipad/${png(file)}`
+      : /^(delete_account_tip|icon_hint_tip)/.test(file)
+        ? `theme1/images/delete_account/${png(file)}`
+        : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

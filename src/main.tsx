@@ -4,6 +4,8 @@ import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
 import { accountSignOut, installAccount } from './features/account/installAccount';
+import { installSettings } from './features/home/settings/installSettings';
+import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
 import { appNavigator } from './platform/navigator/Navigator';
 
 async function rootComponent(): Promise<ComponentType> {
@@ -15,6 +17,8 @@ async function rootComponent(): Promise<ComponentType> {
   }
   installTelemetry();
   installAccount();
+  installSettings();
+  installUpgradePrompts();
   await bootstrap({ signOut: accountSignOut });
   if (__E2E__) {
     // journeys reach link-opened pages the way an outside app link does, through the one inbound gate

@@ -59,9 +59,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(points).getByTestId('placeholder-args').textContent).toContain('"classId": 12');
 
     await act(async () => {
-      void VxRouterCenter.openPage(null, 'veltobex://app/about', null);
+      void VxRouterCenter.openPage(null, 'veltobex://app/playback', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/about');
+    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/playback');
 
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
@@ -71,9 +71,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
-    expect(names(f.nav)).toEqual(['/home', '/comment', '/about', '/webview']);
+    expect(names(f.nav)).toEqual(['/home', '/comment', '/playback', '/webview']);
 
-    for (const expected of ['/about', '/comment']) {
+    for (const expected of ['/playback', '/comment']) {
       await act(async () => {
         pressBack();
       });
@@ -92,7 +92,7 @@ describe('pages opened through the opener in the navigator host', () => {
     render(<NavigatorHost navigator={f.nav} />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = VxRouterCenter.openPage(null, '/about', null);
+      result = VxRouterCenter.openPage(null, '/playback', null);
     });
     expect(within(topRoute()).getByTestId('placeholder-args')).toHaveTextContent('none');
     await user.click(within(topRoute()).getByRole('button', { name: 'Back' }));

@@ -98,7 +98,7 @@ describe('named routes', () => {
   });
 
   it('other routes give their page the arguments as they are', () => {
-    void nav.pushNamed('/settings', 3);
+    void nav.pushNamed('/comment', 3);
     expect(topPageArgs(nav)).toBe(3);
   });
 

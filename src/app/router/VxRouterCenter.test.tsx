@@ -396,7 +396,7 @@ describe('guards', () => {
     f.guard.currentChild = { realName: null };
     void schedule();
     expect(names(f.nav)).toEqual(['/home', '/studentprofile']);
-    expect(topPageArgs(f.nav)).toEqual({ childId: 5, fromRegister: false });
+    expect(topPageArgs(f.nav)).toEqual({ profile: { childId: 5, fromRegister: false } });
   });
 
   it('a child named with the empty text passes', () => {

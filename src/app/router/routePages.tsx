@@ -13,6 +13,7 @@ import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/Carto
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
 import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
+import { StudentProfile } from '../../net/models/StudentProfile';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 
@@ -77,6 +78,34 @@ export const registerPage = () => <RegisterPage />;
 export const forgetPasswordPage = () => <ForgetPasswordPage />;
 export const emailResetPasswordPage = () => <EmailResetPasswordPage />;
 export const phoneResetPasswordPage = () => <PhoneResetPasswordPage />;
+
+const SettingsPage = lazy(() => import('../../features/home/settings/SettingsPage'));
+const AddChildPage = lazy(() => import('../../features/home/children/AddChildPage'));
+const StudentProfilePage = lazy(() => import('../../features/home/children/StudentProfilePage'));
+const settingsPages = () => import('../../features/home/settings/SettingSubPages');
+const AboutPage = lazy(() => settingsPages().then((m) => ({ default: m.AboutPage })));
+const RememberAccountPage = lazy(() => settingsPages().then((m) => ({ default: m.RememberAccountPage })));
+const StudentRecordingPage = lazy(() => settingsPages().then((m) => ({ default: m.StudentRecordingPage })));
+const deletionPages = () => import('../../features/home/settings/deletion/DeletionPages');
+const DeleteAccountPage = lazy(() => deletionPages().then((m) => ({ default: m.DeleteAccountPage })));
+const DeleteAccountSubmitPage = lazy(() =>
+  deletionPages().then((m) => ({ default: m.DeleteAccountSubmitPage })),
+);
+
+export const settingsPage = () => <SettingsPage />;
+export const aboutPage = () => <AboutPage />;
+export const rememberAccountPage = () => <RememberAccountPage />;
+export const studentRecordingPage = () => <StudentRecordingPage />;
+export const deleteAccountPage = () => <DeleteAccountPage />;
+export const deleteAccountSubmitPage = () => <DeleteAccountSubmitPage />;
+export const addChildPage = (arg: unknown) => (
+  <AddChildPage fromStart={typeof arg === 'boolean' ? arg : undefined} />
+);
+export const studentProfilePage = (arg: unknown) => (
+  <StudentProfilePage
+    profile={arg instanceof StudentProfile ? arg : isMap(arg) ? StudentProfile.fromJson(arg) : undefined}
+  />
+);
 
 const MePage = lazy(() => import('../../features/home/me/MePage'));
 

@@ -50,6 +50,27 @@ describe('WebLogFile', () => {
     expect(new TextDecoder().decode(plain)).toBe('[I]: message: one \n\n');
   });
 
+  it('hands the file on still encrypted: one base64 line per entry, with the newest entry time', async () => {
+    const file = fresh();
+    expect(await file.exportEncrypted()).toBeUndefined();
+    await file.init({ aesKey: KEY, aesIv: IV, maxFileLen: 10_000 });
+    const before = Date.now();
+    await file.append('[I]: message: one');
+    await file.append('[I]: message: two');
+    const exported = await file.exportEncrypted();
+    const lines = exported?.text.trim().split('\n') ?? [];
+    expect(lines).toHaveLength(2);
+    expect(exported?.text).not.toContain('message');
+    expect(exported?.modified).toBeGreaterThanOrEqual(before);
+    const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(KEY), 'AES-CBC', false, [
+      'decrypt',
+    ]);
+    const bytes = Uint8Array.from(atob(lines[1] ?? ''), (c) => c.charCodeAt(0));
+    const iv = new TextEncoder().encode(IV.slice(0, 16));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, bytes);
+    expect(new TextDecoder().decode(plain)).toBe('[I]: message: two');
+  });
+
   it('stays within the maximum length by dropping the oldest entries', async () => {
     const file = fresh();
     // each 20-character entry takes 32 bytes once padded

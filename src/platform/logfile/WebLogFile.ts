@@ -17,6 +17,15 @@ export interface LogFileConfig {
 
 interface StoredEntry {
   data: ArrayBuffer;
+  /** When it was written, ms since the epoch; absent in entries of older builds. */
+  time?: number;
+}
+
+/** The stored file as it is handed on: still encrypted, one base64 line per entry. */
+export interface LogFileExport {
+  text: string;
+  /** Time of the newest entry; absent when no entry carries one. */
+  modified?: number;
 }
 
 export class WebLogFile {
@@ -59,7 +68,7 @@ export class WebLogFile {
       );
       if (data.byteLength > this.maxLen) return;
       await this.trim(data.byteLength);
-      await this.write((store) => store.add({ data } satisfies StoredEntry));
+      await this.write((store) => store.add({ data, time: Date.now() } satisfies StoredEntry));
       this.total += data.byteLength;
     });
   }
@@ -77,6 +86,21 @@ export class WebLogFile {
         out.push(new TextDecoder().decode(plain));
       }
       return out;
+    });
+  }
+
+  /** The stored entries as they are on disk (encrypted), oldest first; none when nothing is stored. */
+  exportEncrypted(): Promise<LogFileExport | undefined> {
+    return this.enqueue(async () => {
+      const entries = (await request((await this.open()).transaction(STORE).objectStore(STORE).getAll())) as
+        | StoredEntry[]
+        | undefined;
+      if (!entries || entries.length === 0) return undefined;
+      const times = entries.map((e) => e.time).filter((t): t is number => typeof t === 'number');
+      return {
+        text: entries.map((e) => `${toBase64(new Uint8Array(e.data))}\n`).join(''),
+        modified: times.length > 0 ? Math.max(...times) : undefined,
+      };
     });
   }
 
@@ -151,6 +175,12 @@ export class WebLogFile {
       tx.onabort = () => reject(tx.error);
     });
   }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

@@ -22,6 +22,7 @@ import { GlassContainer } from '../../../ui/widgets/GlassContainer';
 import { useTapFilter } from '../../../ui/widgets/SafeGestureDetector';
 import { startDeviceDetect } from '../deviceTest';
 import { reportComponent } from '../HomeController';
+import { SettingsPage } from '../settings/SettingsPage';
 import { LandingLocalizationsCenter } from './LandingLocalizationsCenter';
 import './me.css';
 
@@ -154,6 +155,18 @@ const MenuRow = observer(function MenuRow({
 
 function ItemPane({ item, index }: { item: MeMenuItem; index: number }) {
   if (!item.route) return <div className="vx-me__pane" data-testid={`me-pane-${index}`} />;
+  if (item.type === MePageItemType.Setting) {
+    return (
+      <div
+        className="vx-me__pane"
+        data-testid={`me-pane-${index}`}
+        data-route={item.route}
+        style={{ alignItems: 'stretch', minWidth: 0 }}
+      >
+        <SettingsPage embedded />
+      </div>
+    );
+  }
   return (
     <div className="vx-me__pane" data-testid={`me-pane-${index}`} data-route={item.route}>
       <GlassContainer padding={Adapt.px(48)} className="vx-me__pane-card">

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../app/Application';
+import { busDelivered } from '../../../app/events/AppEventBus';
+import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
+import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
+import { UserData } from '../../../app/UserData';
+import { ApiResponse } from '../../../net/client/ApiResponse';
+import { AppVersionResult } from '../../../net/models/AppVersionResult';
+import { UserBaseInfo } from '../../../net/models/UserBaseInfo';
+import { UserParentInfo } from '../../../net/models/UserParentInfo';
+import { UserService } from '../../../net/services/UserService';
+import { Navigator } from '../../../platform/navigator/Navigator';
+import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
+import { I18n } from '../../../ui/i18n/I18n';
+import { DeleteAccountPage } from './deletion/DeletionPages';
+import { HintDialog } from './deletion/HintDialog';
+import { SettingPageProvider } from './deletion/SettingPageProvider';
+import { SetReferer } from './SetReferer';
+import { StudentRecordingPage, saveRecordingStatus, setRememberAccount } from './SettingSubPages';
+import { SettingsController } from './SettingsController';
+
+const answer = <T,>(code: number, data: T) => new ApiResponse<T>({ code, data, message: '' });
+const parent = (fields: Partial<UserParentInfo> = {}) =>
+  new UserParentInfo({ id: 5, role: 1, username: 'emma', phone: '138', realName: 'Emma', ...fields });
+
+function spy<K extends keyof typeof UserService>(name: K, impl: (typeof UserService)[K]) {
+  // biome-ignore lint/suspicious/noExplicitAny: the static's own signature is restored by the cast below.
+  return vi.spyOn(UserService as any, name).mockImplementation(impl as any);
+}
+
+let navigator: Navigator;
+let kinds: VxEventBusEventType[];
+
+beforeEach(async () => {
+  await resetAppState();
+  const store = new FakeAccountStore();
+  store.token = 'tok';
+  setAccountStore(store);
+  await Application.updateUserId(5);
+  UserData.parentInfo = parent({ personalVideoStatus: 0 });
+  await I18n.init('{}', JSON.stringify({ recordOn: 'On', recordOff: 'Off' }), '{}');
+  navigator = new Navigator({ transitionMs: 0 });
+  kinds = [];
+  VxEventBus.on(Object, (e) => kinds.push((e as { type: VxEventBusEventType }).type));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  UserService.lastVersionResult = undefined;
+  HintDialog.dismiss();
+});
+
+function settings() {
+  return new SettingsController(navigator, { referrer: vi.fn(), issueReport: vi.fn() });
+}
+
+describe('the settings rows', () => {
+  it.each([
+    [0, 'On'],
+    [1, 'Off'],
+    [undefined, 'Off'],
+  ])('recording status %s reads %s; about and the issue report end the list', async (status, key) => {
+    spy('getUserBaseInfo', async () =>
+      answer(200, new UserBaseInfo({ userParentInfo: parent({ personalVideoStatus: status }) })),
+    );
+    UserData.parentInfo = parent({ personalVideoStatus: status });
+    const c = settings();
+    await c.addListData();
+    expect(c.rows[0]).toMatchObject({ type: 'studentRecording', trailingTitle: key });
+    expect(c.rows.slice(-2).map((r) => r.type)).toEqual(['about', 'issueReport']);
+    expect(c.rows.map((r) => r.type)).not.toContain('grayTest');
+  });
+
+  it('offers the beta row only for a beta invitation', async () => {
+    spy('getUserBaseInfo', async () => answer(500, null as unknown as UserBaseInfo));
+    UserService.lastVersionResult = new AppVersionResult({ winOpenType: 1 });
+    const c = settings();
+    await c.addListData();
+    expect(c.rows.map((r) => r.type)).toContain('grayTest');
+  });
+
+  it('with a deletion request pending the Delete Account row opens nothing', async () => {
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(answer(200, { id: 1 }));
+    spy('getUserBaseInfo', () => new Promise(() => undefined));
+    const c = settings();
+    c.start();
+    await vi.waitFor(() => expect(c.deletionPending).toBe(true));
+    const push = vi.spyOn(navigator, 'push');
+    c.tap({ title: '', trailingTitle: '', type: 'DeleteAccount' });
+    expect(push).not.toHaveBeenCalled();
+    c.dispose();
+  });
+
+  it('saves the referrer with the held record, every field kept', async () => {
+    const update = spy('updateParent', async () => answer(200, null));
+    await settings().updateStudent('  ');
+    await settings().updateStudent('friend@example.com');
+    const sent = (update.mock.calls.at(-1)?.[0] as UserParentInfo | undefined)?.toJson() ?? {};
+    expect(sent).toMatchObject({
+      id: 5,
+      username: 'emma',
+      phone: '138',
+      realName: 'Emma',
+      personalVideoStatus: 0,
+    });
+    expect(sent.referrerUserIdentify).toBe('friend@example.com');
+    expect(UserData.parentInfo?.referrerUserIdentify).toBeUndefined();
+  });
+});
+
+describe('the referrer dialog', () => {
+  it('refuses blanks, sends the trimmed text once, and keeps the held record without a record to take', async () => {
+    let release!: (r: ApiResponse<unknown>) => void;
+    const onConfirm = vi.fn(() => new Promise<ApiResponse<unknown>>((resolve) => (release = resolve)));
+    const onSaved = vi.fn();
+    spy('getUserBaseInfo', async () => answer(200, null as unknown as UserBaseInfo));
+    render(<SetReferer onConfirm={onConfirm} onSaved={onSaved} />);
+    const input = screen.getByTestId('referrer-input');
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('referrer-confirm'));
+    expect(screen.getByTestId('referrer-invalid')).toBeInTheDocument();
+    fireEvent.change(input, { target: { value: ' 13800001111 ' } });
+    expect(screen.queryByTestId('referrer-invalid')).toBeNull();
+    fireEvent.click(screen.getByTestId('referrer-confirm'));
+    fireEvent.click(screen.getByTestId('referrer-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledWith('13800001111');
+    const held = UserData.parentInfo;
+    await act(async () => release(answer(200, null)));
+    expect(UserData.parentInfo).toBe(held);
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+});
+
+describe('the settings switches', () => {
+  it('turning "remember account" off marks the choice and forgets the account', () => {
+    Application.updateUserNameList(UserData.parentInfo);
+    setRememberAccount(false);
+    expect(SpUtil.pref.getBool('hasSelectRememberAccount')).toBe(true);
+    expect(Application.rememberAccount).toBe(false);
+    expect(Application.userNameList).toEqual([]);
+  });
+
+  it('without a user name the flag is stored and nothing else happens', async () => {
+    UserData.parentInfo = parent({ username: '' });
+    setRememberAccount(false);
+    await busDelivered();
+    expect(Application.rememberAccount).toBe(false);
+    expect(kinds).not.toContain(VxEventBusEventType.rememberAccountChange);
+  });
+
+  it.each([
+    [200, 1],
+    [500, 0],
+  ])('a recording save answered %i leaves the status %i', async (code, shown) => {
+    const save = spy('updateRecordingStatus', async () => answer(code, null));
+    spy('getUserBaseInfo', async () => answer(500, null as unknown as UserBaseInfo));
+    expect(await saveRecordingStatus(0, () => true)).toBe(shown);
+    expect(save).toHaveBeenCalledWith(5, 5, 1);
+  });
+
+  it('the recording switch ignores taps while a save runs', async () => {
+    const save = spy('updateRecordingStatus', () => new Promise(() => undefined));
+    render(<StudentRecordingPage />);
+    const toggle = screen.getByTestId('recording-switch');
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await act(async () => {
+      fireEvent.click(toggle);
+      fireEvent.click(toggle);
+    });
+    expect(save).toHaveBeenCalledOnce();
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('account deletion', () => {
+  it('files once while a request runs, and only for exactly DELETE', async () => {
+    const file = vi
+      .spyOn(SettingPageProvider, 'deleteAccountInfo')
+      .mockReturnValue(new Promise(() => undefined));
+    render(<DeleteAccountPage />);
+    const input = screen.getByTestId('delete-confirm-input');
+    for (const text of ['delete', ' DELETE', 'DELETE ', 'DELET']) {
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.click(screen.getByTestId('delete-submit'));
+    }
+    expect(file).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: 'DELETE' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('delete-submit'));
+      fireEvent.click(screen.getByTestId('delete-submit'));
+    });
+    expect(file).toHaveBeenCalledOnce();
+  });
+
+  it('showing the banner again replaces it; dismiss is harmless twice', () => {
+    HintDialog.dismiss();
+    act(() => HintDialog.show());
+    act(() => HintDialog.show());
+    expect(document.querySelectorAll('.vx-delete-hint-layer')).toHaveLength(1);
+    act(() => HintDialog.dismiss());
+    HintDialog.dismiss();
+    expect(document.querySelectorAll('.vx-delete-hint-layer')).toHaveLength(0);
+  });
+});
