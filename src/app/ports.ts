@@ -7,7 +7,10 @@
  */
 import type { ApiResponse } from '../net/client/ApiResponse';
 import type { Interceptor } from '../net/client/Interceptor';
+import type { AppVersionResult } from '../net/models/AppVersionResult';
+import type { ScheduleFlashCardInfo } from '../net/models/ScheduleFlashCardInfo';
 import { UserService } from '../net/services/UserService';
+import type { Navigator } from '../platform/navigator/Navigator';
 import type { TapReporter } from '../ui/widgets/tapReporter';
 
 export interface AccountStore {
@@ -152,6 +155,41 @@ export interface Ports {
   umengSdk: UMengSdk;
   /** Where reporting buttons of the UI kit send their taps; the analytics port when none is installed. */
   tapReporter: TapReporter;
+  /** The shell's upgrade and beta-test dialogs, for other features' pages. */
+  upgradePrompts: UpgradePromptsImpl;
+  /** The home subsystem's lesson preview, for the calendar, history and replay lists; none until installed. */
+  previewDialog?: PreviewDialogImpl;
+}
+
+export interface UpgradePromptsImpl {
+  /** The upgrade offer; forced hides its close button and ignores the back key. */
+  showNewVersion(result: AppVersionResult, forced: boolean, navigator?: Navigator): Promise<unknown>;
+  /** The beta-test invitation. */
+  showGrayTest(result: AppVersionResult, navigator?: Navigator): Promise<unknown>;
+}
+
+export type PreviewDialogImpl = (args: PreviewDialogArgs) => Promise<void> | void;
+
+export enum PreviewFrom {
+  history = 'history',
+  playback = 'playback',
+  schedule = 'schedule',
+}
+
+export interface PreviewDialogArgs {
+  classId?: number;
+  className?: string;
+  classTypeId?: number;
+  courseEditionId?: number;
+  courseLevel?: number;
+  courseVideoId?: number;
+  courseVideoUrl?: string;
+  flashCard?: ScheduleFlashCardInfo;
+  from: PreviewFrom;
+  lessonDescription?: string;
+  lessonId?: number;
+  lessonNo?: number;
+  virtualclassId?: number;
 }
 
 export const noAccountStore: AccountStore = {
@@ -217,6 +255,7 @@ function defaults(): Ports {
     adjustClass: defaultAdjustClassService,
     umengSdk: noUMengSdk,
     tapReporter: analyticsTapReporter,
+    upgradePrompts: { showNewVersion: async () => undefined, showGrayTest: async () => undefined },
   };
 }
 

@@ -10,9 +10,9 @@ import {
   VxEventBusEventType,
 } from '../../../app/events/VxEventBus';
 import {
+  type PreviewDialogArgs,
   PreviewDialogManager,
   PreviewFrom,
-  setPreviewFallback,
 } from '../../../app/services/PreviewDialogManager';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
@@ -49,7 +49,7 @@ function componentOf(key: string) {
 }
 
 // Until the home subsystem installs its preview, the lesson's own description stands in for it.
-setPreviewFallback((args) => {
+const previewNotice = (args: PreviewDialogArgs) => {
   void VxAlertDialog.show({
     title: I18n.t('Preview'),
     content: (
@@ -59,24 +59,27 @@ setPreviewFallback((args) => {
     ),
     buttons: [VxAlertDialog.singleButton(() => appNavigator.pop(), I18n.t('OK'))],
   });
-});
+};
 
 function showPreview(c: ScheduleTimetableResult): void {
-  void PreviewDialogManager.showPreviewDialog({
-    from: PreviewFrom.schedule,
-    classId: c.classId,
-    className: c.classname,
-    classTypeId: c.classTypeId,
-    courseEditionId: c.courseEditionId,
-    courseLevel: c.courseLevel,
-    courseVideoId: c.courseVideoId,
-    courseVideoUrl: c.courseVideoUrl,
-    flashCard: c.flashCard,
-    lessonDescription: c.lessonDescription,
-    lessonId: c.lessonId,
-    lessonNo: c.lessonNo,
-    virtualclassId: c.virtualclassId,
-  });
+  void PreviewDialogManager.showPreviewDialog(
+    {
+      from: PreviewFrom.schedule,
+      classId: c.classId,
+      className: c.classname,
+      classTypeId: c.classTypeId,
+      courseEditionId: c.courseEditionId,
+      courseLevel: c.courseLevel,
+      courseVideoId: c.courseVideoId,
+      courseVideoUrl: c.courseVideoUrl,
+      flashCard: c.flashCard,
+      lessonDescription: c.lessonDescription,
+      lessonId: c.lessonId,
+      lessonNo: c.lessonNo,
+      virtualclassId: c.virtualclassId,
+    },
+    previewNotice,
+  );
 }
 
 function ClassCard({ c, first }: { c: ScheduleTimetableResult; first: boolean }) {
