@@ -4,6 +4,8 @@ import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
 import { accountSignOut, installAccount } from './features/account/installAccount';
+import { installClassroom } from './features/classroom/installClassroom';
+import { setClassroomPorts } from './features/home/classroomPorts';
 import { appNavigator } from './platform/navigator/Navigator';
 
 async function rootComponent(): Promise<ComponentType> {
@@ -15,6 +17,15 @@ async function rootComponent(): Promise<ComponentType> {
   }
   installTelemetry();
   installAccount();
+  setClassroomPorts(
+    installClassroom({
+      showPreview: async (args) => {
+        const { PreviewDialogManager } = await import('./features/home/preview/PreviewDialogManager');
+        const { PreviewFrom } = await import('./features/home/preview/previewRules');
+        await PreviewDialogManager.showPreviewDialog({ ...args, from: PreviewFrom.playback });
+      },
+    }),
+  );
   await bootstrap({ signOut: accountSignOut });
   appNavigator.pushNamed('/');
   return AppRoot;

@@ -37,6 +37,8 @@ const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPag
 const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
 const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
+const PlaybackPage = lazy(() => import('../../features/classroom/PlaybackPage'));
+const ReplayListPage = lazy(() => import('../../features/classroom/ReplayListPage'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 
 export const loginPage = () => <LoginControlWidget />;
@@ -139,6 +141,16 @@ export function homeworkPage(arg: unknown): ReactNode {
   required('/homework', arg);
   return <OnlineHomeworkPage arg={arg} />;
 }
+
+/** The video page takes the video's address as a text, or a map's "videoUrl". */
+export function playbackPage(arg: unknown): ReactNode {
+  const address = typeof arg === 'string' ? arg : isMap(arg) ? arg.videoUrl : undefined;
+  if (typeof address !== 'string' || address === '')
+    throw new RouteArgumentError('/playback', 'an address', arg);
+  return <PlaybackPage address={address} />;
+}
+
+export const replayListPage = () => <ReplayListPage />;
 
 export function couponPage(arg: unknown): ReactNode {
   required('/coupon', arg);

@@ -38,8 +38,10 @@ import {
   mePage,
   noArgument,
   orderPage,
+  playbackPage,
   type RouteBuilder,
   registerVerificationPage,
+  replayListPage,
   resetPasswordPage,
   SelectSubjectPage,
   SplashPage,
@@ -154,10 +156,18 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       link: (map) => readFields(map, HOMEWORK_MIX, 'link'),
     },
     '/playback': {
-      page: asGiven('/playback'),
+      page: playbackPage,
       named: 'args',
       opener: { read: (map) => map.videoUrl, log: true },
       link: (map) => (typeof map.videoUrl === 'string' ? map.videoUrl : undefined),
+    },
+    // The list of all replays of the current child, opened by the history tab; a service link may open it.
+    '/replayList': {
+      page: replayListPage,
+      named: 'empty',
+      opener: { log: false },
+      link: none,
+      guards: { login: true, addchild: true, profile: false },
     },
     '/booking': {
       page: bookingPage,
