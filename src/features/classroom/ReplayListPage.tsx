@@ -75,7 +75,13 @@ const ReplayListPage = observer(function ReplayListPage() {
     <div className="vx-replay-list-backdrop" data-testid="replay-list">
       <div
         className="vx-replay-list"
-        style={{ width: px(1420), marginTop: px(143), borderRadius: px(42), maxHeight: Adapt.height * 0.9 }}
+        style={{
+          width: px(1420),
+          marginTop: px(143),
+          borderRadius: px(42),
+          // the whole panel stays on the screen below its top margin
+          maxHeight: `min(90%, calc(100% - ${px(143) + px(40)}px))`,
+        }}
       >
         <div className="vx-replay-list__bar" style={{ height: px(120), padding: `0 ${px(40)}px` }}>
           <h1 className="vx-replay-list__title" style={{ fontSize: Adapt.fs(40) }}>
@@ -97,8 +103,12 @@ const ReplayListPage = observer(function ReplayListPage() {
         <RefreshList
           className="vx-replay-list__rows"
           loading={controller.loading}
+          rows={controller.replayList.length}
           onRefresh={() => void controller.refresh()}
-          onLoadMore={() => void controller.loadMore()}
+          onLoadMore={() => {
+            // before the first page is in, the end of the empty list is in view: nothing to add to yet
+            if (controller.replayList.length > 0) void controller.loadMore();
+          }}
           testId="replay-rows"
         >
           <div

@@ -13,6 +13,8 @@ export interface RefreshListProps {
   onRefresh(): void;
   onLoadMore(): void;
   loading: boolean;
+  /** Changes when rows were added: the end is looked at again, as a short list never scrolls to it. */
+  rows?: number;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -33,6 +35,7 @@ export function RefreshList({
   onRefresh,
   onLoadMore,
   loading,
+  rows,
   className,
   style,
   testId,
@@ -53,6 +56,14 @@ export function RefreshList({
     seen.observe(sentinel);
     return () => seen.disconnect();
   }, []);
+
+  useEffect(() => {
+    void rows;
+    const box = scroller.current?.getBoundingClientRect();
+    const mark = end.current?.getBoundingClientRect();
+    if (loading || !box || !mark || box.height === 0) return;
+    if (mark.top <= box.bottom && mark.bottom >= box.top) more.current();
+  }, [loading, rows]);
 
   return (
     <div
