@@ -2,6 +2,7 @@
  * Entering a live class from the home tab's next-lesson card, and the device test. The class-entry reply
  * decides which native classroom opens; the success event goes out only after a classroom was asked for.
  */
+import { runInAction } from 'mobx';
 import { Application } from '../../app/Application';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
@@ -106,7 +107,7 @@ function nativeFailed(what: string) {
 function syncRecordingStatus(status: number): void {
   const parent = UserData.parentInfo;
   if (parent?.personalVideoStatus === status) return;
-  if (parent) parent.personalVideoStatus = status;
+  if (parent) runInAction(() => (parent.personalVideoStatus = status));
   VxEventBus.fireKind(VxEventBusEventType.studentRecordingChange);
 }
 
