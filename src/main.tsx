@@ -4,9 +4,24 @@ import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
 import { accountSignOut, installAccount } from './features/account/installAccount';
-import { installClassroom } from './features/classroom/installClassroom';
-import { setClassroomPorts } from './features/home/classroomPorts';
 import { appNavigator } from './platform/navigator/Navigator';
+
+/** The live-class feature behind the home tab's ports, in chunks of their own so the start stays small. */
+async function installLiveClasses(): Promise<void> {
+  const [{ setClassroomPorts }, { installClassroom }] = await Promise.all([
+    import('./features/home/classroomPorts'),
+    import('./features/classroom/installClassroom'),
+  ]);
+  setClassroomPorts(
+    installClassroom({
+      showPreview: async (args) => {
+        const { PreviewDialogManager } = await import('./features/home/preview/PreviewDialogManager');
+        const { PreviewFrom } = await import('./features/home/preview/previewRules');
+        await PreviewDialogManager.showPreviewDialog({ ...args, from: PreviewFrom.playback });
+      },
+    }),
+  );
+}
 
 async function rootComponent(): Promise<ComponentType> {
   if (__E2E__) {
@@ -17,15 +32,7 @@ async function rootComponent(): Promise<ComponentType> {
   }
   installTelemetry();
   installAccount();
-  setClassroomPorts(
-    installClassroom({
-      showPreview: async (args) => {
-        const { PreviewDialogManager } = await import('./features/home/preview/PreviewDialogManager');
-        const { PreviewFrom } = await import('./features/home/preview/previewRules');
-        await PreviewDialogManager.showPreviewDialog({ ...args, from: PreviewFrom.playback });
-      },
-    }),
-  );
+  await installLiveClasses();
   await bootstrap({ signOut: accountSignOut });
   appNavigator.pushNamed('/');
   return AppRoot;

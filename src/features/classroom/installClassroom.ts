@@ -12,9 +12,7 @@ import { VxLiveroom } from '../../platform/channels/liveRoom';
 import { TalkCloud } from '../../platform/channels/talkCloud';
 import { setWebClassroomStage } from '../../platform/channels/webClassroomStage';
 import { appLog } from '../../telemetry/AppLog';
-import { enterClassroom, startDeviceDetect } from './ClassroomEntry';
 import { type ClassroomHost, setClassroomHost } from './classroomHost';
-import { replayOpener } from './replayOpening';
 
 export interface ClassroomEntryPorts {
   enterClassroom(lesson: ClassroomVirtualclassResult, refresh: () => void): Promise<void>;
@@ -25,7 +23,8 @@ export function installClassroom(host: ClassroomHost): ClassroomEntryPorts {
   setClassroomHost(host);
   setVxLiveroom({ alreadyTest: () => VxLiveroom.alreadyTest() });
   setReplayOpening({
-    onHistoryPlaybackClicked: (record, context) => replayOpener().onHistoryPlaybackClicked(record, context),
+    onHistoryPlaybackClicked: async (record, context) =>
+      (await import('./replayOpening')).replayOpener().onHistoryPlaybackClicked(record, context),
   });
   if (!Capacitor.isNativePlatform()) {
     setWebClassroomStage(async (scene) => {
@@ -36,7 +35,9 @@ export function installClassroom(host: ClassroomHost): ClassroomEntryPorts {
   VxLiveroom.on('classRoomLeft', ({ roomId }) => appLog.i(`live room left.${roomId}`));
   TalkCloud.on('classRoomLeft', ({ tkClassId }) => appLog.i(`talk room left.${tkClassId}`));
   return {
-    enterClassroom: (lesson, refresh) => enterClassroom(lesson, refresh),
-    startDeviceDetect: () => startDeviceDetect(),
+    // loaded on first use: the start of the app does not wait for the classroom code
+    enterClassroom: async (lesson, refresh) =>
+      (await import('./ClassroomEntry')).enterClassroom(lesson, refresh),
+    startDeviceDetect: async () => (await import('./ClassroomEntry')).startDeviceDetect(),
   };
 }

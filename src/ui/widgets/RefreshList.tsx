@@ -47,11 +47,20 @@ export function RefreshList({
   const more = useRef(onLoadMore);
   more.current = onLoadMore;
 
+  // Looked at when asked: an observer's note may arrive after rows have pushed the end away.
+  const endInView = () => {
+    const box = scroller.current?.getBoundingClientRect();
+    const mark = end.current?.getBoundingClientRect();
+    return !!box && !!mark && box.height > 0 && mark.top <= box.bottom && mark.bottom >= box.top;
+  };
+  const inView = useRef(endInView);
+  inView.current = endInView;
+
   useEffect(() => {
     const sentinel = end.current;
     if (!sentinel || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) more.current();
+      if (entries.some((e) => e.isIntersecting) && inView.current()) more.current();
     });
     seen.observe(sentinel);
     return () => seen.disconnect();
@@ -59,10 +68,7 @@ export function RefreshList({
 
   useEffect(() => {
     void rows;
-    const box = scroller.current?.getBoundingClientRect();
-    const mark = end.current?.getBoundingClientRect();
-    if (loading || !box || !mark || box.height === 0) return;
-    if (mark.top <= box.bottom && mark.bottom >= box.top) more.current();
+    if (!loading && inView.current()) more.current();
   }, [loading, rows]);
 
   return (
