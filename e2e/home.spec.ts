@@ -102,7 +102,10 @@ for (const [locale, lang, toast] of [
       await enter.click();
       await expect(page.getByRole('listitem').getByText(toast)).toBeVisible();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-      expect(await admin.requests('/api/classroom/enter/*')).toEqual([]);
+      // journeys share one sandbox: this browser's requests carry its own device id
+      const did = await page.evaluate(() => localStorage.getItem('orbel_web_device_id'));
+      const entered = (await admin.requests('/api/classroom/enter/*')).filter((r) => r.headers.did === did);
+      expect(entered).toEqual([]);
       expect(errors).toEqual([]);
     });
 

@@ -11,6 +11,7 @@ import { accountRoutes } from './routes/account.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { classroomRoutes } from './routes/classroom.ts';
 import { configRoutes } from './routes/config.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { documentRoutes } from './routes/documents.ts';
@@ -168,6 +169,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', orderRoutes(state));
   app.route('/', discoveryRoutes(state));
   app.route('/', homeworkRoutes(state));
+  app.route('/', classroomRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

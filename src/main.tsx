@@ -8,6 +8,23 @@ import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
 import { appNavigator } from './platform/navigator/Navigator';
 
+/** The live-class feature behind the home tab's ports, in chunks of their own so the start stays small. */
+async function installLiveClasses(): Promise<void> {
+  const [{ setClassroomPorts }, { installClassroom }] = await Promise.all([
+    import('./features/home/classroomPorts'),
+    import('./features/classroom/installClassroom'),
+  ]);
+  setClassroomPorts(
+    installClassroom({
+      showPreview: async (args) => {
+        const { PreviewDialogManager } = await import('./features/home/preview/PreviewDialogManager');
+        const { PreviewFrom } = await import('./features/home/preview/previewRules');
+        await PreviewDialogManager.showPreviewDialog({ ...args, from: PreviewFrom.playback });
+      },
+    }),
+  );
+}
+
 async function rootComponent(): Promise<ComponentType> {
   if (__E2E__) {
     // Test pages are compiled into the end-to-end build only.
@@ -19,6 +36,7 @@ async function rootComponent(): Promise<ComponentType> {
   installAccount();
   installSettings();
   installUpgradePrompts();
+  await installLiveClasses();
   await bootstrap({ signOut: accountSignOut });
   if (__E2E__) {
     // journeys reach link-opened pages the way an outside app link does, through the one inbound gate

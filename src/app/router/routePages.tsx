@@ -52,6 +52,8 @@ const DiscoveryPage = lazy(() => import('../../features/discovery/DiscoveryPage'
 
 export const discoveryPage = () => <DiscoveryPage />;
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
+const PlaybackPage = lazy(() => import('../../features/classroom/PlaybackPage'));
+const ReplayListPage = lazy(() => import('../../features/classroom/ReplayListPage'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 const RegisterPage = lazy(() => import('../../features/account/register/RegisterPage'));
 const RegisterVerificationPage = lazy(
@@ -212,6 +214,16 @@ export function teacherInfoPage(arg: unknown): ReactNode {
 function confirmInfo(arg: unknown): BookingConfirmInfo {
   return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
 }
+
+/** The video page takes the video's address as a text, or a map's "videoUrl". */
+export function playbackPage(arg: unknown): ReactNode {
+  const address = typeof arg === 'string' ? arg : isMap(arg) ? arg.videoUrl : undefined;
+  if (typeof address !== 'string' || address === '')
+    throw new RouteArgumentError('/playback', 'an address', arg);
+  return <PlaybackPage address={address} />;
+}
+
+export const replayListPage = () => <ReplayListPage />;
 
 export function couponPage(arg: unknown): ReactNode {
   required('/coupon', arg);

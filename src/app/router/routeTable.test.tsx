@@ -15,7 +15,10 @@ const closedPaths = rows
   .map(([path]) => path);
 
 /** What a link must carry at the least: a web page link fails without its address; the player never opens from one (it needs its list). */
-const LEAST_QUERY: Record<string, string> = { '/webview': '?weburl=https://www.orbel.example/' };
+const LEAST_QUERY: Record<string, string> = {
+  '/webview': '?weburl=https://www.orbel.example/',
+  '/playback': '?videoUrl=https://cdn.orbel.example/replay.mp4',
+};
 
 let f: Fixture;
 

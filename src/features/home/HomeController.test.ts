@@ -258,6 +258,10 @@ describe('countdown', () => {
 
   it.each([
     [20 * 60, true, false],
+    [16 * 60, true, false],
+    [901, true, false],
+    [900, true, true],
+    [14 * 60, true, true],
     [10 * 60, true, true],
     [-5 * 60, true, true],
     [10 * 60, false, false],

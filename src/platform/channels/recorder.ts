@@ -64,12 +64,27 @@ export function resetChannels(): void {
   overrides.clear();
 }
 
-// A copy, so a caller changing its argument map afterwards does not rewrite history.
+const SECRET_KEY = /token$/i;
+
+// A copy, so a caller changing its argument map afterwards does not rewrite history; a token handed to a
+// native component is kept out of the record, which tests and debug pages may print.
 function snapshot(args: unknown): unknown {
   if (args === undefined || args === null || typeof args !== 'object') return args;
+  let copy: unknown;
   try {
-    return structuredClone(args);
+    copy = structuredClone(args);
   } catch {
     return args;
   }
+  return masked(copy);
+}
+
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) && typeof v === 'string' && v !== '' ? '***' : masked(v);
+  }
+  return out;
 }

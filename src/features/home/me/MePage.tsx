@@ -20,7 +20,7 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { GlassContainer } from '../../../ui/widgets/GlassContainer';
 import { useTapFilter } from '../../../ui/widgets/SafeGestureDetector';
-import { startDeviceDetect } from '../deviceTest';
+import { classroomPorts } from '../classroomPorts';
 import { reportComponent } from '../HomeController';
 import { SettingsPage } from '../settings/SettingsPage';
 import { LandingLocalizationsCenter } from './LandingLocalizationsCenter';
@@ -206,7 +206,7 @@ export const MePage = observer(function MePage({ index }: { index?: number }) {
   const select = (i: number) => {
     MePageState.selectedItemIndex = i;
     if (i === IT_TEST) {
-      void startDeviceDetect();
+      void classroomPorts().startDeviceDetect();
       return;
     }
     setCurrent(i);
