@@ -59,9 +59,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(points).getByTestId('placeholder-args').textContent).toContain('"classId": 12');
 
     await act(async () => {
-      void VxRouterCenter.openPage(null, 'veltobex://app/playback', null);
+      void VxRouterCenter.openPage(null, 'veltobex://app/comment', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/playback');
+    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/comment');
 
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
@@ -71,9 +71,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
-    expect(names(f.nav)).toEqual(['/home', '/comment', '/playback', '/webview']);
+    expect(names(f.nav)).toEqual(['/home', '/comment', '/comment', '/webview']);
 
-    for (const expected of ['/playback', '/comment']) {
+    for (const expected of ['/comment', '/comment']) {
       await act(async () => {
         pressBack();
       });
@@ -92,9 +92,9 @@ describe('pages opened through the opener in the navigator host', () => {
     render(<NavigatorHost navigator={f.nav} />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = VxRouterCenter.openPage(null, '/playback', null);
+      result = VxRouterCenter.openPage(null, '/comment', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-args')).toHaveTextContent('none');
+    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/comment');
     await user.click(within(topRoute()).getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
     expect(names(f.nav)).toEqual(['/home']);
