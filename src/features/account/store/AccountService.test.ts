@@ -244,6 +244,19 @@ describe('token-issuing replies that carry no usable token', () => {
   });
 });
 
+describe('a sign-in finished by a service web page', () => {
+  it('keeps its token in memory and secure storage, and refuses an empty one without a change', async () => {
+    init();
+    expect(await store.acceptSignIn('   ')).toBe(false);
+    expect(store.isLogin).toBe(false);
+    expect(await store.acceptSignIn('web-token')).toBe(true);
+    expect(store.getToken()).toBe('web-token');
+    expect(cache().getString('jwtToken')).toBe('web-token');
+    // the expiry is unknown, so the next start refreshes the token
+    expect(store.needRefreshToken()).toBe(true);
+  });
+});
+
 describe('refreshToken', () => {
   it('with an empty expiry answers false and changes nothing', async () => {
     await seal('before', new Date(clock.now() + 86_400_000).toISOString());

@@ -189,6 +189,16 @@ export class AccountService {
     if (cid !== undefined) void this.cache.putInt(CacheKeys.customerId, cid).catch(() => undefined);
   }
 
+  /**
+   * Keeps the token of a sign-in a service web page finished. Its expiry is not known here, so the next start
+   * refreshes it; nothing changes for an empty token.
+   */
+  async acceptSignIn(token: string): Promise<boolean> {
+    if (token.trim() === '') return false;
+    this.commit(token, { stored: '' });
+    return true;
+  }
+
   async refreshToken(): Promise<boolean> {
     const sentIn = this.generation;
     const answer = await this.client.post<unknown>(
@@ -342,6 +352,10 @@ export class AccountGlobalStore implements AccountStore {
 
   refreshToken(): Promise<boolean> {
     return this.required().refreshToken();
+  }
+
+  acceptSignIn(token: string): Promise<boolean> {
+    return this.service ? this.service.acceptSignIn(token) : Promise.resolve(false);
   }
 
   logout(): Promise<void> {
