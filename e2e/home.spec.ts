@@ -119,6 +119,14 @@ for (const [locale, lang, toast] of [
       await expect(me).toBeVisible();
       for (let i = 0; i < 4; i++) await expect(me.getByTestId(`me-item-${i}`)).toBeVisible();
       await expect(me.getByTestId('me-item-0')).toHaveAttribute('aria-current', 'page');
+      // the balance and the pending tasks are drawn by their own pages inside the tab
+      await expect(me.getByTestId('me-pane-0').getByTestId('parent-total')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/me-tab-balance-${lang}.png`, animations: 'disabled' });
+      await me.getByTestId('me-item-1').click();
+      await expect(me.getByTestId('me-pane-1').getByTestId('pending-task-page')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/me-tab-pending-${lang}.png`, animations: 'disabled' });
       await me.getByTestId('me-item-2').click();
       await expect(me).toHaveAttribute('data-item', '2');
       await expect(me.getByTestId('me-pane-2')).toHaveAttribute('data-route', '/settings');

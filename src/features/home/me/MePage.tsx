@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { eventBus } from '../../../app/events/eventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
+import { mePane } from '../../../app/router/mePanes';
 import { MePage as MePageState } from '../../../app/services/HomeServices';
 import { VxLiveroom } from '../../../app/services/VxLiveroom';
 import { UserData } from '../../../app/UserData';
@@ -164,6 +165,19 @@ function ItemPane({ item, index }: { item: MeMenuItem; index: number }) {
         style={{ alignItems: 'stretch', minWidth: 0 }}
       >
         <SettingsPage embedded />
+      </div>
+    );
+  }
+  const pane = mePane(item.route);
+  if (pane) {
+    return (
+      <div
+        className="vx-me__pane"
+        data-testid={`me-pane-${index}`}
+        data-route={item.route}
+        style={{ alignItems: 'stretch', minWidth: 0 }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{pane}</div>
       </div>
     );
   }
