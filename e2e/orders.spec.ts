@@ -60,7 +60,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
 
   // balance with its packages, one package's latest transactions, then the whole history page by page
   await openFromShell(page, '/children');
-  const balance = page.getByTestId('balance-page');
+  const balance = page.locator('.nav-route[data-route="/children"]').getByTestId('balance-page');
   await expect(balance.getByTestId('parent-total')).toContainText('48.5');
   await expect(balance.getByTestId('student-total')).toContainText('LILY CARTER');
   await expect(balance.getByTestId('program-header')).toHaveCount(2);
@@ -171,11 +171,12 @@ test.describe('in Chinese', () => {
     const errors = collectErrors(page);
     await startSignedIn(page, '暂不开启');
     await openFromShell(page, '/children');
-    await expect(page.getByTestId('program-header')).toHaveCount(2);
-    await page.getByTestId('program-header').first().click();
-    await expect(page.getByTestId('program-content').getByTestId('transaction')).toHaveCount(3);
+    const balance = page.locator('.nav-route[data-route="/children"]');
+    await expect(balance.getByTestId('program-header')).toHaveCount(2);
+    await balance.getByTestId('program-header').first().click();
+    await expect(balance.getByTestId('program-content').getByTestId('transaction')).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/orders-balance-zh.png` });
-    await page.getByRole('button', { name: /查看全部/ }).click();
+    await balance.getByRole('button', { name: /查看全部/ }).click();
     await expect(page.getByTestId('points-info-page').getByTestId('month-header').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders-points-zh.png` });
     await back(page);

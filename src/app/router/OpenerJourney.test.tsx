@@ -59,9 +59,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(points).getByTestId('placeholder-args').textContent).toContain('"classId": 12');
 
     await act(async () => {
-      void VxRouterCenter.openPage(null, 'veltobex://app/comment', null);
+      void VxRouterCenter.openPage(null, 'veltobex://app/about', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/comment');
+    expect(topRoute()).toHaveAttribute('data-route', '/about');
 
     await act(async () => {
       void VxRouterCenter.openPage(null, 'https://www.orbel.example/report', { webtitle: 'Report' });
@@ -71,13 +71,13 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
-    expect(names(f.nav)).toEqual(['/home', '/comment', '/comment', '/webview']);
+    expect(names(f.nav)).toEqual(['/home', '/comment', '/about', '/webview']);
 
-    for (const expected of ['/comment', '/comment']) {
+    for (const expected of ['/about', '/comment']) {
       await act(async () => {
         pressBack();
       });
-      expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', expected);
+      expect(topRoute()).toHaveAttribute('data-route', expected);
     }
     await act(async () => {
       pressBack();

@@ -3,11 +3,14 @@
  * and the sheets the lesson history opens. The homework pages get the online question views of the
  * questions feature handed in here, so neither feature imports the other.
  */
-import { lazy, type ReactNode } from 'react';
-import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
-import { HomeworkMixInfo } from '../../net/models/HomeworkMixInfo';
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { HomeworkMixInfo } from '../../net/models/HomeworkMixInfo';
 import { Localization } from '../../ui/i18n/Localization';
-import { type HomeworkHostedViews, HomeworkSheets } from '../homework/HomeworkViews';
+import {
+  type HomeworkHostedViews,
+  HomeworkSheets,
+  type InteractiveViewProps,
+} from '../homework/HomeworkViews';
 import { isMap, RouteArgumentError, readFields, type Schema } from './routeArgs';
 import type { ParamMap } from './VxRouteUtils';
 
@@ -26,54 +29,70 @@ export const HOMEWORK_LINK_IDS: Schema = {
 
 /** "/homework" opened from outside the app: only the lesson's ids, read with the page's own reader. */
 export class HomeworkFromLink {
-  constructor(readonly mix: HomeworkMixInfo) {}
+  constructor(readonly ids: ParamMap) {}
 
   static read(map: ParamMap): HomeworkFromLink {
-    return new HomeworkFromLink(
-      HomeworkMixInfo.fromJson({ classInfo: readFields(map, HOMEWORK_LINK_IDS, 'link') }),
-    );
+    return new HomeworkFromLink(readFields(map, HOMEWORK_LINK_IDS, 'link'));
   }
 }
 
+const BridgePage = lazy(async () => ({
+  default: (await import('../../features/questions/unity/MyWorkBridgePage')).MyWorkBridgePage,
+}));
+
+function InteractiveView({ classInfo, fromHome }: InteractiveViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <BridgePage classInfo={classInfo} fromHome={fromHome} />
+    </Suspense>
+  );
+}
+
 async function hostedViews(): Promise<HomeworkHostedViews> {
-  const [ques, drawer, score, bridge] = await Promise.all([
+  const [ques, drawer, score] = await Promise.all([
     import('../../features/questions/page/HomeworkQuesPage'),
     import('../../features/questions/page/ScoreDrawerPage'),
     import('../../features/questions/score'),
-    import('../../features/questions/unity/MyWorkBridgePage'),
   ]);
   return {
     OnlineQuestions: ques.HomeworkQuesPage,
     ResultDrawer: drawer.ScoreDrawerPage,
-    Interactive: ({ classInfo, fromHome }) => (
-      <bridge.MyWorkBridgePage classInfo={classInfo} fromHome={fromHome} />
-    ),
+    Interactive: InteractiveView,
     scoreStamp: (value) => score.imageNameForScore(value, Localization.preferLanguage),
   };
 }
 
+// The records load with the page, not with the route table at start-up.
 const HomeworkPage = lazy(async () => {
-  const [page, views] = await Promise.all([
+  const [page, views, records, lesson] = await Promise.all([
     import('../../features/homework/page/HomeworkPage'),
     hostedViews(),
+    import('../../net/models/HomeworkMixInfo'),
+    import('../../net/models/ClassroomVirtualclassResult'),
   ]);
+  const mixOf = (arg: HomeworkPageArg): { mix: HomeworkMixInfo; loadFromServer?: boolean } => {
+    if (arg instanceof HomeworkFromLink)
+      return { mix: records.HomeworkMixInfo.fromJson({ classInfo: arg.ids }), loadFromServer: true };
+    if (arg instanceof records.HomeworkMixInfo) return { mix: arg };
+    const mix = records.HomeworkMixInfo.fromJson(arg);
+    mix.classInfo ??= new lesson.ClassroomVirtualclassResult();
+    return { mix };
+  };
   return {
-    default: (props: { mix: HomeworkMixInfo; loadFromServer?: boolean }) => (
-      <page.HomeworkPage {...props} views={views} />
-    ),
+    default: ({ arg }: { arg: HomeworkPageArg }) => <page.HomeworkPage {...mixOf(arg)} views={views} />,
   };
 });
+
+type HomeworkPageArg = HomeworkFromLink | HomeworkMixInfo | ParamMap;
 
 const PlayVideoPage = lazy(() => import('../../features/homework/page/PlayVideoPage'));
 
 /** The page argument: the record, its map form, or the ids of an outside link. */
 export function homeworkPage(arg: unknown): ReactNode {
-  if (arg instanceof HomeworkFromLink) return <HomeworkPage mix={arg.mix} loadFromServer />;
-  if (arg instanceof HomeworkMixInfo) return <HomeworkPage mix={arg} />;
-  if (!isMap(arg)) throw new RouteArgumentError('/homework', 'a HomeworkMixInfo', arg);
-  const mix = HomeworkMixInfo.fromJson(arg);
-  mix.classInfo ??= new ClassroomVirtualclassResult();
-  return <HomeworkPage mix={mix} />;
+  if (arg instanceof HomeworkFromLink || isMap(arg)) return <HomeworkPage arg={arg} />;
+  if (typeof arg === 'object' && arg !== null && 'classInfo' in arg)
+    return <HomeworkPage arg={arg as HomeworkMixInfo} />;
+  throw new RouteArgumentError('/homework', 'a HomeworkMixInfo', arg);
 }
 
 export function playVideoPage(arg: unknown): ReactNode {

@@ -1,4 +1,3 @@
-import { LRUCache } from 'lru-cache';
 import {
   type Answer,
   extraOf,
@@ -11,6 +10,39 @@ import {
 
 const ENABLED = 'velto.cacheEnabled';
 
+/** A small least-recently-used map: a Map keeps insertion order, so a read moves its entry to the end. */
+export class LruMap<K, V> {
+  private readonly map = new Map<K, V>();
+
+  constructor(readonly max: number) {}
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  has(key: K): boolean {
+    return this.map.has(key);
+  }
+
+  get(key: K): V | undefined {
+    const value = this.map.get(key);
+    if (value === undefined) return undefined;
+    this.map.delete(key);
+    this.map.set(key, value);
+    return value;
+  }
+
+  set(key: K, value: V): void {
+    this.map.delete(key);
+    this.map.set(key, value);
+    while (this.map.size > this.max) {
+      const oldest = this.map.keys().next();
+      if (oldest.done) break;
+      this.map.delete(oldest.value);
+    }
+  }
+}
+
 function keyOf(options: RequestOptions): string {
   const key = options.cache_key;
   if (key !== undefined && typeof key !== 'string') throw new TypeError('cache_key must be text');
@@ -19,10 +51,10 @@ function keyOf(options: RequestOptions): string {
 
 /** In-memory answers for requests that ask for them (header "enable_cache" true), at most 30. */
 export class CacheManager implements Interceptor {
-  readonly cache: LRUCache<string, Answer>;
+  readonly cache: LruMap<string, Answer>;
 
   constructor(max = 30) {
-    this.cache = new LRUCache<string, Answer>({ max });
+    this.cache = new LruMap<string, Answer>(max);
   }
 
   onRequest(options: RequestOptions): RequestOptions {
