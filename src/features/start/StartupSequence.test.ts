@@ -100,7 +100,7 @@ describe('signed in', () => {
     const children = vi.spyOn(UserService, 'getChildrens').mockResolvedValue(ok([child(1, 'Lily')]));
     await initAsync(splash);
     expect(UserService.updateUserDeviceLanguage).toHaveBeenCalledWith();
-    expect(user).toHaveBeenCalledWith(1, { timeout: 5000, isShowLoading: false });
+    expect(user).toHaveBeenCalledWith(1, { timeout: 5000, isShowLoading: false, showError: false });
     expect(children).toHaveBeenCalledWith(100001, { isShowLoading: false, timeout: 5000 });
     expect(pageNames()).toEqual(['/home']);
     expect(UserData.childrenList?.map((c) => c.id)).toEqual([1]);

@@ -155,9 +155,11 @@ function endRefusedSession(splash: SplashHandle, answer: ApiResponse<unknown>, f
 
 async function openFirstPage(splash: SplashHandle): Promise<void> {
   UserService.updateUserDeviceLanguage();
+  // a refusal is told once, below, with the sign-out reason
   const user = await UserService.getUserBaseInfo(1, {
     timeout: START_REQUEST_TIMEOUT_MS,
     isShowLoading: false,
+    showError: false,
   });
   if (user.code !== 200) {
     if (refusesSession(user)) endRefusedSession(splash, user, USER_FAILED_REASON);
