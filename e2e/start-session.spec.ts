@@ -90,3 +90,59 @@ test('a body code 401 to the user request signs out once, tells the parent once 
   );
   expect(signOuts).toHaveLength(1);
 });
+
+/** The version check of this page answers the version record `fields`. */
+async function offerVersion(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.route('**/api/app/version/see/v3?*', (route) =>
+    route.fulfill({ json: { code: 200, message: 'success', data: fields } }),
+  );
+}
+
+test('the optional upgrade offer shows once per version, through the splash', async ({ page }) => {
+  const errors = collectErrors(page);
+  await offerVersion(page, { winOpenFlag: 1, winOpenType: 0, forceType: 1, version: '9.1.0' });
+  await firstSignedInStart(page);
+  const dialog = page.getByTestId('new-version-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '下次再说' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the forced upgrade offer shows at every start without "下次再说" and stays up when its link fails', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await offerVersion(page, {
+    winOpenFlag: 1,
+    winOpenType: 0,
+    forceType: 2,
+    version: '9.2.0',
+    apkS3Url: 'http://store.example/app',
+  });
+  await firstSignedInStart(page);
+  const dialog = page.getByTestId('new-version-dialog');
+  for (const start of [1, 2]) {
+    if (start === 2) await page.reload();
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByRole('button', { name: '下次再说' })).toHaveCount(0);
+  }
+  // plain http (and the sandbox's own http site) is never handed over
+  await dialog.getByRole('button', { name: '立即升级' }).click();
+  await page.waitForTimeout(500);
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/start-forced-upgrade.png` });
+});
