@@ -6,8 +6,8 @@ const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}
 const USER_REQUEST = '**/api/user/logining/user/info/1';
 const SHOTS = 'test-results/screens';
 
-/** Stores a sign-in, agrees to the terms and waits for the first signed-in shell, so the family is cached. */
-async function firstSignedInStart(page: Page): Promise<void> {
+/** Stores a sign-in, agrees to the terms and starts through the splash. */
+async function signedInStart(page: Page): Promise<void> {
   const login = await admin.login();
   await page.goto('/?testpage=signin');
   await page.getByLabel('token').fill(login.token);
@@ -17,8 +17,27 @@ async function firstSignedInStart(page: Page): Promise<void> {
   await expect(page.getByTestId('stored')).toHaveText('stored');
   await page.goto('/');
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** A signed-in start up to the shell of the seeded family (two children), so the family is cached. */
+async function firstSignedInStart(page: Page): Promise<void> {
+  await signedInStart(page);
   await expect(page.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('child-switch-pill')).not.toBeEmpty();
+  await expect(page.getByTestId('child-switch-pill')).toContainText('Lily Carter');
+}
+
+for (const [family, children, opened] of [
+  ['no children', [], '/addchild'],
+  ['an unnamed first child', [{ id: 200001, realName: null }], '/studentprofile'],
+] as const) {
+  test(`a signed-in start with ${family} opens "${opened}"`, async ({ page }) => {
+    await page.route('**/api/user/children/*', (route) =>
+      route.fulfill({ json: { code: 200, message: 'success', data: children } }),
+    );
+    await signedInStart(page);
+    await expect(page.locator(`.nav-route[data-route="${opened}"]`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.nav-route[data-route="/home"]')).toHaveCount(0);
+  });
 }
 
 /** Counts every "/home" page the app opens from the next load on. */
