@@ -64,7 +64,7 @@ test('a signed-in start sends its page views to the collector; no token reaches 
   expect(mine.every((e) => e.authorised)).toBe(true);
   const views = mine.map((e) => behaviorOf(e.body)).filter((b) => wanted.includes(b.eventName ?? ''));
   expect(views.map((b) => [b.eventName, b.page_path, b.context?.preloc])).toEqual([
-    ['页面_首页', '/home', '/'],
+    ['页面_首页', '/home', '/splash'],
     ['页面_我的', '/me', '/home'],
     ['页面_课表', '/schedule', '/me'],
   ]);

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
+import { splashRoute } from './app/router/routeTable';
 import { accountSignOut, installAccount } from './features/account/installAccount';
 import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
@@ -51,7 +52,7 @@ async function rootComponent(): Promise<ComponentType> {
     (window as unknown as { __E2E_PUSH_NAMED__: (name: string, args: unknown) => void }).__E2E_PUSH_NAMED__ =
       (name, args) => void appNavigator.pushNamed(name, args);
   }
-  appNavigator.pushNamed('/');
+  void appNavigator.push(splashRoute());
   return AppRoot;
 }
 

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, expect, it, vi } from 'vitest';
 import { VxOutlineBtn } from '../ui/widgets/buttons';
-import { AppProviders } from './AppRoot';
+import { AppProviders, AppRoot, rootSlots } from './AppRoot';
 import { installPorts, noAnalytics, resetPorts } from './ports';
 
 afterEach(() => resetPorts());
@@ -32,4 +33,12 @@ it('reports to an installed tap reporter instead', () => {
     componentPath: 'p',
     componentName: 'n',
   });
+});
+
+it('shows the corner banner once its slot is filled', () => {
+  render(<AppRoot />);
+  expect(screen.queryByTestId('corner-banner')).toBeNull();
+  act(() => runInAction(() => rootSlots.cornerBanner.set(() => <aside data-testid="corner-banner" />)));
+  expect(screen.getByTestId('corner-banner')).toBeInTheDocument();
+  runInAction(() => rootSlots.cornerBanner.set(undefined));
 });

@@ -3,8 +3,10 @@
  * (outside the navigator, so the `inert` of covered pages never reaches them). Once the app has ended
  * (the privacy terms were refused) a browser tab, which cannot close itself, shows only the closed state.
  */
+
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AppExit } from '../features/start/AppExit';
 import { LoadingHost } from '../platform/loading/LoadingHost';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
@@ -13,6 +15,14 @@ import { PermissionExplainHost } from '../ui/widgets/PermissionExplainOverlay';
 import { TapReporterProvider } from '../ui/widgets/tapReporter';
 import { portTapReporter } from './ports';
 import '../features/start/start.css';
+
+/**
+ * Places at the root that other parts fill in: the developer corner banner (above the pages, outside the
+ * navigator). The page-view observers go on the navigator's observer list.
+ */
+export const rootSlots = {
+  cornerBanner: observable.box<ComponentType | undefined>(undefined, { deep: false }),
+};
 
 /** What the app provides to every page and overlay below its root. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -27,9 +37,11 @@ export const AppRoot = observer(function AppRoot() {
       </main>
     );
   }
+  const CornerBanner = rootSlots.cornerBanner.get();
   return (
     <AppProviders>
       <NavigatorHost />
+      {CornerBanner ? <CornerBanner /> : null}
       <PermissionExplainHost />
       <LoadingHost />
       <ToastHost />

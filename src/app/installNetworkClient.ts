@@ -34,6 +34,7 @@ export function appNetContext(): Partial<NetContext> {
 }
 
 let signingOut: Promise<void> | undefined;
+let installedSignOut: (reason: string) => Promise<void> = (reason) => Application.removeLoginInfo(reason);
 let removeLoadingObserver: (() => void) | undefined;
 
 /** Closes every page and opens "/home" in place of the last one. */
@@ -42,19 +43,30 @@ function returnHome(navigator: Navigator): void {
   void navigator.pushNamedAndRemoveUntil('/home', undefined, () => false);
 }
 
-/** The session ended on the server: sign out once (not awaited) and return to "/home". */
+/**
+ * Starts the one sign-out (not awaited). Answers false when one is already running: its starter
+ * takes the app home, so the caller opens nothing more.
+ */
+export function signOutOnce(
+  reason: string,
+  signOut: (reason: string) => Promise<void> = installedSignOut,
+): boolean {
+  if (signingOut !== undefined) return false;
+  signingOut = signOut(reason)
+    .catch((error: unknown) => appLog.i(`sign-out failed: ${String(error)}`))
+    .finally(() => {
+      signingOut = undefined;
+    });
+  return true;
+}
+
+/** The session ended on the server: sign out once and return to "/home" once. */
 export function handleSessionExpired(
   reason: string,
   signOut: (reason: string) => Promise<void>,
   navigator: Navigator,
 ): void {
-  if (signingOut === undefined) {
-    signingOut = signOut(reason)
-      .catch((error: unknown) => appLog.i(`sign-out after 401 failed: ${String(error)}`))
-      .finally(() => {
-        signingOut = undefined;
-      });
-  }
+  if (!signOutOnce(reason, signOut)) return;
   try {
     returnHome(navigator);
   } catch (error) {
@@ -78,6 +90,7 @@ export function installNetworkClient(wiring: NetworkClientWiring = {}): void {
   const navigator = wiring.navigator ?? appNavigator;
   // looked up per call, so a replaced sign-out (tests, the account subsystem) is the one that runs
   const signOut = wiring.signOut ?? ((reason: string) => Application.removeLoginInfo(reason));
+  installedSignOut = signOut;
   installNetContext({
     ...appNetContext(),
     sessionExpired: (reason) => handleSessionExpired(reason, signOut, navigator),

@@ -3,6 +3,7 @@
  * paths they always apply to and their guard pages.
  */
 import { StudentProfile } from '../../net/models/StudentProfile';
+import { isUnnamedChild } from '../../net/models/UserStudentInfo';
 import { Application } from '../Application';
 import { UserData } from '../UserData';
 import { routeBuilders } from './RouteBuilders';
@@ -61,10 +62,7 @@ export class RouterFilterConfig implements VxRouterFilterConfig {
         return id === null || id === undefined;
       }
       case 'profile': {
-        const child = this.state.currentChild();
-        return (
-          child === null || child === undefined || child.realName === null || child.realName === undefined
-        );
+        return isUnnamedChild(this.state.currentChild());
       }
       default:
         return false;

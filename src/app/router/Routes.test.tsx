@@ -4,7 +4,7 @@ import { Navigator } from '../../platform/navigator/Navigator';
 import { routeBuilders } from './RouteBuilders';
 import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
 import { installRouterConfigs, installRouting, Routes } from './Routes';
-import { type RouteRow, routeTable } from './routeTable';
+import { type RouteRow, routeTable, SPLASH_ROUTE_NAME } from './routeTable';
 import { names, topPageArgs } from './testing';
 import { Application } from './testMocks';
 import { UrlRouter } from './UrlRouter';
@@ -48,6 +48,17 @@ describe('route tables', () => {
       sorted(['/', '/home', '/setproxy', '/playVideoPage', '/cartoonBrowserPage']),
     );
     expect(pathsWhere((row) => row.named === undefined)).toEqual(['/registerVerification']);
+  });
+
+  it('"/" builds the main shell as "/home" does; the splash has no name a route or link can open', () => {
+    const router = installRouting(new Navigator({ transitionMs: 0 }));
+    const pageOf = (name: string) => {
+      const element = router.generator({ name, arguments: undefined })?.page();
+      return (element as { type?: unknown } | null | undefined)?.type;
+    };
+    expect(pageOf('/')).toBeDefined();
+    expect(pageOf('/')).toBe(pageOf('/home'));
+    expect(router.generator({ name: SPLASH_ROUTE_NAME, arguments: undefined })).toBeNull();
   });
 
   it('installRouting puts the router in Application and on the navigator, and hooks the configurations', () => {

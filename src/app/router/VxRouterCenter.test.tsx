@@ -207,6 +207,15 @@ describe('openPage: web addresses', () => {
     await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/booking']));
   });
 
+  it.each([
+    ['signed out', () => (f.guard.isLogin = false), '/login'],
+    ['a child without a name', () => (f.guard.currentChild = { realName: null }), '/studentprofile'],
+  ])('%s: the page named by webtype keeps its guards', async (_, arrange, page) => {
+    arrange();
+    void open('https://evil.test/?webtype=/schedule', { webtype: '/schedule' });
+    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', page]));
+  });
+
   it('never writes the token to the console', async () => {
     const lines: string[] = [];
     for (const level of ['debug', 'info', 'warn', 'log', 'error'] as const) {

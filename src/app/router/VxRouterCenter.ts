@@ -220,6 +220,12 @@ export class VxRouterCenter {
     const webtype = map.webtype;
     const key =
       typeof webtype === 'string' && center.routeBuilder[webtype] !== undefined ? webtype : '/webview';
+    // the page the address finally opens keeps its own rules, whatever the address said
+    if (key !== '/webview') {
+      if (origin === 'outside' && VxRouterCenter.refusedFromOutside(center, key)) return undefined;
+      const pageGuarded = VxRouterCenter.runGuards(context, [], key, map);
+      if (pageGuarded !== undefined) return pageGuarded;
+    }
     return VxRouterCenter.openEntry(context, key, map, origin);
   }
 

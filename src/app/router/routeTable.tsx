@@ -11,6 +11,7 @@ import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
 import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
+import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { HomeworkFromLink } from './homeworkRoutes';
 import {
   ACCOUNT_PROGRAM,
@@ -130,12 +131,19 @@ const bookingConfirmFields = {
   link: (map: ParamMap) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM, 'link')),
 };
 
+/** The splash opens once, from the entry, never by a name or a link. */
+export function splashRoute(): RouteSpec {
+  return { name: SPLASH_ROUTE_NAME, page: () => <SplashPage /> };
+}
+
+export const SPLASH_ROUTE_NAME = '/splash';
+
 let table: Readonly<Record<string, RouteRow>> | undefined;
 
 /** The route table, created on first use. */
 export function routeTable(): Readonly<Record<string, RouteRow>> {
   table ??= Object.freeze({
-    '/': { page: () => <SplashPage />, named: 'args' },
+    '/': { page: (arg) => <MainShellPage initialIndex={arg} />, named: 'args' },
     '/home': { page: (arg) => <MainShellPage initialIndex={arg} />, named: 'args' },
     '/webview': {
       page: webviewPage,

@@ -11,6 +11,7 @@ import { UserData } from '../../app/UserData';
 import type { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import type { UserBaseInfo } from '../../net/models/UserBaseInfo';
+import { isUnnamedChild } from '../../net/models/UserStudentInfo';
 import { UserService } from '../../net/services/UserService';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
@@ -120,7 +121,7 @@ async function openNextPage(
     appLog.e(`regNotSchedule failed: ${String(error)}`);
   }
   const child = UserData.currentChild;
-  if (!child || child.realName === undefined || child.realName === null) {
+  if (isUnnamedChild(child)) {
     const profile = new StudentProfile({ childId: Application.childUserId, fromRegister: false });
     void VxRouterCenter.openPage(navigator, '/studentprofile', profile.toJson());
     return 'studentprofile';

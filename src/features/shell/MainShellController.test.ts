@@ -161,6 +161,14 @@ describe('tab taps', () => {
     expect(controller.tabIndex).toBe(0);
   });
 
+  it.each([2, 5])('tab %i with an empty name on record switches: an empty name is a name', async (tab) => {
+    await signIn([child(11, '')]);
+    const controller = shell();
+    controller.onTabTapped(tab);
+    expect(opened).toEqual([]);
+    expect(controller.tabIndex).toBe(tab);
+  });
+
   it.each([1, 3, 4])('tab %i switches even without a named child', async (tab) => {
     await signIn([child(11)]);
     const controller = shell();

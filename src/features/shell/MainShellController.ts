@@ -17,7 +17,7 @@ import { VxEvereport } from '../../app/services/VxEvereport';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
 import { UserData } from '../../app/UserData';
 import { StudentProfile } from '../../net/models/StudentProfile';
-import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { isUnnamedChild, type UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { BackToDesktop } from './BackToDesktop';
@@ -191,8 +191,7 @@ export class MainShellController {
         return;
       }
       if (index === HISTORY_TAB || index === ME_TAB) {
-        const child = UserData.currentChild;
-        if (!child?.realName) {
+        if (isUnnamedChild(UserData.currentChild)) {
           const profile = new StudentProfile({ childId: Application.childUserId, fromRegister: false });
           void VxRouterCenter.openPage(this.navigator, '/studentprofile', profile.toJson());
           return;

@@ -22,6 +22,7 @@ beforeEach(async () => {
   analytics = new FakeAnalytics({ selectSubjectExposure: { name: 'exposure', path: 'subject/page' } });
   installPorts({ analytics: analytics });
   vi.spyOn(VxRouterCenter, 'openPage').mockResolvedValue(undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -34,13 +35,21 @@ const resources = (content: unknown) =>
 
 describe('landingUrlOf', () => {
   it.each([
-    [200, { root: { content: 'https://lp.example/math' } }, 'https://lp.example/math'],
-    [200, { root: { content: 'httpish' } }, 'httpish'],
+    [
+      200,
+      { root: { content: 'https://student.orbel.example/lto/math' } },
+      'https://student.orbel.example/lto/math',
+    ],
+    [200, { root: { content: ' https://student.orbel.example/lto ' } }, 'https://student.orbel.example/lto'],
+    [200, { root: { content: 'http://student.orbel.example/lto' } }, undefined],
+    [200, { root: { content: 'https://lp.example/math' } }, undefined],
+    [200, { root: { content: 'https://student.orbel.example.evil.test/' } }, undefined],
+    [200, { root: { content: 'httpish' } }, undefined],
     [200, { root: { content: '' } }, undefined],
     [200, { root: { content: 'ftp://x' } }, undefined],
     [200, { root: {} }, undefined],
     [200, {}, undefined],
-    [404, { root: { content: 'https://x' } }, undefined],
+    [404, { root: { content: 'https://student.orbel.example/lto' } }, undefined],
   ])('code %i with %o gives %s', (code, data, url) => {
     expect(landingUrlOf(code, data)).toBe(url);
   });
@@ -59,17 +68,17 @@ describe('selectSubject', () => {
     expect(events).toEqual([['selectSubjectClick', { subject: 'English', channel: 'padStudent' }]]);
   });
 
-  it('Math with a web address opens it full screen without a back button', async () => {
+  it('Math with a service address opens it full screen with the floating back button', async () => {
     const lookup = vi
       .spyOn(StaticResService, 'getResArrayList')
-      .mockResolvedValue(resources('https://lp.example/math'));
+      .mockResolvedValue(resources('https://student.orbel.example/lto/math'));
     await selectSubject(2);
     expect(lookup).toHaveBeenCalledWith('studentapp/lto/link_math', { showLoading: true, allowClick: false });
     expect(VxRouterCenter.openPage).toHaveBeenCalledWith(
       null,
       '/webview',
       expect.objectContaining({
-        url: 'https://lp.example/math',
+        url: 'https://student.orbel.example/lto/math',
         title: '',
         source: '',
         showLoading: true,
@@ -77,7 +86,7 @@ describe('selectSubject', () => {
         usePageTitle: false,
         centerTitle: false,
         showBack: false,
-        showFloatingBackBtn: false,
+        showFloatingBackBtn: true,
         setToken: false,
       }),
     );

@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { buildServiceUrl } from '../../app/web/serviceUrl';
 import { isJsonMap } from '../../net/models/json/JsonReader';
 import { LoginRegisterInfo } from '../../net/models/LoginRegisterInfo';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
@@ -41,13 +42,14 @@ function textPx(n: number): number {
   return (n * Adapt.scale) / Adapt.textScaleFactor;
 }
 
-/** The landing page's address in a resource-list answer; undefined unless it is an http(s) text. */
+/** The landing page's address in a resource-list answer; undefined unless it is a service address. */
 export function landingUrlOf(code: number | undefined, data: unknown): string | undefined {
   if (code !== 200 || !isJsonMap(data)) return undefined;
   const root = data.root;
   if (!isJsonMap(root)) return undefined;
   const content = root.content;
-  return typeof content === 'string' && content.startsWith('http') ? content : undefined;
+  if (typeof content !== 'string' || content.trim() === '') return undefined;
+  return buildServiceUrl(content.trim())?.href;
 }
 
 export async function selectSubject(index: number): Promise<void> {
@@ -69,7 +71,8 @@ export async function selectSubject(index: number): Promise<void> {
         usePageTitle: false,
         centerTitle: false,
         showBack: false,
-        showFloatingBackBtn: false,
+        // full screen hides the bar, so the floating button is the way back
+        showFloatingBackBtn: true,
         setToken: false,
       });
       void VxRouterCenter.openPage(null, '/webview', info.toJson());

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
+import { signOutOnce } from '../../app/installNetworkClient';
 import { installPorts } from '../../app/ports';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
@@ -14,9 +15,13 @@ import { UserService } from '../../net/services/UserService';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { registry } from '../../platform/registry/Registry';
+import { Toast } from '../../platform/toast/Toast';
+import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
-import { VxLogicCommonPayFix } from './AppBootstrap';
-import { commitVersion, editionMapsOf, initAsync, LAST_COMMIT_VERSION_KEY } from './StartupSequence';
+import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
+import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import { commitVersion, editionMapsOf, initAll, initAsync, LAST_COMMIT_VERSION_KEY } from './StartupSequence';
 
 const ok = <T>(data?: T) => new ApiResponse<T>({ code: 200, data });
 const failed = <T>(code: number, message?: string) => new ApiResponse<T>({ code, message });
@@ -48,6 +53,7 @@ beforeEach(async () => {
     }),
   };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(appLog, 'e').mockImplementation(() => {});
   vi.spyOn(I18n, 'init').mockResolvedValue();
   vi.spyOn(ConfigController.prototype, 'fetchCountryCodeAndConfig').mockResolvedValue();
   vi.spyOn(UserService, 'getRegion').mockResolvedValue(ok('US'));
@@ -94,30 +100,86 @@ describe('signed in', () => {
     const children = vi.spyOn(UserService, 'getChildrens').mockResolvedValue(ok([child(1, 'Lily')]));
     await initAsync(splash);
     expect(UserService.updateUserDeviceLanguage).toHaveBeenCalledWith();
-    expect(user).toHaveBeenCalledWith(1, { timeout: 5000, isShowLoading: false });
+    expect(user).toHaveBeenCalledWith(1, { timeout: 5000, isShowLoading: false, showError: false });
     expect(children).toHaveBeenCalledWith(100001, { isShowLoading: false, timeout: 5000 });
     expect(pageNames()).toEqual(['/home']);
     expect(UserData.childrenList?.map((c) => c.id)).toEqual([1]);
     expect(AdjustClassService.fetchPendingCount).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    [failed<UserBaseInfo>(401, 'Unauthorized'), 'Unauthorized'],
-    [failed<UserBaseInfo>(-1), '获取用户信息失败'],
-    [failed<UserBaseInfo>(0, ''), '获取用户信息失败'],
-  ])(
-    'a failed user record (%o) signs out with reason %s and opens the main shell',
-    async (answer, reason) => {
-      vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(answer);
-      const children = vi.spyOn(UserService, 'getChildrens');
-      const signOut = vi.spyOn(Application, 'removeLoginInfo');
-      await initAsync(splash);
-      expect(signOut).toHaveBeenCalledWith(reason);
-      expect(children).not.toHaveBeenCalled();
-      expect(pageNames()).toEqual(['/home']);
-      expect(Application.isLogin).toBe(false);
-    },
-  );
+  const transport = <T>(code: number) =>
+    new ApiResponse<T>({ code, message: `path: /x error: ${code}`, transportFailure: true });
+  // [outcome, answer, signs out, toast text]
+  const outcomes: [string, () => ApiResponse<never>, boolean, string | undefined][] = [
+    ['HTTP 401', () => transport(401), true, 'FIXED'],
+    ['HTTP 404', () => transport(404), true, 'FIXED'],
+    ['body code 401', () => failed(401, 'Unauthorized'), true, 'Unauthorized'],
+    ['body code 1003', () => failed(1003), true, 'FIXED'],
+    ['body code 0 with an empty message', () => failed(0, ''), true, 'FIXED'],
+    ['no connection (-1)', () => transport(-1), false, undefined],
+    [
+      'a time-out (-1)',
+      () => new ApiResponse({ code: -1, message: 'timeout of 5000ms exceeded' }),
+      false,
+      undefined,
+    ],
+    ['HTTP 500', () => transport(500), false, undefined],
+    ['HTTP 503', () => transport(503), false, undefined],
+    ['body code 500', () => failed(500, 'busy'), false, undefined],
+  ];
+
+  describe.each([
+    ['user record', '获取用户信息失败'],
+    ['children', '获取孩子信息失败'],
+  ])('a failed %s request', (which, fixed) => {
+    it.each(outcomes)(
+      '%s: signed out %s, toast %s, the main shell opens once',
+      async (_, answer, out, toast) => {
+        await UserData.updateChildUser([child(7, 'Cached')]);
+        if (which === 'user record') vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(answer());
+        else {
+          vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
+          vi.spyOn(UserService, 'getChildrens').mockResolvedValue(answer());
+        }
+        const shown = vi.spyOn(Toast, 'show').mockReturnValue(undefined);
+        const signOut = vi.spyOn(Application, 'removeLoginInfo');
+        const pushes = vi.spyOn(navigator, 'pushReplacement');
+        await initAsync(splash);
+        await vi.runAllTimersAsync();
+        expect(pageNames()).toEqual(['/home']);
+        expect(pushes).toHaveBeenCalledTimes(1);
+        expect(Application.isLogin).toBe(!out);
+        if (out) {
+          const reason = toast === 'FIXED' ? fixed : toast;
+          expect(signOut.mock.calls).toEqual([[reason]]);
+          expect(shown.mock.calls.map((c) => c[0])).toEqual([reason]);
+        } else {
+          expect(signOut).not.toHaveBeenCalled();
+          expect(shown).not.toHaveBeenCalled();
+          expect(UserData.childrenList?.map((c) => c.id)).toEqual([7]);
+        }
+      },
+    );
+  });
+
+  it('a body code 401 whose sign-out already runs through the 401 handling signs out and navigates no more', async () => {
+    signOutOnce('expired', () => new Promise(() => {}));
+    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(failed(401, 'Unauthorized'));
+    const shown = vi.spyOn(Toast, 'show').mockReturnValue(undefined);
+    const signOut = vi.spyOn(Application, 'removeLoginInfo');
+    await initAsync(splash);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/']);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start-up step that throws keeps the session and opens the main shell', async () => {
+    vi.spyOn(UserService, 'getUserBaseInfo').mockRejectedValue(new RangeError('Invalid time value'));
+    vi.spyOn(ConfigController.prototype, 'fetchCountryCodeAndConfig').mockRejectedValue(new Error('x'));
+    await initAsync(splash);
+    expect(pageNames()).toEqual(['/home']);
+    expect(Application.isLogin).toBe(true);
+  });
 
   it('a user record without data opens the main shell and keeps the user signed in', async () => {
     vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok<UserBaseInfo>());
@@ -148,15 +210,6 @@ describe('signed in', () => {
     expect(top?.arguments).toMatchObject({ childId: 5, fromRegister: false });
   });
 
-  it('a failed children request signs out with its message, or the fixed reason, and opens the main shell', async () => {
-    vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
-    vi.spyOn(UserService, 'getChildrens').mockResolvedValue(failed(500));
-    const signOut = vi.spyOn(Application, 'removeLoginInfo');
-    await initAsync(splash);
-    expect(signOut).toHaveBeenCalledWith('获取孩子信息失败');
-    expect(pageNames()).toEqual(['/home']);
-  });
-
   it('opens nothing when the splash left the screen before the children answered', async () => {
     vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(ok(parent));
     vi.spyOn(UserService, 'getChildrens').mockImplementation(async () => {
@@ -165,6 +218,24 @@ describe('signed in', () => {
     });
     await initAsync(splash);
     expect(pageNames()).toEqual(['/']);
+  });
+});
+
+describe('after consent', () => {
+  it('registers the configuration before the restore, and a restore that throws still leaves the splash', async () => {
+    registry.delete(ConfigController.key);
+    vi.spyOn(PrivacyConsentDialog, 'showIfNeeded').mockResolvedValue(true);
+    vi.spyOn(AppBootstrap, 'ensureInitializedAfterPrivacyConsent').mockResolvedValue();
+    let registeredFirst = false;
+    vi.spyOn(Application, 'initAppInfo').mockImplementation(async () => {
+      registeredFirst = ConfigController.maybe() !== undefined;
+      throw new RangeError('Invalid time value');
+    });
+    const run = initAll(splash, { next: async () => {} });
+    await vi.runAllTimersAsync();
+    await run;
+    expect(registeredFirst).toBe(true);
+    expect(pageNames()).toEqual(['/home']);
   });
 });
 

@@ -6,12 +6,15 @@
 
 import { Application, type EditionMaps } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
+import { signOutOnce } from '../../app/installNetworkClient';
 import type { UrlRouter } from '../../app/router/UrlRouter';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { AnalyticsConfigTool } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
+import type { ApiResponse } from '../../net/client/ApiResponse';
 import { isJsonMap, type JsonMap } from '../../net/models/json/JsonReader';
 import { StudentProfile } from '../../net/models/StudentProfile';
+import { isUnnamedChild } from '../../net/models/UserStudentInfo';
 import { CourseService } from '../../net/services/CourseService';
 import { OrderService } from '../../net/services/OrderService';
 import { UserService } from '../../net/services/UserService';
@@ -19,6 +22,7 @@ import { getAppInfo } from '../../platform/app-info/appInfo';
 import { clock } from '../../platform/clock/clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
@@ -27,6 +31,18 @@ import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 export const LAST_COMMIT_VERSION_KEY = 'lastCommitVersion';
 const START_REQUEST_TIMEOUT_MS = 5000;
 const SIGNED_OUT_WAIT_MS = 2000;
+const USER_FAILED_REASON = '获取用户信息失败';
+const CHILDREN_FAILED_REASON = '获取孩子信息失败';
+
+/**
+ * True when the server refused the session (a 10xx body code too). No network, a time-out or a server
+ * fault (-1, 5xx) leaves the session as it is: the next start tries again.
+ */
+export function refusesSession(answer: Pick<ApiResponse, 'code'>): boolean {
+  const code = answer.code;
+  if (code === undefined) return true;
+  return code !== 200 && code !== -1 && !(code >= 500 && code <= 599);
+}
 
 /** The splash page as the sequence sees it. */
 export interface SplashHandle {
@@ -76,8 +92,14 @@ function moveToNextPage(splash: SplashHandle): void {
 export async function initAll(splash: SplashHandle, frames: Frames = browserFrames): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(splash.navigator);
   if (!consented || !splash.mounted) return;
-  await AppBootstrap.ensureInitializedAfterPrivacyConsent();
-  await Application.initAppInfo();
+  try {
+    await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+    // the early token refresh of the restore reads the host from the cached configuration
+    ConfigController.register();
+    await Application.initAppInfo();
+  } catch (error) {
+    appLog.e(`start-up restore failed: ${String(error)}`);
+  }
   await frames.next();
   await initAsync(splash);
 }
@@ -88,33 +110,60 @@ export async function initAsync(splash: SplashHandle): Promise<void> {
   } catch {
     // the tables stay as they were
   }
-  const config = ConfigController.register();
-  devLog('ConfigController SplashPage 获取国家码和配置');
-  const started = clock.now();
-  await config.fetchCountryCodeAndConfig();
-  devLog(`ConfigController SplashPage 获取国家码和配置完成耗时: ${Math.round(clock.now() - started)}毫秒`);
+  try {
+    const config = ConfigController.register();
+    devLog('ConfigController SplashPage 获取国家码和配置');
+    const started = clock.now();
+    await config.fetchCountryCodeAndConfig();
+    devLog(`ConfigController SplashPage 获取国家码和配置完成耗时: ${Math.round(clock.now() - started)}毫秒`);
+  } catch (error) {
+    appLog.e(`configuration step failed: ${String(error)}`);
+  }
 
   background('initializeAnalytics', () => AnalyticsConfigTool.initializeAnalytics());
   background('region', () => UserService.getRegion());
   background('client configuration', fetchClientConfig);
   background('version commit', commitVersion);
   background('editions', fetchEditions);
-  void VxLogicCommonPayFix.check();
+  background('pay fix', () => VxLogicCommonPayFix.check());
 
   if (!Application.isLogin) {
     await clock.delay(SIGNED_OUT_WAIT_MS);
     moveToNextPage(splash);
     return;
   }
+  try {
+    await openFirstPage(splash);
+  } catch (error) {
+    // as for a transport failure: the session stays and the shell opens
+    appLog.e(`start-up failed: ${String(error)}`);
+    moveToNextPage(splash);
+  }
+}
 
+/**
+ * The server refused the session: one sign-out shared with the 401 handling and one word to the parent.
+ * When the 401 handling already ended the session it has taken the app home.
+ */
+function endRefusedSession(splash: SplashHandle, answer: ApiResponse<unknown>, fixedReason: string): void {
+  // a transport failure's message is the client's own diagnostic, not for the parent
+  const reason = (!answer.transportFailure && answer.message) || fixedReason;
+  Toast.show(reason, { position: 'center' });
+  if (!Application.isLogin) return;
+  if (signOutOnce(reason)) moveToNextPage(splash);
+}
+
+async function openFirstPage(splash: SplashHandle): Promise<void> {
   UserService.updateUserDeviceLanguage();
+  // a refusal is told once, below, with the sign-out reason
   const user = await UserService.getUserBaseInfo(1, {
     timeout: START_REQUEST_TIMEOUT_MS,
     isShowLoading: false,
+    showError: false,
   });
   if (user.code !== 200) {
-    void Application.removeLoginInfo(user.message || '获取用户信息失败');
-    moveToNextPage(splash);
+    if (refusesSession(user)) endRefusedSession(splash, user, USER_FAILED_REASON);
+    else moveToNextPage(splash);
     return;
   }
   if (!user.data) {
@@ -129,8 +178,8 @@ export async function initAsync(splash: SplashHandle): Promise<void> {
     timeout: START_REQUEST_TIMEOUT_MS,
   });
   if (children.code !== 200) {
-    void Application.removeLoginInfo(children.message || '获取孩子信息失败');
-    moveToNextPage(splash);
+    if (refusesSession(children)) endRefusedSession(splash, children, CHILDREN_FAILED_REASON);
+    else moveToNextPage(splash);
     return;
   }
   if (!splash.mounted) return;
@@ -142,7 +191,7 @@ export async function initAsync(splash: SplashHandle): Promise<void> {
   UserData.updateChildUser(list);
   fetchPendingCount();
   const child = UserData.currentChild;
-  if (!child || child.realName === undefined || child.realName === null) {
+  if (isUnnamedChild(child)) {
     replaceSplash(
       splash,
       '/studentprofile',

@@ -91,3 +91,8 @@ export class UserStudentInfo extends JsonRecord {
     };
   }
 }
+
+/** A child without a name on record (an empty name is a name); no child counts as unnamed too. */
+export function isUnnamedChild(child: { realName?: string | null } | null | undefined): boolean {
+  return child === null || child === undefined || child.realName === null || child.realName === undefined;
+}

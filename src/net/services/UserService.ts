@@ -78,9 +78,11 @@ export class UserService {
       timeout = 20000,
       isShowLoading = true,
       allowClick = true,
-    }: { timeout?: number; isShowLoading?: boolean; allowClick?: boolean } = {},
+      showError = true,
+    }: { timeout?: number; isShowLoading?: boolean; allowClick?: boolean; showError?: boolean } = {},
   ) {
     return StudentApi.get<UserBaseInfo>(`/api/user/logining/user/info/${seg(n)}`, {
+      showError,
       apiConfig: new ApiConfig({
         sendTimeout: timeout,
         receiveTimeout: 20000,

@@ -110,6 +110,23 @@ describe('prefixes and secrets', () => {
     expect(secure.data.has('jwtToken')).toBe(false);
   });
 
+  it('keep the cached parent record in secure storage, moving a clear copy of an older build there', async () => {
+    void SpUtil.pref.putObject({ phone: '1' });
+    await VxSharedPreferences.flush();
+    expect([...backend.data.keys()]).toEqual([]);
+    expect(secure.data.has('userAccountInfo')).toBe(true);
+
+    secure.data.clear();
+    await preferences.set('userAccountInfo', { kind: 'string', value: '{"phone":"2"}' });
+    await VxSharedPreferences.flush();
+    preferences.reset(backend);
+    await SpUtil.init();
+    expect(SpUtil.pref.getObject()).toEqual({ phone: '2' });
+    await VxSharedPreferences.flush();
+    expect([...backend.data.keys()]).toEqual([]);
+    expect(secure.data.has('userAccountInfo')).toBe(true);
+  });
+
   it('answer false for a secret that could not be written', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('locked'));

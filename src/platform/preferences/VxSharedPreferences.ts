@@ -13,7 +13,14 @@ import { type PrefEntry, preferences } from './PreferencesStore';
 export type PrefMap = { [key: string]: unknown };
 
 /** Key names (without prefix) whose values never go to the plain preferences. */
-export const SECRET_KEYS: readonly string[] = ['jwtToken', 'expireTime', 'expiredTime', 'trackToken'];
+export const SECRET_KEYS: readonly string[] = [
+  'jwtToken',
+  'expireTime',
+  'expiredTime',
+  'trackToken',
+  // the cached parent record holds the phone number and e-mail
+  'userAccountInfo',
+];
 
 const USER_ACCOUNT_INFO = 'userAccountInfo';
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
@@ -48,6 +55,20 @@ async function loadSecrets(store: SecureStorage): Promise<void> {
   }
   secretsFrom = store;
   secretWrites = Promise.resolve();
+  moveClearSecrets();
+}
+
+/** A secret an older build kept in plain preferences moves into secure storage (a secure copy wins). */
+function moveClearSecrets(): void {
+  for (const key of preferences.keys()) {
+    if (!SECRET_KEYS.some((name) => key === name || key.endsWith(`_${name}`))) continue;
+    const entry = preferences.get(key);
+    if (entry && !secrets.has(key)) {
+      secrets.set(key, entry);
+      void queueSecretWrite((s) => s.set(key, JSON.stringify({ t: entry.kind, v: entry.value })));
+    }
+    void preferences.remove(key);
+  }
 }
 
 function queueSecretWrite(write: (store: SecureStorage) => Promise<void>): Promise<boolean> {

@@ -1,11 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts } from '../../../app/ports';
 import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { overrideChannel, resetChannels } from '../../../platform/channels/recorder';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
-import { DevTapCounter, showGrayTestDialog, showNewVersionDialog, upgradeSettings } from './UpgradeDialogs';
+import { appLog } from '../../../telemetry/AppLog';
+import {
+  DevTapCounter,
+  openUpgradeLink,
+  showGrayTestDialog,
+  showNewVersionDialog,
+  upgradeSettings,
+} from './UpgradeDialogs';
 
 const open = vi.fn(() => null);
 
@@ -85,6 +92,32 @@ describe('upgrade dialog', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: '立即升级' })));
     expect(navigator.stack).toHaveLength(1);
     expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
+  });
+
+  it.each([
+    ['forced', true, 2],
+    ['optional', false, 1],
+  ])(
+    '%s: a plain http or unreadable link is refused; only a forced offer stays up',
+    async (_, forced, pages) => {
+      overrideChannel('deviceInfo/plugin', { isClientInstalled: () => ({ res: true }) });
+      vi.spyOn(appLog, 'i').mockImplementation(() => {});
+      for (const link of ['http://store.example/app', 'javascript:alert(1)', '']) {
+        const navigator = host();
+        const bad = new AppVersionResult({ version: '2.0', apkS3Url: link });
+        await act(async () => void showNewVersionDialog(bad, forced, navigator));
+        await act(async () => fireEvent.click(await screen.findByRole('button', { name: '立即升级' })));
+        expect(navigator.stack).toHaveLength(pages);
+        cleanup();
+      }
+      expect(open).not.toHaveBeenCalled();
+      expect(appLog.i).toHaveBeenCalledWith('upgrade link refused: http://store.example/app');
+    },
+  );
+
+  it('a store link opens', () => {
+    expect(openUpgradeLink('market://details?id=app')).toBe(true);
+    expect(open).toHaveBeenCalledWith('market://details?id=app', '_blank', 'noopener,noreferrer');
   });
 
   it('an address that is not a web or store address is not opened', async () => {

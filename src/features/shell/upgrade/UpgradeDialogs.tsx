@@ -8,6 +8,7 @@ import { clock } from '../../../platform/clock/clock';
 import { openExternal } from '../../../platform/external/openExternal';
 import { useBackHandler } from '../../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
+import { appLog } from '../../../telemetry/AppLog';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -17,6 +18,17 @@ import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import './upgrade.css';
 
 export const PLAY_STORE_PACKAGE = 'com.android.vending';
+
+const UPGRADE_LINK = /^(https:|market:)/i;
+
+/** Opens an upgrade or download link when it is https or a store link; true when handed over. */
+export function openUpgradeLink(url: string): boolean {
+  if (!UPGRADE_LINK.test(url.trim()) || !openExternal(url)) {
+    appLog.i(`upgrade link refused: ${url}`);
+    return false;
+  }
+  return true;
+}
 
 export const upgradeSettings = {
   /** Opened by "立即升级" when the device has no app store. */
@@ -35,9 +47,11 @@ export const NewVersionWidget = observer(function NewVersionWidget({
   // A forced offer stays whatever the back key says.
   useBackHandler(() => forced);
   const upgrade = async () => {
-    close();
+    if (!forced) close();
     const hasStore = await VxDeviceChannel.isClientInstalled(PLAY_STORE_PACKAGE).catch(() => false);
-    openExternal(hasStore ? (result.apkS3Url ?? '') : upgradeSettings.productWebSite());
+    const opened = openUpgradeLink(hasStore ? (result.apkS3Url ?? '') : upgradeSettings.productWebSite());
+    // a forced offer stays until its link opens
+    if (forced && opened) close();
   };
   return (
     <div
@@ -177,7 +191,7 @@ export const GrayTestUpgradeDialog = observer(function GrayTestUpgradeDialog({
           onClick={(event) => {
             event.stopPropagation();
             close();
-            openExternal(result.apkS3Url ?? '');
+            openUpgradeLink(result.apkS3Url ?? '');
           }}
         >
           {I18n.t('lijicanyu')}

@@ -3,7 +3,14 @@ import { resetAppState } from '../../../app/testing/testDoubles';
 import { AppVersionResult } from '../../../net/models/AppVersionResult';
 import { UserService } from '../../../net/services/UserService';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
-import { checkExist, SHOWN_COUNTS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
+import {
+  checkExist,
+  KEPT_VERSIONS,
+  keptList,
+  SHOWN_COUNTS_KEY,
+  saveList,
+  VeltoToolsVersion,
+} from './VeltoToolsVersion';
 
 const counts = (...entries: (object | string)[]) =>
   SpUtil.pref.putStringList(
@@ -67,6 +74,17 @@ describe('showing counts', () => {
       { count: 2, version: '1.0' },
       { count: 1, version: '2.0' },
     ]);
+  });
+});
+
+describe('kept lists', () => {
+  it('hold the last KEPT_VERSIONS entries, dropping the oldest', async () => {
+    const many = Array.from({ length: KEPT_VERSIONS + 5 }, (_, i) => `1.${i}`);
+    for (const version of many) saveList(new AppVersionResult({ version }));
+    const kept = SpUtil.pref.getStringList(SHOWN_COUNTS_KEY).map((t) => JSON.parse(t).version);
+    expect(kept).toEqual(many.slice(-KEPT_VERSIONS));
+    expect(keptList(many, 'new')).toEqual([...many.slice(-(KEPT_VERSIONS - 1)), 'new']);
+    expect(keptList(['a'], 'b')).toEqual(['a', 'b']);
   });
 });
 

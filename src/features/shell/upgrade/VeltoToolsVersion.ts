@@ -9,6 +9,13 @@ import { lastVersionResult } from './lastVersionResult';
 
 export const SHOWN_VERSIONS_KEY = 'vxToolStartDialogVersions';
 export const SHOWN_COUNTS_KEY = 'vxToolStartDialogTestVersions';
+/** How many versions each kept list remembers; older ones are let go. */
+export const KEPT_VERSIONS = 20;
+
+/** The list with `entry` added at the end, holding the last `KEPT_VERSIONS` entries. */
+export function keptList(list: readonly string[], entry: string): string[] {
+  return [...list, entry].slice(-KEPT_VERSIONS);
+}
 
 /** The showing count of one version, stored as {"count", "version"}. */
 export interface VxVersionSave {
@@ -88,6 +95,5 @@ export function saveList(result: AppVersionResult | undefined): void {
     count = (saves[at]?.count ?? 0) + 1;
     texts.splice(at, 1);
   }
-  texts.push(JSON.stringify({ count, version }));
-  void SpUtil.pref.putStringList(SHOWN_COUNTS_KEY, texts);
+  void SpUtil.pref.putStringList(SHOWN_COUNTS_KEY, keptList(texts, JSON.stringify({ count, version })));
 }

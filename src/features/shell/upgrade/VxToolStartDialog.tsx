@@ -7,7 +7,7 @@ import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { PushTool } from '../push/PushTool';
 import { lastVersionResult } from './lastVersionResult';
 import { showGrayTestDialog, showNewVersionDialog } from './UpgradeDialogs';
-import { checkExist, SHOWN_VERSIONS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
+import { checkExist, keptList, SHOWN_VERSIONS_KEY, saveList, VeltoToolsVersion } from './VeltoToolsVersion';
 
 export class VxToolStartDialog {
   /** False when it showed a dialog; true when it asked for the notification permission instead. */
@@ -27,7 +27,7 @@ export class VxToolStartDialog {
       const shown = SpUtil.pref.getStringList(SHOWN_VERSIONS_KEY);
       const version = data.version ?? '';
       if (checkExist(version, shown)) return askPermission();
-      void SpUtil.pref.putStringList(SHOWN_VERSIONS_KEY, [...shown, version]);
+      void SpUtil.pref.putStringList(SHOWN_VERSIONS_KEY, keptList(shown, version));
       saveList(data);
     }
     if (latest.winOpenType === 1) void showGrayTestDialog(latest, true, navigator);
