@@ -51,6 +51,9 @@ async function rootComponent(): Promise<ComponentType> {
     // a named route with its argument, as the in-app openers that are not built yet push it
     (window as unknown as { __E2E_PUSH_NAMED__: (name: string, args: unknown) => void }).__E2E_PUSH_NAMED__ =
       (name, args) => void appNavigator.pushNamed(name, args);
+    // what reached the native channels, for journeys that check the app stayed in front
+    const { channelCalls } = await import('./platform/channels/recorder');
+    (window as unknown as { __E2E_CHANNEL_CALLS__: unknown }).__E2E_CHANNEL_CALLS__ = channelCalls;
   }
   void appNavigator.push(splashRoute());
   return AppRoot;

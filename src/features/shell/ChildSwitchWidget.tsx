@@ -1,11 +1,12 @@
 /** The current child's pill in the shell's bar, with a popover list to pick another child or add one. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Application } from '../../app/Application';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { UserData } from '../../app/UserData';
 import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { usePopupLayer } from '../../platform/navigator/hooks';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
@@ -39,6 +40,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({
   navigator,
 }: ChildSwitchWidgetProps) {
   const pill = useRef<HTMLButtonElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<PopoverBox | undefined>();
   const mounted = useRef(true);
   useEffect(() => {
@@ -58,6 +60,9 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({
     setBox({ left: rect.left, top: rect.top - height - ThemeAdapt.px(30), height });
   };
 
+  // The card is the top layer while open: the back key closes it and Tab stays inside it.
+  usePopupLayer(box !== undefined, { dismiss: close, container: card, navigator });
+
   const signedIn = Application.isLogin;
   const current = UserData.currentChild;
   const px = ThemeAdapt.px;
@@ -68,7 +73,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({
         type="button"
         className="vx-child-pill"
         data-testid="child-switch-pill"
-        aria-haspopup="true"
+        aria-haspopup="dialog"
         aria-expanded={box !== undefined}
         onClick={() => (box ? close() : open())}
         style={{ gap: px(16), padding: `0 ${px(24)}px 0 ${px(12)}px` }}
@@ -101,6 +106,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({
         ? createPortal(
             <ChildPopover
               box={box}
+              cardRef={card}
               onDismiss={close}
               onPick={(child) => {
                 close();
@@ -120,11 +126,13 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({
 
 const ChildPopover = observer(function ChildPopover({
   box,
+  cardRef,
   onDismiss,
   onPick,
   onAdd,
 }: {
   box: PopoverBox;
+  cardRef: RefObject<HTMLDivElement | null>;
   onDismiss: () => void;
   onPick: (child: UserStudentInfo) => void;
   onAdd: () => void;
@@ -139,10 +147,16 @@ const ChildPopover = observer(function ChildPopover({
         className="vx-child-overlay__barrier"
         aria-label={I18n.t('Close')}
         data-testid="child-switch-barrier"
+        // A pointer target only: the keyboard closes the card with the back key.
+        tabIndex={-1}
         onClick={onDismiss}
       />
       <div
+        ref={cardRef}
         className="vx-child-card"
+        role="dialog"
+        aria-modal="true"
+        aria-label={I18n.t('Children')}
         data-testid="child-switch-card"
         style={{ left: box.left, top: box.top, width: px(500), height: box.height }}
       >

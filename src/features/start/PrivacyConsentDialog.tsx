@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { hostSet } from '../../net/hosts';
-import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
+import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { appLog } from '../../telemetry/AppLog';
@@ -67,8 +67,6 @@ function openDocument(navigator: Navigator, doc: PolicyDocument): void {
 const ConsentCard = observer(function ConsentCard() {
   const close = useDialogClose();
   const navigator = useContext(RouteContext)?.navigator ?? appNavigator;
-  // only an answer closes it, never the back key
-  useBackHandler(() => true);
   const family = cssFontFamily(appFontFamily());
   const agree = () => {
     void SpUtil.pref.putBool(CONSENT_KEY, true).catch(() => {});
@@ -89,6 +87,7 @@ const ConsentCard = observer(function ConsentCard() {
     </button>
   );
   const [terms, privacy, children] = POLICY_DOCUMENTS as [PolicyDocument, PolicyDocument, PolicyDocument];
+  // only an answer closes it, never the back key
   return (
     <DialogSurface label="隐私保护指引" escapeCloses={false} testId="privacy-consent">
       <div

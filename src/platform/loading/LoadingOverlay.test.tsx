@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator/Navigator';
 import { LoadingHost } from './LoadingHost';
 import { LoadingOverlayStore } from './LoadingOverlay';
 
@@ -113,5 +114,24 @@ describe('LoadingOverlay', () => {
     act(() => overlay.closeAll());
     expect(layer()).toBeNull();
     expect(overlay.keys()).toEqual([]);
+  });
+});
+
+describe('LoadingHost and the back key', () => {
+  it('keeps the back key from the pages while it blocks, and lets it through otherwise', async () => {
+    const nav = new Navigator({ transitionMs: 0 });
+    void nav.push({ name: '/home', page: () => null });
+    void nav.push({ name: '/detail', page: () => null });
+    const store = new LoadingOverlayStore();
+    render(<LoadingHost overlay={store} navigator={nav} />);
+
+    act(() => store.open('save'));
+    await nav.handleBack();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/detail']);
+    expect(store.isOpen('save')).toBe(true);
+
+    act(() => store.open('save', { allowClick: true }));
+    await nav.handleBack();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
   });
 });

@@ -312,3 +312,59 @@ describe('Navigator transitions', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Navigator back key: the topmost layer answers first', () => {
+  it('closes the popup, then the dialog, then pops pages, and only the root leaves the app', async () => {
+    const onRootBack = vi.fn();
+    const nav = new Navigator({ transitionMs: 0, onRootBack });
+    void nav.push(route('/shell'));
+    void nav.push(route('/page'));
+    void nav.push({ ...route('dialog'), opaque: false });
+    const dismiss = vi.fn(() => removePopup());
+    const removePopup = nav.addPopup({ dismiss });
+
+    await nav.handleBack();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/shell', '/page', 'dialog']);
+
+    for (const expected of [['/shell', '/page'], ['/shell'], ['/shell']]) {
+      await nav.handleBack();
+      expect(names(nav)).toEqual(expected);
+    }
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(onRootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a layer that keeps the key hold it: nothing below answers', async () => {
+    const onRootBack = vi.fn();
+    const nav = new Navigator({ transitionMs: 0, onRootBack });
+    void nav.push(route('/shell'));
+    void nav.push({ ...route('consent'), opaque: false });
+    const belowHandler = vi.fn(() => false);
+    const topHandler = vi.fn(() => true);
+    nav.addBackHandler(nav.stack[0]!.id, belowHandler);
+    nav.addBackHandler(nav.current!.id, topHandler);
+
+    const removeOverlay = nav.addPopup({});
+    await nav.handleBack();
+    expect(topHandler).not.toHaveBeenCalled();
+    removeOverlay();
+
+    await nav.handleBack();
+    expect(topHandler).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/shell', 'consent']);
+    expect(belowHandler).not.toHaveBeenCalled();
+    expect(onRootBack).not.toHaveBeenCalled();
+  });
+
+  it('a page pushed over a dialog pops before the dialog is asked', async () => {
+    const nav = make('/splash');
+    void nav.push({ ...route('consent'), opaque: false });
+    const consentKeeps = vi.fn(() => true);
+    nav.addBackHandler(nav.current!.id, consentKeeps);
+    void nav.push(route('policy'));
+    await nav.handleBack();
+    expect(names(nav)).toEqual(['/splash', 'consent']);
+    expect(consentKeeps).not.toHaveBeenCalled();
+  });
+});

@@ -39,6 +39,15 @@ export interface NavigatorObserver {
   didRemove?(route: RouteInfo | undefined, previousRoute: RouteInfo | undefined): void;
 }
 
+/**
+ * Something drawn over the routes that is no route (a popover, the loading overlay): while open it is the
+ * top layer and answers the back key before any route.
+ */
+export interface PopupLayer {
+  /** Closes it on the back key; left out for a layer that keeps the key (nothing happens). */
+  dismiss?: () => void;
+}
+
 /** Returns true when it handled the back key itself: the route is then not popped. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
@@ -89,6 +98,7 @@ export class Navigator {
   private observers: NavigatorObserver[] = [];
   private listeners = new Set<() => void>();
   private backHandlers = new Map<number, BackHandler[]>();
+  private popups: PopupLayer[] = [];
   private routeGenerator: RouteGenerator | null = null;
   private snapshot: NavigatorSnapshot = { stack: Object.freeze([]), layers: Object.freeze([]) };
 
@@ -157,8 +167,16 @@ export class Navigator {
     return this.pop(result);
   }
 
-  /** The system back key: the top route may handle it; otherwise pop, or at the root `onRootBack`. */
+  /**
+   * The system back key goes to the topmost layer only: an open popup (closing it unless it keeps the key),
+   * else the top route, which may handle it; otherwise pop, or at the root `onRootBack`.
+   */
   async handleBack(): Promise<void> {
+    const popup = this.popups.at(-1);
+    if (popup !== undefined) {
+      popup.dismiss?.();
+      return;
+    }
     const top = this.current;
     if (top !== undefined) {
       if (await this.askBackHandlers(top)) return;
@@ -240,6 +258,14 @@ export class Navigator {
     const route = this.routeGenerator?.({ name, arguments: args }) ?? null;
     if (route === null) return null;
     return this.pushAndRemoveUntil<R>(route, predicate);
+  }
+
+  /** Puts `layer` on top of everything for the back key until the returned function takes it away. */
+  addPopup(layer: PopupLayer): () => void {
+    this.popups.push(layer);
+    return () => {
+      this.popups = this.popups.filter((p) => p !== layer);
+    };
   }
 
   /** Registers a back handler for a route in the stack; `useBackHandler` is the usual way in. */

@@ -1,9 +1,9 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { lazy, type ReactNode, StrictMode, useState } from 'react';
+import { lazy, type ReactNode, StrictMode, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBackHandler, useRouteInfo } from './hooks';
+import { useBackHandler, usePopupLayer, useRouteInfo } from './hooks';
 import { Navigator, type RouteSpec } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -198,5 +198,94 @@ describe('NavigatorHost back key', () => {
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
     expect(window.history.state).toEqual({ orbelNavigatorSentinel: true });
     expect(window.history.length).toBe(length + 1);
+  });
+});
+
+function Opener({ nav, label, route }: { nav: Navigator; label: string; route: RouteSpec }) {
+  return (
+    <button type="button" onClick={() => void nav.push(route)}>
+      {label}
+    </button>
+  );
+}
+
+function Popover({ nav }: { nav: Navigator }) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  usePopupLayer(open, { dismiss: () => setOpen(false), container: box, navigator: nav });
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        pill
+      </button>
+      <button type="button">after</button>
+      {open ? (
+        <div ref={box}>
+          <button type="button" onClick={() => setOpen(false)}>
+            row one
+          </button>
+          <button type="button">row two</button>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+describe('NavigatorHost focus', () => {
+  it('a pushed page focuses its title; popping it gives focus back to the control that pushed it', async () => {
+    const user = userEvent.setup();
+    const nav = new Navigator({ transitionMs: 0 });
+    const reading = page('/reading', <h1>Reading title</h1>);
+    void nav.push(page('/list', <Opener nav={nav} label="open reading" route={reading} />));
+    render(<NavigatorHost navigator={nav} systemBack={false} />);
+
+    await user.click(screen.getByRole('button', { name: 'open reading' }));
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Reading title' })).toHaveFocus());
+    act(() => void nav.pop());
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'open reading' })).toHaveFocus());
+  });
+
+  it('a dialog that opened by itself hands focus, when it closes, to the page landing spot', async () => {
+    const nav = new Navigator({ transitionMs: 0 });
+    void nav.push(
+      page(
+        '/shell',
+        <div role="tablist">
+          <button type="button" role="tab" aria-selected="false">
+            one
+          </button>
+          <button type="button" role="tab" aria-selected="true">
+            two
+          </button>
+        </div>,
+      ),
+    );
+    render(<NavigatorHost navigator={nav} systemBack={false} />);
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    act(() => void nav.push(page('offer', <button type="button">later</button>, { opaque: false })));
+    act(() => screen.getByRole('button', { name: 'later' }).focus());
+    act(() => void nav.pop());
+    await vi.waitFor(() => expect(screen.getByRole('tab', { name: 'two' })).toHaveFocus());
+  });
+
+  it('a popup takes the back key before its page, holds Tab inside, and gives focus back', async () => {
+    const user = userEvent.setup();
+    const onRootBack = vi.fn();
+    const nav = new Navigator({ transitionMs: 0, onRootBack });
+    void nav.push(page('/shell', <Popover nav={nav} />));
+    render(<NavigatorHost navigator={nav} systemBack={false} />);
+
+    await user.click(screen.getByRole('button', { name: 'pill' }));
+    expect(screen.getByRole('button', { name: 'row one' })).toHaveFocus();
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'row one' })).toHaveFocus();
+
+    await act(() => nav.handleBack());
+    expect(screen.queryByRole('button', { name: 'row one' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'pill' })).toHaveFocus();
+    expect(onRootBack).not.toHaveBeenCalled();
+    await act(() => nav.handleBack());
+    expect(onRootBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,10 +4,27 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { type CSSProperties, memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { RenderErrorBoundary } from '../errors/renderErrors';
+import { focusElement, focusLanding } from './focus';
 import { RouteContext, type RouteContextValue } from './hooks';
-import { appNavigator, type Navigator, type RouteInfo, type RoutePhase, type RouteSpec } from './Navigator';
+import {
+  appNavigator,
+  type Navigator,
+  type RouteInfo,
+  type RouteLayer,
+  type RoutePhase,
+  type RouteSpec,
+} from './Navigator';
 import './NavigatorHost.css';
 
 export interface NavigatorHostProps {
@@ -17,8 +34,14 @@ export interface NavigatorHostProps {
 }
 
 export function NavigatorHost({ navigator = appNavigator, systemBack = true }: NavigatorHostProps) {
-  const { layers } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const { layers, stack } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
+  const host = useRef<HTMLDivElement>(null);
   useSystemBack(navigator, systemBack);
+  useRouteFocus(navigator, host, stack, layers);
 
   const isActive = (phase: RoutePhase) => phase === 'entering' || phase === 'idle';
   const topIndex = layers.findLastIndex((l) => isActive(l.phase));
@@ -27,7 +50,7 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: N
 
   const style = { '--nav-duration': `${navigator.transitionMs}ms` } as CSSProperties;
   return (
-    <div className="nav-host" style={style}>
+    <div className="nav-host" style={style} ref={host}>
       {layers.map((layer, i) => (
         <RouteLayerView
           key={layer.info.id}
@@ -68,6 +91,7 @@ const RouteLayerView = memo(function RouteLayerView({
     <div
       className="nav-route"
       data-route={info.name}
+      data-route-id={info.id}
       data-kind={kind}
       data-phase={phase}
       data-covered={covered ? '' : undefined}
@@ -83,6 +107,49 @@ const RouteLayerView = memo(function RouteLayerView({
     </div>
   );
 });
+
+/**
+ * A newly pushed page gets focus on its landing spot (dialogs focus themselves); when the top route goes,
+ * focus returns to the control that opened it, or to the landing spot of the route now on top.
+ */
+function useRouteFocus(
+  navigator: Navigator,
+  host: RefObject<HTMLDivElement | null>,
+  stack: readonly RouteInfo[],
+  layers: readonly RouteLayer[],
+) {
+  const openers = useRef(new Map<number, Element | null>());
+  const lastTop = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    // Observers hear a push before anything is drawn: focus is still on the control that asked for it.
+    const remember = (route: RouteInfo | undefined) => {
+      if (route) openers.current.set(route.id, document.activeElement);
+    };
+    return navigator.addObserver({ didPush: remember, didReplace: remember });
+  }, [navigator]);
+
+  const top = stack.at(-1);
+  const topIsDialog = layers.find((l) => l.info.id === top?.id)?.routeSpec.opaque === false;
+  useEffect(() => {
+    const previous = lastTop.current;
+    lastTop.current = top?.id;
+    if (top === undefined || previous === top.id) return;
+    const layer = () => host.current?.querySelector(`:scope > [data-route-id="${top.id}"]`) ?? null;
+    const returning = previous !== undefined && previous > top.id;
+    if (!returning) {
+      if (topIsDialog) return;
+      return focusLanding(layer);
+    }
+    const opener = openers.current.get(previous);
+    for (const id of openers.current.keys()) if (id > top.id) openers.current.delete(id);
+    const element = layer();
+    if (opener instanceof HTMLElement && element?.contains(opener) && focusElement(opener)) return;
+    const active = document.activeElement;
+    // A control in the route now on top may already hold focus (a dialog's own code put it there).
+    if (active && active !== document.body && element?.contains(active)) return;
+    return focusLanding(layer);
+  }, [top, topIsDialog, host]);
+}
 
 const HISTORY_SENTINEL = 'orbelNavigatorSentinel';
 

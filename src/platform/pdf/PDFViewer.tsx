@@ -3,6 +3,7 @@
  * a page picker. Its controls stay disabled until the page count is known.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePopupLayer } from '../navigator/hooks';
 import type { PDFDocument } from './PDFDocument';
 import { clampZoom, doubleTapZoom } from './zoomMath';
 import './pdfViewer.css';
@@ -115,13 +116,8 @@ export function PagePicker({
   useEffect(() => {
     if (wheel.current) wheel.current.scrollTop = (initialValue - 1) * ITEM;
   }, [initialValue]);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose(undefined);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  // The top layer while shown: the back key (Escape on the web) closes only the picker.
+  usePopupLayer(true, { dismiss: () => onClose(undefined) });
   const choose = (n: number) => {
     setSelected(n);
     if (wheel.current) wheel.current.scrollTop = (n - 1) * ITEM;

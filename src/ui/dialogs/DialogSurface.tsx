@@ -1,6 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
-import { RouteContext } from '../../platform/navigator/hooks';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import './dialogs.css';
 
@@ -44,7 +44,7 @@ export interface DialogSurfaceProps {
   placement?: 'center' | 'bottom';
   contentClassName?: string;
   contentStyle?: CSSProperties;
-  /** Whether Escape (the web's back key) reaches the navigator; true by default. */
+  /** Whether the back key (Escape on the web) closes it; false keeps the key on the dialog. True by default. */
   escapeCloses?: boolean;
   testId?: string;
 }
@@ -67,24 +67,8 @@ export function DialogSurface({
 }: DialogSurfaceProps) {
   const close = useDialogClose();
   const back = useBack();
-  // Taken while the opener still has focus, before the dialog moves it inside.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
-  useEffect(
-    () => () => {
-      // The page under a dialog is inert until the dialog route is gone, so focus goes back a tick later.
-      setTimeout(() => {
-        const active = document.activeElement;
-        if (
-          (active === null || active === document.body) &&
-          opener instanceof HTMLElement &&
-          opener.isConnected
-        ) {
-          opener.focus();
-        }
-      }, 0);
-    },
-    [opener],
-  );
+  // A dialog that keeps the back key holds it only while it is the top route (the navigator asks no other).
+  useBackHandler(() => !escapeCloses);
   return (
     <RadixDialog.Root open modal>
       <div className="vx-dialog-root">
@@ -107,10 +91,13 @@ export function DialogSurface({
             onPointerDownOutside={(event) => event.preventDefault()}
             onInteractOutside={(event) => event.preventDefault()}
             onEscapeKeyDown={(event) => {
-              // Marks the key as used so the navigator host does not act on it a second time.
+              // The navigator decides for the topmost layer, which may be a page pushed above this dialog;
+              // marking the key keeps the host from acting on it a second time.
               event.preventDefault();
-              if (escapeCloses) back();
+              back();
             }}
+            // The navigator host puts focus back where it was when the dialog opened.
+            onCloseAutoFocus={(event) => event.preventDefault()}
           >
             <RadixDialog.Title asChild>
               <span className="vx-visually-hidden">{label}</span>

@@ -1,6 +1,7 @@
 /** The print view: the assignment PDF beside the submission pane, with the full-page preview over both. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { usePopupLayer } from '../../../platform/navigator/hooks';
 import { PDFViewer, STANDARD_TOOLTIP } from '../../../platform/pdf/PDFViewer';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -133,19 +134,13 @@ function PreviewPicture({ file, local }: { file: string; local: boolean }) {
 
 export const PreviewView = observer(function PreviewView({ print }: { print: PrintHomeworkController }) {
   const preview = print.preview;
-  useEffect(() => {
-    if (!preview) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') print.closePreview();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [preview, print]);
+  // The top layer while shown: the back key closes the preview, not the page under it.
+  usePopupLayer(preview !== undefined, { dismiss: () => print.closePreview() });
   if (!preview) return null;
   const isPdf = VxToolFile.hasExtension(preview.file);
   const pdf = preview.pdf;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes it (above).
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes it (above).
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the preview.
     <div
       className="hw-preview"

@@ -1,0 +1,50 @@
+/** Where keyboard focus goes when layers open and close. */
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Marks the element a layer's focus lands on when it opens or when focus comes back to it. */
+export const FOCUS_HOME_ATTR = 'data-focus-home';
+
+export function focusableIn(container: Element): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.closest('[inert]'));
+}
+
+/** Focuses without scrolling; a heading gets a programmatic tab stop first. */
+export function focusElement(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert]')) return false;
+  if (!element.matches(FOCUSABLE) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+/**
+ * A page's landing spot: a marked element, its current tab, its main heading, its app bar's title or
+ * back control, in that order.
+ */
+export function pageLanding(layer: Element): HTMLElement | null {
+  return (
+    layer.querySelector<HTMLElement>(`[${FOCUS_HOME_ATTR}]`) ??
+    layer.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]') ??
+    layer.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ??
+    layer.querySelector<HTMLElement>('header h2, header [data-app-bar-title], header button') ??
+    layer.querySelector<HTMLElement>('h2, [role="heading"]')
+  );
+}
+
+/** Focuses `layer`'s landing spot, retrying for a few frames while a lazy page is still loading. */
+export function focusLanding(layer: () => Element | null, attempts = 30): () => void {
+  let frame = 0;
+  let cancelled = false;
+  const tryOnce = () => {
+    if (cancelled) return;
+    const element = layer();
+    const target = element ? pageLanding(element) : null;
+    if (target && focusElement(target)) return;
+    if (++frame < attempts) requestAnimationFrame(tryOnce);
+  };
+  tryOnce();
+  return () => {
+    cancelled = true;
+  };
+}
