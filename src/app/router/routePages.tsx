@@ -5,14 +5,11 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
-import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/CartoonInfo';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
-import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
-import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
@@ -227,8 +224,7 @@ export const replayListPage = () => <ReplayListPage />;
 
 export function couponPage(arg: unknown): ReactNode {
   required('/coupon', arg);
-  const info = arg instanceof CouponPageInfo ? arg : CouponPageInfo.fromJson(fieldsOf(arg));
-  return <CouponPage rechargeAccount={info.rechargeAccount} />;
+  return <CouponPage arg={arg} />;
 }
 
 // The page opens its detail page through the app's navigator; a handed-over context is not needed.
@@ -239,24 +235,61 @@ export function orderPage(arg: unknown): ReactNode {
 
 export function orderDetailPage(arg: unknown): ReactNode {
   required('/orderdetail', arg);
-  return <OrderDetailPage info={arg instanceof OrderDetailInfo ? arg : OrderDetailInfo.fromJson(arg)} />;
+  return <OrderDetailPage arg={arg} />;
 }
 
 export function pointsInfoPage(arg: unknown): ReactNode {
-  const program =
-    arg instanceof AccountProgramModel
-      ? arg
-      : isMap(arg)
-        ? AccountProgramModel.fromJson(fieldsOf(arg))
-        : undefined;
-  return <PointsInfoPage program={program} />;
+  return <PointsInfoPage arg={arg} />;
 }
 
+// The money records load with their pages, not with the route table at start-up.
+const PointsInfoPage = lazy(async () => {
+  const [page, { AccountProgramModel }] = await Promise.all([
+    import('../../features/orders/PointsInfoPage'),
+    import('../../net/models/AccountModel'),
+  ]);
+  const Page = page.default;
+  return {
+    default: ({ arg }: { arg: unknown }) => (
+      <Page
+        program={
+          arg instanceof AccountProgramModel
+            ? arg
+            : isMap(arg)
+              ? AccountProgramModel.fromJson(fieldsOf(arg))
+              : undefined
+        }
+      />
+    ),
+  };
+});
+const CouponPage = lazy(async () => {
+  const [page, { CouponPageInfo }] = await Promise.all([
+    import('../../features/orders/CouponPage'),
+    import('../../net/models/FinanceUserCoupon'),
+  ]);
+  const Page = page.default;
+  return {
+    default: ({ arg }: { arg: unknown }) => {
+      const info = arg instanceof CouponPageInfo ? arg : CouponPageInfo.fromJson(fieldsOf(arg));
+      return <Page rechargeAccount={info.rechargeAccount} />;
+    },
+  };
+});
+const OrderDetailPage = lazy(async () => {
+  const [page, { OrderDetailInfo }] = await Promise.all([
+    import('../../features/orders/OrderDetailPage'),
+    import('../../net/models/FinanceRechargeOrder'),
+  ]);
+  const Page = page.default;
+  return {
+    default: ({ arg }: { arg: unknown }) => (
+      <Page info={arg instanceof OrderDetailInfo ? arg : OrderDetailInfo.fromJson(arg)} />
+    ),
+  };
+});
 const ChildrenRoutePage = lazy(() => import('../../features/orders/ChildrenPage'));
-const PointsInfoPage = lazy(() => import('../../features/orders/PointsInfoPage'));
-const CouponPage = lazy(() => import('../../features/orders/CouponPage'));
 const OrderListPage = lazy(() => import('../../features/orders/OrderListPage'));
-const OrderDetailPage = lazy(() => import('../../features/orders/OrderDetailPage'));
 const AdviserAndXgPage = lazy(() => import('../../features/orders/AdviserAndXgPage'));
 
 export const childrenPage = () => <ChildrenRoutePage />;

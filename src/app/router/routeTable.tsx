@@ -3,12 +3,9 @@
  * (`Routes.configureRoutes`), the opener's table and allow-list (`RouterCenterConfig`) and the guards'
  * per-path settings (`RouterFilterConfig`) are all read from it, so a new page is one row here.
  */
-import { AccountProgramModel } from '../../net/models/AccountModel';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
-import { OrderDetailInfo } from '../../net/models/FinanceRechargeOrder';
-import { CouponPageInfo } from '../../net/models/FinanceUserCoupon';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
@@ -21,6 +18,7 @@ import {
   COUPON_PAGE,
   LESSON_LINK,
   ORDER_DETAIL,
+  RouteArgumentError,
   readFields,
   SELECT_COUNTRY_PAGE,
   STUDENT_PROFILE,
@@ -173,8 +171,9 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     '/pointsinfo': {
       page: pointsInfoPage,
       named: 'args',
-      opener: { read: (map) => AccountProgramModel.fromJson(map), log: true },
-      link: (map) => AccountProgramModel.fromJson(readFields(map, ACCOUNT_PROGRAM, 'link')),
+      // the page reads the record from the map when it loads
+      opener: { read: asMap, log: true },
+      link: (map) => readFields(map, ACCOUNT_PROGRAM, 'link'),
     },
     '/comment': {
       page: asGiven('/comment'),
@@ -237,8 +236,8 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     '/coupon': {
       page: couponPage,
       named: 'args',
-      opener: { read: (map) => CouponPageInfo.fromJson(map), log: true },
-      link: (map) => CouponPageInfo.fromJson(readFields(map, COUPON_PAGE, 'link')),
+      opener: { read: asMap, log: true },
+      link: (map) => readFields(map, COUPON_PAGE, 'link'),
     },
     '/schedule': {
       page: schedulePage,
@@ -264,8 +263,14 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     '/orderdetail': {
       page: orderDetailPage,
       named: 'args',
-      opener: { read: (map) => OrderDetailInfo.fromJson(map), log: true },
-      link: (map) => OrderDetailInfo.fromJson(readFields(map, ORDER_DETAIL, 'link')),
+      opener: { read: asMap, log: true },
+      // an order can't be made up from nothing: without one the link opens nothing
+      link: (map) => {
+        const fields = readFields(map, ORDER_DETAIL, 'link');
+        if (fields.financeRechargeOrder === undefined)
+          throw new RouteArgumentError('/orderdetail', 'an order', map);
+        return fields;
+      },
     },
     '/adviserandxg': { page: adviserPage, named: 'empty', opener: { log: true }, link: none },
     '/veltovideoplay': {
