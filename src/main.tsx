@@ -4,6 +4,7 @@ import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
 import { accountSignOut, installAccount } from './features/account/installAccount';
+import { installDevtools } from './features/devtools/installDevtools';
 import { appNavigator } from './platform/navigator/Navigator';
 
 async function rootComponent(): Promise<ComponentType> {
@@ -15,6 +16,7 @@ async function rootComponent(): Promise<ComponentType> {
   }
   installTelemetry();
   installAccount();
+  installDevtools();
   await bootstrap({ signOut: accountSignOut });
   if (__E2E__) {
     // journeys reach link-opened pages the way an outside app link does, through the one inbound gate

@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { DebugBanner } from '../features/devtools/DebugBanner';
 import { AppExit } from '../features/start/AppExit';
 import { LoadingHost } from '../platform/loading/LoadingHost';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
@@ -30,6 +31,7 @@ export const AppRoot = observer(function AppRoot() {
   return (
     <AppProviders>
       <NavigatorHost />
+      <DebugBanner />
       <PermissionExplainHost />
       <LoadingHost />
       <ToastHost />

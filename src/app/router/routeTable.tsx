@@ -56,6 +56,7 @@ import {
   SplashPage,
   schedulePage,
   selectCountryPage,
+  setProxyPage,
   teacherInfoPage,
   verificationPage,
   videoPlayPage,
@@ -251,7 +252,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       link: (map) => readFields(map, SELECT_COUNTRY_PAGE, 'link'),
     },
     // Developer tools and pages that need a record a link cannot carry: by route name only.
-    '/setproxy': { page: noArgument('/setproxy'), named: 'args' },
+    '/setproxy': { page: setProxyPage, named: 'args' },
     '/playVideoPage': { page: playVideoPage, named: 'args' },
     '/cartoonBrowserPage': { page: cartoonPage, named: 'args' },
     // Never from outside the app: account recovery, verification and deletion pages.
