@@ -9,7 +9,7 @@ import { Toast } from '../../platform/toast/Toast';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { isDevelopmentBuild } from './devBuild';
 import { ENV_ITEMS, envLabel } from './devtoolsRules';
-import { pushVeltoProxyPage } from './VeltoProxyPage';
+import { pushVeltoProxyPage, REPLACED } from './VeltoProxyPage';
 import './devtools.css';
 
 function DevSwitch({
@@ -38,7 +38,13 @@ function DevSwitch({
   );
 }
 
-export function DebugSettingPage({ navigator = appNavigator }: { navigator?: Navigator }) {
+export function DebugSettingPage({
+  navigator = appNavigator,
+  onLeave,
+}: {
+  navigator?: Navigator;
+  onLeave?: () => void;
+}) {
   const [env, setEnv] = useState(() => SpUtil.pref.getString('testEnv') || 'prod');
   const [systemProxy, setSystemProxy] = useState(() => SpUtil.pref.getBool('systemProxyEnable'));
   const [vconsole, setVconsole] = useState(() => SpUtil.pref.getBool('vconsoleEnable'));
@@ -84,7 +90,7 @@ export function DebugSettingPage({ navigator = appNavigator }: { navigator?: Nav
             type="button"
             className="vx-dev-btn"
             aria-label="代理设置"
-            onClick={() => pushVeltoProxyPage(navigator, { replace: true })}
+            onClick={() => pushVeltoProxyPage(navigator, { replace: true, onLeave })}
           >
             ⋯
           </button>,
@@ -154,6 +160,14 @@ export function DebugSettingPage({ navigator = appNavigator }: { navigator?: Nav
   );
 }
 
-export function pushDebugSettingPage(navigator: Navigator = appNavigator): void {
-  void navigator.push({ name: 'DebugSettingPage', page: () => <DebugSettingPage navigator={navigator} /> });
+/** `onLeave` runs once the page, or the proxy page that replaced it, is left. */
+export function pushDebugSettingPage(navigator: Navigator = appNavigator, onLeave?: () => void): void {
+  void navigator
+    .push({
+      name: 'DebugSettingPage',
+      page: () => <DebugSettingPage navigator={navigator} onLeave={onLeave} />,
+    })
+    .then((result) => {
+      if (result !== REPLACED) onLeave?.();
+    });
 }

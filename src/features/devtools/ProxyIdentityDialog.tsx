@@ -59,8 +59,10 @@ function GateDialog({ navigator }: { navigator: Navigator }) {
       <ProxyIdentityCard
         onCancel={() => close()}
         onOpen={() => {
-          // the dialog stays below the page and is there again when the page is left
-          pushDebugSettingPage(navigator);
+          // a modal dialog keeps every page above it from taking taps, so it closes and comes back
+          // when the developer pages are left
+          close();
+          pushDebugSettingPage(navigator, () => showProxyIdentityDialog(navigator));
         }}
       />
     </DialogSurface>

@@ -380,7 +380,13 @@ export function VeltoProxyPage({ navigator = appNavigator }: { navigator?: Navig
   );
 }
 
-export function pushVeltoProxyPage(navigator: Navigator = appNavigator, { replace = false } = {}): void {
+/** What a page replaced by the proxy page is closed with. */
+export const REPLACED = Symbol('replaced by the proxy page');
+
+export function pushVeltoProxyPage(
+  navigator: Navigator = appNavigator,
+  { replace = false, onLeave }: { replace?: boolean; onLeave?: () => void } = {},
+): void {
   const route = { name: 'VeltoProxy', page: () => <VeltoProxyPage navigator={navigator} /> };
-  void (replace ? navigator.pushReplacement(route) : navigator.push(route));
+  void (replace ? navigator.pushReplacement(route, REPLACED) : navigator.push(route)).then(() => onLeave?.());
 }
