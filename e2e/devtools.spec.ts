@@ -16,12 +16,17 @@ async function openLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('age-dialog')).toHaveCount(0);
 }
 
-/** Ten quick taps on a plain part of the log-in screen. */
-async function tapTenTimes(page: Page): Promise<void> {
+/**
+ * Quick taps on a plain part of the log-in screen: ten, and one more when a run was already complete
+ * (the counter lets the first tap after a pause only start a new run).
+ */
+async function tapTenTimes(page: Page, { again = false } = {}): Promise<void> {
   const container = page.locator('.vx-login-container');
   const box = await container.boundingBox();
   if (!box) throw new Error('no log-in container');
-  for (let i = 0; i < 10; i += 1) await page.mouse.click(box.x + box.width - 20, box.y + box.height - 20);
+  for (let i = 0; i < (again ? 11 : 10); i += 1) {
+    await page.mouse.click(box.x + box.width - 20, box.y + 20);
+  }
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
@@ -31,20 +36,16 @@ async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 /** A log-in attempt with a wrong password: one request to the main API host, the form stays. */
-async function tryWrongPassword(page: Page): Promise<void> {
+async function tryWrongPassword(page: Page, { firstAttempt = false } = {}): Promise<void> {
   const form = page.getByTestId('login-form');
   await form.getByTestId('login-tab-0').click();
   if ((await form.getByTestId('password-field').count()) === 0)
     await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').fill('');
   await form.getByTestId('email-field').fill('emma.carter@example.com');
   await form.getByTestId('password-field').fill('not-the-one');
-  if (
-    !(await form
-      .getByTestId('agree-policy')
-      .isChecked()
-      .catch(() => false))
-  )
-    await form.getByTestId('agree-policy').click();
+  // the terms stay agreed to after the first attempt
+  if (firstAttempt) await form.getByTestId('agree-policy').click();
   await form.getByTestId('login-button').click();
   await expect(page.getByTestId('captcha-dialog')).toBeVisible();
   await page
@@ -52,6 +53,8 @@ async function tryWrongPassword(page: Page): Promise<void> {
     .getByRole('button', { name: 'I am human' })
     .click();
   await expect(page.getByText('The account and password do not match').first()).toBeVisible();
+  // the message closes by itself
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Hosts of this browser's requests since `since`, other than the sandbox's own pages. */
@@ -101,14 +104,14 @@ test('the developer gate, test environment B and restore', async ({ page }) => {
   await page.getByTestId('proxy-gate').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('proxy-gate')).toHaveCount(0);
   let since = new Date().toISOString();
-  await tryWrongPassword(page);
+  await tryWrongPassword(page, { firstAttempt: true });
   let hosts = await hostsSince(since);
   expect(hosts.length).toBeGreaterThan(0);
   expect(hosts.every((host) => host.startsWith('b-') && host.endsWith('.orbeltest.localhost'))).toBe(true);
   expect(Object.keys(await storedOverrides(page)).length).toBeGreaterThan(0);
 
   // restore from the proxy and environment page
-  await tapTenTimes(page);
+  await tapTenTimes(page, { again: true });
   await enterCode(page, ACCESS_CODE);
   await page.getByTestId('debug-setting-page').getByRole('button', { name: '代理设置' }).click();
   const proxyPage = page.getByTestId('velto-proxy-page');
