@@ -116,6 +116,8 @@ test('the developer gate, test environment B and restore', async ({ page }) => {
   await page.getByTestId('debug-setting-page').getByRole('button', { name: '代理设置' }).click();
   const proxyPage = page.getByTestId('velto-proxy-page');
   await expect(proxyPage).toBeVisible();
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
+  await page.screenshot({ path: `${SHOTS}/devtools-proxy.png` });
   await proxyPage.getByRole('button', { name: /设置还原为您刚刚下载的时候的默认服务器/ }).click();
   await expect(page.locator('[data-sonner-toast]', { hasText: '还原成功' })).toHaveCount(1);
   await expect(page.getByTestId('debug-ribbon')).toHaveCount(0);
