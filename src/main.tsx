@@ -5,6 +5,7 @@ import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
 import { splashRoute } from './app/router/routeTable';
 import { accountSignOut, installAccount } from './features/account/installAccount';
+import { installDevtools } from './features/devtools/installDevtools';
 import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
 import { appNavigator } from './platform/navigator/Navigator';
@@ -38,6 +39,7 @@ async function rootComponent(): Promise<ComponentType> {
   installSettings();
   installUpgradePrompts();
   await installLiveClasses();
+  installDevtools();
   await bootstrap({ signOut: accountSignOut });
   if (__E2E__) {
     // journeys reach link-opened pages the way an outside app link does, through the one inbound gate

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVATION_HOST_TEST?: string;
   /** Salt of the quick log-in signature, shared with the service (17 characters). */
   readonly VITE_QUICK_LOGIN_SALT?: string;
+  /** The developer tools' access code (six characters); empty keeps the developer gate shut. */
+  readonly VITE_DEV_ACCESS_CODE?: string;
   /** Hosts of the outside homework providers, comma-separated. */
   readonly VITE_HOMEWORK_PROVIDER_HOSTS?: string;
   /** Where a registration came from (defaults in the registration settings). */

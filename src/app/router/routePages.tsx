@@ -46,6 +46,8 @@ const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
 const CartoonBrowserPage = lazy(() => import('../../features/picture-books/CartoonBrowserPage'));
 const VideoPlayPage = lazy(() => import('../../features/discovery/VideoPlayPage'));
 const DiscoveryPage = lazy(() => import('../../features/discovery/DiscoveryPage'));
+const SetProxyRoute = lazy(() => import('../../features/devtools/SetProxyRoute'));
+export const setProxyPage = () => <SetProxyRoute />;
 
 export const discoveryPage = () => <DiscoveryPage />;
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));

@@ -48,7 +48,6 @@ import {
   loginVerificationPage,
   MainShellPage,
   mePage,
-  noArgument,
   orderDetailPage,
   orderPage,
   pendingTaskPage,
@@ -67,6 +66,7 @@ import {
   SplashPage,
   schedulePage,
   selectCountryPage,
+  setProxyPage,
   settingsPage,
   studentProfilePage,
   studentRecordingPage,
@@ -286,7 +286,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       link: (map) => readFields(map, SELECT_COUNTRY_PAGE, 'link'),
     },
     // Developer tools and pages that need a record a link cannot carry: by route name only.
-    '/setproxy': { page: noArgument('/setproxy'), named: 'args' },
+    '/setproxy': { page: setProxyPage, named: 'args' },
     '/playVideoPage': { page: playVideoPage, named: 'args' },
     '/cartoonBrowserPage': { page: cartoonPage, named: 'args' },
     // Never from outside the app: account recovery, verification and deletion pages.

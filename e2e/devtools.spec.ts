@@ -1,0 +1,152 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const ACCESS_CODE = '520131';
+const SHOTS = 'test-results/screens';
+
+/** From a fresh start through the splash to the log-in form, as a signed-out user gets there. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('home-login').click({ timeout: 15_000 });
+  await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
+  await page.getByTestId('age-14-plus').click();
+  await expect(page.getByTestId('age-dialog')).toHaveCount(0);
+}
+
+/**
+ * Quick taps on a plain part of the log-in screen: ten, and one more when a run was already complete
+ * (the counter lets the first tap after a pause only start a new run).
+ */
+async function tapTenTimes(page: Page, { again = false } = {}): Promise<void> {
+  const container = page.locator('.vx-login-container');
+  const box = await container.boundingBox();
+  if (!box) throw new Error('no log-in container');
+  for (let i = 0; i < (again ? 11 : 10); i += 1) {
+    await page.mouse.click(box.x + box.width - 20, box.y + 20);
+  }
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  const gate = page.getByTestId('proxy-gate');
+  await gate.getByLabel('输入验证密码').fill(code);
+  await gate.getByRole('button', { name: 'OK' }).click();
+}
+
+/** A log-in attempt with a wrong password: one request to the main API host, the form stays. */
+async function tryWrongPassword(page: Page, { firstAttempt = false } = {}): Promise<void> {
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-0').click();
+  if ((await form.getByTestId('password-field').count()) === 0)
+    await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').fill('');
+  await form.getByTestId('email-field').fill('emma.carter@example.com');
+  await form.getByTestId('password-field').fill('not-the-one');
+  // the terms stay agreed to after the first attempt
+  if (firstAttempt) await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await expect(page.getByTestId('captcha-dialog')).toBeVisible();
+  await page
+    .frameLocator('[data-testid="verification-frame"]')
+    .getByRole('button', { name: 'I am human' })
+    .click();
+  await expect(page.getByText('The account and password do not match').first()).toBeVisible();
+  // the message closes by itself
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Hosts of this browser's requests since `since`, other than the sandbox's own pages. */
+async function hostsSince(since: string): Promise<string[]> {
+  const requests = await admin.requests();
+  return requests.filter((r) => r.time >= since && r.path.startsWith('/api/')).map((r) => r.host);
+}
+
+async function storedOverrides(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage).filter(
+        ([key]) => /(test[A-Za-z]*Server|testEnv)$/.test(key) && key !== '',
+      ),
+    ),
+  );
+}
+
+test.use({ permissions: ['notifications', 'clipboard-read', 'clipboard-write'] });
+
+test('the developer gate, test environment B and restore', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openLogin(page);
+
+  await tapTenTimes(page);
+  await expect(page.getByTestId('proxy-gate')).toBeVisible();
+  await expect(page.getByTestId('proxy-gate').getByLabel('输入验证密码')).toHaveAttribute('type', 'password');
+
+  await enterCode(page, 'wrong1');
+  await expect(page.locator('[data-sonner-toast]', { hasText: '密码不正确' })).toHaveCount(1);
+  await expect(page.getByTestId('proxy-gate')).toBeVisible();
+  await expect(page.getByTestId('debug-setting-page')).toHaveCount(0);
+
+  await enterCode(page, ` ${ACCESS_CODE} `);
+  const settings = page.getByTestId('debug-setting-page');
+  await expect(settings.getByText('Debug Setting')).toBeVisible();
+  await expect(page.getByTestId('debug-ribbon')).toHaveCount(0);
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
+  await page.screenshot({ path: `${SHOTS}/devtools-debug-setting.png` });
+
+  await settings.getByLabel('设置环境').selectOption('b');
+  await expect(page.getByTestId('debug-ribbon')).toHaveText('Test - B');
+
+  // back to the log-in form: the next request goes to the B host set
+  await page.keyboard.press('Escape');
+  await expect(settings).toHaveCount(0);
+  await page.getByTestId('proxy-gate').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('proxy-gate')).toHaveCount(0);
+  let since = new Date().toISOString();
+  await tryWrongPassword(page, { firstAttempt: true });
+  let hosts = await hostsSince(since);
+  expect(hosts.length).toBeGreaterThan(0);
+  expect(hosts.every((host) => host.startsWith('b-') && host.endsWith('.orbeltest.localhost'))).toBe(true);
+  expect(Object.keys(await storedOverrides(page)).length).toBeGreaterThan(0);
+
+  // restore from the proxy and environment page
+  await tapTenTimes(page, { again: true });
+  await enterCode(page, ACCESS_CODE);
+  await page.getByTestId('debug-setting-page').getByRole('button', { name: '代理设置' }).click();
+  const proxyPage = page.getByTestId('velto-proxy-page');
+  await expect(proxyPage).toBeVisible();
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
+  await page.screenshot({ path: `${SHOTS}/devtools-proxy.png` });
+  await proxyPage.getByRole('button', { name: /设置还原为您刚刚下载的时候的默认服务器/ }).click();
+  await expect(page.locator('[data-sonner-toast]', { hasText: '还原成功' })).toHaveCount(1);
+  await expect(page.getByTestId('debug-ribbon')).toHaveCount(0);
+  await expect(proxyPage.getByTestId('set-testServer')).toHaveText(
+    '已设置的服务器-》主服务器：未手动设置服务器',
+  );
+  await expect.poll(() => storedOverrides(page)).toEqual({});
+
+  await page.keyboard.press('Escape');
+  await expect(proxyPage).toHaveCount(0);
+  await page.getByTestId('proxy-gate').getByRole('button', { name: 'Cancel' }).click();
+  since = new Date().toISOString();
+  await tryWrongPassword(page);
+  hosts = await hostsSince(since);
+  expect(hosts.length).toBeGreaterThan(0);
+  expect(hosts.some((host) => host.includes('orbeltest'))).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a bad proxy address is refused and nothing is stored', async ({ page }) => {
+  await openLogin(page);
+  await tapTenTimes(page);
+  await enterCode(page, ACCESS_CODE);
+  await page.getByTestId('debug-setting-page').getByRole('button', { name: '代理设置' }).click();
+  const proxyPage = page.getByTestId('velto-proxy-page');
+  await proxyPage.getByLabel('代理地址').fill('192.168.1.');
+  await proxyPage.getByRole('button', { name: '设置代理抓包IP和端口' }).click();
+  await expect(page.locator('[data-sonner-toast]', { hasText: '地址格式不正确，未保存' })).toHaveCount(1);
+  expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('proxyIp')))).toBe(
+    false,
+  );
+});

@@ -1,0 +1,87 @@
+/** Pure rules of the developer tools: the ribbon, the environment names and the checks of typed values. */
+
+/** Whether a main-host override puts the app in debug mode (a non-empty host that is not production). */
+export function isDebugHost(override: string | undefined): { debug: boolean; error?: string } {
+  const value = (override ?? '').trim();
+  if (value === '') return { debug: false };
+  let host: string;
+  try {
+    host = new URL(value).hostname;
+  } catch (error) {
+    // a bare word cannot be read as an address with a host: it names a test host
+    if (/^[\w-]+$/.test(value)) return { debug: true };
+    return { debug: false, error: String(error) };
+  }
+  if (host === '') return { debug: true };
+  return { debug: host.split('.')[0] !== 'api' };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The ribbon's text: the environment code in capitals, "TEST" named A. */
+export function testName(override: string, domains: readonly string[]): string {
+  let rest = override;
+  for (const domain of domains)
+    rest = rest.replace(new RegExp(`-student\\.${escapeRegExp(domain)}`, 'g'), '');
+  rest = rest.replace(/^https?:\/\//, '').replace(/:\d+$/, '');
+  let code = rest.toUpperCase();
+  if (code === 'TEST') code = 'A';
+  return `Test - ${code}`;
+}
+
+const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+
+function validHostName(host: string): boolean {
+  if (host.length === 0 || host.length > 253) return false;
+  return host.split('.').every((label) => HOST_LABEL.test(label));
+}
+
+function validPort(port: string): boolean {
+  if (!/^\d{1,5}$/.test(port)) return false;
+  const n = Number(port);
+  return n >= 1 && n <= 65535;
+}
+
+/** A proxy typed as host:port; the empty text means no proxy. */
+export function checkProxyAddress(text: string): { ok: true; value: string } | { ok: false } {
+  const value = text.trim();
+  if (value === '') return { ok: true, value };
+  const colon = value.lastIndexOf(':');
+  if (colon <= 0) return { ok: false };
+  const host = value.slice(0, colon);
+  const port = value.slice(colon + 1);
+  return validHostName(host) && validPort(port) ? { ok: true, value } : { ok: false };
+}
+
+/** A host address typed as a web address (http or https, a host, an optional port, no path); empty clears it. */
+export function checkHostAddress(text: string): { ok: true; value: string } | { ok: false } {
+  const value = text.trim();
+  if (value === '') return { ok: true, value };
+  const match = /^(https?):\/\/([^/:?#\s]+)(?::(\d+))?\/?$/.exec(value);
+  if (!match) return { ok: false };
+  const [, , host, port] = match;
+  if (!validHostName(host ?? '')) return { ok: false };
+  if (port !== undefined && !validPort(port)) return { ok: false };
+  return { ok: true, value: value.replace(/\/$/, '') };
+}
+
+/** The environments the debug settings page offers, code to label. */
+export const ENV_ITEMS: readonly { code: string; label: string }[] = [
+  { code: 'prod', label: '生产环境' },
+  { code: 'test', label: '测试A环境' },
+  { code: 'b', label: '测试B环境' },
+];
+
+/** The label of a stored environment code; an unknown or empty code reads as production. */
+export function envLabel(code: string): string {
+  return ENV_ITEMS.find((item) => item.code === code)?.label ?? '生产环境';
+}
+
+/** An entry of the test host list is a title when it ends with this text. */
+export const TITLE_SUFFIX = '测试环境';
+
+export function isTitleEntry(entry: string): boolean {
+  return entry.length >= TITLE_SUFFIX.length && entry.endsWith(TITLE_SUFFIX);
+}

@@ -1,0 +1,50 @@
+/** The process-wide debug flag behind the corner ribbon, and the developer's way back to production. */
+import { makeAutoObservable } from 'mobx';
+import { Application, HOST_OVERRIDE_KEYS } from '../../app/Application';
+import { hostSet } from '../../net/hosts';
+import type { HostOverrideName } from '../../net/NetContext';
+import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { LLog } from '../../telemetry/log/LLog';
+import { isDebugHost, testName } from './devtoolsRules';
+
+class DebugToolStore {
+  debugMode = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  updateDebugModeStatus(): void {
+    const result = isDebugHost(Application.testServer);
+    if (result.error !== undefined) LLog.e(`解析服务器域名失败，使用默认判断逻辑: ${result.error}`);
+    // deferred to after the frame, so a change made while the root renders never re-renders it midway
+    const next = result.debug;
+    const apply = () => {
+      this.debugMode = next;
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(apply);
+    else apply();
+  }
+
+  get testName(): string {
+    const set = hostSet();
+    return testName(Application.testServer ?? '', [set.testDomain, set.domains.global, set.domains.cn]);
+  }
+}
+
+export const debugTool = new DebugToolStore();
+
+/** Every host override, the main host first. */
+export const ALL_OVERRIDE_KEYS: readonly HostOverrideName[] = [
+  'testServer',
+  ...HOST_OVERRIDE_KEYS,
+  'testUploadLogServer',
+];
+
+/** Every override back to production: memory copies emptied, then their keys and the environment code removed. */
+export async function restoreProduction(): Promise<void> {
+  for (const key of ALL_OVERRIDE_KEYS) Application[key] = '';
+  await Promise.all(
+    [...ALL_OVERRIDE_KEYS, 'testEnv'].map((key) => SpUtil.pref.remove(key).catch(() => false)),
+  );
+}
