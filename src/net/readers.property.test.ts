@@ -2,18 +2,8 @@ import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setAppLog } from '../telemetry/AppLog';
-import type { Reader } from './client/VeltoApi';
 import { VeltoApi } from './client/VeltoApi';
-import { ClassComment } from './models/ClassComment';
-import { ClassroomClassMemberInfo } from './models/ClassroomClassMemberInfo';
-import { ClassroomVirtualclassResult } from './models/ClassroomVirtualclassResult';
-import { ConfigInfo, Domain } from './models/ConfigInfo';
-import { ScheduleFlashCardInfo } from './models/ScheduleFlashCardInfo';
-import { JsConfig, WebviewInfo } from './models/WebviewInfo';
-import { readSubjectList } from './services/ClassRoomService';
-import { ReviewsModel } from './services/ReviewsService';
-import { asMap, listFromPage, listOf, pageOf } from './services/serviceTools';
-import { UserService } from './services/UserService';
+import { dataFor, readAndWriteBack, readers } from './testing/readerTable';
 
 let body: unknown;
 const adapter: AxiosAdapter = async (config) => ({
@@ -25,40 +15,6 @@ const adapter: AxiosAdapter = async (config) => ({
   request: {},
 });
 const api = new VeltoApi({ baseUrl: 'http://api.orbel.localhost:8787', transport: { adapter } });
-
-const lesson = (json: unknown) => ClassroomVirtualclassResult.fromJson(json);
-const readers: [string, Reader<unknown>, string[]][] = [
-  ['ClassroomVirtualclassResult', lesson, Object.keys(new ClassroomVirtualclassResult().toJson())],
-  [
-    'ClassroomClassMemberInfo',
-    ClassroomClassMemberInfo.fromJson,
-    Object.keys(new ClassroomClassMemberInfo().toJson()),
-  ],
-  ['ClassComment', ClassComment.fromJson, Object.keys(new ClassComment().toJson())],
-  ['ScheduleFlashCardInfo', ScheduleFlashCardInfo.fromJson, ['appId', 'encodeParams', 'redirectUrl']],
-  ['WebviewInfo', WebviewInfo.fromJson, Object.keys(new WebviewInfo().toJson())],
-  ['JsConfig', JsConfig.fromJson, ['jsName', 'jsExpectResult', 'jsCallback', 'jsEnable']],
-  ['ConfigInfo', ConfigInfo.fromJson, ['playbackWhiteList', 'preservedUrlWhiteList', 'domain']],
-  ['Domain', Domain.fromJson, ['cn', 'global']],
-  ['ReviewsModel', ReviewsModel.fromJson, ['isShow', 'surveyData', 'surveyId', 'showTimes', 'logId']],
-  ['list of lessons', listOf(lesson), []],
-  ['page of lessons', pageOf(lesson), ['pageNum', 'pageSize', 'totalPage', 'total', 'list']],
-  ['lessons from a page', listFromPage(lesson), ['list']],
-  ['strict list of maps', listOf(asMap, { strict: true }), []],
-  ['subject list', readSubjectList, ['subjects']],
-  ['version record', UserService.versionReader, ['tag', 'version']],
-];
-
-/** Arbitrary JSON, and maps over the record's own keys so that the readers go deep. */
-function dataFor(keys: string[]) {
-  const keyed = keys.length > 0 ? fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()) : fc.constant({});
-  return fc.oneof(
-    fc.jsonValue(),
-    keyed,
-    fc.array(keyed, { maxLength: 4 }),
-    fc.record({ list: fc.array(keyed, { maxLength: 4 }) }),
-  );
-}
 
 beforeAll(() => setAppLog({ i: () => undefined, e: () => undefined }));
 afterAll(() => setAppLog({ i: (text) => console.info(text), e: (text) => console.error(text) }));
@@ -72,10 +28,24 @@ describe('record readers through the facade decoding', () => {
         expect([200, -1]).toContain(response.code);
         if (response.code === 200 && data !== null) expect(response.data).toBeDefined();
         if (response.code === -1) expect(response.message).toMatch(/^path: \/api\/x error: /);
+        // every record a reader returns writes back
+        if (response.code === 200) expect(() => JSON.stringify(response.data)).not.toThrow();
       }),
       { numRuns: 150 },
     );
   });
+
+  it.each(readers)(
+    '%s never throws anything but its own refusal, and writes back what it reads',
+    (_n, read, keys) => {
+      fc.assert(
+        fc.property(dataFor(keys), (data) => {
+          expect(readAndWriteBack(read, data)).not.toBe('fault');
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
 
   it('maps any JSON body to a response without throwing', async () => {
     await fc.assert(
