@@ -58,9 +58,13 @@ async function tryWrongPassword(page: Page, { firstAttempt = false } = {}): Prom
 }
 
 /** Hosts of this browser's requests since `since`, other than the sandbox's own pages. */
-async function hostsSince(since: string): Promise<string[]> {
+/** The hosts this browser's requests went to since `since`; journeys run side by side on one sandbox. */
+async function hostsSince(page: Page, since: string): Promise<string[]> {
+  const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
   const requests = await admin.requests();
-  return requests.filter((r) => r.time >= since && r.path.startsWith('/api/')).map((r) => r.host);
+  return requests
+    .filter((r) => r.time >= since && r.path.startsWith('/api/') && r.headers.deviceid === device)
+    .map((r) => r.host);
 }
 
 async function storedOverrides(page: Page): Promise<Record<string, string>> {
@@ -105,7 +109,7 @@ test('the developer gate, test environment B and restore', async ({ page }) => {
   await expect(page.getByTestId('proxy-gate')).toHaveCount(0);
   let since = new Date().toISOString();
   await tryWrongPassword(page, { firstAttempt: true });
-  let hosts = await hostsSince(since);
+  let hosts = await hostsSince(page, since);
   expect(hosts.length).toBeGreaterThan(0);
   expect(hosts.every((host) => host.startsWith('b-') && host.endsWith('.orbeltest.localhost'))).toBe(true);
   expect(Object.keys(await storedOverrides(page)).length).toBeGreaterThan(0);
@@ -131,7 +135,7 @@ test('the developer gate, test environment B and restore', async ({ page }) => {
   await page.getByTestId('proxy-gate').getByRole('button', { name: 'Cancel' }).click();
   since = new Date().toISOString();
   await tryWrongPassword(page);
-  hosts = await hostsSince(since);
+  hosts = await hostsSince(page, since);
   expect(hosts.length).toBeGreaterThan(0);
   expect(hosts.some((host) => host.includes('orbeltest'))).toBe(false);
   expect(errors).toEqual([]);

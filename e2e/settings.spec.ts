@@ -145,12 +145,11 @@ for (const [locale, lang] of [
 }
 
 test.describe('settings journeys', () => {
-  test('edit a child profile from the me tab', async ({ page, context }) => {
+  test('edit the profile of a child without a name, which the start opens', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
     const { userId } = await storeSignIn(page, 2, { blankName: true });
-    await startApp(page);
-    await page.getByTestId('shell-tab-5').click();
+    await startApp(page, '/studentprofile');
     const profile = topRoute(page).getByTestId('student-profile-page');
     await expect(profile).toBeVisible();
     await expect(profile.getByTestId('child-birthday')).toContainText('2016-04-1');

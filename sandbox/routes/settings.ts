@@ -121,7 +121,7 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
   );
 
   // A copy of the first seeded parent under a new id, with its first `children` children (0 to 2); with
-  // `blankName` the first child has an empty name.
+  // `blankName` the first child has no name.
   app.post('/__admin/family', async (c) => {
     const body = await jsonBody(c);
     const count = isObject(body) && typeof body.children === 'number' ? body.children : 0;
@@ -139,7 +139,7 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
         id: nextChildId++,
         parentUserId: id,
         studentParentUserId: id,
-        ...(blank ? { realName: '' } : {}),
+        ...(blank ? { realName: null } : {}),
       });
     });
     return ok(c, { parentId: id } as Json);

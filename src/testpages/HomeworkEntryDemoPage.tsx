@@ -1,6 +1,7 @@
 import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
 import { HomeworkSheets } from '../app/homework/HomeworkViews';
+import { splashRoute } from '../app/router/routeTable';
 import { VxRouterCenter } from '../app/router/VxRouterCenter';
 import { loadHomeworkMix } from '../features/homework/page/appHomework';
 import { ClassroomVirtualclassResult } from '../net/models/ClassroomVirtualclassResult';
@@ -12,7 +13,7 @@ import { appNavigator } from '../platform/navigator/Navigator';
  * page opener, and the history's print and online sheets, as those cards will.
  */
 await bootstrap();
-appNavigator.pushNamed('/');
+void appNavigator.push(splashRoute());
 
 const LESSON = {
   classInfo: {
