@@ -17,6 +17,7 @@ import { BackIcon } from '../../ui/widgets/icons';
 import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules';
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
+import { LabelledRow } from './LabelledRow';
 import './booking.css';
 
 const DEFAULT_AVATAR = 'images/ava.png';
@@ -171,13 +172,9 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
                 }}
               />
             </label>
-            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
-              <span className="booking-row__label">
-                {I18n.t('Class Time')}
-                <span className="booking-row__colon">：</span>
-              </span>
-              <span>{start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}</span>
-            </p>
+            <LabelledRow label={I18n.t('Class Time')}>
+              {start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}
+            </LabelledRow>
           </>
         )}
         <button

@@ -16,6 +16,7 @@ import { BackIcon } from '../../ui/widgets/icons';
 import { BookingConfirmController } from './BookingConfirmController';
 import { showBookingReaction } from './BookingReplies';
 import { seriesEndOfDay, seriesEndRange } from './bookingRules';
+import { LabelledRow } from './LabelledRow';
 import './booking.css';
 
 const DEFAULT_AVATAR = 'images/ava.png';
@@ -64,20 +65,12 @@ export function SucBookingPage({ info }: { info: BookingConfirmInfo }) {
       <h3 className="booking-success__heading" style={{ fontSize: Adapt.fs(36) }}>
         {I18n.t('Class Information')}
       </h3>
-      <p className="booking-row" data-testid="success-time" style={{ fontSize: Adapt.fs(30) }}>
-        <span className="booking-row__label" style={{ width: Adapt.px(200) }}>
-          {I18n.t('Class Time')}
-          <span className="booking-row__colon">：</span>
-        </span>
-        <span>{classTimeText(info)}</span>
-      </p>
-      <p className="booking-row" data-testid="success-teacher" style={{ fontSize: Adapt.fs(30) }}>
-        <span className="booking-row__label" style={{ width: Adapt.px(200) }}>
-          {I18n.t('Teacher')}
-          <span className="booking-row__colon">：</span>
-        </span>
-        <span>{info.tutorRealName ?? ''}</span>
-      </p>
+      <LabelledRow label={I18n.t('Class Time')} testId="success-time" fontSize={30} labelWidth={200}>
+        {classTimeText(info)}
+      </LabelledRow>
+      <LabelledRow label={I18n.t('Teacher')} testId="success-teacher" fontSize={30} labelWidth={200}>
+        {info.tutorRealName ?? ''}
+      </LabelledRow>
     </div>
   );
 }
@@ -154,13 +147,9 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
       </div>
       <div className="booking-confirm__body" style={{ padding: Adapt.px(40), gap: Adapt.px(30) }}>
         {controller.tab === 0 ? (
-          <p className="booking-row" data-testid="confirm-time" style={{ fontSize: Adapt.fs(28) }}>
-            <span className="booking-row__label">
-              {I18n.t('Class Time')}
-              <span className="booking-row__colon">：</span>
-            </span>
-            <span>{classTimeText(info)}</span>
-          </p>
+          <LabelledRow label={I18n.t('Class Time')} testId="confirm-time">
+            {classTimeText(info)}
+          </LabelledRow>
         ) : (
           <>
             <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
@@ -189,13 +178,9 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
                 }}
               />
             </label>
-            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
-              <span className="booking-row__label">
-                {I18n.t('Class Time')}
-                <span className="booking-row__colon">：</span>
-              </span>
-              <span>{start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}</span>
-            </p>
+            <LabelledRow label={I18n.t('Class Time')}>
+              {start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}
+            </LabelledRow>
           </>
         )}
         <button

@@ -30,9 +30,9 @@ function AllVideosTab({ hidden }: { hidden: boolean }) {
 }
 
 /** A topic's list: made anew each time it shows, and loading 100 ms after. */
-function TopicTab({ spec }: { spec: Extract<TabPageSpec, { kind: 'topic' }> }) {
+function TopicTab({ setup }: { setup: Extract<TabPageSpec, { kind: 'topic' }> }) {
   const [list] = useState(
-    () => new VideoListController(pageLoader({ kind: 'topic', topicId: spec.topic.videoTopicId })),
+    () => new VideoListController(pageLoader({ kind: 'topic', topicId: setup.topic.videoTopicId })),
   );
   useEffect(() => {
     const timer = setTimeout(() => void list.refresh(false), TOPIC_START_DELAY_MS);
@@ -99,7 +99,7 @@ export const DiscoveryPage = observer(function DiscoveryPage() {
     ) : (
       <div className="discovery-body" key={page.generation}>
         {page.hasFirstTab && <AllVideosTab hidden={selected?.kind !== 'all'} />}
-        {selected?.kind === 'topic' && <TopicTab key={selected.key} spec={selected} />}
+        {selected?.kind === 'topic' && <TopicTab key={selected.key} setup={selected} />}
       </div>
     );
 

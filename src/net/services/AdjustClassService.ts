@@ -20,12 +20,6 @@ export class AdjustClassService {
     return reply.code === 200 && reply.data ? reply.data : new CommonPage({ list: [] });
   }
 
-  static fetchPendingCount(): Promise<ApiResponse<unknown>> {
-    return StudentApi.get<unknown>('/api/parent/work/count/pending', {
-      apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
-    });
-  }
-
   /** The reasons the parent may give; an empty list on failure. */
   static async fetchAdjustReason(): Promise<AdjustClassReasonModel[]> {
     const reply = await StudentApi.get<AdjustClassReasonModel[]>(`${ADJUST}reason`, {

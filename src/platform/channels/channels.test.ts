@@ -129,8 +129,8 @@ describe('browser answers', () => {
 
   it.each([
     [
-      { source: 'image', isSample: false, sourceImageUrl: '/tmp/p.jpg' },
-      { scans: [{ originalUrl: '/tmp/p.jpg' }] },
+      { source: 'image', isSample: false, sourceImageUrl: '/cache/p.jpg' },
+      { scans: [{ originalUrl: '/cache/p.jpg' }] },
     ],
     [{ source: 'image', isSample: false }, { scans: [] }],
     [{ source: 'camera', isSample: false }, { scans: [] }],

@@ -101,7 +101,11 @@ function CodeInput({ onComplete }: { onComplete(code: string): void }) {
   );
 }
 
-export const BaseVerificationPage = observer(function BaseVerificationPage({ spec }: { spec: CodePageSpec }) {
+export const BaseVerificationPage = observer(function BaseVerificationPage({
+  setup,
+}: {
+  setup: CodePageSpec;
+}) {
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
   const [countdown] = useState(() => new CodeCountdown());
@@ -114,11 +118,11 @@ export const BaseVerificationPage = observer(function BaseVerificationPage({ spe
   const entered = (code: string) => {
     // the code itself never goes to the log
     appLog.i('a verification code was entered');
-    if (code.length >= CODE_LENGTH) void spec.request(code, navigator);
+    if (code.length >= CODE_LENGTH) void setup.request(code, navigator);
     else setErrorTip(I18n.t('Enter verification code'));
   };
   const showTips = () => {
-    const email = Tools.isEmail(spec.identity);
+    const email = Tools.isEmail(setup.identity);
     void AccountDialog.singleActionDialog(
       navigator,
       I18n.t(email ? 'CannotReceiveCodeDescriptionEmail' : 'CannotReceiveCodeDescriptionPhone'),
@@ -134,12 +138,12 @@ export const BaseVerificationPage = observer(function BaseVerificationPage({ spe
         <div className="vx-code-page__scroll">
           <div className="vx-code-page__column" style={{ paddingTop: Adapt.px(slim ? 20 : 120) }}>
             <h1 className="vx-code-page__title" style={{ fontSize: Adapt.fs(58) }}>
-              {spec.title}
+              {setup.title}
             </h1>
             <p className="vx-code-page__subtitle" style={{ marginTop: Adapt.px(26), fontSize: Adapt.fs(30) }}>
-              {spec.subtitle}{' '}
+              {setup.subtitle}{' '}
               <strong style={{ fontSize: Adapt.fs(32) }} data-testid="code-address">
-                {`${spec.countryInfo?.tel ?? ''}${spec.identity}`}
+                {`${setup.countryInfo?.tel ?? ''}${setup.identity}`}
               </strong>
             </p>
             <div style={{ height: Adapt.px(slim ? 60 : 94) }} />
@@ -150,7 +154,7 @@ export const BaseVerificationPage = observer(function BaseVerificationPage({ spe
               enabled={countdown.canResend}
               text={countdown.label(I18n.t('Verification_03'))}
               onTap={() => {
-                if (countdown.canResend) spec.resendCode(navigator, countdown);
+                if (countdown.canResend) setup.resendCode(navigator, countdown);
               }}
             />
             <div style={{ height: Adapt.px(58) }} />

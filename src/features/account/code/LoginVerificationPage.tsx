@@ -108,11 +108,11 @@ export function loginCodeSpec(args: LoginVerificationArgs): CodePageSpec {
 }
 
 export function LoginVerificationPage(args: LoginVerificationArgs) {
-  const [spec] = useState(() => {
+  const [setup] = useState(() => {
     logEvent('曝光-登录获取验证码页面');
     return loginCodeSpec(args);
   });
-  return <BaseVerificationPage spec={spec} />;
+  return <BaseVerificationPage setup={setup} />;
 }
 
 export default function LoginVerificationRoute({

@@ -107,11 +107,11 @@ export function registerCodeSpec(phone: string): CodePageSpec {
 }
 
 export function RegisterVerificationPage({ phone }: { phone: string }) {
-  const [spec] = useState(() => {
+  const [setup] = useState(() => {
     logEvent('曝光-注册获取验证码页面');
     return registerCodeSpec(phone);
   });
-  return <BaseVerificationPage spec={spec} />;
+  return <BaseVerificationPage setup={setup} />;
 }
 
 export default RegisterVerificationPage;

@@ -90,7 +90,7 @@ export function resetCodeSpec(args: ResetVerificationArgs): CodePageSpec {
 }
 
 export function ResetVerificationPage(args: ResetVerificationArgs) {
-  const [spec] = useState(() => {
+  const [setup] = useState(() => {
     const phone = args.findType === 1;
     logEvent('页面-重置密码获取验证码', {
       identity: args.identity,
@@ -99,7 +99,7 @@ export function ResetVerificationPage(args: ResetVerificationArgs) {
     });
     return resetCodeSpec(args);
   });
-  return <BaseVerificationPage spec={spec} />;
+  return <BaseVerificationPage setup={setup} />;
 }
 
 export default ResetVerificationPage;

@@ -67,10 +67,10 @@ it('converts only HEIC photos, and gives the photo back when conversion fails', 
     heicToJpeg: async (p, name) => {
       asked.push(p);
       if (p.includes('broken')) throw new Error('bad');
-      return `/tmp/${name}`;
+      return `/cache/${name}`;
     },
   });
-  expect(await VxToolImage.heicToJpg('/p/IMG.HEIC')).toMatch(/^\/tmp\/heic_converted_\d+\.jpg$/);
+  expect(await VxToolImage.heicToJpg('/p/IMG.HEIC')).toMatch(/^\/cache\/heic_converted_\d+\.jpg$/);
   expect(await VxToolImage.heicToJpg('/p/broken.heic')).toBe('/p/broken.heic');
   expect(await VxToolImage.heicToJpg('/p/a.jpg')).toBe('/p/a.jpg');
   expect(asked).toEqual(['/p/IMG.HEIC', '/p/broken.heic']);
@@ -81,9 +81,9 @@ describe('VxToolVideo.compressedVideo', () => {
     info: async () => (width === undefined ? undefined : { width, durationMs }),
     compress: async (_p, onProgress) => {
       onProgress(50);
-      return '/tmp/small.mp4';
+      return '/cache/small.mp4';
     },
-    frame: async () => '/tmp/f.jpg',
+    frame: async () => '/cache/f.jpg',
   });
   const reports = async (m: VideoMedia) => {
     setVideoMedia(m);
@@ -98,7 +98,7 @@ describe('VxToolVideo.compressedVideo', () => {
       720,
       [
         [50, 59, undefined, 'PROCESSING'],
-        [100, 59, '/tmp/small.mp4', 'SUCCESS'],
+        [100, 59, '/cache/small.mp4', 'SUCCESS'],
       ],
     ],
     [undefined, [[-1, -1, '', 'FAIL']]],
