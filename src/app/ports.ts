@@ -8,6 +8,7 @@
 import type { ApiResponse } from '../net/client/ApiResponse';
 import type { Interceptor } from '../net/client/Interceptor';
 import type { AppVersionResult } from '../net/models/AppVersionResult';
+import type { ClassroomVirtualclassResult } from '../net/models/ClassroomVirtualclassResult';
 import type { ScheduleFlashCardInfo } from '../net/models/ScheduleFlashCardInfo';
 import { UserService } from '../net/services/UserService';
 import type { Navigator } from '../platform/navigator/Navigator';
@@ -159,6 +160,8 @@ export interface Ports {
   upgradePrompts: UpgradePromptsImpl;
   /** The home subsystem's lesson preview, for the calendar, history and replay lists; none until installed. */
   previewDialog?: PreviewDialogImpl;
+  /** The live-classes feature's assignment loader and class-consolidation dialog; none until installed. */
+  lessonAssignments?: LessonAssignmentsImpl;
 }
 
 export interface UpgradePromptsImpl {
@@ -166,6 +169,20 @@ export interface UpgradePromptsImpl {
   showNewVersion(result: AppVersionResult, forced: boolean, navigator?: Navigator): Promise<unknown>;
   /** The beta-test invitation. */
   showGrayTest(result: AppVersionResult, navigator?: Navigator): Promise<unknown>;
+}
+
+/** The argument of the lesson homework pages, in its map form, as the lesson cards build it. */
+export interface LessonHomeworkMix {
+  classInfo: ClassroomVirtualclassResult;
+  homeworkContentList: unknown;
+  tabList: unknown;
+}
+
+export interface LessonAssignmentsImpl {
+  /** Loads the lesson's in-class exercise and assignments, then runs `done` with their homework types. */
+  loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): void;
+  /** Shows the class-consolidation dialog of the lesson. */
+  showClassCard(info: LessonHomeworkMix): void;
 }
 
 export type PreviewDialogImpl = (args: PreviewDialogArgs) => Promise<void> | void;

@@ -3,7 +3,9 @@ import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus } from '../../app/events/eventBus';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { installPorts } from '../../app/ports';
 import { setAccountStore } from '../../app/services/AccountGlobal';
+import { assignmentTypeText } from '../../app/services/LessonAssignments';
 import { setAnalytics } from '../../app/services/VxAnalytics';
 import { setVxLiveroom } from '../../app/services/VxLiveroom';
 import { FakeAccountStore, FakeAnalytics, resetAppState } from '../../app/testing/testDoubles';
@@ -12,9 +14,8 @@ import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualcl
 import { ProvisionBean } from '../../net/models/ProvisionBean';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { setAppLog } from '../../telemetry/AppLog';
-import { resetClassroomPorts, setClassroomPorts } from './classroomPorts';
+import { resetClassroomPorts } from './classroomPorts';
 import {
-  assignmentTypeText,
   COUNTDOWN_WINDOW_S,
   type HomeApi,
   HomeController,
@@ -278,7 +279,7 @@ describe('countdown', () => {
 describe('homework and the rest', () => {
   it('homework with neither kinds nor tabs only toasts', async () => {
     const loadAssignments = vi.fn();
-    setClassroomPorts({ loadAssignments });
+    installPorts({ lessonAssignments: { loadAssignments, showClassCard: vi.fn() } });
     api.getHomeworkContent.mockResolvedValue(answer(200, { data: [] }));
     await controller().onTapHomework(lesson());
     expect(loadAssignments).not.toHaveBeenCalled();
@@ -287,7 +288,7 @@ describe('homework and the rest', () => {
 
   it('homework opens the dialog with the lesson marked as from home and reports the assignment types', async () => {
     const showClassCard = vi.fn();
-    setClassroomPorts({ loadAssignments: (_l, done) => done([1, 3, 9]), showClassCard });
+    installPorts({ lessonAssignments: { loadAssignments: (_l, done) => done([1, 3, 9]), showClassCard } });
     const l = lesson();
     await controller().onTapHomework(l);
     expect(l.fromHome).toBe(true);
@@ -304,7 +305,7 @@ describe('homework and the rest', () => {
 
   it('a failed content request ends the tap silently', async () => {
     const loadAssignments = vi.fn();
-    setClassroomPorts({ loadAssignments });
+    installPorts({ lessonAssignments: { loadAssignments, showClassCard: vi.fn() } });
     api.getHomeworkContent.mockResolvedValue(answer(500, {}));
     await controller().onTapHomework(lesson());
     expect(loadAssignments).not.toHaveBeenCalled();

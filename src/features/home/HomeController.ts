@@ -13,6 +13,7 @@ import {
   VxEventBusEventType,
   vxEventBusEventTypeText,
 } from '../../app/events/VxEventBus';
+import { assignmentTypeText, LessonAssignments } from '../../app/services/LessonAssignments';
 import { VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
@@ -95,19 +96,6 @@ export function inCountdownWindow(seconds: number | undefined): boolean {
 export function mayEnter(lesson: ClassroomVirtualclassResult): boolean {
   if (!lesson.startTime || !lesson.endTime) return false;
   return lesson.startTime.getTime() <= clock.now() + ENTER_WINDOW_S * 1000;
-}
-
-const ASSIGNMENT_TYPES: Record<number, string> = {
-  1: 'offline',
-  2: 'online',
-  3: 'unity',
-  6: 'unity',
-  4: 'exercise',
-  5: 'ai_tutor',
-};
-
-export function assignmentTypeText(types: readonly number[]): string {
-  return types.map((t) => ASSIGNMENT_TYPES[t] ?? '').join(',');
 }
 
 function text(value: unknown): string {
@@ -359,12 +347,12 @@ export class HomeController {
     }
     lesson.fromHome = true;
     const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
-    classroomPorts().loadAssignments(lesson, (types) => {
+    LessonAssignments.loadAssignments(lesson, (types) => {
       reportComponent('assignment', 'CLICK', {
         lesson_id: String(lesson.lessonId),
         assignment_type: assignmentTypeText(types),
       });
-      classroomPorts().showClassCard(info);
+      LessonAssignments.showClassCard(info);
     });
   }
 
