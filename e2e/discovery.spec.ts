@@ -5,7 +5,6 @@ import { collectErrors } from './support';
 const PORT = process.env.E2E_SANDBOX_PORT;
 const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
 const SHOTS = 'test-results/screens';
-const BOOK = `http://student.orbel.localhost:${PORT}/h5/cartoon/index.html`;
 
 interface Recorded {
   watchReports: Array<{ authorization: string | null; body: Record<string, unknown> }>;
@@ -126,28 +125,13 @@ test.describe('in Chinese', () => {
 test('a picture book runs from ready to its end, reports each step and closes', async ({ page }) => {
   const errors = collectErrors(page);
   await startSignedIn(page, '同意');
-  const bizId = `book-${Date.now()}`;
-  // the lesson preview opens the page this way with the book's session
-  await page.evaluate(
-    ({ url, bizId }) =>
-      (window as unknown as { __E2E_PUSH_NAMED__: (n: string, a: unknown) => void }).__E2E_PUSH_NAMED__(
-        '/cartoonBrowserPage',
-        {
-          initUrl: url,
-          pageParams: {
-            bizType: 1,
-            bizId,
-            lessonId: '301',
-            userId: '200001',
-            role: '1',
-            app: 4,
-            appVersion: '1.0.0',
-            editionId: '2',
-          },
-        },
-      ),
-    { url: BOOK, bizId },
-  );
+  const bizId = 'PB31207';
+  const before = (await recorded()).cartoonReports.length;
+  // the next lesson's preview lists its picture book
+  await page.getByTestId('home-preview').click();
+  const dialog = page.getByTestId('preview-dialog');
+  await dialog.locator('[data-testid="preview-item-resource"]', { hasText: 'Picture Book' }).click();
+  await expect(dialog).toHaveCount(0);
   const route = page.locator('.nav-route[data-route="/cartoonBrowserPage"]');
   const frame = page.frameLocator('.nav-route[data-route="/cartoonBrowserPage"] iframe');
   await expect(frame.getByRole('heading', { name: 'Picture book test page' })).toBeVisible();
@@ -159,7 +143,8 @@ test('a picture book runs from ready to its end, reports each step and closes', 
   await page.waitForTimeout(1100);
   await frame.getByRole('button', { name: 'The end' }).click();
   await expect(route).toHaveCount(0);
-  const mine = async () => (await recorded()).cartoonReports.filter((r) => r.body.bizId === bizId);
+  const mine = async () =>
+    (await recorded()).cartoonReports.slice(before).filter((r) => r.body.bizId === bizId);
   await expect
     .poll(async () => (await mine()).map((r) => r.body.event))
     .toEqual(['clickStartBtn', 'startRead', 'pageTurn', 'finishRead']);

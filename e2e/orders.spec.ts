@@ -28,13 +28,19 @@ async function startSignedIn(page: Page, notNow: string): Promise<void> {
   await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
 }
 
-/**
- * The me tab and the home tab's order entry are not built yet: the shell opens the page through the
- * page opener, the way those entries will.
- */
-async function openFromShell(page: Page, path: string): Promise<void> {
+/** The balance: the me tab's Account pane. */
+async function openBalance(page: Page) {
+  await page.getByTestId('shell-tab-5').click();
+  await page.getByTestId('me-item-0').click();
+  const balance = page.getByTestId('balance-page');
+  await expect(balance).toBeVisible();
+  return balance;
+}
+
+/** No page of the app opens the order list or the coupons: an app-scheme link does (a message, a web page). */
+async function openByLink(page: Page, path: string): Promise<void> {
   await page.evaluate(
-    (p) => (window as unknown as { __E2E_OPEN_PAGE__: (path: string) => void }).__E2E_OPEN_PAGE__(p),
+    (p) => (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__(p),
     path,
   );
   await expect(page.locator(`.nav-route[data-route="${path}"]`)).toHaveAttribute('data-phase', 'idle');
@@ -59,8 +65,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await startSignedIn(page, 'Not Now');
 
   // balance with its packages, one package's latest transactions, then the whole history page by page
-  await openFromShell(page, '/children');
-  const balance = page.locator('.nav-route[data-route="/children"]').getByTestId('balance-page');
+  const balance = await openBalance(page);
   await expect(balance.getByTestId('parent-total')).toContainText('48.5');
   await expect(balance.getByTestId('student-total')).toContainText('LILY CARTER');
   await expect(balance.getByTestId('program-header')).toHaveCount(2);
@@ -82,10 +87,9 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   expect(pages.slice(-3)).toEqual(['1', '2', '3']);
   expect(pages).not.toContain('4');
   await back(page);
-  await back(page);
 
   // the order list: the order past its hour is cancelled once; the unpaid one is paid on the web page
-  await openFromShell(page, '/orderPage');
+  await openByLink(page, '/orderPage');
   await expect(card(page, 'ORB202400004').getByTestId('order-status')).toHaveText('Cancelled');
   await expect(card(page, 'ORB202400002').getByTestId('order-countdown')).toHaveText(/^00:[34]\d:\d\d$/);
   expect(await admin.requests('/api/order/auto/cancel/600004')).toHaveLength(1);
@@ -137,7 +141,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await back(page);
 
   // coupons: a bad code keeps the typed text; a good one (with blanks around it) is added and clears it
-  await openFromShell(page, '/coupon');
+  await openByLink(page, '/coupon');
   const coupons = page.getByTestId('coupon-page');
   await expect(coupons.getByTestId('coupon-card')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/orders-coupons-en.png` });
@@ -170,8 +174,7 @@ test.describe('in Chinese', () => {
   test('each page of orders, balance and coupons', async ({ page }) => {
     const errors = collectErrors(page);
     await startSignedIn(page, '暂不开启');
-    await openFromShell(page, '/children');
-    const balance = page.locator('.nav-route[data-route="/children"]');
+    const balance = await openBalance(page);
     await expect(balance.getByTestId('program-header')).toHaveCount(2);
     await balance.getByTestId('program-header').first().click();
     await expect(balance.getByTestId('program-content').getByTestId('transaction')).toHaveCount(3);
@@ -180,8 +183,7 @@ test.describe('in Chinese', () => {
     await expect(page.getByTestId('points-info-page').getByTestId('month-header').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders-points-zh.png` });
     await back(page);
-    await back(page);
-    await openFromShell(page, '/orderPage');
+    await openByLink(page, '/orderPage');
     await expect(card(page, 'ORB202400005').getByTestId('order-status')).toHaveText('已退款');
     await page.screenshot({ path: `${SHOTS}/orders-list-zh.png` });
     await card(page, 'ORB202400005').getByRole('button', { name: '查看详情' }).click();
@@ -201,7 +203,7 @@ test.describe('in Chinese', () => {
     await back(page);
     await back(page);
     await back(page);
-    await openFromShell(page, '/coupon');
+    await openByLink(page, '/coupon');
     await expect(page.getByTestId('coupon-card').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders-coupons-zh.png` });
     expect(errors).toEqual([]);

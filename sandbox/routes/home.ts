@@ -133,7 +133,9 @@ export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.post(
     '/homework/lms/get/source',
-    signedIn(state, (c) => ok(c, homeSeed().resources[c.req.query('lessonId') ?? ''] ?? [])),
+    signedIn(state, (c) =>
+      ok(c, onThisServer(c.req.header('host'), homeSeed().resources[c.req.query('lessonId') ?? ''] ?? [])),
+    ),
   );
 
   app.get(
