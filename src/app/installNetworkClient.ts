@@ -74,6 +74,11 @@ export function handleSessionExpired(
   }
 }
 
+/** A refusal met after start-up (no splash to move on): the same one sign-out and one return home. */
+export function endSession(reason: string, navigator: Navigator = appNavigator): void {
+  handleSessionExpired(reason, installedSignOut, navigator);
+}
+
 export interface NetworkClientWiring {
   /** The services of neighbouring subsystems that are ready (statistics, tracking). */
   context?: Partial<NetContext>;

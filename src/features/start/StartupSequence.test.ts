@@ -21,7 +21,14 @@ import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
-import { commitVersion, editionMapsOf, initAll, initAsync, LAST_COMMIT_VERSION_KEY } from './StartupSequence';
+import {
+  commitVersion,
+  editionMapsOf,
+  initAll,
+  initAsync,
+  LAST_COMMIT_VERSION_KEY,
+  resetResumeRetry,
+} from './StartupSequence';
 
 const ok = <T>(data?: T) => new ApiResponse<T>({ code: 200, data });
 const failed = <T>(code: number, message?: string) => new ApiResponse<T>({ code, message });
@@ -65,6 +72,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetResumeRetry();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -133,7 +141,7 @@ describe('signed in', () => {
     ['children', '获取孩子信息失败'],
   ])('a failed %s request', (which, fixed) => {
     it.each(outcomes)(
-      '%s: signed out %s, toast %s, the main shell opens once',
+      '%s: the main shell opens once, signed in or out as the answer says',
       async (_, answer, out, toast) => {
         await UserData.updateChildUser([child(7, 'Cached')]);
         if (which === 'user record') vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(answer());
@@ -158,6 +166,59 @@ describe('signed in', () => {
           expect(shown).not.toHaveBeenCalled();
           expect(UserData.childrenList?.map((c) => c.id)).toEqual([7]);
         }
+      },
+    );
+  });
+
+  describe('after a start that reached no server, the next resume asks again', () => {
+    const resume = async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.runAllTimersAsync();
+    };
+
+    it.each([
+      [
+        'the family arrives: the new children replace the cached ones',
+        () => ok([child(8, 'New')]),
+        true,
+        [8],
+      ],
+      [
+        'no answer again: the cache stays and the next resume asks once more',
+        () => transport(503),
+        true,
+        [7],
+      ],
+      [
+        'the session is refused: one sign-out, one toast, the family dropped',
+        () => failed(1003),
+        false,
+        undefined,
+      ],
+    ] as [string, () => ApiResponse<UserStudentInfo[]>, boolean, number[] | undefined][])(
+      '%s',
+      async (_, answer, signedIn, ids) => {
+        await UserData.updateChildUser([child(7, 'Cached')]);
+        const user = vi.spyOn(UserService, 'getUserBaseInfo').mockResolvedValue(transport(-1));
+        const children = vi.spyOn(UserService, 'getChildrens').mockResolvedValue(answer());
+        const shown = vi.spyOn(Toast, 'show').mockReturnValue(undefined);
+        const signOut = vi.spyOn(Application, 'removeLoginInfo');
+        await initAsync(splash);
+        await vi.runAllTimersAsync();
+        expect(pageNames()).toEqual(['/home']);
+
+        user.mockResolvedValue(ok(parent));
+        await resume();
+        expect(user).toHaveBeenCalledTimes(2);
+        expect(children).toHaveBeenCalledTimes(1);
+        expect(Application.isLogin).toBe(signedIn);
+        expect(UserData.childrenList?.map((c) => c.id)).toEqual(ids);
+        expect(signOut).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+        expect(shown).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+
+        await resume();
+        // only a start that met no answer asks again
+        expect(children).toHaveBeenCalledTimes(answer().code === 503 ? 2 : 1);
       },
     );
   });

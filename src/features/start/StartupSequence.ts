@@ -6,7 +6,7 @@
 
 import { Application, type EditionMaps } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
-import { signOutOnce } from '../../app/installNetworkClient';
+import { endSession, signOutOnce } from '../../app/installNetworkClient';
 import type { UrlRouter } from '../../app/router/UrlRouter';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { AnalyticsConfigTool } from '../../app/services/StartServices';
@@ -20,6 +20,7 @@ import { OrderService } from '../../net/services/OrderService';
 import { UserService } from '../../net/services/UserService';
 import { getAppInfo } from '../../platform/app-info/appInfo';
 import { clock } from '../../platform/clock/clock';
+import { onAppResume } from '../../platform/lifecycle/appLifecycle';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { Toast } from '../../platform/toast/Toast';
@@ -146,11 +147,17 @@ export async function initAsync(splash: SplashHandle): Promise<void> {
  * When the 401 handling already ended the session it has taken the app home.
  */
 function endRefusedSession(splash: SplashHandle, answer: ApiResponse<unknown>, fixedReason: string): void {
+  const reason = tellRefusal(answer, fixedReason);
+  if (!Application.isLogin) return;
+  if (signOutOnce(reason)) moveToNextPage(splash);
+}
+
+/** Tells the parent why the session ends; the reason it answers is the sign-out's. */
+function tellRefusal(answer: ApiResponse<unknown>, fixedReason: string): string {
   // a transport failure's message is the client's own diagnostic, not for the parent
   const reason = (!answer.transportFailure && answer.message) || fixedReason;
   Toast.show(reason, { position: 'center' });
-  if (!Application.isLogin) return;
-  if (signOutOnce(reason)) moveToNextPage(splash);
+  return reason;
 }
 
 async function openFirstPage(splash: SplashHandle): Promise<void> {
@@ -163,7 +170,10 @@ async function openFirstPage(splash: SplashHandle): Promise<void> {
   });
   if (user.code !== 200) {
     if (refusesSession(user)) endRefusedSession(splash, user, USER_FAILED_REASON);
-    else moveToNextPage(splash);
+    else {
+      retryFamilyOnResume();
+      moveToNextPage(splash);
+    }
     return;
   }
   if (!user.data) {
@@ -179,7 +189,10 @@ async function openFirstPage(splash: SplashHandle): Promise<void> {
   });
   if (children.code !== 200) {
     if (refusesSession(children)) endRefusedSession(splash, children, CHILDREN_FAILED_REASON);
-    else moveToNextPage(splash);
+    else {
+      retryFamilyOnResume();
+      moveToNextPage(splash);
+    }
     return;
   }
   if (!splash.mounted) return;
@@ -200,6 +213,51 @@ async function openFirstPage(splash: SplashHandle): Promise<void> {
     return;
   }
   moveToNextPage(splash);
+}
+
+let stopResumeRetry: (() => void) | undefined;
+
+/** A start that reached no server kept the cached family: the next return to the foreground asks again. */
+function retryFamilyOnResume(): void {
+  if (stopResumeRetry) return;
+  stopResumeRetry = onAppResume(() => {
+    stopResumeRetry?.();
+    stopResumeRetry = undefined;
+    void refreshFamily().catch((error: unknown) => {
+      appLog.e(`family refresh failed: ${String(error)}`);
+      retryFamilyOnResume();
+    });
+  });
+}
+
+/**
+ * The user and children requests again, after the shell opened with the cached family. A refusal ends the
+ * session as at start-up; no answer waits for the next resume; the current child stays chosen.
+ */
+export async function refreshFamily(): Promise<void> {
+  if (!Application.isLogin) return;
+  const options = { timeout: START_REQUEST_TIMEOUT_MS, isShowLoading: false, showError: false };
+  const user = await UserService.getUserBaseInfo(1, options);
+  if (user.code === 200 && user.data) await UserData.updateUserBaseInfo(user.data);
+  else if (user.code !== 200) return endOrRetry(user, USER_FAILED_REASON);
+  const children = await UserService.getChildrens(Application.userId, options);
+  if (children.code !== 200) return endOrRetry(children, CHILDREN_FAILED_REASON);
+  if (children.data && children.data.length > 0) UserData.updateChildUser(children.data);
+}
+
+function endOrRetry(answer: ApiResponse<unknown>, fixedReason: string): void {
+  if (!refusesSession(answer)) {
+    retryFamilyOnResume();
+    return;
+  }
+  if (!Application.isLogin) return;
+  endSession(tellRefusal(answer, fixedReason));
+}
+
+/** Tests: forget a pending resume retry. */
+export function resetResumeRetry(): void {
+  stopResumeRetry?.();
+  stopResumeRetry = undefined;
 }
 
 async function fetchClientConfig(): Promise<void> {

@@ -6,7 +6,7 @@ import { UserData } from '../../../app/UserData';
 import { PermissionUtils } from '../../../app/utils/PermissionUtils';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { CourseService } from '../../../net/services/CourseService';
-import { onAppResume } from '../../../platform/lifecycle/appResume';
+import { onAppResume } from '../../../platform/lifecycle/appLifecycle';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { usePageController } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
