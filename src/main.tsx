@@ -46,13 +46,6 @@ async function rootComponent(): Promise<ComponentType> {
     const { InboundLinks } = await import('./app/links/InboundLinks');
     (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__ = (path) =>
       InboundLinks.openAppLink(`veltobex://host${path}`);
-    // and the way the app's own pages open them, for pages no link may open
-    const { VxRouterCenter } = await import('./app/router/VxRouterCenter');
-    (window as unknown as { __E2E_OPEN_PAGE__: (path: string) => void }).__E2E_OPEN_PAGE__ = (path) =>
-      void VxRouterCenter.openPage(undefined, path, {});
-    // a named route with its argument, as the in-app openers that are not built yet push it
-    (window as unknown as { __E2E_PUSH_NAMED__: (name: string, args: unknown) => void }).__E2E_PUSH_NAMED__ =
-      (name, args) => void appNavigator.pushNamed(name, args);
     // what reached the native channels, for journeys that check the app stayed in front
     const { channelCalls } = await import('./platform/channels/recorder');
     (window as unknown as { __E2E_CHANNEL_CALLS__: unknown }).__E2E_CHANNEL_CALLS__ = channelCalls;
