@@ -116,6 +116,7 @@ const LessonList = observer(function LessonList({
   const scroller = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number; top: boolean; bottom: boolean } | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
+  const lastTop = useRef(0);
   const lessons = controller.lessons;
   const px = Adapt.px;
   const gap = px(24);
@@ -150,7 +151,11 @@ const LessonList = observer(function LessonList({
       data-loading={controller.isLoading}
       data-count={lessons.length}
       onScroll={() => {
-        if (atBottom()) more();
+        // only a scroll down to the end asks for more, not the list shrinking or going back to its top
+        const top = scroller.current?.scrollTop ?? 0;
+        const down = top > lastTop.current;
+        lastTop.current = top;
+        if (down && atBottom()) more();
       }}
       onWheel={(e) => {
         if (e.deltaY > 0 && atBottom()) more();
