@@ -31,7 +31,7 @@ const historySeed = () => {
 
 const DAY = 86_400_000;
 const DEFAULT_CHILD = 200001;
-const FILLER_ID = 410000;
+const FILLER_ID = 480000;
 const LONG_ID = 600000;
 const longChildren = new Set<number>();
 let nextLongParent = 190001;
