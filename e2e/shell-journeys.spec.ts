@@ -61,16 +61,16 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('child-switch-pill')).toContainText('Lily Carter');
     await page.screenshot({ path: `${SHOTS}/shell-home-en.png`, animations: 'disabled' });
 
-    await page.getByTestId('shell-tab-2').click();
-    await expect(page.getByTestId('tab-page-2')).toBeVisible();
-    await expect(page.getByTestId('tab-selections-2')).toContainText('1');
+    await page.getByTestId('shell-tab-3').click();
+    await expect(page.getByTestId('tab-page-3')).toBeVisible();
+    await expect(page.getByTestId('tab-selections-3')).toContainText('1');
     await page.getByTestId('shell-tab-4').click();
     await expect(page.getByTestId('tab-page-4')).toBeVisible();
-    await expect(page.getByTestId('tab-page-2')).toBeHidden();
-    await page.getByTestId('shell-tab-2').click();
-    // the history tab was not rebuilt: its count went on from 1
-    await expect(page.getByTestId('tab-selections-2')).toContainText('2');
-    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '2');
+    await expect(page.getByTestId('tab-page-3')).toBeHidden();
+    await page.getByTestId('shell-tab-3').click();
+    // the evaluation tab was not rebuilt: its count went on from 1
+    await expect(page.getByTestId('tab-selections-3')).toContainText('2');
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
     // the schedule tab is the class calendar
     await page.getByTestId('shell-tab-1').click();
     await expect(page.getByTestId('schedule-page')).toBeVisible();

@@ -57,6 +57,13 @@ const sources: Record<string, (file: string) => string | undefined> = {
       : /^(delete_account_tip|icon_hint_tip)/.test(file)
         ? `theme1/images/delete_account/${png(file)}`
         : `theme1/images/${png(file)}`,
+  // The history and summary pictures by their full asset paths; the stars, avatars and feedback mark by the theme's.
+  'src/features/classroom/image-sources': (file) =>
+    /^comment_|^nav_|^share_btn/.test(file)
+      ? `images/ipad/comment/${png(file)}`
+      : /^(no_class|homework_finished|google_translate_logo)\./.test(file)
+        ? `images/ipad/${png(file)}`
+        : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',

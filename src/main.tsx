@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
+import { installPorts } from './app/ports';
 import { splashRoute } from './app/router/routeTable';
 import { accountSignOut, installAccount } from './features/account/installAccount';
 import { installDevtools } from './features/devtools/installDevtools';
@@ -16,6 +17,14 @@ async function installLiveClasses(): Promise<void> {
     import('./features/home/classroomPorts'),
     import('./features/classroom/installClassroom'),
   ]);
+  // the home subsystem's lesson preview for the calendar and history cards, loaded on first use
+  installPorts({
+    previewDialog: async (args) => {
+      const { PreviewDialogManager } = await import('./features/home/preview/PreviewDialogManager');
+      const { PreviewFrom } = await import('./features/home/preview/previewRules');
+      await PreviewDialogManager.showPreviewDialog({ ...args, from: PreviewFrom[args.from] });
+    },
+  });
   setClassroomPorts(
     installClassroom({
       showPreview: async (args) => {

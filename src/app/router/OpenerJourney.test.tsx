@@ -52,11 +52,9 @@ describe('pages opened through the opener in the navigator host', () => {
     await user.type(screen.getByLabelText('note'), 'kept');
 
     act(() => {
-      void VxRouterCenter.openPage(null, '/comment', { classId: 12 });
+      void VxRouterCenter.openPage(null, '/playback', { videoUrl: 'https://v.example/a.mp4' });
     });
-    const points = within(topRoute()).getByTestId('placeholder-page');
-    expect(points).toHaveAttribute('data-route', '/comment');
-    expect(within(points).getByTestId('placeholder-args').textContent).toContain('"classId": 12');
+    expect(topRoute()).toHaveAttribute('data-route', '/playback');
 
     await act(async () => {
       void VxRouterCenter.openPage(null, 'veltobex://app/about', null);
@@ -71,9 +69,9 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(within(web).getByTitle('Report').getAttribute('src')).toContain(
       'https://www.orbel.example/report?appVersion=1.2.3',
     );
-    expect(names(f.nav)).toEqual(['/home', '/comment', '/about', '/webview']);
+    expect(names(f.nav)).toEqual(['/home', '/playback', '/about', '/webview']);
 
-    for (const expected of ['/about', '/comment']) {
+    for (const expected of ['/about', '/playback']) {
       await act(async () => {
         pressBack();
       });
@@ -87,15 +85,15 @@ describe('pages opened through the opener in the navigator host', () => {
     expect(screen.getByLabelText('note')).toHaveValue('kept');
   });
 
-  it('the placeholder back button closes its page with no value', async () => {
+  it("a page's back button closes it with no value", async () => {
     const user = userEvent.setup();
     render(<NavigatorHost navigator={f.nav} />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = VxRouterCenter.openPage(null, '/comment', null);
+      result = VxRouterCenter.openPage(null, '/about', null);
     });
-    expect(within(topRoute()).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/comment');
-    await user.click(within(topRoute()).getByRole('button', { name: 'Back' }));
+    expect(topRoute()).toHaveAttribute('data-route', '/about');
+    await user.click(await within(topRoute()).findByRole('button', { name: 'Back' }, { timeout: 5000 }));
     await expect(result).resolves.toBeUndefined();
     expect(names(f.nav)).toEqual(['/home']);
   });

@@ -109,8 +109,8 @@ describe('named routes', () => {
   });
 
   it('other routes give their page the arguments as they are', () => {
-    void nav.pushNamed('/comment', 3);
-    expect(topPageArgs(nav)).toBe(3);
+    void nav.pushNamed('/comment', { virtualclassId: 3 });
+    expect(topPageArgs(nav)).toMatchObject({ record: { virtualclassId: 3 } });
   });
 
   it('matches a name with a query by its path', () => {

@@ -284,7 +284,7 @@ describe('openPage: app-scheme links', () => {
   it('reads "/comment" ids as integers, 0 when they do not parse', async () => {
     void open('veltobex://x/comment?virtualclassId=12&classTypeId=x');
     await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/comment']));
-    expect(topPageArgs(f.nav)).toMatchObject({ virtualclassId: 12, classTypeId: 0 });
+    expect(topPageArgs(f.nav)).toMatchObject({ record: { virtualclassId: 12, classTypeId: 0 } });
   });
 
   it('reads link arguments with the page reader, dropping what does not fit', async () => {

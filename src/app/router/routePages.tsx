@@ -7,6 +7,7 @@ import { lazy, type ReactNode } from 'react';
 import { HostConfig } from '../../net/HostConfig';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
+import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/CartoonInfo';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
@@ -53,6 +54,8 @@ export const discoveryPage = () => <DiscoveryPage />;
 const LoginControlWidget = lazy(() => import('../../features/account/LoginControlWidget'));
 const PlaybackPage = lazy(() => import('../../features/classroom/PlaybackPage'));
 const ReplayListPage = lazy(() => import('../../features/classroom/ReplayListPage'));
+const HistoryPage = lazy(() => import('../../features/classroom/history/HistoryPage'));
+const CommentPage = lazy(() => import('../../features/classroom/comment/CommentPage'));
 const LoginVerificationPage = lazy(() => import('../../features/account/code/LoginVerificationPage'));
 const RegisterPage = lazy(() => import('../../features/account/register/RegisterPage'));
 const RegisterVerificationPage = lazy(
@@ -223,6 +226,18 @@ export function playbackPage(arg: unknown): ReactNode {
 }
 
 export const replayListPage = () => <ReplayListPage />;
+export const historyPage = () => <HistoryPage />;
+export const commentPage = (arg: unknown) => (
+  <CommentPage
+    record={
+      arg instanceof ClassroomVirtualclassResult
+        ? arg
+        : isMap(arg)
+          ? ClassroomVirtualclassResult.fromJson(arg)
+          : undefined
+    }
+  />
+);
 
 export function couponPage(arg: unknown): ReactNode {
   required('/coupon', arg);

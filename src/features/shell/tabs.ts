@@ -28,7 +28,7 @@ const item = (title: string, name: string): TabItem => ({
 export const TAB_ITEMS: readonly TabItem[] = [
   item('主页', 'home'),
   { ...item('课表', 'schedule'), routePage: '/schedule' },
-  item('历史课程', 'history'),
+  { ...item('历史课程', 'history'), routePage: '/history' },
   item('测评', 'evaluation'),
   { ...item('发现', 'discovery'), routePage: '/discovery' },
   item('我的', 'me'),

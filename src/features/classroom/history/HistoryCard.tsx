@@ -1,0 +1,270 @@
+/** One past lesson of the history tab: its time, tags, tutor and the buttons that lead on from it. */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
+import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
+import { VxEventGestureWidget } from '../../../telemetry/evereport/VxEventGestureWidget';
+import { Adapt } from '../../../ui/Adapt';
+import { I18n } from '../../../ui/i18n/I18n';
+import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { themeImageSrc } from '../../../ui/theme/VxTTImage';
+import { reportComponent } from '../componentReport';
+import {
+  openAssignments,
+  openMathStageReport,
+  openSummary,
+  openTrialReport,
+  openUnitReport,
+  reviewCourseware,
+  showPreview,
+} from './cardActions';
+import {
+  numText,
+  reportRow,
+  showsFeedbackReport,
+  showsReplay,
+  showsSummary,
+  statusTag,
+  summaryDimmed,
+  summaryUnread,
+  tookPlace,
+} from './cardRules';
+import type { HistoryController } from './HistoryController';
+
+function component(key: string) {
+  const c = new VxComponentConfig(key);
+  return { componentName: c.name, componentPath: c.path };
+}
+
+function CardButton({
+  text,
+  componentKey,
+  params,
+  onTap,
+  testId,
+  wide,
+  style,
+  children,
+}: {
+  text: string;
+  componentKey: string;
+  params?: Record<string, unknown>;
+  onTap: () => void;
+  testId: string;
+  wide?: boolean;
+  style?: React.CSSProperties;
+  children?: React.ReactNode;
+}) {
+  const px = Adapt.px;
+  return (
+    <VxEventGestureWidget
+      {...component(componentKey)}
+      extParams={params}
+      onTap={onTap}
+      className="vx-history-card__btn"
+      data-testid={testId}
+      style={{
+        borderWidth: px(2),
+        minWidth: wide ? px(160) : undefined,
+        padding: `${px(10)}px ${px(24)}px`,
+        fontSize: Adapt.fs(24),
+        borderRadius: px(40),
+        ...style,
+      }}
+    >
+      {text}
+      {children}
+    </VxEventGestureWidget>
+  );
+}
+
+/** The report row above a card: the lesson's name and its unit and maths stage report buttons. */
+export function ReportRow({ lesson }: { lesson: ClassroomVirtualclassResult }) {
+  const row = reportRow(lesson);
+  if (!row) return null;
+  const px = Adapt.px;
+  if (!row.unit && !row.math) return <div className="vx-history-report" data-testid="history-report-row" />;
+  return (
+    <div className="vx-history-report" data-testid="history-report-row" style={{ marginBottom: px(16) }}>
+      <b style={{ fontSize: Adapt.fs(28) }}>{lesson.lessonDescription ?? ''}</b>
+      <span style={{ display: 'flex', gap: px(16) }}>
+        {row.unit ? (
+          <button type="button" className="vx-history-card__btn" onClick={() => void openUnitReport(lesson)}>
+            {I18n.t('Progress Report')}
+          </button>
+        ) : null}
+        {row.math ? (
+          <button type="button" className="vx-history-card__btn" onClick={() => openMathStageReport(lesson)}>
+            {I18n.t('Learning Progress Record')}
+          </button>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+export const HistoryCard = observer(function HistoryCard({
+  lesson,
+  controller,
+  isShown,
+}: {
+  lesson: ClassroomVirtualclassResult;
+  controller: HistoryController;
+  isShown: () => boolean;
+}) {
+  useEffect(() => {
+    if (controller.firstExposure(lesson))
+      reportComponent('assignmentCardView', 'PITEXPOS', {
+        lesson_id: numText(lesson.lessonId),
+        page: 'history',
+      });
+  }, [controller, lesson]);
+  // a renewed replay changes the record in place
+  void controller.revision;
+  const px = Adapt.px;
+  const tag = statusTag(lesson);
+  const start = lesson.startTime;
+  const end = lesson.endTime ?? start;
+  const done = tookPlace(lesson);
+  return (
+    <article
+      className="vx-history-card"
+      data-testid="history-card"
+      data-vc={lesson.virtualclassId}
+      style={{ padding: `${px(46)}px ${px(40)}px ${px(32)}px`, borderRadius: px(24) }}
+    >
+      {lesson.isShowClassTagDesc ? (
+        <span
+          className="vx-history-card__corner"
+          style={{ fontSize: Adapt.fs(22), padding: `${px(6)}px ${px(18)}px`, borderRadius: `${px(24)}px 0` }}
+        >
+          {lesson.classTagDesc}
+        </span>
+      ) : null}
+      <div className="vx-history-card__line" style={{ gap: px(16), fontSize: Adapt.fs(32) }}>
+        <b data-testid="history-card-time">
+          {start && end
+            ? DateTimeUtils.monthDayWeekClassTime(start, end, lesson.duration ?? 0, { shortMonth: false })
+            : ''}
+        </b>
+        {tag ? (
+          <span
+            className="vx-history-card__tag"
+            data-testid="history-card-tag"
+            style={{ fontSize: Adapt.fs(22), padding: `${px(4)}px ${px(14)}px`, borderRadius: px(10) }}
+          >
+            {I18n.t(tag)}
+          </span>
+        ) : null}
+        {showsFeedbackReport(lesson) ? (
+          <button
+            type="button"
+            className="vx-history-card__feedback"
+            data-testid="history-feedback"
+            style={{
+              fontSize: Adapt.fs(22),
+              padding: `${px(6)}px ${px(18)}px`,
+              borderRadius: px(30),
+              gap: px(8),
+            }}
+            onClick={() => void openTrialReport(lesson)}
+          >
+            <img src={themeImageSrc('images/homework_trial_feedback.png')} alt="" height={px(28)} />
+            {I18n.t('Feedback Report')}
+          </button>
+        ) : null}
+      </div>
+      <div
+        className="vx-history-card__line"
+        style={{ gap: px(12), fontSize: Adapt.fs(28), marginTop: px(12) }}
+      >
+        {lesson.courseType === 0 ? (
+          <img src={assetUrl('assets/images/ipad/trial.png')} alt="" height={px(36)} />
+        ) : null}
+        {lesson.classTypeId !== 1 ? (
+          <img src={assetUrl('assets/images/ipad/group.png')} alt="" height={px(36)} />
+        ) : null}
+        <span data-testid="history-card-lesson">{lesson.lessonDescription ?? ''}</span>
+      </div>
+      <div className="vx-history-card__foot" style={{ marginTop: px(20), gap: px(20) }}>
+        <span className="vx-history-card__tutor" style={{ gap: px(16), fontSize: Adapt.fs(26) }}>
+          <img
+            className="vx-history-card__avatar"
+            src={lesson.tutorAvatar || themeImageSrc('images/ava.png')}
+            alt=""
+            width={px(64)}
+            height={px(64)}
+            onError={(e) => {
+              e.currentTarget.src = themeImageSrc('images/ava.png');
+            }}
+          />
+          <span className="vx-history-card__name">{lesson.tutorRealName ?? ''}</span>
+        </span>
+        <span className="vx-history-card__buttons" style={{ opacity: done ? 1 : 0.3, gap: px(16) }}>
+          <CardButton
+            text={I18n.t('Preview')}
+            componentKey="historyListPagePreview"
+            testId="history-preview"
+            wide
+            onTap={() => showPreview(lesson)}
+          />
+          {showsSummary(lesson) ? (
+            <CardButton
+              text={I18n.t('ClassSummary')}
+              componentKey="historyListPageComment"
+              params={{
+                lessonId: numText(lesson.lessonId),
+                courseLevel: numText(lesson.courseLevel),
+                courseEditionId: numText(lesson.courseEditionId),
+              }}
+              testId="history-summary"
+              style={{ opacity: summaryDimmed(lesson) ? 0.3 : 1, position: 'relative' }}
+              onTap={() => openSummary(lesson)}
+            >
+              {summaryUnread(lesson) ? (
+                <i className="vx-history-card__dot" style={{ width: px(9), height: px(9) }} />
+              ) : null}
+            </CardButton>
+          ) : null}
+          <CardButton
+            text={I18n.t('Review')}
+            componentKey="historyListPageReview"
+            testId="history-review"
+            wide
+            onTap={() => void reviewCourseware(lesson, isShown)}
+          />
+          {showsReplay(lesson) ? (
+            <CardButton
+              text={lesson.replayStatusText((key) => I18n.t(key))}
+              componentKey="historyListPagePlayback"
+              testId="history-replay"
+              onTap={() => void controller.onPlaybackClicked(lesson)}
+            />
+          ) : null}
+          <CardButton
+            text={I18n.t('Assignments')}
+            componentKey="historyListPageHomework"
+            params={{
+              courseEditionID: numText(lesson.courseEditionId),
+              courseLevel: numText(lesson.courseLevel),
+              unitNo: numText(lesson.unitNo),
+              lessonID: numText(lesson.lessonNo),
+            }}
+            testId="history-assignments"
+            onTap={() => void openAssignments(lesson)}
+          >
+            {lesson.homeworkStatus === 6 ? (
+              <img
+                src={assetUrl('assets/images/ipad/homework_finished.png')}
+                alt=""
+                height={px(28)}
+                style={{ marginLeft: px(12) }}
+              />
+            ) : null}
+          </CardButton>
+        </span>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,208 @@
+/**
+ * State of the history tab: the done and abnormal lessons page by page, the date range, the tab shown, and
+ * the replay operations of its cards. A page advances only when its answer came; a failed refresh keeps
+ * the list. A refresh supersedes a load still on its way, so its rows never land twice.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Application } from '../../../app/Application';
+import { ReplayOpening } from '../../../app/services/ReplayOpening';
+import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
+import type { ApiResponse } from '../../../net/client/ApiResponse';
+import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import { ScheduleService } from '../../../net/services/ScheduleService';
+import { latestRequest } from '../../../platform/async/latestRequest';
+import { clock } from '../../../platform/clock/clock';
+import { appLog } from '../../../telemetry/AppLog';
+
+export const HISTORY_CONTROLLER_KEY = 'HistoryController';
+export const DONE_TAB = 0;
+export const ABNORMAL_TAB = 1;
+const QUICK_DAYS = 90;
+
+export interface HistoryApi {
+  done(
+    childId: number | undefined,
+    page: number,
+    start: Date,
+    end: Date,
+  ): Promise<ApiResponse<ClassroomVirtualclassResult[]>>;
+  abnormal(
+    childId: number | undefined,
+    page: number,
+    start: Date,
+    end: Date,
+  ): Promise<ApiResponse<ClassroomVirtualclassResult[]>>;
+}
+
+export const historyApi: HistoryApi = {
+  done: (id, page, startTime, endTime) =>
+    ScheduleService.getNormalHistoryClass(id, page, { startTime, endTime }),
+  abnormal: (id, page, start, end) => ScheduleService.getMissedHistoryClass(id, page, start, end),
+};
+
+/** The date selector's choice: the rolling quick range, or a month (its first day). */
+export type DateChoice = { kind: 'quick' } | { kind: 'month'; month: Date };
+
+export interface DateRange {
+  start: Date;
+  /** The request sends the last moment of this time's day. */
+  end: Date;
+}
+
+/** From now minus 90 days (same time of day) to now plus one day. */
+export function quickRange(now: Date = clock.date()): DateRange {
+  return { start: DateTimeUtils.getOneDayTime(now, -QUICK_DAYS), end: DateTimeUtils.getOneDayTime(now, 1) };
+}
+
+/** From the month's first day at 00:00 to the last moment of its last day, local. */
+export function monthRange(month: Date): DateRange {
+  return { start: DateTimeUtils.monthFirst(month), end: DateTimeUtils.monthLast(month) };
+}
+
+interface Load {
+  tab: number;
+  page: number;
+  refresh: boolean;
+  range: DateRange;
+}
+
+type Answer = { load: Load; answer: ApiResponse<ClassroomVirtualclassResult[]> };
+
+export class HistoryController {
+  tab = DONE_TAB;
+  lists: [ClassroomVirtualclassResult[], ClassroomVirtualclassResult[]] = [[], []];
+  /** The next page number of each tab. */
+  nextPage: [number, number] = [1, 1];
+  loading: [boolean, boolean] = [false, false];
+  /** Whether each tab's list came at least once (the empty view waits for it). */
+  loaded: [boolean, boolean] = [false, false];
+  choice: DateChoice = { kind: 'quick' };
+  range: DateRange = quickRange();
+  /** Bumped when records change in place (a renewed replay), so the cards redraw. */
+  revision = 0;
+
+  private readonly loaders = [DONE_TAB, ABNORMAL_TAB].map((tab) =>
+    latestRequest(async (load: Load): Promise<Answer> => {
+      const childId = Application.childUserId;
+      const call = tab === DONE_TAB ? this.api.done : this.api.abnormal;
+      return { load, answer: await call(childId, load.page, load.range.start, load.range.end) };
+    }),
+  );
+  private closed = false;
+  private readonly exposed = new Set<ClassroomVirtualclassResult>();
+
+  constructor(private readonly api: HistoryApi = historyApi) {
+    makeAutoObservable<HistoryController, 'api' | 'loaders' | 'closed' | 'exposed'>(this, {
+      api: false,
+      loaders: false,
+      closed: false,
+      exposed: false,
+    });
+  }
+
+  get lessons(): ClassroomVirtualclassResult[] {
+    return this.lists[this.tab] ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.loading[this.tab] ?? false;
+  }
+
+  /** Reloads the current tab from page 1. */
+  refreshData(): Promise<void> {
+    return this.load(this.tab, true);
+  }
+
+  /** Asks for the next page of the current tab; not while one of its loads runs. */
+  loadMore(): Promise<void> {
+    if (this.loaders[this.tab]?.loading) return Promise.resolve();
+    return this.load(this.tab, false);
+  }
+
+  /** A tab switch reloads the new tab; the same tab again changes nothing. */
+  switchTab(index: number): boolean {
+    if (index === this.tab || (index !== DONE_TAB && index !== ABNORMAL_TAB)) return false;
+    this.tab = index;
+    void this.refreshData();
+    return true;
+  }
+
+  chooseQuick(): void {
+    this.choice = { kind: 'quick' };
+    this.range = quickRange();
+    void this.refreshData();
+  }
+
+  chooseMonth(month: Date): void {
+    this.choice = { kind: 'month', month: DateTimeUtils.monthFirst(month) };
+    this.range = monthRange(month);
+    void this.refreshData();
+  }
+
+  /** Back in the foreground: the rolling range moves with the clock; a chosen month stays. */
+  onResume(): void {
+    if (this.choice.kind === 'quick') this.range = quickRange();
+    void this.refreshData();
+  }
+
+  /** True the first time a card of this record is drawn since its list came. */
+  firstExposure(record: ClassroomVirtualclassResult): boolean {
+    if (this.exposed.has(record)) return false;
+    this.exposed.add(record);
+    return true;
+  }
+
+  /** The card's replay button: opened or renewed; a renewal marks the lessons of the shown tab. */
+  onPlaybackClicked(record: ClassroomVirtualclassResult): Promise<void> {
+    return ReplayOpening.onHistoryPlaybackClicked(record, {
+      isShown: () => !this.closed,
+      onRenewed: () => this.markRenewed(record),
+    });
+  }
+
+  markRenewed(record: ClassroomVirtualclassResult): void {
+    ReplayOpening.markRenewed(this.lessons, record);
+    this.revision += 1;
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const loader of this.loaders) loader.cancel();
+  }
+
+  private async load(tab: number, refresh: boolean): Promise<void> {
+    if (!Application.isLogin || this.closed) return;
+    const loader = this.loaders[tab];
+    if (!loader) return;
+    const load: Load = { tab, page: refresh ? 1 : (this.nextPage[tab] ?? 1), refresh, range: this.range };
+    this.loading[tab] = true;
+    let result: Awaited<ReturnType<typeof loader.run>>;
+    try {
+      result = await loader.run(load);
+    } catch (error) {
+      appLog.e(`history list ${tab}: ${error instanceof Error ? error.message : String(error)}`);
+      runInAction(() => {
+        this.loading[tab] = loader.loading;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.loading[tab] = loader.loading;
+      if (result.stale || this.closed) return;
+      const { answer } = result.value;
+      this.loaded[tab] = true;
+      if (answer.code !== 200 || !Array.isArray(answer.data)) {
+        appLog.i(`history list ${tab}: page ${load.page} code ${answer.code ?? -1}, list kept`);
+        return;
+      }
+      const rows = answer.data;
+      if (load.refresh) {
+        this.lists[tab] = [...rows];
+        this.exposed.clear();
+      } else if (rows.length > 0) {
+        this.lists[tab] = [...(this.lists[tab] ?? []), ...rows];
+      }
+      this.nextPage[tab] = load.page + 1;
+    });
+  }
+}

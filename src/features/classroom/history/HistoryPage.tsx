@@ -1,0 +1,310 @@
+/**
+ * The history tab: the child's done and abnormal lessons for a date range, one card per lesson in a
+ * virtualised list that reloads when pulled down and asks for the next page when pulled up at its end.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { sprintf } from 'sprintf-js';
+import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
+import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
+import { UserData } from '../../../app/UserData';
+import { clock } from '../../../platform/clock/clock';
+import { onAppResume } from '../../../platform/lifecycle/appLifecycle';
+import { registry } from '../../../platform/registry/Registry';
+import { Adapt } from '../../../ui/Adapt';
+import { MonthPicker, type MonthPickerResult } from '../../../ui/dialogs/MonthPicker';
+import { I18n } from '../../../ui/i18n/I18n';
+import { AppColors } from '../../../ui/style/AppColors';
+import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
+import { reportComponent } from '../componentReport';
+import { REPLAY_LIST_CONTROLLER_KEY, ReplayListController } from '../ReplayListController';
+import { HistoryCard, ReportRow } from './HistoryCard';
+import {
+  ABNORMAL_TAB,
+  type DateChoice,
+  DONE_TAB,
+  HISTORY_CONTROLLER_KEY,
+  HistoryController,
+} from './HistoryController';
+import './history.css';
+
+const HISTORY_TAB_INDEX = 2;
+const PULL_PX = 64;
+const SECTIONS = ['completed class', 'missed class'];
+
+export function quickLabel(): string {
+  return I18n.t('HistoryLast90Days');
+}
+
+export function choiceLabel(choice: DateChoice): string {
+  if (choice.kind === 'quick') return quickLabel();
+  return sprintf(I18n.t('HistoryMonthLabel'), choice.month.getFullYear(), choice.month.getMonth() + 1);
+}
+
+function replayListController(): ReplayListController {
+  if (!registry.isRegistered(REPLAY_LIST_CONTROLLER_KEY))
+    registry.put(REPLAY_LIST_CONTROLLER_KEY, new ReplayListController());
+  return registry.find<ReplayListController>(REPLAY_LIST_CONTROLLER_KEY);
+}
+
+function sendSection(tab: number): void {
+  reportComponent('history', 'MOVEIN', { section: SECTIONS[tab] ?? '' });
+}
+
+/** The tip that invites the parent to switch the lesson recording on; hidden while it is on. */
+function HistoryRecordingWidget() {
+  const [status, setStatus] = useState(() => UserData.parentInfo?.personalVideoStatus ?? 1);
+  useEffect(() => {
+    let shown = true;
+    const sub = VxEventBus.onKind(VxEventBusEventType.studentRecordingChange, () => {
+      const next = UserData.parentInfo?.personalVideoStatus;
+      if (shown && next !== undefined && next !== null) setStatus(next);
+    });
+    return () => {
+      shown = false;
+      sub.cancel();
+    };
+  }, []);
+  if (status === 0) return null;
+  const px = Adapt.px;
+  return (
+    <div
+      className="vx-history-tip"
+      data-testid="history-recording-tip"
+      style={{
+        margin: `0 ${px(45)}px ${px(24)}px`,
+        padding: `${px(20)}px ${px(32)}px`,
+        borderRadius: px(20),
+      }}
+    >
+      <span style={{ fontSize: Adapt.fs(26) }}>{I18n.t('Student Recording tips in history')}</span>
+      <button
+        type="button"
+        className="vx-history-tip__btn"
+        style={{ fontSize: Adapt.fs(24), padding: `${px(10)}px ${px(28)}px`, borderRadius: px(40) }}
+        onClick={() => void VxRouterCenter.openPage(undefined, '/studentRecordingPage', {})}
+      >
+        {I18n.t('ChangeSetting')}
+      </button>
+    </div>
+  );
+}
+
+const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
+  const px = Adapt.px;
+  return (
+    <div className="vx-history-empty" data-testid="history-empty">
+      <img src={assetUrl('assets/images/ipad/no_class.png')} alt="" width={px(420)} />
+      <p style={{ color: '#999999', fontSize: Adapt.fs(28) }}>
+        {I18n.t(tab === DONE_TAB ? 'HistoryNoLessons' : 'HistoryNoAbnormalLessons')}
+      </p>
+    </div>
+  );
+});
+
+/** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
+const LessonList = observer(function LessonList({
+  controller,
+  isShown,
+}: {
+  controller: HistoryController;
+  isShown: () => boolean;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ y: number; top: boolean; bottom: boolean } | undefined>(undefined);
+  const [pulled, setPulled] = useState(0);
+  const lastTop = useRef(0);
+  const lessons = controller.lessons;
+  const px = Adapt.px;
+  const gap = px(24);
+  const virtualizer = useVirtualizer({
+    count: lessons.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => px(300) + gap,
+    // about 500 logical pixels of cards ready beyond the visible area
+    overscan: 3,
+    getItemKey: (index) => `${controller.tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
+  });
+  const atBottom = () => {
+    const el = scroller.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
+  const more = () => {
+    if (!controller.isLoading && lessons.length > 0) void controller.loadMore();
+  };
+  // the top of the list again for another tab or range
+  const tab = controller.tab;
+  const range = controller.range;
+  useEffect(() => {
+    void tab;
+    void range;
+    scroller.current?.scrollTo({ top: 0 });
+  }, [tab, range]);
+  return (
+    <div
+      ref={scroller}
+      className="vx-history-list"
+      data-testid="history-list"
+      data-loading={controller.isLoading}
+      data-count={lessons.length}
+      onScroll={() => {
+        // only a scroll down to the end asks for more, not the list shrinking or going back to its top
+        const top = scroller.current?.scrollTop ?? 0;
+        const down = top > lastTop.current;
+        lastTop.current = top;
+        if (down && atBottom()) more();
+      }}
+      onWheel={(e) => {
+        if (e.deltaY > 0 && atBottom()) more();
+      }}
+      onPointerDown={(e) => {
+        const el = scroller.current;
+        pull.current = { y: e.clientY, top: (el?.scrollTop ?? 0) <= 0, bottom: atBottom() };
+      }}
+      onPointerMove={(e) => {
+        const p = pull.current;
+        if (p?.top) setPulled(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - p.y)));
+      }}
+      onPointerUp={(e) => {
+        const p = pull.current;
+        pull.current = undefined;
+        setPulled(0);
+        if (!p) return;
+        if (p.top && e.clientY - p.y >= PULL_PX) void controller.refreshData();
+        else if (p.bottom && p.y - e.clientY >= PULL_PX) more();
+      }}
+      onPointerCancel={() => {
+        pull.current = undefined;
+        setPulled(0);
+      }}
+    >
+      <div style={{ height: pulled }} aria-hidden />
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: `0 ${px(45)}px` }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const lesson = lessons[item.index];
+          if (!lesson) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="vx-history-list__item"
+              style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
+            >
+              <ReportRow lesson={lesson} />
+              <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
+            </div>
+          );
+        })}
+      </div>
+      <div className="vx-history-list__end" style={{ height: px(120), color: AppColors.textLight }}>
+        {controller.isLoading ? '…' : ''}
+      </div>
+    </div>
+  );
+});
+
+export const HistoryPage = observer(function HistoryPage() {
+  const [state] = useState(() => {
+    const replayList = replayListController();
+    const controller = registry.put(HISTORY_CONTROLLER_KEY, new HistoryController());
+    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown: { value: true } };
+  });
+  const { controller, replayList, tabs, shown } = state;
+
+  useEffect(() => {
+    shown.value = true;
+    sendSection(DONE_TAB);
+    void controller.refreshData();
+    reportComponent('historyPageView', 'CLICK');
+    const stopTabs = reaction(
+      () => tabs.index,
+      (index) => {
+        if (controller.switchTab(index)) sendSection(index);
+      },
+    );
+    const sub = VxEventBus.onKind(VxEventBusEventType.tabChange, (event: VxEventBusEvent) => {
+      if (event.data !== HISTORY_TAB_INDEX) return;
+      void controller.refreshData();
+      void replayList.getReplayButtonVisible();
+    });
+    const stopResume = onAppResume(() => controller.onResume());
+    return () => {
+      shown.value = false;
+      stopTabs();
+      sub.cancel();
+      stopResume();
+      controller.onClose();
+    };
+  }, [controller, replayList, tabs, shown]);
+
+  const px = Adapt.px;
+  const choice = controller.choice;
+  const pickDate = () => {
+    const now = clock.date();
+    const label = quickLabel();
+    void MonthPicker.show(
+      choice.kind === 'month' ? choice.month : undefined,
+      choice.kind === 'quick' ? label : undefined,
+      new Date(now.getFullYear(), now.getMonth(), 1),
+      new Date(now.getFullYear() - 10, 0, 1),
+      (result: MonthPickerResult) => {
+        if (result.month) controller.chooseMonth(result.month);
+        else if (result.quickChoice !== undefined) controller.chooseQuick();
+      },
+      [label],
+    );
+  };
+  const empty = controller.lessons.length === 0 && controller.loaded[controller.tab];
+  return (
+    <div className="vx-history" data-testid="history-page">
+      <header className="vx-history__bar" style={{ height: px(120), padding: `0 ${px(45)}px` }}>
+        <button
+          type="button"
+          className="vx-history__date"
+          data-testid="history-date"
+          style={{ fontSize: Adapt.fs(28), color: AppColors.primary, gap: px(8) }}
+          onClick={pickDate}
+        >
+          {choiceLabel(choice)}
+          <svg width={px(28)} height={px(28)} viewBox="0 0 24 24" aria-hidden>
+            <path d="M3 5h18l-7 8v6l-4 2v-8z" fill="currentColor" />
+          </svg>
+        </button>
+        <div className="vx-history__tabs" style={{ width: px(200) * 1.6 }} data-testid="history-tabs">
+          <GlassTabBar
+            controller={tabs}
+            aria-label={I18n.t('RecordingPlayback')}
+            tabs={[I18n.t('HistoryDoneTab'), I18n.t('HistoryAbnormalTab')]}
+          />
+        </div>
+        <span className="vx-history__replays">
+          {replayList.showReplayButton ? (
+            <button
+              type="button"
+              className="vx-history__replay-btn"
+              data-testid="history-replay-list"
+              style={{ fontSize: Adapt.fs(28), color: AppColors.primary }}
+              onClick={() => void VxRouterCenter.openPage(undefined, '/replayList', {})}
+            >
+              {I18n.t('RecordingPlayback')}
+            </button>
+          ) : null}
+        </span>
+      </header>
+      <HistoryRecordingWidget />
+      {empty ? (
+        <EmptyView tab={controller.tab} />
+      ) : (
+        <LessonList controller={controller} isShown={() => shown.value} />
+      )}
+    </div>
+  );
+});
+
+export default HistoryPage;
+
+export { ABNORMAL_TAB };
