@@ -89,6 +89,14 @@ test('a body code 401 to the user request signs out once, tells the parent once 
   const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
   const since = new Date().toISOString();
   await countHomeOpenings(page);
+  // every toast ever shown, since a 2 s toast may be gone before a loaded machine looks again
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { __toastsShown: () => number }).__toastsShown = () => seen.size;
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('[data-sonner-toast]')) seen.add(t);
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.route(USER_REQUEST, (route) =>
     route.fulfill({ status: 200, json: { code: 401, message: '登录已过期', data: null } }),
   );
@@ -102,7 +110,9 @@ test('a body code 401 to the user request signs out once, tells the parent once 
   await expect(toasts).not.toContainText('path:');
   await page.screenshot({ path: `${SHOTS}/start-refused-session.png` });
   await page.waitForTimeout(1000);
-  await expect(toasts).toHaveCount(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { __toastsShown: () => number }).__toastsShown()),
+  ).toBe(1);
   expect(await page.evaluate(() => (window as unknown as { __homeOpened: number }).__homeOpened)).toBe(1);
   const signOuts = (await admin.requests('/api/push/fcm/unBindToken')).filter(
     (r) => r.time >= since && r.headers.deviceid === device,
