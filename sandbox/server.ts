@@ -15,6 +15,7 @@ import { classroomRoutes } from './routes/classroom.ts';
 import { configRoutes } from './routes/config.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { evaluationRoutes } from './routes/evaluation.ts';
 import { homeRoutes } from './routes/home.ts';
 import { homeworkRoutes } from './routes/homework.ts';
 import { interactiveRoutes } from './routes/interactive.ts';
@@ -170,6 +171,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', discoveryRoutes(state));
   app.route('/', homeworkRoutes(state));
   app.route('/', classroomRoutes(state));
+  app.route('/', evaluationRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -66,6 +66,14 @@ const sources: Record<string, (file: string) => string | undefined> = {
       'icon_right_arrow.svg': 'images/ipad/guide/icon_right_arrow.png',
       'image_subject_right.svg': 'images/ipad/guide/image_subject_right.webp',
     })[file],
+  // The empty picture through the theme's prefix; the cards' pictures by their full asset paths.
+  'src/features/classroom/image-sources': (file) =>
+    file === 'grade_evaluation_empty.svg'
+      ? `theme1/images/${png(file)}`
+      : file === 'ai_tutor_microphone.svg'
+        ? 'images/ipad/ai_tutor_microphone.webp'
+        : `images/ipad/${png(file)}`,
+  'src/features/home/reviews/image-sources': (file) => `theme1/images/${png(file)}`,
 };
 
 function png(file: string): string {
