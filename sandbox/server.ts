@@ -9,6 +9,7 @@ import { envelope, fail, type SandboxContext, type SandboxEnv } from './http.ts'
 import { DEFAULT_PAGES_DIR, PAGE_PREFIXES, pageResponse } from './pages.ts';
 import { accountRoutes } from './routes/account.ts';
 import { adminRoutes } from './routes/admin.ts';
+import { assignmentRoutes } from './routes/assignments.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { classroomRoutes } from './routes/classroom.ts';
@@ -172,6 +173,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', homeworkRoutes(state));
   app.route('/', classroomRoutes(state));
   app.route('/', evaluationRoutes(state));
+  app.route('/', assignmentRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {
