@@ -25,6 +25,7 @@ import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { scheduleRoutes } from './routes/schedule.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { surveyRoutes } from './routes/surveys.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { termsRoutes } from './routes/terms.ts';
 import { storageRoutes, uploadRoutes } from './routes/upload.ts';
@@ -174,6 +175,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', classroomRoutes(state));
   app.route('/', evaluationRoutes(state));
   app.route('/', assignmentRoutes(state));
+  app.route('/', surveyRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {
