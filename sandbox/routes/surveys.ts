@@ -2,7 +2,7 @@
 // journey sees it), a rating survey or a choice survey; saves and events are answered and recorded.
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
-import { fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
+import { bearerToken, fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
 import type { SandboxState } from '../state.ts';
 import type { Json } from '../types.ts';
 
@@ -30,13 +30,12 @@ export function surveyRoutes(state: SandboxState): Hono<SandboxEnv> {
     return ok(c, { parentId, kind });
   });
 
-  app.get(
-    '/campaign/survey/getsurvey/v2/andriod_pad',
-    signedIn(state, (c, session) => {
-      const kind = armed.get(session.parentId);
-      return ok(c, kind ? surveys()[kind] : { isShow: false, showTimes: 0, logId: 0 });
-    }),
-  );
+  // a caller without a session is offered no survey (not refused: the home page asks signed out too)
+  app.get('/campaign/survey/getsurvey/v2/andriod_pad', (c) => {
+    const session = state.session(bearerToken(c));
+    const kind = session ? armed.get(session.parentId) : undefined;
+    return ok(c, kind ? surveys()[kind] : { isShow: false, showTimes: 0, logId: 0 });
+  });
   app.post(
     '/campaign/survey/savesurvey',
     signedIn(state, (c) => ok(c, true)),
