@@ -9,12 +9,14 @@ import { envelope, fail, type SandboxContext, type SandboxEnv } from './http.ts'
 import { DEFAULT_PAGES_DIR, PAGE_PREFIXES, pageResponse } from './pages.ts';
 import { accountRoutes } from './routes/account.ts';
 import { adminRoutes } from './routes/admin.ts';
+import { assignmentRoutes } from './routes/assignments.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { classroomRoutes } from './routes/classroom.ts';
 import { configRoutes } from './routes/config.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { evaluationRoutes } from './routes/evaluation.ts';
 import { historyRoutes } from './routes/history.ts';
 import { homeRoutes } from './routes/home.ts';
 import { homeworkRoutes } from './routes/homework.ts';
@@ -24,6 +26,7 @@ import { questionRoutes } from './routes/questions.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { scheduleRoutes } from './routes/schedule.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { surveyRoutes } from './routes/surveys.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { termsRoutes } from './routes/terms.ts';
 import { storageRoutes, uploadRoutes } from './routes/upload.ts';
@@ -172,6 +175,9 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   app.route('/', discoveryRoutes(state));
   app.route('/', homeworkRoutes(state));
   app.route('/', classroomRoutes(state));
+  app.route('/', evaluationRoutes(state));
+  app.route('/', assignmentRoutes(state));
+  app.route('/', surveyRoutes(state));
 
   for (const prefix of PAGE_PREFIXES) {
     app.get(`${prefix}*`, async (c) => {

@@ -58,12 +58,18 @@ const sources: Record<string, (file: string) => string | undefined> = {
         ? `theme1/images/delete_account/${png(file)}`
         : `theme1/images/${png(file)}`,
   // The history and summary pictures by their full asset paths; the stars, avatars and feedback mark by the theme's.
+  // The summary's pictures under comment/; the evaluation and assignment cards' and a few shared ones by
+  // their full asset paths; the rest through the theme's prefix.
   'src/features/classroom/image-sources': (file) =>
     /^comment_|^nav_|^share_btn/.test(file)
       ? `images/ipad/comment/${png(file)}`
-      : /^(no_class|homework_finished|google_translate_logo)\./.test(file)
-        ? `images/ipad/${png(file)}`
-        : `theme1/images/${png(file)}`,
+      : file === 'ai_tutor_microphone.svg'
+        ? 'images/ipad/ai_tutor_microphone.webp'
+        : /^(no_class|homework_finished|google_translate_logo|assignment_|grade_evaluation_(?!empty)|icon_assignment)/.test(
+              file,
+            )
+          ? `images/ipad/${png(file)}`
+          : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
       'splash.svg': 'images/ipad/splash/splash.png',
@@ -73,6 +79,7 @@ const sources: Record<string, (file: string) => string | undefined> = {
       'icon_right_arrow.svg': 'images/ipad/guide/icon_right_arrow.png',
       'image_subject_right.svg': 'images/ipad/guide/image_subject_right.webp',
     })[file],
+  'src/features/home/reviews/image-sources': (file) => `theme1/images/${png(file)}`,
 };
 
 function png(file: string): string {

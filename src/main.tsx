@@ -7,6 +7,7 @@ import { installPorts } from './app/ports';
 import { splashRoute } from './app/router/routeTable';
 import { accountSignOut, installAccount } from './features/account/installAccount';
 import { installDevtools } from './features/devtools/installDevtools';
+import { installReviews } from './features/home/reviews/installReviews';
 import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
 import { appNavigator } from './platform/navigator/Navigator';
@@ -46,6 +47,7 @@ async function rootComponent(): Promise<ComponentType> {
   installTelemetry();
   installAccount();
   installSettings();
+  installReviews();
   installUpgradePrompts();
   await installLiveClasses();
   installDevtools();

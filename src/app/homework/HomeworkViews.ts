@@ -62,3 +62,37 @@ export const HomeworkSheets = {
     return openers ? openers.openOnlineSheet(mix) : Promise.resolve();
   },
 };
+
+/** One launch of the interactive-homework game page. */
+export interface InteractiveLaunch {
+  appId: string;
+  appVersion: string;
+  courseType: number;
+  encodeParams: string;
+  questionNum: number;
+  /** the game page; the configured one when absent */
+  pageAddress: string | undefined;
+  serialNumber: number | undefined;
+  studentUserId: number | undefined;
+}
+
+export interface InteractiveHomeworkLauncher {
+  openUnity(launch: InteractiveLaunch): Promise<void>;
+  /** Outside providers' hosts whose homework pages may be opened. */
+  providerHosts(): readonly string[];
+}
+
+let launcher: InteractiveHomeworkLauncher | undefined;
+
+/** The interactive-homework launcher the lesson history uses; installed by the route wiring at start-up. */
+export const InteractiveHomework = {
+  install(impl: InteractiveHomeworkLauncher | undefined): void {
+    launcher = impl;
+  },
+  openUnity(launch: InteractiveLaunch): Promise<void> {
+    return launcher ? launcher.openUnity(launch) : Promise.resolve();
+  },
+  providerHosts(): readonly string[] {
+    return launcher ? launcher.providerHosts() : [];
+  },
+};

@@ -45,7 +45,7 @@ describe('route tables', () => {
 
   it('the two path tables differ only where intended', () => {
     expect(pathsWhere((row) => row.opener === undefined)).toEqual(
-      sorted(['/', '/home', '/setproxy', '/playVideoPage', '/cartoonBrowserPage']),
+      sorted(['/', '/home', '/setproxy', '/playVideoPage', '/cartoonBrowserPage', '/evaluation']),
     );
     expect(pathsWhere((row) => row.named === undefined)).toEqual(['/registerVerification']);
   });

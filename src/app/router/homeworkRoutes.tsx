@@ -4,11 +4,13 @@
  * questions feature handed in here, so neither feature imports the other.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
+import { providerHosts } from '../../features/questions/unity/providerHosts';
 import type { HomeworkMixInfo } from '../../net/models/HomeworkMixInfo';
 import { Localization } from '../../ui/i18n/Localization';
 import {
   type HomeworkHostedViews,
   HomeworkSheets,
+  InteractiveHomework,
   type InteractiveViewProps,
 } from '../homework/HomeworkViews';
 import { isMap, RouteArgumentError, readFields, type Schema } from './routeArgs';
@@ -116,5 +118,23 @@ export function installHomeworkSheets(): void {
       ]);
       await sheets.homeworkSheetOpeners(views).openOnlineSheet(mix);
     },
+  });
+  InteractiveHomework.install({
+    async openUnity(launch) {
+      const { Unity, UnityFrom } = await import('../../features/questions/unity/Unity');
+      Unity._getUnityInstance().openUnity(
+        launch.appId,
+        launch.appVersion,
+        undefined,
+        launch.courseType,
+        launch.encodeParams,
+        launch.questionNum,
+        launch.pageAddress,
+        launch.serialNumber,
+        launch.studentUserId,
+        { from: UnityFrom.homework },
+      );
+    },
+    providerHosts,
   });
 }

@@ -127,6 +127,8 @@ const PendingTaskRoute = lazy(() => import('../../features/booking/pending/Pendi
 
 export const bookingHomePage = () => <BookingHomePage />;
 export const schedulePage = () => <SchedulePage />;
+const ScoreEvaluationPage = lazy(() => import('../../features/classroom/evaluation/ScoreEvaluationPage'));
+export const evaluationPage = () => <ScoreEvaluationPage />;
 export const pendingTaskPage = () => <PendingTaskRoute />;
 export const bookingCancelPage = (arg: unknown) => (
   <BookingCancelRoute

@@ -42,6 +42,7 @@ import {
   deleteAccountSubmitPage,
   discoveryPage,
   emailResetPasswordPage,
+  evaluationPage,
   forgetPasswordPage,
   historyPage,
   homeworkPage,
@@ -254,6 +255,8 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       link: none,
       guards: ALL_GUARDS,
     },
+    // The evaluation tab of the main shell.
+    '/evaluation': { page: evaluationPage, named: 'empty' },
     '/pendingTaskPage': {
       page: pendingTaskPage,
       named: 'empty',

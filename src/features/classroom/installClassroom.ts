@@ -1,10 +1,11 @@
 /**
  * Puts the live-classes feature behind the app's seams: class entry and the device test for the home
- * tab, the device-test flag, the history card's replay button, and, in a browser, the simulated
- * classroom. Called once by the entry point; returns the home tab's class-entry ports.
+ * tab, the device-test flag, the history card's replay button, a lesson's assignments and its
+ * consolidation dialog, and, in a browser, the simulated classroom. Called once by the entry point; returns the home tab's class-entry ports.
  */
 
 import { Capacitor } from '@capacitor/core';
+import { installPorts } from '../../app/ports';
 import { setReplayOpening } from '../../app/services/ReplayOpening';
 import { setVxLiveroom } from '../../app/services/VxLiveroom';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -12,6 +13,7 @@ import { VxLiveroom } from '../../platform/channels/liveRoom';
 import { TalkCloud } from '../../platform/channels/talkCloud';
 import { setWebClassroomStage } from '../../platform/channels/webClassroomStage';
 import { appLog } from '../../telemetry/AppLog';
+import { lessonAssignments } from './assignments/lessonAssignmentsPort';
 import { type ClassroomHost, setClassroomHost } from './classroomHost';
 
 export interface ClassroomEntryPorts {
@@ -22,6 +24,7 @@ export interface ClassroomEntryPorts {
 export function installClassroom(host: ClassroomHost): ClassroomEntryPorts {
   setClassroomHost(host);
   setVxLiveroom({ alreadyTest: () => VxLiveroom.alreadyTest() });
+  installPorts({ lessonAssignments });
   setReplayOpening({
     onHistoryPlaybackClicked: async (record, context) =>
       (await import('./replayOpening')).replayOpener().onHistoryPlaybackClicked(record, context),

@@ -23,6 +23,7 @@ describe('tabs', () => {
       title: '测评',
       icon: 'images/main_page_evaluation_n.png',
       curIcon: 'images/main_page_evaluation_y.png',
+      routePage: '/evaluation',
     });
   });
 });

@@ -29,7 +29,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
   item('主页', 'home'),
   { ...item('课表', 'schedule'), routePage: '/schedule' },
   { ...item('历史课程', 'history'), routePage: '/history' },
-  item('测评', 'evaluation'),
+  { ...item('测评', 'evaluation'), routePage: '/evaluation' },
   { ...item('发现', 'discovery'), routePage: '/discovery' },
   item('我的', 'me'),
 ];

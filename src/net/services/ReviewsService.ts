@@ -67,17 +67,8 @@ export class ReviewsService {
         if (read.logId === undefined || read.showTimes === undefined) {
           netLog('survey reply without logId or showTimes: no survey');
         } else {
+          // the first load event is the survey flow's to send, once the survey passed its checks
           model = read;
-          if (read.surveyId !== undefined && read.isShow === true) {
-            void ReviewsService.requestSurveyUploadEventV2({
-              eventCode: 'bb_market_survey_v2_loadSuccess',
-              surveyId: read.surveyId,
-              page: 1,
-              logId: read.logId,
-              showTimes: read.showTimes,
-              surveyNames: read.firstElementName,
-            });
-          }
         }
       } catch (error) {
         netLog(`survey reply unreadable: ${String(error)}`);

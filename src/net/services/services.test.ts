@@ -317,28 +317,20 @@ describe('replies and guards', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('reports a shown survey with the first element name', async () => {
-    answer = (s) =>
-      s.method === 'GET'
-        ? {
-            code: 200,
-            data: {
-              isShow: true,
-              surveyId: 4,
-              showTimes: 1,
-              logId: 8,
-              surveyData: { pages: [{ elements: [{ name: 'q1' }] }] },
-            },
-          }
-        : { code: 200 };
-    const r = await ReviewsService.requestRevives();
-    expect(r.data?.logId).toBe(8);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(last().body).toMatchObject({
-      eventCode: 'bb_market_survey_v2_loadSuccess',
-      page: 1,
-      surveyNames: 'q1',
+  it('reads a shown survey without reporting it: the flow sends the first load event', async () => {
+    answer = () => ({
+      code: 200,
+      data: {
+        isShow: true,
+        surveyId: 4,
+        showTimes: 1,
+        logId: 8,
+        surveyData: { pages: [{ elements: [{ name: 'q1' }] }] },
+      },
     });
+    const r = await ReviewsService.requestRevives();
+    expect([r.data?.logId, r.data?.firstElementName]).toEqual([8, 'q1']);
+    expect(seen).toHaveLength(1);
   });
 
   it.each([

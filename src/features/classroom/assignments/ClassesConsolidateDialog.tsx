@@ -1,0 +1,292 @@
+/**
+ * The class-consolidation dialog of one lesson: its in-class exercise, its assignments and its assessment
+ * tests as cards; a card's tap closes the dialog and starts its action.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { LessonHomeworkMix } from '../../../app/services/LessonAssignments';
+import type { HomeworkMixInfo, HomeworkTabInfo } from '../../../net/models/HomeworkMixInfo';
+import { CourseService } from '../../../net/services/CourseService';
+import { Adapt } from '../../../ui/Adapt';
+import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
+import { I18n } from '../../../ui/i18n/I18n';
+import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { BtnContainer, BtnStyle } from '../../../ui/widgets/buttons';
+import { currentChildId } from '../studentQuery';
+import type { AssignmentEntity, AssignmentResp, LearnosityEntity } from './assignmentRecords';
+import {
+  enterLearnosityHomeworkPage,
+  getHomeworkUnityData,
+  homeworkMix,
+  openDifferentPage,
+  openHskPage,
+} from './ClassConsolidateUtils';
+import {
+  buttonStyle,
+  type CardLook,
+  cardLook,
+  GREEN_LOOK,
+  getAssignmentButtonText,
+  isShownKind,
+  showsRedo,
+  summaryColour,
+} from './cardRules';
+import type { LessonAssignmentLoader } from './LessonAssignmentLoader';
+import './consolidate.css';
+
+function BaseCard({
+  look,
+  title,
+  topHeight,
+  testId,
+  children,
+}: {
+  look: CardLook;
+  title: string;
+  topHeight: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  const [top, middle, bottom] = look.pictures ?? [];
+  return (
+    <article
+      className="consolidate-card"
+      data-testid={testId}
+      style={{ background: `linear-gradient(to bottom, ${look.gradient.join(', ')})` }}
+    >
+      {top ? (
+        <img className="consolidate-card__top" src={assetUrl(top)} alt="" style={{ height: topHeight }} />
+      ) : null}
+      {bottom ? <img className="consolidate-card__bottom" src={assetUrl(bottom)} alt="" /> : null}
+      {middle ? <img className="consolidate-card__middle" src={assetUrl(middle)} alt="" /> : null}
+      <header className="consolidate-card__header">
+        <img src={assetUrl('assets/images/ipad/icon_assignment.png')} alt="" width={24} height={25} />
+        <span className="consolidate-card__title" data-testid="card-title">
+          {title}
+        </span>
+      </header>
+      <div className="consolidate-card__buttons">{children}</div>
+    </article>
+  );
+}
+
+function CardButton({ text, style, onTap }: { text: string; style: BtnStyle; onTap: () => void }) {
+  return (
+    <span data-testid={`card-button-${text}`}>
+      <BtnContainer text={I18n.t(text)} width={100} height={30} style={style} onTap={onTap} />
+    </span>
+  );
+}
+
+function ClassConsolidateCardWidget({
+  entity,
+  mix,
+  resp,
+  close,
+}: {
+  entity: AssignmentEntity;
+  mix: HomeworkMixInfo;
+  resp: AssignmentResp | undefined;
+  close: () => void;
+}) {
+  const kind = entity.homeworkType;
+  const status = entity.homeworkStatus ?? 0;
+  const style = buttonStyle(kind);
+  return (
+    <BaseCard
+      look={cardLook(kind)}
+      title={entity.homeTypeName ?? ''}
+      topHeight={110}
+      testId={`assignment-card-${kind ?? 0}`}
+    >
+      {showsRedo(entity, resp) ? (
+        <CardButton
+          text="TryAgain"
+          style={style}
+          onTap={() => {
+            close();
+            void getHomeworkUnityData(mix.classInfo, entity.homeworkStatus, kind);
+          }}
+        />
+      ) : null}
+      <CardButton
+        text={getAssignmentButtonText(kind ?? 0, status)}
+        style={style}
+        onTap={() => {
+          close();
+          void openDifferentPage(kind ?? 0, status, mix, entity.linkUrl);
+        }}
+      />
+    </BaseCard>
+  );
+}
+
+function ClassLearnosityCardWidget({ entity, close }: { entity: LearnosityEntity; close: () => void }) {
+  return (
+    <BaseCard look={GREEN_LOOK} title={entity.homeTypeName ?? ''} topHeight={100} testId="learnosity-card">
+      <CardButton
+        text={getAssignmentButtonText(4, entity.homeworkStatus ?? 0)}
+        style={BtnStyle.greenBorder}
+        onTap={() => {
+          if (entity.homeworkStatus === 3) return;
+          close();
+          enterLearnosityHomeworkPage(entity);
+        }}
+      />
+    </BaseCard>
+  );
+}
+
+function ClassEvaluationCardWidget({
+  tab,
+  mix,
+  close,
+}: {
+  tab: HomeworkTabInfo;
+  mix: HomeworkMixInfo;
+  close: () => void;
+}) {
+  const enter = async () => {
+    close();
+    const reply = await CourseService.getTabSourceByType(mix.classInfo?.lessonId, currentChildId(), tab.type);
+    const url = reply.code === 200 ? reply.data?.[0]?.url : undefined;
+    if (typeof url === 'string' && url !== '') await openHskPage(url);
+  };
+  return (
+    <BaseCard look={GREEN_LOOK} title={I18n.t('assessmentTest')} topHeight={100} testId="assessment-card">
+      <CardButton text="doTest" style={BtnStyle.pinkBorder} onTap={() => void enter()} />
+    </BaseCard>
+  );
+}
+
+function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <section data-testid={testId}>
+      <h3 className="consolidate-section__title">{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+const piece = (n: number | undefined) => (n === undefined ? '' : String(n));
+
+export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidget({
+  mix,
+  loader,
+  closeCallback,
+}: {
+  mix: HomeworkMixInfo;
+  loader: LessonAssignmentLoader | undefined;
+  closeCallback: () => void;
+}) {
+  const lesson = mix.classInfo;
+  const exercise = loader?.learnosityEntity;
+  const shown = (loader?.assignmentList ?? []).filter((a) => isShownKind(a.homeworkType));
+  const resp = loader?.assignmentResp;
+  const grid = { gap: 16, margin: '0 24px' };
+  return (
+    <div className="consolidate-body">
+      <header className="consolidate-header">
+        <h2 className="consolidate-header__name" data-testid="consolidate-lesson">
+          {lesson?.lessonName ?? ''}
+        </h2>
+        <p data-testid="consolidate-level">
+          {`Level ${piece(lesson?.courseLevel)} · Unit ${piece(lesson?.unitNo)} · Lesson ${piece(lesson?.lessonNo)}`}
+        </p>
+      </header>
+      {exercise ? (
+        <Section title={exercise.homeTypeName || I18n.t('InClassExercise')} testId="section-learnosity">
+          <div className="consolidate-grid" style={grid}>
+            <ClassLearnosityCardWidget entity={exercise} close={closeCallback} />
+          </div>
+        </Section>
+      ) : null}
+      {shown.length > 0 ? (
+        <Section title={I18n.t('Assignments')} testId="section-assignments">
+          <p
+            className="consolidate-summary"
+            data-testid="consolidate-summary"
+            style={{ color: summaryColour(resp?.overallHomeworkStatus) }}
+          >
+            {resp?.homeworkStatusDesc ?? ''}
+          </p>
+          <div className="consolidate-grid" style={grid}>
+            {shown.map((entity, i) => (
+              <ClassConsolidateCardWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: assignments have no id of their own.
+                key={i}
+                entity={entity}
+                mix={mix}
+                resp={resp}
+                close={closeCallback}
+              />
+            ))}
+          </div>
+        </Section>
+      ) : null}
+      {mix.tabList ? (
+        <Section title={I18n.t('assessmentTest')} testId="section-assessment">
+          <div className="consolidate-grid" style={grid}>
+            {mix.tabList.map((tab, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional.
+              <ClassEvaluationCardWidget key={i} tab={tab} mix={mix} close={closeCallback} />
+            ))}
+          </div>
+        </Section>
+      ) : null}
+      <div style={{ height: 50 }} />
+    </div>
+  );
+});
+
+function ConsolidateDialog({
+  mix,
+  loader,
+}: {
+  mix: HomeworkMixInfo;
+  loader: LessonAssignmentLoader | undefined;
+}) {
+  const close = useDialogClose();
+  const width = window.innerWidth;
+  return (
+    <DialogSurface
+      label={I18n.t('Assignments')}
+      barrierDismissible
+      barrierColor="rgba(0, 0, 0, 0.54)"
+      barrierLabel={I18n.t('Close')}
+      testId="consolidate-dialog"
+    >
+      <div
+        className="consolidate-panel"
+        data-testid="consolidate-panel"
+        style={{ width: width * 0.7, height: width * 0.4, borderRadius: Adapt.px(50) }}
+      >
+        <div className="consolidate-close">
+          <button
+            type="button"
+            aria-label={I18n.t('Close')}
+            data-testid="consolidate-close"
+            onClick={() => close()}
+          >
+            <img
+              src={assetUrl('assets/images/ipad/ic_close.png')}
+              alt=""
+              width={Adapt.px(50)}
+              height={Adapt.px(50)}
+            />
+          </button>
+        </div>
+        <div className="consolidate-scroll">
+          <ClassesConsolidateWidget mix={mix} loader={loader} closeCallback={() => close()} />
+        </div>
+        <div style={{ height: 50, flex: 'none' }} />
+      </div>
+    </DialogSurface>
+  );
+}
+
+/** Shows the dialog of the lesson over the current page; returns once it has closed. */
+export function showClassCardDialog(info: LessonHomeworkMix, loader: LessonAssignmentLoader | undefined) {
+  const mix = homeworkMix(info);
+  return pushDialog('ClassesConsolidateDialog', () => <ConsolidateDialog mix={mix} loader={loader} />);
+}

@@ -1,0 +1,196 @@
+/**
+ * The evaluation tab's state: the subjects the child studies and its grade and stage evaluations per
+ * subject, and the openers of a test, a retest and a report. Each load is the latest of its kind: a reply
+ * replaces the lists it belongs to, and a reply that a later load superseded is dropped.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Application } from '../../../app/Application';
+import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
+import type { ApiResponse } from '../../../net/client/ApiResponse';
+import type { JsonMap } from '../../../net/models/json/JsonReader';
+import { ClassRoomService } from '../../../net/services/ClassRoomService';
+import { latestRequest } from '../../../platform/async/latestRequest';
+import type { Navigator } from '../../../platform/navigator/Navigator';
+import { Toast } from '../../../platform/toast/Toast';
+import { I18n } from '../../../ui/i18n/I18n';
+import { currentChildId, openWebPage, serviceAddress } from '../studentQuery';
+import {
+  type ScoreEvaluationEntity,
+  ScoreEvaluationResp,
+  type StageEvaluationEntity,
+  StageEvaluationResp,
+} from './evaluationRecords';
+
+export const SCORE_EVALUATION_CONTROLLER = 'ScoreEvaluationController';
+
+export interface EvaluationApi {
+  subjects(): Promise<ApiResponse<number[]>>;
+  grades(): Promise<ApiResponse<JsonMap>>;
+  stages(): Promise<ApiResponse<JsonMap>>;
+}
+
+export const evaluationApi: EvaluationApi = {
+  subjects: () => ClassRoomService.getSubjectList(),
+  grades: () => ClassRoomService.getEvaluationScoreList(),
+  stages: () => ClassRoomService.getStageEvaluationList(),
+};
+
+/** The data of a successful reply read by `read`; none for a failure or a reply that does not fit. */
+function readReply<T>(reply: ApiResponse<JsonMap>, read: (json: unknown) => T): T | undefined {
+  if (reply.code !== 200 || reply.data === undefined || reply.data === null) return undefined;
+  try {
+    return read(reply.data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Subject 0 Chinese, 1 English, anything else (or none) mathematics. */
+function bySubject<T extends { subjectTypeId?: number }>(list: readonly T[]): [T[], T[], T[]] {
+  const out: [T[], T[], T[]] = [[], [], []];
+  for (const item of list) {
+    const s = item.subjectTypeId;
+    out[s === 0 ? 0 : s === 1 ? 1 : 2].push(item);
+  }
+  return out;
+}
+
+export class ScoreEvaluationController {
+  chineseGradeList: ScoreEvaluationEntity[] = [];
+  englishGradeList: ScoreEvaluationEntity[] = [];
+  mathGradeList: ScoreEvaluationEntity[] = [];
+  chineseStageList: StageEvaluationEntity[] = [];
+  englishStageList: StageEvaluationEntity[] = [];
+  mathStageList: StageEvaluationEntity[] = [];
+  subjectSet = new Set<number>();
+  /** Counts the updates the views follow: a refresh and every subject reply. */
+  updates = 0;
+
+  private readonly subjectLoad;
+  private readonly gradeLoad;
+  private readonly stageLoad;
+  private changeCurrentChildEvent: { cancel(): void } | undefined;
+
+  constructor(api: EvaluationApi = evaluationApi) {
+    this.subjectLoad = latestRequest(() => api.subjects());
+    this.gradeLoad = latestRequest(() => api.grades());
+    this.stageLoad = latestRequest(() => api.stages());
+    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad'>(this, {
+      subjectLoad: false,
+      gradeLoad: false,
+      stageLoad: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getSubjectList();
+    void this.loadTaskList();
+    this.changeCurrentChildEvent = eventBus.on(CurrentChildInfo, () => this.clearAllData());
+  }
+
+  onClose(): void {
+    this.changeCurrentChildEvent?.cancel();
+    this.changeCurrentChildEvent = undefined;
+    this.subjectLoad.cancel();
+    this.gradeLoad.cancel();
+    this.stageLoad.cancel();
+  }
+
+  async getSubjectList(): Promise<void> {
+    const result = await this.subjectLoad.run(undefined).catch(() => undefined);
+    if (!result || result.stale) return;
+    const reply = result.value;
+    runInAction(() => {
+      this.subjectSet = new Set(reply.code === 200 && Array.isArray(reply.data) ? reply.data : []);
+      this.updates += 1;
+    });
+  }
+
+  async loadTaskList(): Promise<void> {
+    this.clearData();
+    if (!Application.isLogin) {
+      this.gradeLoad.cancel();
+      return;
+    }
+    const result = await this.gradeLoad.run(undefined).catch(() => undefined);
+    if (!result || result.stale) return;
+    const data = readReply(result.value, ScoreEvaluationResp.fromJson);
+    const [zh, en, math] = bySubject(data?.gradeEvaluationResults ?? []);
+    runInAction(() => {
+      this.chineseGradeList = zh;
+      this.englishGradeList = en;
+      this.mathGradeList = math;
+    });
+  }
+
+  async getStageList(): Promise<void> {
+    this.clearStageData();
+    const result = await this.stageLoad.run(undefined).catch(() => undefined);
+    if (!result || result.stale) return;
+    const data = readReply(result.value, StageEvaluationResp.fromJson);
+    const [zh, en, math] = bySubject(data?.evaluationResults ?? []);
+    runInAction(() => {
+      this.chineseStageList = zh;
+      this.englishStageList = en;
+      this.mathStageList = math;
+    });
+  }
+
+  refresh(): void {
+    this.updates += 1;
+    void this.getSubjectList();
+    void this.loadTaskList();
+  }
+
+  clearData(): void {
+    this.chineseGradeList = [];
+    this.englishGradeList = [];
+    this.mathGradeList = [];
+  }
+
+  clearStageData(): void {
+    this.englishStageList = [];
+  }
+
+  clearAllData(): void {
+    this.clearData();
+    this.chineseStageList = [];
+    this.englishStageList = [];
+    this.mathStageList = [];
+  }
+
+  /** A test not started opens its test page; any other state its result. */
+  openPage(entity: ScoreEvaluationEntity | undefined, navigator?: Navigator): void {
+    const start = entity !== undefined && entity.status === 0;
+    const base = start ? entity.evaluationUrl : entity?.reportUrl;
+    const missing = I18n.t(start ? 'EvaluationUrlInvalid' : 'InClassExerciseNoReport');
+    const url = serviceAddress(base, { studentId: currentChildId() }, { studentQuery: true });
+    if (!url) {
+      Toast.show(missing);
+      return;
+    }
+    openWebPage(url, { fullScreen: true, showFloatingBackBtn: true }, navigator);
+  }
+
+  openRedoPage(entity: ScoreEvaluationEntity | undefined, navigator?: Navigator): void {
+    const url = serviceAddress(
+      entity?.evaluationUrl,
+      { isRedo: 1, studentId: currentChildId() },
+      { studentQuery: true },
+    );
+    if (!url) {
+      Toast.show(I18n.t('EvaluationUrlInvalid'));
+      return;
+    }
+    openWebPage(url, {}, navigator);
+  }
+
+  openReportUrl(entity: StageEvaluationEntity | undefined, navigator?: Navigator): void {
+    const url = serviceAddress(entity?.reportUrl, {}, { studentQuery: true });
+    if (!url) {
+      Toast.show(I18n.t('InClassExerciseNoReport'));
+      return;
+    }
+    openWebPage(url, {}, navigator);
+  }
+}
