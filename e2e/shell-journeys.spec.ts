@@ -61,16 +61,18 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('child-switch-pill')).toContainText('Lily Carter');
     await page.screenshot({ path: `${SHOTS}/shell-home-en.png`, animations: 'disabled' });
 
-    await page.getByTestId('shell-tab-3').click();
-    await expect(page.getByTestId('tab-page-3')).toBeVisible();
-    await expect(page.getByTestId('tab-selections-3')).toContainText('1');
+    await page.getByTestId('shell-tab-2').click();
+    const history = page.getByTestId('tab-page-2');
+    await expect(history).toBeVisible();
+    await history.getByRole('tab', { name: 'Missed' }).click();
+    await expect(history.getByRole('tab', { name: 'Missed' })).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('shell-tab-4').click();
     await expect(page.getByTestId('tab-page-4')).toBeVisible();
-    await expect(page.getByTestId('tab-page-3')).toBeHidden();
-    await page.getByTestId('shell-tab-3').click();
-    // the evaluation tab was not rebuilt: its count went on from 1
-    await expect(page.getByTestId('tab-selections-3')).toContainText('2');
-    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
+    await expect(history).toBeHidden();
+    await page.getByTestId('shell-tab-2').click();
+    // the history tab was not rebuilt: its chosen list is still the missed lessons
+    await expect(history.getByRole('tab', { name: 'Missed' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '2');
     // the schedule tab is the class calendar
     await page.getByTestId('shell-tab-1').click();
     await expect(page.getByTestId('schedule-page')).toBeVisible();

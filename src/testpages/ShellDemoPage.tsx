@@ -8,6 +8,7 @@ import { Application } from '../app/Application';
 import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
 import { CurrentChildInfo, eventBus } from '../app/events/eventBus';
+import { installTelemetry } from '../app/installTelemetry';
 import { UserData } from '../app/UserData';
 import { UserService } from '../net/services/UserService';
 import { channelCalls } from '../platform/channels/recorder';
@@ -40,6 +41,8 @@ export function startShell(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  // the app's own logging, so its error-level lines go to the log as in the app, not to the console
+  installTelemetry();
   installPlatformSecureStorage();
   await SpUtil.init();
   const session = window.__E2E_SHELL_SESSION__;
