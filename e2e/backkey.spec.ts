@@ -157,6 +157,9 @@ test.describe('at the first start', () => {
 
     const overlay = page.locator('[data-loading-overlay]');
     await expect(overlay).toBeVisible();
+    // the verification dialog closes itself as the sign-in starts
+    await expect(page.locator('.nav-route[data-route="captchaDialog"]')).toHaveCount(0);
+    await expect(overlay).toBeVisible();
     const before = await routes(page);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');

@@ -8,13 +8,14 @@ import { Application } from '../app/Application';
 import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
 import { CurrentChildInfo, eventBus } from '../app/events/eventBus';
-import { installTelemetry } from '../app/installTelemetry';
 import { UserData } from '../app/UserData';
 import { UserService } from '../net/services/UserService';
 import { channelCalls } from '../platform/channels/recorder';
 import { appNavigator } from '../platform/navigator/Navigator';
 import { SpUtil, VxSharedPreferences } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
+import { setAppLog } from '../telemetry/AppLog';
+import { LLog } from '../telemetry/log/LLog';
 import { I18n } from '../ui/i18n/I18n';
 
 interface ShellSession {
@@ -41,8 +42,8 @@ export function startShell(): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  // the app's own logging, so its error-level lines go to the log as in the app, not to the console
-  installTelemetry();
+  // error-level app lines go to the app's log, as in the app, not to the console as errors
+  setAppLog({ i: (text) => LLog.i(text), e: (text) => LLog.e(text) });
   installPlatformSecureStorage();
   await SpUtil.init();
   const session = window.__E2E_SHELL_SESSION__;

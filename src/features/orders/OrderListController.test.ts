@@ -4,7 +4,7 @@ import { CommonPage } from '../../net/models/CommonPage';
 import { FinanceRechargeOrder } from '../../net/models/FinanceRechargeOrder';
 import { ApiResponse } from '../../net/StudentApi';
 import { OrderService } from '../../net/services/OrderService';
-import { OrderListController } from './OrderListController';
+import { OrderListController, resetAutoCancelled } from './OrderListController';
 import { countDownText, isPayable, listStatusKey } from './orderRules';
 
 const T0 = new Date('2030-03-04T10:00:00Z').getTime();
@@ -34,6 +34,7 @@ async function settle(ms = 0) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  resetAutoCancelled();
 });
 
 afterEach(() => {
@@ -85,6 +86,12 @@ describe('order list', () => {
     expect(list.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(cancel).toHaveBeenCalledTimes(2);
     c.onClose();
+    // a second list page over the same orders asks for none of them again
+    const again = new OrderListController();
+    again.onInit();
+    await settle(400);
+    expect(cancel).toHaveBeenCalledTimes(2);
+    again.onClose();
   });
 
   it.each([

@@ -16,6 +16,14 @@ import { PaymentStart, type PaymentSteps } from './PayProgramProvider';
 export const LIST_REQUEST_DELAY_MS = 200;
 export const TICK_MS = 1000;
 
+/** Orders already asked to be cancelled in this run of the app: one request per order. */
+const autoCancelled = new Set<number>();
+
+/** Tests: forget the orders already asked for. */
+export function resetAutoCancelled(): void {
+  autoCancelled.clear();
+}
+
 export class OrderListController {
   orders: FinanceRechargeOrder[] = [];
   /** A list reply has been shown. */
@@ -26,7 +34,6 @@ export class OrderListController {
   now = clock.now();
   readonly payment = new PaymentStart();
   private reloadAllowed = true;
-  private readonly autoCancelled = new Set<number>();
   private ticker: TimerHandle | undefined;
   private closed = false;
   private subscriptions: Subscription[] = [];
@@ -35,10 +42,9 @@ export class OrderListController {
   constructor() {
     makeAutoObservable<
       OrderListController,
-      'reloadAllowed' | 'autoCancelled' | 'ticker' | 'closed' | 'subscriptions' | 'stopReaction'
+      'reloadAllowed' | 'ticker' | 'closed' | 'subscriptions' | 'stopReaction'
     >(this, {
       reloadAllowed: false,
-      autoCancelled: false,
       ticker: false,
       closed: false,
       subscriptions: false,
@@ -108,12 +114,12 @@ export class OrderListController {
     this.checkAutoCancel();
   }
 
-  /** Each order past its hour is asked to be cancelled once per visit, whatever the redraws. */
+  /** Each order past its hour is asked to be cancelled once, whatever the redraws and the list pages open. */
   private checkAutoCancel(): void {
     for (const order of this.orders) {
       const id = order.id;
-      if (id === undefined || this.autoCancelled.has(id) || !needsAutoCancel(order, this.now)) continue;
-      this.autoCancelled.add(id);
+      if (id === undefined || autoCancelled.has(id) || !needsAutoCancel(order, this.now)) continue;
+      autoCancelled.add(id);
       void OrderService.autoCancelOrder(id).then((reply) => {
         if (reply.code === 200 && !this.closed) void this.getDate();
       });
