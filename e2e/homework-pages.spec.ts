@@ -7,6 +7,8 @@ import { collectErrors, openAppLink, openLessonAssignments, startSignedIn } from
 // and online cards open the print and online sheets; the lesson homework page with all its tabs has no
 // opener inside the app and is reached by its app link, as a message or a web page opens it.
 const SHOTS = 'test-results/screens';
+// long journeys: the history tab and the lesson's assignments first, each waiting for the sandbox
+test.setTimeout(60_000);
 const admin = () => new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 
 /** The seeded history lessons of the child, by their virtual class. */

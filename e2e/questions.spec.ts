@@ -8,6 +8,8 @@ const LESSON_LINK =
   '/homework?virtualclassId=400001&lessonId=31205&classTypeId=1&courseEditionId=3&courseLevel=2&unitNo=2&lessonNo=5&tutorUserId=300001&subjectType=1';
 
 const SHOTS = 'test-results/screens';
+// long journeys: the history tab and the lesson's assignments first, each waiting for the sandbox
+test.setTimeout(60_000);
 const SAVE = '/api/homework/saveStudentHomeworkAnswer/31205/200001';
 const SUBMIT = '/api/homework/submitStudentHomeworkAnswer/400001/1/31205/200001';
 
