@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -14,24 +14,8 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
-/**
- * Signed in as a parent with children, through the splash to the main shell, started from a service link
- * to the booking home (the way the booking home opens).
- */
-async function startSignedIn(page: Page): Promise<void> {
-  const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
-  await page.goto(`/?link=${encodeURIComponent('veltobex://host/bookinghome')}`);
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
-    timeout: 15_000,
-  });
-}
+/** Started from a service link to the booking home (the way the booking home opens). */
+const BOOKING_HOME = `/?link=${encodeURIComponent('veltobex://host/bookinghome')}`;
 
 /** From the booking home, "BOOKING" and the second tutor. */
 async function openSecondTutor(page: Page, bookingLabel: string): Promise<void> {
@@ -60,7 +44,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, admin, BOOKING_HOME);
   await openSecondTutor(page, 'BOOKING');
 
   // before the first bookable time (now + 12 h) cells are empty and do nothing
@@ -122,7 +106,7 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, admin, BOOKING_HOME);
   await openSecondTutor(page, 'BOOKING');
   const { cell } = await openCellAfter(page, 10);
   await cell.scrollIntoViewIfNeeded();
@@ -157,7 +141,7 @@ test.describe('in Chinese', () => {
 
   test('timetable and confirmation panel', async ({ page }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page);
+    await startSignedIn(page, admin, BOOKING_HOME);
     await openSecondTutor(page, '约课');
     await page.screenshot({ path: `${SHOTS}/booking-timetable-zh.png` });
     const { cell } = await openCellAfter(page, 11);

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, startSignedIn } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
 const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
@@ -17,22 +17,6 @@ async function recorded(): Promise<Recorded> {
   return ((await answer.json()) as { data: Recorded }).data;
 }
 
-/** Signed in and through the splash to the main shell, as a returning user starts the app. */
-async function startSignedIn(page: Page, consent: string): Promise<string> {
-  const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
-  await page.goto('/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle');
-  return login.token;
-}
-
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
@@ -41,7 +25,7 @@ test('discovery: topics, paged grid, a video plays and its pause is reported, a 
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, '同意');
+  await startSignedIn(page, admin);
   await page.getByTestId('shell-tab-4').click();
   const tab = page.getByTestId('tab-page-4');
   const tabs = tab.getByTestId('discovery-tabs');
@@ -111,7 +95,7 @@ test.describe('in Chinese', () => {
 
   test('the discovery tab draws its texts in Chinese', async ({ page }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page, '同意');
+    await startSignedIn(page, admin);
     await page.getByTestId('shell-tab-4').click();
     const all = page.getByTestId('tab-page-4').getByTestId('discovery-all-list');
     await expect(all).toHaveAttribute('data-count', '10');
@@ -124,7 +108,7 @@ test.describe('in Chinese', () => {
 
 test('a picture book runs from ready to its end, reports each step and closes', async ({ page }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, '同意');
+  await startSignedIn(page, admin);
   const bizId = 'PB31207';
   const before = (await recorded()).cartoonReports.length;
   // the next lesson's preview lists its picture book

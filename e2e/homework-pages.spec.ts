@@ -1,16 +1,46 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, openAppLink, openLessonAssignments, startSignedIn } from './support';
 
-// A history lesson's homework, opened through the page opener from the real app (the history tab's lesson
-// card is not built yet: the stand-in buttons of the entry page open it as that card will).
+// A history lesson's homework. The history tab's lesson card opens the consolidation dialog, whose worksheet
+// and online cards open the print and online sheets; the lesson homework page with all its tabs has no
+// opener inside the app and is reached by its app link, as a message or a web page opens it.
 const SHOTS = 'test-results/screens';
+// long journeys: the history tab and the lesson's assignments first, each waiting for the sandbox
+test.setTimeout(60_000);
 const admin = () => new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 
-async function openHistory(page: Page, lesson: string, how: 'page' | 'print' | 'online'): Promise<void> {
-  await page.getByLabel('History lesson').selectOption(lesson);
-  await page.getByRole('button', { name: `History ${how}` }).click();
+/** The seeded history lessons of the child, by their virtual class. */
+const LESSONS: Record<string, { lessonId: number; lessonNo: number; unitNo: number }> = {
+  '400001': { lessonId: 31205, lessonNo: 5, unitNo: 2 },
+  '400002': { lessonId: 31206, lessonNo: 6, unitNo: 2 },
+  '400003': { lessonId: 31207, lessonNo: 7, unitNo: 2 },
+  '400004': { lessonId: 31101, lessonNo: 1, unitNo: 1 },
+};
+
+/** The lesson homework page of a history lesson, by its app link. */
+async function openHomeworkPage(page: Page, vc: string): Promise<void> {
+  const lesson = LESSONS[vc];
+  const query = new URLSearchParams({
+    virtualclassId: vc,
+    lessonId: String(lesson?.lessonId),
+    classTypeId: '1',
+    courseEditionId: '3',
+    courseLevel: '2',
+    unitNo: String(lesson?.unitNo),
+    lessonNo: String(lesson?.lessonNo),
+    tutorUserId: '300001',
+    subjectType: '1',
+  });
+  await openAppLink(page, `/homework?${query}`);
+}
+
+/** A history lesson's card in its consolidation dialog, tapped on its main button. */
+async function openCard(page: Page, vc: string, kind: number, button: string): Promise<void> {
+  const dialog = await openLessonAssignments(page, vc);
+  await dialog.getByTestId(`assignment-card-${kind}`).getByTestId(`card-button-${button}`).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -45,8 +75,28 @@ for (const [locale, lang] of [
       page,
     }) => {
       const errors = collectErrors(page);
-      await startSignedIn(page, admin());
-      await openHistory(page, '400001', 'page');
+      await startSignedIn(page, admin(), '/');
+      const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+
+      // from the history lesson: its reviewed worksheet in the print sheet, page by page
+      await openCard(page, '400001', 1, 'View');
+      const sheet = page.getByTestId('print-sheet');
+      const sheetPages = sheet.getByTestId('pdf-pages').locator('img');
+      await expect(sheetPages).toHaveCount(3, { timeout: 15_000 });
+      await expect(sheet.getByTestId('submission-pane')).toHaveAttribute('data-state', 'reviewed');
+      await expect(sheet.getByTestId('score-stamp')).toBeVisible();
+      await expect(sheet.getByTestId('feedback-comment')).toHaveText('书写很棒，全部答对了！');
+      await sheetPages.last().scrollIntoViewIfNeeded();
+      await expect(sheetPages.last()).toBeInViewport();
+      await shot(page, `homework-print-sheet-reviewed-${lang}`);
+      await sheet
+        .getByRole('button', { name: lang === 'zh' ? '关闭' : 'Close' })
+        .first()
+        .click();
+      await expect(sheet).toHaveCount(0);
+
+      // the lesson homework page with all its tabs
+      await openHomeworkPage(page, '400001');
       const homework = page.getByTestId('homework-page');
       await expect(homework.getByRole('tab')).toHaveText([...TEXTS[lang].tabs]);
 
@@ -103,17 +153,19 @@ for (const [locale, lang] of [
       await shot(page, `homework-source-${lang}`);
       await homework.getByTestId('do-test').click();
       await expect(page.locator('.nav-route[data-route="/webview"]')).toBeVisible();
-      const requests = await admin().requests('/homework/lms/get/source/by/type');
+      const requests = (await admin().requests('/homework/lms/get/source/by/type')).filter(
+        (r) => r.headers.deviceid === deviceId,
+      );
       expect(new Set(requests.map((r) => r.query.type))).toEqual(new Set(['1', '2']));
       expect(errors).toEqual([]);
     });
 
     test('print sheet and homework states: open, closed, and back with a pending file', async ({ page }) => {
       const errors = collectErrors(page);
-      await startSignedIn(page, admin());
+      await startSignedIn(page, admin(), '/');
 
       // files without a score: stored files stay open for changes
-      await openHistory(page, '400002', 'page');
+      await openHomeworkPage(page, '400002');
       let pane = page.getByTestId('submission-pane');
       await expect(pane).toHaveAttribute('data-state', 'open');
       await expect(pane.getByTestId('picture-tile')).toHaveCount(2);
@@ -128,7 +180,7 @@ for (const [locale, lang] of [
       await expect(page.getByTestId('homework-page')).toHaveCount(0);
 
       // a blank message only: read-only, waiting for the tutor
-      await openHistory(page, '400003', 'page');
+      await openHomeworkPage(page, '400003');
       pane = page.getByTestId('submission-pane');
       await expect(pane).toHaveAttribute('data-state', 'closed');
       await expect(pane.getByTestId('no-feedback-note')).toBeVisible();
@@ -136,8 +188,8 @@ for (const [locale, lang] of [
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('homework-page')).toHaveCount(0);
 
-      // the print sheet of the history is not closed by a tap outside
-      await openHistory(page, '400002', 'print');
+      // the history lesson's worksheet card: its print sheet is not closed by a tap outside
+      await openCard(page, '400002', 1, 'Start');
       const sheet = page.getByTestId('print-sheet');
       await expect(sheet).toBeVisible();
       await expect(sheet.getByTestId('submission-pane')).toHaveAttribute('data-state', 'open');
@@ -152,7 +204,7 @@ for (const [locale, lang] of [
       await expect(sheet).toHaveCount(0);
 
       // nothing handed in; a picked photo makes back ask first
-      await openHistory(page, '400004', 'page');
+      await openHomeworkPage(page, '400004');
       pane = page.getByTestId('submission-pane');
       await expect(pane).toHaveAttribute('data-state', 'nothing');
       await shot(page, `homework-print-nothing-${lang}`);
@@ -174,7 +226,8 @@ for (const [locale, lang] of [
       await ask.getByRole('button', { name: TEXTS[lang].exit }).click();
       await expect(page.getByTestId('homework-page')).toHaveCount(0);
 
-      await openHistory(page, '400001', 'online');
+      // the history lesson's online card: its online sheet
+      await openCard(page, '400001', 2, 'Start');
       await expect(page.getByTestId('online-sheet').getByTestId('sheet-time')).toBeVisible();
       await shot(page, `homework-online-sheet-${lang}`);
       expect(errors).toEqual([]);

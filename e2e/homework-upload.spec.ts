@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, openLessonAssignments, startSignedIn } from './support';
 
-// The attachments of a print homework on the lesson homework page: the chooser, the progress dialog and the
-// save. The page is opened through the page opener from the real app, as the history tab's lesson card will.
+// The attachments of a print homework: the chooser, the progress dialog and the save. The print sheet is
+// opened from the history tab: a lesson card's assignments, then its worksheet card.
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const admin = new SandboxAdmin(SANDBOX);
 const SHOTS = 'test-results/screens';
@@ -48,12 +48,18 @@ function fixtures(tag: string) {
 
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
+const addButton = (page: Page) => page.getByTestId('print-sheet').getByTestId('upload-picture-button');
+
 async function open(page: Page): Promise<void> {
-  await startSignedIn(page, admin);
+  await startSignedIn(page, admin, '/');
   // a lesson whose print homework has nothing handed in yet
-  await page.getByLabel('History lesson').selectOption('400004');
-  await page.getByRole('button', { name: 'History page' }).click();
-  await expect(page.getByTestId('add-tile')).toBeVisible();
+  const dialog = await openLessonAssignments(page, '400004');
+  await dialog.getByTestId('assignment-card-1').getByTestId('card-button-Start').click();
+  await expect(page.getByTestId('print-sheet').getByTestId('submission-pane')).toHaveAttribute(
+    'data-state',
+    'nothing',
+  );
+  await expect(addButton(page)).toBeVisible();
 }
 
 const tiles = (page: Page) => page.getByTestId('picture-grid').getByTestId('picture-tile');
@@ -73,7 +79,7 @@ async function saved(page: Page, timeout = 5000): Promise<void> {
 }
 
 async function attach(page: Page, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  await page.getByTestId('add-tile').click();
+  await addButton(page).click();
   const menu = page.getByTestId('homework-add-menu');
   await expect(menu).toBeVisible();
   if (row === 'Choose a PDF') {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, openAppLink, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -9,24 +9,6 @@ const SHOTS = 'test-results/screens';
 test.describe.configure({ mode: 'serial' });
 // long journeys: many pages, each waiting for the sandbox
 test.setTimeout(90_000);
-
-/** Signed in as a parent with children, through the splash to the main shell. */
-async function startSignedIn(page: Page, notNow: string): Promise<void> {
-  const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
-  await page.goto('/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
-    timeout: 15_000,
-  });
-  await page.getByRole('button', { name: notNow }).click();
-  await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
-}
 
 /** The balance: the me tab's Account pane. */
 async function openBalance(page: Page) {
@@ -37,14 +19,7 @@ async function openBalance(page: Page) {
   return balance;
 }
 
-/** No page of the app opens the order list or the coupons: an app-scheme link does (a message, a web page). */
-async function openByLink(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (p) => (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__(p),
-    path,
-  );
-  await expect(page.locator(`.nav-route[data-route="${path}"]`)).toHaveAttribute('data-phase', 'idle');
-}
+// No page of the app opens the order list or the coupons: an app-scheme link does (a message, a web page).
 
 /** The top page's back arrow; done when that page has left. */
 async function back(page: Page): Promise<void> {
@@ -62,7 +37,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, 'Not Now');
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
 
   // balance with its packages, one package's latest transactions, then the whole history page by page
   const balance = await openBalance(page);
@@ -89,7 +64,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await back(page);
 
   // the order list: the order past its hour is cancelled once; the unpaid one is paid on the web page
-  await openByLink(page, '/orderPage');
+  await openAppLink(page, '/orderPage');
   await expect(card(page, 'ORB202400004').getByTestId('order-status')).toHaveText('Cancelled');
   await expect(card(page, 'ORB202400002').getByTestId('order-countdown')).toHaveText(/^00:[34]\d:\d\d$/);
   expect(await admin.requests('/api/order/auto/cancel/600004')).toHaveLength(1);
@@ -141,7 +116,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await back(page);
 
   // coupons: a bad code keeps the typed text; a good one (with blanks around it) is added and clears it
-  await openByLink(page, '/coupon');
+  await openAppLink(page, '/coupon');
   const coupons = page.getByTestId('coupon-page');
   await expect(coupons.getByTestId('coupon-card')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/orders-coupons-en.png` });
@@ -173,7 +148,7 @@ test.describe('in Chinese', () => {
 
   test('each page of orders, balance and coupons', async ({ page }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page, '暂不开启');
+    await startSignedIn(page, admin, { notNow: '暂不开启' });
     const balance = await openBalance(page);
     await expect(balance.getByTestId('program-header')).toHaveCount(2);
     await balance.getByTestId('program-header').first().click();
@@ -183,7 +158,7 @@ test.describe('in Chinese', () => {
     await expect(page.getByTestId('points-info-page').getByTestId('month-header').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders-points-zh.png` });
     await back(page);
-    await openByLink(page, '/orderPage');
+    await openAppLink(page, '/orderPage');
     await expect(card(page, 'ORB202400005').getByTestId('order-status')).toHaveText('已退款');
     await page.screenshot({ path: `${SHOTS}/orders-list-zh.png` });
     await card(page, 'ORB202400005').getByRole('button', { name: '查看详情' }).click();
@@ -203,7 +178,7 @@ test.describe('in Chinese', () => {
     await back(page);
     await back(page);
     await back(page);
-    await openByLink(page, '/coupon');
+    await openAppLink(page, '/coupon');
     await expect(page.getByTestId('coupon-card').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders-coupons-zh.png` });
     expect(errors).toEqual([]);

@@ -1,8 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, openAppLink, openLessonAssignments, startSignedIn } from './support';
+
+// The online homework of a history lesson, opened from its consolidation dialog's online card; the
+// interactive homework launcher is a tab of the lesson homework page, which its app link opens.
+const LESSON_LINK =
+  '/homework?virtualclassId=400001&lessonId=31205&classTypeId=1&courseEditionId=3&courseLevel=2&unitNo=2&lessonNo=5&tutorUserId=300001&subjectType=1';
 
 const SHOTS = 'test-results/screens';
+// long journeys: the history tab and the lesson's assignments first, each waiting for the sandbox
+test.setTimeout(60_000);
 const SAVE = '/api/homework/saveStudentHomeworkAnswer/31205/200001';
 const SUBMIT = '/api/homework/submitStudentHomeworkAnswer/400001/1/31205/200001';
 
@@ -12,8 +19,8 @@ for (const [locale, lang, texts] of [
     'en',
     {
       save: 'Saved',
-      appBar: 'Assignments',
-      interactive: 'Interactive homework',
+      close: 'Close',
+      interactive: 'Game',
       submitNow: 'Submit now',
       details: 'See details',
       comment: 'Well done, Lily!',
@@ -25,8 +32,8 @@ for (const [locale, lang, texts] of [
     'zh',
     {
       save: 'Saved',
-      appBar: '作业',
-      interactive: 'Interactive homework',
+      close: '关闭',
+      interactive: 'Game',
       submitNow: '现在提交',
       details: '查看详情',
       comment: '做得很好',
@@ -45,12 +52,20 @@ for (const [locale, lang, texts] of [
     }) => {
       const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
       const errors = collectErrors(page);
-      const token = await startSignedIn(page, admin);
+      const token = await startSignedIn(page, admin, '/');
+      const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
       const mine = async (path: string) =>
-        (await admin.requests(path)).filter((r) => (r.headers.authorization ?? '').includes(token));
+        (await admin.requests(path)).filter((r) => r.headers.deviceid === deviceId);
 
-      await page.getByRole('button', { name: 'Open lesson homework' }).click();
-      await expect(page.getByRole('heading', { name: texts.appBar, exact: true }).first()).toBeVisible();
+      const dialog = await openLessonAssignments(page, '400001');
+      await page.waitForTimeout(300);
+      await page.screenshot({
+        path: `${SHOTS}/questions-history-assignments-${lang}.png`,
+        animations: 'disabled',
+      });
+      await dialog.getByTestId('assignment-card-2').getByTestId('card-button-Start').click();
+      const sheet = page.getByTestId('online-sheet');
+      await expect(sheet).toBeVisible();
       const questions = page.getByTestId('question-page');
       await expect(questions).toHaveAttribute('data-state', 'edit');
       // every kind, the reading passage with its three sub-groups; the unknown kind is left out
@@ -171,6 +186,9 @@ for (const [locale, lang, texts] of [
       await expect(drawer).toHaveCount(0);
 
       // interactive homework at the outside provider: every value by key, and no account token
+      await sheet.getByRole('button', { name: texts.close }).first().click();
+      await expect(sheet).toHaveCount(0);
+      await openAppLink(page, LESSON_LINK);
       await page.getByRole('tab', { name: texts.interactive }).click();
       const bridge = page.getByTestId('work-bridge');
       await expect(bridge).toHaveAttribute('data-view', 'notWritten');

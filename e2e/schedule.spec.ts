@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, openAppLink, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
@@ -9,29 +9,6 @@ const DAY = 86_400_000;
 
 // The reschedule tasks and the seeded lessons are shared sandbox state: one journey after another.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
-
-async function startSignedIn(page: Page, notNow = 'Not Now'): Promise<void> {
-  const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
-  await page.goto('/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
-    timeout: 15_000,
-  });
-  await page.getByRole('button', { name: notNow }).click();
-  await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
-}
-
-const openLink = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __E2E_OPEN_LINK__: (p: string) => void }).__E2E_OPEN_LINK__(p),
-    path,
-  );
 
 /** The back button of the page on top. */
 const back = (page: Page) =>
@@ -65,7 +42,7 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
   await page.getByTestId('shell-tab-1').click();
   const calendar = page.getByTestId('schedule-page');
   await expect(calendar).toHaveAttribute('data-loading', 'false');
@@ -81,7 +58,7 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   await expect(day).not.toHaveAttribute('data-dots', '0');
   await page.screenshot({ path: `${SHOTS}/schedule-month-en.png` });
 
-  await openLink(page, '/bookinghome');
+  await openAppLink(page, '/bookinghome');
   const home = page.getByTestId('booking-home');
   await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();
   await page.getByTestId('tutor-card').nth(1).click();
@@ -141,10 +118,10 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
   const shell = page.getByTestId('main-shell');
   await expect(shell).toHaveAttribute('data-pending-count', '25');
-  await openLink(page, '/pendingTaskPage');
+  await openAppLink(page, '/pendingTaskPage');
   const list = page.getByTestId('pending-list-1');
   await expect(list).toHaveAttribute('data-count', '10');
   await expect(list.locator('[data-kind="invite"]')).toHaveCount(1);
@@ -218,12 +195,12 @@ test.describe('in Chinese', () => {
 
   test('calendar and pending tasks', async ({ page }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page, '暂不开启');
+    await startSignedIn(page, admin, { notNow: '暂不开启' });
     await page.getByTestId('shell-tab-1').click();
     await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
     await findLesson(page, seededStart(9, 11));
     await page.screenshot({ path: `${SHOTS}/schedule-calendar-zh.png` });
-    await openLink(page, '/pendingTaskPage');
+    await openAppLink(page, '/pendingTaskPage');
     await expect(page.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
     await page.screenshot({ path: `${SHOTS}/pending-tasks-zh.png` });
     expect(errors).toEqual([]);

@@ -10,15 +10,29 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+export interface StartOptions {
+  /** the address the app starts from: the splash, or a start with a "?link=" parameter */
+  startPage?: string;
+  /** the privacy consent's agree button */
+  consent?: string;
+  /** when notifications are not granted: the shell's notification prompt's refusal, tapped once it shows */
+  notNow?: string;
+}
+
 /**
- * Signs in through the stored-log-in page, then starts the app through its splash to the main shell on
- * `startPage` (the real app with stand-ins for pages not built yet). Gives the session's token.
+ * Signs in through the stored-log-in page, then starts the app through its splash to the main shell.
+ * Gives the session's token.
  */
 export async function startSignedIn(
   page: Page,
   admin: { login(): Promise<{ token: string; expireTime: string; userId: number }> },
-  startPage = '/?testpage=homework-entry',
+  options: string | StartOptions = {},
 ): Promise<string> {
+  const {
+    startPage = '/',
+    consent = '同意',
+    notNow,
+  } = typeof options === 'string' ? { startPage: options } : options;
   const login = await admin.login();
   await page.goto('/?testpage=signin');
   await page.getByLabel('token').fill(login.token);
@@ -27,9 +41,38 @@ export async function startSignedIn(
   await page.getByRole('button', { name: 'Store sign-in' }).click();
   await expect(page.getByTestId('stored')).toHaveText('stored');
   await page.goto(startPage);
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
   await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
     timeout: 15_000,
   });
+  if (notNow !== undefined) {
+    await page.getByRole('button', { name: notNow }).click();
+    await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
+  }
   return login.token;
+}
+
+/** Opens an app-scheme link (a message, a web page) through the app's inbound gate; done when its page is up. */
+export async function openAppLink(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (window as unknown as { __E2E_OPEN_LINK__: (path: string) => void }).__E2E_OPEN_LINK__(p),
+    path,
+  );
+  const route = path.split('?')[0] ?? path;
+  await expect(page.locator(`.nav-route[data-route="${route}"]`)).toHaveAttribute('data-phase', 'idle');
+}
+
+/**
+ * The history tab, a lesson card's "Assignments", and the lesson's consolidation dialog once its cards are
+ * in. Gives the dialog.
+ */
+export async function openLessonAssignments(page: Page, virtualclassId: string) {
+  await page.getByTestId('shell-tab-2').click();
+  const card = page
+    .getByTestId('tab-page-2')
+    .locator(`[data-testid="history-card"][data-vc="${virtualclassId}"]`);
+  await card.getByTestId('history-assignments').click();
+  const dialog = page.getByTestId('consolidate-panel');
+  await expect(dialog.getByTestId('section-assignments')).toBeVisible();
+  return dialog;
 }

@@ -13,7 +13,6 @@ const pages: Record<string, Loader> = {
   shell: () => import('./ShellDemoPage'),
   signin: () => import('./SignInStorePage'),
   subject: () => import('./SelectSubjectDemoPage'),
-  'homework-entry': () => import('./HomeworkEntryDemoPage'),
   'upload-bench': () => import('./UploadBenchPage'),
   web: () => import('./WebPagesDemoPage'),
 };
