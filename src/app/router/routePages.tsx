@@ -17,7 +17,6 @@ import { WebviewInfo } from '../../net/models/WebviewInfo';
 
 export { homeworkPage, playVideoPage } from './homeworkRoutes';
 
-import { PlaceholderPage } from './PlaceholderPage';
 import {
   BOOKING_PAGE,
   CARTOON_INFO,
@@ -137,20 +136,6 @@ export const bookingCancelPage = (arg: unknown) => (
 );
 export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} />;
 export const bookingSuccessPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} success />;
-
-export const placeholder = (route: string, args?: unknown) => <PlaceholderPage route={route} args={args} />;
-
-/** A page built without an argument: whatever is handed over is ignored. */
-export const noArgument =
-  (route: string): RouteBuilder =>
-  () =>
-    placeholder(route);
-
-/** A page that takes its argument as it is (a record, a flag, a text, an index or none). */
-export const asGiven =
-  (route: string): RouteBuilder =>
-  (arg) =>
-    placeholder(route, arg);
 
 function required(route: string, arg: unknown): asserts arg is NonNullable<unknown> {
   if (arg === null || arg === undefined) throw new RouteArgumentError(route, 'an argument', arg);

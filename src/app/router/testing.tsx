@@ -1,8 +1,6 @@
 /** Test set-up of the opener: a navigator without transitions, fixed user context and guard state. */
-import { render } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
-import { PlaceholderPage } from './PlaceholderPage';
 import { RouterCenterConfig } from './RouterCenterConfig';
 import { type GuardState, RouterFilterConfig } from './RouterFilterConfig';
 import { describeParams, setLogSecrets } from './routerLog';
@@ -58,17 +56,11 @@ export function topArguments(nav: Navigator): Record<string, unknown> {
   return (nav.stack.at(-1)?.arguments ?? {}) as Record<string, unknown>;
 }
 
-/** What the top page was given: the props of a built page, else what its placeholder shows. */
+/** What the top page was given: its builder's element props, masked as the router log masks them. */
 export function topPageArgs(nav: Navigator): unknown {
   const layer = nav.getSnapshot().layers.at(-1);
   if (layer === undefined) throw new Error('empty navigator');
   const page = layer.routeSpec.page();
-  if (isValidElement(page) && page.type !== PlaceholderPage) {
-    // masked as the placeholder shows them, so the same expectations hold for built pages
-    return JSON.parse(describeParams(page.props));
-  }
-  const view = render(<div>{page}</div>);
-  const text = view.getByTestId('placeholder-args').textContent ?? '';
-  view.unmount();
-  return text === 'none' ? undefined : JSON.parse(text);
+  if (!isValidElement(page)) throw new Error('the top page is not an element');
+  return JSON.parse(describeParams(page.props));
 }
