@@ -8,6 +8,7 @@
 
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { hasConsented } from '../features/start/consent';
+import { loadConsentDialog } from '../features/start/loadConsentDialog';
 import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
 import { UserService } from '../net/services/UserService';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
@@ -33,6 +34,8 @@ export interface BootstrapOptions {
 export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
+  // a first start fetches the consent dialog while the rest of the start-up runs
+  if (!hasConsented()) void loadConsentDialog().catch(() => {});
   if (hasConsented()) {
     PrivacySdkInitPlugin.initializeTalkRoomSdkAfterPrivacyConsent().catch((error: unknown) =>
       appLog.e(`initializeTalkRoomSdkAfterPrivacyConsent: ${String(error)}`),
@@ -59,7 +62,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     },
   });
   installThemeFontFamily();
-  const fonts = loadAppFonts();
+  void loadAppFonts();
   try {
     await VxThemeTool.add();
   } catch (error) {
@@ -69,5 +72,4 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // Registered before the splash's own step so the token refresh of the restore already finds the
   // cached country domain; the splash's registration then finds this instance.
   ConfigController.register();
-  await fonts;
 }

@@ -16,6 +16,7 @@ const pages: Record<string, Loader> = {
   'homework-entry': () => import('./HomeworkEntryDemoPage'),
   'upload-bench': () => import('./UploadBenchPage'),
   web: () => import('./WebPagesDemoPage'),
+  'facade-bench': () => import('./FacadeBenchPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {
