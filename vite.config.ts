@@ -2,9 +2,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { START_AWAITS } from './scripts/check-bundle';
-import { appFontFaces } from './scripts/vite/appFontFaces';
-import { preloadStartChunks } from './scripts/vite/preloadStartChunks';
+import { START_AWAITS } from './scripts/check-bundle.ts';
+import { appFontFaces } from './scripts/vite/appFontFaces.ts';
+import { preloadStartChunks } from './scripts/vite/preloadStartChunks.ts';
 
 // `e2e` mode builds the test-only pages in; the production build never contains them.
 export default defineConfig(({ mode }) => ({
