@@ -10,7 +10,9 @@ import { AppBootstrap } from '../features/start/AppBootstrap';
 import { hasConsented } from '../features/start/consent';
 import { loadConsentDialog } from '../features/start/loadConsentDialog';
 import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
+import { ErrorCode } from '../net/ErrorCode';
 import { UserService } from '../net/services/UserService';
+import { whenIdle } from '../platform/async/whenIdle';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { appLog } from '../telemetry/AppLog';
@@ -72,4 +74,6 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // Registered before the splash's own step so the token refresh of the restore already finds the
   // cached country domain; the splash's registration then finds this instance.
   ConfigController.register();
+  // the error texts are not needed to draw the first screen; a failed reply loads them sooner
+  whenIdle(() => void ErrorCode.load(), 5000);
 }

@@ -108,7 +108,7 @@ export class StudentApi {
       accepts: call.accepts,
       signal: call.signal,
     });
-    StudentApi.showErrorResult(response, undefined, call.showError ?? true);
+    await StudentApi.reportFailure(response, undefined, call.showError ?? true);
     if (call.enableStatistics) StudentApi.report(started, path, response);
     return response;
   }
@@ -123,7 +123,7 @@ export class StudentApi {
       accepts: call.accepts,
       signal: call.signal,
     });
-    StudentApi.showErrorResult(response, call.errorIgnore, call.showError ?? true);
+    await StudentApi.reportFailure(response, call.errorIgnore, call.showError ?? true);
     if (call.enableStatistics) StudentApi.report(started, path, response);
     return response;
   }
@@ -131,7 +131,7 @@ export class StudentApi {
   /** Always toasts errors; no query, no reader, no per-request time-outs. */
   static async put<T = unknown>(path: string, call: PutCall<T> = {}): Promise<ApiResponse<T>> {
     const response = await StudentApi.getInstance().veltoApi.put<T>(path, call.apiConfig, call.data);
-    StudentApi.showErrorResult(response, undefined, true);
+    await StudentApi.reportFailure(response, undefined, true);
     return response;
   }
 
@@ -145,6 +145,16 @@ export class StudentApi {
     } catch (error) {
       netLog(`statistics of ${path} not reported: ${String(error)}`);
     }
+  }
+
+  /** A failed reply waits for the error texts (loaded once) so its toast and its caller find them. */
+  private static async reportFailure(
+    response: ApiResponse<unknown>,
+    ignore: readonly number[] | undefined,
+    showError: boolean,
+  ): Promise<void> {
+    if ((response.code ?? -2) !== 200) await ErrorCode.load();
+    StudentApi.showErrorResult(response, ignore, showError);
   }
 
   /** The error toast of a finished call. */
