@@ -284,6 +284,8 @@ export async function run(): Promise<void> {
     );
 
     use(e2eDir);
+    // the starts above refreshed the stored token, so the one signed in at first has been replaced
+    const benchUserId = await signIn(contexts['signed-in'], admin);
     const page = await contexts['signed-in'].newPage();
     const cdp = await contexts['signed-in'].newCDPSession(page);
     await page.goto('/?testpage=facade-bench');
@@ -292,7 +294,7 @@ export async function run(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const r = await page.evaluate(
         (id) => window.__facadeBench!(10, 20, id) as Promise<FacadeBenchResult>,
-        userId,
+        benchUserId,
       );
       const chain = median(r.chain);
       const bare = median(r.fetch);
