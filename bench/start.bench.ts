@@ -242,7 +242,7 @@ export async function run(): Promise<void> {
       await context.addInitScript({ content: PROBE });
     }
     use(e2eDir);
-    const userId = await signIn(contexts['signed-in'], admin);
+    await signIn(contexts['signed-in'], admin);
     use(prodDir);
     for (const context of Object.values(contexts)) await consent(context);
 

@@ -35,9 +35,20 @@ const latinFamilies: Record<string, [string, number, number]> = {
 const WEIGHTS = ['100 549', '550 1000'] as const;
 const SKIPPED_PIECES = new Set(['cyrillic', 'vietnamese', 'latin-ext']);
 
+/**
+ * The Latin files the first screen draws (the home tab's and the bar's texts in the default families),
+ * preloaded from index.html so they arrive with the entry; every other face loads when first drawn.
+ */
+export const FIRST_SCREEN_FACES = [
+  'baloo-2/files/baloo-2-latin-400-normal.woff2',
+  'baloo-2/files/baloo-2-latin-500-normal.woff2',
+  'baloo-2/files/baloo-2-latin-700-normal.woff2',
+] as const;
+
 function face(family: string, file: string, weight: string, range: string): string {
-  // the style sheet sits in src/ui/style: the font files are three folders up
-  return `@font-face{font-family:"${family}";src:url("../../../node_modules/@fontsource/${file}") format("woff2");font-weight:${weight};font-display:swap;unicode-range:${range}}`;
+  // the style sheet sits in src/ui/style: the font files are three folders up. `block`: text waits
+  // (briefly, the files are local) for its face instead of flashing in a fallback family first
+  return `@font-face{font-family:"${family}";src:url("../../../node_modules/@fontsource/${file}") format("woff2");font-weight:${weight};font-display:block;unicode-range:${range}}`;
 }
 
 export function latinFontsCss(ranges: Record<string, string>): string {
@@ -87,6 +98,35 @@ export function appFontFaces(root: string): Plugin {
       if (id === latin) return latinFontsCss(ranges());
       if (id === chinese) return chineseFontsCss(ranges());
       return undefined;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {}) as {
+          type: string;
+          fileName: string;
+          originalFileNames?: string[];
+        }[];
+        return FIRST_SCREEN_FACES.flatMap((file) => {
+          const asset = assets.find(
+            (a) => a.type === 'asset' && (a.originalFileNames ?? []).some((n) => n.endsWith(file)),
+          );
+          if (!asset) return [];
+          return [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: '',
+                href: `/${asset.fileName}`,
+              },
+              injectTo: 'head' as const,
+            },
+          ];
+        });
+      },
     },
   };
 }
