@@ -32,6 +32,7 @@ const GENERIC: ReadonlyArray<readonly [number, ErrorTexts]> = [
 
 let table: ReadonlyMap<number, ErrorTexts> = new Map(GENERIC);
 let loading: Promise<void> | undefined;
+let loaded = false;
 
 export class ErrorCode {
   /** Every code with its texts (only the client's own until `load` has finished). */
@@ -39,11 +40,17 @@ export class ErrorCode {
     return table;
   }
 
+  /** Whether the whole table is there. */
+  static get loaded(): boolean {
+    return loaded;
+  }
+
   /** Loads the rest of the table, once; a failed load is tried again on the next call. */
   static load(): Promise<void> {
     loading ??= import('./errorTexts').then(
       ({ ERROR_TEXTS }) => {
         table = new Map([...GENERIC, ...ERROR_TEXTS]);
+        loaded = true;
       },
       () => {
         loading = undefined;

@@ -147,13 +147,22 @@ export class StudentApi {
     }
   }
 
-  /** A failed reply waits for the error texts (loaded once) so its toast and its caller find them. */
+  /**
+   * A failed reply starts loading the error texts (once); one whose toast reads them waits for them. The
+   * others keep their timing, so replies finish in the order they did while the texts were in the start.
+   */
   private static async reportFailure(
     response: ApiResponse<unknown>,
     ignore: readonly number[] | undefined,
     showError: boolean,
   ): Promise<void> {
-    if ((response.code ?? -2) !== 200) await ErrorCode.load();
+    const code = response.code ?? -2;
+    if (code !== 200 && !ErrorCode.loaded) {
+      const loading = ErrorCode.load();
+      const toastReadsTable =
+        showError === true && !ignore?.includes(code) && !StudentApi.defaultErrorIgnore.includes(code);
+      if (toastReadsTable) await loading;
+    }
     StudentApi.showErrorResult(response, ignore, showError);
   }
 
