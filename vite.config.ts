@@ -2,10 +2,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { START_AWAITS } from './scripts/check-bundle.ts';
+import { appFontFaces } from './scripts/vite/appFontFaces.ts';
+import { preloadStartChunks } from './scripts/vite/preloadStartChunks.ts';
 
 // `e2e` mode builds the test-only pages in; the production build never contains them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    appFontFaces(import.meta.dirname),
+    preloadStartChunks(import.meta.dirname, START_AWAITS),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __E2E__: JSON.stringify(mode === 'e2e'),
@@ -14,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2020',
     sourcemap: false,
+    // the start-set check reads which chunks the first screen awaits from here
+    manifest: true,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   test: {

@@ -46,3 +46,28 @@ test('a first start asks for consent; after agreeing the splash leads a signed-o
   await page.screenshot({ path: 'test-results/screens/start-home.png' });
   expect(errors).toEqual([]);
 });
+
+test('the splash picture shows from the page itself while the app code loads, and hands over to the splash page', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // hold the entry script, as a slow start would
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const boot = page.locator('#boot-splash img');
+  await expect
+    .poll(() => boot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await expect(boot).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/start-boot-splash.png' });
+  release();
+  await expect(page.getByTestId('splash-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

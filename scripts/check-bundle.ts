@@ -1,28 +1,95 @@
-// Start-bundle budget: the JavaScript the first screen loads (entry script and its preloaded chunks,
-// as named in dist/index.html) stays within 200 KiB after gzip. Lazy chunks do not count.
+// Start-set budget: the JavaScript and CSS the first screen waits for stays within 200 KiB after gzip.
+// Read from Vite's manifest: the entry, its static imports, and the chunks the start awaits before the
+// home tab shows (with their static imports and CSS). Chunks loaded later (pages, idle prefetches) do not
+// count. `npm run bench` lists the scripts and styles a real start fetched before the home tab, beside
+// this set, so the list below cannot drift unseen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KIB = 200;
-const dist = process.argv[2] ?? 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = new Set<string>();
-for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]!);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]!);
-if (files.size === 0) {
-  console.error('No entry script found in index.html');
-  process.exit(1);
+export const BUDGET_KIB = 200;
+
+/** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
+export const START_AWAITS: readonly string[] = [
+  'src/features/start/SplashPage.tsx',
+  'src/features/shell/MainShellPage.tsx',
+  'src/features/home/classroomPorts.ts',
+  'src/features/classroom/installClassroom.ts',
+];
+
+/** What a first start also waits for: the consent dialog, shown only while consent is missing. */
+export const FIRST_START_AWAITS: readonly string[] = ['src/features/start/PrivacyConsentDialog.tsx'];
+
+export interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+  isEntry?: boolean;
 }
-let total = 0;
-for (const file of files) {
-  const bytes = gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
-  total += bytes;
-  console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB gzip`);
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/** The files (JS and CSS) of the entry and `awaited`, each with everything it imports statically. */
+export function startFiles(manifest: Manifest, awaited: readonly string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of awaited) visit(key);
+  return [...files];
 }
-const kib = total / 1024;
-console.log(`Start bundle: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)`);
-if (kib > BUDGET_KIB) {
-  console.error('Start bundle is over budget.');
-  process.exit(1);
+
+export interface StartSetReport {
+  files: { file: string; gzipBytes: number }[];
+  kib: number;
+  overBudget: boolean;
 }
+
+export function measureStartSet(
+  dist: string,
+  awaited: readonly string[],
+  budgetKib = BUDGET_KIB,
+): StartSetReport {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const files = startFiles(manifest, awaited)
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(dist, file))).length }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const kib = files.reduce((sum, f) => sum + f.gzipBytes, 0) / 1024;
+  return { files, kib, overBudget: kib > budgetKib };
+}
+
+function main(): void {
+  const dist = process.argv[2] ?? 'dist';
+  const budget = Number(process.env.BUNDLE_BUDGET_KIB ?? BUDGET_KIB);
+  let failed = false;
+  for (const [name, awaited] of [
+    ['returning start', START_AWAITS],
+    ['first start (consent)', [...START_AWAITS, ...FIRST_START_AWAITS]],
+  ] as const) {
+    const report = measureStartSet(dist, awaited, budget);
+    if (report.files.length === 0) {
+      console.error('No entry found in the manifest (build with build.manifest on).');
+      process.exit(1);
+    }
+    console.log(`${name}:`);
+    for (const f of report.files) console.log(`  ${f.file}: ${(f.gzipBytes / 1024).toFixed(1)} KiB gzip`);
+    console.log(`Start set, ${name}: ${report.kib.toFixed(1)} KiB gzip JS+CSS (budget ${budget} KiB)`);
+    if (report.overBudget) {
+      console.error(`Start set (${name}) is over budget.`);
+      failed = true;
+    }
+  }
+  if (failed) process.exit(1);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

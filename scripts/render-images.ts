@@ -72,7 +72,7 @@ const sources: Record<string, (file: string) => string | undefined> = {
           : `theme1/images/${png(file)}`,
   'src/features/start/image-sources': (file) =>
     ({
-      'splash.svg': 'images/ipad/splash/splash.png',
+      'splash.svg': 'images/ipad/splash/splash.webp',
       'icon_subject_chinese.svg': 'images/ipad/guide/icon_subject_chinese.png',
       'icon_subject_english.svg': 'images/ipad/guide/icon_subject_english.png',
       'icon_subject_math.svg': 'images/ipad/guide/icon_subject_math.png',
@@ -80,6 +80,12 @@ const sources: Record<string, (file: string) => string | undefined> = {
       'image_subject_right.svg': 'images/ipad/guide/image_subject_right.webp',
     })[file],
   'src/features/home/reviews/image-sources': (file) => `theme1/images/${png(file)}`,
+};
+
+/** Pictures drawn at a known size are rendered at that width (the height follows the source's shape). */
+const widths: Record<string, number> = {
+  // full screen on a landscape tablet: wide enough for 1280 CSS pixels at a device pixel ratio of 1.25
+  'images/ipad/splash/splash.webp': 1600,
 };
 
 function png(file: string): string {
@@ -96,17 +102,17 @@ for (const [folder, targetOf] of Object.entries(sources)) {
     const type = target.endsWith('.webp') ? 'image/webp' : 'image/png';
     // Drawn through a canvas, which keeps transparency and also encodes WebP.
     const dataUrl = await page.evaluate(
-      async ({ svg, type }) => {
+      async ({ svg, type, width }) => {
         const img = new Image();
         img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
         await img.decode();
         const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        canvas.getContext('2d')?.drawImage(img, 0, 0);
+        canvas.width = width ?? img.naturalWidth;
+        canvas.height = Math.round((canvas.width * img.naturalHeight) / img.naturalWidth);
+        canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
         return canvas.toDataURL(type, 0.9);
       },
-      { svg, type },
+      { svg, type, width: widths[target] },
     );
     const path = join(out, target);
     mkdirSync(dirname(path), { recursive: true });

@@ -10,6 +10,7 @@ import { installDevtools } from './features/devtools/installDevtools';
 import { installReviews } from './features/home/reviews/installReviews';
 import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
+import { removeBootSplash } from './platform/bootSplash';
 import { appNavigator } from './platform/navigator/Navigator';
 
 /** The live-class feature behind the home tab's ports, in chunks of their own so the start stays small. */
@@ -42,7 +43,11 @@ async function rootComponent(): Promise<ComponentType> {
     // Test pages are compiled into the end-to-end build only.
     const { testPageLoader } = await import('./testpages/testPages');
     const loader = testPageLoader(window.location.search);
-    if (loader) return (await loader()).default;
+    if (loader) {
+      const page = (await loader()).default;
+      removeBootSplash();
+      return page;
+    }
   }
   installTelemetry();
   installAccount();

@@ -8,8 +8,11 @@
 
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { hasConsented } from '../features/start/consent';
+import { loadConsentDialog } from '../features/start/loadConsentDialog';
 import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
+import { ErrorCode } from '../net/ErrorCode';
 import { UserService } from '../net/services/UserService';
+import { whenIdle } from '../platform/async/whenIdle';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { appLog } from '../telemetry/AppLog';
@@ -33,6 +36,8 @@ export interface BootstrapOptions {
 export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
+  // a first start fetches the consent dialog while the rest of the start-up runs
+  if (!hasConsented()) void loadConsentDialog().catch(() => {});
   if (hasConsented()) {
     PrivacySdkInitPlugin.initializeTalkRoomSdkAfterPrivacyConsent().catch((error: unknown) =>
       appLog.e(`initializeTalkRoomSdkAfterPrivacyConsent: ${String(error)}`),
@@ -59,7 +64,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     },
   });
   installThemeFontFamily();
-  const fonts = loadAppFonts();
+  void loadAppFonts();
   try {
     await VxThemeTool.add();
   } catch (error) {
@@ -69,5 +74,6 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // Registered before the splash's own step so the token refresh of the restore already finds the
   // cached country domain; the splash's registration then finds this instance.
   ConfigController.register();
-  await fonts;
+  // the error texts are not needed to draw the first screen; a failed reply loads them sooner
+  whenIdle(() => void ErrorCode.load(), 5000);
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from './ErrorCode';
 import { installNetContext, resetNetContext } from './NetContext';
 
@@ -44,5 +44,20 @@ describe('ErrorCode', () => {
     prefer(language);
     expect(ErrorCode.getErrorMsg(12345)).toBe('');
     expect(ErrorCode.getErrorMsg(30515)).toBe('');
+  });
+});
+
+describe('ErrorCode before its table has loaded', () => {
+  it('knows only the client codes, then every code once loaded', async () => {
+    vi.resetModules();
+    const { ErrorCode: fresh } = await import('./ErrorCode');
+    prefer('en');
+    expect(fresh.loaded).toBe(false);
+    expect(fresh.getErrorMsg(-1)).toBe('Network connection error, please check the network conditions');
+    expect(fresh.has(30101)).toBe(false);
+    expect(fresh.getErrorMsg(30101)).toBe('');
+    await fresh.load();
+    expect(fresh.loaded).toBe(true);
+    expect(fresh.getErrorMsg(30101)).toBe('Classroom does not exist');
   });
 });

@@ -108,6 +108,8 @@ export class StudentApi {
       accepts: call.accepts,
       signal: call.signal,
     });
+    const texts = StudentApi.errorTextsWait(response, undefined, call.showError ?? true);
+    if (texts) await texts;
     StudentApi.showErrorResult(response, undefined, call.showError ?? true);
     if (call.enableStatistics) StudentApi.report(started, path, response);
     return response;
@@ -123,6 +125,8 @@ export class StudentApi {
       accepts: call.accepts,
       signal: call.signal,
     });
+    const texts = StudentApi.errorTextsWait(response, call.errorIgnore, call.showError ?? true);
+    if (texts) await texts;
     StudentApi.showErrorResult(response, call.errorIgnore, call.showError ?? true);
     if (call.enableStatistics) StudentApi.report(started, path, response);
     return response;
@@ -131,6 +135,8 @@ export class StudentApi {
   /** Always toasts errors; no query, no reader, no per-request time-outs. */
   static async put<T = unknown>(path: string, call: PutCall<T> = {}): Promise<ApiResponse<T>> {
     const response = await StudentApi.getInstance().veltoApi.put<T>(path, call.apiConfig, call.data);
+    const texts = StudentApi.errorTextsWait(response, undefined, true);
+    if (texts) await texts;
     StudentApi.showErrorResult(response, undefined, true);
     return response;
   }
@@ -145,6 +151,24 @@ export class StudentApi {
     } catch (error) {
       netLog(`statistics of ${path} not reported: ${String(error)}`);
     }
+  }
+
+  /**
+   * A failed reply starts loading the error texts (once); one whose toast reads them waits for them. The
+   * others keep their timing, so replies finish in the order they did while the texts were in the start.
+   * Undefined (nothing to wait for) on a success and once the texts are there.
+   */
+  private static errorTextsWait(
+    response: ApiResponse<unknown>,
+    ignore: readonly number[] | undefined,
+    showError: boolean,
+  ): Promise<void> | undefined {
+    const code = response.code ?? -2;
+    if (code === 200 || ErrorCode.loaded) return undefined;
+    const loading = ErrorCode.load();
+    const toastReadsTable =
+      showError === true && !ignore?.includes(code) && !StudentApi.defaultErrorIgnore.includes(code);
+    return toastReadsTable ? loading : undefined;
   }
 
   /** The error toast of a finished call. */

@@ -2,7 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { ErrorCode } from '../net/ErrorCode';
+import { toastLibrary } from '../platform/toast/toastLibrary';
 
 afterEach(() => {
   cleanup();
 });
+
+// The app loads the toast library with its first toast; tests draw toasts synchronously, so it is loaded here.
+await toastLibrary.load();
+// the error texts likewise load after the start; tests read them synchronously
+await ErrorCode.load();

@@ -15,6 +15,7 @@ const pages: Record<string, Loader> = {
   subject: () => import('./SelectSubjectDemoPage'),
   'upload-bench': () => import('./UploadBenchPage'),
   web: () => import('./WebPagesDemoPage'),
+  'facade-bench': () => import('./FacadeBenchPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

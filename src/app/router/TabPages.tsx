@@ -1,11 +1,16 @@
-/** The pages of the main shell's tabs that exist; the shell shows its placeholder for the others. */
+/** The pages of the main shell's tabs that are part of the shell's own code; other tabs load theirs. */
 import type { ReactNode } from 'react';
 import { HomePage } from '../../features/home/HomePage';
-import { MePage } from '../../features/home/me/MePage';
 
-export type TabPageBuilder = (props: { index: number; initialItem?: number }) => ReactNode;
+export interface TabPageProps {
+  index: number;
+  initialItem?: number;
+  /** Whether the tab is the one shown. */
+  selected?: boolean;
+}
+
+export type TabPageBuilder = (props: TabPageProps) => ReactNode;
 
 export const TAB_PAGES: Readonly<Partial<Record<number, TabPageBuilder>>> = {
   0: () => <HomePage />,
-  5: ({ initialItem }) => <MePage index={initialItem} />,
 };

@@ -7,7 +7,6 @@ import {
   permissions,
 } from '../../platform/permissions/Permissions';
 import { Adapt } from '../../ui/Adapt';
-import { VxAlertDialog } from '../../ui/dialogs/VxAlertDialog';
 import { I18n } from '../../ui/i18n/I18n';
 import { appFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
 import { PermissionExplainOverlay } from '../../ui/widgets/PermissionExplainOverlay';
@@ -62,6 +61,8 @@ export class PermissionUtils {
       },
       text,
     );
+    // the dialog toolkit loads with the first dialog, not with the start
+    const { VxAlertDialog } = await import('../../ui/dialogs/VxAlertDialog');
     void VxAlertDialog.show({
       title: I18n.t('SystemPrompt'),
       content,

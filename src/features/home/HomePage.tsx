@@ -31,7 +31,6 @@ import {
 import { HOME_CONTROLLER_KEY, HomeController, reportComponent } from './HomeController';
 import { HomeStudentRecordingWidget } from './HomeStudentRecordingWidget';
 import { homePorts } from './homePorts';
-import { PreviewDialogManager, PreviewFrom } from './preview/PreviewDialogManager';
 import './home.css';
 
 export const START_TASKS_DELAY_MS = 1000;
@@ -130,8 +129,10 @@ export const HomePage = observer(function HomePage() {
     };
   }, [controller]);
 
-  const showPreview = (lesson: ClassroomVirtualclassResult) => {
-    void PreviewDialogManager.showPreviewDialog({
+  // the preview dialog (and the dialog toolkit) loads on the first tap; it asks the server first anyway
+  const showPreview = async (lesson: ClassroomVirtualclassResult) => {
+    const { PreviewDialogManager, PreviewFrom } = await import('./preview/PreviewDialogManager');
+    await PreviewDialogManager.showPreviewDialog({
       navigator: route?.navigator,
       from: PreviewFrom.main,
       classId: lesson.classId,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultHomeServices, installPorts } from '../../app/ports';
+import { installRouting } from '../../app/router/Routes';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
@@ -15,6 +16,7 @@ import { MAIN_SHELL_CONTROLLER, MainShellPage } from './MainShellPage';
 
 async function openShell(initialIndex?: number): Promise<Navigator> {
   const navigator = new Navigator({ transitionMs: 0 });
+  installRouting(navigator);
   void navigator.push({ name: '/home', page: () => <MainShellPage initialIndex={initialIndex} /> });
   await act(async () => {
     render(<NavigatorHost navigator={navigator} systemBack={false} />);
@@ -60,9 +62,10 @@ describe('main shell page', () => {
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('1');
-    for (let i = 1; i < 5; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
-    expect(screen.getByTestId('me-page')).toBeInTheDocument();
+    for (let i = 1; i <= 5; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
+    // the me tab's code loads on idle, like the other tabs loaded by route
+    expect(await screen.findByTestId('me-page', {}, { timeout: 10_000 })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-0')));
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('2');

@@ -1,9 +1,9 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { Application } from '../../app/Application';
 import { InboundLinks } from '../../app/links/InboundLinks';
-import { TAB_PAGES } from '../../app/router/TabPages';
+import { TAB_PAGES, type TabPageBuilder, type TabPageProps } from '../../app/router/TabPages';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
@@ -24,17 +24,13 @@ export const ME_RED_DOT = 'images/me_red_dot.png';
 export const MAIN_SHELL_CONTROLLER = 'MainShellController';
 
 /** The page of each tab; a feature replaces its entry when its tab page exists. */
-export const shellTabPages: ((props: { index: number; initialItem?: number }) => ReactNode)[] = TAB_ITEMS.map(
-  (tab, i) => {
-    const routePage = tab.routePage;
-    return (
-      TAB_PAGES[i] ??
-      (routePage
-        ? ({ index }: { index: number }) => <RoutedTabPage path={routePage} index={index} />
-        : TabPlaceholder)
-    );
-  },
-);
+export const shellTabPages: TabPageBuilder[] = TAB_ITEMS.map((tab, i) => {
+  const routePage = tab.routePage;
+  return (
+    TAB_PAGES[i] ??
+    (routePage ? (props: TabPageProps) => <RoutedTabPage path={routePage} {...props} /> : TabPlaceholder)
+  );
+});
 
 export interface MainShellPageProps {
   /** The route's optional initial tab index. */
@@ -71,7 +67,11 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
                 hidden={!selected}
                 inert={!selected}
               >
-                <Page index={i} initialItem={i === ME_TAB ? controller.meInitialItem : undefined} />
+                <Page
+                  index={i}
+                  initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
+                  selected={selected}
+                />
               </div>
             );
           })}

@@ -1,17 +1,49 @@
 /** A tab whose page a feature provides: built once through the app's named routes. */
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Application } from '../../app/Application';
 import type { UrlRouter } from '../../app/router/UrlRouter';
+import { whenIdle } from '../../platform/async/whenIdle';
+import { pendingChunks } from '../../platform/navigator/pageChunks';
 import { TabPlaceholder } from './TabPlaceholder';
 
-export function RoutedTabPage({ path, index }: { path: string; index: number }) {
+export interface RoutedTabPageProps {
+  path: string;
+  index: number;
+  /** The item the tab's page opens on (the route's `index` argument). */
+  initialItem?: number;
+  /** A shown tab fetches its code at once; a hidden one when the browser is idle. */
+  selected?: boolean;
+}
+
+export function RoutedTabPage({ path, index, initialItem, selected = false }: RoutedTabPageProps) {
   const [page] = useState(() =>
-    (Application.router as UrlRouter | undefined)?.match({ name: path, arguments: {} })?.page(),
+    (Application.router as UrlRouter | undefined)
+      ?.match({ name: path, arguments: initialItem === undefined ? {} : { index: initialItem } })
+      ?.page(),
   );
+  // the tab's code is fetched on idle (or when shown) and the page drawn once it is there, never
+  // suspending in view
+  const [loaded, setLoaded] = useState(false);
+  const [wanted, setWanted] = useState(selected);
+  if (selected && !wanted) setWanted(true);
+  useEffect(() => {
+    let live = true;
+    const load = () => {
+      const pending = pendingChunks(page);
+      if (!pending) setLoaded(true);
+      else void pending.then(() => live && setLoaded(true));
+    };
+    if (wanted) load();
+    const cancel = wanted ? undefined : whenIdle(load);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [page, wanted]);
   if (!page) return <TabPlaceholder index={index} />;
   return (
     <div className="vx-shell__route-page" data-testid={`tab-page-${index}`} data-route={path}>
-      <Suspense fallback={null}>{page}</Suspense>
+      {loaded ? <Suspense fallback={null}>{page}</Suspense> : null}
     </div>
   );
 }

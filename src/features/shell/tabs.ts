@@ -31,7 +31,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
   { ...item('历史课程', 'history'), routePage: '/history' },
   { ...item('测评', 'evaluation'), routePage: '/evaluation' },
   { ...item('发现', 'discovery'), routePage: '/discovery' },
-  item('我的', 'me'),
+  { ...item('我的', 'me'), routePage: '/me' },
 ];
 
 export const HOME_TAB = 0;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { resetAppState } from '../../app/testing/testDoubles';
+import { BOOT_SPLASH_ID } from '../../platform/bootSplash';
 import { channelCalls, resetChannels } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
@@ -32,4 +33,20 @@ it('shows the splash picture, starts the sequence once after its first frame, an
 
   view.rerender(<NavigatorHost navigator={navigator} systemBack={false} />);
   expect(initAll).toHaveBeenCalledTimes(1);
+});
+
+it('takes over from the picture index.html showed: that one goes once this page has drawn its own', async () => {
+  vi.spyOn(sequence, 'initAll').mockResolvedValue();
+  const boot = document.createElement('div');
+  boot.id = BOOT_SPLASH_ID;
+  document.body.append(boot);
+  const navigator = new Navigator({ transitionMs: 0 });
+  void navigator.push({
+    name: '/',
+    page: () => <SplashPage frames={{ next: () => new Promise(() => {}) }} />,
+  });
+  render(<NavigatorHost navigator={navigator} systemBack={false} />);
+  await act(async () => {});
+  expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+  expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
 });

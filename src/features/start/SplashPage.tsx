@@ -3,6 +3,7 @@
  * replaces itself with the first real page; the back key only sends the app to the background.
  */
 import { useContext, useEffect, useRef } from 'react';
+import { removeBootSplash } from '../../platform/bootSplash';
 import { backToDesktopChannel } from '../../platform/channels/backToDesktop';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
@@ -10,7 +11,7 @@ import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { browserFrames, type Frames, initAll, type SplashHandle } from './StartupSequence';
 import './start.css';
 
-export const SPLASH_IMAGE = 'assets/images/ipad/splash/splash.png';
+export const SPLASH_IMAGE = 'assets/images/ipad/splash/splash.webp';
 
 let sequenceStarted = false;
 
@@ -30,6 +31,12 @@ export default function SplashPage({ frames = browserFrames }: SplashPageProps) 
     backToDesktopChannel.invoke('backToDesktop').catch(() => {});
     return true;
   });
+  const image = useRef<HTMLImageElement>(null);
+  // the picture index.html showed goes once this page's own (the same file) is drawn over it
+  useEffect(() => {
+    const decoded = image.current?.decode?.() ?? Promise.resolve();
+    void decoded.catch(() => {}).then(removeBootSplash);
+  }, []);
   useEffect(() => {
     mounted.current = true;
     if (!sequenceStarted) {
@@ -52,7 +59,7 @@ export default function SplashPage({ frames = browserFrames }: SplashPageProps) 
   }, [route, frames]);
   return (
     <div className="splash-page" data-testid="splash-page">
-      <img className="splash-page__image" src={assetUrl(SPLASH_IMAGE)} alt="" draggable={false} />
+      <img ref={image} className="splash-page__image" src={assetUrl(SPLASH_IMAGE)} alt="" draggable={false} />
     </div>
   );
 }

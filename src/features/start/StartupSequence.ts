@@ -27,7 +27,8 @@ import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppBootstrap, VxLogicCommonPayFix } from './AppBootstrap';
-import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import { hasConsented } from './consent';
+import { loadConsentDialog } from './loadConsentDialog';
 
 export const LAST_COMMIT_VERSION_KEY = 'lastCommitVersion';
 const START_REQUEST_TIMEOUT_MS = 5000;
@@ -90,8 +91,13 @@ function moveToNextPage(splash: SplashHandle): void {
   replaceSplash(splash, '/home');
 }
 
+async function askConsent(navigator: Navigator): Promise<boolean> {
+  const { PrivacyConsentDialog } = await loadConsentDialog();
+  return PrivacyConsentDialog.showIfNeeded(navigator);
+}
+
 export async function initAll(splash: SplashHandle, frames: Frames = browserFrames): Promise<void> {
-  const consented = await PrivacyConsentDialog.showIfNeeded(splash.navigator);
+  const consented = hasConsented() || (await askConsent(splash.navigator));
   if (!consented || !splash.mounted) return;
   try {
     await AppBootstrap.ensureInitializedAfterPrivacyConsent();
@@ -129,7 +135,10 @@ export async function initAsync(splash: SplashHandle): Promise<void> {
   background('pay fix', () => VxLogicCommonPayFix.check());
 
   if (!Application.isLogin) {
+    const waitStarted = performance.now();
     await clock.delay(SIGNED_OUT_WAIT_MS);
+    // the start benchmark leaves this wait out of the app's own overhead
+    performance.measure?.('start:prescribed-wait', { start: waitStarted, end: performance.now() });
     moveToNextPage(splash);
     return;
   }

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { clock, type TimerHandle } from '../clock/clock';
+import { pendingChunks } from './pageChunks';
 
 export interface RouteSpec {
   name: string;
@@ -61,6 +62,10 @@ export interface RouteLayer {
   readonly info: RouteInfo;
   readonly routeSpec: RouteSpec;
   readonly phase: RoutePhase;
+  /** The page, built when the route was pushed; absent when building it failed (it is built again to show why). */
+  readonly page?: { readonly node: ReactNode };
+  /** True while the page's code is still loading: it is not drawn yet and its transition has not started. */
+  readonly waiting: boolean;
 }
 
 export interface NavigatorSnapshot {
@@ -79,6 +84,12 @@ export interface NavigatorOptions {
 interface Entry {
   info: RouteInfo;
   routeSpec: RouteSpec;
+  page: { node: ReactNode } | undefined;
+  waiting: boolean;
+  /** Settles once the page's code has loaded; undefined when it needed none. */
+  ready: Promise<void> | undefined;
+  /** Which scheduled transition end is still wanted (a later change cancels an earlier one). */
+  scheduled: object | undefined;
   phase: RoutePhase;
   settle: (value: unknown) => void;
   settled: boolean;
@@ -194,7 +205,7 @@ export class Navigator {
     const old = this.activeEntries().at(-1);
     if (old === undefined) return this.push<R>(route);
     const { entry, promise } = this.createEntry<R>(route);
-    this.startLeaving(old, 'removing');
+    this.startLeaving(old, 'removing', entry.ready);
     old.settle(result);
     this.entries.push(entry);
     this.startEntering(entry, true);
@@ -213,7 +224,7 @@ export class Navigator {
     }
     const { entry, promise } = this.createEntry<R>(route);
     for (const r of removed) {
-      this.startLeaving(r, 'removing');
+      this.startLeaving(r, 'removing', entry.ready);
       r.settle(undefined);
     }
     this.entries.push(entry);
@@ -298,9 +309,21 @@ export class Navigator {
       name: routeSpec.name,
       arguments: routeSpec.arguments,
     });
+    let page: { node: ReactNode } | undefined;
+    try {
+      page = { node: routeSpec.page() };
+    } catch {
+      // built again when drawn, so the page's error boundary shows the failure as before
+      page = undefined;
+    }
+    const ready = page === undefined ? undefined : pendingChunks(page.node);
     const entry: Entry = {
       info,
       routeSpec,
+      page,
+      waiting: ready !== undefined,
+      ready,
+      scheduled: undefined,
       phase: 'idle',
       settled: false,
       timer: undefined,
@@ -310,7 +333,27 @@ export class Navigator {
         resolve(value as R | undefined);
       },
     };
+    ready?.then(() => {
+      entry.waiting = false;
+      this.commit([]);
+    });
     return { entry, promise };
+  }
+
+  /** Runs `done` one transition after `gate` settles (at once without a gate), unless cancelled first. */
+  private schedule(entry: Entry, gate: Promise<void> | undefined, done: () => void): void {
+    const token = {};
+    entry.scheduled = token;
+    const start = () => {
+      if (entry.scheduled !== token) return;
+      entry.timer = clock.setTimeout(() => {
+        entry.timer = undefined;
+        entry.scheduled = undefined;
+        done();
+      }, this.transitionMs);
+    };
+    if (gate) void gate.then(start);
+    else start();
   }
 
   private startEntering(entry: Entry, animate: boolean): void {
@@ -319,28 +362,29 @@ export class Navigator {
       return;
     }
     entry.phase = 'entering';
-    entry.timer = clock.setTimeout(() => {
-      entry.timer = undefined;
+    // the slide starts once the page can be drawn
+    this.schedule(entry, entry.ready, () => {
       if (entry.phase !== 'entering') return;
       entry.phase = 'idle';
       this.commit([]);
-    }, this.transitionMs);
+    });
   }
 
-  private startLeaving(entry: Entry, phase: 'popping' | 'removing'): void {
+  /** `gate`: the page replacing this one; the leaving one stays drawn until that page has slid in. */
+  private startLeaving(entry: Entry, phase: 'popping' | 'removing', gate?: Promise<void>): void {
     clock.clearTimeout(entry.timer);
     entry.timer = undefined;
+    entry.scheduled = undefined;
     this.backHandlers.delete(entry.info.id);
     if (this.transitionMs <= 0) {
       this.entries = this.entries.filter((e) => e !== entry);
       return;
     }
     entry.phase = phase;
-    entry.timer = clock.setTimeout(() => {
-      entry.timer = undefined;
+    this.schedule(entry, gate, () => {
       this.entries = this.entries.filter((e) => e !== entry);
       this.commit([]);
-    }, this.transitionMs);
+    });
   }
 
   private async askBackHandlers(route: RouteInfo): Promise<boolean> {
@@ -360,7 +404,14 @@ export class Navigator {
   private commit(notes: Notification[]): void {
     const layers = Object.freeze(
       this.entries.map(
-        (e): RouteLayer => Object.freeze({ info: e.info, routeSpec: e.routeSpec, phase: e.phase }),
+        (e): RouteLayer =>
+          Object.freeze({
+            info: e.info,
+            routeSpec: e.routeSpec,
+            phase: e.phase,
+            page: e.page,
+            waiting: e.waiting,
+          }),
       ),
     );
     const stack = Object.freeze(

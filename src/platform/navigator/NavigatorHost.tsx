@@ -45,8 +45,10 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: N
 
   const isActive = (phase: RoutePhase) => phase === 'entering' || phase === 'idle';
   const topIndex = layers.findLastIndex((l) => isActive(l.phase));
-  // Layers under the highest opaque route that has finished sliding in cannot be seen.
-  const coverIndex = layers.findLastIndex((l) => l.phase === 'idle' && l.routeSpec.opaque !== false);
+  // Layers under the highest opaque route that has finished sliding in (and is drawn) cannot be seen.
+  const coverIndex = layers.findLastIndex(
+    (l) => l.phase === 'idle' && !l.waiting && l.routeSpec.opaque !== false,
+  );
 
   const style = { '--nav-duration': `${navigator.transitionMs}ms` } as CSSProperties;
   return (
@@ -57,6 +59,8 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: N
           navigator={navigator}
           info={layer.info}
           routeSpec={layer.routeSpec}
+          built={layer.page}
+          waiting={layer.waiting}
           phase={layer.phase}
           isTop={i === topIndex}
           covered={i < coverIndex}
@@ -70,6 +74,8 @@ interface RouteLayerViewProps {
   navigator: Navigator;
   info: RouteInfo;
   routeSpec: RouteSpec;
+  built: RouteLayer['page'];
+  waiting: boolean;
   phase: RoutePhase;
   isTop: boolean;
   covered: boolean;
@@ -79,12 +85,14 @@ const RouteLayerView = memo(function RouteLayerView({
   navigator,
   info,
   routeSpec,
+  built,
+  waiting,
   phase,
   isTop,
   covered,
 }: RouteLayerViewProps) {
-  // Built once per route so a navigation elsewhere does not re-render the page.
-  const page = useMemo(() => routeSpec.page(), [routeSpec]);
+  // Built once per route (by the navigator at the push) so a navigation elsewhere does not re-render it.
+  const page = useMemo(() => (built ? built.node : routeSpec.page()), [built, routeSpec]);
   const context = useMemo<RouteContextValue>(() => ({ navigator, info }), [navigator, info]);
   const kind = routeSpec.opaque === false ? 'dialog' : routeSpec.modal ? 'modal' : 'page';
   return (
@@ -95,13 +103,14 @@ const RouteLayerView = memo(function RouteLayerView({
       data-kind={kind}
       data-phase={phase}
       data-covered={covered ? '' : undefined}
+      data-waiting={waiting ? '' : undefined}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
       {/* Pages may be lazy: each route waits for its own code without blanking the others. */}
       <RouteContext.Provider value={context}>
         <RenderErrorBoundary>
-          <Suspense fallback={null}>{page}</Suspense>
+          {waiting ? null : <Suspense fallback={null}>{page}</Suspense>}
         </RenderErrorBoundary>
       </RouteContext.Provider>
     </div>

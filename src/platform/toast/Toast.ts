@@ -1,10 +1,11 @@
 /**
  * Short text toasts on `sonner`, at the bottom (the default), the top or the centre of the screen.
  * Every text also goes to the host's always-mounted live region so screen readers announce it.
+ * The calls stay synchronous: the library loads with the first toast, which shows once it is there.
  */
-import { toast } from 'sonner';
 import { announcer } from './announcer';
 import { CENTER_TOASTER_ID } from './ToastHost';
+import { toastLibrary } from './toastLibrary';
 
 export { CENTER_TOASTER_ID, ToastHost } from './ToastHost';
 
@@ -32,10 +33,17 @@ function show(kind: Kind, text: string, opts: ToastOptions = {}): ToastId | unde
       : { position: position === 'top' ? ('top-center' as const) : ('bottom-center' as const) }),
   };
   announcer.announce(text);
-  if (kind === 'success') return toast.success(text, data);
-  if (kind === 'error') return toast.error(text, data);
-  return toast(text, data);
+  nextId += 1;
+  const id = `toast-${nextId}`;
+  toastLibrary.run(id, ({ toast }) => {
+    if (kind === 'success') toast.success(text, { ...data, id });
+    else if (kind === 'error') toast.error(text, { ...data, id });
+    else toast(text, { ...data, id });
+  });
+  return id;
 }
+
+let nextId = 0;
 
 export const Toast = {
   /** Shows `text`; an empty text shows nothing and answers no id. */
@@ -49,11 +57,13 @@ export const Toast = {
     return show('error', text, opts);
   },
   dismiss(id: ToastId): void {
-    toast.dismiss(id);
+    toastLibrary.drop(String(id));
+    toastLibrary.current()?.toast.dismiss(id);
   },
-  /** Removes every toast on screen. */
+  /** Removes every toast on screen (and those still waiting for the library). */
   dismissAll(): void {
-    toast.dismiss();
+    toastLibrary.drop();
+    toastLibrary.current()?.toast.dismiss();
     announcer.clear();
   },
 };

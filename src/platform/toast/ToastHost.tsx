@@ -3,9 +3,9 @@
  * region that announces each toast's text. The toasts themselves are inert, so nothing is read twice.
  */
 import type { CSSProperties } from 'react';
-import { useSyncExternalStore } from 'react';
-import { Toaster } from 'sonner';
+import { useEffect, useSyncExternalStore } from 'react';
 import { announcer } from './announcer';
+import { toastLibrary } from './toastLibrary';
 
 /** The sonner toaster that shows centred toasts. */
 export const CENTER_TOASTER_ID = 'center';
@@ -36,18 +36,30 @@ const visuallyHidden: CSSProperties = {
 
 export function ToastHost() {
   const announcement = useSyncExternalStore(announcer.subscribe, announcer.current, announcer.current);
+  // the toasters appear once the library has loaded (with the first toast)
+  const library = useSyncExternalStore(toastLibrary.subscribe, toastLibrary.current, toastLibrary.current);
+  useEffect(() => toastLibrary.hostMounted(), []);
+  // runs after the toasters' own effects, so they are listening when the waiting toasts arrive
+  useEffect(() => {
+    if (library) toastLibrary.toastersDrawn();
+  }, [library]);
+  const Toaster = library?.Toaster;
   return (
     <>
       <div inert data-toast-host="">
-        <Toaster position="bottom-center" style={toasterStyle} toastOptions={{ style: toastStyle }} />
-        <Toaster
-          id={CENTER_TOASTER_ID}
-          position="top-center"
-          offset={{ top: 'calc(50vh - 26px)' }}
-          className="toast-center"
-          style={toasterStyle}
-          toastOptions={{ style: toastStyle }}
-        />
+        {Toaster ? (
+          <>
+            <Toaster position="bottom-center" style={toasterStyle} toastOptions={{ style: toastStyle }} />
+            <Toaster
+              id={CENTER_TOASTER_ID}
+              position="top-center"
+              offset={{ top: 'calc(50vh - 26px)' }}
+              className="toast-center"
+              style={toasterStyle}
+              toastOptions={{ style: toastStyle }}
+            />
+          </>
+        ) : null}
       </div>
       <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden} data-toast-announcer="">
         {announcement.text ? <span key={announcement.id}>{announcement.text}</span> : null}

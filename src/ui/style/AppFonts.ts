@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { Localization } from '../i18n/Localization';
+import './app-fonts-latin.css';
 
 /** Font weight levels of the app's families. */
 export enum SofiaWeight {
@@ -9,7 +10,7 @@ export enum SofiaWeight {
   light = 'light',
 }
 
-/** The app's own family names; `fontFaces.ts` backs each with open-licence fonts. */
+/** The app's own family names; the build's font style sheets back each with open-licence fonts. */
 export const FontFamilies = {
   chinese: ['fjy3jz', 'fzy3j', 'fzy4j', 'fz', 'fzBold'],
   latin: [
@@ -58,19 +59,15 @@ export function cssFontFamily(name: string): string {
 let loading: Promise<void> | undefined;
 
 /**
- * Registers the app's font faces and resolves once the Latin faces and any face the page already uses
- * are loaded, so text is measured with the final fonts. Chinese faces are split by Unicode range and
- * load piece by piece as characters appear.
+ * Adds the Chinese faces' style sheet (written at build time, one rule per unicode-range piece); nothing
+ * waits for it. The Latin faces are in the start's own style sheet. A piece loads when a character of it
+ * is drawn; a font that fails to load leaves the fallback family in place.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= (async () => {
-    if (typeof document === 'undefined' || !('fonts' in document)) return;
-    const { registerFontFaces } = await import('./fontFaces');
-    await registerFontFaces(document.fonts);
-    await document.fonts.ready;
-  })().catch(() => {
-    // A font that fails to load leaves the fallback family in place; text still shows.
-  });
+  loading ??= import('./app-fonts-zh.css').then(
+    () => undefined,
+    () => undefined,
+  );
   return loading;
 }
 
