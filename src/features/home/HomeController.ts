@@ -222,12 +222,14 @@ export class HomeController {
     this.isLoading = true;
     this.loadingChild = Application.childUserId;
     const loading = LoadingUtils.showLoading(false, true);
+    // the refresh takes away the error toasts its own requests showed, not what others told the parent
+    const toastMark = Toast.mark();
     const finish = () => {
       runInAction(() => {
         this.isLoading = false;
         this.dataLoads += 1;
       });
-      Toast.dismissAll();
+      Toast.dismissSince(toastMark);
       loading.close();
       homePorts().statics.updateFinishRender();
       if (this.reloadAfterLoad) {

@@ -104,6 +104,20 @@ describe('Toast', () => {
     expect(region()).toHaveTextContent('');
   });
 
+  it('dismissSince removes only the toasts shown after the mark', () => {
+    showing(() => Toast.show('before'));
+    const mark = Toast.mark();
+    showing(() => {
+      Toast.error('during one');
+      Toast.show('during two', { position: 'center' });
+    });
+    act(() => Toast.dismissSince(mark));
+    for (let i = 0; i < 3; i++) act(() => vi.advanceTimersByTime(300));
+    expect(toastItem('before')).not.toBeNull();
+    expect(toastItem('during one')).toBeNull();
+    expect(toastItem('during two')).toBeNull();
+  });
+
   it('keeps the toasts out of the accessibility tree, so only the region speaks', () => {
     showing(() => Toast.show('once'));
     expect(screen.getByRole('status')).toHaveTextContent('once');

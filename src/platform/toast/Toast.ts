@@ -60,6 +60,14 @@ export const Toast = {
     toastLibrary.drop(String(id));
     toastLibrary.current()?.toast.dismiss(id);
   },
+  /** The point after which `dismissSince` removes toasts. */
+  mark(): number {
+    return nextId;
+  },
+  /** Removes the toasts shown after `mark`; earlier ones stay. */
+  dismissSince(mark: number): void {
+    for (let n = mark + 1; n <= nextId; n += 1) Toast.dismiss(`toast-${n}`);
+  },
   /** Removes every toast on screen (and those still waiting for the library). */
   dismissAll(): void {
     toastLibrary.drop();
