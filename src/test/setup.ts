@@ -13,3 +13,5 @@ afterEach(() => {
 await toastLibrary.load();
 // the error texts likewise load after the start; tests read them synchronously
 await ErrorCode.load();
+// jsdom has no element scrolling; pages that reset a list's position call it
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};

@@ -61,14 +61,16 @@ describe('main shell page', () => {
     expect(screen.getByTestId('shell-bottom-bar').getAttribute('style')).toContain('safe-area-inset-left');
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
     expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
-    expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('1');
+    const evaluationTab = screen.getByTestId('tab-page-3');
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
     for (let i = 1; i <= 5; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
     // the me tab's code loads on idle, like the other tabs loaded by route
     expect(await screen.findByTestId('me-page', {}, { timeout: 10_000 })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-0')));
     await act(async () => fireEvent.click(screen.getByTestId('shell-tab-3')));
-    expect(screen.getByTestId('tab-selections-3')).toHaveTextContent('2');
+    // the same page, not rebuilt
+    expect(screen.getByTestId('tab-page-3')).toBe(evaluationTab);
+    expect(screen.getByTestId('main-shell')).toHaveAttribute('data-tab', '3');
   });
 
   it('keeps its controller in the registry while shown and closes it when the shell leaves', async () => {
