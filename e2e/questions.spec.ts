@@ -134,11 +134,13 @@ for (const [locale, lang, texts] of [
       }
 
       await page.getByTestId('save-button').click();
-      await expect(page.getByRole('listitem').getByText(texts.save)).toBeVisible();
+      await expect(page.locator('[data-sonner-toast]', { hasText: texts.save })).toBeVisible();
       const saved = await mine(SAVE);
       expect(saved).toHaveLength(1);
       expect(Array.isArray(saved[0]?.body)).toBe(true);
-      await expect(page.getByRole('listitem').getByText(texts.save)).toHaveCount(0, { timeout: 8000 });
+      await expect(page.locator('[data-sonner-toast]', { hasText: texts.save })).toHaveCount(0, {
+        timeout: 8000,
+      });
 
       await page.getByTestId('submit-button').click();
       await page.getByTestId('submit-prompt').getByRole('button', { name: texts.submitNow }).click();
