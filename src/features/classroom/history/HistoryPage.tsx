@@ -211,9 +211,11 @@ export const HistoryPage = observer(function HistoryPage() {
   const [state] = useState(() => {
     const replayList = replayListController();
     const controller = registry.put(HISTORY_CONTROLLER_KEY, new HistoryController());
-    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown: { value: true } };
+    const shown = { value: true };
+    const isShown = () => shown.value;
+    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown, isShown };
   });
-  const { controller, replayList, tabs, shown } = state;
+  const { controller, replayList, tabs, shown, isShown } = state;
 
   useEffect(() => {
     shown.value = true;
@@ -258,7 +260,8 @@ export const HistoryPage = observer(function HistoryPage() {
       [label],
     );
   };
-  const empty = controller.lessons.length === 0 && controller.loaded[controller.tab];
+  // the page itself redraws only when the list turns empty or not, never as it grows
+  const empty = controller.isEmpty;
   return (
     <div className="vx-history" data-testid="history-page">
       <header className="vx-history__bar" style={{ height: px(120), padding: `0 ${px(45)}px` }}>
@@ -296,11 +299,7 @@ export const HistoryPage = observer(function HistoryPage() {
         </span>
       </header>
       <HistoryRecordingWidget />
-      {empty ? (
-        <EmptyView tab={controller.tab} />
-      ) : (
-        <LessonList controller={controller} isShown={() => shown.value} />
-      )}
+      {empty ? <EmptyView tab={controller.tab} /> : <LessonList controller={controller} isShown={isShown} />}
     </div>
   );
 });
