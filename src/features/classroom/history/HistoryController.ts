@@ -3,7 +3,7 @@
  * the replay operations of its cards. A page advances only when its answer came; a failed refresh keeps
  * the list. A refresh supersedes a load still on its way, so its rows never land twice.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
@@ -82,6 +82,7 @@ function sendExposure(record: ClassroomVirtualclassResult): void {
 
 export class HistoryController {
   tab = DONE_TAB;
+  /** Each list is replaced whole, never changed in place, so its rows stay plain arrays (cheap to read). */
   lists: [ClassroomVirtualclassResult[], ClassroomVirtualclassResult[]] = [[], []];
   /** The next page number of each tab. */
   nextPage: [number, number] = [1, 1];
@@ -113,6 +114,7 @@ export class HistoryController {
       HistoryController,
       'api' | 'idle' | 'loaders' | 'closed' | 'exposed' | 'unsent' | 'sendNextExposure'
     >(this, {
+      lists: observableShallow,
       api: false,
       idle: false,
       loaders: false,

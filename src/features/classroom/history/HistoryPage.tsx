@@ -5,7 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
@@ -120,13 +120,19 @@ const LessonList = observer(function LessonList({
   const lessons = controller.lessons;
   const px = Adapt.px;
   const gap = px(24);
+  const tab = controller.tab;
+  // A new key function makes the virtualiser recompute every row's place, so it changes only with the list.
+  const itemKey = useCallback(
+    (index: number) => `${tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
+    [tab, lessons],
+  );
   const virtualizer = useVirtualizer({
     count: lessons.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => px(300) + gap,
     // about 500 logical pixels of cards ready beyond the visible area
     overscan: 3,
-    getItemKey: (index) => `${controller.tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
+    getItemKey: itemKey,
   });
   const atBottom = () => {
     const el = scroller.current;
@@ -136,7 +142,6 @@ const LessonList = observer(function LessonList({
     if (!controller.isLoading && lessons.length > 0) void controller.loadMore();
   };
   // the top of the list again for another tab or range
-  const tab = controller.tab;
   const range = controller.range;
   useEffect(() => {
     void tab;
