@@ -5,7 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
@@ -105,6 +105,16 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
   );
 });
 
+/**
+ * Holds a row's place while the frame that scrolled it in is drawn, then builds the row in slices React can
+ * pause, so rows coming in never make a frame late.
+ */
+function SpreadItem({ height, children }: { height: number; children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready ? children : <div style={{ height }} aria-hidden />;
+}
+
 /** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
 const LessonList = observer(function LessonList({
   controller,
@@ -199,8 +209,10 @@ const LessonList = observer(function LessonList({
               className="vx-history-list__item"
               style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
             >
-              <ReportRow lesson={lesson} />
-              <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
+              <SpreadItem height={px(300)}>
+                <ReportRow lesson={lesson} />
+                <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
+              </SpreadItem>
             </div>
           );
         })}
