@@ -1,6 +1,6 @@
 /** One past lesson of the history tab: its time, tags, tutor and the buttons that lead on from it. */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
@@ -9,7 +9,6 @@ import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
-import { reportComponent } from '../componentReport';
 import {
   openAssignments,
   openMathStageReport,
@@ -80,7 +79,7 @@ function CardButton({
 }
 
 /** The report row above a card: the lesson's name and its unit and maths stage report buttons. */
-export function ReportRow({ lesson }: { lesson: ClassroomVirtualclassResult }) {
+export const ReportRow = memo(function ReportRow({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   const row = reportRow(lesson);
   if (!row) return null;
   const px = Adapt.px;
@@ -102,7 +101,7 @@ export function ReportRow({ lesson }: { lesson: ClassroomVirtualclassResult }) {
       </span>
     </div>
   );
-}
+});
 
 export const HistoryCard = observer(function HistoryCard({
   lesson,
@@ -113,13 +112,7 @@ export const HistoryCard = observer(function HistoryCard({
   controller: HistoryController;
   isShown: () => boolean;
 }) {
-  useEffect(() => {
-    if (controller.firstExposure(lesson))
-      reportComponent('assignmentCardView', 'PITEXPOS', {
-        lesson_id: numText(lesson.lessonId),
-        page: 'history',
-      });
-  }, [controller, lesson]);
+  useEffect(() => controller.reportExposure(lesson), [controller, lesson]);
   // a renewed replay changes the record in place
   void controller.revision;
   const px = Adapt.px;

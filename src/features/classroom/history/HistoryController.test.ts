@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
+import { setAnalytics } from '../../../app/services/VxAnalytics';
 import { setUpAppState, signInFamily } from '../../../app/testing/stateKit';
+import { FakeAnalytics } from '../../../app/testing/testDoubles';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
@@ -129,5 +131,32 @@ describe('history paging', () => {
     await Application.removeLoginInfo('test');
     await c.refreshData();
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('card exposure reports', () => {
+  it('go out after the draw, one per idle moment, once per card per load', async () => {
+    const analytics = new FakeAnalytics({ assignmentCardView: { name: 'card', path: 'history/card' } });
+    setAnalytics(analytics);
+    const idle: (() => void)[] = [];
+    const c = new HistoryController(
+      { done: async () => ok(rows(1, 2)), abnormal: async () => ok([]) },
+      (task) => idle.push(task),
+    );
+    await c.refreshData();
+    const [first, second] = c.lessons;
+    c.reportExposure(first!);
+    c.reportExposure(second!);
+    c.reportExposure(first!);
+    expect(analytics.events).toEqual([]);
+    while (idle.length > 0) idle.shift()?.();
+    expect(analytics.events.map((e) => e.options?.extParams)).toEqual([
+      { lesson_id: String(first!.lessonId ?? null), page: 'history' },
+      { lesson_id: String(second!.lessonId ?? null), page: 'history' },
+    ]);
+    await c.refreshData();
+    c.reportExposure(c.lessons[0]!);
+    while (idle.length > 0) idle.shift()?.();
+    expect(analytics.events).toHaveLength(3);
   });
 });

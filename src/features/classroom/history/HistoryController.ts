@@ -3,7 +3,7 @@
  * the replay operations of its cards. A page advances only when its answer came; a failed refresh keeps
  * the list. A refresh supersedes a load still on its way, so its rows never land twice.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
@@ -13,6 +13,8 @@ import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
 import { clock } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
+import { reportComponent } from '../componentReport';
+import { numText } from './cardRules';
 
 export const HISTORY_CONTROLLER_KEY = 'HistoryController';
 export const DONE_TAB = 0;
@@ -68,8 +70,19 @@ interface Load {
 
 type Answer = { load: Load; answer: ApiResponse<ClassroomVirtualclassResult[]> };
 
+/** Runs `task` when the page is idle, or soon after; not every web view has idle callbacks. */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 16);
+}
+
+function sendExposure(record: ClassroomVirtualclassResult): void {
+  reportComponent('assignmentCardView', 'PITEXPOS', { lesson_id: numText(record.lessonId), page: 'history' });
+}
+
 export class HistoryController {
   tab = DONE_TAB;
+  /** Each list is replaced whole, never changed in place, so its rows stay plain arrays (cheap to read). */
   lists: [ClassroomVirtualclassResult[], ClassroomVirtualclassResult[]] = [[], []];
   /** The next page number of each tab. */
   nextPage: [number, number] = [1, 1];
@@ -90,18 +103,35 @@ export class HistoryController {
   );
   private closed = false;
   private readonly exposed = new Set<ClassroomVirtualclassResult>();
+  /** Exposures waiting to be sent, one per idle moment: each is a request of its own. */
+  private readonly unsent: ClassroomVirtualclassResult[] = [];
 
-  constructor(private readonly api: HistoryApi = historyApi) {
-    makeAutoObservable<HistoryController, 'api' | 'loaders' | 'closed' | 'exposed'>(this, {
+  constructor(
+    private readonly api: HistoryApi = historyApi,
+    private readonly idle: (task: () => void) => void = whenIdle,
+  ) {
+    makeAutoObservable<
+      HistoryController,
+      'api' | 'idle' | 'loaders' | 'closed' | 'exposed' | 'unsent' | 'sendNextExposure'
+    >(this, {
+      lists: observableShallow,
       api: false,
+      idle: false,
       loaders: false,
       closed: false,
       exposed: false,
+      unsent: false,
+      sendNextExposure: false,
     });
   }
 
   get lessons(): ClassroomVirtualclassResult[] {
     return this.lists[this.tab] ?? [];
+  }
+
+  /** The shown tab's list came and holds nothing. */
+  get isEmpty(): boolean {
+    return this.lessons.length === 0 && (this.loaded[this.tab] ?? false);
   }
 
   get isLoading(): boolean {
@@ -151,6 +181,22 @@ export class HistoryController {
     this.exposed.add(record);
     return true;
   }
+
+  /**
+   * Reports a drawn card once per load. The report leaves after the frame that drew the card, so
+   * scrolling through many cards never waits for their requests.
+   */
+  reportExposure(record: ClassroomVirtualclassResult): void {
+    if (!this.firstExposure(record)) return;
+    this.unsent.push(record);
+    if (this.unsent.length === 1) this.idle(this.sendNextExposure);
+  }
+
+  private readonly sendNextExposure = (): void => {
+    const record = this.unsent.shift();
+    if (record) sendExposure(record);
+    if (this.unsent.length > 0) this.idle(this.sendNextExposure);
+  };
 
   /** The card's replay button: opened or renewed; a renewal marks the lessons of the shown tab. */
   onPlaybackClicked(record: ClassroomVirtualclassResult): Promise<void> {

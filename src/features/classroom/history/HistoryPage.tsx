@@ -5,7 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
@@ -105,6 +105,16 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
   );
 });
 
+/**
+ * Holds a row's place while the frame that scrolled it in is drawn, then builds the row in slices React can
+ * pause, so rows coming in never make a frame late.
+ */
+function SpreadItem({ height, children }: { height: number; children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready ? children : <div style={{ height }} aria-hidden />;
+}
+
 /** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
 const LessonList = observer(function LessonList({
   controller,
@@ -120,13 +130,19 @@ const LessonList = observer(function LessonList({
   const lessons = controller.lessons;
   const px = Adapt.px;
   const gap = px(24);
+  const tab = controller.tab;
+  // A new key function makes the virtualiser recompute every row's place, so it changes only with the list.
+  const itemKey = useCallback(
+    (index: number) => `${tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
+    [tab, lessons],
+  );
   const virtualizer = useVirtualizer({
     count: lessons.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => px(300) + gap,
     // about 500 logical pixels of cards ready beyond the visible area
     overscan: 3,
-    getItemKey: (index) => `${controller.tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
+    getItemKey: itemKey,
   });
   const atBottom = () => {
     const el = scroller.current;
@@ -136,7 +152,6 @@ const LessonList = observer(function LessonList({
     if (!controller.isLoading && lessons.length > 0) void controller.loadMore();
   };
   // the top of the list again for another tab or range
-  const tab = controller.tab;
   const range = controller.range;
   useEffect(() => {
     void tab;
@@ -194,8 +209,10 @@ const LessonList = observer(function LessonList({
               className="vx-history-list__item"
               style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
             >
-              <ReportRow lesson={lesson} />
-              <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
+              <SpreadItem height={px(300)}>
+                <ReportRow lesson={lesson} />
+                <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
+              </SpreadItem>
             </div>
           );
         })}
@@ -211,9 +228,11 @@ export const HistoryPage = observer(function HistoryPage() {
   const [state] = useState(() => {
     const replayList = replayListController();
     const controller = registry.put(HISTORY_CONTROLLER_KEY, new HistoryController());
-    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown: { value: true } };
+    const shown = { value: true };
+    const isShown = () => shown.value;
+    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown, isShown };
   });
-  const { controller, replayList, tabs, shown } = state;
+  const { controller, replayList, tabs, shown, isShown } = state;
 
   useEffect(() => {
     shown.value = true;
@@ -258,7 +277,8 @@ export const HistoryPage = observer(function HistoryPage() {
       [label],
     );
   };
-  const empty = controller.lessons.length === 0 && controller.loaded[controller.tab];
+  // the page itself redraws only when the list turns empty or not, never as it grows
+  const empty = controller.isEmpty;
   return (
     <div className="vx-history" data-testid="history-page">
       <header className="vx-history__bar" style={{ height: px(120), padding: `0 ${px(45)}px` }}>
@@ -296,11 +316,7 @@ export const HistoryPage = observer(function HistoryPage() {
         </span>
       </header>
       <HistoryRecordingWidget />
-      {empty ? (
-        <EmptyView tab={controller.tab} />
-      ) : (
-        <LessonList controller={controller} isShown={() => shown.value} />
-      )}
+      {empty ? <EmptyView tab={controller.tab} /> : <LessonList controller={controller} isShown={isShown} />}
     </div>
   );
 });
