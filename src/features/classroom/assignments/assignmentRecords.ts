@@ -8,28 +8,13 @@ import {
   JsonTypeError,
   jsonOut,
 } from '../../../net/models/json/JsonReader';
+import { LocalizedNames } from '../../../net/models/LocalizedNames';
 
 const v = jsonOut.value;
 
-export class AssignmentTabLan extends JsonRecord {
-  en?: string;
-  fr?: string;
-  zh?: string;
-
-  constructor(init: Fields<AssignmentTabLan> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AssignmentTabLan {
-    const r = JsonReader.of(json);
-    return new AssignmentTabLan({ en: r.str('en'), fr: r.str('fr'), zh: r.str('zh') });
-  }
-
-  toJson(): JsonMap {
-    return { en: v(this.en), fr: v(this.fr), zh: v(this.zh) };
-  }
-}
+/** The tab names in three languages. */
+export const AssignmentTabLan = LocalizedNames;
+export type AssignmentTabLan = LocalizedNames;
 
 function readTabLanguages(raw: unknown): Record<string, AssignmentTabLan> | undefined {
   if (raw === undefined || raw === null) return undefined;

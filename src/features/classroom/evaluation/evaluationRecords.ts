@@ -8,29 +8,14 @@ import {
   JsonTypeError,
   jsonOut,
 } from '../../../net/models/json/JsonReader';
+import { LocalizedNames } from '../../../net/models/LocalizedNames';
 import { Localization } from '../../../ui/i18n/Localization';
 
 const v = jsonOut.value;
 
-export class NameI18n extends JsonRecord {
-  en?: string;
-  fr?: string;
-  zh?: string;
-
-  constructor(init: Fields<NameI18n> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): NameI18n {
-    const r = JsonReader.of(json);
-    return new NameI18n({ en: r.str('en'), fr: r.str('fr'), zh: r.str('zh') });
-  }
-
-  toJson(): JsonMap {
-    return { en: v(this.en), fr: v(this.fr), zh: v(this.zh) };
-  }
-}
+/** An evaluation's names in three languages. */
+export const NameI18n = LocalizedNames;
+export type NameI18n = LocalizedNames;
 
 /** The names as an object, or a text holding its JSON; anything unreadable gives none. */
 function readNameI18n(raw: unknown): NameI18n | undefined {
