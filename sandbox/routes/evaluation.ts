@@ -36,8 +36,27 @@ function resolved(value: Json, origin: string): Json {
   return value;
 }
 
+/** The service pages these features open, one template with its title: each shows what the app sent. */
+const SERVICE_PAGES: Readonly<Record<string, string>> = {
+  'test.html': 'Grade evaluation',
+  'report.html': 'Evaluation report',
+  'exercise.html': 'In-class exercise',
+  'assessment.html': 'Assessment test',
+  'aitutor.html': 'AI tutor',
+};
+
+const servicePage = readFileSync(
+  new URL('../pages/h5/evaluation/service-page.html', import.meta.url),
+  'utf8',
+);
+
 export function evaluationRoutes(state: SandboxState): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
+
+  app.get('/h5/evaluation/:page', (c) => {
+    const title = SERVICE_PAGES[c.req.param('page')];
+    return title ? c.html(servicePage.replaceAll('{title}', title)) : c.notFound();
+  });
   const child = (parentId: number, id: string | undefined) =>
     state.childrenOf(parentId).some((c) => String(c.id) === id) ? id : undefined;
 

@@ -124,7 +124,7 @@ const WebviewPage = observer(function WebviewPage(args: WebviewPageArgs) {
         aria-label={I18n.t('Back')}
         onClick={page.close}
       >
-        <img src={themeImageSrc('webview_page_color_return.png')} alt="" width={40} height={40} />
+        <img src={themeImageSrc('images/webview_page_color_return.png')} alt="" width={40} height={40} />
       </button>
     </div>
   ) : (
