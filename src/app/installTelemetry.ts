@@ -13,7 +13,6 @@ import { StudentApi } from '../net/StudentApi';
 import { appNavigator } from '../platform/navigator/Navigator';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { setAppLog } from '../telemetry/AppLog';
-import { AdUtil } from '../telemetry/activation/AdUtil';
 import { AnalyticsConfigTool } from '../telemetry/analytics/AnalyticsConfigTool';
 import { Tools as TelemetryTools } from '../telemetry/analytics/Tools';
 import {
@@ -80,6 +79,18 @@ export function telemetrySettings(env: Env = buildEnv()): TelemetrySettings {
   };
 }
 
+/** The activation report waits for the network and 3 s anyway: its code loads when it runs, not at start. */
+async function uploadIDFA(): Promise<void> {
+  let AdUtil: typeof import('../telemetry/activation/AdUtil').AdUtil;
+  try {
+    ({ AdUtil } = await import('../telemetry/activation/AdUtil'));
+  } catch {
+    // like a failed report: tried again at the next start
+    return;
+  }
+  await AdUtil.uploadIDFA();
+}
+
 let installed = false;
 
 export function installTelemetry(settings: TelemetrySettings = telemetrySettings()): void {
@@ -115,7 +126,7 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
     ...ports().startServices,
     logHelperInit: () => LogHelper.init(),
     initializeCrash: () => CrashConfig.initializeCrash(),
-    uploadIDFA: () => AdUtil.uploadIDFA(),
+    uploadIDFA,
     initializeAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
     analytiseLogEvent: (name: string, params?: Record<string, unknown>) =>
       TelemetryTools.analytiseLogEvent(name, params),

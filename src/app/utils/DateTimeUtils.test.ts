@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../ui/i18n/Localization';
-import { DateTimeUtils as D } from './DateTimeUtils';
+import { DateTimeUtils as D, loadDateLocale } from './DateTimeUtils';
 
 // The tests run in Asia/Shanghai (UTC+8, no daylight saving); zones with daylight saving are given explicitly.
 /** A wall-clock reading in Berlin, "2025-03-30T10:15:00". */
@@ -109,6 +109,16 @@ describe('texts of one time', () => {
     expect(D.timeToStringWithFormat(t, 'yyyy-MM-dd HH:mm')).toBe('2025-03-05 09:07');
     expect(D.timeToStringWithFormat(t, 'yyyy-MM-dd HH:mm:ss')).toBe('2025-03-05 09:07:03');
     expect(D.timeToStringWithFormat(undefined, 'HH:mm')).toBeUndefined();
+  });
+
+  it.each([
+    ['zh', '星期三 3月'],
+    ['fr', 'mercredi mars'],
+    ['en', 'Wednesday Mar'],
+  ])('names days and months in the %s date locale once it is loaded', async (language, text) => {
+    prefer(language);
+    await loadDateLocale();
+    expect(D.timeToStringWithFormat(new Date(2025, 2, 5), 'EEEE MMM')).toBe(text);
   });
 });
 

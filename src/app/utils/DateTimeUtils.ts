@@ -23,8 +23,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
-import { zhCN } from 'date-fns/locale/zh-CN';
+import { reaction } from 'mobx';
 import { clock } from '../../platform/clock/clock';
 import { Localization } from '../../ui/i18n/Localization';
 
@@ -74,7 +73,30 @@ const MONTH_SHORT: Record<Column, readonly string[]> = {
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 };
 
-const LOCALES: Record<Column, Locale> = { zh: zhCN, fr, en: enUS };
+// en-US is date-fns's own default (always in the bundle); the other two load when they become the
+// language, off the start's path. Until one arrives its patterns read with en-US rules, which for the
+// numeric patterns the pages use prints the same text.
+const LOCALES: Partial<Record<Column, Locale>> = { en: enUS };
+const LOCALE_LOADERS: Record<Exclude<Column, 'en'>, () => Promise<Locale>> = {
+  zh: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+};
+
+/** Loads the date locale of the current language (settles at once when it is there). */
+export async function loadDateLocale(which: Column = column()): Promise<void> {
+  if (which === 'en' || LOCALES[which]) return;
+  try {
+    LOCALES[which] = await LOCALE_LOADERS[which]();
+  } catch (error) {
+    console.error('[DateTimeUtils] date locale not loaded', error);
+  }
+}
+
+reaction(
+  () => column(),
+  (which) => void loadDateLocale(which),
+  { fireImmediately: true },
+);
 
 function column(): Column {
   const language = Localization.preferLanguage;
@@ -187,7 +209,7 @@ export class DateTimeUtils {
   /** Formats with a date pattern ("HH:mm", "dd", "yyyy-MM-dd HH:mm", …); nothing for no time. */
   static timeToStringWithFormat(t: Date | null | undefined, pattern: string): string | undefined {
     if (!t) return undefined;
-    return format(t, pattern, { locale: LOCALES[column()] });
+    return format(t, pattern, { locale: LOCALES[column()] ?? enUS });
   }
 
   // Texts of a lesson span; a length in minutes above 0 replaces the end.

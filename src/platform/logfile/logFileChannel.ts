@@ -3,22 +3,37 @@
  * A device keeps the encrypted file natively (under "xLogs"); a browser keeps it in IndexedDB.
  */
 import { type BoolReply, createChannel } from '../channels/createChannel';
-import type { LogFileConfig } from './WebLogFile';
-import { WebLogFile } from './WebLogFile';
+import type { LogFileConfig, WebLogFile } from './WebLogFile';
 
 export interface LogFileMethods {
   init(args: LogFileConfig): Promise<BoolReply>;
   log(args: { type: number; log: string }): Promise<void>;
 }
 
-export const webLogFile = new WebLogFile();
+let webFile: Promise<WebLogFile> | undefined;
+
+/**
+ * The browser's one log file. Its code loads with the first call, off the start's path; calls made
+ * meanwhile wait for the same load, so they reach the file in the order they were made.
+ */
+export function webLogFile(): Promise<WebLogFile> {
+  webFile ??= import('./WebLogFile').then(
+    ({ WebLogFile }) => new WebLogFile(),
+    (error: unknown) => {
+      // a failed load is tried again by the next call
+      webFile = undefined;
+      throw error;
+    },
+  );
+  return webFile;
+}
 
 export const logFileWeb: LogFileMethods = {
   async init(args) {
-    return { value: await webLogFile.init(args) };
+    return { value: await (await webLogFile()).init(args) };
   },
   async log(args) {
-    await webLogFile.append(args.log);
+    await (await webLogFile()).append(args.log);
   },
 };
 

@@ -68,7 +68,7 @@ const webFolder: LogFolder = {
     return LOG_FOLDER;
   },
   async entries() {
-    const file = await webLogFile.exportEncrypted();
+    const file = await (await webLogFile()).exportEncrypted();
     if (!file) return [];
     return [
       {
@@ -81,7 +81,7 @@ const webFolder: LogFolder = {
     ];
   },
   async read() {
-    const file = await webLogFile.exportEncrypted();
+    const file = await (await webLogFile()).exportEncrypted();
     return new Blob([file?.text ?? ''], { type: 'text/plain' });
   },
   async uri() {
