@@ -1,5 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { focusableIn } from '../../platform/navigator/focus';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import './dialogs.css';
@@ -21,6 +22,30 @@ export function useDialogClose(): (result?: unknown) => void {
 function useBack(): () => void {
   const route = useContext(RouteContext);
   return () => void (route?.navigator ?? appNavigator).handleBack();
+}
+
+/**
+ * Focuses the first control of a dialog once its first frame is drawn. Focusing while the dialog is being
+ * committed makes the browser lay out the whole page on the spot; a frame later the layout is done.
+ */
+function focusAfterFirstFrame(content: HTMLElement): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      // closed, covered by another layer, or focus already moved inside by the user
+      if (!content.isConnected || content.closest('[inert]') || content.contains(document.activeElement))
+        return;
+      const before = document.activeElement;
+      for (const candidate of focusableIn(content)) {
+        if (candidate.tabIndex < 0 || candidate instanceof HTMLAnchorElement) continue;
+        candidate.focus({ preventScroll: true });
+        if (document.activeElement !== before) {
+          if (candidate instanceof HTMLInputElement) candidate.select();
+          return;
+        }
+      }
+      content.focus({ preventScroll: true });
+    }, 0);
+  });
 }
 
 /** Opens a dialog page as a see-through route; the promise resolves with the value it closes with. */
@@ -95,6 +120,10 @@ export function DialogSurface({
               // marking the key keeps the host from acting on it a second time.
               event.preventDefault();
               back();
+            }}
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              focusAfterFirstFrame(event.currentTarget as HTMLElement);
             }}
             // The navigator host puts focus back where it was when the dialog opened.
             onCloseAutoFocus={(event) => event.preventDefault()}

@@ -76,8 +76,8 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 16);
 }
 
-function sendExposure(record: ClassroomVirtualclassResult): void {
-  reportComponent('assignmentCardView', 'PITEXPOS', { lesson_id: numText(record.lessonId), page: 'history' });
+function sendExposure(lessonId: string): void {
+  reportComponent('assignmentCardView', 'PITEXPOS', { lesson_id: lessonId, page: 'history' });
 }
 
 export class HistoryController {
@@ -103,8 +103,11 @@ export class HistoryController {
   );
   private closed = false;
   private readonly exposed = new Set<ClassroomVirtualclassResult>();
-  /** Exposures waiting to be sent, one per idle moment: each is a request of its own. */
-  private readonly unsent: ClassroomVirtualclassResult[] = [];
+  /**
+   * Exposures waiting to be sent, one per idle moment: each is a request of its own. Only the lesson id
+   * waits, so a long fast scroll does not keep every record it passed alive until the queue drains.
+   */
+  private readonly unsent: string[] = [];
 
   constructor(
     private readonly api: HistoryApi = historyApi,
@@ -188,13 +191,13 @@ export class HistoryController {
    */
   reportExposure(record: ClassroomVirtualclassResult): void {
     if (!this.firstExposure(record)) return;
-    this.unsent.push(record);
+    this.unsent.push(numText(record.lessonId));
     if (this.unsent.length === 1) this.idle(this.sendNextExposure);
   }
 
   private readonly sendNextExposure = (): void => {
-    const record = this.unsent.shift();
-    if (record) sendExposure(record);
+    const lessonId = this.unsent.shift();
+    if (lessonId !== undefined) sendExposure(lessonId);
     if (this.unsent.length > 0) this.idle(this.sendNextExposure);
   };
 

@@ -2,7 +2,7 @@
  * The history tab: the child's done and abnormal lessons for a date range, one card per lesson in a
  * virtualised list that reloads when pulled down and asks for the next page when pulled up at its end.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
@@ -112,7 +112,41 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
 function SpreadItem({ height, children }: { height: number; children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => startTransition(() => setReady(true)), []);
-  return ready ? children : <div style={{ height }} aria-hidden />;
+  return ready ? children : <div style={{ height }} aria-hidden data-stand-in />;
+}
+
+/**
+ * Row heights as laid out: most cards share one height, which becomes the estimate for rows not drawn yet
+ * and the height of a row's stand-in, so a card replacing its stand-in rarely moves the rows after it.
+ */
+class RowSizes {
+  private readonly counts = new Map<number, number>();
+  private best = 0;
+
+  constructor(public typical: number) {}
+
+  /** A row's height: the resize observer's figure, else the one known, else the typical one (no layout read). */
+  measure(
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, Element>,
+  ): number {
+    const box = entry?.borderBoxSize?.[0];
+    if (!box)
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ??
+        this.typical
+      );
+    const size = Math.round(box.blockSize);
+    if (element.firstElementChild?.hasAttribute('data-stand-in')) return size;
+    const count = (this.counts.get(size) ?? 0) + 1;
+    this.counts.set(size, count);
+    if (count > this.best) {
+      this.best = count;
+      this.typical = size;
+    }
+    return size;
+  }
 }
 
 /** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
@@ -136,13 +170,19 @@ const LessonList = observer(function LessonList({
     (index: number) => `${tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
     [tab, lessons],
   );
+  const sizes = useRef<RowSizes | undefined>(undefined);
+  sizes.current ??= new RowSizes(px(300) + gap);
+  const rowSizes = sizes.current;
   const virtualizer = useVirtualizer({
     count: lessons.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => px(300) + gap,
+    estimateSize: () => rowSizes.typical,
+    measureElement: (element, entry, instance) => rowSizes.measure(element, entry, instance),
     // about 500 logical pixels of cards ready beyond the visible area
     overscan: 3,
     getItemKey: itemKey,
+    // rows are drawn in React's own task after the scroll, not inside the browser's scroll event
+    useFlushSync: false,
   });
   const atBottom = () => {
     const el = scroller.current;
@@ -209,7 +249,7 @@ const LessonList = observer(function LessonList({
               className="vx-history-list__item"
               style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
             >
-              <SpreadItem height={px(300)}>
+              <SpreadItem height={rowSizes.typical - gap}>
                 <ReportRow lesson={lesson} />
                 <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
               </SpreadItem>
