@@ -63,7 +63,9 @@ it('signs, stores a PUT with its MD5 and records the file on a good callback', a
 
 it('refuses a PUT with a changed signature and one whose size differs from the signed one', async () => {
   const s = await sign('hello');
-  expect((await put(s.put.replace(/signature=./, 'signature=0'), 'hello')).status).toBe(403);
+  // a first character always different from the signed one
+  const changed = s.put.replace(/signature=(.)/, (_, c: string) => `signature=${c === '0' ? '1' : '0'}`);
+  expect((await put(changed, 'hello')).status).toBe(403);
   expect((await put(s.put, 'hello!')).status).toBe(400);
   expect((await admin()).objects).toEqual([]);
 });
