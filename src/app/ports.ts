@@ -293,7 +293,7 @@ export function resetPorts(): void {
   current = defaults();
 }
 
-// Kept for branches in flight: the old setter names, each one line over `installPorts`.
+// The setter names the facades and tests install through, each one line over `installPorts`.
 export const setAccountStore = (accountStore: AccountStore) => installPorts({ accountStore });
 export const setLoginRegion = (loginRegion: LoginRegionService) => installPorts({ loginRegion });
 export const setStartServices = (next: Partial<StartServicesImpl>) =>
