@@ -9,12 +9,12 @@ import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import { RouteContext } from '../../../platform/navigator/hooks';
 import { usePageController } from '../../../platform/registry/Registry';
 import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
-import { VxEventGestureWidget } from '../../../telemetry/evereport/VxEventGestureWidget';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import { currentChildId } from '../studentQuery';
 import {
   cardBg,

@@ -4,11 +4,11 @@ import { memo, useEffect } from 'react';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
-import { VxEventGestureWidget } from '../../../telemetry/evereport/VxEventGestureWidget';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
+import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import {
   openAssignments,
   openMathStageReport,

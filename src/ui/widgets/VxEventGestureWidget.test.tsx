@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshTelemetry } from '../testing/telemetryTestKit';
+import { VxEveRepService } from '../../telemetry/evereport/VxEvereport';
+import { freshTelemetry } from '../../telemetry/testing/telemetryTestKit';
 import { VxEventGestureWidget } from './VxEventGestureWidget';
-import { VxEveRepService } from './VxEvereport';
 
 let order: string[];
 
