@@ -508,23 +508,15 @@ export const SubmissionPane = observer(function SubmissionPane({
       <div className="hw-grid" data-testid="picture-grid" style={{ marginTop: px(10) }}>
         <PictureTiles print={print} look={PAGE_TILES} />
         {print.readOnly ? null : (
-          <button
-            type="button"
-            className="hw-add-tile"
-            data-testid="add-tile"
-            aria-label={I18n.t('HomeworkSelectImage')}
-            onClick={() => {
+          <AddTile
+            testId="add-tile"
+            label={I18n.t('HomeworkSelectImage')}
+            image="assets/images/ipad/homework_add_file.png"
+            onTap={() => {
               events.click('homeworkUploadClick');
               print.openAddMenu();
             }}
-          >
-            <img
-              src={img('assets/images/ipad/homework_add_file.png')}
-              alt=""
-              width={px(150)}
-              height={px(150)}
-            />
-          </button>
+          />
         )}
       </div>
       <div style={{ height: px(10) }} />
@@ -536,18 +528,15 @@ export const SubmissionPane = observer(function SubmissionPane({
       <div className="hw-grid" data-testid="video-grid" style={{ marginTop: px(10) }}>
         <VideoTiles print={print} look={PAGE_TILES} />
         {print.readOnly ? null : (
-          <button
-            type="button"
-            className="hw-add-tile"
-            data-testid="add-video-tile"
-            aria-label={I18n.t('Upload Oral Practice')}
-            onClick={() => {
+          <AddTile
+            testId="add-video-tile"
+            label={I18n.t('Upload Oral Practice')}
+            image="assets/images/ipad/upload_video.png"
+            onTap={() => {
               events.click('homeworkUploadVideoClick');
               void s.pickVideo();
             }}
-          >
-            <img src={img('assets/images/ipad/upload_video.png')} alt="" width={px(150)} height={px(150)} />
-          </button>
+          />
         )}
       </div>
       <div style={{ height: px(40) }} />
@@ -555,3 +544,22 @@ export const SubmissionPane = observer(function SubmissionPane({
     </div>
   );
 });
+
+/** The tile that adds a picture or a video to the grid it ends. */
+function AddTile({
+  testId,
+  label,
+  image,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  image: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="hw-add-tile" data-testid={testId} aria-label={label} onClick={onTap}>
+      <img src={img(image)} alt="" width={px(150)} height={px(150)} />
+    </button>
+  );
+}
