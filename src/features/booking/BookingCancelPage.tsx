@@ -18,6 +18,7 @@ import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
 import { LabelledRow } from './LabelledRow';
+import { SuccessBand } from './SuccessBand';
 import './booking.css';
 
 const DEFAULT_AVATAR = 'images/ava.png';
@@ -26,21 +27,7 @@ const dayValue = (d: Date) => format(d, 'yyyy-MM-dd');
 function CancelSuccess() {
   return (
     <div className="booking-success" data-testid="cancel-success">
-      <div className="booking-success__band" style={{ padding: Adapt.px(50), background: AppColors.primary }}>
-        <div className="booking-success__badge" style={{ width: 60, height: 60 }}>
-          <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
-            <path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              fill="none"
-              stroke={AppColors.primary}
-              strokeWidth="2.8"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </div>
-        <h2 style={{ fontSize: Adapt.fs(40) }}>{I18n.t('Successful Cancelled')}</h2>
-      </div>
+      <SuccessBand badgeSize={60} title={I18n.t('Successful Cancelled')} />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { BookingConfirmController } from './BookingConfirmController';
 import { showBookingReaction } from './BookingReplies';
 import { seriesEndOfDay, seriesEndRange } from './bookingRules';
 import { LabelledRow } from './LabelledRow';
+import { SuccessBand } from './SuccessBand';
 import './booking.css';
 
 const DEFAULT_AVATAR = 'images/ava.png';
@@ -47,21 +48,7 @@ function classTimeText(info: BookingConfirmInfo): string {
 export function SucBookingPage({ info }: { info: BookingConfirmInfo }) {
   return (
     <div className="booking-success" data-testid="booking-success">
-      <div className="booking-success__band" style={{ padding: Adapt.px(50), background: AppColors.primary }}>
-        <div className="booking-success__badge" style={{ width: Adapt.px(160), height: Adapt.px(160) }}>
-          <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
-            <path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              fill="none"
-              stroke={AppColors.primary}
-              strokeWidth="2.8"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </div>
-        <h2 style={{ fontSize: Adapt.fs(40) }}>{I18n.t('Successful Booking')}</h2>
-      </div>
+      <SuccessBand badgeSize={Adapt.px(160)} title={I18n.t('Successful Booking')} />
       <h3 className="booking-success__heading" style={{ fontSize: Adapt.fs(36) }}>
         {I18n.t('Class Information')}
       </h3>
