@@ -54,7 +54,8 @@ function Times({ former, next, text }: { former?: Date; next: Date; text: (t: Da
   );
 }
 
-function Buttons({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
+/** The dialog's Cancel and Confirm pair; Confirm is off while `busy`. */
+export function DialogButtons({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
   const close = useDialogClose();
   return (
     <div className="adjust-card__buttons" style={{ gap: Adapt.px(24) }}>
@@ -160,7 +161,7 @@ export const AdjustClassWidget = observer(function AdjustClassWidget(props: Adju
           onChange={(e) => controller.setInput(e.currentTarget.value)}
         />
       ) : null}
-      <Buttons
+      <DialogButtons
         busy={controller.submitting}
         onConfirm={() =>
           void controller.confirmAdjust(props.newStartTime, props.studentTimetableId).then((ok) => {
@@ -186,7 +187,7 @@ export const PassiveClassWidget = observer(function PassiveClassWidget(props: Pa
   return (
     <Frame testId="passive-class-dialog">
       <Times former={props.classStartTime} next={props.newStartTime} text={text} />
-      <Buttons
+      <DialogButtons
         busy={controller.submitting}
         onConfirm={() =>
           void controller.confirmPassive(props.newStartTime, props.virtualClassId).then((ok) => {

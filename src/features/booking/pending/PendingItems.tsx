@@ -17,17 +17,13 @@ import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/D
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
-import { PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
+import { DialogButtons, PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
 import { failureText } from '../bookingRules';
 import { TASK_STATUS, TaskCountdown } from './pendingRules';
 
 const rowTime = (t: Date | undefined) => (t ? DateTimeUtils.classStartTime(t) : '');
 const outcomeTime = (t: Date | undefined) =>
   DateTimeUtils.timeToStringWithFormat(t, 'yyyy-MM-dd HH:mm:ss') ?? '';
-
-function blur(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 function useCountdown(task: PendingTaskModel): string {
   const [countdown] = useState(() => new TaskCountdown(task.expireTime));
@@ -171,33 +167,15 @@ function RefuseConfirm({ task }: { task: PendingTaskModel }) {
           {I18n.t('DearParent')}
           {I18n.t('NoAgreeAdjustClassTips')}
         </p>
-        <div className="adjust-card__buttons" style={{ gap: Adapt.px(24) }}>
-          <button
-            type="button"
-            className="cancel-card__close"
-            style={{ height: Adapt.px(90), fontSize: Adapt.fs(32) }}
-            onClick={() => {
-              blur();
-              close();
-            }}
-          >
-            {I18n.t('Cancel')}
-          </button>
-          <button
-            type="button"
-            className="cancel-card__confirm"
-            disabled={busy}
-            style={{ height: Adapt.px(90), fontSize: Adapt.fs(32), background: AppColors.primary }}
-            onClick={() => {
-              if (busy) return;
-              setBusy(true);
-              close();
-              void refuse(task);
-            }}
-          >
-            {I18n.t('Confirm')}
-          </button>
-        </div>
+        <DialogButtons
+          busy={busy}
+          onConfirm={() => {
+            if (busy) return;
+            setBusy(true);
+            close();
+            void refuse(task);
+          }}
+        />
       </div>
     </DialogSurface>
   );
