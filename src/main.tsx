@@ -1,4 +1,6 @@
 import { type ComponentType, StrictMode } from 'react';
+// the Latin faces the first screen draws; the Chinese sheet loads with the language (AppFonts)
+import './ui/style/app-fonts-latin.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';

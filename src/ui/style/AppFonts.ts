@@ -1,6 +1,5 @@
 import { autorun } from 'mobx';
 import { Localization } from '../i18n/Localization';
-import './app-fonts-latin.css';
 
 /** Font weight levels of the app's families. */
 export enum SofiaWeight {
