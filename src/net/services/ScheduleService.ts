@@ -1,11 +1,11 @@
 import { ApiConfig } from '../client/ApiConfig';
-import { BookingPackageInfo, BookingPermissionInfo } from '../models/BookingPackageInfo';
+import type { BookingPackageInfo, BookingPermissionInfo } from '../models/BookingPackageInfo';
 import { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import type { CommonPage } from '../models/CommonPage';
 import { isJsonMap, JsonReader, JsonTypeError } from '../models/json/JsonReader';
-import { ScheduleTimetableResult } from '../models/ScheduleTimetableResult';
-import { TeacherTimetableResult } from '../models/TeacherTimetableResult';
-import { UserTutorBrief } from '../models/UserTutorBrief';
+import type { ScheduleTimetableResult } from '../models/ScheduleTimetableResult';
+import type { TeacherTimetableResult } from '../models/TeacherTimetableResult';
+import type { UserTutorBrief } from '../models/UserTutorBrief';
 import { StudentApi } from '../StudentApi';
 import { dayLast, listFromPage, listOf, pageOf, seg, timeToUtc } from './serviceTools';
 import { type BodyOf, bodyOf } from './UserService';
@@ -31,6 +31,14 @@ export function readLessonDuration(raw: unknown): number {
   if (duration === undefined) throw new JsonTypeError('duration', 'a whole number', null);
   return duration;
 }
+
+// The booking records load with the first booking request, not with the home tab that starts with this service.
+const tutorBrief = () => import('../models/UserTutorBrief').then((m) => m.UserTutorBrief);
+const teacherTimetable = () =>
+  import('../models/TeacherTimetableResult').then((m) => m.TeacherTimetableResult);
+const bookingPackages = () => import('../models/BookingPackageInfo');
+const studentTimetable = () =>
+  import('../models/ScheduleTimetableResult').then((m) => m.ScheduleTimetableResult);
 
 /** The lesson schedule: history, home lists, tutors and timetables, booking, replays, short links. */
 export class ScheduleService {
@@ -90,13 +98,14 @@ export class ScheduleService {
   }
 
   /** Tutors eligible for the package, optionally for a desired class time (left out of the query when none). */
-  static eligibleTutor(
+  static async eligibleTutor(
     coursePackageId: number | undefined,
     studentUserId: number | undefined,
     classTypeId: number | undefined,
     pageNum: number,
     preferTime: Date | undefined,
   ) {
+    const UserTutorBrief = await tutorBrief();
     return StudentApi.get<CommonPage<UserTutorBrief>>(
       `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(studentUserId)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
       {
@@ -107,12 +116,13 @@ export class ScheduleService {
     );
   }
 
-  static frequentTutor(
+  static async frequentTutor(
     coursePackageId: number | undefined,
     studentUserId: number | undefined,
     classTypeId: number | undefined,
     pageNum: number,
   ) {
+    const UserTutorBrief = await tutorBrief();
     return StudentApi.get<CommonPage<UserTutorBrief>>(
       `/api/schedule/tutor/frequentV2/${seg(coursePackageId)}/${seg(studentUserId)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
       { queryParams: {}, fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }) },
@@ -120,7 +130,8 @@ export class ScheduleService {
   }
 
   /** The tutor's published timetable; an empty record (both lists absent) on failure. */
-  static getTutorTimeTable(tutorUserId: number | undefined, startTime: Date, endTime: Date) {
+  static async getTutorTimeTable(tutorUserId: number | undefined, startTime: Date, endTime: Date) {
+    const TeacherTimetableResult = await teacherTimetable();
     return StudentApi.get<TeacherTimetableResult>(
       `/api/schedule/tutor/timetable/publish/${seg(tutorUserId)}/${seg(timeToUtc(startTime))}/${seg(timeToUtc(endTime))}`,
       {
@@ -142,7 +153,8 @@ export class ScheduleService {
   }
 
   /** Whether the child may book from the package; the refusal record (-1, -1) on failure. */
-  static checkSubscribe(coursePackageId: number, studentUserId: number) {
+  static async checkSubscribe(coursePackageId: number, studentUserId: number) {
+    const { BookingPermissionInfo } = await bookingPackages();
     return StudentApi.get<BookingPermissionInfo>('/api/schedule/student/checkSubscribe', {
       apiConfig: new ApiConfig<BookingPermissionInfo>({
         showLoading: true,
@@ -154,7 +166,8 @@ export class ScheduleService {
   }
 
   /** The child's course packages; an empty list on failure. */
-  static packageList(studentUserId: number) {
+  static async packageList(studentUserId: number) {
+    const { BookingPackageInfo } = await bookingPackages();
     return StudentApi.get<BookingPackageInfo[]>(
       `/api/multi/student/subject/list?studentUserId=${studentUserId}`,
       {
@@ -178,6 +191,7 @@ export class ScheduleService {
 
   /** The child's classes between two instants; an empty list on any failure. */
   static async getStudentTimeTable(studentUserId: number | undefined, start: Date, end: Date) {
+    const ScheduleTimetableResult = await studentTimetable();
     const reply = await StudentApi.get<ScheduleTimetableResult[]>(
       `/api/schedule/student/timetable/${seg(studentUserId)}/${seg(timeToUtc(start))}/${seg(timeToUtc(end))}`,
       {
