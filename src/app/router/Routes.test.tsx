@@ -5,7 +5,7 @@ import { routeBuilders } from './RouteBuilders';
 import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
 import { installRouterConfigs, installRouting, Routes } from './Routes';
 import { type RouteRow, routeTable, SPLASH_ROUTE_NAME } from './routeTable';
-import { names, topPageArgs } from './testing';
+import { names, topPageArgs, topRecordPageArgs } from './testing';
 import { Application } from './testMocks';
 import { UrlRouter } from './UrlRouter';
 import { VxRouterCenter } from './VxRouterCenter';
@@ -122,9 +122,9 @@ describe('named routes', () => {
     expect(() => nav.pushNamed('/webview')).toThrow(TypeError);
   });
 
-  it('"/webview" takes the record map and fills the page defaults', () => {
+  it('"/webview" takes the record map and fills the page defaults', async () => {
     void nav.pushNamed('/webview', { url: 'https://www.orbel.example/', title: 'T', source: 'playback' });
-    expect(topPageArgs(nav)).toEqual({
+    expect(await topRecordPageArgs(nav)).toEqual({
       title: 'T',
       url: 'https://www.orbel.example/',
       usePageTitle: false,
@@ -138,15 +138,15 @@ describe('named routes', () => {
     });
   });
 
-  it('"/webview" opens without the bridge when the record turns scripts off', () => {
+  it('"/webview" opens without the bridge when the record turns scripts off', async () => {
     void nav.pushNamed('/webview', { url: 'https://www.orbel.example/', jsConfig: { jsEnable: false } });
-    expect(topPageArgs(nav)).toMatchObject({ jsEnable: false });
+    expect(await topRecordPageArgs(nav)).toMatchObject({ jsEnable: false });
   });
 
-  it('"/webview" keeps the source of a record object', () => {
+  it('"/webview" keeps the source of a record object', async () => {
     const record = new WebviewInfo({ url: 'https://www.orbel.example/', source: 'playback' });
     void nav.pushNamed('/webview', record);
-    expect(topPageArgs(nav)).toMatchObject({
+    expect(await topRecordPageArgs(nav)).toMatchObject({
       url: 'https://www.orbel.example/',
       source: 'playback',
       showBack: true,

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Fixture, homeRoute, names, setUpOpener, TOKEN, topArguments, topPageArgs } from './testing';
+import {
+  type Fixture,
+  homeRoute,
+  names,
+  setUpOpener,
+  TOKEN,
+  topArguments,
+  topPageArgs,
+  topRecordPageArgs,
+} from './testing';
 import { VxRouterCenter } from './VxRouterCenter';
 
 vi.mock('../Application', () => import('./testMocks'));
@@ -77,14 +86,18 @@ describe('openPage: app paths', () => {
     expect(names(other)).toEqual(['/about']);
   });
 
-  it('shows the web page with the opener title and address over those of the map', () => {
+  it('shows the web page with the opener title and address over those of the map', async () => {
     void open('/webview', {
       weburl: 'https://a.example/w',
       webtitle: 'T',
       url: 'https://b.example',
       title: 'x',
     });
-    expect(topPageArgs(f.nav)).toMatchObject({ title: 'T', url: 'https://a.example/w', showBack: true });
+    expect(await topRecordPageArgs(f.nav)).toMatchObject({
+      title: 'T',
+      url: 'https://a.example/w',
+      showBack: true,
+    });
   });
 
   it.each([
@@ -302,7 +315,7 @@ describe('openPage: app-scheme links', () => {
     const link = 'veltobex://x/webview?weburl=https://www.orbel.example/r?requiretoken=1&webtitle=R';
     void open(link);
     await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/webview']));
-    expect(topPageArgs(f.nav)).toMatchObject({
+    expect(await topRecordPageArgs(f.nav)).toMatchObject({
       title: 'R',
       url: `https://www.orbel.example/r?requiretoken=1&webtitle=R&userId=7&token=***&appVersion=1.2.3`,
     });

@@ -3,17 +3,12 @@
  * expects of it. Pages of features that are not built yet are the shared placeholder, which shows the
  * route and the argument it got; a feature replaces its builder with its own page, loaded lazily.
  */
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, useMemo } from 'react';
 import { HostConfig } from '../../net/HostConfig';
-import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
-import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { CountryCodeInfo } from '../../net/models/CountryCodeInfo';
 import { CartoonInfo, CartoonPageParams } from '../../net/models/discovery/CartoonInfo';
-import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { StudentProfile } from '../../net/models/StudentProfile';
-import { UserTutorBrief } from '../../net/models/UserTutorBrief';
-import { WebviewInfo } from '../../net/models/WebviewInfo';
 
 export { homeworkPage, playVideoPage } from './homeworkRoutes';
 
@@ -34,17 +29,103 @@ import type { ParamMap } from './VxRouteUtils';
 
 export type RouteBuilder = (arg?: unknown) => ReactNode;
 
+/**
+ * A page whose argument is a record: the record's code loads with the page, not with the route table at
+ * start-up. The builder hands over what it was given (a record or its map); `props` reads it once both
+ * have loaded, once per argument.
+ */
+function recordPage<P extends object, M>(
+  page: () => Promise<{ default: ComponentType<P> }>,
+  records: () => Promise<M>,
+  props: (records: M, arg: unknown) => P,
+): RecordPage {
+  const component = lazy(async () => {
+    const [{ default: Page }, m] = await Promise.all([page(), records()]);
+    return {
+      default: function RecordPage({ arg }: { arg: unknown }) {
+        const read = useMemo(() => props(m, arg), [arg]);
+        return <Page {...read} />;
+      },
+    };
+  });
+  return Object.assign(component, { readProps: async (arg: unknown) => props(await records(), arg) });
+}
+
+/** A page built by `recordPage`; `readProps` gives what the page gets for an argument. */
+export type RecordPage = ComponentType<{ arg: unknown }> & {
+  readProps: (arg: unknown) => Promise<object>;
+};
+
 export const MainShellPage = lazy(() => import('../../features/shell/MainShellPage'));
 
 export const SplashPage = lazy(() => import('../../features/start/SplashPage'));
 export const SelectSubjectPage = lazy(() => import('../../features/start/SelectSubjectPage'));
 const BookingHomePage = lazy(() => import('../../features/booking/BookingHomePage'));
 const BookingPage = lazy(() => import('../../features/booking/BookingPage'));
-const TeacherInfoPage = lazy(() => import('../../features/booking/TeacherInfoPage'));
-const BookingConfirmRoute = lazy(() => import('../../features/booking/BookingConfirmRoute'));
-const WebviewPage = lazy(() => import('../../features/web/WebviewPage'));
+const TeacherInfoPage = recordPage(
+  () => import('../../features/booking/TeacherInfoPage'),
+  () => import('../../net/models/UserTutorBrief'),
+  ({ UserTutorBrief }, arg) => {
+    const m = arg as ParamMap;
+    const tutor = m.tutorInfo;
+    return {
+      tutorInfo: tutor instanceof UserTutorBrief ? tutor : tutor ? UserTutorBrief.fromJson(tutor) : undefined,
+      studentUserId: (m.studentUserId as number | undefined) ?? 0,
+      virtualClassId: (m.virtualClassId as number | undefined) ?? 0,
+      studentTimetableId: (m.studentTimetableId as number | undefined) ?? 0,
+      productId: (m.productId as number | undefined) ?? 0,
+      classStartTime: m.classStartTime as Date | undefined,
+      sourceFrom: (m.sourceFrom as SourceFrom | undefined) ?? 'booking',
+      fromFrequentTutors: false,
+    };
+  },
+);
+const bookingConfirmRecords = () => import('../../net/models/BookingConfirmInfo');
+const confirmInfo = (
+  { BookingConfirmInfo }: Awaited<ReturnType<typeof bookingConfirmRecords>>,
+  arg: unknown,
+) => (arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {}));
+const BookingConfirmRoute = recordPage(
+  () => import('../../features/booking/BookingConfirmRoute'),
+  bookingConfirmRecords,
+  (records, arg) => ({ info: confirmInfo(records, arg) }),
+);
+const BookingSuccessRoute = recordPage(
+  () => import('../../features/booking/BookingConfirmRoute'),
+  bookingConfirmRecords,
+  (records, arg) => ({ info: confirmInfo(records, arg), success: true }),
+);
+const WebviewRoute = recordPage(
+  () => import('../../features/web/WebviewPage'),
+  () => import('../../net/models/WebviewInfo'),
+  ({ WebviewInfo }, arg) => {
+    // A record object keeps its source; its map form is read without it.
+    const info = arg instanceof WebviewInfo ? arg : WebviewInfo.fromJson(arg);
+    return {
+      title: info.title,
+      url: info.url,
+      usePageTitle: info.usePageTitle ?? false,
+      printCoursewareUrl: info.printCoursewareUrl,
+      centerTitle: info.centerTitle,
+      showBack: info.showBack ?? true,
+      showLoading: info.showLoading ?? true,
+      fullScreen: info.fullScreen ?? false,
+      showFloatingBackBtn: info.showFloatingBackBtn ?? false,
+      source: info.source ?? '',
+      setToken: info.setToken ?? false,
+      jsEnable: info.jsConfig?.jsEnable ?? true,
+    };
+  },
+);
 const CartoonBrowserPage = lazy(() => import('../../features/picture-books/CartoonBrowserPage'));
-const VideoPlayPage = lazy(() => import('../../features/discovery/VideoPlayPage'));
+const VideoPlayRoute = recordPage(
+  () => import('../../features/discovery/VideoPlayPage'),
+  () => import('../../net/models/discovery/VeltoVideoModel'),
+  ({ VeltoVideoModel }, arg) => {
+    const { title, first, fields } = arg as { title: string; first: unknown; fields: ParamMap };
+    return { title, list: [first instanceof VeltoVideoModel ? first : VeltoVideoModel.fromJson(fields)] };
+  },
+);
 const DiscoveryPage = lazy(() => import('../../features/discovery/DiscoveryPage'));
 const SetProxyRoute = lazy(() => import('../../features/devtools/SetProxyRoute'));
 export const setProxyPage = () => <SetProxyRoute />;
@@ -120,7 +201,13 @@ export const mePage = (arg: unknown) => (
   />
 );
 
-const BookingCancelRoute = lazy(() => import('../../features/booking/BookingCancelPage'));
+const BookingCancelRoute = recordPage(
+  () => import('../../features/booking/BookingCancelPage'),
+  () => import('../../net/models/BookingCancelInfo'),
+  ({ BookingCancelInfo }, arg) => ({
+    info: arg instanceof BookingCancelInfo ? arg : BookingCancelInfo.fromJson(isMap(arg) ? arg : {}),
+  }),
+);
 const SchedulePage = lazy(() => import('../../features/booking/schedule/SchedulePage'));
 const PendingTaskRoute = lazy(() => import('../../features/booking/pending/PendingTaskPage'));
 
@@ -129,13 +216,9 @@ export const schedulePage = () => <SchedulePage />;
 const ScoreEvaluationPage = lazy(() => import('../../features/classroom/evaluation/ScoreEvaluationPage'));
 export const evaluationPage = () => <ScoreEvaluationPage />;
 export const pendingTaskPage = () => <PendingTaskRoute />;
-export const bookingCancelPage = (arg: unknown) => (
-  <BookingCancelRoute
-    info={arg instanceof BookingCancelInfo ? arg : BookingCancelInfo.fromJson(isMap(arg) ? arg : {})}
-  />
-);
-export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} />;
-export const bookingSuccessPage = (arg: unknown) => <BookingConfirmRoute info={confirmInfo(arg)} success />;
+export const bookingCancelPage = (arg: unknown) => <BookingCancelRoute arg={arg} />;
+export const bookingConfirmPage = (arg: unknown) => <BookingConfirmRoute arg={arg} />;
+export const bookingSuccessPage = (arg: unknown) => <BookingSuccessRoute arg={arg} />;
 
 function required(route: string, arg: unknown): asserts arg is NonNullable<unknown> {
   if (arg === null || arg === undefined) throw new RouteArgumentError(route, 'an argument', arg);
@@ -150,24 +233,7 @@ function fieldsOf(arg: unknown): ParamMap {
 
 export function webviewPage(arg: unknown): ReactNode {
   required('/webview', arg);
-  // A record object keeps its source; its map form is read without it.
-  const info = arg instanceof WebviewInfo ? arg : WebviewInfo.fromJson(arg);
-  return (
-    <WebviewPage
-      title={info.title}
-      url={info.url}
-      usePageTitle={info.usePageTitle ?? false}
-      printCoursewareUrl={info.printCoursewareUrl}
-      centerTitle={info.centerTitle}
-      showBack={info.showBack ?? true}
-      showLoading={info.showLoading ?? true}
-      fullScreen={info.fullScreen ?? false}
-      showFloatingBackBtn={info.showFloatingBackBtn ?? false}
-      source={info.source ?? ''}
-      setToken={info.setToken ?? false}
-      jsEnable={info.jsConfig?.jsEnable ?? true}
-    />
-  );
+  return <WebviewRoute arg={arg} />;
 }
 
 export function bookingPage(arg: unknown): ReactNode {
@@ -184,24 +250,7 @@ export function bookingPage(arg: unknown): ReactNode {
 }
 
 export function teacherInfoPage(arg: unknown): ReactNode {
-  const m = readFields(arg, TEACHER_INFO_PAGE);
-  const tutor = m.tutorInfo;
-  return (
-    <TeacherInfoPage
-      tutorInfo={tutor instanceof UserTutorBrief ? tutor : tutor ? UserTutorBrief.fromJson(tutor) : undefined}
-      studentUserId={(m.studentUserId as number | undefined) ?? 0}
-      virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
-      studentTimetableId={(m.studentTimetableId as number | undefined) ?? 0}
-      productId={(m.productId as number | undefined) ?? 0}
-      classStartTime={m.classStartTime as Date | undefined}
-      sourceFrom={(m.sourceFrom as SourceFrom | undefined) ?? 'booking'}
-      fromFrequentTutors={false}
-    />
-  );
-}
-
-function confirmInfo(arg: unknown): BookingConfirmInfo {
-  return arg instanceof BookingConfirmInfo ? arg : BookingConfirmInfo.fromJson(isMap(arg) ? arg : {});
+  return <TeacherInfoPage arg={readFields(arg, TEACHER_INFO_PAGE)} />;
 }
 
 /** The video page takes the video's address as a text, or a map's "videoUrl". */
@@ -246,52 +295,33 @@ export function pointsInfoPage(arg: unknown): ReactNode {
   return <PointsInfoPage arg={arg} />;
 }
 
-// The money records load with their pages, not with the route table at start-up.
-const PointsInfoPage = lazy(async () => {
-  const [page, { AccountProgramModel }] = await Promise.all([
-    import('../../features/orders/PointsInfoPage'),
-    import('../../net/models/AccountModel'),
-  ]);
-  const Page = page.default;
-  return {
-    default: ({ arg }: { arg: unknown }) => (
-      <Page
-        program={
-          arg instanceof AccountProgramModel
-            ? arg
-            : isMap(arg)
-              ? AccountProgramModel.fromJson(fieldsOf(arg))
-              : undefined
-        }
-      />
-    ),
-  };
-});
-const CouponPage = lazy(async () => {
-  const [page, { CouponPageInfo }] = await Promise.all([
-    import('../../features/orders/CouponPage'),
-    import('../../net/models/FinanceUserCoupon'),
-  ]);
-  const Page = page.default;
-  return {
-    default: ({ arg }: { arg: unknown }) => {
-      const info = arg instanceof CouponPageInfo ? arg : CouponPageInfo.fromJson(fieldsOf(arg));
-      return <Page rechargeAccount={info.rechargeAccount} />;
-    },
-  };
-});
-const OrderDetailPage = lazy(async () => {
-  const [page, { OrderDetailInfo }] = await Promise.all([
-    import('../../features/orders/OrderDetailPage'),
-    import('../../net/models/FinanceRechargeOrder'),
-  ]);
-  const Page = page.default;
-  return {
-    default: ({ arg }: { arg: unknown }) => (
-      <Page info={arg instanceof OrderDetailInfo ? arg : OrderDetailInfo.fromJson(arg)} />
-    ),
-  };
-});
+const PointsInfoPage = recordPage(
+  () => import('../../features/orders/PointsInfoPage'),
+  () => import('../../net/models/AccountModel'),
+  ({ AccountProgramModel }, arg) => ({
+    program:
+      arg instanceof AccountProgramModel
+        ? arg
+        : isMap(arg)
+          ? AccountProgramModel.fromJson(fieldsOf(arg))
+          : undefined,
+  }),
+);
+const CouponPage = recordPage(
+  () => import('../../features/orders/CouponPage'),
+  () => import('../../net/models/FinanceUserCoupon'),
+  ({ CouponPageInfo }, arg) => ({
+    rechargeAccount: (arg instanceof CouponPageInfo ? arg : CouponPageInfo.fromJson(fieldsOf(arg)))
+      .rechargeAccount,
+  }),
+);
+const OrderDetailPage = recordPage(
+  () => import('../../features/orders/OrderDetailPage'),
+  () => import('../../net/models/FinanceRechargeOrder'),
+  ({ OrderDetailInfo }, arg) => ({
+    info: arg instanceof OrderDetailInfo ? arg : OrderDetailInfo.fromJson(arg),
+  }),
+);
 const ChildrenRoutePage = lazy(() => import('../../features/orders/ChildrenPage'));
 const OrderListPage = lazy(() => import('../../features/orders/OrderListPage'));
 const AdviserAndXgPage = lazy(() => import('../../features/orders/AdviserAndXgPage'));
@@ -309,11 +339,9 @@ export function videoPlayPage(arg: unknown): ReactNode {
   if (title !== null && title !== undefined && typeof title !== 'string') {
     throw new RouteArgumentError('title', 'a text', title);
   }
-  const first =
-    list[0] instanceof VeltoVideoModel
-      ? list[0]
-      : VeltoVideoModel.fromJson(readFields(fieldsOf(list[0]), VIDEO_MODEL));
-  return <VideoPlayPage title={title ?? ''} list={[first]} />;
+  // read here, so a list the player cannot take fails before the page is pushed
+  const fields = readFields(fieldsOf(list[0]), VIDEO_MODEL);
+  return <VideoPlayRoute arg={{ title: title ?? '', first: list[0], fields }} />;
 }
 
 export function selectCountryPage(arg: unknown): ReactNode {

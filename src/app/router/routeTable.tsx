@@ -3,11 +3,8 @@
  * (`Routes.configureRoutes`), the opener's table and allow-list (`RouterCenterConfig`) and the guards'
  * per-path settings (`RouterFilterConfig`) are all read from it, so a new page is one row here.
  */
-import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
-import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
-import { WebviewInfo } from '../../net/models/WebviewInfo';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { HomeworkFromLink } from './homeworkRoutes';
 import {
@@ -112,11 +109,15 @@ const asMap: Reader = (map) => map;
 const ALL_GUARDS = { login: true, addchild: true, profile: true } as const;
 const NO_GUARDS = { login: false, addchild: false, profile: false } as const;
 
-/** The web page argument with the opener's title and address put in. */
-function webviewInfo(info: WebviewInfo, map: ParamMap): WebviewInfo {
-  if (typeof map.webtitle === 'string') info.title = map.webtitle;
-  if (typeof map.weburl === 'string') info.url = map.weburl;
-  return info;
+/**
+ * The web page argument (its map form, read with the page) with the opener's title and address put in.
+ * The page's record code loads with the page, as do those of the booking pages below.
+ */
+function webviewArgs(fields: ParamMap, map: ParamMap): ParamMap {
+  const args = { ...fields };
+  if (typeof map.webtitle === 'string') args.title = map.webtitle;
+  if (typeof map.weburl === 'string') args.url = map.weburl;
+  return args;
 }
 
 const studentProfileLink: Reader = (map) => StudentProfile.fromJson(readFields(map, STUDENT_PROFILE, 'link'));
@@ -125,10 +126,10 @@ const studentProfileLink: Reader = (map) => StudentProfile.fromJson(readFields(m
 
 const bookingConfirmFields = {
   opener: {
-    read: (map: ParamMap) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM)),
+    read: (map: ParamMap) => readFields(map, BOOKING_CONFIRM),
     log: true,
   },
-  link: (map: ParamMap) => BookingConfirmInfo.fromJson(readFields(map, BOOKING_CONFIRM, 'link')),
+  link: (map: ParamMap) => readFields(map, BOOKING_CONFIRM, 'link'),
 };
 
 /** The splash opens once, from the entry, never by a name or a link. */
@@ -148,8 +149,8 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     '/webview': {
       page: webviewPage,
       named: 'args',
-      opener: { read: (map) => webviewInfo(WebviewInfo.fromJson(map), map), log: true },
-      link: (map) => webviewInfo(WebviewInfo.fromJson(readFields(map, WEBVIEW_LINK, 'link')), map),
+      opener: { read: (map) => webviewArgs(map, map), log: true },
+      link: (map) => webviewArgs(readFields(map, WEBVIEW_LINK, 'link'), map),
       guards: NO_GUARDS,
     },
     '/login': {
@@ -220,8 +221,8 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     '/bookingcacel': {
       page: bookingCancelPage,
       named: 'args',
-      opener: { read: (map) => BookingCancelInfo.fromJson(readFields(map, BOOKING_CANCEL)), log: true },
-      link: (map) => BookingCancelInfo.fromJson(readFields(map, BOOKING_CANCEL, 'link')),
+      opener: { read: (map) => readFields(map, BOOKING_CANCEL), log: true },
+      link: (map) => readFields(map, BOOKING_CANCEL, 'link'),
     },
     '/teacherInfo': {
       page: teacherInfoPage,

@@ -3,6 +3,7 @@ import { isValidElement } from 'react';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { RouterCenterConfig } from './RouterCenterConfig';
 import { type GuardState, RouterFilterConfig } from './RouterFilterConfig';
+import type { RecordPage } from './routePages';
 import { describeParams, setLogSecrets } from './routerLog';
 import { VxRouterCenter, type VxRouterEnvironment } from './VxRouterCenter';
 
@@ -57,6 +58,17 @@ export function topArguments(nav: Navigator): Record<string, unknown> {
 }
 
 /** What the top page was given: its builder's element props, masked as the router log masks them. */
+/** The top page's props; a page whose record loads with it reads its argument the way it will. */
+export async function topRecordPageArgs(nav: Navigator): Promise<unknown> {
+  const layer = nav.getSnapshot().layers.at(-1);
+  if (layer === undefined) throw new Error('empty navigator');
+  const page = layer.routeSpec.page();
+  if (!isValidElement(page)) throw new Error('the top page is not an element');
+  const { readProps } = page.type as Partial<RecordPage>;
+  const props = page.props as { arg?: unknown };
+  return JSON.parse(describeParams(readProps ? await readProps(props.arg) : props));
+}
+
 export function topPageArgs(nav: Navigator): unknown {
   const layer = nav.getSnapshot().layers.at(-1);
   if (layer === undefined) throw new Error('empty navigator');
