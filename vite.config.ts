@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2020',
     sourcemap: false,
+    // a font stays a file: inlined into the Chinese faces' sheet it would be parsed with every rule
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // the start-set check reads which chunks the first screen awaits from here
     manifest: true,
   },

@@ -66,15 +66,16 @@ export function latinFontsCss(ranges: Record<string, string>): string {
 export function chineseFontsCss(ranges: Record<string, string>): string {
   const rules: string[] = [];
   for (const [family, [regular, bold]] of Object.entries(chineseFamilies)) {
-    [regular, bold].forEach((w, i) => {
+    // one face serves every weight when regular and bold text share a file: half the rules to parse
+    const faces: [number, string][] =
+      regular === bold ? [[regular, '100 1000']] : [regular, bold].map((w, i) => [w, WEIGHTS[i]!]);
+    for (const [w, weights] of faces) {
       for (const [piece, range] of Object.entries(ranges)) {
         if (SKIPPED_PIECES.has(piece)) continue;
         const name = piece.replace(/^\[(\d+)\]$/, '$1');
-        rules.push(
-          face(family, `noto-sans-sc/files/noto-sans-sc-${name}-${w}-normal.woff2`, WEIGHTS[i]!, range),
-        );
+        rules.push(face(family, `noto-sans-sc/files/noto-sans-sc-${name}-${w}-normal.woff2`, weights, range));
       }
-    });
+    }
   }
   return rules.join('\n');
 }

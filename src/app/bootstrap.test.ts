@@ -14,7 +14,7 @@ vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
 vi.mock('../ui/style/AppFonts', async (original) => ({
   ...(await original<typeof import('../ui/style/AppFonts')>()),
   installThemeFontFamily: () => () => {},
-  loadAppFonts: async () => {},
+  loadAppFontsWhenNeeded: () => {},
 }));
 vi.mock('../ui/theme/VxThemeTool', async (original) => {
   const real = await original<typeof import('../ui/theme/VxThemeTool')>();

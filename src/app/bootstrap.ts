@@ -18,7 +18,7 @@ import { installPlatformSecureStorage } from '../platform/secure-storage/install
 import { appLog } from '../telemetry/AppLog';
 import { Adapt } from '../ui/Adapt';
 import { Localization } from '../ui/i18n/Localization';
-import { installThemeFontFamily, loadAppFonts } from '../ui/style/AppFonts';
+import { installThemeFontFamily, loadAppFontsWhenNeeded } from '../ui/style/AppFonts';
 import { VxThemeTool } from '../ui/theme/VxThemeTool';
 import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
@@ -64,7 +64,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     },
   });
   installThemeFontFamily();
-  void loadAppFonts();
+  loadAppFontsWhenNeeded();
   try {
     await VxThemeTool.add();
   } catch (error) {

@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+import { whenIdle } from '../../platform/async/whenIdle';
 import { Localization } from '../i18n/Localization';
 
 /** Font weight levels of the app's families. */
@@ -56,6 +57,28 @@ export function cssFontFamily(name: string): string {
 }
 
 let loading: Promise<void> | undefined;
+
+/**
+ * Adds the Chinese faces at once while the preferred language is Chinese (the first screen draws them),
+ * otherwise when the start has gone idle: parsing their many rules would hold up the first screen, and a
+ * Chinese name drawn before shows in the system's Chinese font until then.
+ */
+export function loadAppFontsWhenNeeded(load: () => Promise<void> = loadAppFonts): void {
+  let loaded = false;
+  let cancelIdle = () => {};
+  const stop = autorun((reaction) => {
+    if (!Localization.isPreferZh) return;
+    reaction.dispose();
+    cancelIdle();
+    loaded = true;
+    void load();
+  });
+  if (loaded) return;
+  cancelIdle = whenIdle(() => {
+    stop();
+    void load();
+  }, 5000);
+}
 
 /**
  * Adds the Chinese faces' style sheet (written at build time, one rule per unicode-range piece); nothing

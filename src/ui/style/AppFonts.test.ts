@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../i18n/Localization';
+import { loadAppFontsWhenNeeded } from './AppFonts';
+
+const idle = vi.hoisted(() => ({ work: undefined as (() => void) | undefined }));
+
+vi.mock('../../platform/async/whenIdle', () => ({
+  whenIdle: (work: () => void) => {
+    idle.work = work;
+    return () => {
+      idle.work = undefined;
+    };
+  },
+}));
+
+function start(language: 'zh' | 'en') {
+  idle.work = undefined;
+  Localization.userLanguage = '';
+  Localization.init(language);
+  const load = vi.fn(async () => {});
+  loadAppFontsWhenNeeded(load);
+  return load;
+}
+
+describe('the Chinese faces', () => {
+  beforeEach(() => Localization.init('en'));
+
+  it('load with the start when the app speaks Chinese', () => {
+    const load = start('zh');
+    expect(load).toHaveBeenCalledOnce();
+    expect(idle.work).toBeUndefined();
+  });
+
+  it('wait for the idle start otherwise, and load once', () => {
+    const load = start('en');
+    expect(load).not.toHaveBeenCalled();
+    idle.work?.();
+    Localization.init('zh');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('load at once when the language turns Chinese before the start is idle', () => {
+    const load = start('en');
+    Localization.init('zh');
+    expect(load).toHaveBeenCalledOnce();
+    expect(idle.work).toBeUndefined();
+  });
+});
