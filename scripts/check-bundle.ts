@@ -14,7 +14,7 @@ export const BUDGET_KIB = 200;
  * The start set is not yet within the budget: until it is, it may not grow past what it is now (a little
  * above the last measure, for build noise). Lower these as the set shrinks; drop them once it fits.
  */
-export const CEILING_KIB = { returning: 228, first: 247 } as const;
+export const CEILING_KIB = { returning: 225, first: 212 } as const;
 
 /** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
 export const START_AWAITS: readonly string[] = [
@@ -24,8 +24,14 @@ export const START_AWAITS: readonly string[] = [
   'src/features/classroom/installClassroom.ts',
 ];
 
-/** What a first start also waits for: the consent dialog, shown only while consent is missing. */
-export const FIRST_START_AWAITS: readonly string[] = ['src/features/start/PrivacyConsentDialog.tsx'];
+/**
+ * What a first start's first screen waits for: the consent dialog over the splash, shown only while consent
+ * is missing. The home tab follows the user's answer; its chunks arrive meanwhile (index.html preloads them).
+ */
+export const FIRST_START_AWAITS: readonly string[] = [
+  'src/features/start/SplashPage.tsx',
+  'src/features/start/PrivacyConsentDialog.tsx',
+];
 
 export interface ManifestChunk {
   file: string;
@@ -80,7 +86,7 @@ function main(): void {
   let failed = false;
   for (const [name, awaited, ceiling] of [
     ['returning start', START_AWAITS, CEILING_KIB.returning],
-    ['first start (consent)', [...START_AWAITS, ...FIRST_START_AWAITS], CEILING_KIB.first],
+    ['first start (the consent dialog)', FIRST_START_AWAITS, CEILING_KIB.first],
   ] as const) {
     const limit = Math.max(budget, ceiling);
     const report = measureStartSet(dist, awaited, limit);
