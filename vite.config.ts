@@ -4,12 +4,14 @@ import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { START_AWAITS } from './scripts/check-bundle.ts';
 import { appFontFaces } from './scripts/vite/appFontFaces.ts';
+import { axiosWithoutFetch } from './scripts/vite/axiosWithoutFetch.ts';
 import { preloadStartChunks } from './scripts/vite/preloadStartChunks.ts';
 
 // `e2e` mode builds the test-only pages in; the production build never contains them.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    axiosWithoutFetch(),
     appFontFaces(import.meta.dirname),
     preloadStartChunks(import.meta.dirname, START_AWAITS),
   ],
