@@ -24,6 +24,7 @@ import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
 import { installNetworkClient } from './installNetworkClient';
 import { installRouterConfigs, installRouting } from './router/Routes';
+import { loadOpener } from './router/VxRouterCenter';
 import { SystemProxySettings } from './services/StartServices';
 
 export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
@@ -76,4 +77,6 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   ConfigController.register();
   // the error texts are not needed to draw the first screen; a failed reply loads them sooner
   whenIdle(() => void ErrorCode.load(), 5000);
+  // nor are the opener's rules: the first tap on a page would otherwise wait for them
+  whenIdle(() => void loadOpener().catch(() => {}), 5000);
 }

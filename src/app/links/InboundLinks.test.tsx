@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Fixture, homeRoute, names, setUpOpener, topPageArgs } from '../router/testing';
+import { loadOpener } from '../router/VxRouterCenter';
 import { InboundLinks } from './InboundLinks';
 
 vi.mock('../Application', () => import('../router/testMocks'));
@@ -36,6 +37,11 @@ beforeEach(() => {
 
 afterEach(() => {
   InboundLinks.reset();
+});
+
+// openings run at once, as they do in the app once the opener has loaded after the start
+beforeAll(async () => {
+  await loadOpener();
 });
 
 describe('inbound links', () => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { type Fixture, names, setUpOpener } from './testing';
-import { VxRouterCenter } from './VxRouterCenter';
+import { loadOpener, VxRouterCenter } from './VxRouterCenter';
 
 vi.mock('../Application', () => import('./testMocks'));
 vi.mock('../UserData', () => import('./testMocks'));
@@ -42,6 +42,11 @@ beforeEach(() => {
   vi.stubGlobal('fetch', () => new Promise(() => {}));
   f = setUpOpener();
   void f.nav.push({ name: '/home', page: () => <CounterPage /> });
+});
+
+// openings run at once, as they do in the app once the opener has loaded after the start
+beforeAll(async () => {
+  await loadOpener();
 });
 
 describe('pages opened through the opener in the navigator host', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebviewInfo } from '../../net/models/WebviewInfo';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { routeBuilders } from './RouteBuilders';
@@ -8,7 +8,7 @@ import { type RouteRow, routeTable, SPLASH_ROUTE_NAME } from './routeTable';
 import { names, topPageArgs, topRecordPageArgs } from './testing';
 import { Application } from './testMocks';
 import { UrlRouter } from './UrlRouter';
-import { VxRouterCenter } from './VxRouterCenter';
+import { loadOpener, VxRouterCenter } from './VxRouterCenter';
 
 vi.mock('../Application', () => import('./testMocks'));
 vi.mock('../UserData', () => import('./testMocks'));
@@ -20,6 +20,11 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   nav = new Navigator({ transitionMs: 0 });
   installRouting(nav);
+});
+
+// openings run at once, as they do in the app once the opener has loaded after the start
+beforeAll(async () => {
+  await loadOpener();
 });
 
 describe('route tables', () => {

@@ -1,110 +1,68 @@
-import type { ReactNode } from 'react';
-import { clock } from '../../platform/clock/clock';
-import { openExternal } from '../../platform/external/openExternal';
-import {
-  appNavigator,
-  type Navigator,
-  type RouteSettings,
-  type RouteSpec,
-} from '../../platform/navigator/Navigator';
-import { isTrustedServiceHost } from '../web/trustedHosts';
-import { type UserContextSource, withUserContext } from '../web/userContext';
-import { routerLog } from './routerLog';
-import { type ParamMap, VxRouteUtils } from './VxRouteUtils';
-
-/** What a page builder returns instead of a page when the path has none: nothing is pushed. */
-export const NO_PAGE: unique symbol = Symbol('NO_PAGE');
-
-/** Builds a page from (the path or key it is registered under, the parameter map, a text always empty). */
-export type PageBuilder = (key: string, params: ParamMap, text: string) => ReactNode | typeof NO_PAGE;
-
-/** Where the opener takes the signed-in user's context and the app's version from. */
-export type VxRouterEnvironment = UserContextSource;
-
-export interface VxRouterCenterConfig {
-  readonly routeBuilder: Readonly<Record<string, PageBuilder>>;
-  /**
-   * Builders for pages opened from outside the app (app-scheme links, the web page bridge, web addresses
-   * with `openoutapp`). Only these paths open from there, and their builders read the arguments leniently.
-   */
-  readonly linkRouteBuilder: Readonly<Record<string, PageBuilder>>;
-  /** How a page is pushed when the caller's map names no pushType; a plain push for a path not listed. */
-  readonly pushTypes?: Readonly<Record<string, string>>;
-  /** The service's own web domains. */
-  readonly whiteRoutes: readonly string[];
-  readonly ignoreRoutes: readonly string[];
-  readonly environment: VxRouterEnvironment;
-  adaptParamsWithPath(path: string, params: ParamMap): Promise<ParamMap>;
-}
-
-export interface VxRouterFilterConfig {
-  readonly routeFilterNames: Readonly<Record<string, string>>;
-  condition(filterName: string): boolean;
-  readonly routeFilterConfig: Readonly<Record<string, Readonly<Record<string, boolean>>>>;
-  readonly routeFiltersBuilder: Readonly<Record<string, PageBuilder>>;
-}
-
-/** The guards, always tried in this order. */
-export const FILTER_NAMES = ['login', 'addchild', 'profile'] as const;
-
-const OPEN_DELAY_MS = 100;
-const APP_SCHEME = 'veltobex://';
-
-type Origin = 'app' | 'outside';
-type Context = Navigator | null | undefined;
-
-function isCenterConfig(config: unknown): config is VxRouterCenterConfig {
-  return typeof config === 'object' && config !== null && 'routeBuilder' in config;
-}
-
-function isFilterConfig(config: unknown): config is VxRouterFilterConfig {
-  return typeof config === 'object' && config !== null && 'routeFiltersBuilder' in config;
-}
-
-function hasValue(map: ParamMap, key: string): boolean {
-  return map[key] !== null && map[key] !== undefined;
-}
-
-function routeOf(settings: RouteSettings, page: ReactNode): RouteSpec {
-  // The page is built once; the host draws the same element for the route's whole life.
-  return { name: settings.name, arguments: settings.arguments, page: () => page };
-}
-
 /**
- * The page route of the opener: `config` says which table `key` is looked up in. Slides in from the right
- * in 300 ms on the navigator's default curve. Null when the builder has no page for the key.
+ * The page opener: opens web addresses, app-scheme links and app paths through the route table's entries
+ * and guards. Its opening rules load with the first opening, or once the start has gone idle: nothing the
+ * first screen draws opens a page by path, so they stay out of the start's code.
  */
-export function animation_route(
-  config: VxRouterCenterConfig | VxRouterFilterConfig | null | undefined,
-  key: string,
-  params: ParamMap,
-  settings: RouteSettings,
-): RouteSpec | null {
-  let builder: PageBuilder | undefined;
-  if (isFilterConfig(config)) builder = config.routeFiltersBuilder[key];
-  else if (isCenterConfig(config)) builder = config.routeBuilder[key];
-  else return routeOf(settings, null);
-  return buildRoute(builder, key, params, settings);
-}
+import type { Navigator, RouteSpec } from '../../platform/navigator/Navigator';
+import { openerState, type VxRouterCenterConfig, type VxRouterFilterConfig } from './openerState';
+import type { ParamMap } from './VxRouteUtils';
 
-function buildRoute(
-  builder: PageBuilder | undefined,
-  key: string,
-  params: ParamMap,
-  settings: RouteSettings,
-): RouteSpec | null {
-  if (builder === undefined) return routeOf(settings, null);
-  const page = builder(key, params, '');
-  if (page === NO_PAGE) return null;
-  return routeOf(settings, page);
+export {
+  FILTER_NAMES,
+  NO_PAGE,
+  type PageBuilder,
+  type VxRouterCenterConfig,
+  type VxRouterEnvironment,
+  type VxRouterFilterConfig,
+} from './openerState';
+
+type Context = Navigator | null | undefined;
+type Core = typeof import('./openerCore').OpenerCore;
+
+let core: Core | undefined;
+let loading: Promise<Core> | undefined;
+
+/** Loads the opening rules; openings after that run at once. A failed load is tried again by the next. */
+export function loadOpener(): Promise<Core> {
+  loading ??= import('./openerCore').then(
+    (m) => {
+      core = m.OpenerCore;
+      return core;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 export class VxRouterCenter {
-  static lastOpenTime: number | undefined;
-  static centerConfig: VxRouterCenterConfig | undefined;
-  static filterConfig: VxRouterFilterConfig | undefined;
+  static get lastOpenTime(): number | undefined {
+    return openerState.lastOpenTime;
+  }
+  static set lastOpenTime(value: number | undefined) {
+    openerState.lastOpenTime = value;
+  }
+  static get centerConfig(): VxRouterCenterConfig | undefined {
+    return openerState.centerConfig;
+  }
+  static set centerConfig(value: VxRouterCenterConfig | undefined) {
+    openerState.centerConfig = value;
+  }
+  static get filterConfig(): VxRouterFilterConfig | undefined {
+    return openerState.filterConfig;
+  }
+  static set filterConfig(value: VxRouterFilterConfig | undefined) {
+    openerState.filterConfig = value;
+  }
   /** The root navigator, used whenever a caller passes no context. */
-  static navigatorKey: Navigator = appNavigator;
+  static get navigatorKey(): Navigator {
+    return openerState.navigatorKey;
+  }
+  static set navigatorKey(value: Navigator) {
+    openerState.navigatorKey = value;
+  }
 
   /**
    * Opens a web address, an app-scheme link ("veltobex://…") or an app path. Completes with the value the
@@ -115,7 +73,8 @@ export class VxRouterCenter {
     path: string | null | undefined,
     params?: ParamMap | null,
   ): Promise<unknown> {
-    return VxRouterCenter.open(context, path, params, 'app', true);
+    if (core) return core.openPage(context, path, params);
+    return loadOpener().then((c) => c.openPage(context, path, params));
   }
 
   /**
@@ -127,250 +86,13 @@ export class VxRouterCenter {
     path: string | null | undefined,
     params?: ParamMap | null,
   ): Promise<unknown> {
-    return VxRouterCenter.open(context, path, params, 'outside', true);
+    if (core) return core.openLinkPage(context, path, params);
+    return loadOpener().then((c) => c.openLinkPage(context, path, params));
   }
 
   /** Pushes a built route the way `pushType` asks. */
-  static async pushTypePage(context: Context, route: RouteSpec, pushType: unknown): Promise<unknown> {
-    const navigator = context ?? VxRouterCenter.navigatorKey;
-    switch (pushType) {
-      case 'removeself':
-        return navigator.pushReplacement(route);
-      case 'poptohomepush':
-        return navigator.pushAndRemoveUntil(route, (r) => r.name === '/home');
-      case 'modalPresent':
-        return navigator.push({ ...route, modal: true });
-      default:
-        return navigator.push(route);
-    }
-  }
-
-  private static configs(): { center: VxRouterCenterConfig; filter: VxRouterFilterConfig } {
-    const center = VxRouterCenter.centerConfig;
-    const filter = VxRouterCenter.filterConfig;
-    if (center === undefined || filter === undefined)
-      throw new Error('The route configurations are not installed');
-    return { center, filter };
-  }
-
-  private static async open(
-    context: Context,
-    path: string | null | undefined,
-    params: ParamMap | null | undefined,
-    origin: Origin,
-    debounce: boolean,
-  ): Promise<unknown> {
-    if (debounce) {
-      const delayed = VxRouteUtils.reviseValue('opendelay', false, params ?? {}) === true;
-      const now = clock.now();
-      const last = VxRouterCenter.lastOpenTime;
-      if (delayed && last !== undefined && now - last < OPEN_DELAY_MS) return undefined;
-      VxRouterCenter.lastOpenTime = now;
-    }
-    if (path === null || path === undefined || path === '') return undefined;
-    const { center } = VxRouterCenter.configs();
-    if (center.ignoreRoutes.includes(path)) return undefined;
-
-    const query = VxRouteUtils.urlQueryParameters(path);
-    const map = VxRouteUtils.mergeMap(query, params ?? {});
-    map.routeurl = path;
-    if (VxRouteUtils.reviseValue('showfilterpage', false, map) === true) {
-      map.topath = null;
-    } else {
-      if (!hasValue(map, 'topath')) map.topath = path;
-      if (!hasValue(map, 'topathparam')) map.topathparam = params ?? null;
-    }
-
-    if (path.startsWith('http://') || path.startsWith('https://')) {
-      return VxRouterCenter.openWebAddress(context, path, params, map, origin);
-    }
-    if (path.startsWith(APP_SCHEME)) return VxRouterCenter.openAppLink(context, path, map);
-    return VxRouterCenter.openAppPath(context, path, map, origin);
-  }
-
-  private static async openWebAddress(
-    context: Context,
-    path: string,
-    params: ParamMap | null | undefined,
-    map: ParamMap,
-    origin: Origin,
-  ): Promise<unknown> {
-    const { center } = VxRouterCenter.configs();
-    const openOut = map.openoutapp;
-    if (openOut === '1' || openOut === 'true') {
-      const link = path.startsWith('http://')
-        ? path.replace('http://', APP_SCHEME)
-        : path.replace('https://', APP_SCHEME);
-      // The same tap: the debounce has already let it through.
-      return VxRouterCenter.open(context, link, params, 'outside', false);
-    }
-
-    const url = await withUserContext(path, {
-      requireToken: map.requiretoken !== undefined,
-      requireLanguage: map.requirelanguage !== undefined,
-      trustedDomains: center.whiteRoutes,
-      source: center.environment,
-    });
-
-    const guarded = VxRouterCenter.runGuards(context, VxRouteUtils.urlFilterLists(url), undefined, map);
-    if (guarded !== undefined) return guarded;
-
-    if (!hasValue(map, 'weburl')) map.weburl = url;
-    if (hasValue(map, 'webtype')) map.webtype = VxRouteUtils.renamePath(map.webtype);
-    const webtype = map.webtype;
-    const key =
-      typeof webtype === 'string' && center.routeBuilder[webtype] !== undefined ? webtype : '/webview';
-    // the page the address finally opens keeps its own rules, whatever the address said
-    if (key !== '/webview') {
-      if (origin === 'outside' && VxRouterCenter.refusedFromOutside(center, key)) return undefined;
-      const pageGuarded = VxRouterCenter.runGuards(context, [], key, map);
-      if (pageGuarded !== undefined) return pageGuarded;
-    }
-    return VxRouterCenter.openEntry(context, key, map, origin);
-  }
-
-  private static async openAppLink(context: Context, link: string, map: ParamMap): Promise<unknown> {
-    const { center } = VxRouterCenter.configs();
-    const parsed = new URL(link);
-    let pagePath = VxRouteUtils.renamePath(parsed.pathname === '' ? '/' : parsed.pathname);
-    const page = map.page;
-    if (page !== null && page !== undefined && page !== '') {
-      if (typeof page !== 'string') throw new TypeError('The link parameter "page" must be a text');
-      pagePath = page;
-    }
-    const hasEntry = center.routeBuilder[pagePath] !== undefined;
-    if (VxRouterCenter.refusedFromOutside(center, pagePath)) return undefined;
-
-    const guarded = VxRouterCenter.runGuards(context, VxRouteUtils.urlFilterLists(link), pagePath, map);
-    if (guarded !== undefined) return guarded;
-
-    if (hasEntry) {
-      const adapted = await center.adaptParamsWithPath(pagePath, map);
-      return VxRouterCenter.openEntry(context, pagePath, adapted, 'outside');
-    }
-    const navigator = context ?? VxRouterCenter.navigatorKey;
-    switch (map.pushType) {
-      case 'poptohomepush':
-        navigator.popUntil((r) => r.name === '/home');
-        break;
-      case 'removeself':
-      case 'modalPresent':
-        navigator.pop();
-        break;
-    }
-    return undefined;
-  }
-
-  private static async openAppPath(
-    context: Context,
-    path: string,
-    map: ParamMap,
-    origin: Origin,
-  ): Promise<unknown> {
-    const { center } = VxRouterCenter.configs();
-    const pagePath = VxRouteUtils.renamePath(path);
-    const key = VxRouteUtils.removeParamsPath(pagePath);
-    const hasEntry = center.routeBuilder[key] !== undefined;
-    if (origin === 'outside' && VxRouterCenter.refusedFromOutside(center, key)) return undefined;
-
-    const filterAction = map.filteraction;
-    const names = VxRouteUtils.filterLists(typeof filterAction === 'string' ? filterAction : null);
-    // Looked up without the query too, so "/schedule?x=1" cannot slip past the guards of "/schedule".
-    const guarded = VxRouterCenter.runGuards(context, names, [pagePath, key], map);
-    if (guarded !== undefined) return guarded;
-
-    if (hasEntry) return VxRouterCenter.openEntry(context, key, map, origin);
-    const navigator = context ?? VxRouterCenter.navigatorKey;
-    switch (map.pushType) {
-      case 'poptohomepush':
-        navigator.popUntil((r) => r.name === '/home');
-        break;
-      case 'removeself':
-        navigator.pop();
-        break;
-    }
-    return undefined;
-  }
-
-  /**
-   * The first guard that applies and whose condition holds stops the navigation: its page opens (or nothing
-   * does when `showfilterpage` is false). Undefined when the navigation may go on.
-   */
-  private static runGuards(
-    context: Context,
-    names: readonly string[],
-    paths: string | readonly string[] | undefined,
-    map: ParamMap,
-  ): Promise<unknown> | undefined {
-    const { filter } = VxRouterCenter.configs();
-    const pathList = paths === undefined ? [] : typeof paths === 'string' ? [paths] : paths;
-    for (const name of FILTER_NAMES) {
-      const flagged = pathList.some((p) => filter.routeFilterConfig[p]?.[name] === true);
-      if (!names.includes(name) && !flagged) continue;
-      if (!filter.condition(name)) continue;
-      if (VxRouteUtils.reviseValue('showfilterpage', true, map) === false) return Promise.resolve(undefined);
-      const settings = { name: filter.routeFilterNames[name] ?? name, arguments: map };
-      const route = animation_route(filter, name, map, settings);
-      if (route === null) return Promise.resolve(undefined);
-      return VxRouterCenter.pushTypePage(context, route, map.pushType);
-    }
-    return undefined;
-  }
-
-  private static async openEntry(
-    context: Context,
-    key: string,
-    args: ParamMap,
-    origin: Origin,
-  ): Promise<unknown> {
-    const { center } = VxRouterCenter.configs();
-    const settings = { name: key, arguments: args };
-    let route: RouteSpec | null;
-    if (origin === 'outside') {
-      const builder = center.linkRouteBuilder[key];
-      if (VxRouterCenter.refusedFromOutside(center, key) || builder === undefined) return undefined;
-      if (key === '/webview' && !VxRouterCenter.mayLoadInApp(args.weburl, center.whiteRoutes))
-        return undefined;
-      route = buildRoute(builder, key, args, settings);
-    } else {
-      route = animation_route(center, key, args, settings);
-    }
-    if (route === null) return undefined;
-    return VxRouterCenter.pushTypePage(context, route, args.pushType ?? center.pushTypes?.[key]);
-  }
-
-  /**
-   * The allow-list: a page of the opener's table opens from outside the app only when it has a link
-   * builder. A path without an entry opens no page anyway and is not refused here.
-   */
-  private static refusedFromOutside(center: VxRouterCenterConfig, key: string): boolean {
-    if (center.routeBuilder[key] === undefined || center.linkRouteBuilder[key] !== undefined) return false;
-    routerLog.warn(`not opened from outside the app: ${key}`);
-    return true;
-  }
-
-  /**
-   * A web page asked for from outside the app loads in the app only from the service's own https hosts;
-   * other web addresses go to the system browser, anything else is dropped.
-   */
-  private static mayLoadInApp(weburl: unknown, whiteRoutes: readonly string[]): boolean {
-    if (typeof weburl !== 'string') {
-      routerLog.warn('web page link without an address dropped');
-      return false;
-    }
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(weburl);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed?.protocol === 'https:' && isTrustedServiceHost(parsed.hostname, whiteRoutes)) return true;
-    if (parsed !== undefined && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
-      routerLog.info(`web page link handed to the browser: ${parsed.origin}`);
-      openExternal(parsed.href);
-    } else {
-      routerLog.warn('web page link with an address that is not a web address dropped');
-    }
-    return false;
+  static pushTypePage(context: Context, route: RouteSpec, pushType: unknown): Promise<unknown> {
+    if (core) return core.pushTypePage(context, route, pushType);
+    return loadOpener().then((c) => c.pushTypePage(context, route, pushType));
   }
 }

@@ -1,9 +1,14 @@
-import { expect, it, vi } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
 import { installRouterConfigs, installRouting } from './Routes';
 import { UrlRouter } from './UrlRouter';
-import { VxRouterCenter } from './VxRouterCenter';
+import { loadOpener, VxRouterCenter } from './VxRouterCenter';
+
+// openings run at once, as they do in the app once the opener has loaded after the start
+beforeAll(async () => {
+  await loadOpener();
+});
 
 it('start-up wiring with the real state holders opens pages and guards them', async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
