@@ -5,7 +5,7 @@ import { CountryInfo } from '../models/CountryInfo';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { NetUrlItem, ProvisionBean, type UpdatePolicyParam } from '../models/ProvisionBean';
 import { UserBaseInfo } from '../models/UserBaseInfo';
-import { UserInfo } from '../models/UserInfo';
+import type { UserInfo } from '../models/UserInfo';
 import type { UserParentInfo } from '../models/UserParentInfo';
 import { UserStudentInfo } from '../models/UserStudentInfo';
 import { netContext } from '../NetContext';
@@ -127,7 +127,9 @@ export class UserService {
   }
 
   /** The parent's record with the learning manager's and the course consultant's contact cards. */
-  static getUserInfo(userId: number | undefined) {
+  // the adviser page's record loads with that page's request, not with the start
+  static async getUserInfo(userId: number | undefined) {
+    const { UserInfo } = await import('../models/UserInfo');
     return StudentApi.get<UserInfo>(`/api/user/userInfo/${seg(userId)}`, { fromJson: UserInfo.fromJson });
   }
 
