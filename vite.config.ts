@@ -27,6 +27,11 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // the start-set check reads which chunks the first screen awaits from here
     manifest: true,
+    // No preload lists in the code: they cost the start 4.5 KiB gzip, and the app's files are local
+    // (the package serves them), so a lazy chunk fetching its imports as it is read waits little. The page
+    // opener waits for a page's code before the page slides in; the start's chunks are preloaded from
+    // index.html (preloadStartChunks).
+    modulePreload: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   test: {

@@ -18,16 +18,17 @@ export function preloadStartChunks(root: string, sources: readonly string[]): Pl
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>;
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const files = new Set<string>();
         const add = (file: string) => {
-          if (files.has(file) || already.has(file)) return;
+          if (files.has(file) || file === entry?.fileName || html.includes(`/${file}"`)) return;
           files.add(file);
           for (const next of bundle[file]?.imports ?? []) add(next);
         };
+        // the entry's own imports too: the build adds no preload links of its own (see vite.config.ts)
+        for (const file of entry?.imports ?? []) add(file);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.has(normalize(chunk.facadeModuleId))) {
             add(chunk.fileName);
