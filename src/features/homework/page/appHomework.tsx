@@ -15,6 +15,7 @@ import { PDFDocument } from '../../../platform/pdf/PDFDocument';
 import { PDFPrinter } from '../../../platform/pdf/PDFPrinter';
 import { pdfDocumentCache } from '../../../platform/pdf/pdfCache';
 import { Toast } from '../../../platform/toast/Toast';
+import { appLog } from '../../../telemetry/AppLog';
 import { LLog } from '../../../telemetry/log/LLog';
 import { HomeworkStatics } from '../../../telemetry/statistics/HomeworkStatics';
 import { Localization } from '../../../ui/i18n/Localization';
@@ -90,11 +91,11 @@ export function makePrintController(
         void HomeworkStatics.instance.collectUploadFileInfo(path, kind, source).catch(() => {}),
       setFileName: () => {},
     },
-    log: (text) => LLog.i(text),
+    log: (text) => appLog.i(text),
   });
   const ports: PrintPorts = {
     openPdf,
-    log: (text) => LLog.i(text),
+    log: (text) => appLog.i(text),
     toast: (text) => void Toast.show(text, { position: 'center' }),
     event: (key, action) => homeworkEvent(lesson, key, { action }),
   };
