@@ -14,7 +14,7 @@ export const BUDGET_KIB = 200;
  * The start set is not yet within the budget: until it is, it may not grow past what it is now (a little
  * above the last measure, for build noise). Lower these as the set shrinks; drop them once it fits.
  */
-export const CEILING_KIB = { returning: 228, first: 247 } as const;
+export const CEILING_KIB = { returning: 217.5, first: 237.2 } as const;
 
 /** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
 export const START_AWAITS: readonly string[] = [

@@ -21,6 +21,8 @@ function recording(): TelemetryServices {
   return {
     logI: (text) => note(`i ${text}`),
     logE: (text) => note(`e ${text}`),
+    logW: (text) => note(`w ${text}`),
+    logD: (text) => note(`d ${text}`),
     logHelperInit: () => note('init'),
     crashError: (error) => note(`crash ${String(error)}`),
     toolkitError: (error) => note(`toolkit ${String(error)}`),
@@ -41,6 +43,11 @@ function recording(): TelemetryServices {
       trackParams: () => ({ real: true }),
     },
     observer: { didPush: (route) => note(`push ${route?.name}`) },
+    homeworkStatistics: {
+      startSession: (name) => note(`session ${name}`),
+      endSession: () => note('session end'),
+      collectUploadFileInfo: (path) => note(`upload ${path}`),
+    },
   };
 }
 
@@ -67,6 +74,8 @@ describe('before the services load', () => {
     lateTelemetry.log.e('an error');
     lateTelemetry.didReplaceRouteName('/me', '/home');
     lateTelemetry.collectNetworkPayloads(42, '/api/x', 200);
+    lateTelemetry.homeworkStatistics.startSession('homework');
+    lateTelemetry.log.w('careful');
     expect(seen).toEqual([]);
 
     later(1000);
@@ -80,6 +89,8 @@ describe('before the services load', () => {
       '1035 e an error',
       '1035 tab /home>/me',
       '1035 net /api/x 42',
+      '1035 session homework',
+      '1035 w careful',
     ]);
     expect(clock.now()).toBe(2035);
 

@@ -37,6 +37,8 @@ export interface TrackingAnswers {
 export interface TelemetryServices {
   logI(text: string): void;
   logE(text: string): void;
+  logW(text: string): void;
+  logD(text: string): void;
   logHelperInit(): void;
   /** an uncaught error or unhandled rejection */
   crashError(error: unknown, stack: string): void;
@@ -56,6 +58,15 @@ export interface TelemetryServices {
   collectNetworkPayloads(ms: number, url: string, code: number): void;
   tracking: TrackingAnswers;
   observer: NavigatorObserver;
+  homeworkStatistics: HomeworkStatistics;
+}
+
+/** The homework pages' statistics session. */
+export interface HomeworkStatistics {
+  startSession(name: string): void;
+  endSession(): void;
+  /** sizes of one attachment before and after compression; a file that cannot be read is left out */
+  collectUploadFileInfo(uploadedPath: string, fileType: string, sourcePath: string): void;
 }
 
 /** Beyond this many waiting calls the oldest is dropped. */
@@ -183,6 +194,16 @@ export const lateTelemetry = {
         () => console.error(text),
       );
     },
+    w(text: string): void {
+      enqueue(
+        (s) => s.logW(text),
+        () => console.warn(text),
+      );
+    },
+    /** dropped by the release filter, and on the console too */
+    d(text: string): void {
+      enqueue((s) => s.logD(text));
+    },
   },
 
   logHelperInit(): void {
@@ -266,6 +287,13 @@ export const lateTelemetry = {
       return live.tracking.trackParams(name, behavior, properties);
     },
   } satisfies TrackingAnswers,
+
+  homeworkStatistics: {
+    startSession: (name) => enqueue((s) => s.homeworkStatistics.startSession(name)),
+    endSession: () => enqueue((s) => s.homeworkStatistics.endSession()),
+    collectUploadFileInfo: (uploaded, type, source) =>
+      enqueue((s) => s.homeworkStatistics.collectUploadFileInfo(uploaded, type, source)),
+  } satisfies HomeworkStatistics,
 
   /** The page-view observer on the root navigator. */
   observer: {

@@ -13,12 +13,15 @@ import { VxEveRepService, VxEvereport } from '../evereport/VxEvereport';
 import { crashToLog } from '../log/CrashConfig';
 import { LLog, LogHelper } from '../log/LLog';
 import { HomeStatics } from '../statistics/HomeStatics';
+import { HomeworkStatics } from '../statistics/HomeworkStatics';
 import type { TelemetryServices } from './lateTelemetry';
 
 export function telemetryServices(): TelemetryServices {
   return {
     logI: (text) => LLog.i(text),
     logE: (text) => LLog.e(text),
+    logW: (text) => LLog.w(text),
+    logD: (text) => LLog.d(text),
     logHelperInit: () => LogHelper.init(),
     ...crashToLog,
     initializeAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
@@ -41,6 +44,12 @@ export function telemetryServices(): TelemetryServices {
       headers: (path) => TrackHeaderTools.headersNow(path),
       extraHeaders: () => ({ ...TrackNetUtils.settings.extraHeaders }),
       trackParams: (name, behavior, properties) => TrackDataSource.trackParamsNow(name, behavior, properties),
+    },
+    homeworkStatistics: {
+      startSession: (name) => void HomeworkStatics.instance.startSession(name),
+      endSession: () => HomeworkStatics.instance.endSession(),
+      collectUploadFileInfo: (uploaded, type, source) =>
+        void HomeworkStatics.instance.collectUploadFileInfo(uploaded, type, source).catch(() => {}),
     },
     get observer() {
       return VxEvereport.observer;
