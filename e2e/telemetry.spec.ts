@@ -101,7 +101,7 @@ test('a returning start fetches the logging code only once the home tab is drawn
 
   const fetched: { homeDrawn: boolean; at: number }[] = [];
   await page.route(/\/telemetryServices-[^/]*\.js$/, async (route) => {
-    const homeDrawn = (await page.locator('.nav-route[data-route="/home"]').count()) > 0;
+    const homeDrawn = (await page.locator('.nav-route[data-route="/home"][data-phase="idle"]').count()) > 0;
     fetched.push({ homeDrawn, at: Date.now() });
     await route.continue();
   });

@@ -51,9 +51,9 @@ it('an uncaught error before the services load reaches the error log in its plac
   ]);
 });
 
-it('loads once, when the browser is idle after the first page past the splash has drawn', () => {
+it('loads once, when the browser is idle after the first page past the splash has slid in', () => {
   vi.useFakeTimers();
-  const nav = new Navigator({ transitionMs: 0 });
+  const nav = new Navigator({ transitionMs: 300 });
   const work = vi.fn();
   afterFirstScreen(nav, work);
   nav.push({ name: '/splash', page: () => null });
@@ -61,6 +61,8 @@ it('loads once, when the browser is idle after the first page past the splash ha
   expect(work).not.toHaveBeenCalled();
 
   nav.pushReplacement({ name: '/home', page: () => null });
+  vi.advanceTimersByTime(250);
+  expect(work).not.toHaveBeenCalled();
   nav.push({ name: '/me', page: () => null });
   vi.advanceTimersByTime(LATE_LOAD_FALLBACK_MS * 2);
   expect(work).toHaveBeenCalledOnce();

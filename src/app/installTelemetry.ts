@@ -13,7 +13,7 @@ import { StudentApi } from '../net/StudentApi';
 import { whenIdle } from '../platform/async/whenIdle';
 import { clock } from '../platform/clock/clock';
 import { afterNextFrame } from '../platform/frames/frameSampler';
-import { appNavigator, type Navigator, type RouteInfo } from '../platform/navigator/Navigator';
+import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { setAppLog } from '../telemetry/AppLog';
 import { lateTelemetry, loadLateTelemetry, type TelemetryServices } from '../telemetry/late/lateTelemetry';
@@ -158,7 +158,7 @@ async function loadTelemetryServices(): Promise<TelemetryServices> {
 
 /**
  * Runs `work` once, when the browser is idle after the first page past the splash (the home tab, the
- * signed-out home, the consent dialog) has drawn a frame.
+ * signed-out home, the consent dialog) has finished sliding in and drawn a frame.
  */
 export function afterFirstScreen(navigator: Navigator, work: () => void): void {
   let done = false;
@@ -169,9 +169,12 @@ export function afterFirstScreen(navigator: Navigator, work: () => void): void {
     clock.clearTimeout(fallback);
     whenIdle(work, 2000);
   };
-  const seen = (route: RouteInfo | undefined) => {
-    if (route && route.name !== SPLASH) afterNextFrame(run);
-  };
-  const stop = navigator.addObserver({ didPush: seen, didReplace: seen });
+  const settled = () =>
+    navigator
+      .getSnapshot()
+      .layers.some((layer) => layer.info.name !== SPLASH && layer.phase === 'idle' && !layer.waiting);
+  const stop = navigator.subscribe(() => {
+    if (settled()) afterNextFrame(run);
+  });
   const fallback = clock.setTimeout(run, LATE_LOAD_FALLBACK_MS);
 }
