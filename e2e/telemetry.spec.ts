@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import type { CollectorRecord } from '../sandbox/routes/telemetry';
-import { collectErrors } from './support';
+import { collectErrors, startSignedIn } from './support';
 
 const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 
@@ -10,7 +10,12 @@ async function collectorRecord(): Promise<CollectorRecord> {
   return ((await res.json()) as { data: CollectorRecord }).data;
 }
 
-type Behavior = { eventName?: string; page_path?: string; context?: { preloc?: string } };
+type Behavior = {
+  eventName?: string;
+  page_path?: string;
+  startTime?: string;
+  context?: { preloc?: string };
+};
 const behaviorOf = (body: unknown) => (body as { behavior?: Behavior }).behavior ?? {};
 
 test('a signed-in start sends its page views to the collector; no token reaches an event or the console', async ({
@@ -77,5 +82,40 @@ test('a signed-in start sends its page views to the collector; no token reaches 
     expect(recorded).not.toContain(secret);
     expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
   }
+  expect(errors).toEqual([]);
+});
+
+test('a returning start fetches the logging code only once the home tab is drawn; the views made before still arrive, with their own time', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await startSignedIn(page, new SandboxAdmin(sandboxUrl));
+  const did = await page.evaluate(() => localStorage.getItem('orbel_web_device_id'));
+  const homeViews = async () =>
+    (await collectorRecord()).events
+      .filter((e) => e.did === did && e.topic === 'VXABL1')
+      .map((e) => behaviorOf(e.body))
+      .filter((b) => b.eventName === '页面_首页');
+  await expect.poll(async () => (await homeViews()).length, { timeout: 10_000 }).toBe(1);
+
+  const fetched: { homeDrawn: boolean; at: number }[] = [];
+  await page.route(/\/telemetryServices-[^/]*\.js$/, async (route) => {
+    const homeDrawn = (await page.locator('.nav-route[data-route="/home"][data-phase="idle"]').count()) > 0;
+    fetched.push({ homeDrawn, at: Date.now() });
+    await route.continue();
+  });
+  const errors = collectErrors(page);
+  await page.reload();
+  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
+    timeout: 15_000,
+  });
+  await expect.poll(() => fetched.map((f) => f.homeDrawn), { timeout: 10_000 }).toEqual([true]);
+
+  await expect.poll(async () => (await homeViews()).length, { timeout: 10_000 }).toBe(2);
+  const view = (await homeViews())[1];
+  expect(view?.context?.preloc).toBe('/splash');
+  // stamped when the page showed, not when the code arrived
+  expect(Date.parse(view?.startTime ?? '')).toBeLessThan(fetched[0]?.at ?? 0);
   expect(errors).toEqual([]);
 });

@@ -1,32 +1,23 @@
 /**
- * Installs logging and analytics into the app: the context telemetry reads the app through, then the real
- * services behind today's seams (start-up services, analytics, tab reports, the app log, the network
- * client's tracking and statistics hooks, the UI kit's tap reporter) and the page-view observer on the
- * root navigator. Runs once, first thing at start-up.
+ * Installs logging and analytics into the app: the context telemetry reads the app through, then the light
+ * front behind today's seams (start-up services, analytics, tab reports, the app log, the network client's
+ * tracking and statistics hooks, the UI kit's tap reporter) and the page-view observer on the root
+ * navigator. The real services load in their own chunk once the first page after the splash is drawn; the
+ * front keeps every call in order until then. Runs once, first thing at start-up.
  */
-import { Filesystem } from '@capacitor/filesystem';
 import { deviceSources } from '../net/deviceValues';
 import { HeaderConfig } from '../net/HeaderConfig';
 import { NetConnectUtil } from '../net/NetConnectUtil';
 import { installNetContext } from '../net/NetContext';
 import { StudentApi } from '../net/StudentApi';
-import { appNavigator } from '../platform/navigator/Navigator';
+import { whenIdle } from '../platform/async/whenIdle';
+import { clock } from '../platform/clock/clock';
+import { afterNextFrame } from '../platform/frames/frameSampler';
+import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { setAppLog } from '../telemetry/AppLog';
-import { AnalyticsConfigTool } from '../telemetry/analytics/AnalyticsConfigTool';
-import { Tools as TelemetryTools } from '../telemetry/analytics/Tools';
-import {
-  TrackDataSource,
-  TrackHeaderTools,
-  TrackNetUtils,
-  TrackReportTool,
-} from '../telemetry/analytics/TrackReportTool';
-import { EvereportConfig } from '../telemetry/evereport/EvereportConfig';
-import { VxComponentConfig } from '../telemetry/evereport/VxComponentConfig';
-import { VxEveRepService, VxEvereport } from '../telemetry/evereport/VxEvereport';
-import { CrashConfig } from '../telemetry/log/CrashConfig';
-import { LLog, LogHelper } from '../telemetry/log/LLog';
-import { HomeStatics } from '../telemetry/statistics/HomeStatics';
+import { lateTelemetry, loadLateTelemetry, type TelemetryServices } from '../telemetry/late/lateTelemetry';
+import { installCrashHooks } from '../telemetry/log/crashHooks';
 import { setTelemetryContext, type TelemetrySettings } from '../telemetry/TelemetryContext';
 import { Localization } from '../ui/i18n/Localization';
 import { Application } from './Application';
@@ -118,45 +109,72 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
     postStatistics: (path, body) => void StudentApi.post(path, { data: body, showError: false }),
     activationHeaders: () => new HeaderConfig().getHeaders(),
     waitForNetwork: () => NetConnectUtil.waitForNetwork(),
-    fileSize: async (path) => (await Filesystem.stat({ path })).size,
+    fileSize: async (path) => {
+      const { Filesystem } = await import('@capacitor/filesystem');
+      return (await Filesystem.stat({ path })).size;
+    },
   });
 
-  setAppLog({ i: (text) => LLog.i(text), e: (text) => LLog.e(text) });
+  const late = lateTelemetry;
+  setAppLog(late.log);
   const startServices = {
     ...ports().startServices,
-    logHelperInit: () => LogHelper.init(),
-    initializeCrash: () => CrashConfig.initializeCrash(),
+    logHelperInit: () => late.logHelperInit(),
+    // the hooks are on at once; what they catch waits in the queue with the rest
+    initializeCrash: async () => installCrashHooks(late),
     uploadIDFA,
-    initializeAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
+    initializeAnalytics: () => late.initializeAnalytics(),
     analytiseLogEvent: (name: string, params?: Record<string, unknown>) =>
-      TelemetryTools.analytiseLogEvent(name, params),
+      late.analytiseLogEvent(name, params),
   };
   installPorts({
     startServices,
     analytics: {
-      componentConfig: (key) => {
-        const c = new VxComponentConfig(key);
-        return { name: c.name, path: c.path };
-      },
+      componentConfig: (key) => late.componentConfig(key),
       analytiseLogEventComponent: (name, path, options) =>
-        TelemetryTools.analytiseLogEventComponent(name, path, options),
-      installEvereportConfig: () => {
-        VxEvereport.config = new EvereportConfig();
-      },
+        late.analytiseLogEventComponent(name, path, options),
+      installEvereportConfig: () => late.installEvereportConfig(),
     },
-    evereport: { didReplaceRouteName: (next, old) => VxEvereport.didReplaceRouteName(next, old) },
+    evereport: { didReplaceRouteName: (next, old) => late.didReplaceRouteName(next, old) },
     tapReporter: ({ action, componentPath, componentName }) =>
-      VxEveRepService.postEventReport(action, { componentName, componentPath }),
+      late.postEventReport(action, { componentName, componentPath }),
   });
   installNetContext({
-    collectNetworkPayloads: (ms, url, code) => HomeStatics.instance.collectNetworkPayloads(ms, url, code),
-    tracking: {
-      isAuthorised: () => TrackReportTool.instance.authorised,
-      baseUrl: () => TrackNetUtils.baseUrl,
-      headers: (path) => TrackHeaderTools.headersNow(path),
-      extraHeaders: () => ({ ...TrackNetUtils.settings.extraHeaders }),
-      trackParams: (name, behavior, properties) => TrackDataSource.trackParamsNow(name, behavior, properties),
-    },
+    collectNetworkPayloads: (ms, url, code) => late.collectNetworkPayloads(ms, url, code),
+    tracking: late.tracking,
   });
-  appNavigator.addObserver(VxEvereport.observer);
+  appNavigator.addObserver(late.observer);
+  afterFirstScreen(appNavigator, () => void loadLateTelemetry(loadTelemetryServices));
+}
+
+const SPLASH = '/splash';
+/** A start that never leaves the splash still gets its log, this long after start-up. */
+export const LATE_LOAD_FALLBACK_MS = 10_000;
+
+async function loadTelemetryServices(): Promise<TelemetryServices> {
+  const { telemetryServices } = await import('../telemetry/late/telemetryServices');
+  return telemetryServices();
+}
+
+/**
+ * Runs `work` once, when the browser is idle after the first page past the splash (the home tab, the
+ * signed-out home, the consent dialog) has finished sliding in and drawn a frame.
+ */
+export function afterFirstScreen(navigator: Navigator, work: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    clock.clearTimeout(fallback);
+    whenIdle(work, 2000);
+  };
+  const settled = () =>
+    navigator
+      .getSnapshot()
+      .layers.some((layer) => layer.info.name !== SPLASH && layer.phase === 'idle' && !layer.waiting);
+  const stop = navigator.subscribe(() => {
+    if (settled()) afterNextFrame(run);
+  });
+  const fallback = clock.setTimeout(run, LATE_LOAD_FALLBACK_MS);
 }

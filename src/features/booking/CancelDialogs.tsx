@@ -9,8 +9,7 @@ import { StudentApi } from '../../net/StudentApi';
 import { clock } from '../../platform/clock/clock';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
-import { VxComponentConfig } from '../../telemetry/evereport/VxComponentConfig';
-import { VxEveRepService } from '../../telemetry/evereport/VxEvereport';
+import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -20,8 +19,8 @@ import { failureText } from './bookingRules';
 import { CANCEL_ACCEPTED, CancelFinalController, type FinalCancelArgs } from './cancelRules';
 
 function report(key: string): void {
-  const c = new VxComponentConfig(key);
-  VxEveRepService.postEventReport('CLICK', { componentName: c.name, componentPath: c.path });
+  const c = lateTelemetry.componentConfig(key);
+  lateTelemetry.postEventReport('CLICK', { componentName: c.name, componentPath: c.path });
 }
 
 /** The log line is written once the app version is known; the tap does not wait for it. */

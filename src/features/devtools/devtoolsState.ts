@@ -4,7 +4,7 @@ import { Application, HOST_OVERRIDE_KEYS } from '../../app/Application';
 import { hostSet } from '../../net/hosts';
 import type { HostOverrideName } from '../../net/NetContext';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
-import { LLog } from '../../telemetry/log/LLog';
+import { appLog } from '../../telemetry/AppLog';
 import { isDebugHost, testName } from './devtoolsRules';
 
 class DebugToolStore {
@@ -16,7 +16,7 @@ class DebugToolStore {
 
   updateDebugModeStatus(): void {
     const result = isDebugHost(Application.testServer);
-    if (result.error !== undefined) LLog.e(`解析服务器域名失败，使用默认判断逻辑: ${result.error}`);
+    if (result.error !== undefined) appLog.e(`解析服务器域名失败，使用默认判断逻辑: ${result.error}`);
     // deferred to after the frame, so a change made while the root renders never re-renders it midway
     const next = result.debug;
     const apply = () => {

@@ -9,7 +9,7 @@ import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { setImmersive } from '../../platform/channels/systemUi';
 import { Toast } from '../../platform/toast/Toast';
-import { VxComponentConfig } from '../../telemetry/evereport/VxComponentConfig';
+import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../ui/Adapt';
 import { pushDialog } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -123,7 +123,7 @@ const VideoCard = observer(function VideoCard({
   );
   const label = card.title ?? '';
   if (reportTaps) {
-    const component = new VxComponentConfig('recordListPageClickVedio');
+    const component = lateTelemetry.componentConfig('recordListPageClickVedio');
     return (
       <VxEventGestureWidget
         componentName={component.name}

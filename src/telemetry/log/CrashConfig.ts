@@ -1,41 +1,19 @@
-/**
- * Routes uncaught errors into the error log: render failures of a page, uncaught errors and unhandled
- * rejections. Each is logged once and counts as handled; an error raised while one is being logged is
- * dropped rather than logged again.
- */
-import { installGlobalErrorHooks, setRenderErrorHandler } from '../../platform/errors/renderErrors';
+import { installCrashHooks, removeCrashHooks } from './crashHooks';
 import { LLog, LogHelper } from './LLog';
 
-let uninstall: (() => void) | undefined;
-let reporting = false;
-
-function guarded(report: () => void): void {
-  if (reporting) return;
-  reporting = true;
-  try {
-    report();
-  } catch {
-    // the log itself failed: nothing more to do
-  } finally {
-    reporting = false;
-  }
-}
+/** The error log's crash capture: toolkit errors and uncaught errors go to `LLog`. */
+export const crashToLog = {
+  toolkitError: (exception: unknown, stack: string) => LogHelper.recordToolkitError({ exception, stack }),
+  crashError: (error: unknown, stackTrace: string) => LLog.e({ error, stackTrace }),
+};
 
 export class CrashConfig {
   static async initializeCrash(): Promise<void> {
-    setRenderErrorHandler((error, componentStack) =>
-      guarded(() => LogHelper.recordToolkitError({ exception: error, stack: componentStack })),
-    );
-    uninstall?.();
-    uninstall = installGlobalErrorHooks((error, stack) =>
-      guarded(() => LLog.e({ error, stackTrace: stack })),
-    );
+    installCrashHooks(crashToLog);
   }
 
   /** Removes the hooks (tests). */
   static resetForTests(): void {
-    uninstall?.();
-    uninstall = undefined;
-    setRenderErrorHandler(undefined);
+    removeCrashHooks();
   }
 }

@@ -1,16 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VxEveRepService } from '../../telemetry/evereport/VxEvereport';
-import { freshTelemetry } from '../../telemetry/testing/telemetryTestKit';
+import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { VxEventGestureWidget } from './VxEventGestureWidget';
 
 let order: string[];
 
 beforeEach(() => {
-  freshTelemetry();
   vi.useFakeTimers({ now: 0 });
   order = [];
-  vi.spyOn(VxEveRepService, 'postEventReport').mockImplementation((action, options) => {
+  vi.spyOn(lateTelemetry, 'postEventReport').mockImplementation((action, options) => {
     order.push(`${action}:${options?.componentName}:${options?.componentPath}`);
   });
 });

@@ -3,7 +3,7 @@
  * A tap within 2 s of the last accepted one is swallowed whole: no report, no action.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { VxEveRepService } from '../../telemetry/evereport/VxEvereport';
+import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { type HitTestBehavior, SafeGestureDetector } from './SafeGestureDetector';
 
 export const TAP_GUARD_MS = 2000;
@@ -34,7 +34,7 @@ export function VxEventGestureWidget({
       {...rest}
       interval={TAP_GUARD_MS}
       onTap={() => {
-        VxEveRepService.postEventReport('CLICK', { componentPath, componentName, extParams });
+        lateTelemetry.postEventReport('CLICK', { componentPath, componentName, extParams });
         onTap();
       }}
     />

@@ -6,7 +6,7 @@ import type { CommonPage } from '../../../net/models/CommonPage';
 import type { PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
 import { clock, type TimerHandle } from '../../../platform/clock/clock';
-import { LLog } from '../../../telemetry/log/LLog';
+import { appLog } from '../../../telemetry/AppLog';
 
 export const TASK_STATUS = { waiting: 1, resolved: 2, expired: 3 } as const;
 
@@ -106,6 +106,6 @@ export class TaskCountdown {
     if (this.timer === undefined) return;
     clock.clearInterval(this.timer);
     this.timer = undefined;
-    LLog.d('cancelTimer');
+    appLog.d('cancelTimer');
   }
 }

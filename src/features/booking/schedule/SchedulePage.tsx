@@ -20,7 +20,7 @@ import { clock } from '../../../platform/clock/clock';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { registry } from '../../../platform/registry/Registry';
 import { appLog } from '../../../telemetry/AppLog';
-import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
+import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../../ui/Adapt';
 import { VxAlertDialog } from '../../../ui/dialogs/VxAlertDialog';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -44,7 +44,7 @@ function scheduleController(): ScheduleController {
 }
 
 function componentOf(key: string) {
-  const c = new VxComponentConfig(key);
+  const c = lateTelemetry.componentConfig(key);
   return { componentName: c.name, componentPath: c.path };
 }
 

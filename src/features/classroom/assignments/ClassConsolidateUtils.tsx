@@ -18,8 +18,7 @@ import { clock } from '../../../platform/clock/clock';
 import { isAllowed, permissions } from '../../../platform/permissions/Permissions';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { Toast } from '../../../platform/toast/Toast';
-import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
-import { VxEveRepService } from '../../../telemetry/evereport/VxEvereport';
+import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -59,8 +58,8 @@ export function setConsolidateApi(next: ConsolidateApi | undefined): void {
 const text = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 function report(key: string, extParams: Record<string, unknown>): void {
-  const c = new VxComponentConfig(key);
-  VxEveRepService.postEventReport('CLICK', { componentName: c.name, componentPath: c.path, extParams });
+  const c = lateTelemetry.componentConfig(key);
+  lateTelemetry.postEventReport('CLICK', { componentName: c.name, componentPath: c.path, extParams });
 }
 
 function lessonParams(lesson: ClassroomVirtualclassResult | undefined): Record<string, string> {

@@ -8,7 +8,7 @@ import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import { RouteContext } from '../../../platform/navigator/hooks';
 import { usePageController } from '../../../platform/registry/Registry';
-import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
+import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
@@ -70,7 +70,7 @@ function GradeEvaluationCard({
         style={{ right: Adapt.px(40), bottom: Adapt.px(45), gap: Adapt.px(8) }}
       >
         {buttons.map((button) => {
-          const component = new VxComponentConfig(button.component);
+          const component = lateTelemetry.componentConfig(button.component);
           return (
             <VxEventGestureWidget
               key={button.text}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
-import { VxComponentConfig } from '../../../telemetry/evereport/VxComponentConfig';
+import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
@@ -32,7 +32,7 @@ import {
 import type { HistoryController } from './HistoryController';
 
 function component(key: string) {
-  const c = new VxComponentConfig(key);
+  const c = lateTelemetry.componentConfig(key);
   return { componentName: c.name, componentPath: c.path };
 }
 

@@ -15,8 +15,8 @@ import { PDFDocument } from '../../../platform/pdf/PDFDocument';
 import { PDFPrinter } from '../../../platform/pdf/PDFPrinter';
 import { pdfDocumentCache } from '../../../platform/pdf/pdfCache';
 import { Toast } from '../../../platform/toast/Toast';
-import { LLog } from '../../../telemetry/log/LLog';
-import { HomeworkStatics } from '../../../telemetry/statistics/HomeworkStatics';
+import { appLog } from '../../../telemetry/AppLog';
+import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Localization } from '../../../ui/i18n/Localization';
 import { createHomeworkSubmission } from '../submission/createHomeworkSubmission';
 import { lessonParams } from './homeworkTabs';
@@ -44,8 +44,8 @@ export function componentOf(key: string): { name: string; path: string } {
 }
 
 export const homeworkStatistics = {
-  start: () => void HomeworkStatics.instance.startSession('homework'),
-  end: () => HomeworkStatics.instance.endSession(),
+  start: () => lateTelemetry.homeworkStatistics.startSession('homework'),
+  end: () => lateTelemetry.homeworkStatistics.endSession(),
 };
 
 /** A PDF by address (through the document cache) or by local path. */
@@ -85,16 +85,16 @@ export function makePrintController(
       StartAnalytics.analytiseLogEvent(event, params);
     },
     statistics: {
-      startSession: (name) => void HomeworkStatics.instance.startSession(name),
+      startSession: (name) => lateTelemetry.homeworkStatistics.startSession(name),
       collect: (path, kind, source) =>
-        void HomeworkStatics.instance.collectUploadFileInfo(path, kind, source).catch(() => {}),
+        lateTelemetry.homeworkStatistics.collectUploadFileInfo(path, kind, source),
       setFileName: () => {},
     },
-    log: (text) => LLog.i(text),
+    log: (text) => appLog.i(text),
   });
   const ports: PrintPorts = {
     openPdf,
-    log: (text) => LLog.i(text),
+    log: (text) => appLog.i(text),
     toast: (text) => void Toast.show(text, { position: 'center' }),
     event: (key, action) => homeworkEvent(lesson, key, { action }),
   };
@@ -120,7 +120,7 @@ export async function loadHomeworkMix(lesson: ClassroomVirtualclassResult): Prom
       mix.homeworkContentList = HomeworkContentList.fromJson(content.data);
     if (tabs.code === 200 && tabs.data) mix.tabList = tabs.data.map((t) => HomeworkTabInfo.fromJson(t));
   } catch (error) {
-    LLog.w(`homework content unreadable: ${String(error)}`);
+    appLog.w(`homework content unreadable: ${String(error)}`);
   }
   return mix;
 }
