@@ -18,7 +18,7 @@ import { type AfterSignInOutcome, afterSignIn, type RememberedIdentity } from '.
 import { LoginRegisterEvents, logEvent } from '../loginEvents';
 import { VeltoToolLoginLanguage } from '../region/VeltoToolLoginLanguage';
 import { accountGlobal } from '../store/AccountService';
-import { encryptMD5 } from '../store/accountSettings';
+import { encryptMD5 } from '../store/digests';
 import { showCaptchaDialog } from '../verification/CaptchaVerification';
 import { verificationEntries } from '../verification/VerificationResult';
 import { LoginParamV2 } from './LoginParamV2';

@@ -23,7 +23,7 @@ import {
   SUPERSEDED,
   TOKEN_SAVE_FAILED,
 } from './AccountService';
-import { encryptMD5, encryptSHA1 } from './accountSettings';
+import { encryptMD5, encryptSHA1 } from './digests';
 
 const SALT = 'sandbox-salt-0017';
 let sandbox: Sandbox;
@@ -192,7 +192,7 @@ describe('log-in against the sandbox', () => {
     const now = Date.now();
     vi.spyOn(clock, 'now').mockReturnValue(now);
     init();
-    expect(store.service?.quickLoginSignature(100001, 'dev-1', 7)).toBe(
+    expect(await store.service?.quickLoginSignature(100001, 'dev-1', 7)).toBe(
       encryptSHA1(`100001_${SALT}_dev-1_7`),
     );
     // the sandbox checks the signature against the device id of the request's headers

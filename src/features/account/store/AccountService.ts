@@ -20,7 +20,7 @@ import { isJsonMap, type JsonMap, parseIsoDate } from '../../../net/models/json/
 import { clock } from '../../../platform/clock/clock';
 import { VxSharedPreferences } from '../../../platform/preferences/VxSharedPreferences';
 import { appLog } from '../../../telemetry/AppLog';
-import { encryptSHA1, quickLoginSalt } from './accountSettings';
+import { quickLoginSalt } from './accountSettings';
 import { LoginResult } from './LoginResult';
 
 export const ACCOUNT_PREFIX = 'veltobex_package_account_';
@@ -267,19 +267,20 @@ export class AccountService {
   }
 
   /** The signed text: customer id, salt, device id and the time in ms, joined by underscores. */
-  quickLoginSignature(cid: number, deviceId: string, timestamp: number): string {
+  async quickLoginSignature(cid: number, deviceId: string, timestamp: number): Promise<string> {
+    const { encryptSHA1 } = await import('./digests');
     return encryptSHA1(`${cid}_${this.salt}_${deviceId}_${timestamp}`);
   }
 
-  quicklyLogin(cid: number, deviceId: string) {
+  async quicklyLogin(cid: number, deviceId: string) {
     if (this.salt === '') {
       appLog.e('quick log-in: this build was given no salt');
-      return Promise.resolve(new ApiResponse<LoginResult>({ message: '', code: -1 }));
+      return new ApiResponse<LoginResult>({ message: '', code: -1 });
     }
     const timestamp = clock.now();
     const body = {
       cid,
-      validate: this.quickLoginSignature(cid, deviceId, timestamp),
+      validate: await this.quickLoginSignature(cid, deviceId, timestamp),
       source: BUSINESS_SOURCE,
       timestamp,
     };
