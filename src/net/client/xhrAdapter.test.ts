@@ -18,7 +18,7 @@ const server = setupServer(
   ),
   http.get(`${BASE}/down`, () => HttpResponse.error()),
   http.get(`${BASE}/slow`, async () => {
-    await delay(200);
+    await delay('infinite');
     return HttpResponse.json({ code: 200 });
   }),
 );

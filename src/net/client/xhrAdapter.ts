@@ -1,94 +1,75 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import settle from 'axios/unsafe/core/settle.js';
 import buildURL from 'axios/unsafe/helpers/buildURL.js';
 import { sanitizeByteStringHeaderValue } from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
 
-const HTTP_URL = /^https?:\/\//i;
-
-let stock: AxiosAdapter | undefined;
-
-/** axios's own adapter choice (XHR in a browser, http in Node). */
-function stockAdapter(): AxiosAdapter {
-  stock ??= axios.getAdapter(axios.defaults.adapter);
-  return stock;
-}
-
-const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
-/** scheme and authority of a request address → whether the page shares its origin; the same few hosts repeat */
+/** scheme and host of an address → whether the page shares that origin (axios's XSRF header goes only there) */
 const sameOrigin = new Map<string, boolean>();
 
-/** Whether axios could add its XSRF header: only to the page's own origin (reading cookies costs a round trip). */
-function mayCarryXsrf(url: string): boolean {
-  if (typeof location === 'undefined') return false;
-  const prefix = ORIGIN.exec(url)?.[0] ?? '';
-  let same = sameOrigin.get(prefix);
+function ownOrigin(url: string): boolean {
+  const origin = /^https?:\/\/[^/?#]*/i.exec(url)?.[0];
+  if (!origin) return true;
+  let same = sameOrigin.get(origin);
   if (same === undefined) {
     try {
-      same = new URL(prefix).origin === location.origin;
+      same = new URL(origin).origin === location.origin;
     } catch {
       same = true;
     }
-    if (sameOrigin.size >= 64) sameOrigin.clear();
-    sameOrigin.set(prefix, same);
+    if (sameOrigin.size > 64) sameOrigin.clear();
+    sameOrigin.set(origin, same);
   }
   return same;
 }
 
 /**
- * Whether axios's XHR adapter would do nothing here beyond a plain XHR: no credentials, progress, cancel token,
- * time-out, form data or other response type. The rest goes to axios's adapter unchanged.
- */
-function plain(config: InternalAxiosRequestConfig): boolean {
-  return (
-    typeof XMLHttpRequest !== 'undefined' &&
-    !config.timeout &&
-    !config.auth &&
-    !config.cancelToken &&
-    !config.onUploadProgress &&
-    !config.onDownloadProgress &&
-    config.withCredentials === undefined &&
-    config.withXSRFToken === undefined &&
-    (config.responseType === undefined || config.responseType === 'json' || config.responseType === 'text') &&
-    !(typeof FormData !== 'undefined' && config.data instanceof FormData)
-  );
-}
-
-/**
- * The client's XHR adapter: for a plain request it sends what axios's XHR adapter sends and settles alike, without
- * copying the config and headers once more on the way; anything else goes to axios's adapter.
+ * The client's XHR adapter. A plain request (http(s) to another origin; no time-out, credentials, progress, cancel
+ * token, form data or other response type) goes out as axios's XHR adapter sends it and settles alike, without
+ * copying the config and its headers once more; anything else goes to axios's own adapter.
  */
 export const xhrAdapter: AxiosAdapter = (config) => {
-  if (!plain(config)) return stockAdapter()(config);
-  const url = buildURL(
-    buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config),
-    config.params,
-    config.paramsSerializer,
-  );
-  if (!HTTP_URL.test(url) || mayCarryXsrf(url)) return stockAdapter()(config);
-  return new Promise<AxiosResponse>((resolve, reject) => {
+  let url = '';
+  try {
+    url = buildURL(
+      buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config),
+      config.params,
+      config.paramsSerializer,
+    );
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const data: unknown = config.data;
+  const type = config.responseType;
+  if (
+    typeof XMLHttpRequest === 'undefined' ||
+    config.timeout ||
+    config.auth ||
+    config.cancelToken ||
+    config.onUploadProgress ||
+    config.onDownloadProgress ||
+    config.withCredentials !== undefined ||
+    config.withXSRFToken !== undefined ||
+    (type !== undefined && type !== 'json' && type !== 'text') ||
+    data instanceof FormData ||
+    ownOrigin(url)
+  )
+    return axios.getAdapter(axios.defaults.adapter)(config);
+  return new Promise((resolve, reject) => {
     let request: XMLHttpRequest | null = new XMLHttpRequest();
     const signal = config.signal as AbortSignal | undefined;
-    const data: unknown = config.data;
-    const done = () => signal?.removeEventListener('abort', onCanceled);
-    const fail = (error: AxiosError) => {
-      reject(error);
-      done();
+    const finish = () => {
+      signal?.removeEventListener('abort', onCanceled);
       request = null;
     };
+    const fail = (error: unknown) => {
+      reject(error);
+      finish();
+    };
     const onCanceled = () => {
-      if (!request) return;
       const xhr = request;
-      reject(new CanceledError(undefined, config, xhr));
-      done();
-      request = null;
+      if (!xhr) return;
+      fail(new CanceledError(undefined, config, xhr));
       xhr.abort();
     };
     request.open((config.method ?? 'get').toUpperCase(), url, true);
@@ -96,13 +77,9 @@ export const xhrAdapter: AxiosAdapter = (config) => {
     request.onloadend = () => {
       const xhr = request;
       if (!xhr) return;
-      request = null;
-      if (xhr.status === 0) {
-        reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, xhr));
-        done();
-        return;
-      }
-      const response: AxiosResponse = {
+      if (xhr.status === 0)
+        return fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, xhr));
+      const response = {
         data: xhr.responseText,
         status: xhr.status,
         statusText: xhr.statusText,
@@ -113,12 +90,9 @@ export const xhrAdapter: AxiosAdapter = (config) => {
       settle(
         (value) => {
           resolve(value);
-          done();
+          finish();
         },
-        (error) => {
-          reject(error);
-          done();
-        },
+        fail,
         response,
       );
     };
@@ -127,24 +101,21 @@ export const xhrAdapter: AxiosAdapter = (config) => {
     };
     request.onerror = (event) => {
       if (!request) return;
-      const message = (event as unknown as { message?: string } | null)?.message || 'Network Error';
-      const error = new AxiosError(message, AxiosError.ERR_NETWORK, config, request);
-      (error as AxiosError & { event?: unknown }).event = event ?? null;
-      fail(error);
+      const error = new AxiosError(
+        (event as ProgressEvent & { message?: string }).message || 'Network Error',
+        AxiosError.ERR_NETWORK,
+        config,
+        request,
+      );
+      fail(Object.assign(error, { event }));
     };
-    if (signal) {
-      if (signal.aborted) {
-        onCanceled();
-        return;
-      }
-      signal.addEventListener('abort', onCanceled);
-    }
-    const headers = config.headers.toJSON() as Record<string, unknown>;
-    for (const [name, value] of Object.entries(headers)) {
+    if (signal?.aborted) return onCanceled();
+    signal?.addEventListener('abort', onCanceled);
+    for (const [name, value] of Object.entries(config.headers.toJSON())) {
       // no body, no content type (as axios's adapter does)
-      if (data === undefined && name.toLowerCase() === 'content-type') continue;
-      request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
+      if (data !== undefined || name.toLowerCase() !== 'content-type')
+        request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
     }
-    request.send((data as XMLHttpRequestBodyInit | null | undefined) || null);
+    request.send((data as XMLHttpRequestBodyInit | undefined) || null);
   });
 };
