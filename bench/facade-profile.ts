@@ -83,7 +83,11 @@ for (const [nid, t] of self) {
     cur = parent.get(cur);
   }
 }
-console.log(`total ${(total / 1000).toFixed(0)} ms for 300 requests (${kind})`);
+let script = 0;
+for (const [nid, t] of self) if (byId.get(nid)!.callFrame.url !== '') script += t;
+console.log(
+  `total ${(total / 1000).toFixed(0)} ms for 300 requests (${kind}); in page scripts ${(script / 300_000).toFixed(2)} ms/request`,
+);
 console.log('--- self');
 for (const [k, t] of [...agg].sort((a, b) => b[1] - a[1]).slice(0, 45))
   console.log(`${(t / 1000 / 300).toFixed(3)} ms/req  ${k}`);
