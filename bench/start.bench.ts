@@ -3,7 +3,7 @@
 // first contentful paint, the longest task, the time with a request in flight, and the overhead: the time to
 // the home tab in which neither a request was in flight nor a prescribed wait ran (the page slide, the
 // signed-out splash wait). Then the network facade in the page beside window.fetch and bare XHR.
-// BENCH_RUNS=<n> changes the number of runs per case.
+// BENCH_RUNS=<n> changes the number of runs per case; BENCH_ONLY=facade skips the starts (the facade page only).
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -17,6 +17,7 @@ import { measureStartSet, START_AWAITS } from '../scripts/check-bundle.ts';
 import type { FacadeBenchResult } from '../src/testpages/FacadeBenchPage.tsx';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FACADE_ONLY = process.env.BENCH_ONLY === 'facade';
 const RATES = [1, 4] as const;
 const OVERHEAD_TARGET_MS: Record<number, number> = { 1: 100, 4: 300 };
 const FCP_TARGET_MS = 1000;
@@ -25,7 +26,7 @@ const FACADE_TARGET = 1.2;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'test-results/bench');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -50,7 +51,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** A static server whose folder can be switched: both builds are served from the same origin (one storage). */
-function serve(): Promise<{ server: Server; port: number; use: (dir: string) => void }> {
+export function serve(): Promise<{ server: Server; port: number; use: (dir: string) => void }> {
   let dir = '';
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(
@@ -184,7 +185,7 @@ async function startOnce(context: BrowserContext, rate: number): Promise<StartFi
   }
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1] ?? Number.NaN;
 }
@@ -192,7 +193,37 @@ function median(values: number[]): number {
 const ms = (v: number) => `${Math.round(v)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'ABOVE TARGET');
 
-async function signIn(context: BrowserContext, admin: SandboxAdmin): Promise<number> {
+/** The facade page at each rate: the chain beside window.fetch and bare XHR; one line per rate. */
+export async function facadeInPage(context: BrowserContext, userId: number, label = ''): Promise<number[]> {
+  const page = await context.newPage();
+  const ratios: number[] = [];
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/?testpage=facade-bench');
+    await page.getByTestId('bench-ready').waitFor({ timeout: 30_000 });
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const r = await page.evaluate(
+        (id) => window.__facadeBench!(10, 20, id) as Promise<FacadeBenchResult>,
+        userId,
+      );
+      const chain = median(r.chain);
+      const bare = median(r.fetch);
+      const xhr = median(r.xhr);
+      ratios.push(chain / bare);
+      console.log(
+        `facade in the page ${label}${rate}×: ${r.chain.length} requests through StudentApi median ${chain.toFixed(2)} ms, ` +
+          `window.fetch ${bare.toFixed(2)} ms, bare XHR ${xhr.toFixed(2)} ms; chain / fetch ${(chain / bare).toFixed(2)}× ` +
+          `(target ≤ ${FACADE_TARGET}×${rate === 4 ? '' : ' at 4×'}) ${rate === 4 ? verdict(chain / bare <= FACADE_TARGET) : ''}`.trimEnd(),
+      );
+    }
+  } finally {
+    await page.close();
+  }
+  return ratios;
+}
+
+export async function signIn(context: BrowserContext, admin: SandboxAdmin): Promise<number> {
   const login = await admin.login();
   const page = await context.newPage();
   await page.goto('/?testpage=signin');
@@ -221,7 +252,13 @@ export async function run(): Promise<void> {
   Object.assign(process.env, env);
   const prodDir = join(out, 'dist');
   const e2eDir = join(out, 'dist-e2e');
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: prodDir, emptyOutDir: true } });
+  if (!FACADE_ONLY)
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: prodDir, emptyOutDir: true },
+    });
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: e2eDir, emptyOutDir: true } });
   const { server, port, use } = await serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -242,7 +279,16 @@ export async function run(): Promise<void> {
       await context.addInitScript({ content: PROBE });
     }
     use(e2eDir);
-    await signIn(contexts['signed-in'], admin);
+    const firstUserId = await signIn(contexts['signed-in'], admin);
+    if (FACADE_ONLY) {
+      const runs: number[][] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await facadeInPage(contexts['signed-in'], firstUserId));
+      for (const [i, rate] of RATES.entries()) {
+        const ratio = median(runs.map((r) => r[i] ?? Number.NaN));
+        console.log(`facade in the page ${rate}×: chain / fetch median of ${RUNS} runs ${ratio.toFixed(2)}×`);
+      }
+      return;
+    }
     use(prodDir);
     for (const context of Object.values(contexts)) await consent(context);
 
@@ -285,28 +331,8 @@ export async function run(): Promise<void> {
 
     use(e2eDir);
     // the starts above refreshed the stored token, so the one signed in at first has been replaced
-    const benchUserId = await signIn(contexts['signed-in'], admin);
-    const page = await contexts['signed-in'].newPage();
-    const cdp = await contexts['signed-in'].newCDPSession(page);
-    await page.goto('/?testpage=facade-bench');
-    await page.getByTestId('bench-ready').waitFor({ timeout: 30_000 });
-    for (const rate of RATES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const r = await page.evaluate(
-        (id) => window.__facadeBench!(10, 20, id) as Promise<FacadeBenchResult>,
-        benchUserId,
-      );
-      const chain = median(r.chain);
-      const bare = median(r.fetch);
-      const xhr = median(r.xhr);
-      console.log(
-        `facade in the page ${rate}×: ${r.chain.length} requests through StudentApi median ${chain.toFixed(2)} ms, ` +
-          `window.fetch ${bare.toFixed(2)} ms, bare XHR ${xhr.toFixed(2)} ms; chain / fetch ${(chain / bare).toFixed(2)}× ` +
-          `(target ≤ ${FACADE_TARGET}×${rate === 4 ? '' : ' at 4×'}) ${rate === 4 ? verdict(chain / bare <= FACADE_TARGET) : ''}`.trimEnd(),
-      );
-    }
+    await facadeInPage(contexts['signed-in'], await signIn(contexts['signed-in'], admin));
     console.log('facade in Node: see facade.bench.ts (npm run bench facade)');
-    await page.close();
   } finally {
     await browser.close();
     server.close();

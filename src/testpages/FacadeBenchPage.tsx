@@ -17,6 +17,8 @@ export interface FacadeBenchResult {
 declare global {
   interface Window {
     __facadeBench?: (rounds: number, block: number, userId: number) => Promise<FacadeBenchResult>;
+    /** one arm alone, for a profile of it */
+    __facadeOnly?: (kind: keyof FacadeBenchResult, count: number, userId: number) => Promise<number[]>;
   }
 }
 
@@ -43,16 +45,20 @@ function ok(answer: unknown): void {
   if (code !== 200) throw new Error(`facade bench: request answered ${String(code)}`);
 }
 
-async function bench(rounds: number, block: number, userId: number): Promise<FacadeBenchResult> {
+async function arms(userId: number): Promise<Record<keyof FacadeBenchResult, () => Promise<unknown>>> {
   await bootstrap();
   await Application.initAppInfo();
   const url = `${hostSet().prod.api}/api/user/children/${userId}`;
   const headers = await new HeaderConfig().getHeaders({ url });
-  const kinds: [keyof FacadeBenchResult, () => Promise<unknown>][] = [
-    ['chain', () => UserService.getChildrens(userId, { isShowLoading: false }).then(ok)],
-    ['fetch', () => fetch(url, { headers }).then((r) => r.json().then(ok))],
-    ['xhr', () => xhrOnce(url, headers).then(ok)],
-  ];
+  return {
+    chain: () => UserService.getChildrens(userId, { isShowLoading: false }).then(ok),
+    fetch: () => fetch(url, { headers }).then((r) => r.json().then(ok)),
+    xhr: () => xhrOnce(url, headers).then(ok),
+  };
+}
+
+async function bench(rounds: number, block: number, userId: number): Promise<FacadeBenchResult> {
+  const kinds = Object.entries(await arms(userId)) as [keyof FacadeBenchResult, () => Promise<unknown>][];
   const result: FacadeBenchResult = { chain: [], fetch: [], xhr: [] };
   // blocks of each kind in turn, the order rotated every round, the first round uncounted (warm-up)
   for (let round = 0; round <= rounds; round++) {
@@ -67,7 +73,15 @@ async function bench(rounds: number, block: number, userId: number): Promise<Fac
   return result;
 }
 
+async function only(kind: keyof FacadeBenchResult, count: number, userId: number): Promise<number[]> {
+  const once = (await arms(userId))[kind];
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push(await timed(once));
+  return times;
+}
+
 export default function FacadeBenchPage() {
   window.__facadeBench = bench;
+  window.__facadeOnly = only;
   return <output data-testid="bench-ready">ready</output>;
 }

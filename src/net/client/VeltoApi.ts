@@ -16,6 +16,7 @@ import {
   serializeQuery,
 } from './Interceptor';
 import { LoadingUtils } from './LoadingUtils';
+import { xhrAdapter } from './xhrAdapter';
 
 const PROTOCOL_RELATIVE = /^\s*[\\/]{2}/;
 
@@ -231,6 +232,7 @@ export class VeltoApi {
       timeout: 0,
       responseType: 'json',
       paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+      adapter: xhrAdapter,
       ...config.transport,
     });
     this.proxy = config.proxy || undefined;

@@ -1,0 +1,121 @@
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, CanceledError } from 'axios';
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
+import settle from 'axios/unsafe/core/settle.js';
+import buildURL from 'axios/unsafe/helpers/buildURL.js';
+import { sanitizeByteStringHeaderValue } from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
+
+/** scheme and host of an address → whether the page shares that origin (axios's XSRF header goes only there) */
+const sameOrigin = new Map<string, boolean>();
+
+function ownOrigin(url: string): boolean {
+  const origin = /^https?:\/\/[^/?#]*/i.exec(url)?.[0];
+  if (!origin) return true;
+  let same = sameOrigin.get(origin);
+  if (same === undefined) {
+    try {
+      same = new URL(origin).origin === location.origin;
+    } catch {
+      same = true;
+    }
+    if (sameOrigin.size > 64) sameOrigin.clear();
+    sameOrigin.set(origin, same);
+  }
+  return same;
+}
+
+/**
+ * The client's XHR adapter. A plain request (http(s) to another origin; no time-out, credentials, progress, cancel
+ * token, form data or other response type) goes out as axios's XHR adapter sends it and settles alike, without
+ * copying the config and its headers once more; anything else goes to axios's own adapter.
+ */
+export const xhrAdapter: AxiosAdapter = (config) => {
+  let url = '';
+  try {
+    url = buildURL(
+      buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config),
+      config.params,
+      config.paramsSerializer,
+    );
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const data: unknown = config.data;
+  const type = config.responseType;
+  if (
+    typeof XMLHttpRequest === 'undefined' ||
+    config.timeout ||
+    config.auth ||
+    config.cancelToken ||
+    config.onUploadProgress ||
+    config.onDownloadProgress ||
+    config.withCredentials !== undefined ||
+    config.withXSRFToken !== undefined ||
+    (type !== undefined && type !== 'json' && type !== 'text') ||
+    data instanceof FormData ||
+    ownOrigin(url)
+  )
+    return axios.getAdapter(axios.defaults.adapter)(config);
+  return new Promise((resolve, reject) => {
+    let request: XMLHttpRequest | null = new XMLHttpRequest();
+    const signal = config.signal as AbortSignal | undefined;
+    const finish = () => {
+      signal?.removeEventListener('abort', onCanceled);
+      request = null;
+    };
+    const fail = (error: unknown) => {
+      reject(error);
+      finish();
+    };
+    const onCanceled = () => {
+      const xhr = request;
+      if (!xhr) return;
+      fail(new CanceledError(undefined, config, xhr));
+      xhr.abort();
+    };
+    request.open((config.method ?? 'get').toUpperCase(), url, true);
+    request.timeout = 0;
+    request.onloadend = () => {
+      const xhr = request;
+      if (!xhr) return;
+      if (xhr.status === 0)
+        return fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, xhr));
+      const response = {
+        data: xhr.responseText,
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: AxiosHeaders.from(xhr.getAllResponseHeaders()),
+        config,
+        request: xhr,
+      };
+      settle(
+        (value) => {
+          resolve(value);
+          finish();
+        },
+        fail,
+        response,
+      );
+    };
+    request.onabort = () => {
+      if (request) fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, request));
+    };
+    request.onerror = (event) => {
+      if (!request) return;
+      const error = new AxiosError(
+        (event as ProgressEvent & { message?: string }).message || 'Network Error',
+        AxiosError.ERR_NETWORK,
+        config,
+        request,
+      );
+      fail(Object.assign(error, { event }));
+    };
+    if (signal?.aborted) return onCanceled();
+    signal?.addEventListener('abort', onCanceled);
+    for (const [name, value] of Object.entries(config.headers.toJSON())) {
+      // no body, no content type (as axios's adapter does)
+      if (data !== undefined || name.toLowerCase() !== 'content-type')
+        request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
+    }
+    request.send((data as XMLHttpRequestBodyInit | undefined) || null);
+  });
+};
