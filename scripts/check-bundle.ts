@@ -10,12 +10,6 @@ import { gzipSync } from 'node:zlib';
 
 export const BUDGET_KIB = 200;
 
-/**
- * The start set is not yet within the budget: until it is, it may not grow past what it is now (a little
- * above the last measure, for build noise). Lower these as the set shrinks; drop them once it fits.
- */
-export const CEILING_KIB = { returning: 214, first: 202 } as const;
-
 /** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
 export const START_AWAITS: readonly string[] = [
   'src/features/start/SplashPage.tsx',
@@ -84,24 +78,23 @@ function main(): void {
   const dist = process.argv[2] ?? 'dist';
   const budget = Number(process.env.BUNDLE_BUDGET_KIB ?? BUDGET_KIB);
   let failed = false;
-  for (const [name, awaited, ceiling] of [
-    ['returning start', START_AWAITS, CEILING_KIB.returning],
-    ['first start (the consent dialog)', FIRST_START_AWAITS, CEILING_KIB.first],
+  for (const [name, awaited] of [
+    ['returning start', START_AWAITS],
+    ['first start (the consent dialog)', FIRST_START_AWAITS],
   ] as const) {
-    const limit = Math.max(budget, ceiling);
-    const report = measureStartSet(dist, awaited, limit);
+    const report = measureStartSet(dist, awaited, budget);
     if (report.files.length === 0) {
       console.error('No entry found in the manifest (build with build.manifest on).');
       process.exit(1);
     }
     console.log(`${name}:`);
     for (const f of report.files) console.log(`  ${f.file}: ${(f.gzipBytes / 1024).toFixed(1)} KiB gzip`);
-    const goal = report.kib <= budget ? 'met' : `NOT MET, may not grow past ${limit} KiB`;
+    const goal = report.kib <= budget ? 'met' : 'NOT MET';
     console.log(
       `Start set, ${name}: ${report.kib.toFixed(1)} KiB gzip JS+CSS (budget ${budget} KiB: ${goal})`,
     );
     if (report.overBudget) {
-      console.error(`Start set (${name}) grew past ${limit} KiB.`);
+      console.error(`Start set (${name}) is over the ${budget} KiB budget.`);
       failed = true;
     }
   }

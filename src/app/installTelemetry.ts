@@ -23,7 +23,6 @@ import { Localization } from '../ui/i18n/Localization';
 import { Application } from './Application';
 import { ConfigController } from './config/ConfigController';
 import { installPorts, ports } from './ports';
-import { Tools } from './utils/Tools';
 
 type Env = Record<string, string | undefined>;
 
@@ -105,7 +104,8 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
       return { id: build.id, release: build.release, model: build.model };
     },
     packageVersion: () => deviceSources.packageVersion(),
-    appVersion: () => Tools.appVersion(),
+    // the text tools (with their star pictures) are no start code; the version is read after the start
+    appVersion: async () => (await import('./utils/Tools')).Tools.appVersion(),
     postStatistics: (path, body) => void StudentApi.post(path, { data: body, showError: false }),
     activationHeaders: () => new HeaderConfig().getHeaders(),
     waitForNetwork: () => NetConnectUtil.waitForNetwork(),
