@@ -33,7 +33,7 @@ function chromiumPath(): string {
 
 declare global {
   interface Window {
-    __longTasks?: number[];
+    __longTasks?: { start: number; duration: number }[];
     gc?: () => void;
   }
 }
@@ -180,7 +180,8 @@ export async function run(): Promise<void> {
     await page.evaluate(() => {
       window.__longTasks = [];
       new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) window.__longTasks?.push(entry.duration);
+        for (const entry of entries.getEntries())
+          window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask' });
     });
     if (TRACE) await startTrace(cdp);
@@ -194,7 +195,19 @@ export async function run(): Promise<void> {
       lessons += await scrollToEnd(page);
     }
     if (TRACE) await endTrace(cdp, TRACE);
-    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    const entries = await page.evaluate(() => ({
+      tasks: window.__longTasks ?? [],
+      choosing: performance
+        .getEntriesByType('mark')
+        .filter((m) => /^(month|scroll) /.test(m.name))
+        .map((m) => ({ at: m.startTime, month: m.name.startsWith('month') })),
+    }));
+    const tasks = entries.tasks.map((t) => t.duration);
+    // a task belongs to the month choice when it starts after a "month" mark and before the next "scroll" one
+    const inChoice = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.month ?? false;
+    const split = (choice: boolean) => entries.tasks.filter((t) => inChoice(t.start) === choice);
+    const summary = (list: { duration: number }[]) =>
+      `${list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration)).toFixed(0)} ms (${list.length})`;
     const lastHeap = await heap(page);
     const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
     const ratio = lastHeap / firstHeap;
@@ -203,6 +216,9 @@ export async function run(): Promise<void> {
     );
     console.log(
       `longest long task: ${longest.toFixed(0)} ms (${tasks.length} long tasks) — target ≤ ${LONG_TASK_TARGET} ms: ${longest <= LONG_TASK_TARGET ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  while scrolling: ${summary(split(false))}; while choosing a month: ${summary(split(true))}`,
     );
     console.log(
       `JS heap: ${(firstHeap / MiB).toFixed(1)} MiB after the first page, ${(lastHeap / MiB).toFixed(1)} MiB at the end = ${ratio.toFixed(2)}× — target ≤ ${HEAP_TARGET}×: ${ratio <= HEAP_TARGET ? 'met' : 'MISSED'}`,
