@@ -3,15 +3,17 @@
 // each loaded page by page as the end comes into view. Prints the longest long task (target ≤ 50 ms) and
 // the JS heap at the end against the heap after the first page (target ≤ 1.5×).
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
 const MONTHS = Number(process.env.BENCH_HISTORY_MONTHS ?? 24);
+/** A file to write a Chromium timeline trace of the scroll to (for finding what fills the long tasks). */
+const TRACE = process.env.BENCH_HISTORY_TRACE;
 const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
 const MiB = 1024 * 1024;
@@ -31,7 +33,7 @@ function chromiumPath(): string {
 
 declare global {
   interface Window {
-    __longTasks?: number[];
+    __longTasks?: { start: number; duration: number }[];
     gc?: () => void;
   }
 }
@@ -43,6 +45,38 @@ async function heap(page: Page): Promise<number> {
     window.gc?.();
     return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
+}
+
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        // JS sampling slows the page down a lot; on request only
+        ...(process.env.BENCH_HISTORY_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    },
+  });
+}
+
+async function endTrace(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const handle = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const piece = await cdp.send('IO.read', { handle });
+    chunks.push(piece.base64Encoded ? Buffer.from(piece.data, 'base64').toString() : piece.data);
+    if (piece.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  writeFileSync(file, chunks.join(''));
 }
 
 /** Scrolls the shown list a screen per frame; at its end waits for the next page; stops when none comes. */
@@ -83,6 +117,11 @@ async function chooseMonth(page: Page, month: Date): Promise<void> {
   while (Number(await year.textContent()) > month.getFullYear())
     await picker.getByTestId('month-picker-prev').click();
   await picker.getByRole('button', { name: `${month.getMonth() + 1}月`, exact: true }).click();
+  // the month's list is on its way once the label names it, and here once loading is over
+  await tab
+    .getByTestId('history-date')
+    .filter({ hasText: `${month.getMonth() + 1}/${month.getFullYear()}` })
+    .waitFor();
   await tab.locator('[data-testid="history-list"][data-loading="false"]').waitFor();
 }
 
@@ -91,7 +130,11 @@ export async function run(): Promise<void> {
   process.env.VITE_HOST_SET = 'sandbox';
   process.env.VITE_SANDBOX_PORT = String(sandbox.port);
   const outDir = mkdtempSync(join(tmpdir(), 'history-bench-'));
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn', // unminified when tracing, so the trace names the functions
+    build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_HISTORY_TRACE_JS },
+  });
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
@@ -137,17 +180,34 @@ export async function run(): Promise<void> {
     await page.evaluate(() => {
       window.__longTasks = [];
       new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) window.__longTasks?.push(entry.duration);
+        for (const entry of entries.getEntries())
+          window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask' });
     });
+    if (TRACE) await startTrace(cdp);
     const started = Date.now();
     let lessons = await scrollToEnd(page);
     const now = new Date();
     for (let i = 0; i < MONTHS; i += 1) {
+      await page.evaluate((n) => performance.mark(`month ${n}`), i);
       await chooseMonth(page, new Date(now.getFullYear(), now.getMonth() - i, 1));
+      await page.evaluate((n) => performance.mark(`scroll ${n}`), i);
       lessons += await scrollToEnd(page);
     }
-    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    if (TRACE) await endTrace(cdp, TRACE);
+    const entries = await page.evaluate(() => ({
+      tasks: window.__longTasks ?? [],
+      choosing: performance
+        .getEntriesByType('mark')
+        .filter((m) => /^(month|scroll) /.test(m.name))
+        .map((m) => ({ at: m.startTime, month: m.name.startsWith('month') })),
+    }));
+    const tasks = entries.tasks.map((t) => t.duration);
+    // a task belongs to the month choice when it starts after a "month" mark and before the next "scroll" one
+    const inChoice = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.month ?? false;
+    const split = (choice: boolean) => entries.tasks.filter((t) => inChoice(t.start) === choice);
+    const summary = (list: { duration: number }[]) =>
+      `${list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration)).toFixed(0)} ms (${list.length})`;
     const lastHeap = await heap(page);
     const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
     const ratio = lastHeap / firstHeap;
@@ -156,6 +216,9 @@ export async function run(): Promise<void> {
     );
     console.log(
       `longest long task: ${longest.toFixed(0)} ms (${tasks.length} long tasks) — target ≤ ${LONG_TASK_TARGET} ms: ${longest <= LONG_TASK_TARGET ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  while scrolling: ${summary(split(false))}; while choosing a month: ${summary(split(true))}`,
     );
     console.log(
       `JS heap: ${(firstHeap / MiB).toFixed(1)} MiB after the first page, ${(lastHeap / MiB).toFixed(1)} MiB at the end = ${ratio.toFixed(2)}× — target ≤ ${HEAP_TARGET}×: ${ratio <= HEAP_TARGET ? 'met' : 'MISSED'}`,

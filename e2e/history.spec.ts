@@ -42,6 +42,9 @@ test('history: lists lessons, pulls up the next page, picks a month, opens a sum
   // a month four months back holds older lessons only
   await tab.getByTestId('history-date').click();
   const picker = page.getByTestId('month-picker');
+  await picker.waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/history-month-picker-en.png` });
   const month = new Date();
   month.setDate(1);
   month.setMonth(month.getMonth() - 4);

@@ -97,9 +97,14 @@ export function DialogSurface({
   return (
     <RadixDialog.Root open modal>
       <div className="vx-dialog-root">
-        <RadixDialog.Overlay
+        {/* A plain barrier, not the library's overlay: its page scroll lock measured and restyled the whole
+            page on every open and close, and nothing behind a dialog route scrolls (it is inert and covered). */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents lint/a11y/useAriaPropsSupportedByRole: the element the library's overlay drew; the keyboard's way out is the back key (Escape) */}
+        <div
           className="vx-dialog-barrier"
-          style={{ background: barrierColor }}
+          data-state="open"
+          // the open dialog turns pointer events off outside its layers
+          style={{ background: barrierColor, pointerEvents: 'auto' }}
           aria-label={barrierDismissible ? barrierLabel : undefined}
           data-testid={testId ? `${testId}-barrier` : undefined}
           onClick={() => {

@@ -188,15 +188,25 @@ const LessonList = observer(function LessonList({
     const el = scroller.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   };
+  // The next page is asked for in a task of its own: sending a request inside the scroll event would make
+  // that frame late.
+  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const more = () => {
-    if (!controller.isLoading && lessons.length > 0) void controller.loadMore();
+    if (moreTimer.current !== undefined) return;
+    moreTimer.current = setTimeout(() => {
+      moreTimer.current = undefined;
+      if (!controller.isLoading && controller.lessons.length > 0) void controller.loadMore();
+    }, 0);
   };
-  // the top of the list again for another tab or range
+  useEffect(() => () => clearTimeout(moreTimer.current), []);
+  // The top of the list again for another tab or range. Scrolling needs the layout, so it waits for the
+  // frame, which lays out anyway, instead of forcing one while the change is committed.
   const range = controller.range;
   useEffect(() => {
     void tab;
     void range;
-    scroller.current?.scrollTo({ top: 0 });
+    const frame = requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0 }));
+    return () => cancelAnimationFrame(frame);
   }, [tab, range]);
   return (
     <div
@@ -311,8 +321,11 @@ export const HistoryPage = observer(function HistoryPage() {
       new Date(now.getFullYear(), now.getMonth(), 1),
       new Date(now.getFullYear() - 10, 0, 1),
       (result: MonthPickerResult) => {
-        if (result.month) controller.chooseMonth(result.month);
-        else if (result.quickChoice !== undefined) controller.chooseQuick();
+        // after the task that closes the picker, so closing and reloading are never one long task
+        setTimeout(() => {
+          if (result.month) controller.chooseMonth(result.month);
+          else if (result.quickChoice !== undefined) controller.chooseQuick();
+        }, 0);
       },
       [label],
     );
