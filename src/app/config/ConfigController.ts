@@ -44,9 +44,10 @@ export class ConfigController {
   private lastDomainLine = '';
 
   constructor() {
-    makeAutoObservable<ConfigController, 'lastDomainLine'>(
+    // the domain is read by every request: a plain read, not an action
+    makeAutoObservable<ConfigController, 'lastDomainLine' | 'knownDomain'>(
       this,
-      { lastDomainLine: false },
+      { lastDomainLine: false, getDomainByCountryCode: false, knownDomain: false },
       { autoBind: true },
     );
   }
@@ -159,20 +160,20 @@ export class ConfigController {
     const domain = this.configInfo?.domain;
     const code = this.countryCode.toUpperCase();
     const builtIn = hostSet().domains;
-    let result: string;
-    let line: string;
-    if (code === 'CN') {
-      result = this.knownDomain(domain?.cn) ?? builtIn.cn;
-      line = `getDomainByCountryCode: 国家码为CN，使用域名: ${result}`;
-    } else {
-      result = this.knownDomain(domain?.global) ?? builtIn.global;
-      line = `getDomainByCountryCode: 国家码为${code}，使用global域名: ${result}`;
-    }
+    const cn = code === 'CN';
+    const result = cn
+      ? (this.knownDomain(domain?.cn) ?? builtIn.cn)
+      : (this.knownDomain(domain?.global) ?? builtIn.global);
     // asked on every request: write the lines when the answer changes
-    if (line !== this.lastDomainLine) {
-      this.lastDomainLine = line;
+    const key = `${code} ${result}`;
+    if (key !== this.lastDomainLine) {
+      this.lastDomainLine = key;
       log(`getDomainByCountryCode: 国家码: ${code}`);
-      log(line);
+      log(
+        cn
+          ? `getDomainByCountryCode: 国家码为CN，使用域名: ${result}`
+          : `getDomainByCountryCode: 国家码为${code}，使用global域名: ${result}`,
+      );
     }
     return result;
   }
