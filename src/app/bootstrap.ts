@@ -12,7 +12,6 @@ import { loadConsentDialog } from '../features/start/loadConsentDialog';
 import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
 import { ErrorCode } from '../net/ErrorCode';
 import { UserService } from '../net/services/UserService';
-import { whenIdle } from '../platform/async/whenIdle';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { appLog } from '../telemetry/AppLog';
@@ -21,6 +20,7 @@ import { Localization } from '../ui/i18n/Localization';
 import { installThemeFontFamily, loadAppFontsWhenNeeded } from '../ui/style/AppFonts';
 import { VxThemeTool } from '../ui/theme/VxThemeTool';
 import { Application } from './Application';
+import { afterAppFirstScreen } from './afterFirstScreen';
 import { ConfigController } from './config/ConfigController';
 import { installNetworkClient } from './installNetworkClient';
 import { installRouterConfigs, installRouting } from './router/Routes';
@@ -65,7 +65,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     },
   });
   installThemeFontFamily();
-  loadAppFontsWhenNeeded();
+  loadAppFontsWhenNeeded(afterAppFirstScreen);
   try {
     await VxThemeTool.add();
   } catch (error) {
@@ -76,7 +76,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // cached country domain; the splash's registration then finds this instance.
   ConfigController.register();
   // the error texts are not needed to draw the first screen; a failed reply loads them sooner
-  whenIdle(() => void ErrorCode.load(), 5000);
+  afterAppFirstScreen(() => void ErrorCode.load());
   // nor are the opener's rules: the first tap on a page would otherwise wait for them
-  whenIdle(() => void loadOpener().catch(() => {}), 5000);
+  afterAppFirstScreen(() => void loadOpener().catch(() => {}));
 }

@@ -10,10 +10,7 @@ import { HeaderConfig } from '../net/HeaderConfig';
 import { NetConnectUtil } from '../net/NetConnectUtil';
 import { installNetContext } from '../net/NetContext';
 import { StudentApi } from '../net/StudentApi';
-import { whenIdle } from '../platform/async/whenIdle';
-import { clock } from '../platform/clock/clock';
-import { afterNextFrame } from '../platform/frames/frameSampler';
-import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
+import { appNavigator } from '../platform/navigator/Navigator';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { setAppLog } from '../telemetry/AppLog';
 import { lateTelemetry, loadLateTelemetry, type TelemetryServices } from '../telemetry/late/lateTelemetry';
@@ -21,6 +18,7 @@ import { installCrashHooks } from '../telemetry/log/crashHooks';
 import { setTelemetryContext, type TelemetrySettings } from '../telemetry/TelemetryContext';
 import { Localization } from '../ui/i18n/Localization';
 import { Application } from './Application';
+import { afterFirstScreen } from './afterFirstScreen';
 import { ConfigController } from './config/ConfigController';
 import { installPorts, ports } from './ports';
 
@@ -147,34 +145,7 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
   afterFirstScreen(appNavigator, () => void loadLateTelemetry(loadTelemetryServices));
 }
 
-const SPLASH = '/splash';
-/** A start that never leaves the splash still gets its log, this long after start-up. */
-export const LATE_LOAD_FALLBACK_MS = 10_000;
-
 async function loadTelemetryServices(): Promise<TelemetryServices> {
   const { telemetryServices } = await import('../telemetry/late/telemetryServices');
   return telemetryServices();
-}
-
-/**
- * Runs `work` once, when the browser is idle after the first page past the splash (the home tab, the
- * signed-out home, the consent dialog) has finished sliding in and drawn a frame.
- */
-export function afterFirstScreen(navigator: Navigator, work: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    stop();
-    clock.clearTimeout(fallback);
-    whenIdle(work, 2000);
-  };
-  const settled = () =>
-    navigator
-      .getSnapshot()
-      .layers.some((layer) => layer.info.name !== SPLASH && layer.phase === 'idle' && !layer.waiting);
-  const stop = navigator.subscribe(() => {
-    if (settled()) afterNextFrame(run);
-  });
-  const fallback = clock.setTimeout(run, LATE_LOAD_FALLBACK_MS);
 }

@@ -1,8 +1,8 @@
 /** A tab whose page a feature provides: built once through the app's named routes. */
 import { Suspense, useEffect, useState } from 'react';
 import { Application } from '../../app/Application';
+import { afterAppFirstScreen } from '../../app/afterFirstScreen';
 import type { UrlRouter } from '../../app/router/UrlRouter';
-import { whenIdle } from '../../platform/async/whenIdle';
 import { pendingChunks } from '../../platform/navigator/pageChunks';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -34,7 +34,8 @@ export function RoutedTabPage({ path, index, initialItem, selected = false }: Ro
       else void pending.then(() => live && setLoaded(true));
     };
     if (wanted) load();
-    const cancel = wanted ? undefined : whenIdle(load);
+    // the other tabs' code loads once the first screen is up, not in an idle moment of the start
+    const cancel = wanted ? undefined : afterAppFirstScreen(load);
     return () => {
       live = false;
       cancel?.();

@@ -18,7 +18,7 @@ function start(language: 'zh' | 'en') {
   Localization.userLanguage = '';
   Localization.init(language);
   const load = vi.fn(async () => {});
-  loadAppFontsWhenNeeded(load);
+  loadAppFontsWhenNeeded(undefined, load);
   return load;
 }
 

@@ -60,24 +60,27 @@ let loading: Promise<void> | undefined;
 
 /**
  * Adds the Chinese faces at once while the preferred language is Chinese (the first screen draws them),
- * otherwise when the start has gone idle: parsing their many rules would hold up the first screen, and a
- * Chinese name drawn before shows in the system's Chinese font until then.
+ * otherwise when `later` runs (after the first screen): parsing their many rules would hold up the first
+ * screen, and a Chinese name drawn before shows in the system's Chinese font until then.
  */
-export function loadAppFontsWhenNeeded(load: () => Promise<void> = loadAppFonts): void {
+export function loadAppFontsWhenNeeded(
+  later: (work: () => void) => () => void = (work) => whenIdle(work, 5000),
+  load: () => Promise<void> = loadAppFonts,
+): void {
   let loaded = false;
-  let cancelIdle = () => {};
+  let cancelLater = () => {};
   const stop = autorun((reaction) => {
     if (!Localization.isPreferZh) return;
     reaction.dispose();
-    cancelIdle();
+    cancelLater();
     loaded = true;
     void load();
   });
   if (loaded) return;
-  cancelIdle = whenIdle(() => {
+  cancelLater = later(() => {
     stop();
     void load();
-  }, 5000);
+  });
 }
 
 /**
