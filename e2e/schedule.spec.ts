@@ -145,11 +145,20 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   await page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' }).click();
   // a month of half hours takes a while to draw on a busy machine
   await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002', { timeout: 15_000 });
-  const times = await page
-    .locator('[data-testid="timetable-cell"][data-kind="open"]')
-    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-time') ?? ''));
-  const time = times.find((t) => Date.parse(t) > Date.now() + 20 * DAY);
-  expect(time).toBeTruthy();
+  // the tutor's times arrive after the timetable is drawn
+  let time: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const times = await page
+          .locator('[data-testid="timetable-cell"][data-kind="open"]')
+          .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-time') ?? ''));
+        time = times.find((t) => Date.parse(t) > Date.now() + 20 * DAY);
+        return time;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeTruthy();
   const cell = page.locator(`[data-testid="timetable-cell"][data-time="${time}"]`);
   await cell.scrollIntoViewIfNeeded();
   await cell.click();

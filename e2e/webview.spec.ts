@@ -29,6 +29,8 @@ async function openWebPage(page: Page, query: Record<string, string>) {
   await page.goto(`/?testpage=web&${new URLSearchParams(query)}`);
   const web = page.locator('.nav-route[data-route="/webview"]');
   await expect(web.getByTestId('webview-page')).toBeVisible();
+  // the back key waits for the page to finish sliding in
+  await expect(web).toHaveAttribute('data-phase', 'idle');
   return web;
 }
 
@@ -137,8 +139,9 @@ test.describe('service web pages and the bridge', () => {
   }) => {
     await signIn(context);
     // opened and closed once while online, so the page's code is loaded
-    await openWebPage(page, { url: `${SERVICE}${BRIDGE_PAGE}`, title: 'Report' });
-    await page.keyboard.press('Escape');
+    const first = await openWebPage(page, { url: `${SERVICE}${BRIDGE_PAGE}`, title: 'Report' });
+    // the bar's back button: a key press would go to the framed page once it has taken the focus
+    await first.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-route[data-route="/webview"]')).toHaveCount(0);
     await context.setOffline(true);
     await page.evaluate(
