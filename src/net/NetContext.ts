@@ -2,6 +2,8 @@
  * Everything the network layer needs of the app, in one typed context the app installs at start-up
  * (`installNetContext`). The network code reads it on each use, so it never imports the app's holders.
  */
+
+import type { TrackingAnswers } from '../telemetry/late/lateTelemetry';
 import { hostSet } from './hosts';
 
 /** The developer host overrides, by preference key (the same name). */
@@ -23,22 +25,7 @@ export type HostOverrideName =
   | 'testDataStaticServer';
 
 /** The tracking collector, as the API monitoring posts to it. */
-export interface TrackingClient {
-  /** true once a tracking token is stored */
-  isAuthorised(): boolean;
-  /** the collector's base URL */
-  baseUrl(): string;
-  /** headers of a collector request for `path` */
-  headers(path: string): Record<string, string>;
-  /** extra headers configured for the tracking client (the device id header "did") */
-  extraHeaders(): Record<string, string>;
-  /** the collector body of one event */
-  trackParams(
-    eventName: string,
-    behavior: Record<string, unknown>,
-    properties: Record<string, unknown>,
-  ): Record<string, unknown>;
-}
+export type TrackingClient = TrackingAnswers;
 
 export interface NetContext {
   userId(): number | undefined;

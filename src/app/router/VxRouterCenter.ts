@@ -73,8 +73,7 @@ export class VxRouterCenter {
     path: string | null | undefined,
     params?: ParamMap | null,
   ): Promise<unknown> {
-    if (core) return core.openPage(context, path, params);
-    return loadOpener().then((c) => c.openPage(context, path, params));
+    return VxRouterCenter.withCore((c) => c.open(context, path, params, 'app', true));
   }
 
   /**
@@ -86,13 +85,16 @@ export class VxRouterCenter {
     path: string | null | undefined,
     params?: ParamMap | null,
   ): Promise<unknown> {
-    if (core) return core.openLinkPage(context, path, params);
-    return loadOpener().then((c) => c.openLinkPage(context, path, params));
+    return VxRouterCenter.withCore((c) => c.open(context, path, params, 'outside', true));
   }
 
   /** Pushes a built route the way `pushType` asks. */
   static pushTypePage(context: Context, route: RouteSpec, pushType: unknown): Promise<unknown> {
-    if (core) return core.pushTypePage(context, route, pushType);
-    return loadOpener().then((c) => c.pushTypePage(context, route, pushType));
+    return VxRouterCenter.withCore((c) => c.pushTypePage(context, route, pushType));
+  }
+
+  /** At once when the rules have loaded, else once they have. */
+  private static withCore(run: (c: Core) => Promise<unknown>): Promise<unknown> {
+    return core ? run(core) : loadOpener().then(run);
   }
 }

@@ -69,23 +69,6 @@ function buildRoute(
 }
 
 export class OpenerCore {
-  static openPage(
-    context: Context,
-    path: string | null | undefined,
-    params?: ParamMap | null,
-  ): Promise<unknown> {
-    return OpenerCore.open(context, path, params, 'app', true);
-  }
-
-  // links from outside the app's own code
-  static openLinkPage(
-    context: Context,
-    path: string | null | undefined,
-    params?: ParamMap | null,
-  ): Promise<unknown> {
-    return OpenerCore.open(context, path, params, 'outside', true);
-  }
-
   static async pushTypePage(context: Context, route: RouteSpec, pushType: unknown): Promise<unknown> {
     const navigator = context ?? openerState.navigatorKey;
     switch (pushType) {
@@ -108,7 +91,8 @@ export class OpenerCore {
     return { center, filter };
   }
 
-  private static async open(
+  /** Opens a web address, an app-scheme link or an app path for the app (`'app'`) or a link (`'outside'`). */
+  static async open(
     context: Context,
     path: string | null | undefined,
     params: ParamMap | null | undefined,

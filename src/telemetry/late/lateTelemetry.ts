@@ -20,12 +20,17 @@ export interface EventReportOptions {
   extParams?: Record<string, unknown>;
 }
 
-/** The collector client as the network monitoring reads it. */
+/** The tracking collector, as the network monitoring posts to it. */
 export interface TrackingAnswers {
+  /** true once a tracking token is stored */
   isAuthorised(): boolean;
+  /** the collector's base URL */
   baseUrl(): string;
+  /** headers of a collector request for `path` */
   headers(path: string): Record<string, string>;
+  /** extra headers configured for the tracking client (the device id header "did") */
   extraHeaders(): Record<string, string>;
+  /** the collector body of one event */
   trackParams(
     name: string,
     behavior: Record<string, unknown>,
