@@ -1,20 +1,8 @@
-import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromiumPath.ts';
 
 // Debian's Chromium (or CHROMIUM_PATH); a browser is never downloaded.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -7,7 +7,8 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { chromiumPath, facadeInPage, median, serve, signIn } from './start.bench.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
+import { facadeInPage, median, serve, signIn } from './start.bench.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 47613);

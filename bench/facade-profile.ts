@@ -5,7 +5,8 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { chromiumPath, serve, signIn } from './start.bench.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
+import { serve, signIn } from './start.bench.ts';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const abName = process.env.AB;

@@ -2,7 +2,6 @@
 // headless Chromium with a 4× CPU slow-down: the rolling 90-day list and then every month of the two years,
 // each loaded page by page as the end comes into view. Prints the longest long task (target ≤ 50 ms) and
 // the JS heap at the end against the heap after the first page (target ≤ 1.5×).
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
 
 const MONTHS = Number(process.env.BENCH_HISTORY_MONTHS ?? 24);
 /** A file to write a Chromium timeline trace of the scroll to (for finding what fills the long tasks). */
@@ -17,19 +17,6 @@ const TRACE = process.env.BENCH_HISTORY_TRACE;
 const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
 const MiB = 1024 * 1024;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH (or set CHROMIUM_PATH)');
-}
 
 declare global {
   interface Window {

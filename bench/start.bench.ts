@@ -4,7 +4,6 @@
 // the home tab in which neither a request was in flight nor a prescribed wait ran (the page slide, the
 // signed-out splash wait). Then the network facade in the page beside window.fetch and bare XHR.
 // BENCH_RUNS=<n> changes the number of runs per case; BENCH_ONLY=facade skips the starts (the facade page only).
-import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -14,6 +13,7 @@ import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { measureStartSet, START_AWAITS } from '../scripts/check-bundle.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
 import type { FacadeBenchResult } from '../src/testpages/FacadeBenchPage.tsx';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -25,19 +25,6 @@ const LONG_TASK_TARGET_MS = 200;
 const FACADE_TARGET = 1.2;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'test-results/bench');
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH (or set CHROMIUM_PATH)');
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',

@@ -1,15 +1,11 @@
 // convertData and the grid's first render for a month with every half hour published (31 × 32 cells), in
 // headless Chromium with a 4× CPU slow-down. Targets: the map within one 16.7 ms frame, the drawn grid
 // under 100 ms.
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
 
 const RUNS = 15;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 

@@ -1,27 +1,14 @@
 // Uploads a generated 200 MB file to the sandbox storage from Chromium through the app's upload manager:
 // the MD5 throughput (hashed in chunks in a worker) and the page's peak JS heap growth beside the target.
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
 
 const BYTES = Number(process.env.BENCH_UPLOAD_BYTES ?? 200 * 1024 * 1024);
 const HEAP_TARGET = 32 * 1024 * 1024;
 const MiB = 1024 * 1024;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH (or set CHROMIUM_PATH)');
-}
 
 export async function run(): Promise<void> {
   const sandbox = await startSandbox({ port: 0 });
