@@ -3,8 +3,15 @@
  * history tab's lesson cards open them. The live-classes feature installs the loader and the dialog
  * (`installPorts({ lessonAssignments })`); until then a lesson's homework opens the homework page directly.
  */
+import type { ApiResponse } from '../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
+import { CourseService } from '../../net/services/CourseService';
+import { Toast } from '../../platform/toast/Toast';
+import { appLog } from '../../telemetry/AppLog';
+import { I18n } from '../../ui/i18n/I18n';
+import { Localization } from '../../ui/i18n/Localization';
+import { Application } from '../Application';
 import { type LessonHomeworkMix, ports } from '../ports';
 
 export type { LessonAssignmentsImpl, LessonHomeworkMix } from '../ports';
@@ -33,7 +40,58 @@ export function assignmentTypeText(types: readonly number[]): string {
   return types.map((t) => ASSIGNMENT_TYPES[t] ?? '').join(',');
 }
 
+/** The two requests that tell what a lesson's homework is. */
+export interface LessonHomeworkCalls {
+  content(lesson: ClassroomVirtualclassResult, childId?: number): Promise<ApiResponse<JsonMap>>;
+  tabs(lesson: ClassroomVirtualclassResult, childId?: number): Promise<ApiResponse<JsonMap[]>>;
+}
+
+export const lessonHomeworkCalls: LessonHomeworkCalls = {
+  content: (lesson, childId) =>
+    CourseService.getHomeworkTypeAndContent(
+      lesson.lessonId,
+      lesson.classTypeId,
+      lesson.virtualclassId,
+      childId,
+      Localization.preferLanguage,
+    ),
+  tabs: (lesson, childId) => CourseService.getHomeworkTab(lesson.lessonId, childId),
+};
+
+const isEmptyList = (value: unknown) => !Array.isArray(value) || value.length === 0;
+
 export const LessonAssignments = {
+  /**
+   * A lesson's homework as its card opens it: the content and tabs of the current child, then the
+   * assignments and their dialog (`report` hears the homework kinds first). "No assignments" when both
+   * are empty; nothing when the content cannot be had.
+   */
+  async openForLesson(
+    lesson: ClassroomVirtualclassResult,
+    report: (homeworkTypes: number[]) => void,
+    calls: LessonHomeworkCalls = lessonHomeworkCalls,
+  ): Promise<void> {
+    const childId = Application.childUserId;
+    const logged = (what: string) => (error: unknown) => {
+      appLog.e(`homework ${what} of a lesson: ${String(error)}`);
+      return undefined;
+    };
+    const [content, tabs] = await Promise.all([
+      calls.content(lesson, childId).catch(logged('content')),
+      calls.tabs(lesson, childId).catch(logged('tabs')),
+    ]);
+    if (content?.code !== 200) return;
+    if (isEmptyList(content.data?.data) && isEmptyList(tabs?.data)) {
+      Toast.show(I18n.t('ClassNoAssignments'));
+      return;
+    }
+    const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
+    LessonAssignments.loadAssignments(lesson, (types) => {
+      report(types);
+      LessonAssignments.showClassCard(info);
+    });
+  },
+
   loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): void {
     const impl = ports().lessonAssignments;
     if (impl) impl.loadAssignments(lesson, done);

@@ -12,3 +12,23 @@ export class PreviewDialogManager {
     return (ports().previewDialog ?? notice)?.(args);
   }
 }
+
+/** What the preview reads of a lesson: the history, home and calendar records name these fields alike. */
+export type PreviewLessonFields = Omit<PreviewDialogArgs, 'from' | 'className'>;
+
+/** A lesson record's preview fields, without the rest of the record. */
+export function previewFields(lesson: PreviewLessonFields): PreviewLessonFields {
+  return {
+    classId: lesson.classId,
+    classTypeId: lesson.classTypeId,
+    courseEditionId: lesson.courseEditionId,
+    courseLevel: lesson.courseLevel,
+    courseVideoId: lesson.courseVideoId,
+    courseVideoUrl: lesson.courseVideoUrl,
+    flashCard: lesson.flashCard,
+    lessonDescription: lesson.lessonDescription,
+    lessonId: lesson.lessonId,
+    lessonNo: lesson.lessonNo,
+    virtualclassId: lesson.virtualclassId,
+  };
+}

@@ -62,6 +62,8 @@ export interface WebOptions {
   fullScreen?: boolean;
   showFloatingBackBtn?: boolean;
   jsConfig?: JsConfig;
+  /** the courseware's print address, offered by the page's print button */
+  printCoursewareUrl?: string;
 }
 
 /** Opens `url` in the in-app web page. */
@@ -69,6 +71,7 @@ export function openWebPage(url: URL, options: WebOptions = {}, navigator?: Navi
   const info = new WebviewInfo({
     title: options.title ?? '',
     url: url.href,
+    printCoursewareUrl: options.printCoursewareUrl,
     usePageTitle: false,
     centerTitle: options.centerTitle ?? false,
     showBack: options.showBack ?? true,

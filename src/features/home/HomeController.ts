@@ -13,7 +13,11 @@ import {
   VxEventBusEventType,
   vxEventBusEventTypeText,
 } from '../../app/events/VxEventBus';
-import { assignmentTypeText, LessonAssignments } from '../../app/services/LessonAssignments';
+import {
+  assignmentTypeText,
+  LessonAssignments,
+  lessonHomeworkCalls,
+} from '../../app/services/LessonAssignments';
 import { VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
@@ -25,7 +29,6 @@ import { ErrorCode } from '../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
 import type { ProvisionBean } from '../../net/models/ProvisionBean';
-import { CourseService } from '../../net/services/CourseService';
 import { OrderService } from '../../net/services/OrderService';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { UserService } from '../../net/services/UserService';
@@ -34,7 +37,6 @@ import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
-import { Localization } from '../../ui/i18n/Localization';
 import { classroomPorts } from './classroomPorts';
 import { homePorts } from './homePorts';
 import { type Banner, PresentationPageCalls } from './PresentationPageCalls';
@@ -70,15 +72,8 @@ export const homeApi: HomeApi = {
   getStudentHomework: (id) => ScheduleService.getStudentHomework(id),
   getTodoList: (id) => OrderService.getTodoList(id, { isShowLoading: false, enableStatistics: true }),
   getPolicyBean: () => UserService.getPolicyBean(),
-  getHomeworkContent: (lesson, childId) =>
-    CourseService.getHomeworkTypeAndContent(
-      lesson.lessonId,
-      lesson.classTypeId,
-      lesson.virtualclassId,
-      childId,
-      Localization.preferLanguage,
-    ),
-  getHomeworkTab: (lesson, childId) => CourseService.getHomeworkTab(lesson.lessonId, childId),
+  getHomeworkContent: lessonHomeworkCalls.content,
+  getHomeworkTab: lessonHomeworkCalls.tabs,
   getBannerImage: () => PresentationPageCalls.getBannerImage(),
 };
 
@@ -100,10 +95,6 @@ export function mayEnter(lesson: ClassroomVirtualclassResult): boolean {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
-}
-
-function isEmptyList(value: unknown): boolean {
-  return !Array.isArray(value) || value.length === 0;
 }
 
 export function reportComponent(key: string, action: string, extParams?: Record<string, unknown>): void {
@@ -330,32 +321,16 @@ export class HomeController {
   }
 
   async onTapHomework(lesson: ClassroomVirtualclassResult): Promise<void> {
-    const childId = Application.childUserId;
-    let content: ApiResponse<JsonMap> | undefined;
-    let tabs: ApiResponse<JsonMap[]> | undefined;
-    try {
-      await Promise.all([
-        this.api.getHomeworkContent(lesson, childId).then((r) => (content = r)),
-        this.api.getHomeworkTab(lesson, childId).then((r) => (tabs = r)),
-      ]);
-    } catch (error) {
-      appLog.e(`homework of a lesson: ${String(error)}${error instanceof Error ? `\n${error.stack}` : ''}`);
-    }
-    if (content?.code !== 200) return;
-    const kinds = content.data?.data;
-    if (isEmptyList(kinds) && isEmptyList(tabs?.data)) {
-      Toast.show(I18n.t('ClassNoAssignments'));
-      return;
-    }
     lesson.fromHome = true;
-    const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
-    LessonAssignments.loadAssignments(lesson, (types) => {
-      reportComponent('assignment', 'CLICK', {
-        lesson_id: String(lesson.lessonId),
-        assignment_type: assignmentTypeText(types),
-      });
-      LessonAssignments.showClassCard(info);
-    });
+    await LessonAssignments.openForLesson(
+      lesson,
+      (types) =>
+        reportComponent('assignment', 'CLICK', {
+          lesson_id: String(lesson.lessonId),
+          assignment_type: assignmentTypeText(types),
+        }),
+      { content: this.api.getHomeworkContent, tabs: this.api.getHomeworkTab },
+    );
   }
 
   enterClassroom(lesson: ClassroomVirtualclassResult): Promise<void> {

@@ -8,6 +8,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { previewFields } from '../../app/services/PreviewDialogManager';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -135,17 +136,7 @@ export const HomePage = observer(function HomePage() {
     await PreviewDialogManager.showPreviewDialog({
       navigator: route?.navigator,
       from: PreviewFrom.main,
-      classId: lesson.classId,
-      classTypeId: lesson.classTypeId,
-      courseEditionId: lesson.courseEditionId,
-      courseLevel: lesson.courseLevel,
-      courseVideoId: lesson.courseVideoId,
-      courseVideoUrl: lesson.courseVideoUrl,
-      flashCard: lesson.flashCard,
-      lessonDescription: lesson.lessonDescription,
-      lessonId: lesson.lessonId,
-      lessonNo: lesson.lessonNo,
-      virtualclassId: lesson.virtualclassId,
+      ...previewFields(lesson),
     });
   };
 

@@ -13,6 +13,7 @@ import {
   type PreviewDialogArgs,
   PreviewDialogManager,
   PreviewFrom,
+  previewFields,
 } from '../../../app/services/PreviewDialogManager';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
@@ -65,18 +66,8 @@ function showPreview(c: ScheduleTimetableResult): void {
   void PreviewDialogManager.showPreviewDialog(
     {
       from: PreviewFrom.schedule,
-      classId: c.classId,
+      ...previewFields(c),
       className: c.classname,
-      classTypeId: c.classTypeId,
-      courseEditionId: c.courseEditionId,
-      courseLevel: c.courseLevel,
-      courseVideoId: c.courseVideoId,
-      courseVideoUrl: c.courseVideoUrl,
-      flashCard: c.flashCard,
-      lessonDescription: c.lessonDescription,
-      lessonId: c.lessonId,
-      lessonNo: c.lessonNo,
-      virtualclassId: c.virtualclassId,
     },
     previewNotice,
   );

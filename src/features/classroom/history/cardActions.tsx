@@ -2,24 +2,25 @@
  * What the buttons of a history card and of its report row open: the lesson preview, the class summary
  * (the app's own page or the web summary), the courseware review, the reports and the assignments.
  */
-import { Application } from '../../../app/Application';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
-import { assignmentTypeText, LessonAssignments } from '../../../app/services/LessonAssignments';
-import { PreviewDialogManager, PreviewFrom } from '../../../app/services/PreviewDialogManager';
+import {
+  assignmentTypeText,
+  LessonAssignments,
+  lessonHomeworkCalls,
+} from '../../../app/services/LessonAssignments';
+import { PreviewDialogManager, PreviewFrom, previewFields } from '../../../app/services/PreviewDialogManager';
 import { buildServiceUrl } from '../../../app/web/serviceUrl';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
-import { WebviewInfo } from '../../../net/models/WebviewInfo';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
-import { CourseService } from '../../../net/services/CourseService';
 import { Toast } from '../../../platform/toast/Toast';
 import { appLog } from '../../../telemetry/AppLog';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
-import { Localization } from '../../../ui/i18n/Localization';
 import { reportComponent } from '../componentReport';
+import { openWebPage } from '../studentQuery';
 import { ClassroomVirtualclassCourseware } from './CoursewareRecords';
 import { summaryRoad, tookPlace } from './cardRules';
 import { type CoursewareButton, coursewareButtons } from './coursewareButtons';
@@ -33,50 +34,15 @@ export interface CardApi {
 
 export const cardApi: CardApi = {
   courseware: (vc, type) => ClassRoomService.getVirtualclassCourseCourseware(vc, type),
-  homeworkContent: (lesson, childId) =>
-    CourseService.getHomeworkTypeAndContent(
-      lesson.lessonId,
-      lesson.classTypeId,
-      lesson.virtualclassId,
-      childId,
-      Localization.preferLanguage,
-    ),
-  homeworkTabs: (lesson, childId) => CourseService.getHomeworkTab(lesson.lessonId, childId),
+  homeworkContent: lessonHomeworkCalls.content,
+  homeworkTabs: lessonHomeworkCalls.tabs,
 };
-
-/** The in-app web page with the plain settings the history pages use. */
-export function openWebPage(title: string, url: URL | string, printUrl?: string): void {
-  const info = new WebviewInfo({
-    title,
-    url: typeof url === 'string' ? url : url.href,
-    printCoursewareUrl: printUrl,
-    usePageTitle: false,
-    centerTitle: false,
-    showBack: true,
-    showLoading: true,
-    fullScreen: false,
-    showFloatingBackBtn: false,
-    setToken: false,
-    source: '',
-  });
-  void VxRouterCenter.openPage(undefined, '/webview', info.toJson());
-}
 
 export function showPreview(lesson: ClassroomVirtualclassResult): void {
   if (!tookPlace(lesson)) return;
   void PreviewDialogManager.showPreviewDialog({
     from: PreviewFrom.history,
-    classId: lesson.classId,
-    classTypeId: lesson.classTypeId,
-    courseEditionId: lesson.courseEditionId,
-    courseLevel: lesson.courseLevel,
-    courseVideoId: lesson.courseVideoId,
-    courseVideoUrl: lesson.courseVideoUrl,
-    flashCard: lesson.flashCard,
-    lessonDescription: lesson.lessonDescription,
-    lessonId: lesson.lessonId,
-    lessonNo: lesson.lessonNo,
-    virtualclassId: lesson.virtualclassId,
+    ...previewFields(lesson),
   });
 }
 
@@ -90,7 +56,7 @@ export function openSummary(lesson: ClassroomVirtualclassResult): void {
       return;
     case 'web': {
       const url = webSummaryUrl(lesson);
-      if (url) openWebPage(I18n.t('Class Summary'), url);
+      if (url) openWebPage(url, { title: I18n.t('Class Summary') });
       else appLog.i(`class summary ${lesson.virtualclassId}: address refused`);
       return;
     }
@@ -100,17 +66,17 @@ export function openSummary(lesson: ClassroomVirtualclassResult): void {
 
 export async function openTrialReport(lesson: ClassroomVirtualclassResult): Promise<void> {
   const url = await trialReportUrl(lesson);
-  if (url) openWebPage(I18n.t('Feedback Report'), url);
+  if (url) openWebPage(url, { title: I18n.t('Feedback Report') });
 }
 
 export async function openUnitReport(lesson: ClassroomVirtualclassResult): Promise<void> {
   const url = await unitReportUrl(lesson);
-  if (url) openWebPage(lesson.lessonDescription ?? '', url);
+  if (url) openWebPage(url, { title: lesson.lessonDescription ?? '' });
 }
 
 export function openMathStageReport(lesson: ClassroomVirtualclassResult): void {
   const url = mathStageReportUrl(lesson);
-  if (url) openWebPage(I18n.t('Learning Progress Record'), url);
+  if (url) openWebPage(url, { title: I18n.t('Learning Progress Record') });
 }
 
 /** One document of the review; an address the builder refuses opens nothing. */
@@ -122,7 +88,7 @@ export function showCourseware(button: CoursewareButton): void {
     return;
   }
   const print = button.printUrl ? buildServiceUrl(button.printUrl)?.href : undefined;
-  openWebPage(I18n.t('Courseware'), url, print);
+  openWebPage(url, { title: I18n.t('Courseware'), printCoursewareUrl: print });
 }
 
 function CoursewareDialog({ buttons }: { buttons: CoursewareButton[] }) {
@@ -189,42 +155,19 @@ export async function reviewCourseware(
   return courseware;
 }
 
-const isEmptyList = (value: unknown) => !Array.isArray(value) || value.length === 0;
-
 /** The card's assignments: the lesson's homework content and tabs, then its consolidation dialog. */
 export async function openAssignments(
   lesson: ClassroomVirtualclassResult,
   api: CardApi = cardApi,
 ): Promise<void> {
   if (!tookPlace(lesson)) return;
-  const childId = Application.childUserId;
-  let content: ApiResponse<JsonMap> | undefined;
-  let tabs: ApiResponse<JsonMap[]> | undefined;
-  await Promise.all([
-    api.homeworkContent(lesson, childId).then(
-      (r) => {
-        content = r;
-      },
-      (error: unknown) => appLog.e(`history homework content: ${String(error)}`),
-    ),
-    api.homeworkTabs(lesson, childId).then(
-      (r) => {
-        tabs = r;
-      },
-      (error: unknown) => appLog.e(`history homework tabs: ${String(error)}`),
-    ),
-  ]);
-  if ((content?.code ?? -1) !== 200 || !content) return;
-  if (isEmptyList(content.data?.data) && isEmptyList(tabs?.data)) {
-    Toast.show(I18n.t('ClassNoAssignments'));
-    return;
-  }
-  const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
-  LessonAssignments.loadAssignments(lesson, (types) => {
-    reportComponent('historyAssignment', 'CLICK', {
-      lesson_id: String(lesson.lessonId ?? null),
-      assignment_type: assignmentTypeText(types),
-    });
-    LessonAssignments.showClassCard(info);
-  });
+  await LessonAssignments.openForLesson(
+    lesson,
+    (types) =>
+      reportComponent('historyAssignment', 'CLICK', {
+        lesson_id: String(lesson.lessonId ?? null),
+        assignment_type: assignmentTypeText(types),
+      }),
+    { content: api.homeworkContent, tabs: api.homeworkTabs },
+  );
 }
