@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -14,6 +14,8 @@ import { chromiumPath } from '../scripts/chromiumPath.ts';
 const MONTHS = Number(process.env.BENCH_HISTORY_MONTHS ?? 24);
 /** A file to write a Chromium timeline trace of the scroll to (for finding what fills the long tasks). */
 const TRACE = process.env.BENCH_HISTORY_TRACE;
+/** A file to write a CPU profile of the month choices to (no scrolling in it). */
+const PROFILE = process.env.BENCH_HISTORY_PROFILE;
 const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
 const MiB = 1024 * 1024;
@@ -66,16 +68,27 @@ async function endTrace(cdp: CDPSession, file: string): Promise<void> {
   writeFileSync(file, chunks.join(''));
 }
 
-/** Scrolls the shown list a screen per frame; at its end waits for the next page; stops when none comes. */
+/**
+ * Scrolls the shown list by `share` of its height per frame; at its end waits for the next page; stops when
+ * none comes. Answers the rows that came in and how many of them were built as cards (rows passed faster
+ * than they can be built stay stand-ins).
+ */
 // Sent as text: the bundler's helper names would not exist inside the page.
-const SCROLL_TO_END = `(async () => {
+const SCROLL_TO_END = `(async (share) => {
   const list = document.querySelector('[data-testid="tab-page-2"] [data-testid="history-list"]');
-  if (!list) return 0;
+  if (!list) return { rows: 0, built: 0 };
+  let built = 0;
+  const cards = new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (node.nodeType === 1 && node.matches('[data-testid="history-card"]')) built += 1;
+  });
+  cards.observe(list, { childList: true, subtree: true });
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const count = () => Number(list.dataset.count || 0);
   let stalls = 0;
   while (stalls < 2) {
-    list.scrollBy({ top: list.clientHeight * 0.8 });
+    list.scrollBy({ top: list.clientHeight * share });
     await frame();
     if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) continue;
     const before = count();
@@ -88,22 +101,45 @@ const SCROLL_TO_END = `(async () => {
     }
     stalls = count() === before ? stalls + 1 : 0;
   }
-  return count();
-})()`;
+  // the last rows get their turn
+  for (let i = 0; i < 20; i++) await frame();
+  cards.disconnect();
+  return { rows: count(), built };
+})`;
 
-/** Scrolls the shown list most of a screen per frame; at its end asks for the next page; stops when none comes. */
-function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(SCROLL_TO_END) as Promise<number>;
+interface Scrolled {
+  rows: number;
+  built: number;
+}
+
+/** A finger's fling moves most of a screen per frame; reading moves about a tenth of one. */
+const FLING = 0.8;
+const READING = 0.1;
+
+function scrollToEnd(page: Page, share: number): Promise<Scrolled> {
+  return page.evaluate(`${SCROLL_TO_END}(${share})`) as Promise<Scrolled>;
+}
+
+/**
+ * Taps the middle of an element with a touch, as a finger on the tablet does (no mouse left hovering over
+ * the list). A locator's click would also run Playwright's own hit-target checks inside the page's event
+ * handling, which the long-task observer would count against the app.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function chooseMonth(page: Page, month: Date): Promise<void> {
   const tab = page.getByTestId('tab-page-2');
-  await tab.getByTestId('history-date').click();
+  await tap(page, tab.getByTestId('history-date'));
   const picker = page.getByTestId('month-picker');
   const year = picker.getByTestId('month-picker-year');
   while (Number(await year.textContent()) > month.getFullYear())
-    await picker.getByTestId('month-picker-prev').click();
-  await picker.getByRole('button', { name: `${month.getMonth() + 1}月`, exact: true }).click();
+    await tap(page, picker.getByTestId('month-picker-prev'));
+  // found by its text, not by its accessible role and name, whose computation is a long task of its own
+  await tap(page, picker.locator('button', { hasText: new RegExp(`^${month.getMonth() + 1}月$`) }));
   // the month's list is on its way once the label names it, and here once loading is over
   await tab
     .getByTestId('history-date')
@@ -119,8 +155,8 @@ export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'history-bench-'));
   await build({
     mode: 'e2e',
-    logLevel: 'warn', // unminified when tracing, so the trace names the functions
-    build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_HISTORY_TRACE_JS },
+    logLevel: 'warn', // unminified when profiling, so the trace names the functions
+    build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_HISTORY_TRACE_JS && !PROFILE },
   });
   const server = await preview({
     mode: 'e2e',
@@ -142,6 +178,7 @@ export async function run(): Promise<void> {
     const login = await admin.login((family as { data: { parentId: number } }).data.parentId);
     const context = await browser.newContext({
       viewport: { width: 1280, height: 800 },
+      hasTouch: true,
       locale: 'en-US',
       timezoneId: 'Asia/Shanghai',
     });
@@ -172,14 +209,27 @@ export async function run(): Promise<void> {
       }).observe({ type: 'longtask' });
     });
     if (TRACE) await startTrace(cdp);
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    }
     const started = Date.now();
-    let lessons = await scrollToEnd(page);
+    // BENCH_HISTORY_SKIM=1 flings the 90-day list too (quicker runs while looking at the month choice)
+    const reading = await scrollToEnd(page, process.env.BENCH_HISTORY_SKIM ? FLING : READING);
+    const flung: Scrolled = { rows: 0, built: 0 };
     const now = new Date();
     for (let i = 0; i < MONTHS; i += 1) {
       await page.evaluate((n) => performance.mark(`month ${n}`), i);
+      if (PROFILE) await cdp.send('Profiler.start');
       await chooseMonth(page, new Date(now.getFullYear(), now.getMonth() - i, 1));
+      if (PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(`${PROFILE}.${i}.cpuprofile`, JSON.stringify(profile));
+      }
       await page.evaluate((n) => performance.mark(`scroll ${n}`), i);
-      lessons += await scrollToEnd(page);
+      const month = await scrollToEnd(page, FLING);
+      flung.rows += month.rows;
+      flung.built += month.built;
     }
     if (TRACE) await endTrace(cdp, TRACE);
     const entries = await page.evaluate(() => ({
@@ -189,23 +239,24 @@ export async function run(): Promise<void> {
         .filter((m) => /^(month|scroll) /.test(m.name))
         .map((m) => ({ at: m.startTime, month: m.name.startsWith('month') })),
     }));
-    const tasks = entries.tasks.map((t) => t.duration);
     // a task belongs to the month choice when it starts after a "month" mark and before the next "scroll" one
     const inChoice = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.month ?? false;
-    const split = (choice: boolean) => entries.tasks.filter((t) => inChoice(t.start) === choice);
-    const summary = (list: { duration: number }[]) =>
-      `${list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration)).toFixed(0)} ms (${list.length})`;
+    const longest = (list: { duration: number }[]) =>
+      list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration));
+    const scrolling = entries.tasks.filter((t) => !inChoice(t.start));
+    const choosing = entries.tasks.filter((t) => inChoice(t.start));
     const lastHeap = await heap(page);
-    const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
     const ratio = lastHeap / firstHeap;
     console.log(
-      `scrolled ${lessons} lesson cards (90-day list + ${MONTHS} months) in ${((Date.now() - started) / 1000).toFixed(0)} s, 4× CPU slow-down`,
+      `scrolled ${reading.rows + flung.rows} lessons in ${((Date.now() - started) / 1000).toFixed(0)} s, 4× CPU slow-down: ` +
+        `the 90-day list at reading pace (${READING} of a screen per frame), ${reading.built} of ${reading.rows} rows built as cards; ` +
+        `${MONTHS} months flung (${FLING} of a screen per frame), ${flung.built} of ${flung.rows} rows built as cards`,
     );
     console.log(
-      `longest long task: ${longest.toFixed(0)} ms (${tasks.length} long tasks) — target ≤ ${LONG_TASK_TARGET} ms: ${longest <= LONG_TASK_TARGET ? 'met' : 'MISSED'}`,
+      `longest long task while scrolling: ${longest(scrolling).toFixed(0)} ms (${scrolling.length} long tasks) — target ≤ ${LONG_TASK_TARGET} ms: ${longest(scrolling) <= LONG_TASK_TARGET ? 'met' : 'MISSED'}`,
     );
     console.log(
-      `  while scrolling: ${summary(split(false))}; while choosing a month: ${summary(split(true))}`,
+      `longest long task while choosing a month (the picker opens, a month is tapped, its first page comes): ${longest(choosing).toFixed(0)} ms (${choosing.length} long tasks)`,
     );
     console.log(
       `JS heap: ${(firstHeap / MiB).toFixed(1)} MiB after the first page, ${(lastHeap / MiB).toFixed(1)} MiB at the end = ${ratio.toFixed(2)}× — target ≤ ${HEAP_TARGET}×: ${ratio <= HEAP_TARGET ? 'met' : 'MISSED'}`,

@@ -9,6 +9,7 @@ import {
   memo,
   type RefObject,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -95,6 +96,11 @@ const RouteLayerView = memo(function RouteLayerView({
   const page = useMemo(() => (built ? built.node : routeSpec.page()), [built, routeSpec]);
   const context = useMemo<RouteContextValue>(() => ({ navigator, info }), [navigator, info]);
   const kind = routeSpec.opaque === false ? 'dialog' : routeSpec.modal ? 'modal' : 'page';
+  // Making a whole page inert restyles all of it: a layer covered by a new one turns inert in a render of
+  // its own after the new layer is drawn (the new layer's barrier or slide already stands in the way), and
+  // turns live again at once when it is on top.
+  const wasCovered = useDeferredValue(!isTop);
+  const inert = !isTop && wasCovered;
   return (
     <div
       className="nav-route"
@@ -104,8 +110,8 @@ const RouteLayerView = memo(function RouteLayerView({
       data-phase={phase}
       data-covered={covered ? '' : undefined}
       data-waiting={waiting ? '' : undefined}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : true}
+      inert={inert}
+      aria-hidden={inert ? true : undefined}
     >
       {/* Pages may be lazy: each route waits for its own code without blanking the others. */}
       <RouteContext.Provider value={context}>
@@ -151,12 +157,21 @@ function useRouteFocus(
     }
     const opener = openers.current.get(previous);
     for (const id of openers.current.keys()) if (id > top.id) openers.current.delete(id);
-    const element = layer();
-    if (opener instanceof HTMLElement && element?.contains(opener) && focusElement(opener)) return;
-    const active = document.activeElement;
-    // A control in the route now on top may already hold focus (a dialog's own code put it there).
-    if (active && active !== document.body && element?.contains(active)) return;
-    return focusLanding(layer);
+    // Focus makes the browser restyle the page that was inert until now on the spot: in a task of its own,
+    // not in the one that closed the layer.
+    let cancelLanding: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      const element = layer();
+      if (opener instanceof HTMLElement && element?.contains(opener) && focusElement(opener)) return;
+      const active = document.activeElement;
+      // A control in the route now on top may already hold focus (a dialog's own code put it there).
+      if (active && active !== document.body && element?.contains(active)) return;
+      cancelLanding = focusLanding(layer);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      cancelLanding?.();
+    };
   }, [top, topIsDialog, host]);
 }
 

@@ -66,6 +66,8 @@ export class TrackNetUtils {
 
   static async post(path: string, body: Record<string, unknown>): Promise<CommonResult> {
     try {
+      // A report is sent in a task of its own, never inside the tap or the frame that made it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const headers = {
         ...(await TrackHeaderTools.getHeaders(path)),
         ...TrackNetUtils.settings.extraHeaders,

@@ -11,6 +11,7 @@ import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
 import { reportComponent } from '../componentReport';
@@ -70,12 +71,6 @@ interface Load {
 
 type Answer = { load: Load; answer: ApiResponse<ClassroomVirtualclassResult[]> };
 
-/** Runs `task` when the page is idle, or soon after; not every web view has idle callbacks. */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 16);
-}
-
 function sendExposure(lessonId: string): void {
   reportComponent('assignmentCardView', 'PITEXPOS', { lesson_id: lessonId, page: 'history' });
 }
@@ -111,7 +106,7 @@ export class HistoryController {
 
   constructor(
     private readonly api: HistoryApi = historyApi,
-    private readonly idle: (task: () => void) => void = whenIdle,
+    private readonly idle: (task: () => void) => void = (task) => void whenIdle(task, 500),
   ) {
     makeAutoObservable<
       HistoryController,

@@ -5,7 +5,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
@@ -30,6 +30,7 @@ import {
   HistoryController,
 } from './HistoryController';
 import './history.css';
+import { RowBuilds } from './rowBuilds';
 
 const HISTORY_TAB_INDEX = 2;
 const PULL_PX = 64;
@@ -105,14 +106,17 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
   );
 });
 
-/**
- * Holds a row's place while the frame that scrolled it in is drawn, then builds the row in slices React can
- * pause, so rows coming in never make a frame late.
- */
-function SpreadItem({ height, children }: { height: number; children: ReactNode }) {
+const rowBuilds = new RowBuilds();
+
+/** Holds a row's place with a card-shaped stand-in until its turn to be built comes. */
+function SpreadItem({ height, radius, children }: { height: number; radius: number; children: ReactNode }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
-  return ready ? children : <div style={{ height }} aria-hidden data-stand-in />;
+  useEffect(() => rowBuilds.add(() => setReady(true)), []);
+  return ready ? (
+    children
+  ) : (
+    <div className="vx-history-card" style={{ height, borderRadius: radius }} aria-hidden data-stand-in />
+  );
 }
 
 /**
@@ -259,7 +263,7 @@ const LessonList = observer(function LessonList({
               className="vx-history-list__item"
               style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
             >
-              <SpreadItem height={rowSizes.typical - gap}>
+              <SpreadItem height={rowSizes.typical - gap} radius={px(24)}>
                 <ReportRow lesson={lesson} />
                 <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
               </SpreadItem>
@@ -280,7 +284,7 @@ export const HistoryPage = observer(function HistoryPage() {
     const controller = registry.put(HISTORY_CONTROLLER_KEY, new HistoryController());
     const shown = { value: true };
     const isShown = () => shown.value;
-    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown, isShown };
+    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown, isShown, picking: false };
   });
   const { controller, replayList, tabs, shown, isShown } = state;
 
@@ -313,6 +317,16 @@ export const HistoryPage = observer(function HistoryPage() {
   const px = Adapt.px;
   const choice = controller.choice;
   const pickDate = () => {
+    // The picker is drawn in a task after the tap's: the browser's own work for a tap that changes the page
+    // and the picker's first render together would make one long task.
+    if (state.picking) return;
+    state.picking = true;
+    setTimeout(() => {
+      state.picking = false;
+      showPicker();
+    }, 0);
+  };
+  const showPicker = () => {
     const now = clock.date();
     const label = quickLabel();
     void MonthPicker.show(

@@ -1,0 +1,35 @@
+/**
+ * Rows of a long list waiting to be built, top row first. One is built after each frame, so a frame never
+ * lays out and paints more than one new row however fast the list is flung; a row scrolled away before its
+ * turn leaves the queue.
+ */
+export class RowBuilds {
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  /** `afterFrame` runs its work in a task of its own once the next frame is drawn. */
+  constructor(
+    private readonly afterFrame: (work: () => void) => void = (work) =>
+      requestAnimationFrame(() => setTimeout(work, 0)),
+  ) {}
+
+  /** Queues a row's build; the answer takes it out again (a row that went away before its turn). */
+  add(build: () => void): () => void {
+    this.waiting.push(build);
+    this.schedule();
+    return () => {
+      const at = this.waiting.indexOf(build);
+      if (at >= 0) this.waiting.splice(at, 1);
+    };
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.afterFrame(() => {
+      this.scheduled = false;
+      this.waiting.shift()?.();
+      if (this.waiting.length > 0) this.schedule();
+    });
+  }
+}
