@@ -1,0 +1,90 @@
+// A timeline trace of one signed-in start at 4× (production build, unminified so the trace names the
+// functions), and where the overhead goes: the stretches before the home tab with no request in flight
+// and no prescribed wait, with the tasks and functions that filled them.
+//   tsx bench/start-trace.ts   (writes test-results/bench/start-trace.json)
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { SandboxAdmin } from '../sandbox/adminClient.ts';
+import { startSandbox } from '../sandbox/server.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
+import { serve, signIn } from './start.bench.ts';
+
+const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
+const dir = join(root, 'test-results/bench/start-trace');
+const sandbox = await startSandbox({ port: 0 });
+const admin = new SandboxAdmin(sandbox.url);
+Object.assign(process.env, { VITE_HOST_SET: 'sandbox', VITE_SANDBOX_PORT: String(sandbox.port) });
+const e2eDir = join(root, 'test-results/bench/start-trace-e2e');
+await build({
+  root,
+  mode: 'production',
+  logLevel: 'error',
+  build: { outDir: dir, emptyOutDir: true, minify: false },
+});
+// the sign-in test page is in the e2e build only; both are served from one origin (one storage)
+await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir: e2eDir, emptyOutDir: true } });
+const { server, port, use } = await serve();
+use(e2eDir);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const context = await browser.newContext({
+  baseURL: `http://127.0.0.1:${port}`,
+  viewport: { width: 1280, height: 800 },
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'Asia/Shanghai',
+});
+await context.grantPermissions(['notifications']);
+await context.addInitScript({
+  content: `new MutationObserver((_, o) => {
+    if (document.querySelector('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]')) {
+      performance.mark('bench:home'); o.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });`,
+});
+await signIn(context, admin);
+use(dir);
+const first = await context.newPage();
+await first.goto('/');
+await first.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
+await first.locator('.nav-route[data-route="/home"][data-phase="idle"]').waitFor({ timeout: 30_000 });
+await first.close();
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Tracing.start', {
+  transferMode: 'ReturnAsStream',
+  traceConfig: {
+    includedCategories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'loading',
+      'v8.execute',
+      ...(process.env.JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ],
+  },
+});
+await page.goto('/');
+await page.locator('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]').waitFor();
+await page.waitForTimeout(1000);
+const done = new Promise<string>((resolve) =>
+  cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
+);
+await cdp.send('Tracing.end');
+const handle = await done;
+const chunks: string[] = [];
+for (;;) {
+  const piece = await cdp.send('IO.read', { handle });
+  chunks.push(piece.base64Encoded ? Buffer.from(piece.data, 'base64').toString() : piece.data);
+  if (piece.eof) break;
+}
+const file = join(root, 'test-results/bench/start-trace.json');
+writeFileSync(file, chunks.join(''));
+console.log(`trace: ${file}`);
+await browser.close();
+server.close();
+await sandbox.close();
