@@ -6,6 +6,7 @@ import { ConfigService } from '../../net/services/ConfigService';
 import { clock } from '../../platform/clock/clock';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { registry } from '../../platform/registry/Registry';
+import { warmTimezone } from '../state/timeZone';
 import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from './webDefaults';
 
 export const APP_CONFIG_CACHE_KEY = 'app_config_cache';
@@ -90,7 +91,10 @@ export class ConfigController {
   async fetchCountryCodeAndConfig(): Promise<void> {
     try {
       log('ConfigController 开始获取国家码');
-      if (isTimedOut(await within(this._fetchCountryCode(), WAIT_MS))) log('ConfigController 获取国家码超时');
+      const country = within(this._fetchCountryCode(), WAIT_MS);
+      // the configuration request after it carries the time zone
+      warmTimezone();
+      if (isTimedOut(await country)) log('ConfigController 获取国家码超时');
       log('ConfigController 获取国家码完成');
       log('ConfigController 开始加载配置');
       if (isTimedOut(await within(this.loadConfig(), WAIT_MS))) log('ConfigController 加载配置超时');

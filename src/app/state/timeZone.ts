@@ -16,3 +16,12 @@ export async function timezone(): Promise<string> {
   if (!zone) throw new Error('the platform gives no time-zone name');
   return formatTimezone(zone, clock.date());
 }
+
+/**
+ * Looks the zone up once in a task of its own, so the first request that carries it finds the platform's
+ * date data loaded: the first lookup loads it (about 100 ms on a slow tablet). Called while a request of the
+ * start is on its way and the page has nothing else to do.
+ */
+export function warmTimezone(): void {
+  setTimeout(() => void timezone().catch(() => undefined), 0);
+}
