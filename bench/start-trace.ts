@@ -13,18 +13,22 @@ import { serve, signIn } from './start.bench.ts';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const dir = join(root, 'test-results/bench/start-trace');
-const sandbox = await startSandbox({ port: 0 });
+// a fixed port: the builds name the sandbox's address, and REUSE=1 serves the last run's builds again
+const sandbox = await startSandbox({ port: 47614 });
 const admin = new SandboxAdmin(sandbox.url);
 Object.assign(process.env, { VITE_HOST_SET: 'sandbox', VITE_SANDBOX_PORT: String(sandbox.port) });
 const e2eDir = join(root, 'test-results/bench/start-trace-e2e');
-await build({
-  root,
-  mode: 'production',
-  logLevel: 'error',
-  build: { outDir: dir, emptyOutDir: true, minify: false },
-});
-// the sign-in test page is in the e2e build only; both are served from one origin (one storage)
-await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir: e2eDir, emptyOutDir: true } });
+// REUSE=1 serves the last run's builds as they are (to try an edit of the built files)
+if (!process.env.REUSE) {
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: dir, emptyOutDir: true, minify: false },
+  });
+  // the sign-in test page is in the e2e build only; both are served from one origin (one storage)
+  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir: e2eDir, emptyOutDir: true } });
+}
 const { server, port, use } = await serve();
 use(e2eDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -71,6 +75,7 @@ await cdp.send('Tracing.start', {
 await page.goto('/');
 await page.locator('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]').waitFor();
 await page.waitForTimeout(1000);
+if (process.env.REUSE) console.log(await page.evaluate('JSON.stringify(window.__count ?? null)'));
 const done = new Promise<string>((resolve) =>
   cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
 );
