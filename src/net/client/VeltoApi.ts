@@ -235,6 +235,11 @@ export class VeltoApi {
       adapter: xhrAdapter,
       ...config.transport,
     });
+    // a cheaper merge per request, same values: without its own transitional options axios reads its defaults,
+    // and the header defaults sit in one flat bucket instead of one per method
+    const defaults = this.dio.defaults as { transitional?: unknown; headers: unknown };
+    delete defaults.transitional;
+    defaults.headers = { ...axios.defaults.headers.common };
     this.proxy = config.proxy || undefined;
     this._setProxy();
     const chain: Interceptor[] = [];
@@ -340,6 +345,8 @@ export class VeltoApi {
     };
     if (request.method !== 'PUT' && request.queryParams) config.params = request.queryParams;
     if (hasBody || request.method !== 'GET') config.data = request.data;
+    // axios's request transform leaves an absent body as it is
+    if (config.data === undefined) config.transformRequest = [];
     const progress = request.sendProgress;
     if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total ?? -1);
     return config;
