@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { sanitizeHeaderValue } from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -63,4 +64,27 @@ export function headerValue(options: RequestOptions, name: string): unknown {
   const headers = options.headers as unknown as { get?: (n: string) => unknown } & Record<string, unknown>;
   if (typeof headers?.get === 'function') return headers.get(name);
   return headers?.[name];
+}
+
+/**
+ * `headers.set(values, rewrite)` for text values: one look-up table of the names already there instead of axios's
+ * caseless search of every name per value; a name it does not handle goes through axios.
+ */
+export function putHeaders(options: RequestOptions, values: Record<string, string>, rewrite = true): void {
+  const headers = options.headers as unknown as Record<string, unknown>;
+  const names = new Map<string, string>();
+  for (const name of Object.keys(headers)) names.set(name.toLowerCase(), name);
+  for (const name of Object.keys(values)) {
+    const value = values[name];
+    const lower = name.trim().toLowerCase();
+    if (typeof value !== 'string' || lower === '__proto__' || lower === '') {
+      options.headers.set(name, value, rewrite || undefined);
+      continue;
+    }
+    const slot = names.get(lower) ?? name;
+    // without rewrite axios keeps a header set to false
+    if (!rewrite && headers[slot] === false) continue;
+    headers[slot] = sanitizeHeaderValue(value);
+    names.set(slot.toLowerCase(), slot);
+  }
 }

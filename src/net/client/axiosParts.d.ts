@@ -23,4 +23,5 @@ declare module 'axios/unsafe/helpers/buildURL.js' {
 
 declare module 'axios/unsafe/helpers/sanitizeHeaderValue.js' {
   export function sanitizeByteStringHeaderValue(value: unknown): string;
+  export function sanitizeHeaderValue(value: unknown): string;
 }

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import type { Answer, Interceptor, NetError, RequestOptions } from '../client/Interceptor';
-import { extraOf, fullUri, headerValue } from '../client/Interceptor';
+import { extraOf, fullUri, headerValue, putHeaders } from '../client/Interceptor';
 import { deadlinePassed } from '../client/VeltoApi';
 import { HeaderConfig } from '../HeaderConfig';
 import { ApiPerformanceReporter, type ApiPerformanceRequest } from '../monitoring/ApiPerformanceReporter';
@@ -37,7 +37,7 @@ export class ExtraHeaderInterceptor implements Interceptor {
     headers: Record<string, string>,
     record: ApiPerformanceRequest | undefined,
   ): RequestOptions {
-    options.headers.set(headers, true);
+    putHeaders(options, headers);
     // A form's content type carries its boundary, which only the browser knows.
     if (typeof FormData !== 'undefined' && options.data instanceof FormData)
       options.headers.delete('Content-Type');
