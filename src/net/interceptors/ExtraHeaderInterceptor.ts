@@ -13,7 +13,8 @@ function takeRecord(
   const extra = options?.extra;
   if (!extra) return undefined;
   const record = extra[PERFORMANCE_KEY] as ApiPerformanceRequest | undefined;
-  delete extra[PERFORMANCE_KEY];
+  // cleared rather than deleted: a deleted member makes every later look-up in the object slower
+  if (record) extra[PERFORMANCE_KEY] = undefined;
   return record;
 }
 
@@ -23,9 +24,10 @@ export class ExtraHeaderInterceptor implements Interceptor {
   private readonly reporter = ApiPerformanceReporter.instance;
 
   onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
-    const record = this.reporter.start(options);
+    const url = fullUri(options);
+    const record = this.reporter.start(options, url);
     if (record) extraOf(options)[PERFORMANCE_KEY] = record;
-    const query = { url: fullUri(options) };
+    const query = { url };
     // the common case has every value cached: no promise step for it
     const headers = this.headerConfig.headersNow(query);
     if (headers) return this.apply(options, headers, record);
