@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { clock } from '../../platform/clock/clock';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { netLog } from '../netLog';
 import type { ApiConfig, ComposedOptions } from './ApiConfig';
 import { ApiLogInterceptor } from './ApiLogInterceptor';
@@ -105,6 +105,62 @@ export function deadlinePassed(options: { extra?: Record<string, unknown> } | un
   const d = options?.extra?.[DEADLINE];
   return d instanceof Deadline && d.passed;
 }
+
+interface Watched {
+  at: number;
+  expire: () => void;
+}
+
+// the longest wait a timer keeps; a longer or unreadable one fires at once, as a browser's timer does
+const LONGEST_WAIT = 2 ** 31 - 1;
+
+/**
+ * The deadlines of the requests in flight under one timer, armed for the earliest: most requests end long before
+ * theirs, and arming and clearing a timer per request costs more than the rest of its set-up.
+ */
+class DeadlineWatch {
+  private readonly pending = new Set<Watched>();
+  private timer: TimerHandle | undefined;
+  private timerAt = Number.POSITIVE_INFINITY;
+
+  add(ms: number, expire: () => void): Watched {
+    const now = clock.now();
+    const watched = { at: now + (ms > 0 && ms <= LONGEST_WAIT ? ms : 0), expire };
+    this.pending.add(watched);
+    // a timer past its time without having fired is lost (a test's fake timers gone): armed anew
+    if (this.timer === undefined || watched.at < this.timerAt || this.timerAt < now)
+      this.arm(watched.at, now);
+    return watched;
+  }
+
+  delete(watched: Watched): void {
+    this.pending.delete(watched);
+  }
+
+  private arm(at: number, now: number): void {
+    clock.clearTimeout(this.timer);
+    this.timerAt = at;
+    this.timer = clock.setTimeout(() => this.check(), at - now);
+    // a process does not stay up for it
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  private check(): void {
+    this.timer = undefined;
+    this.timerAt = Number.POSITIVE_INFINITY;
+    const now = clock.now();
+    for (const watched of [...this.pending]) {
+      if (watched.at > now) continue;
+      this.pending.delete(watched);
+      watched.expire();
+    }
+    let next = Number.POSITIVE_INFINITY;
+    for (const watched of this.pending) next = Math.min(next, watched.at);
+    if (next < this.timerAt) this.arm(next, clock.now());
+  }
+}
+
+const deadlines = new DeadlineWatch();
 
 /** A failure raised inside a hook: a transport failure of the request, without an answer. */
 function hookFailure(error: unknown, options: RequestOptions): unknown {
@@ -231,7 +287,8 @@ export class VeltoApi {
       baseURL: config.baseUrl,
       timeout: 0,
       responseType: 'json',
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+      // a function, not an options object: axios copies and checks an object on every request
+      paramsSerializer: (params) => serializeQuery(params as Record<string, unknown>),
       adapter: xhrAdapter,
       ...config.transport,
     });
@@ -282,7 +339,7 @@ export class VeltoApi {
     }
   }
 
-  async get<T>(path: string, apiConfig?: ApiConfig<T>, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
+  get<T>(path: string, apiConfig?: ApiConfig<T>, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
     return this.call(apiConfig, {
       path,
       method: 'GET',
@@ -295,11 +352,7 @@ export class VeltoApi {
     });
   }
 
-  async post<T>(
-    path: string,
-    apiConfig?: ApiConfig<T>,
-    options: PostOptions<T> = {},
-  ): Promise<ApiResponse<T>> {
+  post<T>(path: string, apiConfig?: ApiConfig<T>, options: PostOptions<T> = {}): Promise<ApiResponse<T>> {
     return this.call(apiConfig, {
       path,
       method: 'POST',
@@ -315,7 +368,7 @@ export class VeltoApi {
   }
 
   /** PUT sends no query, uses no reader and no per-request options. */
-  async put<T>(path: string, apiConfig?: ApiConfig<T>, data?: unknown): Promise<ApiResponse<T>> {
+  put<T>(path: string, apiConfig?: ApiConfig<T>, data?: unknown): Promise<ApiResponse<T>> {
     return this.call(apiConfig, { path, method: 'PUT', data, defaultValue: apiConfig?.defaultValue });
   }
 
@@ -374,10 +427,10 @@ export class VeltoApi {
     const controller = new AbortController();
     const ms = this.deadline(request);
     const deadline = new Deadline();
-    const timer = clock.setTimeout(() => {
+    const watched = deadlines.add(ms, () => {
       deadline.passed = true;
       controller.abort(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
-    }, ms);
+    });
     const outer = request.signal;
     const onOuterAbort = outer ? () => controller.abort(outer.reason) : undefined;
     if (outer?.aborted) controller.abort(outer.reason);
@@ -393,7 +446,7 @@ export class VeltoApi {
       netLog(message);
       return new ApiResponse<T>({ data: defaultValue, message, code: status ?? -1, transportFailure: true });
     } finally {
-      clock.clearTimeout(timer);
+      deadlines.delete(watched);
       if (onOuterAbort) outer?.removeEventListener('abort', onOuterAbort);
     }
     try {
