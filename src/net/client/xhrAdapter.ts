@@ -132,7 +132,11 @@ export const xhrAdapter: AxiosAdapter = (config) => {
     };
     if (signal?.aborted) return onCanceled();
     signal?.addEventListener('abort', onCanceled);
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
+    // the headers as `toJSON` gives them (no absent or false one), without building that copy
+    const headers = config.headers as unknown as Record<string, unknown>;
+    for (const name of Object.keys(headers)) {
+      const value = headers[name];
+      if (value === undefined || value === null || value === false) continue;
       // no body, no content type (as axios's adapter does)
       if (data !== undefined || name.toLowerCase() !== 'content-type')
         request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
