@@ -1,6 +1,10 @@
 import { AxiosHeaders } from 'axios';
+import {
+  sanitizeByteStringHeaderValue,
+  sanitizeHeaderValue,
+} from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
 import { describe, expect, it } from 'vitest';
-import { putHeaders, type RequestOptions } from './Interceptor';
+import { cleanHeader, putHeaders, type RequestOptions } from './Interceptor';
 
 const start = () =>
   new AxiosHeaders({ Accept: 'application/json', enable_cache: false, 'X-Lng': 'en', ' Spaced ': 'a' });
@@ -16,6 +20,7 @@ describe('putHeaders', () => {
     ['names with spaces around them', { ' spaced ': 'b', ' New ': 'c' }],
     ['values with control characters', { tag: 'a\r\nb\u0000c', note: ' \tpadded\t ' }],
     ['an empty value', { token: '' }],
+    ['text beyond plain ASCII', { zone: 'Asia/Shanghai +08:00', name: 'Zoë 小明', space: ' ', tab: 'a\tb' }],
     [
       'names axios handles itself',
       { __proto__x: 'p', '': 'empty', ['__proto__']: 'q' } as Record<string, string>,
@@ -29,5 +34,24 @@ describe('putHeaders', () => {
       expect(seen(ours)).toEqual(seen(axios));
       expect(ours.toJSON()).toEqual(axios.toJSON());
     }
+  });
+});
+
+describe('cleanHeader', () => {
+  it.each([
+    ['Bearer abc.def'],
+    ['application/json;  charset=UTF-8'],
+    [' padded '],
+    ['\ttabbed\t'],
+    ['a\r\nb'],
+    ['Zoë 小明'],
+    ['del\u007f'],
+    [''],
+    [' '],
+    [12],
+    [['a', ' b ']],
+  ])('gives what axios gives for %j', (value) => {
+    for (const clean of [sanitizeHeaderValue, sanitizeByteStringHeaderValue])
+      expect(cleanHeader(value, clean)).toEqual(clean(value));
   });
 });

@@ -66,6 +66,14 @@ export function headerValue(options: RequestOptions, name: string): unknown {
   return headers?.[name];
 }
 
+/** Printable ASCII with no space at either end: text both of axios's header cleaners leave as it is. */
+const PLAIN_HEADER_TEXT = /^(?:[!-~](?:[ -~]*[!-~])?)?$/;
+
+/** A header value through one of axios's cleaners, which plain text skips. */
+export function cleanHeader(value: unknown, clean: (value: unknown) => string): string {
+  return typeof value === 'string' && PLAIN_HEADER_TEXT.test(value) ? value : clean(value);
+}
+
 /**
  * `headers.set(values, rewrite)` for text values: one look-up table of the names already there instead of axios's
  * caseless search of every name per value; a name it does not handle goes through axios.
@@ -84,7 +92,7 @@ export function putHeaders(options: RequestOptions, values: Record<string, strin
     const slot = names.get(lower) ?? name;
     // without rewrite axios keeps a header set to false
     if (!rewrite && headers[slot] === false) continue;
-    headers[slot] = sanitizeHeaderValue(value);
+    headers[slot] = cleanHeader(value, sanitizeHeaderValue);
     names.set(slot.toLowerCase(), slot);
   }
 }
