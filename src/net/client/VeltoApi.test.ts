@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -283,5 +283,28 @@ describe('VeltoApi deadlines', () => {
       'middle@200 -1 path: /middle error:timeout of 200ms exceeded',
       'late@300 -1 path: /late error:timeout of 300ms exceeded',
     ]);
+  });
+});
+
+describe('VeltoApi defaults', () => {
+  it('sends the header defaults axios sends, a transport header beside them', async () => {
+    const sent: Record<string, unknown>[] = [];
+    const capture: AxiosAdapter = async (config) => {
+      sent.push(config.headers.toJSON());
+      return { data: { code: 200 }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const transport = { adapter: capture, headers: { 'X-Transport': 't' } };
+    const api = new VeltoApi({ baseUrl: BASE, transport });
+    await api.get('/a');
+    await api.post('/b', undefined, { data: { x: 1 } });
+    const stock = axios.create({ baseURL: BASE, ...transport });
+    await stock.get('/a');
+    await stock.post('/b', { x: 1 });
+    const shared = (h: Record<string, unknown> | undefined) => ({
+      Accept: h?.Accept,
+      transport: h?.['X-Transport'],
+    });
+    expect(sent.slice(0, 2).map(shared)).toEqual(sent.slice(2).map(shared));
+    expect(shared(sent[0])).toEqual({ Accept: 'application/json, text/plain, */*', transport: 't' });
   });
 });

@@ -162,6 +162,18 @@ class DeadlineWatch {
 
 const deadlines = new DeadlineWatch();
 
+/** Header defaults with the common bucket's names first, as axios sends them, when no method has its own. */
+function flatHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const flat: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name === 'common' && isPlainObject(value)) Object.assign(flat, value);
+    else if (!isPlainObject(value)) rest[name] = value;
+    else if (Object.keys(value).length > 0) return headers;
+  }
+  return Object.assign(flat, rest);
+}
+
 /** A failure raised inside a hook: a transport failure of the request, without an answer. */
 function hookFailure(error: unknown, options: RequestOptions): unknown {
   if (error instanceof AxiosError) return error;
@@ -296,7 +308,7 @@ export class VeltoApi {
     // and the header defaults sit in one flat bucket instead of one per method
     const defaults = this.dio.defaults as { transitional?: unknown; headers: unknown };
     delete defaults.transitional;
-    defaults.headers = { ...axios.defaults.headers.common };
+    defaults.headers = flatHeaders(defaults.headers as Record<string, unknown>);
     this.proxy = config.proxy || undefined;
     this._setProxy();
     const chain: Interceptor[] = [];
