@@ -1,10 +1,6 @@
 import { AxiosHeaders } from 'axios';
-import {
-  sanitizeByteStringHeaderValue,
-  sanitizeHeaderValue,
-} from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
 import { describe, expect, it } from 'vitest';
-import { cleanHeader, putHeaders, type RequestOptions } from './Interceptor';
+import { putHeaders, type RequestOptions } from './Interceptor';
 
 const start = () =>
   new AxiosHeaders({ Accept: 'application/json', enable_cache: false, 'X-Lng': 'en', ' Spaced ': 'a' });
@@ -27,31 +23,10 @@ describe('putHeaders', () => {
     ],
     ['one name twice in other cases', { Did: '1', DID: '2' }],
   ])('sets what axios sets: %s', (_, values) => {
-    for (const rewrite of [true, false]) {
-      const ours = start();
-      putHeaders({ headers: ours } as unknown as RequestOptions, values, rewrite);
-      const axios = start().set(values, rewrite || undefined);
-      expect(seen(ours)).toEqual(seen(axios));
-      expect(ours.toJSON()).toEqual(axios.toJSON());
-    }
-  });
-});
-
-describe('cleanHeader', () => {
-  it.each([
-    ['Bearer abc.def'],
-    ['application/json;  charset=UTF-8'],
-    [' padded '],
-    ['\ttabbed\t'],
-    ['a\r\nb'],
-    ['Zoë 小明'],
-    ['del\u007f'],
-    [''],
-    [' '],
-    [12],
-    [['a', ' b ']],
-  ])('gives what axios gives for %j', (value) => {
-    for (const clean of [sanitizeHeaderValue, sanitizeByteStringHeaderValue])
-      expect(cleanHeader(value, clean)).toEqual(clean(value));
+    const ours = start();
+    putHeaders({ headers: ours } as unknown as RequestOptions, values);
+    const axios = start().set(values, true);
+    expect(seen(ours)).toEqual(seen(axios));
+    expect(ours.toJSON()).toEqual(axios.toJSON());
   });
 });

@@ -66,33 +66,20 @@ export function headerValue(options: RequestOptions, name: string): unknown {
   return headers?.[name];
 }
 
-/** Printable ASCII with no space at either end: text both of axios's header cleaners leave as it is. */
-const PLAIN_HEADER_TEXT = /^(?:[!-~](?:[ -~]*[!-~])?)?$/;
-
-/** A header value through one of axios's cleaners, which plain text skips. */
-export function cleanHeader(value: unknown, clean: (value: unknown) => string): string {
-  return typeof value === 'string' && PLAIN_HEADER_TEXT.test(value) ? value : clean(value);
-}
-
-/**
- * `headers.set(values, rewrite)` for text values: one look-up table of the names already there instead of axios's
- * caseless search of every name per value; a name it does not handle goes through axios.
- */
-export function putHeaders(options: RequestOptions, values: Record<string, string>, rewrite = true): void {
+/** `headers.set(values, true)` with one table of the names already there, not axios's caseless search per name. */
+export function putHeaders(options: RequestOptions, values: Record<string, string>): void {
   const headers = options.headers as unknown as Record<string, unknown>;
-  const names = new Map<string, string>();
-  for (const name of Object.keys(headers)) names.set(name.toLowerCase(), name);
+  const names = new Map(Object.keys(headers).map((name) => [name.toLowerCase(), name]));
   for (const name of Object.keys(values)) {
     const value = values[name];
     const lower = name.trim().toLowerCase();
-    if (typeof value !== 'string' || lower === '__proto__' || lower === '') {
-      options.headers.set(name, value, rewrite || undefined);
-      continue;
+    // what the table does not handle goes through axios
+    if (typeof value !== 'string' || lower === '__proto__' || lower === '')
+      options.headers.set(name, value, true);
+    else {
+      const slot = names.get(lower) ?? name;
+      headers[slot] = sanitizeHeaderValue(value);
+      names.set(slot.toLowerCase(), slot);
     }
-    const slot = names.get(lower) ?? name;
-    // without rewrite axios keeps a header set to false
-    if (!rewrite && headers[slot] === false) continue;
-    headers[slot] = cleanHeader(value, sanitizeHeaderValue);
-    names.set(slot.toLowerCase(), slot);
   }
 }

@@ -74,7 +74,7 @@ describe('VeltoApi chain', () => {
       'Object',
       'HeadersInterceptor',
       'Object',
-      'ApiLogInterceptor',
+      'RequestLog',
       'CacheManager',
     ]);
   });

@@ -2,7 +2,6 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { netLog } from '../netLog';
 import type { ApiConfig, ComposedOptions } from './ApiConfig';
-import { ApiLogInterceptor } from './ApiLogInterceptor';
 import { ApiResponse } from './ApiResponse';
 import { CacheManager } from './CacheManager';
 import { type DefaultHeaderSource, HeadersInterceptor } from './HeadersInterceptor';
@@ -111,67 +110,46 @@ interface Watched {
   expire: () => void;
 }
 
-// the longest wait a timer keeps; a longer or unreadable one fires at once, as a browser's timer does
-const LONGEST_WAIT = 2 ** 31 - 1;
-
 /**
  * The deadlines of the requests in flight under one timer, armed for the earliest: most requests end long before
  * theirs, and arming and clearing a timer per request costs more than the rest of its set-up.
  */
-class DeadlineWatch {
-  private readonly pending = new Set<Watched>();
-  private timer: TimerHandle | undefined;
-  private timerAt = Number.POSITIVE_INFINITY;
+const watched = new Set<Watched>();
+let watchTimer: TimerHandle | undefined;
+let watchAt = Number.POSITIVE_INFINITY;
 
-  add(ms: number, expire: () => void): Watched {
-    const now = clock.now();
-    const watched = { at: now + (ms > 0 && ms <= LONGEST_WAIT ? ms : 0), expire };
-    this.pending.add(watched);
-    // a timer past its time without having fired is lost (a test's fake timers gone): armed anew
-    if (this.timer === undefined || watched.at < this.timerAt || this.timerAt < now)
-      this.arm(watched.at, now);
-    return watched;
-  }
-
-  delete(watched: Watched): void {
-    this.pending.delete(watched);
-  }
-
-  private arm(at: number, now: number): void {
-    clock.clearTimeout(this.timer);
-    this.timerAt = at;
-    this.timer = clock.setTimeout(() => this.check(), at - now);
-    // a process does not stay up for it
-    (this.timer as { unref?: () => void }).unref?.();
-  }
-
-  private check(): void {
-    this.timer = undefined;
-    this.timerAt = Number.POSITIVE_INFINITY;
-    const now = clock.now();
-    for (const watched of [...this.pending]) {
-      if (watched.at > now) continue;
-      this.pending.delete(watched);
-      watched.expire();
-    }
-    let next = Number.POSITIVE_INFINITY;
-    for (const watched of this.pending) next = Math.min(next, watched.at);
-    if (next < this.timerAt) this.arm(next, clock.now());
-  }
+function armWatch(at: number, now: number): void {
+  clock.clearTimeout(watchTimer);
+  watchAt = at;
+  watchTimer = clock.setTimeout(checkWatch, at - now);
+  // a process does not stay up for it
+  (watchTimer as { unref?: () => void }).unref?.();
 }
 
-const deadlines = new DeadlineWatch();
-
-/** Header defaults with the common bucket's names first, as axios sends them, when no method has its own. */
-function flatHeaders(headers: Record<string, unknown>): Record<string, unknown> {
-  const flat: Record<string, unknown> = {};
-  const rest: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (name === 'common' && isPlainObject(value)) Object.assign(flat, value);
-    else if (!isPlainObject(value)) rest[name] = value;
-    else if (Object.keys(value).length > 0) return headers;
+function checkWatch(): void {
+  watchTimer = undefined;
+  watchAt = Number.POSITIVE_INFINITY;
+  const now = clock.now();
+  let next = watchAt;
+  for (const w of [...watched]) {
+    if (w.at > now) next = Math.min(next, w.at);
+    else {
+      watched.delete(w);
+      w.expire();
+    }
   }
-  return Object.assign(flat, rest);
+  // an expiry may have started a request that armed the timer already
+  if (next < watchAt) armWatch(next, clock.now());
+}
+
+function watchDeadline(ms: number, expire: () => void): Watched {
+  const now = clock.now();
+  // a wait longer than a timer keeps, or unreadable, ends at once, as with a browser's own timer
+  const w = { at: now + (ms > 0 && ms < 2 ** 31 ? ms : 0), expire };
+  watched.add(w);
+  // a timer past its time without having fired is lost (a test's fake timers gone): armed anew
+  if (watchTimer === undefined || w.at < watchAt || watchAt < now) armWatch(w.at, now);
+  return w;
 }
 
 /** A failure raised inside a hook: a transport failure of the request, without an answer. */
@@ -285,6 +263,40 @@ function unread<T>(request: ApiRequest<T>, raw: unknown): T | undefined {
   return raw as T;
 }
 
+/**
+ * The request log, its code loaded with its first use: only the developer tools turn it on. Each hook waits for
+ * the code when it is not there yet, so the lines come in the same order.
+ */
+class RequestLog implements Interceptor {
+  private link: Interceptor | undefined;
+  private loading: Promise<Interceptor> | undefined;
+
+  constructor(private readonly logPrint?: (line: string) => void) {}
+
+  private load(): Promise<Interceptor> {
+    this.loading ??= import('./ApiLogInterceptor').then((m) => {
+      this.link = new m.ApiLogInterceptor(this.logPrint);
+      return this.link;
+    });
+    return this.loading;
+  }
+
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
+    const link = this.link;
+    return link ? (link.onRequest?.(options) ?? options) : this.load().then(() => this.onRequest(options));
+  }
+
+  onResponse(answer: Answer): Answer | Promise<Answer> {
+    const link = this.link;
+    return link ? (link.onResponse?.(answer) ?? answer) : this.load().then(() => this.onResponse(answer));
+  }
+
+  onError(error: NetError): void | Promise<void> {
+    const link = this.link;
+    return link ? link.onError?.(error) : this.load().then(() => this.onError(error));
+  }
+}
+
 /** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
 export class VeltoApi {
   readonly dio: AxiosInstance;
@@ -308,7 +320,8 @@ export class VeltoApi {
     // and the header defaults sit in one flat bucket instead of one per method
     const defaults = this.dio.defaults as { transitional?: unknown; headers: unknown };
     delete defaults.transitional;
-    defaults.headers = flatHeaders(defaults.headers as Record<string, unknown>);
+    // (axios's method buckets are empty)
+    if (!config.transport?.headers) defaults.headers = { ...axios.defaults.headers.common };
     this.proxy = config.proxy || undefined;
     this._setProxy();
     const chain: Interceptor[] = [];
@@ -316,7 +329,7 @@ export class VeltoApi {
     if (config.sessionInterceptor) chain.push(config.sessionInterceptor);
     chain.push(new HeadersInterceptor(config.defaultHeaders ?? (async () => ({}))));
     if (config.extraInterceptor) chain.push(config.extraInterceptor);
-    if (config.enableLog) chain.push(new ApiLogInterceptor(config.logPrint));
+    if (config.enableLog) chain.push(new RequestLog(config.logPrint));
     chain.push(this.cacheManager);
     this.interceptors = chain;
     this.install(chain);
@@ -439,7 +452,7 @@ export class VeltoApi {
     const controller = new AbortController();
     const ms = this.deadline(request);
     const deadline = new Deadline();
-    const watched = deadlines.add(ms, () => {
+    const deadlineWatch = watchDeadline(ms, () => {
       deadline.passed = true;
       controller.abort(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
     });
@@ -458,7 +471,7 @@ export class VeltoApi {
       netLog(message);
       return new ApiResponse<T>({ data: defaultValue, message, code: status ?? -1, transportFailure: true });
     } finally {
-      deadlines.delete(watched);
+      watched.delete(deadlineWatch);
       if (onOuterAbort) outer?.removeEventListener('abort', onOuterAbort);
     }
     try {

@@ -7,7 +7,6 @@ import {
   sanitizeByteStringHeaderValue,
   sanitizeHeaderValue,
 } from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
-import { cleanHeader } from './Interceptor';
 
 /** scheme and host of an address → whether the page shares that origin (axios's XSRF header goes only there) */
 const sameOrigin = new Map<string, boolean>();
@@ -140,7 +139,7 @@ export const xhrAdapter: AxiosAdapter = (config) => {
       if (value === undefined || value === null || value === false) continue;
       // no body, no content type (as axios's adapter does)
       if (data !== undefined || name.toLowerCase() !== 'content-type')
-        request.setRequestHeader(name, cleanHeader(value, sanitizeByteStringHeaderValue));
+        request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
     }
     request.send((data as XMLHttpRequestBodyInit | undefined) || null);
   });

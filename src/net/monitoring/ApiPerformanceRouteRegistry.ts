@@ -52,21 +52,11 @@ const ROUTES: readonly ApiPerformanceRoute[] = Object.freeze([
   new ApiPerformanceRoute('POST', '/api/schedule/student/cancel'),
 ]);
 
-/** A client asks about the same few paths again and again: each answer is kept. */
-const matched = new Map<string, ApiPerformanceRoute | null>();
-
 export const ApiPerformanceRouteRegistry = {
   routes: ROUTES,
 
   match(method: string, path: string): ApiPerformanceRoute | undefined {
     const m = method.toUpperCase();
-    const key = `${m} ${path}`;
-    let route = matched.get(key);
-    if (route === undefined) {
-      route = ROUTES.find((r) => r.method === m && r.matcher.test(path)) ?? null;
-      if (matched.size >= 256) matched.clear();
-      matched.set(key, route);
-    }
-    return route ?? undefined;
+    return ROUTES.find((route) => route.method === m && route.matcher.test(path));
   },
 };
