@@ -244,7 +244,7 @@ describe('StudentApi instance', () => {
     StudentApi.enableLog = true;
     expect(StudentApi.getInstance()).not.toBe(old);
     expect(StudentApi.getInstance().veltoApi.interceptors.map((i) => i.constructor.name)).toContain(
-      'ApiLogInterceptor',
+      'RequestLog',
     );
     await arrived;
     release();

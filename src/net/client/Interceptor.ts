@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { sanitizeHeaderValue } from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -63,4 +64,22 @@ export function headerValue(options: RequestOptions, name: string): unknown {
   const headers = options.headers as unknown as { get?: (n: string) => unknown } & Record<string, unknown>;
   if (typeof headers?.get === 'function') return headers.get(name);
   return headers?.[name];
+}
+
+/** `headers.set(values, true)` with one table of the names already there, not axios's caseless search per name. */
+export function putHeaders(options: RequestOptions, values: Record<string, string>): void {
+  const headers = options.headers as unknown as Record<string, unknown>;
+  const names = new Map(Object.keys(headers).map((name) => [name.toLowerCase(), name]));
+  for (const name of Object.keys(values)) {
+    const value = values[name];
+    const lower = name.trim().toLowerCase();
+    // what the table does not handle goes through axios
+    if (typeof value !== 'string' || lower === '__proto__' || lower === '')
+      options.headers.set(name, value, true);
+    else {
+      const slot = names.get(lower) ?? name;
+      headers[slot] = sanitizeHeaderValue(value);
+      names.set(slot.toLowerCase(), slot);
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import axios, { type AxiosAdapter } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -73,7 +74,7 @@ describe('VeltoApi chain', () => {
       'Object',
       'HeadersInterceptor',
       'Object',
-      'ApiLogInterceptor',
+      'RequestLog',
       'CacheManager',
     ]);
   });
@@ -231,5 +232,79 @@ describe('request log', () => {
     ['/plain/path', '/plain/path'],
   ])('maskUrl(%s)', (input, expected) => {
     expect(maskUrl(input)).toBe(expected);
+  });
+});
+
+describe('VeltoApi deadlines', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends each request at its own deadline, whatever the others in flight do', async () => {
+    vi.useFakeTimers();
+    // an answer that comes only when its request is cancelled
+    const adapter: AxiosAdapter = (config) =>
+      new Promise<never>((_, reject) => {
+        const signal = config.signal as AbortSignal;
+        signal.addEventListener('abort', () => reject(signal.reason));
+      });
+    const quick: AxiosAdapter = async (config) => ({
+      data: { code: 200, data: 1 },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    const api = new VeltoApi({ baseUrl: BASE, transport: { adapter } });
+    const ended: string[] = [];
+    const started = Date.now();
+    const call = (name: string, receiveTimeout: number, transport: AxiosAdapter = adapter) => {
+      const client =
+        transport === adapter ? api : new VeltoApi({ baseUrl: BASE, transport: { adapter: quick } });
+      return client
+        .get(`/${name}`, new ApiConfig({ receiveTimeout }))
+        .then((r) => ended.push(`${name}@${Date.now() - started} ${r.code} ${r.message ?? ''}`));
+    };
+    const all = Promise.all([
+      call('late', 300),
+      call('early', 100),
+      call('answered', 50, quick),
+      call('middle', 200),
+    ]);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(ended).toEqual(['answered@0 200 ']);
+    await vi.advanceTimersByTimeAsync(1);
+    // a request started after the others, with a deadline before theirs
+    const later = call('short', 50);
+    await vi.advanceTimersByTimeAsync(250);
+    await Promise.all([all, later]);
+    expect(ended).toEqual([
+      'answered@0 200 ',
+      'early@100 -1 path: /early error:timeout of 100ms exceeded',
+      'short@150 -1 path: /short error:timeout of 50ms exceeded',
+      'middle@200 -1 path: /middle error:timeout of 200ms exceeded',
+      'late@300 -1 path: /late error:timeout of 300ms exceeded',
+    ]);
+  });
+});
+
+describe('VeltoApi defaults', () => {
+  it('sends the header defaults axios sends, a transport header beside them', async () => {
+    const sent: Record<string, unknown>[] = [];
+    const capture: AxiosAdapter = async (config) => {
+      sent.push(config.headers.toJSON());
+      return { data: { code: 200 }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const transport = { adapter: capture, headers: { 'X-Transport': 't' } };
+    const api = new VeltoApi({ baseUrl: BASE, transport });
+    await api.get('/a');
+    await api.post('/b', undefined, { data: { x: 1 } });
+    const stock = axios.create({ baseURL: BASE, ...transport });
+    await stock.get('/a');
+    await stock.post('/b', { x: 1 });
+    const shared = (h: Record<string, unknown> | undefined) => ({
+      Accept: h?.Accept,
+      transport: h?.['X-Transport'],
+    });
+    expect(sent.slice(0, 2).map(shared)).toEqual(sent.slice(2).map(shared));
+    expect(shared(sent[0])).toEqual({ Accept: 'application/json, text/plain, */*', transport: 't' });
   });
 });

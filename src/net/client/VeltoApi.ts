@@ -1,8 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { clock } from '../../platform/clock/clock';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { netLog } from '../netLog';
 import type { ApiConfig, ComposedOptions } from './ApiConfig';
-import { ApiLogInterceptor } from './ApiLogInterceptor';
 import { ApiResponse } from './ApiResponse';
 import { CacheManager } from './CacheManager';
 import { type DefaultHeaderSource, HeadersInterceptor } from './HeadersInterceptor';
@@ -104,6 +103,53 @@ export class Deadline {
 export function deadlinePassed(options: { extra?: Record<string, unknown> } | undefined): boolean {
   const d = options?.extra?.[DEADLINE];
   return d instanceof Deadline && d.passed;
+}
+
+interface Watched {
+  at: number;
+  expire: () => void;
+}
+
+/**
+ * The deadlines of the requests in flight under one timer, armed for the earliest: most requests end long before
+ * theirs, and arming and clearing a timer per request costs more than the rest of its set-up.
+ */
+const watched = new Set<Watched>();
+let watchTimer: TimerHandle | undefined;
+let watchAt = Number.POSITIVE_INFINITY;
+
+function armWatch(at: number, now: number): void {
+  clock.clearTimeout(watchTimer);
+  watchAt = at;
+  watchTimer = clock.setTimeout(checkWatch, at - now);
+  // a process does not stay up for it
+  (watchTimer as { unref?: () => void }).unref?.();
+}
+
+function checkWatch(): void {
+  watchTimer = undefined;
+  watchAt = Number.POSITIVE_INFINITY;
+  const now = clock.now();
+  let next = watchAt;
+  for (const w of [...watched]) {
+    if (w.at > now) next = Math.min(next, w.at);
+    else {
+      watched.delete(w);
+      w.expire();
+    }
+  }
+  // an expiry may have started a request that armed the timer already
+  if (next < watchAt) armWatch(next, clock.now());
+}
+
+function watchDeadline(ms: number, expire: () => void): Watched {
+  const now = clock.now();
+  // a wait longer than a timer keeps, or unreadable, ends at once, as with a browser's own timer
+  const w = { at: now + (ms > 0 && ms < 2 ** 31 ? ms : 0), expire };
+  watched.add(w);
+  // a timer past its time without having fired is lost (a test's fake timers gone): armed anew
+  if (watchTimer === undefined || w.at < watchAt || watchAt < now) armWatch(w.at, now);
+  return w;
 }
 
 /** A failure raised inside a hook: a transport failure of the request, without an answer. */
@@ -217,6 +263,40 @@ function unread<T>(request: ApiRequest<T>, raw: unknown): T | undefined {
   return raw as T;
 }
 
+/**
+ * The request log, its code loaded with its first use: only the developer tools turn it on. Each hook waits for
+ * the code when it is not there yet, so the lines come in the same order.
+ */
+class RequestLog implements Interceptor {
+  private link: Interceptor | undefined;
+  private loading: Promise<Interceptor> | undefined;
+
+  constructor(private readonly logPrint?: (line: string) => void) {}
+
+  private load(): Promise<Interceptor> {
+    this.loading ??= import('./ApiLogInterceptor').then((m) => {
+      this.link = new m.ApiLogInterceptor(this.logPrint);
+      return this.link;
+    });
+    return this.loading;
+  }
+
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
+    const link = this.link;
+    return link ? (link.onRequest?.(options) ?? options) : this.load().then(() => this.onRequest(options));
+  }
+
+  onResponse(answer: Answer): Answer | Promise<Answer> {
+    const link = this.link;
+    return link ? (link.onResponse?.(answer) ?? answer) : this.load().then(() => this.onResponse(answer));
+  }
+
+  onError(error: NetError): void | Promise<void> {
+    const link = this.link;
+    return link ? link.onError?.(error) : this.load().then(() => this.onError(error));
+  }
+}
+
 /** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
 export class VeltoApi {
   readonly dio: AxiosInstance;
@@ -231,10 +311,17 @@ export class VeltoApi {
       baseURL: config.baseUrl,
       timeout: 0,
       responseType: 'json',
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+      // a function, not an options object: axios copies and checks an object on every request
+      paramsSerializer: (params) => serializeQuery(params as Record<string, unknown>),
       adapter: xhrAdapter,
       ...config.transport,
     });
+    // a cheaper merge per request, same values: without its own transitional options axios reads its defaults,
+    // and the header defaults sit in one flat bucket instead of one per method
+    const defaults = this.dio.defaults as { transitional?: unknown; headers: unknown };
+    delete defaults.transitional;
+    // (axios's method buckets are empty)
+    if (!config.transport?.headers) defaults.headers = { ...axios.defaults.headers.common };
     this.proxy = config.proxy || undefined;
     this._setProxy();
     const chain: Interceptor[] = [];
@@ -242,7 +329,7 @@ export class VeltoApi {
     if (config.sessionInterceptor) chain.push(config.sessionInterceptor);
     chain.push(new HeadersInterceptor(config.defaultHeaders ?? (async () => ({}))));
     if (config.extraInterceptor) chain.push(config.extraInterceptor);
-    if (config.enableLog) chain.push(new ApiLogInterceptor(config.logPrint));
+    if (config.enableLog) chain.push(new RequestLog(config.logPrint));
     chain.push(this.cacheManager);
     this.interceptors = chain;
     this.install(chain);
@@ -277,7 +364,7 @@ export class VeltoApi {
     }
   }
 
-  async get<T>(path: string, apiConfig?: ApiConfig<T>, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
+  get<T>(path: string, apiConfig?: ApiConfig<T>, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
     return this.call(apiConfig, {
       path,
       method: 'GET',
@@ -290,11 +377,7 @@ export class VeltoApi {
     });
   }
 
-  async post<T>(
-    path: string,
-    apiConfig?: ApiConfig<T>,
-    options: PostOptions<T> = {},
-  ): Promise<ApiResponse<T>> {
+  post<T>(path: string, apiConfig?: ApiConfig<T>, options: PostOptions<T> = {}): Promise<ApiResponse<T>> {
     return this.call(apiConfig, {
       path,
       method: 'POST',
@@ -310,7 +393,7 @@ export class VeltoApi {
   }
 
   /** PUT sends no query, uses no reader and no per-request options. */
-  async put<T>(path: string, apiConfig?: ApiConfig<T>, data?: unknown): Promise<ApiResponse<T>> {
+  put<T>(path: string, apiConfig?: ApiConfig<T>, data?: unknown): Promise<ApiResponse<T>> {
     return this.call(apiConfig, { path, method: 'PUT', data, defaultValue: apiConfig?.defaultValue });
   }
 
@@ -340,6 +423,8 @@ export class VeltoApi {
     };
     if (request.method !== 'PUT' && request.queryParams) config.params = request.queryParams;
     if (hasBody || request.method !== 'GET') config.data = request.data;
+    // axios's request transform leaves an absent body as it is
+    if (config.data === undefined) config.transformRequest = [];
     const progress = request.sendProgress;
     if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total ?? -1);
     return config;
@@ -367,10 +452,10 @@ export class VeltoApi {
     const controller = new AbortController();
     const ms = this.deadline(request);
     const deadline = new Deadline();
-    const timer = clock.setTimeout(() => {
+    const deadlineWatch = watchDeadline(ms, () => {
       deadline.passed = true;
       controller.abort(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
-    }, ms);
+    });
     const outer = request.signal;
     const onOuterAbort = outer ? () => controller.abort(outer.reason) : undefined;
     if (outer?.aborted) controller.abort(outer.reason);
@@ -386,7 +471,7 @@ export class VeltoApi {
       netLog(message);
       return new ApiResponse<T>({ data: defaultValue, message, code: status ?? -1, transportFailure: true });
     } finally {
-      clock.clearTimeout(timer);
+      watched.delete(deadlineWatch);
       if (onOuterAbort) outer?.removeEventListener('abort', onOuterAbort);
     }
     try {

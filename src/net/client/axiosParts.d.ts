@@ -23,4 +23,9 @@ declare module 'axios/unsafe/helpers/buildURL.js' {
 
 declare module 'axios/unsafe/helpers/sanitizeHeaderValue.js' {
   export function sanitizeByteStringHeaderValue(value: unknown): string;
+  export function sanitizeHeaderValue(value: unknown): string;
+}
+
+declare module 'axios/unsafe/helpers/parseHeaders.js' {
+  export default function parseHeaders(text: string): Record<string, string | string[]>;
 }

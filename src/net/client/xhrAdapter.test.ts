@@ -1,8 +1,8 @@
-import axios, { type AxiosAdapter, AxiosError, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { xhrAdapter } from './xhrAdapter';
+import { answerHeaders, xhrAdapter } from './xhrAdapter';
 
 const BASE = 'http://api.orbel.localhost:8787';
 const server = setupServer(
@@ -61,5 +61,29 @@ describe('xhrAdapter', () => {
     ['a cancel in flight', () => ({ url: '/slow', signal: AbortSignal.timeout(20) })],
   ])('answers %s as axios’s XHR adapter does', async (_, config) => {
     expect(await outcome(xhrAdapter, config())).toEqual(await outcome(stock, config()));
+  });
+});
+
+describe('answerHeaders', () => {
+  it.each([
+    [
+      'a usual block',
+      'content-type: application/json\r\ndate: Sun, 27 Dec 2026 05:00:00 GMT\r\nx-country-code: CN\r\n',
+    ],
+    ['names in capitals and spaces', ' Content-Type :  text/plain \r\nX-Trace-Id:\tabc\t\r\n'],
+    [
+      'repeated names',
+      'set-cookie: a=1\r\nset-cookie: b=2\r\nvia: one\r\nvia: two\r\ncontent-type: a\r\ncontent-type: b',
+    ],
+    ['control characters in a value', 'x-odd: a\u0001b\u007fc\r\n'],
+    ['lines without a name', ': nothing\r\nplain line\r\nx-a: 1'],
+    ['a name axios keeps aside', '__proto__: p\r\nx-a: 1'],
+    ['no colon at all', 'token'],
+    ['nothing', ''],
+  ])('reads a header block as axios does: %s', (_, text) => {
+    const ours = answerHeaders(text);
+    const theirs = AxiosHeaders.from(text);
+    expect(Object.entries(ours)).toEqual(Object.entries(theirs));
+    expect(ours.toJSON()).toEqual(theirs.toJSON());
   });
 });

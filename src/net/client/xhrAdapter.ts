@@ -2,7 +2,11 @@ import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, CanceledError } fro
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import settle from 'axios/unsafe/core/settle.js';
 import buildURL from 'axios/unsafe/helpers/buildURL.js';
-import { sanitizeByteStringHeaderValue } from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
+import parseHeaders from 'axios/unsafe/helpers/parseHeaders.js';
+import {
+  sanitizeByteStringHeaderValue,
+  sanitizeHeaderValue,
+} from 'axios/unsafe/helpers/sanitizeHeaderValue.js';
 
 /** scheme and host of an address → whether the page shares that origin (axios's XSRF header goes only there) */
 const sameOrigin = new Map<string, boolean>();
@@ -21,6 +25,23 @@ function ownOrigin(url: string): boolean {
     sameOrigin.set(origin, same);
   }
   return same;
+}
+
+/**
+ * `AxiosHeaders.from(text)` of an answer's header block: its parsed names are lower case and each comes once, so
+ * they go in without axios's caseless search per name.
+ */
+export function answerHeaders(text: string): AxiosHeaders {
+  const block = text.trim();
+  const parsed = block.includes(':') ? parseHeaders(block) : undefined;
+  if (!parsed || '__proto__' in parsed) return AxiosHeaders.from(text);
+  const headers = new AxiosHeaders();
+  const slots = headers as unknown as Record<string, string | string[]>;
+  for (const name of Object.keys(parsed)) {
+    const value = parsed[name] as string | string[];
+    slots[name] = Array.isArray(value) ? value.map(sanitizeHeaderValue) : sanitizeHeaderValue(value);
+  }
+  return headers;
 }
 
 /**
@@ -83,7 +104,7 @@ export const xhrAdapter: AxiosAdapter = (config) => {
         data: xhr.responseText,
         status: xhr.status,
         statusText: xhr.statusText,
-        headers: AxiosHeaders.from(xhr.getAllResponseHeaders()),
+        headers: answerHeaders(xhr.getAllResponseHeaders()),
         config,
         request: xhr,
       };
@@ -111,7 +132,11 @@ export const xhrAdapter: AxiosAdapter = (config) => {
     };
     if (signal?.aborted) return onCanceled();
     signal?.addEventListener('abort', onCanceled);
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
+    // the headers as `toJSON` gives them (no absent or false one), without building that copy
+    const headers = config.headers as unknown as Record<string, unknown>;
+    for (const name of Object.keys(headers)) {
+      const value = headers[name];
+      if (value === undefined || value === null || value === false) continue;
       // no body, no content type (as axios's adapter does)
       if (data !== undefined || name.toLowerCase() !== 'content-type')
         request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));

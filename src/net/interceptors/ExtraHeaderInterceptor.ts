@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import type { Answer, Interceptor, NetError, RequestOptions } from '../client/Interceptor';
-import { extraOf, fullUri, headerValue } from '../client/Interceptor';
+import { extraOf, fullUri, headerValue, putHeaders } from '../client/Interceptor';
 import { deadlinePassed } from '../client/VeltoApi';
 import { HeaderConfig } from '../HeaderConfig';
 import { ApiPerformanceReporter, type ApiPerformanceRequest } from '../monitoring/ApiPerformanceReporter';
@@ -13,7 +13,8 @@ function takeRecord(
   const extra = options?.extra;
   if (!extra) return undefined;
   const record = extra[PERFORMANCE_KEY] as ApiPerformanceRequest | undefined;
-  delete extra[PERFORMANCE_KEY];
+  // cleared rather than deleted: a deleted member makes every later look-up in the object slower
+  if (record) extra[PERFORMANCE_KEY] = undefined;
   return record;
 }
 
@@ -23,9 +24,10 @@ export class ExtraHeaderInterceptor implements Interceptor {
   private readonly reporter = ApiPerformanceReporter.instance;
 
   onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
-    const record = this.reporter.start(options);
+    const url = fullUri(options);
+    const record = this.reporter.start(options, url);
     if (record) extraOf(options)[PERFORMANCE_KEY] = record;
-    const query = { url: fullUri(options) };
+    const query = { url };
     // the common case has every value cached: no promise step for it
     const headers = this.headerConfig.headersNow(query);
     if (headers) return this.apply(options, headers, record);
@@ -37,7 +39,7 @@ export class ExtraHeaderInterceptor implements Interceptor {
     headers: Record<string, string>,
     record: ApiPerformanceRequest | undefined,
   ): RequestOptions {
-    options.headers.set(headers, true);
+    putHeaders(options, headers);
     // A form's content type carries its boundary, which only the browser knows.
     if (typeof FormData !== 'undefined' && options.data instanceof FormData)
       options.headers.delete('Content-Type');

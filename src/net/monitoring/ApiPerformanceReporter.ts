@@ -178,16 +178,17 @@ export class ApiPerformanceReporter {
     readonly analytics = new DefaultApiPerformanceAnalyticsClient(),
   ) {}
 
-  start(options: RequestOptions): ApiPerformanceRequest | undefined {
+  /** `uri`: the request's full URI when the caller has it already. */
+  start(options: RequestOptions, uri?: string): ApiPerformanceRequest | undefined {
     const method = options.method ?? 'GET';
     // most requests are not monitored: match the path before parsing the full URI
     const path = (options.url ?? '').split('?')[0] ?? '';
     if (!/^[a-z][a-z\d+.-]*:/i.test(path) && !ApiPerformanceRouteRegistry.match(method, path))
       return undefined;
-    const uri = parsedUri(fullUri(options));
-    if (!uri) return undefined;
-    const route = ApiPerformanceRouteRegistry.match(method, uri.pathname);
-    if (!route || uri.protocol === '' || uri.host === '') return undefined;
+    const parts = parsedUri(uri ?? fullUri(options));
+    if (!parts) return undefined;
+    const route = ApiPerformanceRouteRegistry.match(method, parts.pathname);
+    if (!route || parts.protocol === '' || parts.host === '') return undefined;
     void this.geoProvider.prefetch();
     let context: ApiPerformanceCommonContext;
     try {
@@ -199,7 +200,7 @@ export class ApiPerformanceReporter {
     } catch {
       context = FALLBACK_CONTEXT;
     }
-    return new ApiPerformanceRequest(route, originOf(uri), method.toLowerCase(), clock.date(), context);
+    return new ApiPerformanceRequest(route, originOf(parts), method.toLowerCase(), clock.date(), context);
   }
 
   async complete(measurement: ApiPerformanceRequest, answer: Answer | undefined): Promise<void> {
