@@ -21,7 +21,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    target: 'es2020',
+    // class fields and the other ES2022 forms as the web view runs them (Chrome 94 and later): the lowered
+    // forms cost every record and request a helper call, and the start set 1.1 KiB
+    target: 'es2022',
     sourcemap: false,
     // a font stays a file: inlined into the Chinese faces' sheet it would be parsed with every rule
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

@@ -73,8 +73,11 @@ export function moveToDomain(hostUrl: string, d: string): string {
   return `${uri.protocol}//${prefix}${d}${port}`;
 }
 
+/** The main API host (`HostConfig.baseUrl`), with the override read once: this runs on every request. */
 function mainHost(): { host: string; fromOverride: boolean } {
-  return { host: HostConfig.baseUrl, fromOverride: override('testServer').trim().length > 1 };
+  const o = override('testServer');
+  if (o.trim().length > 1) return { host: o, fromOverride: true };
+  return { host: hostSet().prod.api, fromOverride: false };
 }
 
 function selected(path: string): { host: string; fromOverride: boolean } {
@@ -83,7 +86,10 @@ function selected(path: string): { host: string; fromOverride: boolean } {
     if (!row.prefixes.some((p) => path.startsWith(p))) continue;
     const o = override(row.override);
     if (o !== '') return { host: o, fromOverride: true };
-    return { host: HostConfig.serviceHostMap[row.key] ?? HostConfig.baseUrl, fromOverride: false };
+    return {
+      host: serviceHostOf(hostSet(), row.service, APP_ENV) ?? HostConfig.baseUrl,
+      fromOverride: false,
+    };
   }
   return mainHost();
 }

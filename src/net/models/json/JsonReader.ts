@@ -88,7 +88,7 @@ export function parseIsoDate(text: string): Date | undefined {
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // years below 100 would be read as 19xx
-    local.setFullYear(year);
+    if (year < 100) local.setFullYear(year);
     return representable(local);
   }
   let offsetMinutes = 0;
@@ -99,7 +99,7 @@ export function parseIsoDate(text: string): Date | undefined {
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const date = new Date(utc);
-  date.setUTCFullYear(year);
+  if (year < 100) date.setUTCFullYear(year);
   return representable(new Date(date.getTime() - offsetMinutes * 60_000));
 }
 
