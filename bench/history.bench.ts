@@ -5,11 +5,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
+import { endTrace, startTrace } from './trace.ts';
 
 const MONTHS = Number(process.env.BENCH_HISTORY_MONTHS ?? 24);
 /** A file to write a Chromium timeline trace of the scroll to (for finding what fills the long tasks). */
@@ -34,38 +35,6 @@ async function heap(page: Page): Promise<number> {
     window.gc?.();
     return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
-}
-
-async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'v8.execute',
-        // JS sampling slows the page down a lot; on request only
-        ...(process.env.BENCH_HISTORY_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    },
-  });
-}
-
-async function endTrace(cdp: CDPSession, file: string): Promise<void> {
-  const done = new Promise<string>((resolve) =>
-    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
-  );
-  await cdp.send('Tracing.end');
-  const handle = await done;
-  const chunks: string[] = [];
-  for (;;) {
-    const piece = await cdp.send('IO.read', { handle });
-    chunks.push(piece.base64Encoded ? Buffer.from(piece.data, 'base64').toString() : piece.data);
-    if (piece.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  writeFileSync(file, chunks.join(''));
 }
 
 /**
@@ -208,7 +177,12 @@ export async function run(): Promise<void> {
           window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask' });
     });
-    if (TRACE) await startTrace(cdp);
+    // JS sampling slows the page down a lot; on request only
+    if (TRACE)
+      await startTrace(
+        cdp,
+        process.env.BENCH_HISTORY_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : [],
+      );
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

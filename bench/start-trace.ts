@@ -2,7 +2,6 @@
 // functions), and where the overhead goes: the stretches before the home tab with no request in flight
 // and no prescribed wait, with the tasks and functions that filled them.
 //   tsx bench/start-trace.ts   (writes test-results/bench/start-trace.json)
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -10,6 +9,7 @@ import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
 import { serve, signIn } from './start.bench.ts';
+import { endTrace, startTrace } from './trace.ts';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const dir = join(root, 'test-results/bench/start-trace');
@@ -59,36 +59,12 @@ const cdp = await context.newCDPSession(page);
 await cdp.send('Network.enable');
 await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await cdp.send('Tracing.start', {
-  transferMode: 'ReturnAsStream',
-  traceConfig: {
-    includedCategories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'blink.user_timing',
-      'loading',
-      'v8.execute',
-      ...(process.env.JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
-    ],
-  },
-});
+await startTrace(cdp, ['loading', ...(process.env.JS ? ['disabled-by-default-v8.cpu_profiler'] : [])]);
 await page.goto('/');
 await page.locator('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]').waitFor();
 await page.waitForTimeout(1000);
-if (process.env.REUSE) console.log(await page.evaluate('JSON.stringify(window.__count ?? null)'));
-const done = new Promise<string>((resolve) =>
-  cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
-);
-await cdp.send('Tracing.end');
-const handle = await done;
-const chunks: string[] = [];
-for (;;) {
-  const piece = await cdp.send('IO.read', { handle });
-  chunks.push(piece.base64Encoded ? Buffer.from(piece.data, 'base64').toString() : piece.data);
-  if (piece.eof) break;
-}
 const file = join(root, 'test-results/bench/start-trace.json');
-writeFileSync(file, chunks.join(''));
+await endTrace(cdp, file);
 console.log(`trace: ${file}`);
 await browser.close();
 server.close();
