@@ -61,7 +61,7 @@ export function serve(): Promise<{ server: Server; port: number; use: (dir: stri
 
 /** Watches the page from its first script on: when the home tab shows, slides, long tasks. */
 // A plain script (tsx would add helpers to a function that the page does not have).
-const PROBE = `(() => {
+export const PROBE = `(() => {
   performance.setResourceTimingBufferSize(2000);
   const probe = { home: undefined, longest: 0, slides: [], entering: new Map() };
   window.__probe = probe;
@@ -115,7 +115,7 @@ function covered(intervals: [number, number][], end: number): number {
   return total + (to - from);
 }
 
-async function startOnce(context: BrowserContext, rate: number): Promise<StartFigures> {
+export async function startOnce(context: BrowserContext, rate: number): Promise<StartFigures> {
   const page: Page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -224,7 +224,7 @@ export async function signIn(context: BrowserContext, admin: SandboxAdmin): Prom
 }
 
 /** A first start that gives consent, so the measured starts are those of a returning user. */
-async function consent(context: BrowserContext): Promise<void> {
+export async function consent(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
