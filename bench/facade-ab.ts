@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { facadeInPage, median, serve, signIn } from './start.bench.ts';
+import { benchContext, facadeInPage, median, serve, signIn } from './start.bench.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 47613);
@@ -32,8 +32,7 @@ if (command === 'build') {
   for (const name of names) {
     const { server, port, use } = await serve();
     use(dirOf(name));
-    const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, locale: 'en-US' });
-    await context.grantPermissions(['notifications']);
+    const context = await benchContext(browser, port);
     arms.push({ name, server, context, userId: await signIn(context, admin), ratios: [] as number[][] });
   }
   for (let i = 0; i < runs; i++)

@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { serve, signIn } from './start.bench.ts';
+import { benchContext, serve, signIn } from './start.bench.ts';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const abName = process.env.AB;
@@ -24,13 +24,7 @@ if (!abName)
 const { server, port, use } = await serve();
 use(dir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-const context = await browser.newContext({
-  baseURL: `http://127.0.0.1:${port}`,
-  viewport: { width: 1280, height: 800 },
-  locale: 'en-US',
-  timezoneId: 'Asia/Shanghai',
-});
-await context.grantPermissions(['notifications']);
+const context = await benchContext(browser, port);
 const id = await signIn(context, admin);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);

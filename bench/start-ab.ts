@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { consent, median, PROBE, serve, signIn, startOnce } from './start.bench.ts';
+import { benchContext, consent, median, PROBE, serve, signIn, startOnce } from './start.bench.ts';
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('runs='))?.slice(5) ?? 5);
@@ -17,14 +17,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 const arms = [];
 for (const dir of [dirA, dirB]) {
   const { server, port, use } = await serve();
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.grantPermissions(['notifications']);
+  const context = await benchContext(browser, port);
   await context.addInitScript({ content: PROBE });
   use(e2eDir);
   await signIn(context, admin);

@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { serve, signIn } from './start.bench.ts';
+import { benchContext, consent, PROBE, serve, signIn } from './start.bench.ts';
 import { endTrace, startTrace } from './trace.ts';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
@@ -32,28 +32,12 @@ if (!process.env.REUSE) {
 const { server, port, use } = await serve();
 use(e2eDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-const context = await browser.newContext({
-  baseURL: `http://127.0.0.1:${port}`,
-  viewport: { width: 1280, height: 800 },
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'Asia/Shanghai',
-});
-await context.grantPermissions(['notifications']);
-await context.addInitScript({
-  content: `new MutationObserver((_, o) => {
-    if (document.querySelector('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]')) {
-      performance.mark('bench:home'); o.disconnect();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });`,
-});
+const context = await benchContext(browser, port);
+// marks "bench:home" when the home tab shows
+await context.addInitScript({ content: PROBE });
 await signIn(context, admin);
 use(dir);
-const first = await context.newPage();
-await first.goto('/');
-await first.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-await first.locator('.nav-route[data-route="/home"][data-phase="idle"]').waitFor({ timeout: 30_000 });
-await first.close();
+await consent(context);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Network.enable');

@@ -8,7 +8,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -82,6 +82,7 @@ export const PROBE = `(() => {
     if (probe.home === undefined &&
         document.querySelector('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]')) {
       probe.home = performance.now();
+      performance.mark('bench:home');
     }
   };
   new MutationObserver(check).observe(document, {
@@ -210,6 +211,19 @@ export async function facadeInPage(context: BrowserContext, userId: number, labe
   return ratios;
 }
 
+/** A browser context as the benchmarks use it: the tablet's landscape screen, touch, English, Shanghai time. */
+export async function benchContext(browser: Browser, port: number): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.grantPermissions(['notifications']);
+  return context;
+}
+
 export async function signIn(context: BrowserContext, admin: SandboxAdmin): Promise<number> {
   const login = await admin.login();
   const page = await context.newPage();
@@ -249,22 +263,13 @@ export async function run(): Promise<void> {
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: e2eDir, emptyOutDir: true } });
   const { server, port, use } = await serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const contextOptions = {
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Shanghai',
-  };
+
   try {
     const contexts = {
-      'signed-in': await browser.newContext(contextOptions),
-      'signed-out': await browser.newContext(contextOptions),
+      'signed-in': await benchContext(browser, port),
+      'signed-out': await benchContext(browser, port),
     };
-    for (const context of Object.values(contexts)) {
-      await context.grantPermissions(['notifications']);
-      await context.addInitScript({ content: PROBE });
-    }
+    for (const context of Object.values(contexts)) await context.addInitScript({ content: PROBE });
     use(e2eDir);
     const firstUserId = await signIn(contexts['signed-in'], admin);
     if (FACADE_ONLY) {

@@ -187,16 +187,8 @@ export class OpenerCore {
       const adapted = await center.adaptParamsWithPath(pagePath, map);
       return OpenerCore.openEntry(context, pagePath, adapted, 'outside');
     }
-    const navigator = context ?? openerState.navigatorKey;
-    switch (map.pushType) {
-      case 'poptohomepush':
-        navigator.popUntil((r) => r.name === '/home');
-        break;
-      case 'removeself':
-      case 'modalPresent':
-        navigator.pop();
-        break;
-    }
+    // a link's "modalPresent" closes the page it came from too
+    OpenerCore.closeForMissingPage(context, map, ['removeself', 'modalPresent']);
     return undefined;
   }
 
@@ -219,16 +211,16 @@ export class OpenerCore {
     if (guarded !== undefined) return guarded;
 
     if (hasEntry) return OpenerCore.openEntry(context, key, map, origin);
-    const navigator = context ?? openerState.navigatorKey;
-    switch (map.pushType) {
-      case 'poptohomepush':
-        navigator.popUntil((r) => r.name === '/home');
-        break;
-      case 'removeself':
-        navigator.pop();
-        break;
-    }
+    OpenerCore.closeForMissingPage(context, map, ['removeself']);
     return undefined;
+  }
+
+  /** No page under the address: the push type still says what to close ("poptohomepush", or one of `popping`). */
+  private static closeForMissingPage(context: Context, map: ParamMap, popping: readonly string[]): void {
+    const navigator = context ?? openerState.navigatorKey;
+    const pushType = map.pushType;
+    if (pushType === 'poptohomepush') navigator.popUntil((r) => r.name === '/home');
+    else if (typeof pushType === 'string' && popping.includes(pushType)) navigator.pop();
   }
 
   /**
