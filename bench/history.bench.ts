@@ -179,10 +179,11 @@ export async function run(): Promise<void> {
     });
     // JS sampling slows the page down a lot; on request only
     if (TRACE)
-      await startTrace(
-        cdp,
-        process.env.BENCH_HISTORY_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : [],
-      );
+      await startTrace(cdp, [
+        ...(process.env.BENCH_HISTORY_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        // e.g. disabled-by-default-devtools.timeline.invalidationTracking: what each restyle and layout was for
+        ...(process.env.BENCH_HISTORY_TRACE_CATS?.split(',').filter(Boolean) ?? []),
+      ]);
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

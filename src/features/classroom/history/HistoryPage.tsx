@@ -164,7 +164,6 @@ const LessonList = observer(function LessonList({
   const scroller = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number; top: boolean; bottom: boolean } | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
-  const lastTop = useRef(0);
   const lessons = controller.lessons;
   const px = Adapt.px;
   const gap = px(24);
@@ -187,7 +186,23 @@ const LessonList = observer(function LessonList({
     getItemKey: itemKey,
     // rows are drawn in React's own task after the scroll, not inside the browser's scroll event
     useFlushSync: false,
+    // the end of a scroll from the browser's own event, not a timer set again on every scroll event
+    useScrollendEvent: true,
   });
+  // A fling moves the list by more than half a screen from one frame to the next: its rows stay stand-ins
+  // until it slows down (read from the virtualiser's own figures, no layout read).
+  const heldAt = useRef(0);
+  useEffect(() => {
+    rowBuilds.held = () => {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const moved = Math.abs(offset - heldAt.current);
+      heldAt.current = offset;
+      return moved > (virtualizer.scrollRect?.height ?? 0) / 2;
+    };
+    return () => {
+      rowBuilds.held = () => false;
+    };
+  }, [virtualizer]);
   const atBottom = () => {
     const el = scroller.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
@@ -203,6 +218,14 @@ const LessonList = observer(function LessonList({
     }, 0);
   };
   useEffect(() => () => clearTimeout(moreTimer.current), []);
+  // A scroll down that brings the last row in asks for more. Read from the virtualiser's own range, so a
+  // scroll event costs no layout read of ours; a list that fits or a jump back to the top asks for nothing.
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.at(-1)?.index ?? -1;
+  const reachedEnd = lastShown >= 0 && lastShown === lessons.length - 1;
+  useEffect(() => {
+    if (reachedEnd && virtualizer.scrollDirection === 'forward') more();
+  });
   // The top of the list again for another tab or range. Scrolling needs the layout, so it waits for the
   // frame, which lays out anyway, instead of forcing one while the change is committed.
   const range = controller.range;
@@ -219,13 +242,6 @@ const LessonList = observer(function LessonList({
       data-testid="history-list"
       data-loading={controller.isLoading}
       data-count={lessons.length}
-      onScroll={() => {
-        // only a scroll down to the end asks for more, not the list shrinking or going back to its top
-        const top = scroller.current?.scrollTop ?? 0;
-        const down = top > lastTop.current;
-        lastTop.current = top;
-        if (down && atBottom()) more();
-      }}
       onWheel={(e) => {
         if (e.deltaY > 0 && atBottom()) more();
       }}
@@ -252,7 +268,7 @@ const LessonList = observer(function LessonList({
     >
       <div style={{ height: pulled }} aria-hidden />
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: `0 ${px(45)}px` }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const lesson = lessons[item.index];
           if (!lesson) return null;
           return (

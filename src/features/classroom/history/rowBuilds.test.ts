@@ -34,4 +34,21 @@ describe('RowBuilds', () => {
     f.next();
     expect(built).toEqual(['a', 'c', 'd']);
   });
+
+  it('builds nothing while held and goes on with the first frame after', () => {
+    const f = frames();
+    const rows = new RowBuilds(f.afterFrame);
+    let fling = true;
+    rows.held = () => fling;
+    const built: string[] = [];
+    rows.add(() => built.push('a'));
+    rows.add(() => built.push('b'));
+    f.next();
+    f.next();
+    expect(built).toEqual([]);
+    expect(f.scheduled()).toBe(1);
+    fling = false;
+    f.next();
+    expect(built).toEqual(['a']);
+  });
 });

@@ -1,11 +1,14 @@
 /**
  * Rows of a long list waiting to be built, top row first. One is built after each frame, so a frame never
  * lays out and paints more than one new row however fast the list is flung; a row scrolled away before its
- * turn leaves the queue.
+ * turn leaves the queue. While `held` answers true (a fling: rows pass faster than anyone reads them) no
+ * row is built; the builds go on after the first frame it answers false.
  */
 export class RowBuilds {
   private readonly waiting: (() => void)[] = [];
   private scheduled = false;
+  /** Asked once after each frame while rows wait. */
+  held: () => boolean = () => false;
 
   /** `afterFrame` runs its work in a task of its own once the next frame is drawn. */
   constructor(
@@ -28,7 +31,8 @@ export class RowBuilds {
     this.scheduled = true;
     this.afterFrame(() => {
       this.scheduled = false;
-      this.waiting.shift()?.();
+      if (this.waiting.length === 0) return;
+      if (!this.held()) this.waiting.shift()?.();
       if (this.waiting.length > 0) this.schedule();
     });
   }
