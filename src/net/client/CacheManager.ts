@@ -61,7 +61,7 @@ export class CacheManager implements Interceptor {
     const flag = headerValue(options, 'enable_cache');
     const enabled = flag === true || flag === 'true';
     // a control value of the client, not something the server reads
-    options.headers.delete('enable_cache');
+    if (flag !== undefined) options.headers.delete('enable_cache');
     const extra = extraOf(options);
     extra[ENABLED] = enabled;
     if (!enabled) return options;

@@ -1,4 +1,4 @@
-import type { Interceptor, RequestOptions } from './Interceptor';
+import { type Interceptor, putHeaders, type RequestOptions } from './Interceptor';
 
 /** Gives the client's default headers; asked once per client, on its first request. */
 export type DefaultHeaderSource = () => Promise<Record<string, string>>;
@@ -23,7 +23,7 @@ export class HeadersInterceptor implements Interceptor {
   }
 
   private apply(options: RequestOptions): RequestOptions {
-    for (const [name, value] of Object.entries(this.headers)) options.headers.set(name, value);
+    putHeaders(options, this.headers, false);
     return options;
   }
 }

@@ -23,10 +23,12 @@ describe('putHeaders', () => {
     ],
     ['one name twice in other cases', { Did: '1', DID: '2' }],
   ])('sets what axios sets: %s', (_, values) => {
-    const ours = start();
-    putHeaders({ headers: ours } as unknown as RequestOptions, values);
-    const axios = start().set(values, true);
-    expect(seen(ours)).toEqual(seen(axios));
-    expect(ours.toJSON()).toEqual(axios.toJSON());
+    for (const rewrite of [true, false]) {
+      const ours = start();
+      putHeaders({ headers: ours } as unknown as RequestOptions, values, rewrite);
+      const axios = rewrite ? start().set(values, true) : start().set(values);
+      expect(seen(ours)).toEqual(seen(axios));
+      expect(ours.toJSON()).toEqual(axios.toJSON());
+    }
   });
 });

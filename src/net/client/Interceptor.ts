@@ -62,12 +62,17 @@ export function serializeQuery(params: Record<string, unknown>): string {
 
 export function headerValue(options: RequestOptions, name: string): unknown {
   const headers = options.headers as unknown as { get?: (n: string) => unknown } & Record<string, unknown>;
+  // a name is kept in one spelling only: found as written, it needs no caseless search
+  if (headers && Object.hasOwn(headers, name)) return headers[name];
   if (typeof headers?.get === 'function') return headers.get(name);
   return headers?.[name];
 }
 
-/** `headers.set(values, true)` with one table of the names already there, not axios's caseless search per name. */
-export function putHeaders(options: RequestOptions, values: Record<string, string>): void {
+/**
+ * `headers.set(values, rewrite)` with one table of the names already there, not axios's caseless search per
+ * name. Without `rewrite` a header already set to false stays false, as with axios.
+ */
+export function putHeaders(options: RequestOptions, values: Record<string, string>, rewrite = true): void {
   const headers = options.headers as unknown as Record<string, unknown>;
   const names = new Map(Object.keys(headers).map((name) => [name.toLowerCase(), name]));
   for (const name of Object.keys(values)) {
@@ -75,9 +80,10 @@ export function putHeaders(options: RequestOptions, values: Record<string, strin
     const lower = name.trim().toLowerCase();
     // what the table does not handle goes through axios
     if (typeof value !== 'string' || lower === '__proto__' || lower === '')
-      options.headers.set(name, value, true);
+      options.headers.set(name, value, rewrite || undefined);
     else {
       const slot = names.get(lower) ?? name;
+      if (!rewrite && headers[slot] === false) continue;
       headers[slot] = sanitizeHeaderValue(value);
       names.set(slot.toLowerCase(), slot);
     }

@@ -138,7 +138,7 @@ export const xhrAdapter: AxiosAdapter = (config) => {
       const value = headers[name];
       if (value === undefined || value === null || value === false) continue;
       // no body, no content type (as axios's adapter does)
-      if (data !== undefined || name.toLowerCase() !== 'content-type')
+      if (data !== undefined || name.length !== 12 || name.toLowerCase() !== 'content-type')
         request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
     }
     request.send((data as XMLHttpRequestBodyInit | undefined) || null);

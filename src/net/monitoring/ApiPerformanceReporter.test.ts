@@ -120,8 +120,9 @@ describe('measured requests', () => {
     const send = vi.spyOn(ApiPerformanceReporter.instance.analytics, 'send');
     const r = await StudentApi.get('/api/user/children/5');
     expect(r.code).toBe(200);
-    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-    await send.mock.results[0]?.value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // not even built: nothing would carry it
+    expect(send).not.toHaveBeenCalled();
     expect(uploads).toHaveLength(0);
   });
 

@@ -119,14 +119,17 @@ function present(map: Readonly<Record<string, unknown>>): Record<string, unknown
 export class DefaultApiPerformanceAnalyticsClient {
   constructor(readonly transport = new DefaultApiPerformanceVxTrackTransport()) {}
 
-  async send(event: ApiPerformanceEvent): Promise<void> {
-    let authorised = false;
+  /** Whether an event would be sent now: the event is not even built otherwise. */
+  accepts(): boolean {
     try {
-      authorised = netContext().tracking.isAuthorised();
+      return netContext().tracking.isAuthorised();
     } catch {
-      authorised = false;
+      return false;
     }
-    if (!authorised) return;
+  }
+
+  async send(event: ApiPerformanceEvent): Promise<void> {
+    if (!this.accepts()) return;
     try {
       await this.transport.send('api_response_time', present(event.behavior), present(event.properties));
     } catch {
@@ -205,7 +208,7 @@ export class ApiPerformanceReporter {
 
   async complete(measurement: ApiPerformanceRequest, answer: Answer | undefined): Promise<void> {
     const ms = measurement.finish();
-    if (ms === undefined) return;
+    if (ms === undefined || !this.analytics.accepts()) return;
     try {
       await this.analytics.send(this._buildEvent(measurement, answer, ms, this.geoProvider.geo));
     } catch {
