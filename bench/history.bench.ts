@@ -21,9 +21,19 @@ const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
 const MiB = 1024 * 1024;
 
+/** A long animation frame as the page saw it: where its time went (script, style and layout, the rest). */
+interface LongFrame {
+  start: number;
+  duration: number;
+  script: number;
+  render: number;
+  invoker: string;
+}
+
 declare global {
   interface Window {
     __longTasks?: { start: number; duration: number }[];
+    __longFrames?: LongFrame[];
     gc?: () => void;
   }
 }
@@ -176,6 +186,24 @@ export async function run(): Promise<void> {
         for (const entry of entries.getEntries())
           window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask' });
+      // what filled a long frame; a frame without script or rendering time was the collector or the browser
+      window.__longFrames = [];
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) {
+          const frame = entry as PerformanceEntry & {
+            renderStart: number;
+            scripts: { duration: number; invoker: string }[];
+          };
+          const scripts = frame.scripts ?? [];
+          window.__longFrames?.push({
+            start: frame.startTime,
+            duration: frame.duration,
+            script: scripts.reduce((sum, s) => sum + s.duration, 0),
+            render: frame.renderStart > 0 ? frame.startTime + frame.duration - frame.renderStart : 0,
+            invoker: [...scripts].sort((a, b) => b.duration - a.duration)[0]?.invoker ?? '',
+          });
+        }
+      }).observe({ type: 'long-animation-frame' });
     });
     // JS sampling slows the page down a lot; on request only
     if (TRACE)
@@ -209,10 +237,11 @@ export async function run(): Promise<void> {
     if (TRACE) await endTrace(cdp, TRACE);
     const entries = await page.evaluate(() => ({
       tasks: window.__longTasks ?? [],
+      frames: window.__longFrames ?? [],
       choosing: performance
         .getEntriesByType('mark')
         .filter((m) => /^(month|scroll) /.test(m.name))
-        .map((m) => ({ at: m.startTime, month: m.name.startsWith('month') })),
+        .map((m) => ({ at: m.startTime, month: m.name.startsWith('month'), name: m.name })),
     }));
     // a task belongs to the month choice when it starts after a "month" mark and before the next "scroll" one
     const inChoice = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.month ?? false;
@@ -220,6 +249,18 @@ export async function run(): Promise<void> {
       list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration));
     const scrolling = entries.tasks.filter((t) => !inChoice(t.start));
     const choosing = entries.tasks.filter((t) => inChoice(t.start));
+    // where each long task of the scroll fell, and what the long frame around it held
+    const where = (start: number) =>
+      entries.choosing.filter((m) => m.at <= start).at(-1)?.name ?? 'the 90-day list';
+    const described = scrolling.map((t) => {
+      const frame = entries.frames.find(
+        (f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1,
+      );
+      const held = frame
+        ? `; its frame ${frame.duration.toFixed(0)} ms: script ${frame.script.toFixed(0)} ms${frame.invoker ? ` (${frame.invoker})` : ''}, rendering ${frame.render.toFixed(0)} ms`
+        : '';
+      return `${t.duration.toFixed(0)} ms in ${where(t.start).replace(/^scroll (\d+)$/, 'the list of month $1')}${held}`;
+    });
     const lastHeap = await heap(page);
     const ratio = lastHeap / firstHeap;
     console.log(
@@ -230,6 +271,7 @@ export async function run(): Promise<void> {
     console.log(
       `longest long task while scrolling: ${longest(scrolling).toFixed(0)} ms (${scrolling.length} long tasks) — target ≤ ${LONG_TASK_TARGET} ms: ${longest(scrolling) <= LONG_TASK_TARGET ? 'met' : 'MISSED'}`,
     );
+    if (described.length > 0) console.log(`  long tasks while scrolling: ${described.join(' | ')}`);
     console.log(
       `longest long task while choosing a month (the picker opens, a month is tapped, its first page comes): ${longest(choosing).toFixed(0)} ms (${choosing.length} long tasks)`,
     );

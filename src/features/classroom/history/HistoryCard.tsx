@@ -107,10 +107,13 @@ export const HistoryCard = observer(function HistoryCard({
   lesson,
   controller,
   isShown,
+  buttons = true,
 }: {
   lesson: ClassroomVirtualclassResult;
   controller: HistoryController;
   isShown: () => boolean;
+  /** false while the card is still being built: its button row comes a turn later, in its place */
+  buttons?: boolean;
 }) {
   useEffect(() => controller.reportExposure(lesson), [controller, lesson]);
   // a renewed replay changes the record in place
@@ -195,69 +198,89 @@ export const HistoryCard = observer(function HistoryCard({
           <span className="vx-history-card__name">{lesson.tutorRealName ?? ''}</span>
         </span>
         <span className="vx-history-card__buttons" style={{ opacity: done ? 1 : 0.3, gap: px(16) }}>
-          <CardButton
-            text={I18n.t('Preview')}
-            componentKey="historyListPagePreview"
-            testId="history-preview"
-            wide
-            onTap={() => showPreview(lesson)}
-          />
-          {showsSummary(lesson) ? (
-            <CardButton
-              text={I18n.t('ClassSummary')}
-              componentKey="historyListPageComment"
-              params={{
-                lessonId: numText(lesson.lessonId),
-                courseLevel: numText(lesson.courseLevel),
-                courseEditionId: numText(lesson.courseEditionId),
-              }}
-              testId="history-summary"
-              style={{ opacity: summaryDimmed(lesson) ? 0.3 : 1, position: 'relative' }}
-              onTap={() => openSummary(lesson)}
-            >
-              {summaryUnread(lesson) ? (
-                <i className="vx-history-card__dot" style={{ width: px(9), height: px(9) }} />
-              ) : null}
-            </CardButton>
-          ) : null}
-          <CardButton
-            text={I18n.t('Review')}
-            componentKey="historyListPageReview"
-            testId="history-review"
-            wide
-            onTap={() => void reviewCourseware(lesson, isShown)}
-          />
-          {showsReplay(lesson) ? (
-            <CardButton
-              text={lesson.replayStatusText((key) => I18n.t(key))}
-              componentKey="historyListPagePlayback"
-              testId="history-replay"
-              onTap={() => void controller.onPlaybackClicked(lesson)}
-            />
-          ) : null}
-          <CardButton
-            text={I18n.t('Assignments')}
-            componentKey="historyListPageHomework"
-            params={{
-              courseEditionID: numText(lesson.courseEditionId),
-              courseLevel: numText(lesson.courseLevel),
-              unitNo: numText(lesson.unitNo),
-              lessonID: numText(lesson.lessonNo),
-            }}
-            testId="history-assignments"
-            onTap={() => void openAssignments(lesson)}
-          >
-            {lesson.homeworkStatus === 6 ? (
-              <img
-                src={assetUrl('assets/images/ipad/homework_finished.png')}
-                alt=""
-                height={px(28)}
-                style={{ marginLeft: px(12) }}
-              />
-            ) : null}
-          </CardButton>
+          {buttons ? <CardButtons lesson={lesson} controller={controller} isShown={isShown} /> : null}
         </span>
       </div>
     </article>
+  );
+});
+
+/** The card's buttons: preview, summary, review, replay and assignments. */
+const CardButtons = observer(function CardButtons({
+  lesson,
+  controller,
+  isShown,
+}: {
+  lesson: ClassroomVirtualclassResult;
+  controller: HistoryController;
+  isShown: () => boolean;
+}) {
+  // a renewed replay changes the record in place
+  void controller.revision;
+  const px = Adapt.px;
+  return (
+    <>
+      <CardButton
+        text={I18n.t('Preview')}
+        componentKey="historyListPagePreview"
+        testId="history-preview"
+        wide
+        onTap={() => showPreview(lesson)}
+      />
+      {showsSummary(lesson) ? (
+        <CardButton
+          text={I18n.t('ClassSummary')}
+          componentKey="historyListPageComment"
+          params={{
+            lessonId: numText(lesson.lessonId),
+            courseLevel: numText(lesson.courseLevel),
+            courseEditionId: numText(lesson.courseEditionId),
+          }}
+          testId="history-summary"
+          style={{ opacity: summaryDimmed(lesson) ? 0.3 : 1, position: 'relative' }}
+          onTap={() => openSummary(lesson)}
+        >
+          {summaryUnread(lesson) ? (
+            <i className="vx-history-card__dot" style={{ width: px(9), height: px(9) }} />
+          ) : null}
+        </CardButton>
+      ) : null}
+      <CardButton
+        text={I18n.t('Review')}
+        componentKey="historyListPageReview"
+        testId="history-review"
+        wide
+        onTap={() => void reviewCourseware(lesson, isShown)}
+      />
+      {showsReplay(lesson) ? (
+        <CardButton
+          text={lesson.replayStatusText((key) => I18n.t(key))}
+          componentKey="historyListPagePlayback"
+          testId="history-replay"
+          onTap={() => void controller.onPlaybackClicked(lesson)}
+        />
+      ) : null}
+      <CardButton
+        text={I18n.t('Assignments')}
+        componentKey="historyListPageHomework"
+        params={{
+          courseEditionID: numText(lesson.courseEditionId),
+          courseLevel: numText(lesson.courseLevel),
+          unitNo: numText(lesson.unitNo),
+          lessonID: numText(lesson.lessonNo),
+        }}
+        testId="history-assignments"
+        onTap={() => void openAssignments(lesson)}
+      >
+        {lesson.homeworkStatus === 6 ? (
+          <img
+            src={assetUrl('assets/images/ipad/homework_finished.png')}
+            alt=""
+            height={px(28)}
+            style={{ marginLeft: px(12) }}
+          />
+        ) : null}
+      </CardButton>
+    </>
   );
 });

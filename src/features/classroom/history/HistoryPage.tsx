@@ -108,12 +108,23 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
 
 const rowBuilds = new RowBuilds();
 
-/** Holds a row's place with a card-shaped stand-in until its turn to be built comes. */
-function SpreadItem({ height, radius, children }: { height: number; radius: number; children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => rowBuilds.add(() => setReady(true)), []);
-  return ready ? (
-    children
+/**
+ * Holds a row's place with a card-shaped stand-in until its turn to be built comes. A row is built in two
+ * turns (the card, then its buttons), so no frame lays out a whole new card.
+ */
+function SpreadItem({
+  height,
+  radius,
+  children,
+}: {
+  height: number;
+  radius: number;
+  children: (whole: boolean) => ReactNode;
+}) {
+  const [step, setStep] = useState(0);
+  useEffect(() => (step < 2 ? rowBuilds.add(() => setStep(step + 1)) : undefined), [step]);
+  return step > 0 ? (
+    children(step === 2)
   ) : (
     <div className="vx-history-card" style={{ height, borderRadius: radius }} aria-hidden data-stand-in />
   );
@@ -280,8 +291,12 @@ const LessonList = observer(function LessonList({
               style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
             >
               <SpreadItem height={rowSizes.typical - gap} radius={px(24)}>
-                <ReportRow lesson={lesson} />
-                <HistoryCard lesson={lesson} controller={controller} isShown={isShown} />
+                {(whole) => (
+                  <>
+                    <ReportRow lesson={lesson} />
+                    <HistoryCard lesson={lesson} controller={controller} isShown={isShown} buttons={whole} />
+                  </>
+                )}
               </SpreadItem>
             </div>
           );
