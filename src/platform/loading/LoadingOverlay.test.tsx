@@ -63,13 +63,24 @@ describe('LoadingOverlay', () => {
     ['every key lets taps through', [true, true], 'none'],
     ['one key blocks', [true, false], 'auto'],
     ['no key says', [undefined], 'auto'],
-  ])('when %s the layer takes pointer events %s', (_label, allow, pointerEvents) => {
-    act(() => {
+  ])('when %s the layer takes pointer events %s', async (_label, allow, pointerEvents) => {
+    await act(async () => {
       allow.forEach((allowClick, i) => {
         overlay.open(`k${i}`, { allowClick });
       });
+      // a layer that lets taps through is drawn in a task of its own
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(layer()?.style.pointerEvents).toBe(pointerEvents);
+  });
+
+  it('draws a layer that holds taps back at once, one that lets them through a task later', async () => {
+    act(() => overlay.open('request', { allowClick: true }));
+    expect(layer()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(layer()).not.toBeNull();
+    act(() => overlay.open('login', { allowClick: false }));
+    expect(layer()?.style.pointerEvents).toBe('auto');
   });
 
   it('lets taps through again once the blocking key closes', () => {
