@@ -21,7 +21,7 @@ const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
 const MiB = 1024 * 1024;
 
-/** A long animation frame as the page saw it: where its time went (script, style and layout, the rest). */
+/** A long animation frame as the page saw it: where its time went (script, rendering, the rest). */
 interface LongFrame {
   start: number;
   duration: number;
@@ -186,7 +186,7 @@ export async function run(): Promise<void> {
         for (const entry of entries.getEntries())
           window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask' });
-      // what filled a long frame; a frame without script or rendering time was the collector or the browser
+      // what filled a long frame; one without script or rendering time was garbage collection or the browser
       window.__longFrames = [];
       new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) {
@@ -241,17 +241,17 @@ export async function run(): Promise<void> {
       choosing: performance
         .getEntriesByType('mark')
         .filter((m) => /^(month|scroll) /.test(m.name))
-        .map((m) => ({ at: m.startTime, month: m.name.startsWith('month'), name: m.name })),
+        .map((m) => ({ at: m.startTime, name: m.name })),
     }));
     // a task belongs to the month choice when it starts after a "month" mark and before the next "scroll" one
-    const inChoice = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.month ?? false;
+    const markBefore = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.name;
+    const inChoice = (start: number) => markBefore(start)?.startsWith('month') ?? false;
     const longest = (list: { duration: number }[]) =>
       list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration));
     const scrolling = entries.tasks.filter((t) => !inChoice(t.start));
     const choosing = entries.tasks.filter((t) => inChoice(t.start));
     // where each long task of the scroll fell, and what the long frame around it held
-    const where = (start: number) =>
-      entries.choosing.filter((m) => m.at <= start).at(-1)?.name ?? 'the 90-day list';
+    const where = (start: number) => markBefore(start) ?? 'the 90-day list';
     const described = scrolling.map((t) => {
       const frame = entries.frames.find(
         (f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1,

@@ -119,7 +119,7 @@ function present(map: Readonly<Record<string, unknown>>): Record<string, unknown
 export class DefaultApiPerformanceAnalyticsClient {
   constructor(readonly transport = new DefaultApiPerformanceVxTrackTransport()) {}
 
-  /** Whether an event would be sent now: the event is not even built otherwise. */
+  /** Whether an event would be sent now (a tracking token exists): the reporter builds none otherwise. */
   accepts(): boolean {
     try {
       return netContext().tracking.isAuthorised();
@@ -128,8 +128,8 @@ export class DefaultApiPerformanceAnalyticsClient {
     }
   }
 
+  /** Sends one event; the reporter asks `accepts` before it builds one. */
   async send(event: ApiPerformanceEvent): Promise<void> {
-    if (!this.accepts()) return;
     try {
       await this.transport.send('api_response_time', present(event.behavior), present(event.properties));
     } catch {
@@ -186,11 +186,14 @@ export class ApiPerformanceReporter {
     const method = options.method ?? 'GET';
     // most requests are not monitored: match the path before parsing the full URI
     const path = (options.url ?? '').split('?')[0] ?? '';
-    if (!/^[a-z][a-z\d+.-]*:/i.test(path) && !ApiPerformanceRouteRegistry.match(method, path))
-      return undefined;
+    const absolute = /^[a-z][a-z\d+.-]*:/i.test(path);
+    const byPath = absolute ? undefined : ApiPerformanceRouteRegistry.match(method, path);
+    if (!absolute && !byPath) return undefined;
     const parts = parsedUri(uri ?? fullUri(options));
     if (!parts) return undefined;
-    const route = ApiPerformanceRouteRegistry.match(method, parts.pathname);
+    // the full address's path is mostly the request's own: its match stands
+    const route =
+      byPath && parts.pathname === path ? byPath : ApiPerformanceRouteRegistry.match(method, parts.pathname);
     if (!route || parts.protocol === '' || parts.host === '') return undefined;
     void this.geoProvider.prefetch();
     let context: ApiPerformanceCommonContext;
