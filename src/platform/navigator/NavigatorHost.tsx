@@ -160,14 +160,21 @@ function useRouteFocus(
     // Focus makes the browser restyle the page that was inert until now on the spot: in a task of its own,
     // not in the one that closed the layer.
     let cancelLanding: (() => void) | undefined;
-    const timer = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const restore = (tries: number) => {
       const element = layer();
+      // the route turns live in a render of its own, which a busy page may draw a little later
+      if (element instanceof HTMLElement && element.inert && tries > 0) {
+        timer = setTimeout(() => restore(tries - 1), 16);
+        return;
+      }
       if (opener instanceof HTMLElement && element?.contains(opener) && focusElement(opener)) return;
       const active = document.activeElement;
       // A control in the route now on top may already hold focus (a dialog's own code put it there).
       if (active && active !== document.body && element?.contains(active)) return;
       cancelLanding = focusLanding(layer);
-    }, 0);
+    };
+    timer = setTimeout(() => restore(30), 0);
     return () => {
       clearTimeout(timer);
       cancelLanding?.();
