@@ -1,4 +1,15 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type AxiosResponseTransformer,
+  CanceledError,
+  isCancel,
+} from 'axios';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { netLog } from '../netLog';
 import type { ApiConfig, ComposedOptions } from './ApiConfig';
@@ -11,6 +22,7 @@ import {
   FROM_CACHE,
   type Interceptor,
   type NetError,
+  putHeaders,
   type RequestOptions,
   serializeQuery,
 } from './Interceptor';
@@ -297,6 +309,63 @@ class RequestLog implements Interceptor {
   }
 }
 
+function throwIfCanceled(config: RequestOptions): void {
+  if ((config.signal as AbortSignal | undefined)?.aborted) throw new CanceledError(undefined, config);
+}
+
+/** The answer's body through the request's answer transforms, as axios runs them. */
+function transformAnswer(config: RequestOptions, response: AxiosResponse): void {
+  const fns = config.transformResponse as AxiosResponseTransformer | AxiosResponseTransformer[] | undefined;
+  if (!fns) return;
+  const slot = config as { response?: AxiosResponse };
+  slot.response = response;
+  try {
+    for (const fn of Array.isArray(fns) ? fns : [fns]) {
+      // a transform that takes no headers (axios's own JSON one) leaves them unparsed
+      const headers = fn.length > 1 ? (response.headers as AxiosResponseHeaders) : undefined;
+      response.data = fn.call(
+        config,
+        response.data,
+        headers as AxiosResponseHeaders,
+        response.status,
+      ) as unknown;
+    }
+  } finally {
+    slot.response = undefined;
+  }
+}
+
+/** A bodiless request after its hooks: axios's dispatch, without its copies of the config and its headers. */
+function dispatchPlain(config: RequestOptions): Promise<AxiosResponse> {
+  throwIfCanceled(config);
+  const transforms = config.transformRequest;
+  if (transforms)
+    for (const fn of Array.isArray(transforms) ? transforms : [transforms])
+      config.data = fn.call(config, config.data, config.headers) as unknown;
+  const adapter: AxiosAdapter =
+    typeof config.adapter === 'function' ? config.adapter : axios.getAdapter(config.adapter);
+  return adapter(config).then(
+    (response) => {
+      throwIfCanceled(config);
+      transformAnswer(config, response);
+      // our adapter's headers are axios headers already, and read only when asked for
+      if (adapter !== xhrAdapter) response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+      return response;
+    },
+    (reason: unknown) => {
+      if (!isCancel(reason)) {
+        throwIfCanceled(config);
+        const response = (reason as AxiosError | undefined)?.response;
+        if (response) {
+          transformAnswer(config, response);
+          response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+        }
+      }
+      throw reason;
+    },
+  );
+}
+
 /** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
 export class VeltoApi {
   readonly dio: AxiosInstance;
@@ -304,6 +373,10 @@ export class VeltoApi {
   readonly cacheManager = new CacheManager(30);
   /** the proxy this client was built with; a browser cannot apply it, the native layer does on a device */
   readonly proxy: string | undefined;
+  private requestHooks: RequestHook[] = [];
+  private answerHooks: AnswerLink[] = [];
+  /** the header defaults are one flat bucket (no transport headers): a bodiless request can skip axios's merge */
+  private readonly flatDefaults: boolean;
 
   constructor(config: BaseApiConfig) {
     // the transport goes into the instance defaults: axios merges them into every request anyway
@@ -321,7 +394,8 @@ export class VeltoApi {
     const defaults = this.dio.defaults as { transitional?: unknown; headers: unknown };
     delete defaults.transitional;
     // (axios's method buckets are empty)
-    if (!config.transport?.headers) defaults.headers = { ...axios.defaults.headers.common };
+    this.flatDefaults = !config.transport?.headers;
+    if (this.flatDefaults) defaults.headers = { ...axios.defaults.headers.common };
     this.proxy = config.proxy || undefined;
     this._setProxy();
     const chain: Interceptor[] = [];
@@ -347,9 +421,51 @@ export class VeltoApi {
       onResponse: link.onResponse?.bind(link),
       onError: link.onError?.bind(link),
     }));
+    this.requestHooks = requestHooks;
+    this.answerHooks = answerHooks;
     this.dio.interceptors.request.use((options) => runRequestHooks(requestHooks, 0, options));
     this.dio.interceptors.response.use(
       (answer: Answer) => runAnswerHooks(answerHooks, 0, answer),
+      (error: unknown) => runErrorHooks(answerHooks, 0, error),
+    );
+  }
+
+  private send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    if (!this.flatDefaults || config.method !== 'GET' || config.data !== undefined)
+      return this.dio.request(config);
+    return this.sendPlain(config);
+  }
+
+  /**
+   * A GET without a body, as axios's `request` runs it: the instance defaults under the request's own values, one
+   * header object, the request hooks, the adapter, the answer transforms, then the answer or error hooks. Most of
+   * what the app sends is such a GET, and axios's copies of the config and its headers and its promise step per
+   * stage cost more than the request's own work.
+   */
+  private sendPlain(request: AxiosRequestConfig): Promise<AxiosResponse> {
+    const defaults = this.dio.defaults as unknown as Record<string, unknown>;
+    const merged: Record<string, unknown> = {};
+    for (const key of Object.keys(defaults)) if (defaults[key] !== undefined) merged[key] = defaults[key];
+    const own = request as Record<string, unknown>;
+    for (const key of Object.keys(own)) if (own[key] !== undefined) merged[key] = own[key];
+    merged.method = 'get';
+    merged.allowAbsoluteUrls ??= true;
+    if (typeof merged.paramsSerializer === 'function')
+      merged.paramsSerializer = { serialize: merged.paramsSerializer };
+    const options = merged as unknown as RequestOptions;
+    options.headers = new AxiosHeaders();
+    putHeaders(options, defaults.headers as Record<string, string>);
+    if (request.headers) putHeaders(options, request.headers as Record<string, string>);
+    const answerHooks = this.answerHooks;
+    let sent: Promise<AxiosResponse>;
+    try {
+      const hooked = runRequestHooks(this.requestHooks, 0, options);
+      sent = isThenable(hooked) ? hooked.then(dispatchPlain) : dispatchPlain(hooked);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    return sent.then(
+      (answer) => runAnswerHooks(answerHooks, 0, answer),
       (error: unknown) => runErrorHooks(answerHooks, 0, error),
     );
   }
@@ -463,7 +579,7 @@ export class VeltoApi {
     const config = this.axiosConfig(request, controller.signal);
     extraOf(config)[DEADLINE] = deadline;
     try {
-      answer = await this.dio.request(config);
+      answer = await this.send(config);
     } catch (error) {
       const status = error instanceof AxiosError ? error.response?.status : undefined;
       const text = deadline.passed ? `timeout of ${ms}ms exceeded` : failureText(error);

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, CanceledError } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axios';
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import settle from 'axios/unsafe/core/settle.js';
 import buildURL from 'axios/unsafe/helpers/buildURL.js';
@@ -42,6 +42,27 @@ export function answerHeaders(text: string): AxiosHeaders {
     slots[name] = Array.isArray(value) ? value.map(sanitizeHeaderValue) : sanitizeHeaderValue(value);
   }
   return headers;
+}
+
+/** An answer's headers, parsed when first read: most answers' headers are never read. */
+function lazyHeaders(response: AxiosResponse, xhr: XMLHttpRequest): void {
+  const settle = (value: unknown) =>
+    Object.defineProperty(response, 'headers', {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  Object.defineProperty(response, 'headers', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const headers = answerHeaders(xhr.getAllResponseHeaders());
+      settle(headers);
+      return headers;
+    },
+    set: settle,
+  });
 }
 
 /**
@@ -104,10 +125,10 @@ export const xhrAdapter: AxiosAdapter = (config) => {
         data: xhr.responseText,
         status: xhr.status,
         statusText: xhr.statusText,
-        headers: answerHeaders(xhr.getAllResponseHeaders()),
         config,
         request: xhr,
-      };
+      } as AxiosResponse;
+      lazyHeaders(response, xhr);
       settle(
         (value) => {
           resolve(value);
