@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -306,5 +306,46 @@ describe('VeltoApi defaults', () => {
     });
     expect(sent.slice(0, 2).map(shared)).toEqual(sent.slice(2).map(shared));
     expect(shared(sent[0])).toEqual({ Accept: 'application/json, text/plain, */*', transport: 't' });
+  });
+
+  it('hands the hooks of a bodiless GET the options axios would, and reads its answer alike', async () => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    const answers: unknown[] = [];
+    const adapter: AxiosAdapter = async (config) => ({
+      data: '{"code":200,"data":{"n":1}}',
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders({ 'x-country-code': 'CN' }),
+      config,
+    });
+    const api = new VeltoApi({
+      baseUrl: BASE,
+      transport: { adapter },
+      hostInterceptor: {
+        onRequest: (o) => {
+          seen.push(o);
+          return o;
+        },
+        onResponse: (a) => {
+          answers.push({ data: a.data, country: a.headers['x-country-code'] });
+          return a;
+        },
+      },
+    });
+    const own = { url: '/a', params: { q: 1 }, headers: { 'X-Own': 'o' } };
+    await api._request({ path: own.url, method: 'GET', queryParams: own.params, options: own });
+    await api.dio.request({ ...own, method: 'GET' });
+    const [lane, stock] = seen as [InternalAxiosRequestConfig, InternalAxiosRequestConfig];
+    // the client adds its own deadline signal, extra values and an empty request transform
+    const ownKeys = new Set(['signal', 'extra', 'transformRequest', 'headers', 'paramsSerializer']);
+    for (const key of Object.keys(stock).filter((k) => !ownKeys.has(k)))
+      expect([key, lane[key as keyof InternalAxiosRequestConfig]]).toEqual([
+        key,
+        stock[key as keyof InternalAxiosRequestConfig],
+      ]);
+    expect(lane.headers.toJSON()).toEqual(stock.headers.toJSON());
+    expect(lane.headers).toBeInstanceOf(AxiosHeaders);
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0]).toEqual({ data: { code: 200, data: { n: 1 } }, country: 'CN' });
   });
 });

@@ -335,33 +335,48 @@ function transformAnswer(config: RequestOptions, response: AxiosResponse): void 
   }
 }
 
-/** A bodiless request after its hooks: axios's dispatch, without its copies of the config and its headers. */
-function dispatchPlain(config: RequestOptions): Promise<AxiosResponse> {
-  throwIfCanceled(config);
-  const transforms = config.transformRequest;
-  if (transforms)
-    for (const fn of Array.isArray(transforms) ? transforms : [transforms])
-      config.data = fn.call(config, config.data, config.headers) as unknown;
-  const adapter: AxiosAdapter =
-    typeof config.adapter === 'function' ? config.adapter : axios.getAdapter(config.adapter);
+/**
+ * A bodiless request after its hooks, to the end of its answer or error hooks: axios's dispatch without its copies
+ * of the config and its headers, and the answer hooks in the same promise step as the answer.
+ */
+function dispatchPlain(config: RequestOptions, links: readonly AnswerLink[]): Promise<AxiosResponse> {
+  let adapter: AxiosAdapter;
+  try {
+    throwIfCanceled(config);
+    const transforms = config.transformRequest;
+    if (transforms)
+      for (const fn of Array.isArray(transforms) ? transforms : [transforms])
+        config.data = fn.call(config, config.data, config.headers) as unknown;
+    adapter = typeof config.adapter === 'function' ? config.adapter : axios.getAdapter(config.adapter);
+  } catch (error) {
+    return runErrorHooks(links, 0, error);
+  }
   return adapter(config).then(
     (response) => {
-      throwIfCanceled(config);
-      transformAnswer(config, response);
-      // our adapter's headers are axios headers already, and read only when asked for
-      if (adapter !== xhrAdapter) response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
-      return response;
+      try {
+        throwIfCanceled(config);
+        transformAnswer(config, response);
+        // our adapter's headers are axios headers already, and read only when asked for
+        if (adapter !== xhrAdapter) response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+      } catch (error) {
+        return runErrorHooks(links, 0, error);
+      }
+      return runAnswerHooks(links, 0, response);
     },
     (reason: unknown) => {
-      if (!isCancel(reason)) {
-        throwIfCanceled(config);
-        const response = (reason as AxiosError | undefined)?.response;
-        if (response) {
-          transformAnswer(config, response);
-          response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+      try {
+        if (!isCancel(reason)) {
+          throwIfCanceled(config);
+          const response = (reason as AxiosError | undefined)?.response;
+          if (response) {
+            transformAnswer(config, response);
+            response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+          }
         }
+      } catch (error) {
+        return runErrorHooks(links, 0, error);
       }
-      throw reason;
+      return runErrorHooks(links, 0, reason);
     },
   );
 }
@@ -456,18 +471,17 @@ export class VeltoApi {
     options.headers = new AxiosHeaders();
     putHeaders(options, defaults.headers as Record<string, string>);
     if (request.headers) putHeaders(options, request.headers as Record<string, string>);
-    const answerHooks = this.answerHooks;
-    let sent: Promise<AxiosResponse>;
+    const links = this.answerHooks;
     try {
       const hooked = runRequestHooks(this.requestHooks, 0, options);
-      sent = isThenable(hooked) ? hooked.then(dispatchPlain) : dispatchPlain(hooked);
+      if (!isThenable(hooked)) return dispatchPlain(hooked, links);
+      return hooked.then(
+        (next) => dispatchPlain(next, links),
+        (error: unknown) => runErrorHooks(links, 0, error),
+      );
     } catch (error) {
-      sent = Promise.reject(error);
+      return runErrorHooks(links, 0, error);
     }
-    return sent.then(
-      (answer) => runAnswerHooks(answerHooks, 0, answer),
-      (error: unknown) => runErrorHooks(answerHooks, 0, error),
-    );
   }
 
   private _setProxy(): void {

@@ -44,27 +44,6 @@ export function answerHeaders(text: string): AxiosHeaders {
   return headers;
 }
 
-/** An answer's headers, parsed when first read: most answers' headers are never read. */
-function lazyHeaders(response: AxiosResponse, xhr: XMLHttpRequest): void {
-  const settle = (value: unknown) =>
-    Object.defineProperty(response, 'headers', {
-      value,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  Object.defineProperty(response, 'headers', {
-    enumerable: true,
-    configurable: true,
-    get: () => {
-      const headers = answerHeaders(xhr.getAllResponseHeaders());
-      settle(headers);
-      return headers;
-    },
-    set: settle,
-  });
-}
-
 /**
  * The client's XHR adapter. A plain request (http(s) to another origin; no time-out, credentials, progress, cancel
  * token, form data or other response type) goes out as axios's XHR adapter sends it and settles alike, without
@@ -121,14 +100,22 @@ export const xhrAdapter: AxiosAdapter = (config) => {
       if (!xhr) return;
       if (xhr.status === 0)
         return fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, xhr));
+      let headers: unknown;
+      // parsed when first read: most answers' headers are never read
       const response = {
         data: xhr.responseText,
         status: xhr.status,
         statusText: xhr.statusText,
+        get headers() {
+          headers ??= answerHeaders(xhr.getAllResponseHeaders());
+          return headers;
+        },
+        set headers(value) {
+          headers = value;
+        },
         config,
         request: xhr,
       } as AxiosResponse;
-      lazyHeaders(response, xhr);
       settle(
         (value) => {
           resolve(value);
