@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // a passing test's log lines would bury a failing one's; a failing test still shows its own
+    silent: 'passed-only',
     // jsdom suites are slow on a loaded machine; a fault still fails by its assertion, not by the clock
     testTimeout: 15_000,
     unstubGlobals: true,

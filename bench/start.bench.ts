@@ -211,6 +211,18 @@ export async function facadeInPage(context: BrowserContext, userId: number, labe
   return ratios;
 }
 
+/** The facade page several times over: one run's ratio moves with the machine's moment. */
+async function facadeRuns(context: BrowserContext, userId: number): Promise<void> {
+  const runs: number[][] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await facadeInPage(context, userId));
+  for (const [i, rate] of RATES.entries()) {
+    const ratio = median(runs.map((r) => r[i] ?? Number.NaN));
+    console.log(
+      `facade in the page ${rate}×: chain / fetch median of ${RUNS} runs ${ratio.toFixed(2)}× (target ≤ ${FACADE_TARGET}×${rate === 4 ? `) ${verdict(ratio <= FACADE_TARGET)}` : ' at 4×)'}`,
+    );
+  }
+}
+
 /** A browser context as the benchmarks use it: the tablet's landscape screen, touch, English, Shanghai time. */
 export async function benchContext(browser: Browser, port: number): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -273,12 +285,7 @@ export async function run(): Promise<void> {
     use(e2eDir);
     const firstUserId = await signIn(contexts['signed-in'], admin);
     if (FACADE_ONLY) {
-      const runs: number[][] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await facadeInPage(contexts['signed-in'], firstUserId));
-      for (const [i, rate] of RATES.entries()) {
-        const ratio = median(runs.map((r) => r[i] ?? Number.NaN));
-        console.log(`facade in the page ${rate}×: chain / fetch median of ${RUNS} runs ${ratio.toFixed(2)}×`);
-      }
+      await facadeRuns(contexts['signed-in'], firstUserId);
       return;
     }
     use(prodDir);
@@ -323,7 +330,7 @@ export async function run(): Promise<void> {
 
     use(e2eDir);
     // the starts above refreshed the stored token, so the one signed in at first has been replaced
-    await facadeInPage(contexts['signed-in'], await signIn(contexts['signed-in'], admin));
+    await facadeRuns(contexts['signed-in'], await signIn(contexts['signed-in'], admin));
     console.log('facade in Node: see facade.bench.ts (npm run bench facade)');
   } finally {
     await browser.close();
