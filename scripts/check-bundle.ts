@@ -10,12 +10,21 @@ import { gzipSync } from 'node:zlib';
 
 export const BUDGET_KIB = 200;
 
+/**
+ * The plugins' browser implementations the start waits for before anything shows (stored preferences, device
+ * values for the request headers): each plugin loads its own on its first call.
+ */
+const CAPACITOR_WEB = ['preferences', 'device'].map(
+  (name) => `node_modules/@capacitor/${name}/dist/esm/web.js`,
+);
+
 /** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
 export const START_AWAITS: readonly string[] = [
   'src/features/start/SplashPage.tsx',
   'src/features/shell/MainShellPage.tsx',
   'src/features/home/classroomPorts.ts',
   'src/features/classroom/installClassroom.ts',
+  ...CAPACITOR_WEB,
 ];
 
 /**
@@ -25,6 +34,7 @@ export const START_AWAITS: readonly string[] = [
 export const FIRST_START_AWAITS: readonly string[] = [
   'src/features/start/SplashPage.tsx',
   'src/features/start/PrivacyConsentDialog.tsx',
+  ...CAPACITOR_WEB,
 ];
 
 export interface ManifestChunk {

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccessGate, PAUSE_MS } from './accessGate';
-import {
-  checkHostAddress,
-  checkProxyAddress,
-  envLabel,
-  isDebugHost,
-  isTitleEntry,
-  testName,
-} from './devtoolsRules';
+import { checkHostAddress, checkProxyAddress, envLabel, isTitleEntry } from './devtoolsRules';
+import { isDebugHost, testName } from './ribbonRules';
 
 const DOMAINS = ['orbeltest.localhost', 'orbel.localhost'];
 

@@ -5,7 +5,7 @@ import { hostSet } from '../../net/hosts';
 import type { HostOverrideName } from '../../net/NetContext';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { appLog } from '../../telemetry/AppLog';
-import { isDebugHost, testName } from './devtoolsRules';
+import { isDebugHost, testName } from './ribbonRules';
 
 class DebugToolStore {
   debugMode = false;

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppInfo, resetAppInfo } from './appInfo';
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
 afterEach(() => resetAppInfo());
 
 describe('getAppInfo', () => {
-  it("answers the build's version in a browser, where the plugin rejects", async () => {
+  it("answers the build's version in a browser, without asking the plugin", async () => {
     expect(await getAppInfo()).toEqual({
       name: 'Orbel English',
       id: 'com.orbel.english.student',
@@ -24,9 +25,11 @@ describe('getAppInfo', () => {
       build: __APP_VERSION__,
     });
     expect(__APP_VERSION__).toMatch(/^\d+\.\d+\.\d+/);
+    expect(App.getInfo).not.toHaveBeenCalled();
   });
 
   it("answers the installed package's facts on a device, asking once", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.mocked(App.getInfo).mockResolvedValue({
       name: 'Orbel English',
       id: 'com.orbel.english.student',

@@ -1,8 +1,9 @@
 /**
- * The app's name, id, version and build. A device answers through `@capacitor/app`; its `getInfo`
- * rejects in a browser, where the build's own version (Vite's `__APP_VERSION__`) answers instead.
+ * The app's name, id, version and build. A device answers through `@capacitor/app`; in a browser, where its
+ * `getInfo` only rejects, the build's own version (Vite's `__APP_VERSION__`) answers instead.
  */
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 export interface AppInfo {
   name: string;
@@ -23,10 +24,13 @@ export const webAppInfo: AppInfo = {
 let cached: Promise<AppInfo> | undefined;
 
 export function getAppInfo(): Promise<AppInfo> {
-  cached ??= App.getInfo().then(
-    (info) => ({ name: info.name, id: info.id, version: info.version, build: info.build }),
-    () => ({ ...webAppInfo }),
-  );
+  // not asked in a browser: the start would wait for the plugin's browser code only to hear it rejects
+  cached ??= Capacitor.isNativePlatform()
+    ? App.getInfo().then(
+        (info) => ({ name: info.name, id: info.id, version: info.version, build: info.build }),
+        () => ({ ...webAppInfo }),
+      )
+    : Promise.resolve({ ...webAppInfo });
   return cached;
 }
 
