@@ -83,6 +83,8 @@ export const PROBE = `(() => {
         document.querySelector('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]')) {
       probe.home = performance.now();
       performance.mark('bench:home');
+      // heard through the protocol: a script evaluated in the page to ask would run inside the start
+      console.debug('bench:home');
     }
   };
   new MutationObserver(check).observe(document, {
@@ -116,6 +118,14 @@ function covered(intervals: [number, number][], end: number): number {
   return total + (to - from);
 }
 
+/**
+ * Resolves when the probe has seen the home tab. Polling the page for it would put Playwright's own page script
+ * (about 100 ms to compile at 4×) and its polls inside the start being measured.
+ */
+export function homeShown(page: Page, timeout = 60_000): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:home', timeout });
+}
+
 export async function startOnce(context: BrowserContext, rate: number): Promise<StartFigures> {
   const page: Page = await context.newPage();
   try {
@@ -123,15 +133,9 @@ export async function startOnce(context: BrowserContext, rate: number): Promise<
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const home = homeShown(page);
     await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { __probe: { home?: number } }).__probe.home,
-      null,
-      {
-        timeout: 60_000,
-        polling: 50,
-      },
-    );
+    await home;
     // requests still running at the home tab show up in the resource timings once they end
     await page.waitForTimeout(800);
     const raw = await page.evaluate(() => {
