@@ -97,6 +97,26 @@ describe('VeltoApi chain', () => {
     expect(hits).toBe(0);
   });
 
+  it('ends a request whose adapter throws as a transport failure, running the error hooks, on either path', async () => {
+    for (const method of ['get', 'post'] as const) {
+      const log: string[] = [];
+      const adapter: AxiosAdapter = () => {
+        throw new Error('no line');
+      };
+      const api = new VeltoApi({
+        baseUrl: BASE,
+        transport: { adapter },
+        extraInterceptor: recorder('extra', log),
+      });
+      // the first request waits for the default headers; the second finds them
+      for (const path of ['/api/a', '/api/b']) {
+        const r = await api[method](path);
+        expect([method, r.code, r.message]).toEqual([method, -1, `path: ${path} error:no line`]);
+      }
+      expect(log).toEqual(['request:extra', 'error:extra', 'request:extra', 'error:extra']);
+    }
+  });
+
   it('fills the default headers once per client', async () => {
     answerOk();
     const source = vi.fn(async () => ({ deviceModel: 'X1' }));

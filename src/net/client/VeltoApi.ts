@@ -341,6 +341,7 @@ function transformAnswer(config: RequestOptions, response: AxiosResponse): void 
  */
 function dispatchPlain(config: RequestOptions, links: readonly AnswerLink[]): Promise<AxiosResponse> {
   let adapter: AxiosAdapter;
+  let sent: Promise<AxiosResponse>;
   try {
     throwIfCanceled(config);
     const transforms = config.transformRequest;
@@ -348,10 +349,11 @@ function dispatchPlain(config: RequestOptions, links: readonly AnswerLink[]): Pr
       for (const fn of Array.isArray(transforms) ? transforms : [transforms])
         config.data = fn.call(config, config.data, config.headers) as unknown;
     adapter = typeof config.adapter === 'function' ? config.adapter : axios.getAdapter(config.adapter);
+    sent = adapter(config);
   } catch (error) {
     return runErrorHooks(links, 0, error);
   }
-  return adapter(config).then(
+  return sent.then(
     (response) => {
       try {
         throwIfCanceled(config);
