@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { clock } from '../../platform/clock/clock';
 import type { Answer, RequestOptions } from '../client/Interceptor';
 import { fullUri } from '../client/Interceptor';
@@ -72,11 +72,13 @@ const UPLOAD_TIMEOUT = 10000;
 
 /** Posts one collector body on the tracking client, cancelled after 10 s. */
 export class ApiPerformanceVxTrackUploader {
-  private readonly client = axios.create({
-    timeout: UPLOAD_TIMEOUT,
-    responseType: 'json',
-    ...netTransport(),
-  });
+  private made: AxiosInstance | undefined;
+
+  /** Made with the first upload: most starts have no tracking token yet and upload nothing. */
+  private get client(): AxiosInstance {
+    this.made ??= axios.create({ timeout: UPLOAD_TIMEOUT, responseType: 'json', ...netTransport() });
+    return this.made;
+  }
 
   async post(body: Record<string, unknown>): Promise<void> {
     const tracking = netContext().tracking;
