@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 test('a first start asks for consent; after agreeing the splash leads a signed-out user to the main shell', async ({
   page,
@@ -17,6 +17,7 @@ test('a first start asks for consent; after agreeing the splash leads a signed-o
       .locator('img')
       .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
   ).toBe(true);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/start-consent.png' });
 
   // neither the back key nor a tap beside the card closes it

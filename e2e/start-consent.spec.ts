@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 test('once agreed, the next start goes from the splash to the main shell without asking again', async ({
   page,
@@ -55,6 +55,7 @@ test.describe('in Chinese', () => {
     const dialog = page.getByTestId('privacy-consent');
     await expect(dialog.getByRole('heading', { name: '隐私保护指引' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/start-consent-zh.png' });
   });
 });

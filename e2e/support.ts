@@ -76,3 +76,14 @@ export async function openLessonAssignments(page: Page, virtualclassId: string) 
   await expect(dialog.getByTestId('section-assignments')).toBeVisible();
   return dialog;
 }
+
+/** Waits until the page's fonts are in and its finite animations have ended: a screenshot then shows the screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
