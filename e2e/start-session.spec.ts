@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const USER_REQUEST = '**/api/user/logining/user/info/1';
@@ -108,6 +108,7 @@ test('a body code 401 to the user request signs out once, tells the parent once 
   await expect(toasts).toHaveCount(1);
   await expect(toasts).toContainText('登录已过期');
   await expect(toasts).not.toContainText('path:');
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/start-refused-session.png` });
   await page.waitForTimeout(1000);
   expect(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { announcer } from '../../platform/toast/announcer';
 import { Localization } from '../i18n/Localization';
 import { loadAppFontsWhenNeeded } from './AppFonts';
 
@@ -42,6 +43,16 @@ describe('the Chinese faces', () => {
   it('load at once when the language turns Chinese before the start is idle', () => {
     const load = start('en');
     Localization.init('zh');
+    expect(load).toHaveBeenCalledOnce();
+    expect(idle.work).toBeUndefined();
+  });
+
+  it('load at once when a toast shows Chinese text, and not for other texts', () => {
+    const load = start('en');
+    announcer.announce('Network error');
+    expect(load).not.toHaveBeenCalled();
+    announcer.announce('登录已过期');
+    announcer.announce('网络错误');
     expect(load).toHaveBeenCalledOnce();
     expect(idle.work).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { whenIdle } from '../../platform/async/whenIdle';
+import { announcer } from '../../platform/toast/announcer';
 import { Localization } from '../i18n/Localization';
 
 /** Font weight levels of the app's families. */
@@ -59,29 +60,36 @@ export function cssFontFamily(name: string): string {
 let loading: Promise<void> | undefined;
 
 /**
- * Adds the Chinese faces at once while the preferred language is Chinese (the first screen draws them),
- * otherwise when `later` runs (after the first screen): parsing their many rules would hold up the first
- * screen, and a Chinese name drawn before shows in the system's Chinese font until then.
+ * Adds the Chinese faces at once while the preferred language is Chinese (the first screen draws them) or when a
+ * toast shows Chinese text, otherwise when `later` runs (after the first screen): parsing their many rules would
+ * hold up the first screen, and a Chinese name drawn before shows in the system's Chinese font until then.
  */
 export function loadAppFontsWhenNeeded(
   later: (work: () => void) => () => void = (work) => whenIdle(work, 5000),
   load: () => Promise<void> = loadAppFonts,
 ): void {
   let loaded = false;
-  let cancelLater = () => {};
-  const stop = autorun((reaction) => {
+  let stops: (() => void)[] = [];
+  const now = () => {
+    if (loaded) return;
+    loaded = true;
+    for (const stop of stops) stop();
+    void load();
+  };
+  const stopLanguage = autorun((reaction) => {
     if (!Localization.isPreferZh) return;
     reaction.dispose();
-    cancelLater();
-    loaded = true;
-    void load();
+    now();
   });
   if (loaded) return;
-  cancelLater = later(() => {
-    stop();
-    void load();
+  // a toast of the start often carries the server's Chinese message
+  const stopToasts = announcer.subscribe(() => {
+    if (CHINESE.test(announcer.current().text)) now();
   });
+  stops = [stopLanguage, stopToasts, later(now)];
 }
+
+const CHINESE = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff00-\uffef]/;
 
 /**
  * Adds the Chinese faces' style sheet (written at build time, one rule per unicode-range piece); nothing
