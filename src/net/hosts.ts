@@ -203,8 +203,12 @@ export function sandboxHostSet(port: number | string = readEnv().VITE_SANDBOX_PO
   };
 }
 
+/** Read straight from the build's values, so that a build leaves out the set it does not use. */
+const BUILD_HOST_SET: string | undefined =
+  typeof import.meta.env === 'object' ? import.meta.env.VITE_HOST_SET : undefined;
+
 function defaultHostSet(): HostSet {
-  return readEnv().VITE_HOST_SET === 'sandbox' ? sandboxHostSet() : productionHostSet();
+  return BUILD_HOST_SET === 'sandbox' ? sandboxHostSet() : productionHostSet();
 }
 
 let current: HostSet | undefined;
