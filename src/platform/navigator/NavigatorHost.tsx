@@ -161,11 +161,12 @@ function useRouteFocus(
     // not in the one that closed the layer.
     let cancelLanding: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout>;
-    const restore = (tries: number) => {
+    // the route turns live in a render of its own, which a busy page may draw a good while later
+    const giveUpAt = performance.now() + LIVE_WAIT_MS;
+    const restore = () => {
       const element = layer();
-      // the route turns live in a render of its own, which a busy page may draw a little later
-      if (element instanceof HTMLElement && element.inert && tries > 0) {
-        timer = setTimeout(() => restore(tries - 1), 16);
+      if (element instanceof HTMLElement && element.inert && performance.now() < giveUpAt) {
+        timer = setTimeout(restore, 16);
         return;
       }
       if (opener instanceof HTMLElement && element?.contains(opener) && focusElement(opener)) return;
@@ -174,13 +175,16 @@ function useRouteFocus(
       if (active && active !== document.body && element?.contains(active)) return;
       cancelLanding = focusLanding(layer);
     };
-    timer = setTimeout(() => restore(30), 0);
+    timer = setTimeout(restore, 0);
     return () => {
       clearTimeout(timer);
       cancelLanding?.();
     };
   }, [top, topIsDialog, host]);
 }
+
+/** How long focus waits for the route now on top to turn live before it goes to the route's landing spot. */
+const LIVE_WAIT_MS = 3000;
 
 const HISTORY_SENTINEL = 'orbelNavigatorSentinel';
 
