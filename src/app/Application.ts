@@ -24,7 +24,6 @@ import { timezone } from './state/timeZone';
 export type { EditionMaps } from './state/configuration';
 export { HOST_OVERRIDE_KEYS, type HostOverrideKey } from './state/hostOverrides';
 export { AppKeys } from './state/keys';
-export { formatTimezone } from './state/timeZone';
 
 /** Makes every member of `part` a static of `target`: read through, and set through where `part` lets it be set. */
 function expose(target: object, part: object): void {

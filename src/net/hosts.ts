@@ -65,7 +65,6 @@ type Env = Record<string, string | undefined>;
 function readEnv(): Env {
   try {
     return {
-      VITE_HOST_SET: import.meta.env.VITE_HOST_SET,
       VITE_SANDBOX_PORT: import.meta.env.VITE_SANDBOX_PORT,
       VITE_DOMAIN_GLOBAL: import.meta.env.VITE_DOMAIN_GLOBAL,
       VITE_DOMAIN_CN: import.meta.env.VITE_DOMAIN_CN,

@@ -1,5 +1,4 @@
 /** The "X-TZ" value of the requests: the device's zone name and its current UTC offset. */
-import { tzOffset } from '@date-fns/tz';
 import { clock } from '../../platform/clock/clock';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { afterAppFirstScreen } from '../afterFirstScreen';
@@ -10,15 +9,11 @@ import { afterAppFirstScreen } from '../afterFirstScreen';
  */
 export const ZONE_KEY = 'x_tz_zone';
 
-function offsetText(minutes: number): string {
+/** A UTC offset in minutes as "+08:00", "+05:30", "-05:00", "-03:30". */
+export function offsetText(minutes: number): string {
   const abs = Math.abs(minutes);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
-}
-
-/** "Asia/Shanghai +08:00": the zone name, a blank and its UTC offset at `at`. */
-export function formatTimezone(zone: string, at: Date): string {
-  return `${zone} ${offsetText(Math.round(tzOffset(zone, at)))}`;
 }
 
 /** The label a date's own text gives the device's zone at `at` ("China Standard Time"); empty when none. */

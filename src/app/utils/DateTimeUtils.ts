@@ -26,6 +26,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { reaction } from 'mobx';
 import { clock } from '../../platform/clock/clock';
 import { Localization } from '../../ui/i18n/Localization';
+import { offsetText } from '../state/timeZone';
 
 type Column = 'zh' | 'fr' | 'en';
 
@@ -130,13 +131,6 @@ function spanEnd(start: Date, end: Date, minutes?: number): Date {
 
 function localOffsetMinutes(t: Date): number {
   return -t.getTimezoneOffset() + 0;
-}
-
-/** "+08:00", "+05:30", "-05:00", "-03:30". */
-function offsetText(offsetMinutes: number): string {
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const abs = Math.abs(offsetMinutes);
-  return `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
 }
 
 export class DateTimeUtils {

@@ -353,13 +353,18 @@ function dispatchPlain(config: RequestOptions, links: readonly AnswerLink[]): Pr
   } catch (error) {
     return runErrorHooks(links, 0, error);
   }
+  // an answer, or the one a failure carries, as axios reads it before the hooks see it
+  const read = (response: AxiosResponse | undefined) => {
+    throwIfCanceled(config);
+    if (!response) return;
+    transformAnswer(config, response);
+    // our adapter's headers are axios headers already, and read only when asked for
+    if (adapter !== xhrAdapter) response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+  };
   return sent.then(
     (response) => {
       try {
-        throwIfCanceled(config);
-        transformAnswer(config, response);
-        // our adapter's headers are axios headers already, and read only when asked for
-        if (adapter !== xhrAdapter) response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
+        read(response);
       } catch (error) {
         return runErrorHooks(links, 0, error);
       }
@@ -367,14 +372,7 @@ function dispatchPlain(config: RequestOptions, links: readonly AnswerLink[]): Pr
     },
     (reason: unknown) => {
       try {
-        if (!isCancel(reason)) {
-          throwIfCanceled(config);
-          const response = (reason as AxiosError | undefined)?.response;
-          if (response) {
-            transformAnswer(config, response);
-            response.headers = AxiosHeaders.from(response.headers as AxiosHeaders);
-          }
-        }
+        if (!isCancel(reason)) read((reason as AxiosError | undefined)?.response);
       } catch (error) {
         return runErrorHooks(links, 0, error);
       }
