@@ -1,20 +1,25 @@
 // The start in headless Chromium: the production build against the sandbox, HTTP cache off, signed-in and
 // signed-out starts at 1× and 4× CPU slow-down, interleaved, median of 5. For each: time to the home tab,
 // first contentful paint, the longest task, the time with a request in flight, and the overhead: the time to
-// the home tab in which neither a request was in flight nor a prescribed wait ran (the page slide, the
-// signed-out splash wait). Then the network facade in the page beside window.fetch and bare XHR.
+// the frame that draws the home tab's cards in which neither a request was in flight nor a prescribed wait
+// ran (the signed-out splash wait; the page slide is the app's own time). Beside them a bare React page
+// (bench/bare-react) that sends the same requests in the same order and draws comparable cards: the app's
+// overhead over that floor's. Then the network facade in the page beside window.fetch and bare XHR.
 // BENCH_RUNS=<n> changes the number of runs per case; BENCH_ONLY=facade skips the starts (the facade page only).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import type { RecordedRequest } from '../sandbox/types.ts';
 import { measureStartSet, START_AWAITS } from '../scripts/check-bundle.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
 import type { FacadeBenchResult } from '../src/testpages/FacadeBenchPage.tsx';
+import type { PlannedRequest } from './bare-react/main.tsx';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FACADE_ONLY = process.env.BENCH_ONLY === 'facade';
@@ -23,6 +28,7 @@ const OVERHEAD_TARGET_MS: Record<number, number> = { 1: 100, 4: 300 };
 const FCP_TARGET_MS = 1000;
 const LONG_TASK_TARGET_MS = 200;
 const FACADE_TARGET = 1.2;
+const BARE_RATIO_TARGET = 1.0;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'test-results/bench');
 
@@ -59,40 +65,48 @@ export function serve(): Promise<{ server: Server; port: number; use: (dir: stri
   );
 }
 
-/** Watches the page from its first script on: when the home tab shows, slides, long tasks. */
+/** Watches the page from its first script on: when the home tab's cards are drawn, long tasks. */
 // A plain script (tsx would add helpers to a function that the page does not have).
-export const PROBE = `(() => {
+const APP_CARDS =
+  '.nav-route[data-route="/home"] [data-testid="main-shell"] ' +
+  ':is([data-testid="home-card-row"], [data-testid="home-signed-out"])';
+const BARE_CARDS = '[data-testid="bare-home"] [data-testid="home-card-row"]';
+
+function probeFor(cards: string): string {
+  return `(() => {
   performance.setResourceTimingBufferSize(2000);
-  const probe = { home: undefined, longest: 0, slides: [], entering: new Map() };
+  const probe = { home: undefined, longest: 0 };
   window.__probe = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (probe.home === undefined || e.startTime < probe.home) probe.longest = Math.max(probe.longest, e.duration);
     }
   }).observe({ type: 'longtask', buffered: true });
+  // The start ends in the frame that draws the home tab's cards (or the signed-out card), whether or not the
+  // page is still sliding in: the slide is the app's own time, not a wait.
+  const CARDS = ${JSON.stringify(cards)};
+  let seen = false;
   const check = () => {
-    for (const el of document.querySelectorAll('.nav-route')) {
-      const id = el.dataset.routeId;
-      if (el.dataset.phase === 'entering' && !probe.entering.has(id)) probe.entering.set(id, performance.now());
-      if (el.dataset.phase === 'idle' && probe.entering.get(id) >= 0) {
-        probe.slides.push([probe.entering.get(id), performance.now()]);
-        probe.entering.set(id, -1);
-      }
-    }
-    if (probe.home === undefined &&
-        document.querySelector('.nav-route[data-route="/home"][data-phase="idle"] [data-testid="main-shell"]')) {
+    if (seen || !document.querySelector(CARDS)) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
       probe.home = performance.now();
       performance.mark('bench:home');
       // heard through the protocol: a script evaluated in the page to ask would run inside the start
       console.debug('bench:home');
-    }
+    });
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'],
-  });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true });
 })();`;
+}
+
+export const PROBE = probeFor(APP_CARDS);
 
 interface StartFigures {
+  /** The start's API requests in their order, each after the reply it followed. */
+  plan: PlannedRequest[];
   home: number;
   fcp: number;
   longest: number;
@@ -126,9 +140,58 @@ export function homeShown(page: Page, timeout = 60_000): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:home', timeout });
 }
 
-export async function startOnce(context: BrowserContext, rate: number): Promise<StartFigures> {
+/** Recorded headers that the browser sets itself. */
+const BROWSER_HEADERS =
+  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|sec-.*|cookie)$/i;
+
+/**
+ * The API requests a start sent, in their order, each one waiting for the reply that ended last before it
+ * was sent in the app; method, headers and body as the sandbox received them.
+ */
+function planOf(
+  timings: { url: string; start: number; end: number }[],
+  received: RecordedRequest[],
+): PlannedRequest[] {
+  const unused = [...received];
+  const sorted = [...timings].sort((a, b) => a.start - b.start);
+  return sorted.map((t) => {
+    const url = new URL(t.url);
+    const query = Object.fromEntries(url.searchParams);
+    const at = unused.findIndex(
+      (r) =>
+        r.host === url.hostname &&
+        r.path === url.pathname &&
+        JSON.stringify(r.query) === JSON.stringify(query),
+    );
+    const request = at >= 0 ? unused.splice(at, 1)[0] : undefined;
+    let after = -1;
+    sorted.forEach((other, i) => {
+      const parent = sorted[after];
+      if (other.end <= t.start && (!parent || other.end > parent.end)) after = i;
+    });
+    const headers = Object.fromEntries(
+      Object.entries(request?.headers ?? {}).filter(([k]) => !BROWSER_HEADERS.test(k)),
+    );
+    const body = request?.body ?? null;
+    return {
+      url: t.url,
+      method: request?.method ?? 'GET',
+      headers,
+      body: body === null ? null : typeof body === 'string' ? body : JSON.stringify(body),
+      after,
+    };
+  });
+}
+
+export async function startOnce(
+  context: BrowserContext,
+  rate: number,
+  options: { admin?: SandboxAdmin; plan?: PlannedRequest[] } = {},
+): Promise<StartFigures> {
   const page: Page = await context.newPage();
   try {
+    if (options.plan) await page.addInitScript((plan) => (window.__BARE_PLAN__ = plan), options.plan);
+    await options.admin?.clearRequests();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -139,9 +202,7 @@ export async function startOnce(context: BrowserContext, rate: number): Promise<
     // requests still running at the home tab show up in the resource timings once they end
     await page.waitForTimeout(800);
     const raw = await page.evaluate(() => {
-      const probe = (
-        window as unknown as { __probe: { home: number; longest: number; slides: [number, number][] } }
-      ).__probe;
+      const probe = (window as unknown as { __probe: { home: number; longest: number } }).__probe;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const waits = performance.getEntriesByName('start:prescribed-wait');
@@ -153,18 +214,25 @@ export async function startOnce(context: BrowserContext, rate: number): Promise<
           [nav.startTime, nav.responseEnd],
           ...resources.map((r) => [r.startTime, r.responseEnd]),
         ] as [number, number][],
-        waits: [...probe.slides, ...waits.map((w) => [w.startTime, w.startTime + w.duration])] as [
-          number,
-          number,
-        ][],
+        waits: [...waits.map((w) => [w.startTime, w.startTime + w.duration])] as [number, number][],
         startFiles: resources
           .filter((r) => r.startTime < probe.home && /\.(js|css)$/.test(new URL(r.name).pathname))
           .map((r) => new URL(r.name).pathname.replace(/^\//, '')),
+        api: resources
+          .filter(
+            (r) =>
+              r.startTime < probe.home &&
+              (r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch') &&
+              new URL(r.name).host !== location.host,
+          )
+          .map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
       };
     });
+    const received = options.admin ? await options.admin.requests() : [];
     const requests = covered(raw.requests, raw.home);
     const busy = covered([...raw.requests, ...raw.waits], raw.home);
     return {
+      plan: planOf(raw.api, received),
       home: raw.home,
       fcp: raw.fcp,
       longest: raw.longest,
@@ -277,6 +345,15 @@ export async function run(): Promise<void> {
       build: { outDir: prodDir, emptyOutDir: true },
     });
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: e2eDir, emptyOutDir: true } });
+  const bareDir = join(out, 'dist-bare');
+  if (!FACADE_ONLY)
+    await build({
+      root: join(root, 'bench/bare-react'),
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+    });
   const { server, port, use } = await serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 
@@ -286,6 +363,8 @@ export async function run(): Promise<void> {
       'signed-out': await benchContext(browser, port),
     };
     for (const context of Object.values(contexts)) await context.addInitScript({ content: PROBE });
+    const bare = await benchContext(browser, port);
+    await bare.addInitScript({ content: probeFor(BARE_CARDS) });
     use(e2eDir);
     const firstUserId = await signIn(contexts['signed-in'], admin);
     if (FACADE_ONLY) {
@@ -296,26 +375,40 @@ export async function run(): Promise<void> {
     for (const context of Object.values(contexts)) await consent(context);
 
     const figures = new Map<string, StartFigures[]>();
+    const add = (key: string, f: StartFigures) => figures.set(key, [...(figures.get(key) ?? []), f]);
     for (let i = 0; i < RUNS; i++) {
       for (const rate of RATES) {
-        for (const [name, context] of Object.entries(contexts)) {
-          const key = `${name} ${rate}×`;
-          const list = figures.get(key) ?? [];
-          list.push(await startOnce(context, rate));
-          figures.set(key, list);
-          await admin.clearRequests();
-        }
+        const signedIn = await startOnce(contexts['signed-in'], rate, { admin });
+        add(`signed-in ${rate}×`, signedIn);
+        add(`signed-out ${rate}×`, await startOnce(contexts['signed-out'], rate));
+        // the floor: the requests the app just sent, in its order, from a bare React page
+        use(bareDir);
+        add(`bare React ${rate}×`, await startOnce(bare, rate, { plan: signedIn.plan }));
+        use(prodDir);
+        await admin.clearRequests();
       }
     }
     const expected = new Set(measureStartSet(prodDir, START_AWAITS).files.map((f) => f.file));
     const fetched = new Set<string>();
+    const overheads = new Map<string, number>();
     for (const [key, list] of figures) {
       const rate = Number(key.match(/(\d)×/)?.[1]);
       const m = (pick: (f: StartFigures) => number) => median(list.map(pick));
+      overheads.set(
+        key,
+        m((f) => f.overhead),
+      );
+      if (key.startsWith('bare')) {
+        console.log(
+          `start ${key}: cards drawn ${ms(m((f) => f.home))}, overhead beyond requests ${ms(m((f) => f.overhead))} ` +
+            `(${median(list.map((f) => f.plan.length))} requests); median of ${list.length}`,
+        );
+        continue;
+      }
       const overheadTarget = OVERHEAD_TARGET_MS[rate] ?? 300;
       const requests = m((f) => f.requests);
       console.log(
-        `start ${key}: home tab ${ms(m((f) => f.home))} (target ≤ ${ms(requests + overheadTarget)}: requests + waits + ${overheadTarget}), ` +
+        `start ${key}: cards drawn ${ms(m((f) => f.home))} (target ≤ ${ms(requests + overheadTarget)}: requests + waits + ${overheadTarget}), ` +
           `FCP ${ms(m((f) => f.fcp))} (target ≤ ${FCP_TARGET_MS}) ${verdict(m((f) => f.fcp) <= FCP_TARGET_MS)}, ` +
           `longest task ${ms(m((f) => f.longest))} (target ≤ ${LONG_TASK_TARGET_MS}) ${verdict(m((f) => f.longest) <= LONG_TASK_TARGET_MS)}, ` +
           `requests in flight ${ms(requests)}`,
@@ -325,6 +418,13 @@ export async function run(): Promise<void> {
           `(target ≤ ${overheadTarget}) ${verdict(m((f) => f.overhead) <= overheadTarget)}; median of ${list.length}`,
       );
       for (const f of list) for (const file of f.startFiles) fetched.add(file);
+    }
+    for (const rate of RATES) {
+      const ratio = (overheads.get(`signed-in ${rate}×`) ?? 0) / (overheads.get(`bare React ${rate}×`) ?? 1);
+      console.log(
+        `start signed-in ${rate}×: overhead ÷ the bare React page's ${ratio.toFixed(2)}× ` +
+          `(target ≤ ${BARE_RATIO_TARGET.toFixed(1)}×) ${verdict(ratio <= BARE_RATIO_TARGET)}`,
+      );
     }
     const unlisted = [...fetched].filter((f) => !expected.has(f));
     console.log(

@@ -1,7 +1,7 @@
-// Runs in the page: a month of a tutor with every half hour published, through convertData, then the
-// first render of the grid's cells (one DOM cell per half hour, as the timetable draws them).
+// Runs in the page: a month of a tutor with every half hour published, through convertData. The app's own
+// timetable page is measured from the tap that opens it (taps.bench.ts).
 
-import { convertData, TeacherClassStatus, textShow } from '../../src/features/booking/slotMap';
+import { convertData } from '../../src/features/booking/slotMap';
 import { TutorPublishTimetableList } from '../../src/net/models/TeacherTimetableResult';
 
 function month(): TutorPublishTimetableList[] {
@@ -23,23 +23,9 @@ function month(): TutorPublishTimetableList[] {
   return slots;
 }
 
-(window as unknown as { runBench: () => { map: number; grid: number } }).runBench = () => {
+(window as unknown as { runBench: () => number }).runBench = () => {
   const slots = month();
   const t0 = performance.now();
-  const map = convertData(slots, [], 45);
-  const t1 = performance.now();
-  const grid = document.createElement('div');
-  grid.style.display = 'grid';
-  grid.style.gridTemplateColumns = 'repeat(31, 94px)';
-  for (const [start, entry] of map) {
-    const cell = document.createElement('button');
-    const status = new TeacherClassStatus(entry, undefined, 42);
-    cell.textContent = textShow(status.isChosedByOther, false, new Date(start ?? 0), entry, () => 'Other');
-    cell.style.height = '60px';
-    grid.appendChild(cell);
-  }
-  document.body.appendChild(grid);
-  void grid.getBoundingClientRect();
-  const t2 = performance.now();
-  return { map: t1 - t0, grid: t2 - t0 };
+  convertData(slots, [], 45);
+  return performance.now() - t0;
 };

@@ -1,5 +1,7 @@
 /** The parent's top-up orders, one card each, with the payment countdown and "Pay now". */
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { type RefObject, useRef } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { FinanceRechargeOrder } from '../../net/models/FinanceRechargeOrder';
@@ -16,6 +18,7 @@ import {
   bonusPoints,
   countDownText,
   isPayable,
+  isUnpaid,
   listStatusKey,
   STATUS_EVENT_TEXTS,
   showsBonusLine,
@@ -32,7 +35,9 @@ const OrderCard = observer(function OrderCard({
   order: FinanceRechargeOrder;
   controller: OrderListController;
 }) {
-  const now = controller.now;
+  // Only an unpaid order can change with the clock (its countdown, then "Cancelled"): the other cards do
+  // not read the ticking value, so a tick redraws the payable cards alone.
+  const now = isUnpaid(order.status) ? controller.now : 0;
   const payable = isPayable(order, now);
   const countdown = countDownText(order, now, I18n.t('PayManageDay'));
   const fs = (n: number) => Adapt.fs(n);
@@ -130,8 +135,51 @@ const OrderCard = observer(function OrderCard({
   );
 });
 
+/** Only the cards near the view are drawn: a family with hundreds of orders scrolls and ticks as one with ten. */
+const OrderRows = observer(function OrderRows({
+  controller,
+  scroller,
+}: {
+  controller: OrderListController;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const orders = controller.orders;
+  const edge = Adapt.px(40);
+  const gap = Adapt.px(32);
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => Adapt.px(260) + gap,
+    overscan: 3,
+    getItemKey: (index) => orders[index]?.id ?? `i${index}`,
+    paddingStart: edge,
+    paddingEnd: edge,
+    useFlushSync: false,
+  });
+  return (
+    <div className="orders-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const order = orders[row.index];
+        if (!order) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="orders-list__row"
+            style={{ transform: `translateY(${row.start}px)`, padding: `0 ${edge}px ${gap}px` }}
+          >
+            <OrderCard order={order} controller={controller} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 export const OrderListPage = observer(function OrderListPage() {
   const controller = usePageController('OrderListController', () => new OrderListController());
+  const scroller = useRef<HTMLDivElement>(null);
   let body: React.ReactNode;
   if (controller.failed) body = <LoadError onRetry={() => controller.retry()} />;
   else if (controller.orders.length === 0) {
@@ -146,18 +194,14 @@ export const OrderListPage = observer(function OrderListPage() {
       </div>
     );
   } else {
-    body = (
-      <div className="orders-list" style={{ padding: Adapt.px(40), gap: Adapt.px(32) }}>
-        {controller.orders.map((order, i) => (
-          <OrderCard key={order.id ?? `i${i}`} order={order} controller={controller} />
-        ))}
-      </div>
-    );
+    body = <OrderRows controller={controller} scroller={scroller} />;
   }
   return (
     <div className="orders-page" data-testid="order-list-page">
       <VxAppBar title={I18n.t('Order')} centerTitle elevation={0} />
-      <div className="orders-scroll">{body}</div>
+      <div className="orders-scroll" ref={scroller}>
+        {body}
+      </div>
     </div>
   );
 });

@@ -6,42 +6,44 @@ import { ScheduleFlashCardInfo } from './ScheduleFlashCardInfo';
  * One class or bookable half hour of a timetable. `status`: 1 chosen, 2 open, 3 reserved, 4 other.
  * Times are instants (shown in local time); the JSON key of the class name is `classname`.
  */
+// Fields are declared, not defined: a month's timetable makes a thousand of these at once, and defining
+// thirty-five empty fields on each was most of the slot map's time.
 export class ScheduleTimetableResult extends JsonRecord {
-  courseEditionId?: number;
-  tutorUserId?: number;
-  tutorUsername?: string;
-  tutorRealName?: string;
-  tutorAvatar?: string;
-  classTypeId?: number;
-  studentUserId?: number;
-  studentUsername?: string;
-  studentAvatar?: string;
-  classId?: number;
-  classname?: string;
-  classroomClassMemberInfoList?: ClassroomClassMemberInfo[];
-  startTime?: Date;
-  endTime?: Date;
-  duration?: number;
-  virtualclassId?: number;
-  studentTimetableId?: number;
-  firstCourse?: number;
-  courseType?: number;
-  courseLevel?: number;
-  lessonId?: number;
-  lessonNo?: number;
-  status?: number;
-  createTime?: Date;
-  courseVideoUrl?: string;
-  courseVideoId?: number;
-  lessonDescription?: string;
-  productId?: number;
-  isLeave?: number;
-  isSubstitute?: number;
-  isRepair?: number;
-  flashCard?: ScheduleFlashCardInfo;
-  subjectType?: number;
-  coursePackageId?: number;
-  classTagDesc?: string;
+  declare courseEditionId?: number;
+  declare tutorUserId?: number;
+  declare tutorUsername?: string;
+  declare tutorRealName?: string;
+  declare tutorAvatar?: string;
+  declare classTypeId?: number;
+  declare studentUserId?: number;
+  declare studentUsername?: string;
+  declare studentAvatar?: string;
+  declare classId?: number;
+  declare classname?: string;
+  declare classroomClassMemberInfoList?: ClassroomClassMemberInfo[];
+  declare startTime?: Date;
+  declare endTime?: Date;
+  declare duration?: number;
+  declare virtualclassId?: number;
+  declare studentTimetableId?: number;
+  declare firstCourse?: number;
+  declare courseType?: number;
+  declare courseLevel?: number;
+  declare lessonId?: number;
+  declare lessonNo?: number;
+  declare status?: number;
+  declare createTime?: Date;
+  declare courseVideoUrl?: string;
+  declare courseVideoId?: number;
+  declare lessonDescription?: string;
+  declare productId?: number;
+  declare isLeave?: number;
+  declare isSubstitute?: number;
+  declare isRepair?: number;
+  declare flashCard?: ScheduleFlashCardInfo;
+  declare subjectType?: number;
+  declare coursePackageId?: number;
+  declare classTagDesc?: string;
 
   constructor(init: Fields<ScheduleTimetableResult> = {}) {
     super();
