@@ -128,15 +128,17 @@ export function convertData(
   const isOpen = (at: number) => map.get(at)?.status === SLOT_OPEN;
 
   if (lessonMinutes > 30) {
-    for (const [start, entry] of map) {
-      if (entry.status !== SLOT_OPEN || start === undefined) continue;
+    // forEach rather than for…of with destructuring: a month is a thousand entries, walked before the
+    // timetable is drawn, and the destructuring loop cost several times as much on its first run
+    map.forEach((entry, start) => {
+      if (entry.status !== SLOT_OPEN || start === undefined) return;
       const open30 = isOpen(start + HALF_HOUR_MS);
       const open60 = isOpen(start + 2 * HALF_HOUR_MS);
       const open90 = isOpen(start + 3 * HALF_HOUR_MS);
       if (lessonMinutes > 90 && !open90) drop(start, '不可约：');
       if (lessonMinutes > 60 && (!open60 || !open30)) drop(start, '不可约：');
       if (lessonMinutes <= 60 && !open30) drop(start, '不可约：');
-    }
+    });
   }
 
   try {
@@ -156,12 +158,12 @@ export function convertData(
     }
 
     if (lessonMinutes > 30) {
-      for (const [start, entry] of map) {
-        if (entry.status !== SLOT_OPEN || !entry.endTime) continue;
+      map.forEach((entry, start) => {
+        if (entry.status !== SLOT_OPEN || !entry.endTime) return;
         const next = map.get(entry.endTime.getTime());
-        if (next === undefined) continue;
+        if (next === undefined) return;
         if (wholeMinutes(next) < 30 && isBlocking(next.status)) drop(start, '不可约3：');
-      }
+      });
     }
     for (const start of dropped) map.delete(start);
   } catch {
