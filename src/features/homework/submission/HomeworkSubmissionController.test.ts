@@ -80,6 +80,8 @@ function setUp(
   const replies = [...(options.saveReplies ?? [])];
   let picked: PickedFile[] = [];
   const dialogs: string[] = [];
+  const pageEvents: string[] = [];
+  const fileNames = new Map<string, string>();
   const ports: SubmissionPorts = {
     t: (key) => key,
     toast: (text) => toasts.push(text),
@@ -116,8 +118,13 @@ function setUp(
       return replies.shift() ?? new ApiResponse({ code: 200, data: {} });
     },
     analytics: () => undefined,
+    pageEvent: (key) => pageEvents.push(key),
     log: () => undefined,
-    statistics: { startSession() {}, collect() {}, setFileName() {} },
+    statistics: {
+      startSession() {},
+      collect() {},
+      setFileName: (path, name) => fileNames.set(path, name),
+    },
     dialogs: {
       openUploadProgress: () => dialogs.push('open'),
       closeUploadProgress: () => dialogs.push('close'),
@@ -138,7 +145,7 @@ function setUp(
   const pick = (...paths: string[]) => {
     picked = paths.map((path) => ({ name: path, path, size: sizes[path] ?? 10 }));
   };
-  return { c, toasts, saves, service, pick, dialogs };
+  return { c, toasts, saves, service, pick, dialogs, pageEvents, fileNames };
 }
 
 const stored = (n: number) =>
@@ -295,6 +302,16 @@ describe('uploading and saving', () => {
     expect(service.stored.map((n) => n.split('-')[2])).toEqual(['0', '1', '2']);
     expect(saves).toHaveLength(1);
     expect(`${c.uploadDone}/${c.uploadTotal}`).toBe('3/3');
+  });
+
+  it('the submit taps are the page events, and the statistics name each file by its remote name', async () => {
+    const { c, service, pick, pageEvents, fileNames } = setUp();
+    pick('/g/a.jpg');
+    await c.pickImage(20);
+    await c.submitHomework();
+    await c.submitHomework();
+    expect(pageEvents).toEqual(['submitPdfHomeworkClick', 'reSubmitPdfHomeworkClick']);
+    expect([fileNames.get('/g/a.jpg')]).toEqual(service.stored);
   });
 
   it('a retry after the upload manager could not be made makes it again and saves', async () => {

@@ -68,6 +68,8 @@ export interface SubmissionPorts {
   makeManager(onEvent: UploadEventHandler): Promise<StorageUploadManager>;
   save(body: Record<string, unknown>, saveUrl: string | undefined): Promise<ApiResponse>;
   analytics(name: string, params: Record<string, unknown>): void;
+  /** the page's component event of a tap, with the lesson parameters */
+  pageEvent(key: string): void;
   log(text: string): void;
   /** the homework statistics: a record per chosen picture or video, its remote name at upload */
   statistics: {
@@ -436,7 +438,7 @@ export class HomeworkSubmissionController {
 
   /** The submit button. */
   async submitHomework(): Promise<void> {
-    this.ports.analytics(this.hasSubmitted ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick', {});
+    this.ports.pageEvent(this.hasSubmitted ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick');
     const hasPictureOrPdf = this.pendingPaths.some(
       (p) => p !== '' && !isCoverFrame(p) && !HomeworkRemotePathTool.isVideoFile(p),
     );

@@ -72,6 +72,8 @@ export interface SubmissionHost {
   submitSuccess(controller: HomeworkSubmissionController): void;
   /** analytics of the page and of the upload manager's events */
   analytics?(name: string, params: Record<string, unknown>): void;
+  /** the page's component event of a tap, with the lesson parameters */
+  pageEvent?(key: string): void;
   statistics?: SubmissionPorts['statistics'];
   log?(text: string): void;
 }
@@ -113,6 +115,7 @@ export function createHomeworkSubmission(host: SubmissionHost): HomeworkSubmissi
     },
     save: (body, saveUrl) => CourseService.addHomeworkResultV3(body, saveUrl),
     analytics: (name, params) => host.analytics?.(name, params),
+    pageEvent: (key) => host.pageEvent?.(key),
     log: (text) => host.log?.(text),
     statistics: host.statistics ?? { startSession() {}, collect() {}, setFileName() {} },
     dialogs: {
