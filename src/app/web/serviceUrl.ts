@@ -23,8 +23,10 @@ export interface ServiceUrlOptions {
   withToken?: boolean;
   /** Adds "userId" of the signed-in user. */
   userContext?: boolean;
-  /** Leaves "userId" to the address and the caller: a child's page never gets the signed-in parent's. */
-  childPage?: boolean;
+  /** With false, "userId" is left to the address and the caller: a child's page never gets the parent's. */
+  signedInUserId?: boolean;
+  /** With `withToken`, writes "token" with an empty value when there is none. */
+  emptyToken?: boolean;
   /** Outside providers' hosts that may be opened too; they never get the token. */
   providerHosts?: readonly string[];
 }
@@ -76,13 +78,13 @@ export function buildServiceUrl(
   }
   // A user id the caller sets (the current child, for a child's page) is the app's own choice and stays.
   const callerUserId = params.userId !== null && params.userId !== undefined;
-  if ((options.userContext || options.withToken) && !callerUserId && !options.childPage) {
+  if ((options.userContext || options.withToken) && !callerUserId && options.signedInUserId !== false) {
     const id = Application.userId;
     if (id !== null && id !== undefined) url.searchParams.set('userId', String(id));
   }
   if (options.withToken && service) {
     const token = Application.jwtToken;
-    if (token) url.searchParams.set('token', token);
+    if (token || options.emptyToken) url.searchParams.set('token', token ?? '');
   }
   return url;
 }
@@ -124,6 +126,6 @@ export function providerHomeworkUrl(
       userName: homework.childName,
       ...homework.extra,
     },
-    { withToken: true, childPage: true, providerHosts },
+    { withToken: true, signedInUserId: false, providerHosts },
   );
 }
