@@ -98,6 +98,24 @@ describe('order list', () => {
     c.onClose();
   });
 
+  it.each([
+    { clock: 'two hours behind the server', offset: -2 * 3600 * S, key: 'Pending', cancelled: false },
+    { clock: 'just under the hour past it', offset: 3599 * S, key: 'Pending', cancelled: false },
+    { clock: 'at the hour past it', offset: 3600 * S, key: 'Cancelled', cancelled: true },
+  ])('with the device clock $clock, a fresh order reads $key', async ({ offset, key, cancelled }) => {
+    vi.setSystemTime(T0 + offset);
+    serve([order({})]);
+    const cancel = vi
+      .spyOn(OrderService, 'autoCancelOrder')
+      .mockResolvedValue(new ApiResponse({ code: 500 }));
+    const c = new OrderListController();
+    c.onInit();
+    await settle(200);
+    expect(listStatusKey(c.orders[0] as FinanceRechargeOrder, c.now)).toBe(key);
+    expect(cancel.mock.calls.length > 0).toBe(cancelled);
+    c.onClose();
+  });
+
   it('cancels each order once, also one first listed past its hour, and reloads after a cancelled one', async () => {
     vi.setSystemTime(T0 + 2 * 3600 * S);
     const list = serve([order({ id: 1 }), order({ id: 2, orderNo: 'A2' })]);
