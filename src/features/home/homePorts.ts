@@ -1,7 +1,8 @@
 /**
  * What the home and me tabs need of subsystems that are not in the tree yet: the home statistics session,
- * the market survey, the push start, the area-code list, the log-in label and the signed-out offer flag. Each default does nothing visible; the owning subsystem installs its own with
- * `setHomePorts`, and tests replace them without mocking modules.
+ * the market survey, the push start, the area-code list, the log-in label and the signed-out offer flag.
+ * Each default does nothing visible; the owning subsystem installs its own with `setHomePorts`, and tests
+ * replace them without mocking modules.
  */
 import { I18n } from '../../ui/i18n/I18n';
 

@@ -503,12 +503,9 @@ export class HomeworkSubmissionController {
   /** False, with the error view, when the manager could not be made. */
   private async makeManager(): Promise<boolean> {
     try {
-      const manager = await this.ports.makeManager((name, data) =>
+      this.uploadManager = await this.ports.makeManager((name, data) =>
         this.ports.analytics(name, { uploadEventData: data, uid: userText(this.ports.userId()) }),
       );
-      runInAction(() => {
-        this.uploadManager = manager;
-      });
       return true;
     } catch {
       this.onUploadFailure();
