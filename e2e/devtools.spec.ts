@@ -99,6 +99,9 @@ test('the developer gate, test environment B and restore', async ({ page }) => {
   await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
   await page.screenshot({ path: `${SHOTS}/devtools-debug-setting.png` });
 
+  await settings.getByLabel('设置环境').selectOption('test');
+  await expect(page.getByTestId('debug-ribbon')).toHaveText('Test - A');
+  // from one test environment to another, the ribbon names the new one
   await settings.getByLabel('设置环境').selectOption('b');
   await expect(page.getByTestId('debug-ribbon')).toHaveText('Test - B');
 

@@ -109,6 +109,30 @@ for (const [locale, lang, toast] of [
       expect(errors).toEqual([]);
     });
 
+    test('the flash card of the preview opens the game page full screen', async ({ page, context }) => {
+      await context.grantPermissions(['notifications', 'microphone']);
+      const errors = collectErrors(page);
+      await storeSignIn(page);
+      await startApp(page);
+      await page.getByTestId('home-preview').click();
+      const dialog = page.getByTestId('preview-dialog');
+      await dialog.getByTestId('preview-item-flashCard').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/webview');
+      const frame = topRoute(page).locator('iframe');
+      await expect(frame.contentFrame().getByRole('heading')).toHaveText('Flash cards');
+      const sent = frame.contentFrame().locator('dd');
+      await expect(sent.and(page.locator('[data-key="appId"]'))).toHaveText('12');
+      await expect(sent.and(page.locator('[data-key="courseType"]'))).toHaveText('1');
+      await expect(sent.and(page.locator('[data-key="serialNumber"]'))).toHaveText('7');
+      // a flash card hands on neither the child nor the encoded parameters
+      await expect(sent.and(page.locator('[data-key="studentUserId"]'))).toHaveCount(0);
+      await expect(sent.and(page.locator('[data-key="encodeParams"]'))).toHaveCount(0);
+      await expect(topRoute(page).getByTestId('webview-page')).toHaveClass(/webview-page--full/);
+      await page.screenshot({ path: `${SHOTS}/home-flash-card-${lang}.png`, animations: 'disabled' });
+      expect(errors).toEqual([]);
+    });
+
     test('the me tab shows its four items', async ({ page, context }) => {
       await quiet(context);
       const errors = collectErrors(page);

@@ -79,6 +79,9 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   const payFrame = page.frameLocator('.nav-route[data-route="/webview"] iframe');
   await expect(payFrame.getByRole('heading', { name: 'Sandbox payment' })).toBeVisible();
   await expect(payFrame.locator('#order')).toHaveText('ORB202400002');
+  // the address with the token is requested once, by the frame, and names no user
+  const payments = (await admin.requests('/billList.html')).filter((r) => r.query.orderNo === 'ORB202400002');
+  expect(payments.map((r) => [r.query.token !== '', r.query.userId])).toEqual([[true, undefined]]);
   await page.screenshot({ path: `${SHOTS}/orders-payment-page-en.png` });
   const listLoads = (await admin.requests('/api/order/list/*')).length;
   await payFrame.getByRole('button', { name: 'Pay with test card' }).click();

@@ -97,7 +97,7 @@ export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
       if (!lessons || lessons.length === 0) return fail(c, NO_LESSON_CODE, 'No upcoming lesson');
       const now = Date.now();
       const list = lessons.map((lesson) => ({ ...lessonAt(lesson, now), studentUserId: childId }));
-      return ok(c, list.slice(0, size));
+      return ok(c, onThisServer(c.req.header('host'), list.slice(0, size)));
     }),
   );
 

@@ -74,6 +74,8 @@ export interface InteractiveLaunch {
   pageAddress: string | undefined;
   serialNumber: number | undefined;
   studentUserId: number | undefined;
+  /** the caller: a lesson's interactive homework unless given */
+  from?: 'flashCard' | 'homework';
 }
 
 export interface InteractiveHomeworkLauncher {

@@ -38,8 +38,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // the web page probes its address before it loads it; nothing leaves the test
-  vi.stubGlobal('fetch', () => new Promise(() => {}));
   f = setUpOpener();
   void f.nav.push({ name: '/home', page: () => <CounterPage /> });
 });

@@ -132,7 +132,7 @@ export function installHomeworkSheets(): void {
         launch.pageAddress,
         launch.serialNumber,
         launch.studentUserId,
-        { from: UnityFrom.homework },
+        { from: launch.from === 'flashCard' ? UnityFrom.flashCard : UnityFrom.homework },
       );
     },
     providerHosts,

@@ -1,4 +1,5 @@
 /** The developer's host overrides: the main test host, the single-host overrides, the log-upload host and the app-version override. */
+import { observable, runInAction } from 'mobx';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { DebugTool } from '../services/DebugTool';
 import { AppKeys } from './keys';
@@ -22,17 +23,18 @@ export const HOST_OVERRIDE_KEYS = [
 
 export type HostOverrideKey = (typeof HOST_OVERRIDE_KEYS)[number];
 
-let testServer: string | undefined;
+// Observable: the ribbon names the test environment, which may change from one test host to another.
+const testServer = observable.box<string | undefined>(undefined);
 let hosts: Partial<Record<HostOverrideKey, string>> = {};
 
 export const hostOverrides = {
   get testServer(): string | undefined {
-    return testServer;
+    return testServer.get();
   },
 
   /** The developer banner follows the main test host. */
   set testServer(host: string | undefined) {
-    testServer = host;
+    runInAction(() => testServer.set(host));
     DebugTool.updateDebugModeStatus();
   },
 
@@ -67,7 +69,7 @@ export function restoreAppVersion(): void {
 }
 
 export function resetHostOverrides(): void {
-  testServer = undefined;
+  runInAction(() => testServer.set(undefined));
   hosts = {};
   hostOverrides.testUploadLogServer = undefined;
   hostOverrides.saveAppVersion = undefined;

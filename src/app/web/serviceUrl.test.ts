@@ -5,7 +5,7 @@ import { ConfigController } from '../config/ConfigController';
 import { setUpNet, signIn } from '../testing/appNetKit';
 import type { FakeAccountStore } from '../testing/testDoubles';
 import { VxToolUrl } from '../utils/VxToolUrl';
-import { buildServiceUrl, type UserContextSource, withUserContext } from './serviceUrl';
+import { buildServiceUrl, providerHomeworkUrl, type UserContextSource, withUserContext } from './serviceUrl';
 
 const TOKEN = 'tok-secret-123';
 let account: FakeAccountStore;
@@ -112,6 +112,46 @@ describe('buildServiceUrl', () => {
     setHostSet(sandboxHostSet(8787));
     expect(buildServiceUrl('http://student.orbel.localhost:8787/p')).not.toBeNull();
     expect(buildServiceUrl('http://evil.localhost:8787/p')).toBeNull();
+  });
+});
+
+describe('providerHomeworkUrl, with the parent (7) signed in', () => {
+  const providerHosts = ['games.provider.example'];
+  const build = (redirectUrl: string, childId: number | undefined) =>
+    providerHomeworkUrl(
+      { redirectUrl, encodeParams: 'e=1', childId, childName: 'Ann', language: 'en', extra: { isRedo: 1 } },
+      providerHosts,
+    );
+
+  it.each([
+    [
+      'a provider address with its own user id keeps it',
+      'https://games.provider.example/hw?userId=55',
+      3,
+      '55',
+    ],
+    ['a provider address without one gets the child', 'https://games.provider.example/hw', 3, '3'],
+    ['no child: no user id at all', 'https://games.provider.example/hw', undefined, null],
+    [
+      'a service address with its own user id keeps it',
+      'https://student.orbel.example/hw?userId=55',
+      3,
+      '55',
+    ],
+    ['a service address without one gets the child', 'https://student.orbel.example/hw', 3, '3'],
+  ])('%s', async (_what, redirectUrl, childId, userId) => {
+    await signedIn();
+    const url = build(redirectUrl, childId);
+    expect(url?.searchParams.getAll('userId')).toEqual(userId === null ? [] : [userId]);
+    expect(url?.searchParams.get('encodeParams')).toBe('e=1');
+    expect(url?.searchParams.get('isRedo')).toBe('1');
+  });
+
+  it('gives the token to the service origins only', async () => {
+    await signedIn();
+    expect(build('https://student.orbel.example/hw', 3)?.searchParams.get('token')).toBe(TOKEN);
+    expect(build('https://games.provider.example/hw', 3)?.searchParams.has('token')).toBe(false);
+    expect(build('https://evil.example/hw', 3)).toBeNull();
   });
 });
 

@@ -23,6 +23,10 @@ export interface ServiceUrlOptions {
   withToken?: boolean;
   /** Adds "userId" of the signed-in user. */
   userContext?: boolean;
+  /** With false, "userId" is left to the address and the caller: a child's page never gets the parent's. */
+  signedInUserId?: boolean;
+  /** With `withToken`, writes "token" with an empty value when there is none. */
+  emptyToken?: boolean;
   /** Outside providers' hosts that may be opened too; they never get the token. */
   providerHosts?: readonly string[];
 }
@@ -74,13 +78,54 @@ export function buildServiceUrl(
   }
   // A user id the caller sets (the current child, for a child's page) is the app's own choice and stays.
   const callerUserId = params.userId !== null && params.userId !== undefined;
-  if ((options.userContext || options.withToken) && !callerUserId) {
+  if ((options.userContext || options.withToken) && !callerUserId && options.signedInUserId !== false) {
     const id = Application.userId;
     if (id !== null && id !== undefined) url.searchParams.set('userId', String(id));
   }
   if (options.withToken && service) {
     const token = Application.jwtToken;
-    if (token) url.searchParams.set('token', token);
+    if (token || options.emptyToken) url.searchParams.set('token', token ?? '');
   }
   return url;
+}
+
+/** What an outside provider's homework page is given of the child. */
+export interface ProviderHomework {
+  redirectUrl: string;
+  encodeParams: string | null | undefined;
+  childId: number | null | undefined;
+  childName: string;
+  /** "zh", "fr" or "en" */
+  language: string;
+  /** further keys of the caller */
+  extra?: ServiceUrlParams;
+}
+
+/**
+ * An interactive homework page of an outside provider (or of the service): a user id the address carries
+ * stays, else the current child's is set; the signed-in parent's never is. Null when the address is refused.
+ */
+export function providerHomeworkUrl(
+  homework: ProviderHomework,
+  providerHosts: readonly string[],
+): URL | null {
+  let ownUserId: boolean;
+  try {
+    ownUserId = new URL(homework.redirectUrl).searchParams.has('userId');
+  } catch {
+    return refuse('not a web address', '');
+  }
+  return buildServiceUrl(
+    homework.redirectUrl,
+    {
+      xlng: homework.language,
+      from: 'app_student',
+      role: 1,
+      userId: ownUserId ? undefined : homework.childId,
+      encodeParams: homework.encodeParams,
+      userName: homework.childName,
+      ...homework.extra,
+    },
+    { withToken: true, signedInUserId: false, providerHosts },
+  );
 }

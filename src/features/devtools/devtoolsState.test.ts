@@ -1,10 +1,11 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../app/Application';
 import { setUpNet } from '../../app/testing/appNetKit';
 import { HostConfig } from '../../net/HostConfig';
 import { hostSet } from '../../net/hosts';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
-import { ALL_OVERRIDE_KEYS, restoreProduction } from './devtoolsState';
+import { ALL_OVERRIDE_KEYS, debugTool, restoreProduction } from './devtoolsState';
 
 beforeEach(async () => {
   await setUpNet();
@@ -37,5 +38,16 @@ describe('restore', () => {
     expect(HostConfig.getHostByApi('/api/studentcenter/api/x')).toBe(prod.account);
     expect(HostConfig.getHostByApi('/api/resouce-list/x')).toBe(prod.staticRes);
     expect(Application.testUploadLogServer ?? '').toBe('');
+  });
+});
+
+describe('the ribbon', () => {
+  it('follows a switch from one test environment to another', () => {
+    const shown: string[] = [];
+    HostConfig.saveTestServerHost('a');
+    const stop = autorun(() => shown.push(debugTool.testName));
+    HostConfig.saveTestServerHost('b');
+    stop();
+    expect([shown[0], shown.at(-1)]).toEqual(['Test - A', 'Test - B']);
   });
 });

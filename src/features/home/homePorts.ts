@@ -1,8 +1,8 @@
 /**
  * What the home and me tabs need of subsystems that are not in the tree yet: the home statistics session,
- * the market survey, the push start, the area-code list, the log-in label, the signed-out offer flag and
- * the interactive launcher. Each default does nothing visible; the owning subsystem installs its own with
- * `setHomePorts`, and tests replace them without mocking modules.
+ * the market survey, the push start, the area-code list, the log-in label and the signed-out offer flag.
+ * Each default does nothing visible; the owning subsystem installs its own with `setHomePorts`, and tests
+ * replace them without mocking modules.
  */
 import { I18n } from '../../ui/i18n/I18n';
 
@@ -14,18 +14,6 @@ export interface HomeStatics {
   updateFinishRender(): void;
   setRecentClassFlag(has: boolean): void;
   setClassCardVisible(): void;
-}
-
-export interface UnityLaunch {
-  appId: string;
-  appVersion: string;
-  courseType: number;
-  encodeParams: string;
-  questionNum: number;
-  hostAddress: string | undefined;
-  serialNumber: number | undefined;
-  studentUserId: number | undefined;
-  from: 'flashCard' | 'homework';
 }
 
 export interface HomePorts {
@@ -40,8 +28,6 @@ export interface HomePorts {
   loginLabel(): string;
   /** Set on every start by the start-up sequence; chooses the signed-out offer text. */
   payFlag(): boolean;
-  /** The interactive (flash-card and game) launcher. */
-  openUnity(launch: UnityLaunch): void;
 }
 
 const noStatics: HomeStatics = {
@@ -60,7 +46,6 @@ export const defaultHomePorts: HomePorts = {
   loginLabel: () => I18n.t('homeLogIn'),
   // the start-up sequence sets it on every start, so it is true whenever the home tab shows
   payFlag: () => true,
-  openUnity() {},
 };
 
 let ports: HomePorts = defaultHomePorts;

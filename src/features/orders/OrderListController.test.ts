@@ -4,8 +4,10 @@ import { CommonPage } from '../../net/models/CommonPage';
 import { FinanceRechargeOrder } from '../../net/models/FinanceRechargeOrder';
 import { ApiResponse } from '../../net/StudentApi';
 import { OrderService } from '../../net/services/OrderService';
+import { Toast } from '../../platform/toast/Toast';
 import { OrderListController, resetAutoCancelled } from './OrderListController';
 import { countDownText, isPayable, listStatusKey } from './orderRules';
+import { PaymentStart } from './PayProgramProvider';
 
 const T0 = new Date('2030-03-04T10:00:00Z').getTime();
 const S = 1000;
@@ -43,6 +45,30 @@ afterEach(() => {
 });
 
 describe('order list', () => {
+  it('a payment start that finds the order already paid refreshes the order list', async () => {
+    vi.setSystemTime(T0 + 60 * S);
+    vi.spyOn(Toast, 'show').mockReturnValue(undefined);
+    serve([order({})]);
+    const list = new OrderListController();
+    list.onInit();
+    await settle(200);
+    expect(listStatusKey(list.orders[0] as FinanceRechargeOrder, list.now)).toBe('Pending');
+    const paid = order({ status: 1 });
+    serve([paid]);
+    vi.spyOn(OrderService, 'getTodoList').mockResolvedValue(new ApiResponse({ code: 200, data: [] }));
+    vi.spyOn(OrderService, 'apiOrderDetailNew').mockResolvedValue(new ApiResponse({ code: 200, data: paid }));
+    // as from the order detail page, whose own reload is of the detail only
+    await new PaymentStart().start(order({}), {
+      confirmDespiteEarlierOrder: async () => true,
+      notPayable() {},
+    });
+    await settle(200);
+    expect(listStatusKey(list.orders[0] as FinanceRechargeOrder, list.now)).toBe(
+      listStatusKey(paid, list.now),
+    );
+    list.onClose();
+  });
+
   it('a fresh unpaid order reads "Pending" with its countdown at 3599 s; at 3600 s "Cancelled" and one auto-cancel', async () => {
     vi.setSystemTime(T0 + 3599 * S - 200);
     serve([order({})]);
@@ -69,6 +95,24 @@ describe('order list', () => {
     VxEventBus.fire(new RefreshOrderListClassEvent());
     await settle(400);
     expect(cancel).toHaveBeenCalledTimes(1);
+    c.onClose();
+  });
+
+  it.each([
+    { clock: 'two hours behind the server', offset: -2 * 3600 * S, key: 'Pending', cancelled: false },
+    { clock: 'just under the hour past it', offset: 3599 * S, key: 'Pending', cancelled: false },
+    { clock: 'at the hour past it', offset: 3600 * S, key: 'Cancelled', cancelled: true },
+  ])('with the device clock $clock, a fresh order reads $key', async ({ offset, key, cancelled }) => {
+    vi.setSystemTime(T0 + offset);
+    serve([order({})]);
+    const cancel = vi
+      .spyOn(OrderService, 'autoCancelOrder')
+      .mockResolvedValue(new ApiResponse({ code: 500 }));
+    const c = new OrderListController();
+    c.onInit();
+    await settle(200);
+    expect(listStatusKey(c.orders[0] as FinanceRechargeOrder, c.now)).toBe(key);
+    expect(cancel.mock.calls.length > 0).toBe(cancelled);
     c.onClose();
   });
 

@@ -127,7 +127,7 @@ export class OrderListController {
   }
 
   pay(order: FinanceRechargeOrder, steps: Omit<PaymentSteps, 'notPayable'>): Promise<void> {
-    return this.payment.start(order, { ...steps, notPayable: () => void this.getDate() });
+    return this.payment.start(order, steps);
   }
 
   private startTicker(): void {

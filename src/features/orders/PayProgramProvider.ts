@@ -3,6 +3,7 @@
  * payment address carries the token, so it is never logged or reported.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { RefreshOrderListClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { UserData } from '../../app/UserData';
 import { buildServiceUrl } from '../../app/web/serviceUrl';
@@ -27,7 +28,7 @@ export function paymentAddress(orderNo: string): URL | null {
       xlng: Localization.preferLanguage,
       from: 'app_student',
     },
-    { withToken: true },
+    { withToken: true, signedInUserId: false, emptyToken: true },
   );
 }
 
@@ -57,8 +58,8 @@ export function jumpWebPayPage(orderNo: string): boolean {
 export interface PaymentSteps {
   /** Asked when an earlier unpaid order of the same product exists; true continues. */
   confirmDespiteEarlierOrder(): Promise<boolean>;
-  /** The fresh order can no longer be paid: the screen reloads. */
-  notPayable(): void;
+  /** The fresh order can no longer be paid: the screen reloads (an open order list reloads on its own). */
+  notPayable?(): void;
   /** Just before the hand-off (the detail page closes itself here). */
   beforeHandOff?(warned: boolean): void;
 }
@@ -86,7 +87,8 @@ export class PaymentStart {
       }
       if (!isUnpaid(fresh.data.status)) {
         Toast.show(I18n.t('OrderNoLongerPayable'), { position: 'center' });
-        steps.notPayable();
+        steps.notPayable?.();
+        VxEventBus.fire(new RefreshOrderListClassEvent());
         return;
       }
       reportComponent('orderPageComponentPayNow');

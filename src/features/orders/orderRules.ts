@@ -54,10 +54,13 @@ export function isUnpaid(status: number | undefined): boolean {
   return status === 0 || status === 2;
 }
 
-/** Whole seconds between placing the order and now; none without a creation time. */
+/**
+ * Whole seconds between placing the order and now; none without a creation time. A creation time after
+ * now (a device clock behind the server's) counts as age 0.
+ */
 export function orderAgeSeconds(order: FinanceRechargeOrder, now: number): number | undefined {
   if (!order.createTime) return undefined;
-  return Math.trunc(Math.abs(now - order.createTime.getTime()) / 1000);
+  return Math.trunc(Math.max(0, now - order.createTime.getTime()) / 1000);
 }
 
 /** An hour old or more, unless the order is exempt (`isDelay` 0). */

@@ -10,9 +10,14 @@ afterEach(() => vi.restoreAllMocks());
 const service = () => `https://student.${hostSet().domains.global}`;
 
 describe('payment address', () => {
-  it('is https on the service origin with the order number and token each encoded by key', () => {
+  it.each([
+    ['a token', 't&k=1 #', 't&k=1 #'],
+    ['an empty token', '', ''],
+    ['no token', undefined, ''],
+  ])('is https on the service origin with exactly its keys, each encoded, with %s', (_what, token, sent) => {
     vi.spyOn(HostConfig, 'webStudentBaseUrl', 'get').mockReturnValue(service());
-    vi.spyOn(Application, 'jwtToken', 'get').mockReturnValue('t&k=1 #');
+    vi.spyOn(Application, 'jwtToken', 'get').mockReturnValue(token);
+    vi.spyOn(Application, 'userId', 'get').mockReturnValue(7);
     vi.spyOn(Localization, 'preferLanguage', 'get').mockReturnValue('fr');
     const url = paymentAddress('ORB 1&x=2');
     expect(url?.origin).toBe(service());
@@ -23,7 +28,7 @@ describe('payment address', () => {
       terminal: 'app',
       xlng: 'fr',
       from: 'app_student',
-      token: 't&k=1 #',
+      token: sent,
     });
   });
 

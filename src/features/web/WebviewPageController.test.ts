@@ -7,7 +7,9 @@ import { productionHostSet, setHostSet } from '../../net/hosts';
 import { ConfigInfo } from '../../net/models/ConfigInfo';
 import { DocumentCache } from '../../platform/document-cache/DocumentCache';
 import { MemoryCacheBackend } from '../../platform/document-cache/stores';
+import { PDFDocument } from '../../platform/pdf/PDFDocument';
 import { registry } from '../../platform/registry/Registry';
+import { Toast } from '../../platform/toast/Toast';
 import { I18n } from '../../ui/i18n/I18n';
 import * as print from './printCourseware';
 import {
@@ -176,6 +178,17 @@ describe('the playback guard', () => {
 });
 
 describe('a ".pdf" address', () => {
+  it('once loaded or failed, removes only the toasts shown while it loaded', async () => {
+    const earlier = Toast.show('The page below failed');
+    const dismissed = vi.spyOn(Toast, 'dismiss');
+    const all = vi.spyOn(Toast, 'dismissAll');
+    vi.spyOn(PDFDocument, 'fromURL').mockRejectedValue(new Error('gone'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await controller({ url: 'https://cdn.orbel.example/doc.pdf' }).page.loadPdf();
+    expect(all).not.toHaveBeenCalled();
+    expect(dismissed.mock.calls.map(([id]) => id)).not.toContain(earlier);
+  });
+
   it('is recognised in capitals too', () => {
     expect(controller({ url: 'https://cdn.orbel.example/DOC.PDF' }).page.isPdf).toBe(true);
   });

@@ -121,6 +121,7 @@ export class WebviewPageController {
     const url = this.args.url;
     if (!this.isPdf || url === undefined || this.pdfAsked) return;
     this.pdfAsked = true;
+    const toasts = Toast.mark();
     LoadingOverlay.open(PDF_LOADING_KEY, { allowClick: true });
     try {
       const doc = await PDFDocument.fromURL(url, this.host.pdfCache());
@@ -132,7 +133,7 @@ export class WebviewPageController {
       this.setPdfFailed();
     } finally {
       LoadingOverlay.close(PDF_LOADING_KEY);
-      Toast.dismissAll();
+      Toast.dismissSince(toasts);
     }
   }
 

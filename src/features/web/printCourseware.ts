@@ -8,16 +8,8 @@ import { Toast } from '../../platform/toast/Toast';
 
 const LOADING_KEY = 'webview-print';
 
-export function coursewareFileName(url: string): string {
-  let path = url;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    // keep the text as given
-  }
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return last === '' ? 'courseware.pdf' : last;
-}
+// The app's own name: an address's text never becomes a file name.
+export const COURSEWARE_FILE_NAME = 'courseware.pdf';
 
 async function isPdf(file: Blob): Promise<boolean> {
   const head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
@@ -29,6 +21,7 @@ export async function printCourseware(
   failureText: string,
   fetcher: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<boolean> {
+  const toasts = Toast.mark();
   LoadingOverlay.open(LOADING_KEY);
   let file: Blob | undefined;
   try {
@@ -41,12 +34,12 @@ export async function printCourseware(
     file = undefined;
   } finally {
     LoadingOverlay.close(LOADING_KEY);
-    Toast.dismissAll();
+    Toast.dismissSince(toasts);
   }
   if (!file) {
     Toast.show(failureText, { position: 'center' });
     return false;
   }
-  await PDFPrinter.printFile(file, coursewareFileName(url));
+  await PDFPrinter.printFile(file, COURSEWARE_FILE_NAME);
   return true;
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAccountStore } from '../../app/services/AccountGlobal';
+import { StartAnalytics } from '../../app/services/StartServices';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { Navigator } from '../../platform/navigator/Navigator';
+import { Toast } from '../../platform/toast/Toast';
 import type { BridgeMessage } from '../../platform/webview/bridge';
 import { loginResultFlag } from './loginResultFlag';
 import { appPathOf, createWebBridge, isServiceFrame } from './webBridge';
@@ -34,12 +36,12 @@ function setUp() {
     openPage: (path, params) => opened.push({ path, params }),
   });
   const replies: Array<{ fn: string; value: unknown; origin: string }> = [];
-  const post = async (channel: string, data: string, frameOrigin = SERVICE) => {
+  const post = async (channel: string, data: string, frameOrigin = SERVICE, isTopFrame = true) => {
     const message: BridgeMessage = {
       channel,
       data,
       frameOrigin,
-      isTopFrame: true,
+      isTopFrame,
       reply: (fn, value) => replies.push({ fn, value, origin: frameOrigin }),
     };
     bridge.handler(channel)?.(message);
@@ -97,6 +99,29 @@ describe('who may use the privileged channels', () => {
     expect(t.replies).toEqual([{ fn: 'getTokenCallback', value: 'tok"en\'\\\n', origin: SERVICE }]);
     expect(opened).toEqual([{ path: '/orderPage', params: { from: 'web' } }]);
   });
+
+  it.each([
+    ['a foreign top frame', FOREIGN, true, false],
+    ['a service frame inside the page', SERVICE, false, false],
+    ['a foreign frame inside the page', FOREIGN, false, false],
+    ['the service page itself', SERVICE, true, true],
+  ])(
+    '%s (%s, top frame: %s) may toast, set the title and send analytics: %s',
+    async (_what, origin, top, answered) => {
+      const toast = vi.spyOn(Toast, 'show').mockReturnValue(undefined);
+      const analytics = vi.spyOn(StartAnalytics, 'analytiseLogEvent').mockImplementation(() => {});
+      const t = setUp();
+      await t.post('toast', 'Paid!', origin, top);
+      await t.post('setVxTitle', 'Phished', origin, top);
+      await t.post('analytics', '{"eventName":"x"}', origin, top);
+      expect([
+        toast.mock.calls.length > 0,
+        t.page.titles.length > 0,
+        analytics.mock.calls.length > 0,
+      ]).toEqual([answered, answered, answered]);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('a signed-out service page gets null; every page learns the app type', async () => {
     const t = setUp();

@@ -1,6 +1,7 @@
 /**
  * The channels service web pages post on inside the in-app web page. Privileged channels act only for a
- * message whose own frame is on a service origin; replies carry their values as JSON. Messages are handled
+ * message whose own frame is on a service origin, and the app's voice (toasts, title, analytics) only for
+ * the top frame on one; replies carry their values as JSON. Messages are handled
  * in the order posted: a sign-in being taken over finishes before the next message is read.
  */
 import { Application } from '../../app/Application';
@@ -42,6 +43,9 @@ export const PRIVILEGED_CHANNELS: readonly string[] = [
   'openPayResultPage',
   'getToken',
 ];
+
+/** The channels that speak for the app (toasts, the bar's title, analytics): the service page itself only. */
+export const PAGE_CHANNELS: readonly string[] = ['toast', 'setVxTitle', 'analytics'];
 
 /** What the bridge needs of the page it serves. */
 export interface BridgePage {
@@ -222,10 +226,11 @@ export function createWebBridge(page: BridgePage, options: WebBridgeOptions): Ja
     bridge.add(name, (message) => {
       queue = queue
         .then(() => {
-          if (
-            PRIVILEGED_CHANNELS.includes(name) &&
-            !isServiceFrame(message.frameOrigin, domains(), options.allowHttp)
-          ) {
+          const service = isServiceFrame(message.frameOrigin, domains(), options.allowHttp);
+          const refused =
+            (PRIVILEGED_CHANNELS.includes(name) && !service) ||
+            (PAGE_CHANNELS.includes(name) && !(service && message.isTopFrame));
+          if (refused) {
             // A frame of another origin, also inside a service page, gets nothing and changes nothing.
             if (name === 'loginSuccessfully') loginResultFlag.set(false);
             appLog.i(`web page channel refused for a foreign frame: ${name}`);

@@ -82,6 +82,22 @@ describe('the live-room facade', () => {
       ),
     ).toEqual([]);
   });
+
+  it('a folder written as an address takes the addresses under it as they are, and nothing beside it', () => {
+    const folders = ['web-file://picked', 'web-file://tmp/'];
+    expect(
+      scannedFilePaths(
+        [
+          'web-file://picked/k1/a b.jpg',
+          'web-file://tmp/scan.jpeg',
+          'web-file://picked/../secret',
+          'web-file://pickedx/y.jpg',
+          'https://evil.example/web-file://picked/x',
+        ],
+        folders,
+      ),
+    ).toEqual(['web-file://picked/k1/a b.jpg', 'web-file://tmp/scan.jpeg']);
+  });
 });
 
 describe('the browser classroom stage', () => {

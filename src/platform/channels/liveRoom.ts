@@ -131,14 +131,24 @@ export function scanReplyAddresses(reply: unknown): string[] {
   return out;
 }
 
+const hasDotSegment = (path: string) => path.split('/').some((part) => part === '..' || part === '.');
+
 /**
  * The local paths of scanned files. Only a `file:` address whose path lies inside one of `folders` (the
- * app's own cache and documents folders) is taken; anything else the scanner answers is dropped.
+ * app's own cache and documents folders) is taken; anything else the scanner answers is dropped. A folder
+ * written as an address (the browser's file roots, "web-file://…") takes addresses under it as they are.
  */
 export function scannedFilePaths(addresses: readonly string[], folders: readonly string[]): string[] {
-  const roots = folders.map((f) => (f.endsWith('/') ? f : `${f}/`));
+  const all = folders.map((f) => (f.endsWith('/') ? f : `${f}/`));
+  const addressRoots = all.filter((f) => f.includes('://'));
+  const roots = all.filter((f) => !f.includes('://'));
   const out: string[] = [];
   for (const address of addresses) {
+    const under = addressRoots.find((root) => address.startsWith(root));
+    if (under !== undefined) {
+      if (!hasDotSegment(address.slice(under.length))) out.push(address);
+      continue;
+    }
     let url: URL;
     try {
       url = new URL(address);
@@ -153,7 +163,7 @@ export function scannedFilePaths(addresses: readonly string[], folders: readonly
       continue;
     }
     // The URL parser has already resolved "." and ".." segments; an encoded one is still refused.
-    if (path.split('/').some((part) => part === '..' || part === '.')) continue;
+    if (hasDotSegment(path)) continue;
     if (roots.some((root) => path.startsWith(root))) out.push(path);
   }
   return out;

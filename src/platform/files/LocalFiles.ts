@@ -161,6 +161,15 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
+/** The folders of the app's own files, the only places a scanner's results are taken from. */
+export async function appFileFolders(): Promise<string[]> {
+  if (!Capacitor.isNativePlatform()) return [WEB_PICKED, WEB_TEMP];
+  const folders = await Promise.all(
+    [Directory.Cache, Directory.Data].map((directory) => Filesystem.getUri({ path: '', directory })),
+  );
+  return folders.map(({ uri }) => decodeURIComponent(new URL(uri).pathname));
+}
+
 let current: LocalFileSystem | undefined;
 let web: WebFileSystem | undefined;
 

@@ -24,7 +24,6 @@ function setUp(opts: { delegate?: (url: string) => 'navigate' | 'prevent' } = {}
     allowHttp: false,
     jsChannelState: 'unrestricted',
     bridge,
-    probe: () => Promise.resolve(),
     navigationDelegate: opts.delegate,
     onPageStarted: (url) => started.push(url),
     onExternalNavigation: (url) => external.push(url),
@@ -106,7 +105,6 @@ describe('app-scheme links', () => {
     const view = new BrowserWebView({
       allowHttp: false,
       jsChannelState: 'unrestricted',
-      probe: () => Promise.resolve(),
       appSchemes: ['unity:'],
       onAppLink: (url, origin) => links.push([url, origin]),
       onPageStarted: (url) => started.push(url),
@@ -128,5 +126,43 @@ describe('app-scheme links', () => {
       ['unity://playEnd', undefined],
     ]);
     expect(started).toEqual([]);
+  });
+});
+
+describe('loading', () => {
+  const view = (online: boolean, seen: string[]) => {
+    const v = new BrowserWebView({
+      allowHttp: false,
+      jsChannelState: 'unrestricted',
+      online: () => online,
+      onPageFinished: (url) => seen.push(`finished ${url}`),
+      onWebResourceError: (e) => seen.push(`failed ${e.failingUrl}`),
+    });
+    v.attach({ contentWindow: { postMessage: vi.fn() } } as unknown as HTMLIFrameElement);
+    return v;
+  };
+
+  it('requests an address once, by the frame alone', () => {
+    const fetch = vi.fn(() => new Promise(() => {}));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const v = view(true, []);
+      expect(v.navigate('https://student.orbel.example/pay?token=once')).toBe(true);
+      expect(v.snapshot().src).toBe('https://student.orbel.example/pay?token=once');
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    [true, 'finished https://student.orbel.example/a'],
+    [false, 'failed https://student.orbel.example/a'],
+  ])('online %s: the frame load reports %s', (online, outcome) => {
+    const seen: string[] = [];
+    const v = view(online, seen);
+    v.navigate('https://student.orbel.example/a');
+    v.frameLoaded();
+    expect(seen).toEqual([outcome]);
   });
 });

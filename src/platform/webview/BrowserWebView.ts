@@ -31,8 +31,8 @@ export interface BrowserWebViewOptions extends WebViewCallbacks {
   allowHttp: boolean;
   jsChannelState: JsChannelState;
   bridge?: JavascriptBridge;
-  /** Probes an address before the frame loads it; a rejection is a network failure. */
-  probe?: (url: string) => Promise<unknown>;
+  /** Whether the device is online when the frame reports its load; a load while offline failed. */
+  online?: () => boolean;
   /** The app's own origin: a page of it would be same-origin with the app and gets no script rights. */
   appOrigin?: string;
   /** Schemes ("unity:") by which the page talks to its owner; see `onAppLink`. */
@@ -49,9 +49,8 @@ export interface FrameState {
 
 const TITLE_WAIT_MS = 300;
 
-export function defaultProbe(url: string): Promise<unknown> {
-  return fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
-}
+// The address is loaded once, by the frame: a second request would spend a one-time link or resend a token.
+const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 export class BrowserWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -129,17 +128,6 @@ export class BrowserWebView implements WebViewController {
     this.setState({ src: url, generation: this.state.generation + 1, sandbox });
     this.options.onPageStarted?.(url);
     this.options.onProgress?.(10);
-    const probe = this.options.probe ?? defaultProbe;
-    probe(url).catch((error: unknown) => {
-      if (this.disposed || this.current !== url) return;
-      this.options.onWebResourceError?.({
-        errorCode: -2,
-        description: error instanceof Error ? error.message : String(error),
-        domain: 'net',
-        errorType: 'hostLookup',
-        failingUrl: url,
-      });
-    });
   }
 
   private setState(next: FrameState): void {
@@ -150,6 +138,17 @@ export class BrowserWebView implements WebViewController {
   /** The frame's load event. */
   frameLoaded(): void {
     if (this.disposed || this.state.src === '') return;
+    // A browser frame "loads" its own error page too; offline, that is what it shows.
+    if (!(this.options.online ?? browserOnline)()) {
+      this.options.onWebResourceError?.({
+        errorCode: -2,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+        domain: 'net',
+        errorType: 'hostLookup',
+        failingUrl: this.current ?? this.state.src,
+      });
+      return;
+    }
     this.options.onProgress?.(100);
     this.options.onPageFinished?.(this.current ?? '');
   }

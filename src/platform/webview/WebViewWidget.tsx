@@ -23,8 +23,8 @@ export interface WebViewWidgetProps extends WebViewCallbacks {
   labels: { networkError: string; reload: string };
   /** Schemes by which the page talks to its owner (`onAppLink`); fixed when the view is created. */
   appSchemes?: readonly string[];
-  /** Test seam: how an address is probed before the frame loads it. */
-  probe?: BrowserWebViewOptions['probe'];
+  /** Test seam: whether the device is online when the frame has loaded. */
+  online?: BrowserWebViewOptions['online'];
 }
 
 const OFFLINE = 'ConnectivityResult.none';
@@ -36,7 +36,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     allowHttp: props.allowHttp,
     jsChannelState: props.jsChannelState ?? 'disabled',
     bridge: props.bridge,
-    probe: props.probe,
+    online: props.online,
     appSchemes: props.appSchemes,
     appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
   });

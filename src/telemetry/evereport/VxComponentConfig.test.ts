@@ -16,6 +16,8 @@ describe('VxComponentConfig', () => {
     ['studentAppLogout', '退出登录', 'studentAppLogout'],
     ['历史课程课堂回放', '点击-历史课程-课堂回放', 'historyClassPlaybackClick'],
     ['SchedulePageComponentClassCancel', '取消课堂', 'classCancel'],
+    ['orderPageComponentViewDetails', '查看详情', 'orderviewdetails'],
+    ['orderPageComponentPayNow', '立即支付', 'orderpaynow'],
     [
       'student_pad_access_home_banner_show',
       '学生端-PAD-首页-顶部banner-展示',

@@ -47,6 +47,7 @@ function recording(): TelemetryServices {
       startSession: (name) => note(`session ${name}`),
       endSession: () => note('session end'),
       collectUploadFileInfo: (path) => note(`upload ${path}`),
+      setFileName: (path, name) => note(`name ${path} ${name}`),
     },
   };
 }

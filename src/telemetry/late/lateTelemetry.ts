@@ -72,6 +72,8 @@ export interface HomeworkStatistics {
   endSession(): void;
   /** sizes of one attachment before and after compression; a file that cannot be read is left out */
   collectUploadFileInfo(uploadedPath: string, fileType: string, sourcePath: string): void;
+  /** the remote name the file at `uploadedPath` is uploaded under */
+  setFileName(uploadedPath: string, fileName: string): void;
 }
 
 /** Beyond this many waiting calls the oldest is dropped. */
@@ -298,6 +300,7 @@ export const lateTelemetry = {
     endSession: () => enqueue((s) => s.homeworkStatistics.endSession()),
     collectUploadFileInfo: (uploaded, type, source) =>
       enqueue((s) => s.homeworkStatistics.collectUploadFileInfo(uploaded, type, source)),
+    setFileName: (uploaded, name) => enqueue((s) => s.homeworkStatistics.setFileName(uploaded, name)),
   } satisfies HomeworkStatistics,
 
   /** The page-view observer on the root navigator. */

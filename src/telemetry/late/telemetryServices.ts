@@ -50,6 +50,7 @@ export function telemetryServices(): TelemetryServices {
       endSession: () => HomeworkStatics.instance.endSession(),
       collectUploadFileInfo: (uploaded, type, source) =>
         void HomeworkStatics.instance.collectUploadFileInfo(uploaded, type, source).catch(() => {}),
+      setFileName: (uploaded, name) => HomeworkStatics.instance.setFileName(uploaded, name),
     },
     get observer() {
       return VxEvereport.observer;

@@ -20,6 +20,12 @@ export class HomeworkStatics extends BasicStatics {
   }
 
   readonly uploads = new Map<string, UploadRecord>();
+  /** The remote name each path was uploaded under; a record may still be collecting when it is set. */
+  private readonly fileNames = new Map<string, string>();
+
+  setFileName(path: string, fileName: string): void {
+    this.fileNames.set(path, fileName);
+  }
 
   /** Fails with the error when a file cannot be read; nothing is stored then. */
   async collectUploadFileInfo(uploadedPath: string, fileType: string, sourcePath: string): Promise<void> {
@@ -41,10 +47,14 @@ export class HomeworkStatics extends BasicStatics {
     }
     for (const [path, record] of this.uploads) {
       this.events.push(
-        this.payload('homeworkUpload', { ...record, fileName: path.split('/').at(-1) ?? path }),
+        this.payload('homeworkUpload', {
+          ...record,
+          fileName: this.fileNames.get(path) ?? path.split('/').at(-1) ?? path,
+        }),
       );
     }
     this.uploads.clear();
+    this.fileNames.clear();
     super.endSession();
   }
 

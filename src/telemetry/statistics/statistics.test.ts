@@ -146,4 +146,15 @@ describe('HomeworkStatics', () => {
     ]);
     expect(posts[0]?.body.events[0]?.module).toBe('homework');
   });
+
+  it('names an uploaded file by the remote name it was uploaded under', async () => {
+    const hw = HomeworkStatics.instance;
+    await hw.startSession('homework');
+    const remote = 'student-homework-0-lv3-12-1700000000000-55-9.jpg';
+    hw.setFileName('/up/a.jpg', remote);
+    await hw.collectUploadFileInfo('/up/a.jpg', 'image', '/src/small.jpg');
+    hw.endSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts[0]?.body.events[0]?.properties).toMatchObject({ fileName: remote });
+  });
 });

@@ -4,7 +4,9 @@
  * the in-class exercise or its report. Every web address goes through the app's one builder.
  */
 import { HomeworkSheets, InteractiveHomework } from '../../../app/homework/HomeworkViews';
+import { UserData } from '../../../app/UserData';
 import { PermissionUtils } from '../../../app/utils/PermissionUtils';
+import { providerHomeworkUrl } from '../../../app/web/serviceUrl';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { HomeworkMixInfo } from '../../../net/models/HomeworkMixInfo';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
@@ -22,6 +24,7 @@ import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
+import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { PermissionExplainOverlay } from '../../../ui/widgets/PermissionExplainOverlay';
@@ -103,10 +106,16 @@ export async function getHomeworkUnityData(
   if (reply.code !== 200 || !model.redirectUrl) return;
   if (model.interactiveHomeworkProvider === 1) {
     const redo = homeworkType === 6 && (homeworkStatus === 6 || homeworkStatus === 7);
-    const url = serviceAddress(
-      model.redirectUrl,
-      { encodeParams: model.encodeParams, ...(redo ? { isRedo: 1 } : {}) },
-      { studentQuery: true, providerHosts: InteractiveHomework.providerHosts() },
+    const url = providerHomeworkUrl(
+      {
+        redirectUrl: model.redirectUrl,
+        encodeParams: model.encodeParams,
+        childId: currentChildId(),
+        childName: UserData.currentChild?.realName ?? '',
+        language: Localization.preferLanguage,
+        extra: redo ? { isRedo: 1 } : {},
+      },
+      InteractiveHomework.providerHosts(),
     );
     if (url) openWebPage(url);
     return;

@@ -3,6 +3,7 @@
  * open the courseware, the lesson video, the flash cards and each resource, closing the dialog first.
  */
 import { Application } from '../../../app/Application';
+import { InteractiveHomework } from '../../../app/homework/HomeworkViews';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { VxAnalytics } from '../../../app/services/VxAnalytics';
 import { PermissionUtils } from '../../../app/utils/PermissionUtils';
@@ -22,7 +23,6 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { SafeGestureDetector } from '../../../ui/widgets/SafeGestureDetector';
-import { homePorts } from '../homePorts';
 import { loggableAddress, previewAddress } from '../serviceUrl';
 import {
   type CoursewareItem,
@@ -156,13 +156,13 @@ export function previewActions(args: PreviewArgs, close: () => void, navigator: 
         return;
       }
       close();
-      homePorts().openUnity({
+      void InteractiveHomework.openUnity({
         appId: String(card.appId),
         appVersion: SpUtil.pref.getString(LAST_COMMIT_VERSION),
         courseType: 1,
-        encodeParams: card.encodeParams,
+        encodeParams: card.encodeParams ?? '',
         questionNum: 0,
-        hostAddress: card.redirectUrl,
+        pageAddress: card.redirectUrl,
         serialNumber: args.lessonNo,
         studentUserId: Application.childUserId,
         from: 'flashCard',

@@ -188,13 +188,28 @@ describe('the counters', () => {
     expect(getSelectFileCount(paths, kind)).toBe(count);
   });
 
+  // as the upload records them: the remote name in the address, the local path beside it
+  const stored = (i: number, path: string, ext: string) => ({
+    url: `https://files.example/student-homework-${i}-lv3-12-1700000000000-55-9.${ext}?v=1`,
+    remotePath: `https://files.example/student-homework-${i}-lv3-12-1700000000000-55-9.${ext}`,
+    length: 10,
+    fileId: i,
+    path,
+  });
+  const video = stored(0, '/v/a.MP4', 'MP4');
+  const cover = stored(1, '/tmp/video_cover_velto3000video_cover_velto0cc1700000000000.jpeg', 'jpeg');
+  const picture = stored(2, '/g/p.jpg', 'jpg');
+  const pdf = stored(3, '/d/a.PDF', 'PDF');
+  const saved = { url: 'https://files.example/earlier.png', length: 10, remotePath: '', fileId: 7 };
+
   it.each([
-    [['https://f/x.PDF?v=1'], 1, 1],
-    [['https://f/x.PDF?v=1'], 0, 0],
-    [['https://f/video_cover_velto1.jpeg', 'https://f/p.jpg'], 0, 1],
-    [['https://f/v.MP4?videoCover=c.jpg'], 2, 1],
-  ])('uploaded %j of kind %i: %i', (urls, kind, count) => {
-    expect(getUploadedFileCount([...urls.map((url) => ({ url })), {}], kind)).toBe(count);
+    ['a video with its cover', 0, 0, [video, cover]],
+    ['a video with its cover', 2, 1, [video, cover]],
+    ['a cover, a picture and a saved picture', 0, 2, [cover, picture, saved]],
+    ['a PDF', 1, 1, [pdf]],
+    ['a PDF', 0, 0, [pdf]],
+  ])('uploaded %s, of kind %i: %i', (_what, kind, count, records) => {
+    expect(getUploadedFileCount([...records, {}], kind)).toBe(count);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomV
 import { type HomeworkTabInfo, HomeworkTabSources } from '../../../net/models/HomeworkMixInfo';
 import { JsConfig, WebviewInfo } from '../../../net/models/WebviewInfo';
 import { CourseService } from '../../../net/services/CourseService';
+import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
@@ -88,6 +89,7 @@ export function HskEntranceWidget({ url }: { url: string }) {
         onClick={() => {
           const info = testPageInfo(url);
           if (info) void VxRouterCenter.openPage(undefined, '/webview', info.toJson());
+          else Toast.show(I18n.t('previewAddressRefused'), { position: 'center' });
         }}
       >
         {I18n.t('doTest')}

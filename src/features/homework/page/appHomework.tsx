@@ -88,8 +88,9 @@ export function makePrintController(
       startSession: (name) => lateTelemetry.homeworkStatistics.startSession(name),
       collect: (path, kind, source) =>
         lateTelemetry.homeworkStatistics.collectUploadFileInfo(path, kind, source),
-      setFileName: () => {},
+      setFileName: (path, name) => lateTelemetry.homeworkStatistics.setFileName(path, name),
     },
+    pageEvent: (key) => homeworkEvent(lesson, key, { lesson: true }),
     log: (text) => appLog.i(text),
   });
   const ports: PrintPorts = {

@@ -57,8 +57,15 @@ function fakeService() {
 }
 
 function setUp(
-  options: { config?: ClientConfig; sizes?: Record<string, number>; saveReplies?: ApiResponse[] } = {},
+  options: {
+    config?: ClientConfig;
+    sizes?: Record<string, number>;
+    saveReplies?: ApiResponse[];
+    /** how many first attempts to make the upload manager fail */
+    managerFailures?: number;
+  } = {},
 ) {
+  let managerFailures = options.managerFailures ?? 0;
   const toasts: string[] = [];
   const saves: Record<string, unknown>[] = [];
   const service = fakeService();
@@ -73,6 +80,8 @@ function setUp(
   const replies = [...(options.saveReplies ?? [])];
   let picked: PickedFile[] = [];
   const dialogs: string[] = [];
+  const pageEvents: string[] = [];
+  const fileNames = new Map<string, string>();
   const ports: SubmissionPorts = {
     t: (key) => key,
     toast: (text) => toasts.push(text),
@@ -89,8 +98,12 @@ function setUp(
     pickPdf: async () => picked,
     fileSize: files.size,
     rename: files.rename,
-    makeManager: async (onEvent) =>
-      new StorageUploadManager({
+    makeManager: async (onEvent) => {
+      if (managerFailures > 0) {
+        managerFailures -= 1;
+        throw new Error('no headers');
+      }
+      return new StorageUploadManager({
         baseUrl: 'https://api.orbel.example',
         headers: {},
         appVersion: '1',
@@ -98,14 +111,20 @@ function setUp(
         http: service.http,
         files,
         log: () => undefined,
-      }),
+      });
+    },
     save: async (body) => {
       saves.push(body);
       return replies.shift() ?? new ApiResponse({ code: 200, data: {} });
     },
     analytics: () => undefined,
+    pageEvent: (key) => pageEvents.push(key),
     log: () => undefined,
-    statistics: { startSession() {}, collect() {}, setFileName() {} },
+    statistics: {
+      startSession() {},
+      collect() {},
+      setFileName: (path, name) => fileNames.set(path, name),
+    },
     dialogs: {
       openUploadProgress: () => dialogs.push('open'),
       closeUploadProgress: () => dialogs.push('close'),
@@ -126,7 +145,7 @@ function setUp(
   const pick = (...paths: string[]) => {
     picked = paths.map((path) => ({ name: path, path, size: sizes[path] ?? 10 }));
   };
-  return { c, toasts, saves, service, pick, dialogs };
+  return { c, toasts, saves, service, pick, dialogs, pageEvents, fileNames };
 }
 
 const stored = (n: number) =>
@@ -285,6 +304,28 @@ describe('uploading and saving', () => {
     expect(`${c.uploadDone}/${c.uploadTotal}`).toBe('3/3');
   });
 
+  it('the submit taps are the page events, and the statistics name each file by its remote name', async () => {
+    const { c, service, pick, pageEvents, fileNames } = setUp();
+    pick('/g/a.jpg');
+    await c.pickImage(20);
+    await c.submitHomework();
+    await c.submitHomework();
+    expect(pageEvents).toEqual(['submitPdfHomeworkClick', 'reSubmitPdfHomeworkClick']);
+    expect([fileNames.get('/g/a.jpg')]).toEqual(service.stored);
+  });
+
+  it('a retry after the upload manager could not be made makes it again and saves', async () => {
+    const { c, saves, service, pick, dialogs } = setUp({ managerFailures: 1 });
+    pick('/g/a.jpg');
+    await c.pickImage(20);
+    await c.submitHomework();
+    expect(c.uploadFailed).toBe(true);
+    await c.retryUpload();
+    expect(service.stored).toHaveLength(1);
+    expect(saves).toHaveLength(1);
+    expect(dialogs).toEqual(['open', 'close', 'success']);
+  });
+
   it('asks about a missing picture once, and refuses a save with nothing stored', async () => {
     const { c, toasts, dialogs, saves } = setUp();
     await c.submitHomework();
@@ -331,6 +372,42 @@ describe('videos', () => {
     expect(c.localVideoInfo.get('/v/a.mp4')?.videoDuration).toBe('01:15');
     expect(Math.max(...means)).toBeLessThanOrEqual(1);
     expect([c.isVideoProcessing, c.isVideoDialogShown]).toEqual([false, false]);
+  });
+
+  const oneVideoMedia = (failing?: string) =>
+    setVideoMedia({
+      info: async () => ({ width: 1280, durationMs: 3_000 }),
+      compress: async (p) => {
+        if (p === failing) throw new Error('codec');
+        return undefined;
+      },
+      frame: async (p) => `/tmp/frame-${p.slice(-5)}.jpg`,
+    });
+
+  it('a choice whose second video fails keeps nothing of it: no cover, no pending flag', async () => {
+    oneVideoMedia('/v/b.mp4');
+    const { c, toasts, pick } = setUp();
+    pick('/v/a.mp4', '/v/b.mp4');
+    await c.pickVideo();
+    expect(toasts).toEqual(['videoProcessingFailed']);
+    expect(c.pendingPaths).toEqual([]);
+    expect(c.localVideoInfo.size).toBe(0);
+    expect(c.hasPendingFiles).toBe(false);
+  });
+
+  it('the cover frame of an uploaded video is no picture: two pictures still fit a limit of two', async () => {
+    oneVideoMedia();
+    const config = new ClientConfig({ homeWorkConfig: [new HomeWorkConfig({ fileType: 2, fileAmount: 2 })] });
+    const { c, toasts, pick, saves } = setUp({ config });
+    pick('/v/a.mp4');
+    await c.pickVideo();
+    await c.submitWithoutPicture();
+    expect(saves).toHaveLength(1);
+    expect(c.uploadedFiles.some((r) => r.path?.includes('video_cover_velto'))).toBe(true);
+    pick('/g/p1.jpg', '/g/p2.jpg');
+    await c.pickImage(c.maxImageCount);
+    expect(toasts).toEqual([]);
+    expect(c.pendingPaths).toEqual(['/g/p1.jpg', '/g/p2.jpg']);
   });
 
   it('ends the processing state when a report never comes', async () => {

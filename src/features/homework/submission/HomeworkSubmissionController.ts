@@ -68,6 +68,8 @@ export interface SubmissionPorts {
   makeManager(onEvent: UploadEventHandler): Promise<StorageUploadManager>;
   save(body: Record<string, unknown>, saveUrl: string | undefined): Promise<ApiResponse>;
   analytics(name: string, params: Record<string, unknown>): void;
+  /** the page's component event of a tap, with the lesson parameters */
+  pageEvent(key: string): void;
   log(text: string): void;
   /** the homework statistics: a record per chosen picture or video, its remote name at upload */
   statistics: {
@@ -308,12 +310,23 @@ export class HomeworkSubmissionController {
         if (size > VIDEO_MAX_BYTES) return this.toastKey('max video file size');
       }
       const videos = chosen.map((f) => f.path);
+      const hadPending = this.hasPendingFiles;
       runInAction(() => {
         this.hasPendingFiles = true;
       });
-      const result = await this.compressVideo(videos);
+      const covers: string[] = [];
+      const result = await this.compressVideo(videos, covers);
       if (result === 'FAIL') {
         this.ports.log('compressed video error');
+        // None of a failed choice is kept, so nothing unseen is asked about or uploaded later.
+        runInAction(() => {
+          this.pendingPaths = this.pendingPaths.filter((p) => !covers.includes(p));
+          for (const video of videos) {
+            if (covers.includes(this.localVideoInfo.get(video)?.videoCover ?? ''))
+              this.localVideoInfo.delete(video);
+          }
+          this.hasPendingFiles = hadPending;
+        });
         return;
       }
       if (this.disposed) return;
@@ -339,9 +352,9 @@ export class HomeworkSubmissionController {
 
   /**
    * Compresses the videos one after another and makes each one's cover frame; FAIL at the first failure
-   * or when a video's reports stop coming.
+   * or when a video's reports stop coming. The covers made are added to `covers`.
    */
-  async compressVideo(videos: string[]): Promise<'SUCCESS' | 'FAIL'> {
+  async compressVideo(videos: string[], covers: string[] = []): Promise<'SUCCESS' | 'FAIL'> {
     if (videos.length === 0) return 'SUCCESS';
     runInAction(() => {
       this.videoProgress.clear();
@@ -361,7 +374,7 @@ export class HomeworkSubmissionController {
       this.ports.dialogs.closeVideoProgress();
     };
     for (const [k, path] of videos.entries()) {
-      const ok = await this.processVideo(k, path);
+      const ok = await this.processVideo(k, path, covers);
       if (!ok) {
         this.toastKey('videoProcessingFailed', '', false);
         closeDialog();
@@ -372,7 +385,7 @@ export class HomeworkSubmissionController {
     return 'SUCCESS';
   }
 
-  private processVideo(k: number, path: string): Promise<boolean> {
+  private processVideo(k: number, path: string, covers: string[]): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       let done = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -394,13 +407,13 @@ export class HomeworkSubmissionController {
         runInAction(() => this.videoProgress.set(k, Math.min(1, Math.max(0, percent / 100))));
         if (result === 'PROCESSING') return;
         this.ports.statistics.collect(result === 'SUCCESS' && out ? out : path, 'video', path);
-        void this.makeCover(path, seconds).then(finish, () => finish(false));
+        void this.makeCover(path, seconds, covers).then(finish, () => finish(false));
       };
       VxToolVideo.compressedVideo(path, onReport, (text) => this.ports.log(text)).catch(() => finish(false));
     });
   }
 
-  private async makeCover(path: string, seconds: number): Promise<boolean> {
+  private async makeCover(path: string, seconds: number, covers: string[]): Promise<boolean> {
     let frame: { path: string; seconds: number } | undefined;
     await VxToolVideo.extractFrames(path, (_p, s, out, result) => {
       if (result === 'SUCCESS' && out) frame = { path: out, seconds: s };
@@ -408,6 +421,7 @@ export class HomeworkSubmissionController {
     if (!frame) return false;
     const name = `${COVER_MARKER}${seconds * 1000}${COVER_MARKER}${await md5OfText(path)}${this.ports.now()}.jpeg`;
     const cover = await this.ports.rename(frame.path, name);
+    covers.push(cover);
     runInAction(() => {
       this.pendingPaths.push(cover);
       if (!this.localVideoInfo.has(path)) {
@@ -424,7 +438,7 @@ export class HomeworkSubmissionController {
 
   /** The submit button. */
   async submitHomework(): Promise<void> {
-    this.ports.analytics(this.hasSubmitted ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick', {});
+    this.ports.pageEvent(this.hasSubmitted ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick');
     const hasPictureOrPdf = this.pendingPaths.some(
       (p) => p !== '' && !isCoverFrame(p) && !HomeworkRemotePathTool.isVideoFile(p),
     );
@@ -482,15 +496,21 @@ export class HomeworkSubmissionController {
     const task = new UploadTask(bizTypeOf(this.lesson.subjectType), items);
     this.uploadTask = task;
     this.changeUploadProgress();
+    this.uploadManager = undefined;
+    if (await this.makeManager()) await this.startUpload();
+  }
+
+  /** False, with the error view, when the manager could not be made. */
+  private async makeManager(): Promise<boolean> {
     try {
       this.uploadManager = await this.ports.makeManager((name, data) =>
         this.ports.analytics(name, { uploadEventData: data, uid: userText(this.ports.userId()) }),
       );
+      return true;
     } catch {
       this.onUploadFailure();
-      return;
+      return false;
     }
-    await this.startUpload();
   }
 
   /** Counts shown by the dialog: stored files of the batch, cover frames left out. */
@@ -562,7 +582,8 @@ export class HomeworkSubmissionController {
   /** The error view's "retry_again": runs the same batch again, only its files not stored yet. */
   async retryUpload(): Promise<void> {
     this.uploadFailed = false;
-    if (!this.uploadManager || !this.uploadTask) return;
+    if (!this.uploadTask) return;
+    if (!this.uploadManager && !(await this.makeManager())) return;
     this.uploadTask.resetCancelToken();
     await this.startUpload();
   }

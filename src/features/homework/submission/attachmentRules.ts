@@ -74,23 +74,23 @@ export function getSelectFileCount(pendingPaths: readonly string[], kind: number
   }).length;
 }
 
+// The stored address carries the remote name; only the local path of this visit shows a cover frame.
+const isStoredCover = (r: UploadedRecord) => typeof r.path === 'string' && r.path.includes(COVER_MARKER);
+
 export function getUploadedFileCount(uploaded: readonly UploadedRecord[], kind: number): number {
   return uploaded.filter((r) => {
     if (typeof r.url !== 'string') return false;
     const u = (r.url.split('?')[0] ?? '').toLowerCase();
     if (kind === 1) return u.endsWith('pdf');
     if (kind === 2) return u.endsWith('mov') || u.endsWith('mp4');
-    return !u.endsWith('pdf') && !u.endsWith('mp4') && !u.endsWith('mov') && !u.includes(COVER_MARKER);
+    return !u.endsWith('pdf') && !u.endsWith('mp4') && !u.endsWith('mov') && !isStoredCover(r);
   }).length;
 }
 
 /** Whether a stored picture (or PDF) exists: not a video, not a cover frame. */
 export function hasHomeworkImage(uploaded: readonly UploadedRecord[]): boolean {
   return uploaded.some(
-    (r) =>
-      typeof r.url === 'string' &&
-      !HomeworkRemotePathTool.isVideoFile(r.url) &&
-      !r.url.includes(COVER_MARKER),
+    (r) => typeof r.url === 'string' && !HomeworkRemotePathTool.isVideoFile(r.url) && !isStoredCover(r),
   );
 }
 
@@ -160,7 +160,7 @@ export function saveBody(
     );
   }
   for (const r of uploaded) {
-    if (typeof r.path === 'string' && r.path.includes(COVER_MARKER)) continue;
+    if (isStoredCover(r)) continue;
     body.attachmentList.push(
       new ClassroomVirtualAttachmentParam({
         attachmentType: 2,

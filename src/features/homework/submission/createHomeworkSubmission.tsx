@@ -9,8 +9,8 @@ import { VxToolUrl } from '../../../app/utils/VxToolUrl';
 import { HeaderConfig } from '../../../net/HeaderConfig';
 import { HostConfig } from '../../../net/HostConfig';
 import { CourseService } from '../../../net/services/CourseService';
-import { liveRoomChannel } from '../../../platform/channels/liveRoom';
-import { localFiles } from '../../../platform/files/LocalFiles';
+import { scannedFilePaths, VxLiveroom } from '../../../platform/channels/liveRoom';
+import { appFileFolders, localFiles } from '../../../platform/files/LocalFiles';
 import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { mediaPickers, pickDocuments } from '../../../platform/pickers/FilePicker';
@@ -33,36 +33,6 @@ function closeRoute(name: string): void {
   if (appNavigator.current?.name === name) appNavigator.pop();
 }
 
-/** A scan result address as a local path: the path part of a file address, anything else unchanged. */
-export function dealScanResult(addresses: readonly string[]): string[] {
-  return addresses.map((a) => {
-    if (!a.startsWith('file://')) return a;
-    try {
-      return decodeURIComponent(new URL(a).pathname);
-    } catch {
-      return a;
-    }
-  });
-}
-
-function scanAddresses(reply: Record<string, unknown> | undefined): string[] {
-  const scans = Array.isArray(reply?.scans) ? reply.scans : [];
-  return scans.flatMap((s: unknown) => {
-    if (typeof s !== 'object' || s === null) return [];
-    const { enhancedUrl, originalUrl } = s as Record<string, unknown>;
-    const url = typeof enhancedUrl === 'string' && enhancedUrl !== '' ? enhancedUrl : originalUrl;
-    return typeof url === 'string' && url !== '' ? [url] : [];
-  });
-}
-
-async function scan(args: { source: 'camera' | 'image'; sourceImageUrl?: string }): Promise<string[]> {
-  try {
-    return scanAddresses(await liveRoomChannel.invoke('scanWithConfiguration', { ...args, isSample: false }));
-  } catch {
-    return [];
-  }
-}
-
 export interface SubmissionHost {
   lesson: SubmissionLesson;
   homeworkId: number | undefined;
@@ -72,6 +42,8 @@ export interface SubmissionHost {
   submitSuccess(controller: HomeworkSubmissionController): void;
   /** analytics of the page and of the upload manager's events */
   analytics?(name: string, params: Record<string, unknown>): void;
+  /** the page's component event of a tap, with the lesson parameters */
+  pageEvent?(key: string): void;
   statistics?: SubmissionPorts['statistics'];
   log?(text: string): void;
 }
@@ -94,12 +66,8 @@ export function createHomeworkSubmission(host: SubmissionHost): HomeworkSubmissi
     childId: () => Application.childUserId,
     userId: () => Application.userId,
     storagePermission: async () => (await PermissionUtils.getAndRequestStoragePermission()) === 'granted',
-    scanFromCamera: async () => dealScanResult(await scan({ source: 'camera' })),
-    scanImages: async (paths) => {
-      const out: string[] = [];
-      for (const path of paths) out.push(...(await scan({ source: 'image', sourceImageUrl: path })));
-      return dealScanResult(out);
-    },
+    scanFromCamera: async () => scannedFilePaths(await VxLiveroom.scanFromCamera(), await appFileFolders()),
+    scanImages: async (paths) => VxLiveroom.scanFileFromImageList(paths, await appFileFolders()),
     pickImages: () => mediaPickers().pickImages(),
     pickVideos: () => mediaPickers().pickVideos(),
     pickPdf: () => pickDocuments(['pdf']),
@@ -113,6 +81,7 @@ export function createHomeworkSubmission(host: SubmissionHost): HomeworkSubmissi
     },
     save: (body, saveUrl) => CourseService.addHomeworkResultV3(body, saveUrl),
     analytics: (name, params) => host.analytics?.(name, params),
+    pageEvent: (key) => host.pageEvent?.(key),
     log: (text) => host.log?.(text),
     statistics: host.statistics ?? { startSession() {}, collect() {}, setFileName() {} },
     dialogs: {

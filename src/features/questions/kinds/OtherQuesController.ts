@@ -21,6 +21,8 @@ export interface OtherQuesEnv {
   requestPermission(): Promise<boolean>;
   pick(): Promise<PickedPhoto[]>;
   upload(photo: PickedPhoto, uploadPath: string | undefined): Promise<ApiResponse<unknown>>;
+  /** Gives up the address a picked photo is shown from, once the photo is not in the answer. */
+  release(shownFrom: string): void;
   toast(text: string): void;
   /** Opens the blocking loading overlay; the function closes it. */
   showLoading(): () => void;
@@ -104,6 +106,16 @@ export class OtherQuesController {
       return;
     }
     const picked = await env.pick();
+    const attached = new Set<PickedPhoto>();
+    try {
+      await this.attach(picked, attached);
+    } finally {
+      for (const photo of picked) if (!attached.has(photo)) env.release(photo.path);
+    }
+  }
+
+  private async attach(picked: PickedPhoto[], attached: Set<PickedPhoto>): Promise<void> {
+    const { env } = this;
     if (picked.length === 0) return;
     // Photos already attached count against the limit too.
     if (this.data.items.length + picked.length > this.countLimit) {
@@ -123,7 +135,8 @@ export class OtherQuesController {
           env.toast(env.t('select right image file'));
           break;
         }
-        if (!(await this.uploadOne(photo))) failed += 1;
+        if (await this.uploadOne(photo)) attached.add(photo);
+        else failed += 1;
       }
     } finally {
       closeLoading();
@@ -153,6 +166,7 @@ export class OtherQuesController {
     if (at < 0 || this.readOnly) return;
     this.tiles.splice(at, 1);
     this.data.items.splice(at, 1);
+    if (tile.source === 'local') this.env.release(tile.file);
     this.changed();
   }
 

@@ -11,7 +11,7 @@ import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { pictureSource } from '../dom/pictureSource';
 import type { OtherQesData } from '../model/OtherQesData';
 import { QuestionTitlePage } from '../widgets/QuestionWidgets';
-import { webAnswerPhotos } from './answerPhotos';
+import { answerPhotos } from './answerPhotos';
 import { OtherQuesController, type OtherQuesEnv, type TileEntry } from './OtherQuesController';
 import './kinds.css';
 
@@ -21,8 +21,9 @@ export function appOtherQuesEnv(): OtherQuesEnv {
   return {
     config: () => Application.getClientConfig(),
     requestPermission: async () => (await PermissionUtils.getAndRequestStoragePermission()) === 'granted',
-    pick: () => webAnswerPhotos.pick(),
-    upload: (photo, path) => webAnswerPhotos.upload(photo, path),
+    pick: () => answerPhotos.pick(),
+    upload: (photo, path) => answerPhotos.upload(photo, path),
+    release: (shownFrom) => answerPhotos.release(shownFrom),
     toast: (text) => Toast.show(text, { position: 'center' }),
     showLoading: () => {
       loadingSequence += 1;

@@ -1,12 +1,12 @@
-// Stand-in for the attachment chooser and upload manager (src/features/homework, src/platform/files):
-// replace this module's web picker with them once they are in the tree.
-/** Picking photos for a file answer and sending one to the service. */
+/** Picking photos for a file answer through the platform's picker, and sending one to the service. */
 import type { ApiResponse } from '../../../net/client/ApiResponse';
+import { localFiles } from '../../../platform/files/LocalFiles';
+import { mediaPickers } from '../../../platform/pickers/FilePicker';
 import { Uploader } from './Uploader';
 
 export interface PickedPhoto {
   name: string;
-  /** Where the picked photo can be shown from (a local path, or an object address on the web). */
+  /** The object address the photo is shown from; empty when the picker gave no file. */
   path: string;
   size: number;
   data: Blob;
@@ -17,37 +17,27 @@ export interface AnswerPhotoPort {
   pick(): Promise<PickedPhoto[]>;
   /** On code 200 the answer's data is the stored file's address. */
   upload(photo: PickedPhoto, uploadPath: string | undefined): Promise<ApiResponse<unknown>>;
+  /** Frees a photo's object address once it has left the answer. */
+  release(shownFrom: string): void;
 }
 
-function pickOnWeb(): Promise<PickedPhoto[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = true;
-    input.style.display = 'none';
-    const done = (photos: PickedPhoto[]) => {
-      input.remove();
-      resolve(photos);
-    };
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []);
-      done(
-        files.map((file) => ({
-          name: file.name,
-          path: URL.createObjectURL(file),
-          size: file.size,
-          data: file,
-        })),
-      );
-    });
-    input.addEventListener('cancel', () => done([]));
-    document.body.append(input);
-    input.click();
-  });
+async function pick(): Promise<PickedPhoto[]> {
+  const photos: PickedPhoto[] = [];
+  for (const file of await mediaPickers().pickImages()) {
+    const data = file.path ? await localFiles().open(file.path) : undefined;
+    photos.push(
+      data
+        ? { name: file.name, path: URL.createObjectURL(data), size: file.size, data }
+        : { name: file.name, path: '', size: file.size, data: new Blob() },
+    );
+  }
+  return photos;
 }
 
-export const webAnswerPhotos: AnswerPhotoPort = {
-  pick: pickOnWeb,
+export const answerPhotos: AnswerPhotoPort = {
+  pick,
   upload: (photo, uploadPath) => Uploader.filerPublic(photo.data, photo.name, uploadPath),
+  release: (shownFrom) => {
+    if (shownFrom.startsWith('blob:')) URL.revokeObjectURL(shownFrom);
+  },
 };

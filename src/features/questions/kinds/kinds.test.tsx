@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClientConfig } from '../../../net/models/ClientConfig';
+import { webFiles } from '../../../platform/files/LocalFiles';
+import { setMediaPickers } from '../../../platform/pickers/FilePicker';
 import { FillData } from '../model/FillData';
 import { setLayoutEnv } from '../model/lineLayout';
 import { MatchQesData, WidgetType } from '../model/MatchQesData';
@@ -10,7 +12,7 @@ import { QesState, SelectData, SelectItemDataState } from '../model/SelectData';
 import { SortQesData } from '../model/SortQesData';
 import { child, fillChild, fixedLayout, otherChild } from '../model/testKit';
 import { passageRows } from './ArticleQuesPage';
-import type { PickedPhoto } from './answerPhotos';
+import { answerPhotos, type PickedPhoto } from './answerPhotos';
 import { acceptsFillText, FillQuesPage } from './FillQuesPage';
 import { tapMatchCard } from './MatchLineQuesPage';
 import { OtherQuesController, type OtherQuesEnv } from './OtherQuesController';
@@ -239,6 +241,7 @@ describe('file answer', () => {
 
   function setUp(picked: PickedPhoto[], config = new ClientConfig(), attached: string[] = []) {
     const toasts: string[] = [];
+    const released: string[] = [];
     const upload = vi.fn(async (p: PickedPhoto) =>
       p.name.startsWith('fail')
         ? new ApiResponse({ code: 500, message: 'x' })
@@ -249,6 +252,7 @@ describe('file answer', () => {
       requestPermission: async () => true,
       pick: async () => picked,
       upload,
+      release: (shownFrom) => released.push(shownFrom),
       toast: (t) => toasts.push(t),
       showLoading: () => () => {},
       t: (key) => key,
@@ -256,7 +260,14 @@ describe('file answer', () => {
     };
     const data = OtherQesData.pageData(child(otherChild(attached)), true);
     const changed = vi.fn();
-    return { controller: new OtherQuesController(data, env, changed), data, toasts, upload, changed };
+    return {
+      controller: new OtherQuesController(data, env, changed),
+      data,
+      toasts,
+      upload,
+      changed,
+      released,
+    };
   }
   const defaults = () =>
     ClientConfig.fromJson({
@@ -320,6 +331,37 @@ describe('file answer', () => {
     await controller.addPhotos();
     expect(toasts).toEqual(['select right image file']);
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('frees the shown address of every photo that is not, or no longer, in the answer', async () => {
+    const { controller, released } = setUp(
+      [photo('fail-1.jpg'), photo('ok.jpg'), photo('bad.heic')],
+      defaults(),
+    );
+    await controller.addPhotos();
+    expect(released).toEqual(['blob:fail-1.jpg', 'blob:bad.heic']);
+    const tile = controller.tiles[0];
+    if (tile) controller.remove(tile);
+    expect(released).toEqual(['blob:fail-1.jpg', 'blob:bad.heic', 'blob:ok.jpg']);
+  });
+
+  it('picks through the platform picker, each photo shown from its own object address', async () => {
+    const data = new Blob(['jpeg bytes']);
+    setMediaPickers({
+      pickImages: async () => [{ name: 'a.jpg', path: webFiles().addPicked(data, 'a.jpg'), size: 10 }],
+      pickVideos: async () => [],
+    });
+    const made: Blob[] = [];
+    const createObjectURL = URL.createObjectURL;
+    URL.createObjectURL = (b: Blob) => `blob:${made.push(b)}`;
+    try {
+      const photos = await answerPhotos.pick();
+      expect(photos).toEqual([{ name: 'a.jpg', path: 'blob:1', size: 10, data }]);
+      expect(made).toEqual([data]);
+    } finally {
+      setMediaPickers(undefined);
+      URL.createObjectURL = createObjectURL;
+    }
   });
 
   it('deleting the second of three keeps the others in order', () => {

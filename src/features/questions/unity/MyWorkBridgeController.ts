@@ -3,6 +3,7 @@
  * the homework at the outside provider or on the game page, and opening its report.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { providerHomeworkUrl } from '../../../app/web/serviceUrl';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
@@ -11,6 +12,7 @@ import {
   VxModelHomeworkUnity,
 } from '../../../net/models/questions/VxModelHomeworkUnity';
 import { WebviewInfo } from '../../../net/models/WebviewInfo';
+import { providerHosts } from './providerHosts';
 import { buildServiceUrl } from './serviceUrl';
 import { type UnityArgs, UnityFrom } from './Unity';
 
@@ -46,25 +48,15 @@ export function providerAddress(
   record: VxModelHomeworkUnity,
   env: Pick<WorkBridgeEnv, 'childId' | 'childName' | 'language'>,
 ): URL | null {
-  const redirect = record.redirectUrl ?? '';
-  let ownUserId = false;
-  try {
-    ownUserId = new URL(redirect).searchParams.has('userId');
-  } catch {
-    return null;
-  }
-  // The token is the builder's to add: only ever for the service's own origins.
-  return buildServiceUrl(
-    redirect,
+  return providerHomeworkUrl(
     {
-      xlng: env.language(),
-      from: 'app_student',
-      role: 1,
-      userId: ownUserId ? undefined : env.childId(),
+      redirectUrl: record.redirectUrl ?? '',
       encodeParams: record.encodeParams,
-      userName: env.childName(),
+      childId: env.childId(),
+      childName: env.childName(),
+      language: env.language(),
     },
-    { withToken: true },
+    providerHosts(),
   );
 }
 

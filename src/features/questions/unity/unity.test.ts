@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../app/Application';
 import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { setUpNet, signIn } from '../../../app/testing/appNetKit';
 import { FakeAccountStore } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { HostConfig } from '../../../net/HostConfig';
@@ -84,9 +86,14 @@ describe('interactive homework status', () => {
   });
 });
 
-describe('interactive homework addresses', () => {
+describe('interactive homework addresses, with a parent signed in', () => {
   const record = (fields: Record<string, unknown>) => VxModelHomeworkUnity.fromJson(fields);
   const env = { childId: () => 200001, childName: () => 'Ann&userId=123', language: () => 'zh' };
+  beforeEach(async () => {
+    const { account: parent } = await setUpNet(8787);
+    signIn(parent, 'secret-token');
+    await Application.updateUserId(100001);
+  });
 
   it('an outside provider gets every value by key, once, and never the token', () => {
     const url = providerAddress(record({ redirectUrl: PROVIDER, encodeParams: 'a=1&b=2' }), env);
@@ -100,6 +107,7 @@ describe('interactive homework addresses', () => {
 
   it.each([
     ['an address with its own user id keeps it', `${PROVIDER}?userId=77`, { userId: '77' }],
+    ['a service address with its own user id keeps it', `${SERVICE}?userId=77`, { userId: '77' }],
     ['absent values are left out, never written as "null"', PROVIDER, { encodeParams: null }],
   ])('%s', (_, redirectUrl, expected) => {
     const url = providerAddress(record({ redirectUrl }), env);
