@@ -103,7 +103,7 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
     tutorUserId: 300002,
   });
 
-  await page.locator('.booking-panel__outside').click();
+  await page.getByTestId('cancel-panel-barrier').click();
   await expect(cell).not.toHaveAttribute('data-kind', 'mine');
   await back(page);
   await back(page);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** Every console error and uncaught page error from now on; a journey ends expecting none. */
@@ -86,4 +87,31 @@ export async function settled(page: Page): Promise<void> {
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
+}
+
+/** axe rules that find a control, a frame or a field without an accessible name. */
+const UNNAMED_RULES = new Set([
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'button-name',
+  'frame-title',
+  'input-button-name',
+  'label',
+  'link-name',
+  'select-name',
+]);
+
+/**
+ * Runs axe (WCAG 2.0 and 2.1, A and AA) on what the page shows now and expects no critical finding and no
+ * unnamed control. `where` names the screen in the failure.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = violations
+    .filter((v) => v.impact === 'critical' || UNNAMED_RULES.has(v.id))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, `axe on ${where}`).toEqual([]);
 }

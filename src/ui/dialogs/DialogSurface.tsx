@@ -66,12 +66,18 @@ export interface DialogSurfaceProps {
   barrierDismissible?: boolean;
   /** Accessible name of the barrier when it closes the dialog. */
   barrierLabel?: string;
-  placement?: 'center' | 'bottom';
+  /** `end`: a full-height panel at the right edge. */
+  placement?: 'center' | 'bottom' | 'end';
   contentClassName?: string;
   contentStyle?: CSSProperties;
   /** Whether the back key (Escape on the web) closes it; false keeps the key on the dialog. True by default. */
   escapeCloses?: boolean;
   testId?: string;
+  /**
+   * For a dialog drawn inside its page rather than as a route of its own (a drawer): closes it. Focus then
+   * goes back to the control that had it when the dialog opened.
+   */
+  onClose?: () => void;
 }
 
 /**
@@ -89,8 +95,10 @@ export function DialogSurface({
   contentStyle,
   escapeCloses = true,
   testId,
+  onClose,
 }: DialogSurfaceProps) {
-  const close = useDialogClose();
+  const closeRoute = useDialogClose();
+  const close = onClose ?? closeRoute;
   const back = useBack();
   // A dialog that keeps the back key holds it only while it is the top route (the navigator asks no other).
   useBackHandler(() => !escapeCloses);
@@ -111,7 +119,7 @@ export function DialogSurface({
             if (barrierDismissible) close();
           }}
         />
-        <div className={`vx-dialog-layout${placement === 'bottom' ? ' vx-dialog-layout--bottom' : ''}`}>
+        <div className={`vx-dialog-layout${placement === 'center' ? '' : ` vx-dialog-layout--${placement}`}`}>
           <RadixDialog.Content
             className={`vx-dialog-content${contentClassName ? ` ${contentClassName}` : ''}`}
             style={contentStyle}
@@ -130,8 +138,10 @@ export function DialogSurface({
               event.preventDefault();
               focusAfterFirstFrame(event.currentTarget as HTMLElement);
             }}
-            // The navigator host puts focus back where it was when the dialog opened.
-            onCloseAutoFocus={(event) => event.preventDefault()}
+            // A route's dialog gets focus back from the navigator host; a page's own, from the library.
+            onCloseAutoFocus={(event) => {
+              if (!onClose) event.preventDefault();
+            }}
           >
             <RadixDialog.Title asChild>
               <span className="vx-visually-hidden">{label}</span>

@@ -44,12 +44,15 @@ export function PdfLoadingView() {
 
 /** The assignment's pages, one at a time, swiped up and down; `onPage` gets the shown page number. */
 export const PdfPages = observer(function PdfPages({ print }: { print: PrintHomeworkController }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   return (
-    <div
+    <section
       ref={ref}
       className="hw-pdf-pages"
       data-testid="pdf-pages"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller the keyboard reaches; focused, it scrolls with the arrow and page keys
+      tabIndex={0}
+      aria-label={I18n.t('worksheetPages')}
       onScroll={() => {
         const el = ref.current;
         if (!el || el.clientHeight === 0) return;
@@ -62,7 +65,7 @@ export const PdfPages = observer(function PdfPages({ print }: { print: PrintHome
           <img src={src} alt={`${i + 1}`} />
         </div>
       ))}
-    </div>
+    </section>
   );
 });
 
