@@ -20,6 +20,19 @@ export interface StartOptions {
   notNow?: string;
 }
 
+/** Leaves `login` stored the way an earlier log-in does, through the stored-log-in page. */
+export async function storeLogin(
+  page: Page,
+  login: { token: string; expireTime: string; userId: number },
+): Promise<void> {
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+}
+
 /**
  * Signs in through the stored-log-in page, then starts the app through its splash to the main shell.
  * Gives the session's token.
@@ -35,12 +48,7 @@ export async function startSignedIn(
     notNow,
   } = typeof options === 'string' ? { startPage: options } : options;
   const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
   await page.goto(startPage);
   await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
   await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {

@@ -1,6 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type ReactNode, useContext } from 'react';
-import { focusableIn } from '../../platform/navigator/focus';
+import { type CSSProperties, type ReactNode, useContext, useState } from 'react';
+import { focusableIn, focusElement, focusLanding } from '../../platform/navigator/focus';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import './dialogs.css';
@@ -46,6 +46,27 @@ function focusAfterFirstFrame(content: HTMLElement): void {
       content.focus({ preventScroll: true });
     }, 0);
   });
+}
+
+/**
+ * Focus back from a dialog drawn inside its page: to the control that had it when the dialog opened, or,
+ * when that is gone, to the page's landing spot.
+ */
+function useReturnFocus(): { remember: (content: HTMLElement) => void; restore: () => void } {
+  const [held] = useState(() => ({
+    opener: typeof document === 'undefined' ? null : document.activeElement,
+    page: null as Element | null,
+  }));
+  return {
+    remember: (content) => {
+      held.page = content.closest('.nav-route');
+    },
+    restore: () => {
+      const { opener, page } = held;
+      if (opener instanceof HTMLElement && opener.isConnected && focusElement(opener)) return;
+      if (page?.isConnected) focusLanding(() => page);
+    },
+  };
 }
 
 /** Opens a dialog page as a see-through route; the promise resolves with the value it closes with. */
@@ -99,6 +120,7 @@ export function DialogSurface({
 }: DialogSurfaceProps) {
   const closeRoute = useDialogClose();
   const close = onClose ?? closeRoute;
+  const returnFocus = useReturnFocus();
   const back = useBack();
   // A dialog that keeps the back key holds it only while it is the top route (the navigator asks no other).
   useBackHandler(() => !escapeCloses);
@@ -136,11 +158,13 @@ export function DialogSurface({
             }}
             onOpenAutoFocus={(event) => {
               event.preventDefault();
+              returnFocus.remember(event.currentTarget as HTMLElement);
               focusAfterFirstFrame(event.currentTarget as HTMLElement);
             }}
-            // A route's dialog gets focus back from the navigator host; a page's own, from the library.
+            // A route's dialog gets focus back from the navigator host; a page's own, from here.
             onCloseAutoFocus={(event) => {
-              if (!onClose) event.preventDefault();
+              event.preventDefault();
+              if (onClose) returnFocus.restore();
             }}
           >
             <RadixDialog.Title asChild>
