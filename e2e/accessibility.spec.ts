@@ -1,7 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { openLogin } from './accountSteps';
-import { collectErrors, expectAccessible, openAppLink, startSignedIn, storeLogin } from './support';
+import {
+  collectErrors,
+  expectAccessible,
+  openAppLink,
+  openLessonAssignments,
+  startSignedIn,
+  storeLogin,
+} from './support';
 
 // Every page used with a keyboard and a screen reader: names, focus in and out of layers, keys.
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
@@ -66,6 +73,27 @@ test.describe('signed in', () => {
       /true|false/,
     );
     await expectAccessible(page, 'student recording');
+    await page.keyboard.press('Escape');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+    await page.getByTestId('child-switch-pill').click();
+    await expect(page.getByTestId('child-switch-card')).toBeVisible();
+    await expectAccessible(page, 'child switcher');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('child-switch-card')).toHaveCount(0);
+    const assignments = await openLessonAssignments(page, '400001');
+    await expectAccessible(page, 'lesson assignments');
+    await assignments.getByTestId('assignment-card-2').getByTestId('card-button-Start').click();
+    await expect(page.getByTestId('question-page')).toHaveAttribute('data-state', 'edit');
+    await expectAccessible(page, 'online questions');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('online-sheet')).toHaveCount(0);
+    for (const path of ['/bookinghome', '/orderPage', '/coupon']) {
+      await openAppLink(page, path);
+      await expectAccessible(page, path);
+      await page.keyboard.press('Escape');
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    }
     expect(errors).toEqual([]);
   });
 
@@ -239,6 +267,13 @@ test('log-in: the terms check box is named by its line and says its state', asyn
   await terms.press('Space');
   await expect(terms).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'log-in');
+  await page.getByTestId('login-form').getByRole('button', { name: 'Sign Up' }).click();
+  const register = page.getByTestId('register-page');
+  await expect(register.getByRole('checkbox', { name: '登录即代表您同意' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expectAccessible(page, 'registration');
 });
 
 test('the notification prompt gives focus back to the current tab; keyboard focus shows a ring', async ({
