@@ -76,7 +76,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   expect(mine[0]?.body.startTimeFinal).toBe(time);
   expect(records.classes.filter((c) => c.startTime === time && c.studentUserId === 200001)).toHaveLength(1);
 
-  await page.locator('.booking-panel__outside').click();
+  await page.getByTestId('booking-panel-barrier').click();
   await expect(cell).toHaveAttribute('data-kind', 'mine');
 
   // a regular series from another open slot, to the default end
@@ -97,7 +97,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
       (c) => c.studentUserId === 200001 && Date.parse(c.startTime) >= Date.parse(series.time),
     ).length,
   ).toBeGreaterThan(1);
-  await page.locator('.booking-panel__outside').click();
+  await page.getByTestId('booking-panel-barrier').click();
   await expect(series.cell).toHaveAttribute('data-kind', 'mine');
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import type { CollectorRecord } from '../sandbox/routes/telemetry';
-import { collectErrors } from './support';
+import { collectErrors, storeLogin } from './support';
 
 const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const admin = new SandboxAdmin(sandboxUrl);
@@ -12,12 +12,7 @@ const topRoute = (page: Page) => page.locator('.nav-route').last();
 /** Keeps a sandbox log-in the way an earlier log-in leaves it, so the next start begins signed in. */
 async function storeSignIn(page: Page): Promise<string> {
   const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
   return login.token;
 }
 

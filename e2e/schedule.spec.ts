@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, startSignedIn } from './support';
+import { collectErrors, expectAccessible, openAppLink, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
@@ -69,6 +69,7 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   await cell.click();
   const panel = page.getByTestId('cancel-panel');
   await expect(panel.getByTestId('booking-cancel')).toBeVisible();
+  await expectAccessible(page, 'cancel panel');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/cancel-panel-en.png` });
   await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -103,7 +104,7 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
     tutorUserId: 300002,
   });
 
-  await page.locator('.booking-panel__outside').click();
+  await page.getByTestId('cancel-panel-barrier').click();
   await expect(cell).not.toHaveAttribute('data-kind', 'mine');
   await back(page);
   await back(page);

@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, storeLogin } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -14,12 +14,7 @@ const LOG_IV = 'sandboxLogIv00000020'.slice(0, 16);
 async function storeSignIn(page: Page, children: number, options: { blankName?: boolean } = {}) {
   const parentId = await admin.newFamily(children, options);
   const login = await admin.login(parentId);
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
   return login;
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, settled } from './support';
+import { collectErrors, settled, storeLogin } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const USER_REQUEST = '**/api/user/logining/user/info/1';
@@ -9,12 +9,7 @@ const SHOTS = 'test-results/screens';
 /** Stores a sign-in, agrees to the terms and starts through the splash. */
 async function signedInStart(page: Page): Promise<void> {
   const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
   await page.goto('/');
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
 }

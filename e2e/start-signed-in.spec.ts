@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, storeLogin } from './support';
 
 test('a signed-in start fetches the user record and the children, then opens the main shell', async ({
   page,
@@ -9,12 +9,7 @@ test('a signed-in start fetches the user record and the children, then opens the
   const login = await admin.login();
   const errors = collectErrors(page);
 
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
 
   const since = new Date().toISOString();
   await page.goto('/');

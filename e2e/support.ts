@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** Every console error and uncaught page error from now on; a journey ends expecting none. */
@@ -19,6 +20,19 @@ export interface StartOptions {
   notNow?: string;
 }
 
+/** Leaves `login` stored the way an earlier log-in does, through the stored-log-in page. */
+export async function storeLogin(
+  page: Page,
+  login: { token: string; expireTime: string; userId: number },
+): Promise<void> {
+  await page.goto('/?testpage=signin');
+  await page.getByLabel('token').fill(login.token);
+  await page.getByLabel('expireTime').fill(login.expireTime);
+  await page.getByLabel('userId').fill(String(login.userId));
+  await page.getByRole('button', { name: 'Store sign-in' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('stored');
+}
+
 /**
  * Signs in through the stored-log-in page, then starts the app through its splash to the main shell.
  * Gives the session's token.
@@ -34,12 +48,7 @@ export async function startSignedIn(
     notNow,
   } = typeof options === 'string' ? { startPage: options } : options;
   const login = await admin.login();
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
   await page.goto(startPage);
   await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
   await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
@@ -86,4 +95,31 @@ export async function settled(page: Page): Promise<void> {
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
+}
+
+/** axe rules that find a control, a frame or a field without an accessible name. */
+const UNNAMED_RULES = new Set([
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'button-name',
+  'frame-title',
+  'input-button-name',
+  'label',
+  'link-name',
+  'select-name',
+]);
+
+/**
+ * Runs axe (WCAG 2.0 and 2.1, A and AA) on what the page shows now and expects no critical finding and no
+ * unnamed control. `where` names the screen in the failure.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = violations
+    .filter((v) => v.impact === 'critical' || UNNAMED_RULES.has(v.id))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, `axe on ${where}`).toEqual([]);
 }

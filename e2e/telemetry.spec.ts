@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import type { CollectorRecord } from '../sandbox/routes/telemetry';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, startSignedIn, storeLogin } from './support';
 
 const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 
@@ -30,12 +30,7 @@ test('a signed-in start sends its page views to the collector; no token reaches 
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
 
-  await page.goto('/?testpage=signin');
-  await page.getByLabel('token').fill(login.token);
-  await page.getByLabel('expireTime').fill(login.expireTime);
-  await page.getByLabel('userId').fill(String(login.userId));
-  await page.getByRole('button', { name: 'Store sign-in' }).click();
-  await expect(page.getByTestId('stored')).toHaveText('stored');
+  await storeLogin(page, login);
 
   await page.goto('/');
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();

@@ -1,6 +1,7 @@
 import { type ComponentType, StrictMode } from 'react';
 // the Latin faces the first screen draws; the Chinese sheet loads with the language (AppFonts)
 import './ui/style/app-fonts-latin.css';
+import './ui/style/focus.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
@@ -9,9 +10,11 @@ import { installPorts } from './app/ports';
 import { splashRoute } from './app/router/routeTable';
 import { accountSignOut, installAccount } from './features/account/installAccount';
 import { installDevtools } from './features/devtools/installDevtools';
+import { setChildPagePorts } from './features/home/children/childPorts';
 import { installReviews } from './features/home/reviews/installReviews';
 import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
+import { AppExit } from './features/start/AppExit';
 import { removeBootSplash } from './platform/bootSplash';
 import { appNavigator } from './platform/navigator/Navigator';
 
@@ -54,6 +57,7 @@ async function rootComponent(): Promise<ComponentType> {
   installTelemetry();
   installAccount();
   installSettings();
+  setChildPagePorts({ exitApp: (code) => AppExit.exit(code) });
   installReviews();
   installUpgradePrompts();
   await installLiveClasses();

@@ -18,6 +18,7 @@ import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
 import { LabelledRow } from './LabelledRow';
+import { RightPanel } from './RightPanel';
 import { SuccessBand } from './SuccessBand';
 import './booking.css';
 
@@ -200,14 +201,10 @@ function FirstDialog(props: {
 
 /** The cancel page inside a panel at the right edge; a tap beside it closes it. */
 export function BookingCancelPanel({ info, width }: { info: BookingCancelInfo; width: number }) {
-  const close = useDialogClose();
   return (
-    <div className="booking-panel" data-testid="cancel-panel">
-      <button type="button" className="booking-panel__outside" aria-label="Close" onClick={() => close()} />
-      <aside className="booking-panel__sheet" style={{ width }}>
-        <BookingCancelPage info={info} />
-      </aside>
-    </div>
+    <RightPanel label={I18n.t('Cancel Appointment')} width={width} testId="cancel-panel">
+      <BookingCancelPage info={info} />
+    </RightPanel>
   );
 }
 

@@ -1,6 +1,6 @@
 /** A tutor's half-hour timetable for this month: header with the tutor, the day strip and the grid. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { Application } from '../../app/Application';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
@@ -21,7 +21,8 @@ import { AdjustClassWidget, PassiveClassWidget } from './AdjustClassDialogs';
 import { BookingCancelPanel } from './BookingCancelPage';
 import { BookingConfirmPage } from './BookingConfirmPage';
 import { cellTime, rowMinutes, teachingYearText } from './bookingRules';
-import { type CellColor, PRIMARY, PRIMARY_30, textShow } from './slotMap';
+import { RightPanel } from './RightPanel';
+import { type CellColor, cellName, cellState, PRIMARY, PRIMARY_30, textShow } from './slotMap';
 import { type TapAction, type TeacherInfoArgs, TeacherInfoController } from './TeacherInfoController';
 import './booking.css';
 
@@ -34,14 +35,10 @@ function css(color: CellColor): string {
 }
 
 function BookingPanel({ info, onReload }: { info: BookingConfirmInfo; onReload: () => void }) {
-  const close = useDialogClose();
   return (
-    <div className="booking-panel" data-testid="booking-panel">
-      <button type="button" className="booking-panel__outside" aria-label="Close" onClick={() => close()} />
-      <aside className="booking-panel__sheet" style={{ width: Adapt.px(750) }}>
-        <BookingConfirmPage info={info} onReloadTimetable={onReload} />
-      </aside>
-    </div>
+    <RightPanel label={I18n.t('Booking Confirmation')} width={Adapt.px(750)} testId="booking-panel">
+      <BookingConfirmPage info={info} onReloadTimetable={onReload} />
+    </RightPanel>
   );
 }
 
@@ -166,67 +163,124 @@ function runTap(action: TapAction, controller: TeacherInfoController): void {
   }
 }
 
+/** The cell the arrow key moves to from (row, column), or undefined past an edge. */
+function gridStep(key: string, row: number, column: number, rows: number, columns: number) {
+  const moves: Record<string, [number, number]> = {
+    ArrowUp: [row - 1, column],
+    ArrowDown: [row + 1, column],
+    ArrowLeft: [row, column - 1],
+    ArrowRight: [row, column + 1],
+    Home: [row, 0],
+    End: [row, columns - 1],
+  };
+  const next = moves[key];
+  if (!next) return undefined;
+  const [r, c] = next;
+  return r >= 0 && r < rows && c >= 0 && c < columns ? { row: r, column: c } : undefined;
+}
+
+const weekday = (day: Date) => DateTimeUtils.weekName(day.getDay() === 0 ? 7 : day.getDay());
+
 const Grid = observer(function Grid({ controller }: { controller: TeacherInfoController }) {
   const cellW = Adapt.px(150);
   const rowH = Adapt.px(98);
   const t = (key: string) => I18n.t(key);
+  // one tab stop for the whole grid: the cell focused last, the arrow keys move it
+  const [active, setActive] = useState({ row: 0, column: 0 });
+  const rows = rowMinutes();
+  const columns = controller.days.length;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = gridStep(event.key, active.row, active.column, rows.length, columns);
+    if (!next) return;
+    event.preventDefault();
+    event.currentTarget
+      .querySelector<HTMLElement>(`[data-row="${next.row}"][data-column="${next.column}"]`)
+      ?.focus();
+  };
+  // The grid's roles sit on the items of a CSS grid: table elements would lay the cells out as a table.
   return (
+    // biome-ignore lint/a11y/useSemanticElements: see above
     <div
       className="booking-grid"
       data-testid="timetable-grid"
       data-state={controller.loadState}
-      style={{ gridTemplateColumns: `repeat(${controller.days.length}, ${cellW}px)` }}
+      role="grid"
+      aria-label={I18n.t('Schedule')}
+      style={{ gridTemplateColumns: `repeat(${columns}, ${cellW}px)` }}
+      onKeyDown={onKeyDown}
     >
-      {controller.days.map((day, i) => (
-        <div key={`h${day.getTime()}`} className="booking-grid__day" style={{ height: Adapt.px(106) }}>
-          <span style={{ fontSize: Adapt.fs(26) }}>
-            {i === 0 ? I18n.t('Today') : DateTimeUtils.weekName(day.getDay() === 0 ? 7 : day.getDay())}
-          </span>
-          <span style={{ fontSize: Adapt.fs(30) }}>
-            {day.getDate() === 1 ? `${day.getMonth() + 1}/1` : day.getDate()}
-          </span>
+      {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus */}
+      <div role="row" className="booking-grid__row">
+        {controller.days.map((day, i) => (
+          // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: a header of the grid
+          <div
+            key={`h${day.getTime()}`}
+            role="columnheader"
+            className="booking-grid__day"
+            style={{ height: Adapt.px(106) }}
+          >
+            <span style={{ fontSize: Adapt.fs(26) }}>{i === 0 ? I18n.t('Today') : weekday(day)}</span>
+            <span style={{ fontSize: Adapt.fs(30) }}>
+              {day.getDate() === 1 ? `${day.getMonth() + 1}/1` : day.getDate()}
+            </span>
+          </div>
+        ))}
+      </div>
+      {rows.map((minutes, row) => (
+        // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus
+        <div key={minutes} role="row" className="booking-grid__row">
+          {controller.days.map((day, column) => {
+            const cell = cellTime(day, minutes);
+            const entry = controller.entryAt(cell);
+            const status = controller.statusOf(entry);
+            const colors = status.colors;
+            const label = textShow(status.isChosedByOther, entry?.status === 4, cell, entry, t);
+            const isActive = row === active.row && column === active.column;
+            return (
+              // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: its button takes focus
+              <div key={cell.getTime()} role="gridcell" className="booking-grid__cell">
+                <button
+                  type="button"
+                  className="booking-cell"
+                  data-testid="timetable-cell"
+                  data-time={cell.toISOString()}
+                  data-kind={
+                    !entry ? 'empty' : status.isChosenLook ? 'mine' : status.isOpen ? 'open' : 'other'
+                  }
+                  data-row={row}
+                  data-column={column}
+                  tabIndex={isActive ? 0 : -1}
+                  aria-label={cellName(weekday(day), cell, cellState(entry, status), t)}
+                  style={{
+                    height: rowH,
+                    padding: `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
+                  }}
+                  onFocus={() => {
+                    if (!isActive) setActive({ row, column });
+                  }}
+                  onClick={() => runTap(controller.tap(cell, entry, status), controller)}
+                >
+                  <span
+                    className="booking-cell__box"
+                    style={{
+                      height: Adapt.px(68),
+                      borderRadius: Adapt.px(10),
+                      background: css(colors.background),
+                      border: status.isChosenLook
+                        ? 'none'
+                        : `${Math.max(1, Adapt.px(3))}px solid ${css(colors.border)}`,
+                      color: css(colors.label),
+                      fontSize: Adapt.fs(32),
+                    }}
+                  >
+                    {label}
+                  </span>
+                </button>
+              </div>
+            );
+          })}
         </div>
       ))}
-      {rowMinutes().flatMap((minutes) =>
-        controller.days.map((day) => {
-          const cell = cellTime(day, minutes);
-          const entry = controller.entryAt(cell);
-          const status = controller.statusOf(entry);
-          const colors = status.colors;
-          const label = textShow(status.isChosedByOther, entry?.status === 4, cell, entry, t);
-          return (
-            <button
-              key={cell.getTime()}
-              type="button"
-              className="booking-cell"
-              data-testid="timetable-cell"
-              data-time={cell.toISOString()}
-              data-kind={!entry ? 'empty' : status.isChosenLook ? 'mine' : status.isOpen ? 'open' : 'other'}
-              style={{
-                height: rowH,
-                padding: `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
-              }}
-              onClick={() => runTap(controller.tap(cell, entry, status), controller)}
-            >
-              <span
-                className="booking-cell__box"
-                style={{
-                  height: Adapt.px(68),
-                  borderRadius: Adapt.px(10),
-                  background: css(colors.background),
-                  border: status.isChosenLook
-                    ? 'none'
-                    : `${Math.max(1, Adapt.px(3))}px solid ${css(colors.border)}`,
-                  color: css(colors.label),
-                  fontSize: Adapt.fs(32),
-                }}
-              >
-                {label}
-              </span>
-            </button>
-          );
-        }),
-      )}
     </div>
   );
 });

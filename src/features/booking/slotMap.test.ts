@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import enTable from '../../../public/assets/datas/i18n_en.json';
 import { ClassroomClassInfo, ClassroomClassInfoDetail } from '../../net/models/ClassroomClassInfoDetail';
 import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
 import { TutorPublishTimetableList, TutorTimetableList } from '../../net/models/TeacherTimetableResult';
-import { CELL_COLORS, convertData, TeacherClassStatus, textShow } from './slotMap';
+import { CELL_COLORS, cellName, cellState, convertData, TeacherClassStatus, textShow } from './slotMap';
+
+const I18N_EN_TABLE: Record<string, string> = enTable;
 
 // Local times on one day (the run's zone is Asia/Shanghai).
 const at = (hhmm: string) => new Date(`2030-03-04T${hhmm}:00`);
@@ -141,35 +144,53 @@ describe('TeacherClassStatus and textShow', () => {
   const t = (key: string) => `<${key}>`;
 
   it.each([
-    ['mine, chosen', entry({ status: 1, studentUserId: 42 }), CELL_COLORS.chosen, '10:30'],
-    ['mine, reserved', entry({ status: 3, studentUserId: 42 }), CELL_COLORS.reserved, '10:30'],
+    ['mine, chosen', entry({ status: 1, studentUserId: 42 }), CELL_COLORS.chosen, '10:30', 'mine'],
+    ['mine, reserved', entry({ status: 3, studentUserId: 42 }), CELL_COLORS.reserved, '10:30', 'mine'],
     [
       'my small class, chosen',
       entry({ status: 1, classTypeId: 2, classId: 77, studentUserId: 5 }),
       CELL_COLORS.chosen,
       '10:30',
+      'mine',
     ],
     [
       'my small class, reserved',
       entry({ status: 3, classTypeId: 2, classId: 77, studentUserId: 5 }),
       CELL_COLORS.reserved,
       '10:30',
+      'mine',
     ],
     [
       'another small class',
       entry({ status: 1, classTypeId: 2, classId: 78, studentUserId: 5 }),
       CELL_COLORS.other,
       '<Other>',
+      'taken',
     ],
-    ['another child, chosen', entry({ status: 1, studentUserId: 5 }), CELL_COLORS.other, '<Other>'],
-    ['another child, reserved', entry({ status: 3, studentUserId: 5 }), CELL_COLORS.other, '<Other>'],
-    ['status 4', entry({ status: 4, studentUserId: 42 }), CELL_COLORS.other, '<Other>'],
-    ['open', entry({ status: 2 }), CELL_COLORS.open, '10:30'],
-    ['empty cell', undefined, CELL_COLORS.other, '10:30'],
-  ])('%s: colours and label', (_name, slot, colors, label) => {
+    ['another child, chosen', entry({ status: 1, studentUserId: 5 }), CELL_COLORS.other, '<Other>', 'taken'],
+    [
+      'another child, reserved',
+      entry({ status: 3, studentUserId: 5 }),
+      CELL_COLORS.other,
+      '<Other>',
+      'taken',
+    ],
+    ['status 4', entry({ status: 4, studentUserId: 42 }), CELL_COLORS.other, '<Other>', 'taken'],
+    ['open', entry({ status: 2 }), CELL_COLORS.open, '10:30', 'open'],
+    ['empty cell', undefined, CELL_COLORS.other, '10:30', 'notOpen'],
+  ] as const)('%s: colours, label and the state its name tells', (_name, slot, colors, label, state) => {
     const status = new TeacherClassStatus(slot, joined, 42);
     expect(status.colors).toEqual(colors);
     expect(textShow(status.isChosedByOther, slot?.status === 4, at('10:30'), slot, t)).toBe(label);
+    expect(cellState(slot, status)).toBe(state);
+  });
+
+  it('names every cell with its day, its time and its state, each state in words of its own', () => {
+    const names = (['notOpen', 'open', 'mine', 'taken'] as const).map((state) =>
+      cellName('Tues', at('07:00'), state, (key) => I18N_EN_TABLE[key] ?? ''),
+    );
+    for (const name of names) expect(name).toMatch(/^Tues 3\/4 07:00, \S/);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it('counts two absent small-class ids as equal, and no joined classes as none', () => {

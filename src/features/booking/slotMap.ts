@@ -265,3 +265,32 @@ export function textShow(
 
 /** The name the timetable code knows the label under. */
 export const VxLogicTeacher = { textShow } as const;
+
+/** What a cell offers the current child: nothing yet, a free time, the child's own lesson, or a taken time. */
+export type CellState = 'notOpen' | 'open' | 'mine' | 'taken';
+
+export function cellState(entry: ScheduleTimetableResult | undefined, status: TeacherClassStatus): CellState {
+  if (!entry) return 'notOpen';
+  if (status.isChosenLook || status.isReservationByMe || status.isReservationByMyMonitor) return 'mine';
+  if (status.isOpen) return 'open';
+  return 'taken';
+}
+
+const CELL_STATE_KEYS: Record<CellState, string> = {
+  notOpen: 'timetableCellNotOpen',
+  open: 'timetableCellOpen',
+  mine: 'timetableCellMine',
+  taken: 'Other',
+};
+
+/** A cell's accessible name: its day (`weekday`, then month/day), its time and its state. */
+export function cellName(
+  weekday: string,
+  cellTime: Date,
+  state: CellState,
+  t: (key: string) => string,
+): string {
+  const day = `${weekday} ${cellTime.getMonth() + 1}/${cellTime.getDate()}`;
+  const time = `${pad(cellTime.getHours())}:${pad(cellTime.getMinutes())}`;
+  return `${day} ${time}, ${t(CELL_STATE_KEYS[state])}`;
+}

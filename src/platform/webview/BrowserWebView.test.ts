@@ -20,6 +20,7 @@ function setUp(opts: { delegate?: (url: string) => 'navigate' | 'prevent' } = {}
     m.reply('getTokenCallback', `t'"\\\n`);
   });
   const external: string[] = [];
+  const backKeys: string[] = [];
   const view = new BrowserWebView({
     allowHttp: false,
     jsChannelState: 'unrestricted',
@@ -27,11 +28,12 @@ function setUp(opts: { delegate?: (url: string) => 'navigate' | 'prevent' } = {}
     navigationDelegate: opts.delegate,
     onPageStarted: (url) => started.push(url),
     onExternalNavigation: (url) => external.push(url),
+    onBackKey: () => backKeys.push('back'),
   });
   view.attach({ contentWindow: frame } as unknown as HTMLIFrameElement);
   const post = (source: FakeWindow, origin: string, data: unknown) =>
     view.receive({ source, origin, data } as unknown as MessageEvent);
-  return { view, frame, nested, other, heard, started, external, post };
+  return { view, frame, nested, other, heard, started, external, backKeys, post };
 }
 
 const channel = (data: string) => ({ vxWebView: 1, kind: 'channel', channel: 'getToken', data });
@@ -47,6 +49,14 @@ describe('the browser web view', () => {
       { data: 'a', origin: 'https://student.orbel.example', top: true },
       { data: 'b', origin: 'https://evil.test', top: false },
     ]);
+  });
+
+  it('hands on the back key pressed in its frame or a frame inside it, not in another window', () => {
+    const t = setUp();
+    t.post(t.frame, 'https://student.orbel.example', { vxWebView: 1, kind: 'back' });
+    t.post(t.nested, 'https://evil.test', { vxWebView: 1, kind: 'back' });
+    t.post(t.other, 'https://student.orbel.example', { vxWebView: 1, kind: 'back' });
+    expect(t.backKeys).toEqual(['back', 'back']);
   });
 
   it('replies to the asking frame, addressed to its origin, with the value as JSON', () => {

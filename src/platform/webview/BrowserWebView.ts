@@ -20,6 +20,8 @@ export interface WebViewCallbacks {
   onProgress?: (progress: number) => void;
   onWebResourceError?: (error: WebResourceError) => void;
   onLog?: (line: string) => void;
+  /** The back key pressed while the page (or a frame inside it) has focus. */
+  onBackKey?: () => void;
   /**
    * An address of one of the owner's `appSchemes`: never loaded, handed over with the origin of the page
    * that asked for it (none for a navigation the app itself started).
@@ -176,6 +178,10 @@ export class BrowserWebView implements WebViewController {
         reply: (fn, value) => this.replyTo(source, frameOrigin, fn, value),
       };
       handler(bridgeMessage);
+      return;
+    }
+    if (message.kind === 'back') {
+      this.options.onBackKey?.();
       return;
     }
     // Address, title and navigation requests count only from the page itself, about itself.

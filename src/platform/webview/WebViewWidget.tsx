@@ -3,7 +3,9 @@
  * page with a reload button for failed loads and lost connectivity. It knows nothing of tokens, allow-lists
  * or the service: those belong to its owner.
  */
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RouteContext } from '../navigator/hooks';
+import { appNavigator } from '../navigator/Navigator';
 import { getNetworkStatus, onNetworkChange } from '../network/network';
 import { BrowserWebView, type BrowserWebViewOptions, type WebViewCallbacks } from './BrowserWebView';
 import type { JavascriptBridge } from './bridge';
@@ -41,6 +43,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
   });
   const view = viewRef.current;
+  const navigator = useContext(RouteContext)?.navigator ?? appNavigator;
   const [loading, setLoading] = useState(showLoading);
   const [error, setError] = useState(false);
   const errorText = useRef('');
@@ -52,6 +55,8 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     onExternalNavigation: props.onExternalNavigation,
     onAppLink: props.onAppLink,
     onLog: props.onLog,
+    // the route's own back rule, as for Escape anywhere else in the app
+    onBackKey: props.onBackKey ?? (() => void navigator.handleBack()),
     onPageStarted: (started) => {
       props.onPageStarted?.(started);
       errorText.current = '';

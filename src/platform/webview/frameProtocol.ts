@@ -11,7 +11,9 @@ export const FRAME_TAG = 'vxWebView';
 export type FrameMessage =
   | { vxWebView: 1; kind: 'channel'; channel: string; data: string }
   | { vxWebView: 1; kind: 'page'; href: string; title: string }
-  | { vxWebView: 1; kind: 'navigate'; url: string };
+  | { vxWebView: 1; kind: 'navigate'; url: string }
+  /** The back key (Escape) pressed in the page, which the app's window does not hear. */
+  | { vxWebView: 1; kind: 'back' };
 
 /** App to page: call the global function `fn` with `JSON.parse(json)`. */
 export interface FrameCall {
@@ -44,6 +46,8 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
         : undefined;
     case 'navigate':
       return typeof data.url === 'string' ? { vxWebView: 1, kind: 'navigate', url: data.url } : undefined;
+    case 'back':
+      return { vxWebView: 1, kind: 'back' };
     default:
       return undefined;
   }

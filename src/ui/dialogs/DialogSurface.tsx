@@ -1,6 +1,6 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type ReactNode, useContext } from 'react';
-import { focusableIn } from '../../platform/navigator/focus';
+import { type CSSProperties, type ReactNode, useContext, useState } from 'react';
+import { focusableIn, focusElement, focusLanding } from '../../platform/navigator/focus';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import './dialogs.css';
@@ -48,6 +48,27 @@ function focusAfterFirstFrame(content: HTMLElement): void {
   });
 }
 
+/**
+ * Focus back from a dialog drawn inside its page: to the control that had it when the dialog opened, or,
+ * when that is gone, to the page's landing spot.
+ */
+function useReturnFocus(): { remember: (content: HTMLElement) => void; restore: () => void } {
+  const [held] = useState(() => ({
+    opener: typeof document === 'undefined' ? null : document.activeElement,
+    page: null as Element | null,
+  }));
+  return {
+    remember: (content) => {
+      held.page = content.closest('.nav-route');
+    },
+    restore: () => {
+      const { opener, page } = held;
+      if (opener instanceof HTMLElement && opener.isConnected && focusElement(opener)) return;
+      if (page?.isConnected) focusLanding(() => page);
+    },
+  };
+}
+
 /** Opens a dialog page as a see-through route; the promise resolves with the value it closes with. */
 export function pushDialog<R>(
   name: string,
@@ -66,12 +87,18 @@ export interface DialogSurfaceProps {
   barrierDismissible?: boolean;
   /** Accessible name of the barrier when it closes the dialog. */
   barrierLabel?: string;
-  placement?: 'center' | 'bottom';
+  /** `end`: a full-height panel at the right edge. */
+  placement?: 'center' | 'bottom' | 'end';
   contentClassName?: string;
   contentStyle?: CSSProperties;
   /** Whether the back key (Escape on the web) closes it; false keeps the key on the dialog. True by default. */
   escapeCloses?: boolean;
   testId?: string;
+  /**
+   * For a dialog drawn inside its page rather than as a route of its own (a drawer): closes it. Focus then
+   * goes back to the control that had it when the dialog opened.
+   */
+  onClose?: () => void;
 }
 
 /**
@@ -89,8 +116,11 @@ export function DialogSurface({
   contentStyle,
   escapeCloses = true,
   testId,
+  onClose,
 }: DialogSurfaceProps) {
-  const close = useDialogClose();
+  const closeRoute = useDialogClose();
+  const close = onClose ?? closeRoute;
+  const returnFocus = useReturnFocus();
   const back = useBack();
   // A dialog that keeps the back key holds it only while it is the top route (the navigator asks no other).
   useBackHandler(() => !escapeCloses);
@@ -111,7 +141,7 @@ export function DialogSurface({
             if (barrierDismissible) close();
           }}
         />
-        <div className={`vx-dialog-layout${placement === 'bottom' ? ' vx-dialog-layout--bottom' : ''}`}>
+        <div className={`vx-dialog-layout${placement === 'center' ? '' : ` vx-dialog-layout--${placement}`}`}>
           <RadixDialog.Content
             className={`vx-dialog-content${contentClassName ? ` ${contentClassName}` : ''}`}
             style={contentStyle}
@@ -128,10 +158,14 @@ export function DialogSurface({
             }}
             onOpenAutoFocus={(event) => {
               event.preventDefault();
+              returnFocus.remember(event.currentTarget as HTMLElement);
               focusAfterFirstFrame(event.currentTarget as HTMLElement);
             }}
-            // The navigator host puts focus back where it was when the dialog opened.
-            onCloseAutoFocus={(event) => event.preventDefault()}
+            // A route's dialog gets focus back from the navigator host; a page's own, from here.
+            onCloseAutoFocus={(event) => {
+              event.preventDefault();
+              if (onClose) returnFocus.restore();
+            }}
           >
             <RadixDialog.Title asChild>
               <span className="vx-visually-hidden">{label}</span>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
@@ -7,6 +8,7 @@ import { Localization } from '../i18n/Localization';
 import { opened, renderNavigator } from '../testing/testUtils';
 import { Alert, type AlertStyle, AnimationType, DialogButton, highlightParts } from './Alert';
 import { BottomSheetDialog } from './BottomSheetDialog';
+import { DialogSurface } from './DialogSurface';
 import { MonthPicker, type MonthPickerResult } from './MonthPicker';
 import { VxAlertDialog } from './VxAlertDialog';
 
@@ -345,5 +347,62 @@ describe('BottomSheetDialog', () => {
     const { navigator } = renderNavigator();
     act(() => BottomSheetDialog.dismiss(navigator));
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+/** A page with an opener of a dialog drawn inside it; the opener may go once it has opened it. */
+function DrawerPage({ closeOpener }: { closeOpener: boolean }) {
+  const [open, setOpen] = useState(false);
+  const [openerShown, setOpenerShown] = useState(true);
+  return (
+    <main>
+      <h1>Lesson</h1>
+      {openerShown ? (
+        <button
+          type="button"
+          onClick={() => {
+            setOpen(true);
+            if (closeOpener) setOpenerShown(false);
+          }}
+        >
+          Result
+        </button>
+      ) : null}
+      {open ? (
+        <DialogSurface
+          label="Result drawer"
+          barrierDismissible
+          barrierLabel="Close"
+          onClose={() => setOpen(false)}
+        >
+          <button type="button">First</button>
+          <button type="button">Second</button>
+        </DialogSurface>
+      ) : null}
+    </main>
+  );
+}
+
+describe('a dialog drawn inside its page', () => {
+  it.each([
+    ['its opener', false, { role: 'button', name: 'Result' }],
+    ['the page, once its opener is gone', true, { role: 'heading', name: 'Lesson' }],
+  ] as const)('holds focus while open and gives it back to %s', async (_case, closeOpener, back) => {
+    const { navigator } = renderNavigator();
+    await opened(() =>
+      navigator.push({ name: '/lesson', page: () => <DrawerPage closeOpener={closeOpener} /> }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Result' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Result drawer' });
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    for (let i = 0; i < 3; i++) {
+      await userEvent.tab();
+      expect(dialog.contains(document.activeElement)).toBe(true);
+    }
+    fireEvent.click(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole(back.role, { name: back.name })),
+    );
   });
 });

@@ -28,6 +28,9 @@ const RUN_TIME_KEYS = [
   'Chinese',
   'English',
   'Math',
+  'timetableCellNotOpen',
+  'timetableCellOpen',
+  'timetableCellMine',
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -33,9 +33,14 @@ export interface GlassTabBarProps {
 
 /** Tabs that share the card's width; the selected one sits on a white rounded box. */
 export const GlassTabBar = observer(function GlassTabBar({ controller, tabs, ...rest }: GlassTabBarProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') controller.animateTo(Math.min(tabs.length - 1, controller.index + 1));
-    if (event.key === 'ArrowLeft') controller.animateTo(Math.max(0, controller.index - 1));
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = Math.min(tabs.length - 1, Math.max(0, controller.index + step));
+    controller.animateTo(next);
+    // focus follows the selection, so the tab read out is the one shown
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
   return (
     <GlassContainer padding={Adapt.px(12)} borderRadius={Adapt.px(36)} width="100%">

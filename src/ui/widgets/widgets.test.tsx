@@ -229,6 +229,22 @@ describe('containers', () => {
     expect(screen.getByRole('tab', { name: 'Lessons' }).style.color).toBe('rgb(153, 153, 153)');
   });
 
+  it.each([
+    ['ArrowRight', 0, 'Homework'],
+    ['ArrowRight', 2, 'Replays'],
+    ['ArrowLeft', 2, 'Homework'],
+    ['ArrowLeft', 0, 'Lessons'],
+  ])('GlassTabBar: %s from tab %i selects and focuses %s', (key, from, expected) => {
+    const controller = new TabController(3, from);
+    render(<GlassTabBar controller={controller} tabs={['Lessons', 'Homework', 'Replays']} />);
+    const start = screen.getAllByRole('tab')[from]!;
+    start.focus();
+    fireEvent.keyDown(start, { key });
+    const tab = screen.getByRole('tab', { name: expected });
+    expect(tab).toHaveAttribute('aria-selected', 'true');
+    expect(tab).toHaveFocus();
+  });
+
   it('VxAppBar is 108 design pixels high', () => {
     render(<VxAppBar title="Title" />);
     expect(screen.getByRole('banner').style.height).toBe('54px');

@@ -34,6 +34,11 @@
     if (!CALLBACKS.includes(call.fn) || typeof window[call.fn] !== 'function') return;
     window[call.fn](JSON.parse(call.json));
   });
+  // The app's window does not hear keys pressed in a frame: Escape, its back key, is handed on.
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    app.postMessage({ vxWebView: 1, kind: 'back' }, '*');
+  });
   // Only the page the app loaded speaks for the address; frames inside it do not.
   if (window.parent !== app) return;
   const report = () =>

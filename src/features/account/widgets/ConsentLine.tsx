@@ -1,4 +1,5 @@
 /** The consent line under the log-in and registration forms: a check box and the three policy links. */
+import { useId } from 'react';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { AppColors } from '../../../ui/style/AppColors';
 import { openPolicyDocument, POLICY_DOCUMENT_PATHS } from './AccountDialogs';
@@ -19,18 +20,22 @@ export function ConsentLine({
   onToggle(): void;
   navigator: Navigator;
 }) {
+  const labelId = useId();
   return (
     <div className="vx-login__consent">
+      {/* biome-ignore lint/a11y/useSemanticElements: the check mark is the app's own picture */}
       <button
         type="button"
+        role="checkbox"
         className="vx-login__check"
         data-testid="agree-policy"
-        aria-pressed={agreed}
+        aria-checked={agreed}
+        aria-labelledby={labelId}
         onClick={onToggle}
       >
         <CheckBox checked={agreed} />
       </button>
-      <button type="button" className="vx-login__plain" onClick={onToggle}>
+      <button type="button" id={labelId} className="vx-login__plain" onClick={onToggle}>
         {' 登录即代表您同意 '}
       </button>
       {DOCUMENTS.map(([name, path], i) => (

@@ -1,18 +1,15 @@
-/** What the child pages ask of the host: ending the app. Tests replace it without mocking modules. */
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+/**
+ * What the child pages ask of the host: ending the app. The composition root installs the app's own exit;
+ * tests replace it without mocking modules.
+ */
 
 export interface ChildPagePorts {
-  /** Ends the app process; a browser tab cannot close itself, so there it does nothing. */
+  /** Ends the app process (a browser tab shows the app's closed state). */
   exitApp(code: number): void;
 }
 
 const defaults: ChildPagePorts = {
-  exitApp(code) {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp().catch((error: unknown) => console.error(`exit(${code}) failed`, error));
-    }
-  },
+  exitApp() {},
 };
 
 let ports: ChildPagePorts = defaults;

@@ -1,6 +1,6 @@
 /** The remember-account, student-recording and about pages of the settings. */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { UserData } from '../../../app/UserData';
@@ -17,12 +17,24 @@ import { reportComponent } from '../HomeController';
 import { ARROW } from './SettingsPage';
 import './settings.css';
 
-function Switch({ on, onToggle, testId }: { on: boolean; onToggle: () => void; testId: string }) {
+function Switch({
+  on,
+  onToggle,
+  testId,
+  labelId,
+}: {
+  on: boolean;
+  onToggle: () => void;
+  testId: string;
+  /** the element whose text names the switch */
+  labelId: string;
+}) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
+      aria-labelledby={labelId}
       data-testid={testId}
       className="vx-switch"
       style={{ background: on ? AppColors.primary : undefined }}
@@ -77,12 +89,16 @@ export function setRememberAccount(on: boolean): void {
 
 const RememberLine = observer(function RememberLine() {
   const [on, setOn] = useState(() => Application.rememberAccount);
+  const labelId = useId();
   return (
     <div className="vx-switch-line" style={{ height: Adapt.px(100) }}>
-      <span style={{ flex: 1 }}>{I18n.t('Login_15')}</span>
+      <span id={labelId} style={{ flex: 1 }}>
+        {I18n.t('Login_15')}
+      </span>
       <Switch
         on={on}
         testId="remember-switch"
+        labelId={labelId}
         onToggle={() => {
           setOn(!on);
           setRememberAccount(!on);
@@ -135,6 +151,7 @@ const RecordingLine = observer(function RecordingLine() {
   const [status, setStatus] = useState(() => UserData.parentInfo?.personalVideoStatus);
   const saving = useRef(false);
   const [shown] = useState(() => ({ current: true }));
+  const labelId = useId();
   const px = Adapt.px;
   const toggle = async () => {
     if (saving.current) return;
@@ -155,8 +172,10 @@ const RecordingLine = observer(function RecordingLine() {
       }}
     >
       <img src={themeImageSrc('images/history_page_playback.png')} alt="" width={px(48)} height={px(48)} />
-      <span style={{ flex: 1 }}>{I18n.t('Student Recording')}</span>
-      <Switch on={status === 0} testId="recording-switch" onToggle={() => void toggle()} />
+      <span id={labelId} style={{ flex: 1 }}>
+        {I18n.t('Student Recording')}
+      </span>
+      <Switch on={status === 0} testId="recording-switch" labelId={labelId} onToggle={() => void toggle()} />
     </div>
   );
 });

@@ -158,19 +158,11 @@ const Drawer = observer(function Drawer({
   if (!page.hasDrawer || !page.drawerOpen) return null;
   const ResultDrawer = views.ResultDrawer;
   return (
-    <>
-      <button
-        type="button"
-        className="hq-drawer-barrier hw-drawer-barrier"
-        aria-label={I18n.t('Close')}
-        onClick={() => page.closeDrawer()}
-      />
-      <ResultDrawer
-        classInfo={page.lesson}
-        homeworkResult={page.onlineResult}
-        onClose={() => page.closeDrawer()}
-      />
-    </>
+    <ResultDrawer
+      classInfo={page.lesson}
+      homeworkResult={page.onlineResult}
+      onClose={() => page.closeDrawer()}
+    />
   );
 });
 

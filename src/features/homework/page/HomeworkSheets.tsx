@@ -317,15 +317,7 @@ export const HomeworkOnlineSheet = observer(function HomeworkOnlineSheet({
         ) : null}
       </div>
       {lesson && content && drawer ? (
-        <>
-          <button
-            type="button"
-            className="hq-drawer-barrier hw-drawer-barrier"
-            aria-label={I18n.t('Close')}
-            onClick={() => setDrawer(false)}
-          />
-          <Drawer classInfo={lesson} homeworkResult={result} onClose={() => setDrawer(false)} />
-        </>
+        <Drawer classInfo={lesson} homeworkResult={result} onClose={() => setDrawer(false)} />
       ) : null}
     </div>
   );

@@ -44,12 +44,23 @@ export function PdfLoadingView() {
 
 /** The assignment's pages, one at a time, swiped up and down; `onPage` gets the shown page number. */
 export const PdfPages = observer(function PdfPages({ print }: { print: PrintHomeworkController }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   return (
-    <div
+    <section
       ref={ref}
       className="hw-pdf-pages"
       data-testid="pdf-pages"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller the keyboard reaches; focused, it scrolls with the arrow and page keys
+      tabIndex={0}
+      aria-label={I18n.t('worksheetPages')}
+      onKeyDown={(event) => {
+        // an arrow's small step would snap back to the same page: it turns a whole page
+        const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+        const el = ref.current;
+        if (step === 0 || !el) return;
+        event.preventDefault();
+        el.scrollBy({ top: step * el.clientHeight });
+      }}
       onScroll={() => {
         const el = ref.current;
         if (!el || el.clientHeight === 0) return;
@@ -62,7 +73,7 @@ export const PdfPages = observer(function PdfPages({ print }: { print: PrintHome
           <img src={src} alt={`${i + 1}`} />
         </div>
       ))}
-    </div>
+    </section>
   );
 });
 
