@@ -221,7 +221,7 @@ test.describe('documents', () => {
     await web.getByRole('button', { name: 'Print' }).click();
     await expect.poll(async () => (await prints()).length).toBe(before + 1);
     const record = (await prints()).at(-1);
-    expect(record).toMatchObject({ name: 'three.pdf', isPdf: true, pages: 3 });
+    expect(record).toMatchObject({ name: 'courseware.pdf', isPdf: true, pages: 3 });
     expect(errors).toEqual([]);
   });
 });
