@@ -122,6 +122,25 @@ test('signs in by phone and a one-time code', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('after signing in through the log-in page, the history header stands at the top and takes taps', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signInByPassword(page);
+  await expectHomeSignedIn(page);
+  await page.getByTestId('shell-tab-2').click();
+  const tab = page.getByTestId('tab-page-2');
+  const date = tab.getByTestId('history-date');
+  const header = (await date.boundingBox()) ?? { y: 0, height: Infinity };
+  const bar = (await page.getByTestId('shell-bottom-bar').boundingBox()) ?? { y: 0 };
+  expect(header.y + header.height).toBeLessThan(bar.y);
+  const abnormal = tab.getByTestId('history-tabs').getByRole('tab').nth(1);
+  await abnormal.click();
+  await expect(abnormal).toHaveAttribute('aria-selected', 'true');
+  await date.click();
+  await expect(page.getByTestId('month-picker')).toBeVisible();
+});
+
 test('a wrong password shows its message and the form stays', async ({ page }) => {
   const errors = collectErrors(page);
   await openLogin(page);
