@@ -116,7 +116,14 @@ test('signs in by phone and a one-time code', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/login-code-en.png` });
   const code = (await admin.accountCodes())[`+86${PHONE}`] ?? '';
   expect(code).toMatch(/^\d{6}$/);
-  await page.getByTestId('code-input').locator('input').fill(code);
+  // the first box has focus on opening, and again, emptied, after a wrong code
+  const field = page.getByTestId('code-input').locator('input');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(code === '000000' ? '111111' : '000000');
+  await expect(page.getByText('Wrong verification code')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(code);
   await expectHomeSignedIn(page);
   await expectTokenKeptSecret(page, lines, since);
   expect(errors).toEqual([]);
