@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, openSettings } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -45,15 +45,6 @@ async function requestsOf(parentId: number, path: string) {
   return (await admin.requests(path)).filter(
     (r) => (r.body as { parentUserId?: number } | null)?.parentUserId === parentId,
   );
-}
-
-/** The me tab's settings pane, as a user reaches it. */
-async function openSettings(page: Page) {
-  await page.getByTestId('shell-tab-5').click();
-  await page.getByTestId('me-item-2').click();
-  const settings = page.getByTestId('me-pane-2').getByTestId('settings-page');
-  await expect(settings.getByTestId('settings-row-studentRecording')).toBeVisible();
-  return settings;
 }
 
 async function shot(page: Page, name: string): Promise<void> {

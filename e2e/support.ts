@@ -77,6 +77,16 @@ export async function openLessonAssignments(page: Page, virtualclassId: string) 
   return dialog;
 }
 
+/** The me tab's settings pane of the shell on top, as a user reaches it. */
+export async function openSettings(page: Page) {
+  const top = page.locator('.nav-route').last();
+  await top.getByTestId('shell-tab-5').click();
+  await top.getByTestId('me-item-2').click();
+  const settings = top.getByTestId('me-pane-2').getByTestId('settings-page');
+  await expect(settings.getByTestId('settings-row-studentRecording')).toBeVisible();
+  return settings;
+}
+
 /** Waits until the page's fonts are in and its finite animations have ended: a screenshot then shows the screen. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
