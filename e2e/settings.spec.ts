@@ -79,6 +79,31 @@ for (const [locale, lang, noSpace] of [
       expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
       await page.screenshot({ path: `${SHOTS}/birthday-sheet-${lang}.png` });
     });
+
+    test('the privacy policy draws its texts in the bundled faces', async ({ page, context }) => {
+      await quiet(context);
+      await storeSignIn(page, 2);
+      await startApp(page);
+      const settings = await openSettings(page);
+      await settings.getByTestId('settings-row-PrivacyPolicy').click();
+      const frame = page.frameLocator('.nav-route[data-route="/webview"] iframe');
+      const title = frame.getByRole('heading', { level: 1 });
+      await expect(title).toBeVisible();
+      const drawn = await title.evaluate(async (h1) => {
+        await document.fonts.ready;
+        return {
+          family: getComputedStyle(h1).fontFamily,
+          // its Chinese characters, where it has any, have their face in
+          loaded: document.fonts.check(
+            `16px "Noto Sans SC"`,
+            (h1.textContent ?? '').replace(/[^\u3000-\u9fff]/g, ''),
+          ),
+        };
+      });
+      expect(drawn).toEqual({ family: expect.stringMatching(/^"Noto Sans SC"/), loaded: true });
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/privacy-policy-${lang}.png` });
+    });
   });
 }
 
