@@ -120,7 +120,7 @@ test('signs in by phone and a one-time code', async ({ page }) => {
   const field = page.getByTestId('code-input').locator('input');
   await expect(field).toBeFocused();
   await page.keyboard.type(code === '000000' ? '111111' : '000000');
-  await expect(page.getByText('Wrong verification code')).toBeVisible();
+  await expect(page.getByText('Wrong verification code').first()).toBeVisible();
   await expect(field).toHaveValue('');
   await expect(field).toBeFocused();
   await page.keyboard.type(code);
