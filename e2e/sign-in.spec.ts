@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { openLogin, passVerification } from './accountSteps';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const EMAIL = 'emma.carter@example.com';
@@ -217,7 +217,15 @@ test.describe('in Chinese', () => {
     await page.screenshot({ path: `${SHOTS}/verification-dialog-zh.png` });
     await frame.getByRole('button', { name: '我是真人' }).click();
     await expect(page.getByTestId('code-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    const field = page.getByTestId('code-input').locator('input');
+    await expect(field).toBeFocused();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/login-code-zh.png` });
+    // the service's message comes in Chinese, and the boxes are emptied for the next try
+    const code = (await admin.accountCodes())[EMAIL] ?? '';
+    await page.keyboard.type(code === '000000' ? '111111' : '000000');
+    await expect(page.getByText('验证码错误').first()).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
   });
 });

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SandboxAdmin } from './adminClient.ts';
 import { type Sandbox, startSandbox } from './server.ts';
+import { inLanguage } from './serviceTexts.ts';
 
 let sandbox: Sandbox;
 let token: string;
@@ -24,4 +25,18 @@ it.each([
   const body = (await answer.json()) as { data: { id: number; describeCommon: string }[] };
   expect(body.data.map((r) => r.describeCommon)).toEqual(reasons);
   expect(body.data.map((r) => r.id)).toEqual([1, 2, 3]);
+});
+
+it('turns a listed failure message and leaves other fields and texts as they are', () => {
+  const answer = {
+    code: 10008,
+    message: 'Wrong verification code',
+    data: { note: 'Wrong verification code' },
+  };
+  expect(inLanguage(answer, 'zh')).toEqual({ ...answer, message: '验证码错误' });
+  expect(inLanguage({ code: 403, message: 'Forbidden', data: null }, 'fr')).toEqual({
+    code: 403,
+    message: 'Forbidden',
+    data: null,
+  });
 });

@@ -1,5 +1,5 @@
-// The service writes its own texts (reasons, topic names, lesson tags, test names) in the language the app
-// asks for in "X-LNG", as the real one does; the seeds and routes hold the English. Only the fields named
+// The service writes its own texts (reasons, topic names, lesson tags, test names, failure messages) in the
+// language the app asks for in "X-LNG", as the real one does; the seeds and routes hold the English. Only the fields named
 // here are turned, and only the texts listed.
 import type { MiddlewareHandler } from 'hono';
 import type { SandboxEnv } from './http.ts';
@@ -31,6 +31,20 @@ const TEXTS: Record<string, Record<string, Other>> = {
   classTagDesc: {
     'Star lesson': { zh: '明星课', fr: 'Cours vedette' },
     Phonics: { zh: '自然拼读', fr: 'Phonétique' },
+  },
+  // the failures a parent meets while signing in, registering and adding a coupon
+  message: {
+    'Wrong verification code': { zh: '验证码错误', fr: 'Code de vérification incorrect' },
+    'Password and account not match': {
+      zh: '密码与账号不匹配',
+      fr: 'Le mot de passe ne correspond pas au compte',
+    },
+    'Incorrect number format': { zh: '号码格式不正确', fr: 'Format de numéro incorrect' },
+    'Account does not exist': { zh: '账号不存在', fr: "Le compte n'existe pas" },
+    'This account already exists': { zh: '该账号已存在', fr: 'Ce compte existe déjà' },
+    'CAPTCHA error': { zh: '人机验证失败', fr: 'Échec de la vérification' },
+    'Invalid coupon code': { zh: '优惠码无效', fr: 'Code promo non valide' },
+    'The coupon code has been added': { zh: '该优惠码已添加', fr: 'Ce code promo a déjà été ajouté' },
   },
   name: {
     'English placement test': { zh: '英语定级测评', fr: "Test de niveau d'anglais" },
