@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, settled, startSignedIn } from './support';
+import { collectErrors, settled, startSignedIn, textsWithoutChineseFace } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -37,16 +37,19 @@ for (const [locale, lang, texts] of [
       await page.getByTestId('shell-tab-2').click();
       const card = page.getByTestId('tab-page-2').locator('[data-testid="history-card"][data-vc="400002"]');
       await expect(card).toContainText(texts.tag);
+      expect(await textsWithoutChineseFace(page)).toEqual([]);
 
       await page.getByTestId('shell-tab-3').click();
       await expect(page.getByTestId('tab-page-3').getByTestId('grade-section')).toContainText(texts.test);
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/service-texts-evaluation-${lang}.png` });
+      expect(await textsWithoutChineseFace(page)).toEqual([]);
 
       await page.getByTestId('shell-tab-4').click();
       await expect(page.getByTestId('discovery-tabs').getByRole('tab')).toHaveText([...texts.topics]);
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/service-texts-discovery-${lang}.png` });
+      expect(await textsWithoutChineseFace(page)).toEqual([]);
       expect(errors).toEqual([]);
     });
   });
