@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { collectErrors } from './support';
 
@@ -67,6 +67,29 @@ async function hostsSince(page: Page, since: string): Promise<string[]> {
     .map((r) => r.host);
 }
 
+/** Whether the ribbon's band, as drawn (turned and clipped to its corner), covers any part of `control`. */
+async function ribbonCovers(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('no control');
+  return page.getByTestId('debug-ribbon').evaluate((ribbon, rect) => {
+    const band = ribbon.firstElementChild as HTMLElement;
+    const clip = ribbon.getBoundingClientRect();
+    const cx = clip.left + band.offsetLeft + band.offsetWidth / 2;
+    const cy = clip.top + band.offsetTop + band.offsetHeight / 2;
+    const turn = new DOMMatrix(getComputedStyle(band).transform).inverse();
+    for (let i = 0; i <= 20; i += 1) {
+      for (let j = 0; j <= 20; j += 1) {
+        const x = rect.x + (rect.width * i) / 20;
+        const y = rect.y + (rect.height * j) / 20;
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) continue;
+        const p = turn.transformPoint(new DOMPoint(x - cx, y - cy));
+        if (Math.abs(p.x) <= band.offsetWidth / 2 && Math.abs(p.y) <= band.offsetHeight / 2) return true;
+      }
+    }
+    return false;
+  }, box);
+}
+
 async function storedOverrides(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
@@ -99,11 +122,17 @@ test('the developer gate, test environment B and restore', async ({ page }) => {
   await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
   await page.screenshot({ path: `${SHOTS}/devtools-debug-setting.png` });
 
+  // on the sandbox's hosts the page does not call itself production
+  await expect(settings.getByLabel('设置环境').locator('option:checked')).toHaveText('沙盒环境');
   await settings.getByLabel('设置环境').selectOption('test');
   await expect(page.getByTestId('debug-ribbon')).toHaveText('Test - A');
   // from one test environment to another, the ribbon names the new one
   await settings.getByLabel('设置环境').selectOption('b');
   await expect(page.getByTestId('debug-ribbon')).toHaveText('Test - B');
+  // the ribbon leaves the app bar's back arrow and title free
+  for (const control of [settings.locator('.vx-app-bar__back'), settings.locator('.vx-app-bar__title')])
+    expect(await ribbonCovers(page, control)).toBe(false);
+  await page.screenshot({ path: `${SHOTS}/devtools-ribbon.png` });
 
   // back to the log-in form: the next request goes to the B host set
   await page.keyboard.press('Escape');

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, openLessonAssignments, startSignedIn } from './support';
+import {
+  collectErrors,
+  openAppLink,
+  openLessonAssignments,
+  startSignedIn,
+  textsWithoutChineseFace,
+} from './support';
 
 // A history lesson's homework. The history tab's lesson card opens the consolidation dialog, whose worksheet
 // and online cards open the print and online sheets; the lesson homework page with all its tabs has no
@@ -107,6 +113,8 @@ for (const [locale, lang] of [
       await expect(pane.getByTestId('score-stamp')).toBeVisible();
       await expect(pane.getByTestId('feedback-comment')).toHaveText('书写很棒，全部答对了！');
       await expect(pane.getByTestId('saved-message')).toHaveText('I liked drawing my family!');
+      // the tutor's Chinese reads in every language: each text reaches a bundled Chinese face
+      expect(await textsWithoutChineseFace(page)).toEqual([]);
       await expect(pane.getByTestId('submit-button')).toHaveCount(0);
       await expect(pane.getByTestId('add-tile')).toHaveCount(0);
       // the item of another result is left out

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, startSignedIn } from './support';
+import { collectErrors, openAppLink, startSignedIn, textsWithoutChineseFace } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -122,6 +122,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await openAppLink(page, '/coupon');
   const coupons = page.getByTestId('coupon-page');
   await expect(coupons.getByTestId('coupon-card')).toHaveCount(2);
+  expect(await textsWithoutChineseFace(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/orders-coupons-en.png` });
   const input = coupons.getByLabel('Coupon code');
   await input.fill('NOPE-123');

@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, openLessonAssignments, startSignedIn } from './support';
+import {
+  collectErrors,
+  openAppLink,
+  openLessonAssignments,
+  startSignedIn,
+  textsWithoutChineseFace,
+} from './support';
 
 // The online homework of a history lesson, opened from its consolidation dialog's online card; the
 // interactive homework launcher is a tab of the lesson homework page, which its app link opens.
@@ -172,6 +178,7 @@ for (const [locale, lang, texts] of [
       await expect(drawer.getByTestId('score-section').first()).toBeVisible();
       await expect(drawer.getByTestId('tutor-comment')).toContainText('做得很好');
       await expect(drawer.locator('img').first()).toBeVisible();
+      expect(await textsWithoutChineseFace(page)).toEqual([]);
       await page.waitForTimeout(300);
       await page.screenshot({
         path: `${SHOTS}/questions-result-drawer-top-${lang}.png`,

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { openLogin, passVerification } from './accountSteps';
-import { collectErrors } from './support';
+import { collectErrors, openSettings } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 // An account of its own: other journeys sign in with the first seeded one while this one changes its password.
@@ -58,6 +58,24 @@ test('registers by phone with a code and reaches the add-child page', async ({ p
       r.path.endsWith('/parent/register/orbel') && (r.body as { phone?: string } | null)?.phone === phone,
   );
   expect(registration?.body).toMatchObject({ countryCode: '+86', registerSource: 'broadcast' });
+
+  // a child added, then signed out: the log-in page offers the new account by its number
+  const child = page.getByTestId('add-child-page');
+  await child.getByTestId('child-name').fill('Mia');
+  await child.getByTestId('child-birthday').click();
+  await page.getByTestId('birthday-sheet').getByTestId('birthday-confirm').click();
+  await child.getByTestId('gender-girl').click();
+  await child.getByTestId('add-child-submit').click();
+  // the home tab alone on the stack
+  await expect(page.locator('.nav-route')).toHaveCount(1);
+  await expect(page.getByTestId('child-switch-pill')).toContainText('Mia');
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-sign-out').click();
+  await page.getByTestId('sign-out-sure').click();
+  await expect(page.locator('.nav-route')).toHaveCount(1);
+  await page.getByTestId('home-login').click();
+  await expect(page.getByTestId('login-pager')).toHaveAttribute('data-page', '1');
+  await expect(page.getByTestId('remembered-account')).toContainText(phone);
   expect(errors).toEqual([]);
 });
 

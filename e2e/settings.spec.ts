@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, storeLogin } from './support';
+import { collectErrors, openSettings, settled, storeLogin } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -42,18 +42,64 @@ async function requestsOf(parentId: number, path: string) {
   );
 }
 
-/** The me tab's settings pane, as a user reaches it. */
-async function openSettings(page: Page) {
-  await page.getByTestId('shell-tab-5').click();
-  await page.getByTestId('me-item-2').click();
-  const settings = page.getByTestId('me-pane-2').getByTestId('settings-page');
-  await expect(settings.getByTestId('settings-row-studentRecording')).toBeVisible();
-  return settings;
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+for (const [locale, lang, noSpace] of [
+  ['en-US', 'en', 'Spaces are not allowed'],
+  ['zh-CN', 'zh', '不能包含空格'],
+  ['fr-FR', 'fr', 'Les espaces ne sont pas autorisés'],
+] as const) {
+  test.describe(`child form (${lang})`, () => {
+    test.use({ locale });
+
+    test('a typed space is told once, and the birthday sheet stands inside the screen', async ({
+      page,
+      context,
+    }) => {
+      await quiet(context);
+      await storeSignIn(page, 0);
+      await startApp(page, '/addchild');
+      const form = page.getByTestId('add-child-page');
+      await form.getByTestId('child-name').pressSequentially('Mia Chen');
+      await expect(form.getByTestId('child-name')).toHaveValue('Mia Chen');
+      await expect(page.locator('[data-sonner-toast]', { hasText: noSpace })).toHaveCount(1);
+      await form.getByTestId('child-birthday').click();
+      const sheet = page.getByTestId('birthday-sheet');
+      await expect(sheet.getByTestId('birthday-confirm')).toBeVisible();
+      await settled(page);
+      const box = (await sheet.boundingBox()) ?? { y: 0, height: Infinity };
+      expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+      await page.screenshot({ path: `${SHOTS}/birthday-sheet-${lang}.png` });
+    });
+
+    test('the privacy policy draws its texts in the bundled faces', async ({ page, context }) => {
+      await quiet(context);
+      await storeSignIn(page, 2);
+      await startApp(page);
+      const settings = await openSettings(page);
+      await settings.getByTestId('settings-row-PrivacyPolicy').click();
+      const frame = page.frameLocator('.nav-route[data-route="/webview"] iframe');
+      const title = frame.getByRole('heading', { level: 1 });
+      await expect(title).toBeVisible();
+      const drawn = await title.evaluate(async (h1) => {
+        await document.fonts.ready;
+        return {
+          family: getComputedStyle(h1).fontFamily,
+          // its Chinese characters, where it has any, have their face in
+          loaded: document.fonts.check(
+            `16px "Noto Sans SC"`,
+            (h1.textContent ?? '').replace(/[^\u3000-\u9fff]/g, ''),
+          ),
+        };
+      });
+      expect(drawn).toEqual({ family: expect.stringMatching(/^"Noto Sans SC"/), loaded: true });
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/privacy-policy-${lang}.png` });
+    });
+  });
 }
 
 for (const [locale, lang] of [

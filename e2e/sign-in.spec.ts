@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { openLogin, passVerification } from './accountSteps';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const EMAIL = 'emma.carter@example.com';
@@ -116,10 +116,36 @@ test('signs in by phone and a one-time code', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/login-code-en.png` });
   const code = (await admin.accountCodes())[`+86${PHONE}`] ?? '';
   expect(code).toMatch(/^\d{6}$/);
-  await page.getByTestId('code-input').locator('input').fill(code);
+  // the first box has focus on opening, and again, emptied, after a wrong code
+  const field = page.getByTestId('code-input').locator('input');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(code === '000000' ? '111111' : '000000');
+  await expect(page.getByText('Wrong verification code').first()).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(code);
   await expectHomeSignedIn(page);
   await expectTokenKeptSecret(page, lines, since);
   expect(errors).toEqual([]);
+});
+
+test('after signing in through the log-in page, the history header stands at the top and takes taps', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signInByPassword(page);
+  await expectHomeSignedIn(page);
+  await page.getByTestId('shell-tab-2').click();
+  const tab = page.getByTestId('tab-page-2');
+  const date = tab.getByTestId('history-date');
+  const header = (await date.boundingBox()) ?? { y: 0, height: Infinity };
+  const bar = (await page.getByTestId('shell-bottom-bar').boundingBox()) ?? { y: 0 };
+  expect(header.y + header.height).toBeLessThan(bar.y);
+  const abnormal = tab.getByTestId('history-tabs').getByRole('tab').nth(1);
+  await abnormal.click();
+  await expect(abnormal).toHaveAttribute('aria-selected', 'true');
+  await date.click();
+  await expect(page.getByTestId('month-picker')).toBeVisible();
 });
 
 test('a wrong password shows its message and the form stays', async ({ page }) => {
@@ -191,7 +217,15 @@ test.describe('in Chinese', () => {
     await page.screenshot({ path: `${SHOTS}/verification-dialog-zh.png` });
     await frame.getByRole('button', { name: '我是真人' }).click();
     await expect(page.getByTestId('code-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    const field = page.getByTestId('code-input').locator('input');
+    await expect(field).toBeFocused();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/login-code-zh.png` });
+    // the service's message comes in Chinese, and the boxes are emptied for the next try
+    const code = (await admin.accountCodes())[EMAIL] ?? '';
+    await page.keyboard.type(code === '000000' ? '111111' : '000000');
+    await expect(page.getByText('验证码错误').first()).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
   });
 });

@@ -86,6 +86,36 @@ export async function openLessonAssignments(page: Page, virtualclassId: string) 
   return dialog;
 }
 
+/** The me tab's settings pane of the shell on top, as a user reaches it. */
+export async function openSettings(page: Page) {
+  const top = page.locator('.nav-route').last();
+  await top.getByTestId('shell-tab-5').click();
+  await top.getByTestId('me-item-2').click();
+  const settings = top.getByTestId('me-pane-2').getByTestId('settings-page');
+  await expect(settings.getByTestId('settings-row-studentRecording')).toBeVisible();
+  return settings;
+}
+
+/** The families the app bundles Chinese faces under (the app's own, and Noto Sans SC behind every other). */
+const CHINESE_FACES = ['Noto Sans SC', 'fjy3jz', 'fzy3j', 'fzy4j', 'fz', 'fzBold'];
+
+/** The font stacks of the page's texts that reach no bundled Chinese face, with a text of each. */
+export async function textsWithoutChineseFace(page: Page): Promise<string[]> {
+  return page.evaluate((faces) => {
+    const found = new Map<string, string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element || element.closest('[aria-hidden="true"], [inert]')) continue;
+      const stack = getComputedStyle(element).fontFamily;
+      const families = stack.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+      if (!families.some((f) => faces.includes(f)) && !found.has(stack)) found.set(stack, text.slice(0, 30));
+    }
+    return [...found].map(([stack, text]) => `${stack}: ${text}`);
+  }, CHINESE_FACES);
+}
+
 /** Waits until the page's fonts are in and its finite animations have ended: a screenshot then shows the screen. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -32,6 +32,7 @@ import { termsRoutes } from './routes/terms.ts';
 import { storageRoutes, uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 import { readSeed } from './seed.ts';
+import { serviceTextsInLanguage } from './serviceTexts.ts';
 import { SandboxState } from './state.ts';
 import type { FaultSpec, Json } from './types.ts';
 
@@ -155,6 +156,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
   });
 
   app.route(ADMIN, adminRoutes(state));
+  app.use(serviceTextsInLanguage);
   app.route('/', configRoutes(state));
   app.route('/', authRoutes(state));
   app.route('/', userRoutes(state));

@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { withChineseFace } from './svgFonts.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = process.env.RENDER_OUT ?? join(root, 'public/assets');
@@ -94,29 +95,45 @@ function png(file: string): string {
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
+
+/** Drawn through a canvas, which keeps transparency and also encodes WebP. */
+async function drawnAsImage(svg: string, target: string): Promise<Buffer> {
+  const type = target.endsWith('.webp') ? 'image/webp' : 'image/png';
+  const dataUrl = await page.evaluate(
+    async ({ svg, type, width }) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width ?? img.naturalWidth;
+      canvas.height = Math.round((canvas.width * img.naturalHeight) / img.naturalWidth);
+      canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL(type, 0.9);
+    },
+    { svg, type, width: widths[target] },
+  );
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+}
+
+/**
+ * A picture with its own font faces is drawn in the page: a picture loaded as an image draws before its
+ * faces have loaded. PNG only.
+ */
+async function drawnInPage(svg: string): Promise<Buffer> {
+  await page.setContent(`<body style="margin:0">${svg}</body>`);
+  await page.evaluate(() => Promise.all([...document.fonts].map((face) => face.load())));
+  return page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+}
 for (const [folder, targetOf] of Object.entries(sources)) {
   for (const file of readdirSync(join(root, folder)).filter((f) => f.endsWith('.svg'))) {
     const target = targetOf(file);
     if (!target) continue;
-    const svg = readFileSync(join(root, folder, file), 'utf8');
-    const type = target.endsWith('.webp') ? 'image/webp' : 'image/png';
-    // Drawn through a canvas, which keeps transparency and also encodes WebP.
-    const dataUrl = await page.evaluate(
-      async ({ svg, type, width }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width ?? img.naturalWidth;
-        canvas.height = Math.round((canvas.width * img.naturalHeight) / img.naturalWidth);
-        canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
-        return canvas.toDataURL(type, 0.9);
-      },
-      { svg, type, width: widths[target] },
-    );
+    const source = readFileSync(join(root, folder, file), 'utf8');
+    const svg = withChineseFace(source, join(root, 'node_modules/@fontsource/noto-sans-sc'));
+    const bytes = svg === source ? await drawnAsImage(svg, target) : await drawnInPage(svg);
     const path = join(out, target);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
+    writeFileSync(path, bytes);
     console.log(`${folder}/${file} → ${target}`);
   }
 }

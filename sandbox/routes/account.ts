@@ -293,7 +293,7 @@ function newParentRecord(parentId: number, phoneDigits: string): UserBaseInfo {
     userParentInfo: {
       id: parentId,
       role: 1,
-      username: null,
+      username: phoneDigits,
       displayName: null,
       phone: `${phoneDigits.slice(0, 3)}****${phoneDigits.slice(-4)}`,
       phonePlaintext: phoneDigits,
@@ -361,7 +361,8 @@ function registrationRoutes(
       return fail(c, 10008, 'Wrong verification code');
     }
     const parentId = Math.max(100000, ...mine.accounts.map((a) => a.parentId)) + 1;
-    mine.accounts.push({ parentId, email: '', phone: CHINA + phone, username: '', password: '' });
+    // the service names a phone-registered parent by the number
+    mine.accounts.push({ parentId, email: '', phone: CHINA + phone, username: phone, password: '' });
     state.data.parents.push(
       newParentRecord(parentId, phone) as unknown as SandboxState['data']['parents'][number],
     );

@@ -61,7 +61,9 @@ export function termsRoutes(): Hono<SandboxEnv> {
         `<!doctype html><html lang="${lang}"><meta charset="utf-8">` +
           '<meta name="viewport" content="width=device-width, initial-scale=1">' +
           `<title>${escapeHtml(title)}</title>` +
-          '<style>body{font-family:sans-serif;margin:2rem;line-height:1.6;color:#333}</style>' +
+          // the app's Chinese face, as on the other test pages: a device may have no Chinese font
+          '<link rel="stylesheet" href="/h5/fonts/noto-sans-sc.css">' +
+          "<style>body{font-family:'Noto Sans SC',sans-serif;margin:2rem;line-height:1.6;color:#333}</style>" +
           `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></html>`,
       );
     });

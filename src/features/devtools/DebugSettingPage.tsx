@@ -8,7 +8,7 @@ import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { Toast } from '../../platform/toast/Toast';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { isDevelopmentBuild } from './devBuild';
-import { ENV_ITEMS, envLabel } from './devtoolsRules';
+import { envItems, envLabel } from './devtoolsRules';
 import { pushVeltoProxyPage, REPLACED } from './VeltoProxyPage';
 import './devtools.css';
 
@@ -49,7 +49,8 @@ export function DebugSettingPage({
   const [systemProxy, setSystemProxy] = useState(() => SpUtil.pref.getBool('systemProxyEnable'));
   const [vconsole, setVconsole] = useState(() => SpUtil.pref.getBool('vconsoleEnable'));
   const [address, setAddress] = useState('');
-  const known = ENV_ITEMS.some((item) => item.code === env);
+  const items = envItems();
+  const known = items.some((item) => item.code === env);
 
   const chooseEnv = (code: string) => {
     if (code === 'prod') HostConfig.saveProServerHost();
@@ -109,7 +110,7 @@ export function DebugSettingPage({
                 {envLabel(env)}
               </option>
             )}
-            {ENV_ITEMS.map((item) => (
+            {items.map((item) => (
               <option key={item.code} value={item.code}>
                 {item.label}
               </option>

@@ -73,11 +73,16 @@ describe('typed values', () => {
 
 describe('environment labels and list entries', () => {
   it.each([
-    ['prod', '生产环境'],
-    ['', '生产环境'],
-    ['c', '生产环境'],
-    ['b', '测试B环境'],
-  ])('code %j reads %s', (code, label) => expect(envLabel(code)).toBe(label));
+    ['prod', 'production', '生产环境'],
+    ['', 'production', '生产环境'],
+    ['c', 'production', '生产环境'],
+    ['b', 'production', '测试B环境'],
+    ['prod', 'sandbox', '沙盒环境'],
+    ['', 'sandbox', '沙盒环境'],
+    ['b', 'sandbox', '测试B环境'],
+  ] as const)('code %j on the %s hosts reads %s', (code, set, label) =>
+    expect(envLabel(code, set)).toBe(label),
+  );
 
   it.each([
     ['B套测试环境', true],

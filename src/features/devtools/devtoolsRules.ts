@@ -1,4 +1,5 @@
 /** Pure rules of the developer tools' pages: the environment names and the checks of typed values. */
+import { type HostSet, hostSet } from '../../net/hosts';
 
 const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
 
@@ -36,16 +37,22 @@ export function checkHostAddress(text: string): { ok: true; value: string } | { 
   return { ok: true, value: value.replace(/\/$/, '') };
 }
 
-/** The environments the debug settings page offers, code to label. */
-export const ENV_ITEMS: readonly { code: string; label: string }[] = [
-  { code: 'prod', label: '生产环境' },
-  { code: 'test', label: '测试A环境' },
-  { code: 'b', label: '测试B环境' },
-];
+/**
+ * The environments the debug settings page offers, code to label. The production row names the host set
+ * the build talks to, so a sandbox build never reads as production.
+ */
+export function envItems(set: HostSet['name'] = hostSet().name): readonly { code: string; label: string }[] {
+  return [
+    { code: 'prod', label: set === 'sandbox' ? '沙盒环境' : '生产环境' },
+    { code: 'test', label: '测试A环境' },
+    { code: 'b', label: '测试B环境' },
+  ];
+}
 
-/** The label of a stored environment code; an unknown or empty code reads as production. */
-export function envLabel(code: string): string {
-  return ENV_ITEMS.find((item) => item.code === code)?.label ?? '生产环境';
+/** The label of a stored environment code; an unknown or empty code reads as the production row. */
+export function envLabel(code: string, set: HostSet['name'] = hostSet().name): string {
+  const items = envItems(set);
+  return (items.find((item) => item.code === code) ?? items[0]!).label;
 }
 
 /** An entry of the test host list is a title when it ends with this text. */

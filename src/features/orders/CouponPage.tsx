@@ -7,8 +7,8 @@ import { clock } from '../../platform/clock/clock';
 import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
-import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
+import { appThemeFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { CouponController, TAB_KEYS } from './CouponController';
@@ -208,7 +208,7 @@ const TabContent = observer(function TabContent({
 
 export const CouponPage = observer(function CouponPage({ rechargeAccount }: { rechargeAccount?: number }) {
   const controller = usePageController('CouponController', () => new CouponController(rechargeAccount));
-  const family = Localization.isPreferZh ? 'fjy3jz' : 'mostardesign';
+  const family = cssFontFamily(appThemeFontFamily());
   const tabs = (
     <div className="orders-tabs" role="tablist" style={{ gap: Adapt.px(60) }}>
       {TAB_KEYS.map((key, i) => (

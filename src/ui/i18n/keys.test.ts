@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -42,17 +42,59 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const CALL = /\bI18n\.t\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*\)/g;
+const LITERAL = /(['"`])((?:\\.|(?!\1)[^\\])*)\1/g;
+/** A function of one text that looks the text up: `const t = (key: string) => I18n.t(key) …`. */
+const WRAPPER =
+  /(?:const|let)\s+(\w+)\s*=\s*\(\s*(\w+)\s*(?::\s*string)?\s*\)\s*=>[^\n]*\bI18n\.t\(\s*\2\s*\)/g;
 
+/** The text of each argument list that follows `name(`, up to its closing parenthesis. */
+function argumentLists(text: string, name: string): string[] {
+  const lists: string[] = [];
+  const start = new RegExp(`(?<![\\w.])${name.replace('.', '\\.')}\\(`, 'g');
+  for (const match of text.matchAll(start)) {
+    let depth = 1;
+    let i = (match.index ?? 0) + match[0].length;
+    const from = i;
+    let quote = '';
+    for (; i < text.length && depth > 0; i += 1) {
+      const ch = text[i];
+      if (quote) {
+        if (ch === '\\') i += 1;
+        else if (ch === quote) quote = '';
+      } else if (ch === "'" || ch === '"' || ch === '`') quote = ch;
+      else if (ch === '(') depth += 1;
+      else if (ch === ')') depth -= 1;
+    }
+    lists.push(text.slice(from, i - 1));
+  }
+  return lists;
+}
+
+/**
+ * The texts the code looks up: every literal in the arguments of `I18n.t`, of a `t` handed the lookup,
+ * and of a one-text function that wraps it, except literals a condition compares with.
+ */
 function literalKeys(): Map<string, string[]> {
   const found = new Map<string, string[]>();
-  for (const file of sourceFiles(join(root, 'src'))) {
-    const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(CALL)) {
-      const [, quote, raw] = match;
-      if (quote === '`' && raw!.includes('${')) continue;
-      const key = raw!.replace(/\\(.)/g, '$1');
-      found.set(key, [...(found.get(key) ?? []), relative(root, file)]);
+  const files = sourceFiles(join(root, 'src')).filter((f) => !f.includes(`${sep}testpages${sep}`));
+  const texts = new Map(files.map((file) => [file, readFileSync(file, 'utf8')]));
+  const exported = [...texts.values()].flatMap((text) => [...text.matchAll(WRAPPER)].map((m) => m[1]!));
+  for (const [file, text] of texts) {
+    // a wrapper counts where it is defined and where it is imported by name
+    const own = [...text.matchAll(WRAPPER)].map((m) => m[1]!);
+    const imported = exported.filter((name) => new RegExp(`import[^;]*\\b${name}\\b[^;]*from`).test(text));
+    for (const name of new Set(['I18n.t', 't', ...own, ...imported])) {
+      for (const args of argumentLists(text, name)) {
+        for (const match of args.matchAll(LITERAL)) {
+          const [whole, quote, raw] = match;
+          const before = args.slice(0, match.index).trimEnd();
+          const after = args.slice((match.index ?? 0) + whole.length).trimStart();
+          if (/[=!]==?$|[<>]$/.test(before) || /^[=!]==?|^[<>]/.test(after)) continue;
+          if (raw === '' || (quote === '`' && raw!.includes('${'))) continue;
+          const key = raw!.replace(/\\(.)/g, '$1');
+          found.set(key, [...(found.get(key) ?? []), relative(root, file)]);
+        }
+      }
     }
   }
   return found;
@@ -70,7 +112,7 @@ describe('text tables', () => {
     expect(bad).toEqual([]);
   });
 
-  it('every key passed literally to I18n.t in src/ is in all three files', () => {
+  it('every key the code looks up in src/ is in all three files', () => {
     const missing: string[] = [];
     for (const [key, files] of literalKeys()) {
       for (const language of languages) {

@@ -8,6 +8,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Tools } from '../../../app/utils/Tools';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { CountryCodeInfo } from '../../../net/models/CountryCodeInfo';
+import { FOCUS_HOME_ATTR, focusElement } from '../../../platform/navigator/focus';
 import { RouteContext } from '../../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { Toast } from '../../../platform/toast/Toast';
@@ -45,13 +46,14 @@ export interface CodePageSpec {
   subtitle: string;
   identity: string;
   countryInfo?: CountryCodeInfo;
-  /** Called with each complete code. */
-  request(code: string, navigator: Navigator): Promise<void>;
+  /** Called with each complete code; false when the code was refused. */
+  request(code: string, navigator: Navigator): Promise<boolean>;
   /** Asks for a new code; resolves when the page asked the verification. */
   resendCode(navigator: Navigator, countdown: CodeCountdown): void;
 }
 
-function CodeInput({ onComplete }: { onComplete(code: string): void }) {
+/** A refused code is cleared and the first cell takes focus again, so the next code can be typed at once. */
+function CodeInput({ onComplete }: { onComplete(code: string): Promise<boolean> }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -60,6 +62,7 @@ function CodeInput({ onComplete }: { onComplete(code: string): void }) {
     <label className="vx-code-input" style={{ gap: Adapt.px(8) }} data-testid="code-input">
       <input
         ref={input}
+        {...{ [FOCUS_HOME_ATTR]: '' }}
         className="vx-code-input__field"
         aria-label={I18n.t('Enter verification code')}
         inputMode="numeric"
@@ -73,7 +76,11 @@ function CodeInput({ onComplete }: { onComplete(code: string): void }) {
           setText(next);
           if (next.length === CODE_LENGTH) {
             input.current?.blur();
-            onComplete(next);
+            void onComplete(next).then((accepted) => {
+              if (accepted) return;
+              setText('');
+              if (input.current) focusElement(input.current);
+            });
           }
         }}
       />
@@ -115,11 +122,12 @@ export const BaseVerificationPage = observer(function BaseVerificationPage({
     return () => countdown.dispose();
   }, [countdown]);
   const slim = Adapt.isSlimDevice;
-  const entered = (code: string) => {
+  const entered = async (code: string): Promise<boolean> => {
     // the code itself never goes to the log
     appLog.i('a verification code was entered');
-    if (code.length >= CODE_LENGTH) void setup.request(code, navigator);
-    else setErrorTip(I18n.t('Enter verification code'));
+    if (code.length >= CODE_LENGTH) return setup.request(code, navigator);
+    setErrorTip(I18n.t('Enter verification code'));
+    return false;
   };
   const showTips = () => {
     const email = Tools.isEmail(setup.identity);

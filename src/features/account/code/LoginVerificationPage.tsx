@@ -65,7 +65,7 @@ export function loginCodeSpec(args: LoginVerificationArgs): CodePageSpec {
           setErrorTip(text);
           void Application.removeLoginInfo(text || LOGIN_FAILED_REASON);
           events.loginFailure(text);
-          return;
+          return false;
         }
         await afterSignIn({
           navigator,
@@ -78,6 +78,7 @@ export function loginCodeSpec(args: LoginVerificationArgs): CodePageSpec {
           sendPolicyConsent: false,
           recordRequest: { isShowLoading: false, allowClick: true },
         });
+        return true;
       } finally {
         Loading.complete(LOADING_KEY);
       }

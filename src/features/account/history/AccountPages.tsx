@@ -107,21 +107,21 @@ export const HistoryAccountPage = observer(function HistoryAccountPage({
   const account = Application.userNameList?.[0];
   useEffect(() => quick.events.historyLoginExposure(Application.userNameList?.[0]?.id), [quick]);
   return (
-    <div className="vx-history" data-testid="history-account-page">
-      <div className="vx-history__top">
+    <div className="vx-account-history" data-testid="history-account-page">
+      <div className="vx-account-history__top">
         <VxBackButton />
       </div>
-      <div className="vx-history__column">
+      <div className="vx-account-history__column">
         <img
-          className="vx-history__header"
+          className="vx-account-history__header"
           src="assets/theme1/images/account/account_history_header.png"
           alt=""
           style={{ height: Adapt.px(Adapt.isSlimDevice ? 166 : 194) }}
         />
-        <h1 className="vx-history__title">{I18n.t('WelcomeBack')}</h1>
-        <p className="vx-history__line">{I18n.t('Login_21')}</p>
-        <div className="vx-history__card">
-          <span className="vx-history__badge">{I18n.t('Login_11')}</span>
+        <h1 className="vx-account-history__title">{I18n.t('WelcomeBack')}</h1>
+        <p className="vx-account-history__line">{I18n.t('Login_21')}</p>
+        <div className="vx-account-history__card">
+          <span className="vx-account-history__badge">{I18n.t('Login_11')}</span>
           <AccountHistoryItemWidget
             itemStyle={ItemStyle.normal}
             title={account?.username}
@@ -144,7 +144,7 @@ export const HistoryAccountPage = observer(function HistoryAccountPage({
       </div>
       <button
         type="button"
-        className="vx-history__bar"
+        className="vx-account-history__bar"
         data-testid="manage-accounts"
         onClick={() => pager.goTo(2, 300)}
       >
@@ -168,10 +168,10 @@ export const AccountManagePage = observer(function AccountManagePage({
     if ((Application.userNameList ?? []).length === 0) pager.goTo(0);
   };
   return (
-    <div className="vx-history" data-testid="account-manage-page">
-      <div className="vx-history__column">
-        <h1 className="vx-history__title">{I18n.t('Login_13')}</h1>
-        <p className="vx-history__line">{I18n.t('Login_14')}</p>
+    <div className="vx-account-history" data-testid="account-manage-page">
+      <div className="vx-account-history__column">
+        <h1 className="vx-account-history__title">{I18n.t('Login_13')}</h1>
+        <p className="vx-account-history__line">{I18n.t('Login_14')}</p>
         <div className="vx-manage__list" style={{ gap: Adapt.px(26), paddingBottom: Adapt.px(160) }}>
           {accounts.map((a, i) => (
             <AccountHistoryItemWidget
@@ -187,7 +187,7 @@ export const AccountManagePage = observer(function AccountManagePage({
       </div>
       <button
         type="button"
-        className="vx-history__bar vx-history__bar--teal"
+        className="vx-account-history__bar vx-account-history__bar--teal"
         data-testid="manage-done"
         onClick={() => {
           const page = Application.loginInitialPage;

@@ -66,7 +66,7 @@ export function registerCodeSpec(phone: string): CodePageSpec {
           setErrorTip(text);
           void Application.removeLoginInfo(text || REGISTER_FAILED_REASON);
           events.registerFailure(text);
-          return;
+          return false;
         }
         events.registerSuccessfully();
         Toast.show(I18n.t('MinorSupervisionDisclaimer'), { position: 'center' });
@@ -84,6 +84,7 @@ export function registerCodeSpec(phone: string): CodePageSpec {
         if (outcome === 'addchild') {
           logEvent('loginSuccessfullEvent', { origin: '/registerVerification', uid: currentUserIdText() });
         }
+        return true;
       } finally {
         Loading.complete(LOADING_KEY);
       }

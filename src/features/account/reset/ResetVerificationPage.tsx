@@ -59,11 +59,12 @@ export function resetCodeSpec(args: ResetVerificationArgs): CodePageSpec {
       const stepToken = stepTokenOf(answer);
       if (stepToken === undefined) {
         setErrorTip(getErrorMessage(answer) || I18n.t('Incorrect verification code'));
-        return;
+        return false;
       }
       const params: Record<string, unknown> = { identity: args.identity, findType: args.findType, stepToken };
       if (countryInfo) Object.assign(params, { countryCode: countryInfo.tel, regionCode: countryInfo.code });
       void VxRouterCenter.openPage(navigator, '/resetPassword', params);
+      return true;
     },
     resendCode(navigator, countdown) {
       events.component('resetPasswordResendClick', {

@@ -21,11 +21,16 @@ describe('child form checks', () => {
     expect(checkChildForm({ rawName, birthday, gender })).toBe(refusal);
   });
 
-  it('warns of a typed space, never of a deletion', () => {
-    expect(warnsOfSpace('Mi', 'Mi ')).toBe(true);
-    expect(warnsOfSpace('Mi a', 'Mi ab')).toBe(true);
-    expect(warnsOfSpace('Mi ab', 'Mi a')).toBe(false);
-    expect(warnsOfSpace('Mi', 'Mia')).toBe(false);
+  it.each([
+    ['Mi', 'Mi ', true],
+    ['Mi', 'Mi a b', true],
+    ['Mi a', 'Mi a ', true],
+    ['Mi a', 'Mi ab', false],
+    ['Mi ab', 'Mi a', false],
+    ['Mi ', 'Mi', false],
+    ['Mi', 'Mia', false],
+  ])('from "%s" to "%s" warns of a space: %s', (previous, next, warns) => {
+    expect(warnsOfSpace(previous, next)).toBe(warns);
   });
 
   it('writes the birthday with two-digit month and day', () => {

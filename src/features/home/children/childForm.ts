@@ -27,9 +27,14 @@ export function hasSpace(text: string): boolean {
   return text.includes(' ');
 }
 
-/** Typing (not deleting) a blank is told at once; the check on submit refuses it. */
+const blanks = (text: string) => text.split(' ').length - 1;
+
+/**
+ * A blank typed or pasted in is told once, as it comes; the letters typed after it, and deletions, are
+ * not told again. The check on submit refuses it.
+ */
 export function warnsOfSpace(previous: string, next: string): boolean {
-  return hasSpace(next) && next.length > previous.length;
+  return blanks(next) > blanks(previous);
 }
 
 /** The first refusal of the form, in the order the checks run; undefined when it may be sent. */

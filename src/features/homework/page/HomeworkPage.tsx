@@ -15,6 +15,7 @@ import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
+import { appThemeFontFamily, cssFontFamily } from '../../../ui/style/AppFonts';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import {
   componentOf,
@@ -51,7 +52,7 @@ const TabBar = observer(function TabBar({ page }: { page: HomeworkPageController
   const titles = page.titles;
   if (titles.length === 0) return <div className="hw-tabs" style={{ height: px(40) }} />;
   const hidden = titles.length === 1;
-  const family = Localization.isPreferZh ? 'fjy3jz' : 'mostardesign';
+  const family = cssFontFamily(appThemeFontFamily());
   return (
     <div
       className="hw-tabs"
