@@ -26,12 +26,17 @@ describe('money records', () => {
     expect(back.fromOrder).toBe(true);
   });
 
-  it.each([
-    ['text for an integer', { status: '1' }],
-    ['a non-object gift', { activityPolicyRespList: [1] }],
-    ['a bad time', { overTime: 'soon' }],
-  ])('an order with %s fails to read', (_name, json) => {
+  it.each([['text for an integer', { status: '1' }]])('an order with %s fails to read', (_name, json) => {
     expect(() => FinanceRechargeOrder.fromJson(json)).toThrow(JsonTypeError);
+  });
+
+  it('an order keeps the rest past a non-object gift and a time that is no real instant', () => {
+    const order = FinanceRechargeOrder.fromJson({
+      id: 3,
+      overTime: '2024-02-30T10:00:00Z',
+      activityPolicyRespList: [1, {}],
+    });
+    expect([order.id, order.overTime, order.activityPolicyRespList?.length]).toEqual([3, undefined, 1]);
   });
 
   it('drops received passwords: they are neither kept nor written back', () => {

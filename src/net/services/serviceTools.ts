@@ -53,7 +53,7 @@ export function listOf<T>(read: ItemReader<T>, options: { strict?: boolean; what
     if (!Array.isArray(raw)) throw new JsonTypeError('', 'a list', raw);
     const wrapped = JsonReader.of({ list: raw });
     return (
-      wrapped.list('list', read, options.strict ? {} : { skipBad: skipLogger(options.what ?? 'a list') }) ??
+      wrapped.list('list', read, { strict: options.strict, onSkip: skipLogger(options.what ?? 'a list') }) ??
       []
     );
   };

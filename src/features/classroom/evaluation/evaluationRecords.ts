@@ -130,7 +130,6 @@ export class StageEvaluationEntity extends JsonRecord {
 
   static fromJson(json: unknown): StageEvaluationEntity {
     const r = JsonReader.of(json);
-    const completed = r.int('completedTime');
     return new StageEvaluationEntity({
       id: r.int('id'),
       subjectTypeId: r.int('subjectTypeId'),
@@ -141,7 +140,7 @@ export class StageEvaluationEntity extends JsonRecord {
       lessonDescription: r.str('lessonDescription'),
       reportUrl: r.str('reportUrl'),
       name: r.str('name'),
-      completedTime: completed === undefined ? undefined : new Date(completed),
+      completedTime: r.epochMs('completedTime'),
     });
   }
 
