@@ -1,4 +1,5 @@
 /** The developer's host overrides: the main test host, the single-host overrides, the log-upload host and the app-version override. */
+import { isDeveloperBuild } from '../../platform/build/developerBuild';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { DebugTool } from '../services/DebugTool';
 import { AppKeys } from './keys';
@@ -21,6 +22,26 @@ export const HOST_OVERRIDE_KEYS = [
 ] as const;
 
 export type HostOverrideKey = (typeof HOST_OVERRIDE_KEYS)[number];
+
+/** Every preference by which the developer pages reroute or reshape the traffic. */
+export const DEVELOPER_OVERRIDE_PREFERENCES: readonly string[] = [
+  AppKeys.proxyIp,
+  AppKeys.systemProxyEnable,
+  AppKeys.testServer,
+  AppKeys.testEnv,
+  AppKeys.testUploadLogServer,
+  ...HOST_OVERRIDE_KEYS,
+  AppKeys.saveAppVersion,
+];
+
+/**
+ * Outside a developer build the overrides are not honoured: removed before anything reads them, so that
+ * ones left by a test build or restored from a backup send nothing elsewhere.
+ */
+export function dropOverridesOutsideDeveloperBuild(developerBuild = isDeveloperBuild()): void {
+  if (developerBuild) return;
+  for (const key of DEVELOPER_OVERRIDE_PREFERENCES) void SpUtil.pref.remove(key).catch(() => undefined);
+}
 
 let testServer: string | undefined;
 let hosts: Partial<Record<HostOverrideKey, string>> = {};
