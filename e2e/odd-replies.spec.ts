@@ -37,3 +37,22 @@ test('a parent record with an impossible creation time keeps the session, and hi
   await expect(page.getByText('No permission')).toHaveCount(0);
   await expect(page.getByTestId('home-login')).toHaveCount(0);
 });
+
+test('when the children cannot be fetched at start, history shows its error state and asks for no child', async ({
+  page,
+}) => {
+  const parentId = await admin.newFamily(1);
+  // this family's path only: journeys run side by side on one sandbox
+  await admin.addFault({ path: `/api/user/children/${parentId}`, drop: true });
+  await startSignedIn(page, { login: () => admin.login(parentId) }, '/');
+  const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+
+  // the shell offers to add a child over the tabs; the history tab below holds its error state
+  await page.getByTestId('shell-tab-2').click();
+  await expect(page.getByTestId('tab-page-2').getByTestId('history-error')).toHaveCount(1);
+  const childless = (await admin.requests('/api/*')).filter(
+    (r) => r.headers.deviceid === deviceId && /\/(null|0)(\/|$)/.test(r.path),
+  );
+  expect(childless.map((r) => r.path)).toEqual([]);
+  await expect(page.getByText('No permission')).toHaveCount(0);
+});

@@ -4,7 +4,7 @@ import { ClassroomClassInfoDetail } from '../models/ClassroomClassInfoDetail';
 import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
-import { asMap, listOf, seg } from './serviceTools';
+import { asMap, forChild, listOf, seg } from './serviceTools';
 
 type Id = number | undefined | null;
 
@@ -25,11 +25,13 @@ const blocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false
 /** The live classroom, courseware, replays, cancel reasons, classes, comments, evaluations, assignments. */
 export class ClassRoomService {
   static enterClass(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
-    return StudentApi.get<JsonMap>(
-      `/api/classroom/enter/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}`,
-      {
-        fromJson: asMap,
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<JsonMap>(
+        `/api/classroom/enter/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}`,
+        {
+          fromJson: asMap,
+        },
+      ),
     );
   }
 
@@ -51,16 +53,20 @@ export class ClassRoomService {
   }
 
   static studentPlaybackRenew(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
-    return StudentApi.post(
-      `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}/2`,
-      { apiConfig: new ApiConfig({ showLoading: true }) },
+    return forChild(studentUserId, (child) =>
+      StudentApi.post(
+        `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
+        { apiConfig: new ApiConfig({ showLoading: true }) },
+      ),
     );
   }
 
   static getVirtualclassReplayUrl(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
-    return StudentApi.get<JsonMap>(
-      `/api/classroom/replay/by/userinfo/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}/2`,
-      { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<JsonMap>(
+        `/api/classroom/replay/by/userinfo/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
+        { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+      ),
     );
   }
 
@@ -85,10 +91,12 @@ export class ClassRoomService {
   }
 
   static joinedClass(studentUserId: Id) {
-    return StudentApi.get<ClassroomClassInfoDetail[]>(`/api/classroom/joinedClass/${seg(studentUserId)}`, {
-      apiConfig: new ApiConfig<ClassroomClassInfoDetail[]>({ showLoading: true, defaultValue: [] }),
-      fromJson: listOf(ClassroomClassInfoDetail.fromJson, { what: 'joined classes' }),
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<ClassroomClassInfoDetail[]>(`/api/classroom/joinedClass/${seg(child)}`, {
+        apiConfig: new ApiConfig<ClassroomClassInfoDetail[]>({ showLoading: true, defaultValue: [] }),
+        fromJson: listOf(ClassroomClassInfoDetail.fromJson, { what: 'joined classes' }),
+      }),
+    );
   }
 
   static classValuation(virtualclassId: Id, classTypeId: Id) {
@@ -102,44 +110,54 @@ export class ClassRoomService {
   }
 
   static getStageEvaluationList() {
-    return StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId: netContext().childUserId(), subjectTypeId: 1 },
-      fromJson: asMap,
-    });
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, subjectTypeId: 1 },
+        fromJson: asMap,
+      }),
+    );
   }
 
   static getEvaluationScoreList() {
-    return StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId: netContext().childUserId(), brand: 1 },
-      fromJson: asMap,
-    });
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, brand: 1 },
+        fromJson: asMap,
+      }),
+    );
   }
 
   static getSubjectList() {
-    return StudentApi.get<number[]>('/homework/basic/student/subjects', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId: netContext().childUserId() },
-      fromJson: readSubjectList,
-      showError: false,
-    });
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<number[]>('/homework/basic/student/subjects', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child },
+        fromJson: readSubjectList,
+        showError: false,
+      }),
+    );
   }
 
   /** The four values travel in the query of a POST without a body. */
   static getAssignmentsInfoForClass(studentUserId: Id, virtualClassId: Id, classTypeId: Id, lessonId: Id) {
-    return StudentApi.post<JsonMap>('/homework/v3/student/course/homework/list', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId, virtualClassId, classTypeId, lessonId },
-      fromJson: asMap,
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap>('/homework/v3/student/course/homework/list', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, virtualClassId, classTypeId, lessonId },
+        fromJson: asMap,
+      }),
+    );
   }
 
   static getLearnosityInfo(studentUserId: Id, virtualClassId: Id, classTypeId: Id, lessonId: Id) {
-    return StudentApi.post<JsonMap>('/homework/student/liveroom/homework/list', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId, virtualClassId, classTypeId, lessonId },
-      fromJson: asMap,
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap>('/homework/student/liveroom/homework/list', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, virtualClassId, classTypeId, lessonId },
+        fromJson: asMap,
+      }),
+    );
   }
 }
