@@ -46,7 +46,7 @@ describe('money records', () => {
     expect(info.xgInfo?.nameEn).toBe('Grace');
   });
 
-  it('a package through its map form comes back collapsed; the balance writes its list as "programList"', () => {
+  it('a package through its map form comes back collapsed; the balance writes its list back as "detailList"', () => {
     const p = AccountProgramModel.fromJson({
       coursePackageId: 61,
       hasMore: 0,
@@ -62,7 +62,7 @@ describe('money records', () => {
       detailList: [],
     });
     expect([model.parentAmountText, model.studentAmountText]).toEqual(['12', '12.5']);
-    expect(model.toJson()).toHaveProperty('programList', []);
+    expect(AccountModel.fromJson(model.toJson())).toEqual(model);
     expect(() => AccountProgramModel.fromJson({ hasMore: 0.5 })).toThrow(JsonTypeError);
   });
 });
