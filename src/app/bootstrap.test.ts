@@ -11,6 +11,12 @@ import { VxRouterCenter } from './router/VxRouterCenter';
 import { DEVELOPER_OVERRIDE_PREFERENCES, restoreHosts } from './state/hostOverrides';
 import { resetAppState } from './testing/testDoubles';
 
+const build = vi.hoisted(() => ({ developer: true }));
+vi.mock('../platform/build/developerBuild', () => ({
+  get DEVELOPER_BUILD() {
+    return build.developer;
+  },
+}));
 vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
   installPlatformSecureStorage: () => {},
 }));
@@ -27,7 +33,9 @@ vi.mock('../ui/theme/VxThemeTool', async (original) => {
 
 let steps: string[];
 
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  build.developer = true;
+});
 
 beforeEach(async () => {
   await resetAppState();
@@ -80,7 +88,7 @@ describe('bootstrap', () => {
     ['a developer build honours them', true],
     ['a production build removes them before anything reads them', false],
   ])('the developer overrides: %s', async (_n, developerBuild) => {
-    vi.stubEnv('DEV', developerBuild);
+    build.developer = developerBuild;
     const override = 'http://override.localhost';
     for (const key of DEVELOPER_OVERRIDE_PREFERENCES)
       if (key !== SYSTEM_PROXY_ENABLE_KEY) await SpUtil.pref.putString(key, override);

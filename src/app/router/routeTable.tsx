@@ -5,7 +5,7 @@
  */
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
-import { isDeveloperBuild } from '../../platform/build/developerBuild';
+import { DEVELOPER_BUILD } from '../../platform/build/developerBuild';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { HomeworkFromLink } from './homeworkRoutes';
 import {
@@ -300,7 +300,7 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
     },
     // Developer tools and pages that need a record a link cannot carry: by route name only.
     // outside a developer build the row stays, with no page: it opens nothing
-    '/setproxy': { page: isDeveloperBuild() ? setProxyPage : undefined, named: 'args' },
+    '/setproxy': { page: DEVELOPER_BUILD ? setProxyPage : undefined, named: 'args' },
     '/playVideoPage': { page: playVideoPage, named: 'args' },
     '/cartoonBrowserPage': { page: cartoonPage, named: 'args' },
     // Never from outside the app: account recovery, verification and deletion pages.

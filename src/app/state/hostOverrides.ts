@@ -1,5 +1,5 @@
 /** The developer's host overrides: the main test host, the single-host overrides, the log-upload host and the app-version override. */
-import { isDeveloperBuild } from '../../platform/build/developerBuild';
+import { DEVELOPER_BUILD } from '../../platform/build/developerBuild';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { DebugTool } from '../services/DebugTool';
 import { AppKeys } from './keys';
@@ -38,7 +38,7 @@ export const DEVELOPER_OVERRIDE_PREFERENCES: readonly string[] = [
  * Outside a developer build the overrides are not honoured: removed before anything reads them, so that
  * ones left by a test build or restored from a backup send nothing elsewhere.
  */
-export function dropOverridesOutsideDeveloperBuild(developerBuild = isDeveloperBuild()): void {
+export function dropOverridesOutsideDeveloperBuild(developerBuild = DEVELOPER_BUILD): void {
   if (developerBuild) return;
   for (const key of DEVELOPER_OVERRIDE_PREFERENCES) void SpUtil.pref.remove(key).catch(() => undefined);
 }

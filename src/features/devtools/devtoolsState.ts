@@ -32,7 +32,8 @@ class DebugToolStore {
   }
 }
 
-export const debugTool = new DebugToolStore();
+// marked pure: a production build never installs the developer tools and so leaves them out
+export const debugTool = /* @__PURE__ */ new DebugToolStore();
 
 /** Every host override, the main host first. */
 export const ALL_OVERRIDE_KEYS: readonly HostOverrideName[] = [
