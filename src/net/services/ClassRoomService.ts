@@ -1,7 +1,7 @@
 import { ApiConfig } from '../client/ApiConfig';
 import { CancelReasonItemInfo } from '../models/CancelReasonItemInfo';
 import { ClassroomClassInfoDetail } from '../models/ClassroomClassInfoDetail';
-import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
+import { isJsonMap, type JsonMap, JsonReader } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { asMap, forChild, listOf, seg } from './serviceTools';
@@ -10,14 +10,10 @@ type Id = number | undefined | null;
 
 const maps = (what: string) => listOf(asMap, { what });
 
-/** Subject ids from a bare array or from an object's `subjects`; anything else gives none. */
+/** Subject ids from a bare array or from an object's `subjects`, item by item; anything else gives none. */
 export function readSubjectList(raw: unknown): number[] {
-  const list = Array.isArray(raw) ? raw : isJsonMap(raw) ? (raw.subjects ?? []) : [];
-  if (!Array.isArray(list)) throw new JsonTypeError('subjects', 'a list', list);
-  return list.map((v, i) => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(`[${i}]`, 'a whole number', v);
-    return v;
-  });
+  const subjects = Array.isArray(raw) ? raw : isJsonMap(raw) ? raw.subjects : [];
+  return JsonReader.of({ subjects }).intList('subjects') ?? [];
 }
 
 const blocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false });

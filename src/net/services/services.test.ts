@@ -333,6 +333,7 @@ describe('replies and guards', () => {
       [1, 2],
     ],
     [{ subjects: [3] }, [3]],
+    [{ subjects: [3, 'x', 4.5, 5] }, [3, 5]],
     [{}, []],
     ['x', []],
   ])('reads the subject list %j as %j', (raw, list) => {
