@@ -1,4 +1,6 @@
 /** The developer's host overrides: the main test host, the single-host overrides, the log-upload host and the app-version override. */
+
+import type { HostOverrideName } from '../../net/NetContext';
 import { DEVELOPER_BUILD } from '../../platform/build/developerBuild';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { DebugTool } from '../services/DebugTool';
@@ -23,14 +25,19 @@ export const HOST_OVERRIDE_KEYS = [
 
 export type HostOverrideKey = (typeof HOST_OVERRIDE_KEYS)[number];
 
+/** Every host override, the main host first. */
+export const ALL_OVERRIDE_KEYS: readonly HostOverrideName[] = [
+  AppKeys.testServer,
+  ...HOST_OVERRIDE_KEYS,
+  AppKeys.testUploadLogServer,
+];
+
 /** Every preference by which the developer pages reroute or reshape the traffic. */
 export const DEVELOPER_OVERRIDE_PREFERENCES: readonly string[] = [
   AppKeys.proxyIp,
   AppKeys.systemProxyEnable,
-  AppKeys.testServer,
+  ...ALL_OVERRIDE_KEYS,
   AppKeys.testEnv,
-  AppKeys.testUploadLogServer,
-  ...HOST_OVERRIDE_KEYS,
   AppKeys.saveAppVersion,
 ];
 

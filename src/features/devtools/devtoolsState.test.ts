@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../app/Application';
+import { ALL_OVERRIDE_KEYS } from '../../app/state/hostOverrides';
 import { setUpNet } from '../../app/testing/appNetKit';
 import { HostConfig } from '../../net/HostConfig';
 import { hostSet } from '../../net/hosts';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
-import { ALL_OVERRIDE_KEYS, restoreProduction } from './devtoolsState';
+import { restoreProduction } from './devtoolsState';
 
 beforeEach(async () => {
   await setUpNet();
