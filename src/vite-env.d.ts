@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_QUICK_LOGIN_SALT?: string;
   /** The developer tools' access code (six characters); empty keeps the developer gate shut. */
   readonly VITE_DEV_ACCESS_CODE?: string;
+  /** Storage hosts that signed uploads may go to, comma-separated (each also covers the hosts below it). */
+  readonly VITE_STORAGE_HOSTS?: string;
   /** Hosts of the outside homework providers, comma-separated. */
   readonly VITE_HOMEWORK_PROVIDER_HOSTS?: string;
   /** Where a registration came from (defaults in the registration settings). */

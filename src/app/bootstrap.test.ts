@@ -1,13 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { CONSENT_KEY } from '../features/start/consent';
+import { HostConfig } from '../net/HostConfig';
+import { hostSet } from '../net/hosts';
 import { channelCalls, resetChannels } from '../platform/channels/recorder';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
 import { installPorts, noStartServices, resetPorts } from './ports';
 import { VxRouterCenter } from './router/VxRouterCenter';
+import { DEVELOPER_OVERRIDE_PREFERENCES, restoreHosts } from './state/hostOverrides';
 import { resetAppState } from './testing/testDoubles';
 
+const build = vi.hoisted(() => ({ developer: true }));
+vi.mock('../platform/build/developerBuild', () => ({
+  get DEVELOPER_BUILD() {
+    return build.developer;
+  },
+}));
 vi.mock('../platform/secure-storage/installPlatformSecureStorage', () => ({
   installPlatformSecureStorage: () => {},
 }));
@@ -23,6 +32,10 @@ vi.mock('../ui/theme/VxThemeTool', async (original) => {
 });
 
 let steps: string[];
+
+afterEach(() => {
+  build.developer = true;
+});
 
 beforeEach(async () => {
   await resetAppState();
@@ -69,5 +82,32 @@ describe('bootstrap', () => {
     await SpUtil.pref.putBool(SYSTEM_PROXY_ENABLE_KEY, true);
     await bootstrap();
     expect(steps).toEqual(['proxy 10.0.0.2:8888']);
+  });
+
+  it.each([
+    ['a developer build honours them', true],
+    ['a production build removes them before anything reads them', false],
+  ])('the developer overrides: %s', async (_n, developerBuild) => {
+    build.developer = developerBuild;
+    const override = 'http://override.localhost';
+    for (const key of DEVELOPER_OVERRIDE_PREFERENCES)
+      if (key !== SYSTEM_PROXY_ENABLE_KEY) await SpUtil.pref.putString(key, override);
+    await SpUtil.pref.putBool(SYSTEM_PROXY_ENABLE_KEY, true);
+    await bootstrap();
+    restoreHosts();
+    const stored = DEVELOPER_OVERRIDE_PREFERENCES.filter(
+      (key) => SpUtil.pref.getString(key) !== '' || SpUtil.pref.getBool(key),
+    );
+    if (developerBuild) {
+      expect(stored).toEqual(DEVELOPER_OVERRIDE_PREFERENCES);
+      expect(HostConfig.getHostByApi('/api/push')).toBe(override);
+    } else {
+      expect(stored).toEqual([]);
+      expect([HostConfig.baseUrl, HostConfig.getHostByApi('/api/push')]).toEqual([
+        hostSet().prod.api,
+        hostSet().prod.push,
+      ]);
+      expect(steps).toEqual([]);
+    }
   });
 });

@@ -26,8 +26,10 @@ import { installNetworkClient } from './installNetworkClient';
 import { installRouterConfigs, installRouting } from './router/Routes';
 import { loadOpener } from './router/VxRouterCenter';
 import { SystemProxySettings } from './services/StartServices';
+import { dropOverridesOutsideDeveloperBuild } from './state/hostOverrides';
+import { AppKeys } from './state/keys';
 
-export const SYSTEM_PROXY_ENABLE_KEY = 'systemProxyEnable';
+export const SYSTEM_PROXY_ENABLE_KEY = AppKeys.systemProxyEnable;
 
 export interface BootstrapOptions {
   /** The sign-out routine after an expired session (the account feature's); the local sign-out otherwise. */
@@ -37,6 +39,7 @@ export interface BootstrapOptions {
 export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   installPlatformSecureStorage();
   await SpUtil.init();
+  dropOverridesOutsideDeveloperBuild();
   // a first start fetches the consent dialog while the rest of the start-up runs
   if (!hasConsented()) void loadConsentDialog().catch(() => {});
   if (hasConsented()) {

@@ -1,5 +1,7 @@
 import { LoadingUtils } from '../net/client/LoadingUtils';
+import { setSkippedItemLog } from '../net/models/json/JsonReader';
 import { installNetContext, type NetContext } from '../net/NetContext';
+import { netLog } from '../net/netLog';
 import { UserService } from '../net/services/UserService';
 import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
 import { appLog } from '../telemetry/AppLog';
@@ -101,6 +103,7 @@ export function installNetworkClient(wiring: NetworkClientWiring = {}): void {
     sessionExpired: (reason) => handleSessionExpired(reason, signOut, navigator),
     ...wiring.context,
   });
+  setSkippedItemLog(netLog);
   removeLoadingObserver?.();
   removeLoadingObserver = navigator.addObserver(LoadingUtils.pageObserver);
 }

@@ -63,6 +63,12 @@ export class ErrorCode {
     return table.has(code);
   }
 
+  /** What a failed reply tells the user: the table's text of its code, else the server's message. */
+  static failureText(code: number | undefined, message: string | undefined): string {
+    const text = code === undefined ? '' : ErrorCode.getErrorMsg(code);
+    return text !== '' ? text : (message ?? '');
+  }
+
   /** The code's text in the preferred language; "" when the table has none. */
   static getErrorMsg(code: number): string {
     const texts = table.get(code);

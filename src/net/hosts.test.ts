@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isOwnHostUrl, isServiceDomainHost, productionHostSet, sandboxHostSet } from './hosts';
+import {
+  isOwnHostUrl,
+  isServiceDomainHost,
+  isStorageHostUrl,
+  productionHostSet,
+  sandboxHostSet,
+} from './hosts';
 
 describe('host sets', () => {
   it('reads the production hosts from the environment, placeholders under orbel.example otherwise', () => {
@@ -35,5 +41,21 @@ describe('host sets', () => {
   it('knows the two country domains only', () => {
     expect(isServiceDomainHost('a.b.orbel.example', productionHostSet({}))).toBe(true);
     expect(isServiceDomainHost('localhost', productionHostSet({}))).toBe(false);
+  });
+});
+
+describe('storage hosts', () => {
+  const production = productionHostSet({ VITE_STORAGE_HOSTS: ' Storage.Provider.example , cdn-up.example,' });
+  it.each([
+    ['a listed host', 'https://storage.provider.example/o/x', production, true],
+    ['a host below a listed one', 'https://bucket.cdn-up.example/o/x', production, true],
+    ['a host that only ends like one', 'https://evil-cdn-up.example/o/x', production, false],
+    ['a host elsewhere', 'https://storage.attacker.example/o/x', production, false],
+    ['not an address', 'storage.provider.example', production, false],
+    ['anything, without a list', 'https://storage.provider.example/o/x', productionHostSet({}), false],
+    ["the sandbox's storage", 'http://storage.orbelcn.localhost:8787/o/x', sandboxHostSet(8787), true],
+    ["the sandbox's API host", 'http://api.orbel.localhost:8787/o/x', sandboxHostSet(8787), false],
+  ])('%s: %s', (_n, url, set, allowed) => {
+    expect(isStorageHostUrl(url, set)).toBe(allowed);
   });
 });

@@ -54,6 +54,8 @@ export interface HostSet {
   /** builds a test host for an environment code and a service label */
   testHost(code: string, label: string): string;
   countryEndpoints: CountryEndpoint[];
+  /** Where signed uploads may go: storage host names, each also covering the hosts below it. */
+  storageHosts: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -85,6 +87,7 @@ function readEnv(): Env {
       VITE_HOST_UPLOAD_LOG: import.meta.env.VITE_HOST_UPLOAD_LOG,
       VITE_HOST_CDN: import.meta.env.VITE_HOST_CDN,
       VITE_HOST_CDN_TEST: import.meta.env.VITE_HOST_CDN_TEST,
+      VITE_STORAGE_HOSTS: import.meta.env.VITE_STORAGE_HOSTS,
     };
   } catch {
     return {};
@@ -175,6 +178,10 @@ export function productionHostSet(env: Env = readEnv()): HostSet {
     testDataStatics: `https://test-data.${testDomain}`,
     testHost: (code, label) => `https://${code}-${label}.${testDomain}`,
     countryEndpoints: countryEndpoints(prod.cdn, 'https', '', domains),
+    storageHosts: (env.VITE_STORAGE_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
   };
 }
 
@@ -199,6 +206,8 @@ export function sandboxHostSet(port: number | string = readEnv().VITE_SANDBOX_PO
     testDataStatics: `http://test-data.${testDomain}${p}`,
     testHost: (code, label) => `http://${code}-${label}.${testDomain}${p}`,
     countryEndpoints: countryEndpoints(prod.cdn, 'http', p, domains),
+    // the sandbox's own storage, on either country's domain
+    storageHosts: [`storage.${domains.global}`, `storage.${domains.cn}`],
   };
 }
 
@@ -258,6 +267,12 @@ function configuredHostsOf(set: HostSet): Set<string> {
     configuredHosts.set(set, hosts);
   }
   return hosts;
+}
+
+/** Whether a URL points at one of the storage hosts that signed uploads may go to. */
+export function isStorageHostUrl(url: string, set: HostSet = hostSet()): boolean {
+  const host = hostOf(url);
+  return host !== '' && set.storageHosts.some((storage) => endsWithDomain(host, storage));
 }
 
 /** Whether a URL points at one of the service's own hosts (configured sets and their country variants). */

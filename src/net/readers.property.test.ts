@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setAppLog } from '../telemetry/AppLog';
 import { VeltoApi } from './client/VeltoApi';
-import { dataFor, readAndWriteBack, readers } from './testing/readerTable';
+import { dataFor, deepDataFor, readers, roundTrip } from './testing/readerTable';
+import { netRecordReaders } from './testing/recordReaders';
 
 let body: unknown;
 const adapter: AxiosAdapter = async (config) => ({
@@ -35,14 +36,15 @@ describe('record readers through the facade decoding', () => {
     );
   });
 
-  it.each(readers)(
-    '%s never throws anything but its own refusal, and writes back what it reads',
-    (_n, read, keys) => {
+  const pool = [...new Set(netRecordReaders.flatMap((r) => r.keys))];
+  it.each(netRecordReaders.map((reader) => [reader.name, reader] as const))(
+    '%s gives its own refusal or a record, and reads back as the record it wrote',
+    (_n, reader) => {
       fc.assert(
-        fc.property(dataFor(keys), (data) => {
-          expect(readAndWriteBack(read, data)).not.toBe('fault');
+        fc.property(deepDataFor(reader.read, reader.keys, pool), (data) => {
+          expect(['read', 'refused']).toContain(roundTrip(reader, data));
         }),
-        { numRuns: 200 },
+        { numRuns: 100 },
       );
     },
   );

@@ -5,6 +5,7 @@
  */
 import { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { StudentProfile } from '../../net/models/StudentProfile';
+import { DEVELOPER_BUILD } from '../../platform/build/developerBuild';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { HomeworkFromLink } from './homeworkRoutes';
 import {
@@ -298,7 +299,8 @@ export function routeTable(): Readonly<Record<string, RouteRow>> {
       link: (map) => readFields(map, SELECT_COUNTRY_PAGE, 'link'),
     },
     // Developer tools and pages that need a record a link cannot carry: by route name only.
-    '/setproxy': { page: setProxyPage, named: 'args' },
+    // outside a developer build the row stays, with no page: it opens nothing
+    '/setproxy': { page: DEVELOPER_BUILD ? setProxyPage : undefined, named: 'args' },
     '/playVideoPage': { page: playVideoPage, named: 'args' },
     '/cartoonBrowserPage': { page: cartoonPage, named: 'args' },
     // Never from outside the app: account recovery, verification and deletion pages.

@@ -29,7 +29,7 @@ describe('policy and client configuration', () => {
       submitOnlineHomeworkUrl: null,
     });
     expect(Application.getClientConfig().uploadUrl).toBe('/up');
-    await Application.setClientConfig({ homeworkFileType: [1] });
+    await Application.setClientConfig({ homeworkFileType: '.jpg' });
     expect(Application.getClientConfig().uploadUrl).toBe('/up');
   });
 });

@@ -1,5 +1,7 @@
 /** The developer's host overrides: the main test host, the single-host overrides, the log-upload host and the app-version override. */
 import { observable, runInAction } from 'mobx';
+import type { HostOverrideName } from '../../net/NetContext';
+import { DEVELOPER_BUILD } from '../../platform/build/developerBuild';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { DebugTool } from '../services/DebugTool';
 import { AppKeys } from './keys';
@@ -22,6 +24,31 @@ export const HOST_OVERRIDE_KEYS = [
 ] as const;
 
 export type HostOverrideKey = (typeof HOST_OVERRIDE_KEYS)[number];
+
+/** Every host override, the main host first. */
+export const ALL_OVERRIDE_KEYS: readonly HostOverrideName[] = [
+  AppKeys.testServer,
+  ...HOST_OVERRIDE_KEYS,
+  AppKeys.testUploadLogServer,
+];
+
+/** Every preference by which the developer pages reroute or reshape the traffic. */
+export const DEVELOPER_OVERRIDE_PREFERENCES: readonly string[] = [
+  AppKeys.proxyIp,
+  AppKeys.systemProxyEnable,
+  ...ALL_OVERRIDE_KEYS,
+  AppKeys.testEnv,
+  AppKeys.saveAppVersion,
+];
+
+/**
+ * Outside a developer build the overrides are not honoured: removed before anything reads them, so that
+ * ones left by a test build or restored from a backup send nothing elsewhere.
+ */
+export function dropOverridesOutsideDeveloperBuild(developerBuild = DEVELOPER_BUILD): void {
+  if (developerBuild) return;
+  for (const key of DEVELOPER_OVERRIDE_PREFERENCES) void SpUtil.pref.remove(key).catch(() => undefined);
+}
 
 // Observable: the ribbon names the test environment, which may change from one test host to another.
 const testServer = observable.box<string | undefined>(undefined);

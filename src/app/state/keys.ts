@@ -22,5 +22,7 @@ export const AppKeys = {
   proxyIp: 'proxyIp',
   testServer: 'testServer',
   testUploadLogServer: 'testUploadLogServer',
+  testEnv: 'testEnv',
   saveAppVersion: 'VxSaveAppVersion',
+  systemProxyEnable: 'systemProxyEnable',
 } as const;

@@ -3,7 +3,15 @@ import enTable from '../../../public/assets/datas/i18n_en.json';
 import { ClassroomClassInfo, ClassroomClassInfoDetail } from '../../net/models/ClassroomClassInfoDetail';
 import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
 import { TutorPublishTimetableList, TutorTimetableList } from '../../net/models/TeacherTimetableResult';
-import { CELL_COLORS, cellName, cellState, convertData, TeacherClassStatus, textShow } from './slotMap';
+import {
+  CELL_COLORS,
+  cellName,
+  cellState,
+  convertData,
+  SLOT_OPEN,
+  TeacherClassStatus,
+  textShow,
+} from './slotMap';
 
 const I18N_EN_TABLE: Record<string, string> = enTable;
 
@@ -73,8 +81,12 @@ describe('convertData', () => {
     expect(entry?.createTime?.toISOString()).toBe('2030-01-01T00:00:00.000Z');
   });
 
-  it('fails the conversion on a published creation time that is not ISO-8601', () => {
-    expect(() => convertData([publish('10:00', { status: 0, createTime: 'yesterday' })], [], 25)).toThrow();
+  it('reads a published creation time that is no real instant as absent and keeps the slot', () => {
+    const entry = run([publish('10:00', { status: 0, createTime: 'yesterday' })], [], 25).map.get(
+      at('10:00').getTime(),
+    );
+    expect(entry?.status).toBe(SLOT_OPEN);
+    expect(entry?.createTime).toBeUndefined();
   });
 
   it('keeps the later of two published slots with the same start', () => {

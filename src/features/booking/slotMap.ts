@@ -3,7 +3,7 @@
  * Plain functions and values: no view, no observable state.
  */
 import type { ClassroomClassInfoDetail } from '../../net/models/ClassroomClassInfoDetail';
-import { JsonTypeError, parseIsoDate } from '../../net/models/json/JsonReader';
+import { parseIsoDate } from '../../net/models/json/JsonReader';
 import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
 import type { TutorPublishTimetableList, TutorTimetableList } from '../../net/models/TeacherTimetableResult';
 
@@ -45,12 +45,11 @@ function fromPublishedSlot(
     // slots of one publication share their creation text: each text is read once
     let ms = times.get(text);
     if (ms === undefined) {
-      const parsed = parseIsoDate(text);
-      if (parsed === undefined) throw new JsonTypeError('createTime', 'an ISO-8601 time', text);
-      ms = parsed.getTime();
+      // a text that is no real instant reads as absent (NaN keeps it read once)
+      ms = parseIsoDate(text)?.getTime() ?? Number.NaN;
       times.set(text, ms);
     }
-    createTime = new Date(ms);
+    createTime = Number.isNaN(ms) ? undefined : new Date(ms);
   }
   return new ScheduleTimetableResult({
     tutorUserId: slot.tutorUserId,

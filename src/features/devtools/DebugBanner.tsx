@@ -5,7 +5,8 @@ import { AppColors } from '../../ui/style/AppColors';
 import { debugTool } from './devtoolsState';
 import './devtools.css';
 
-export const DebugBanner = observer(function DebugBanner() {
+// marked pure: a production build never installs it and so leaves it out
+export const DebugBanner = /* @__PURE__ */ observer(function DebugBanner() {
   if (!debugTool.debugMode) return null;
   return (
     <div className="vx-debug-ribbon" aria-hidden="true" data-testid="debug-ribbon">

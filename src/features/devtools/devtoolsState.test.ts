@@ -1,11 +1,12 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../app/Application';
+import { ALL_OVERRIDE_KEYS } from '../../app/state/hostOverrides';
 import { setUpNet } from '../../app/testing/appNetKit';
 import { HostConfig } from '../../net/HostConfig';
 import { hostSet } from '../../net/hosts';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
-import { ALL_OVERRIDE_KEYS, debugTool, restoreProduction } from './devtoolsState';
+import { debugTool, restoreProduction } from './devtoolsState';
 
 beforeEach(async () => {
   await setUpNet();

@@ -1,8 +1,8 @@
 /** The process-wide debug flag behind the corner ribbon, and the developer's way back to production. */
 import { makeAutoObservable } from 'mobx';
-import { Application, HOST_OVERRIDE_KEYS } from '../../app/Application';
+import { Application } from '../../app/Application';
+import { ALL_OVERRIDE_KEYS } from '../../app/state/hostOverrides';
 import { hostSet } from '../../net/hosts';
-import type { HostOverrideName } from '../../net/NetContext';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { appLog } from '../../telemetry/AppLog';
 import { isDebugHost, testName } from './ribbonRules';
@@ -32,14 +32,8 @@ class DebugToolStore {
   }
 }
 
-export const debugTool = new DebugToolStore();
-
-/** Every host override, the main host first. */
-export const ALL_OVERRIDE_KEYS: readonly HostOverrideName[] = [
-  'testServer',
-  ...HOST_OVERRIDE_KEYS,
-  'testUploadLogServer',
-];
+// marked pure: a production build never installs the developer tools and so leaves them out
+export const debugTool = /* @__PURE__ */ new DebugToolStore();
 
 /** Every override back to production: memory copies emptied, then their keys and the environment code removed. */
 export async function restoreProduction(): Promise<void> {

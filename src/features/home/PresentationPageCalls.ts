@@ -1,14 +1,22 @@
 /** The home banner list of the resource-list service, for the user's country. */
 import { ApiConfig } from '../../net/client/ApiConfig';
-import { isJsonMap, JsonReader, JsonTypeError } from '../../net/models/json/JsonReader';
+import {
+  isJsonMap,
+  type JsonMap,
+  JsonReader,
+  JsonRecord,
+  JsonTypeError,
+} from '../../net/models/json/JsonReader';
 import { StudentApi } from '../../net/StudentApi';
 import { StaticResService } from '../../net/services/StaticResService';
 
 export const BANNER_LOCATION = 'student_pad/home/banner';
 
 /** One banner entry; only its name is kept, the other values are checked for their types. */
-export class Banner {
-  constructor(readonly name: string | undefined) {}
+export class Banner extends JsonRecord {
+  constructor(readonly name: string | undefined) {
+    super();
+  }
 
   static fromJson(json: unknown): Banner {
     const r = JsonReader.of(json);
@@ -21,6 +29,11 @@ export class Banner {
     attrs.str('routeUrl');
     attrs.str('linkId');
     return new Banner(attrs.str('name'));
+  }
+
+  /** What the entry keeps, in the form it was read from. */
+  toJson(): JsonMap {
+    return { attrs: { name: this.name ?? null } };
   }
 }
 

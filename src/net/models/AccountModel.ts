@@ -118,12 +118,12 @@ export class AccountModel extends JsonRecord {
     return formatPoints(this.studentTotalAccount);
   }
 
-  /** The package list is read from "detailList" but written under "programList". */
+  /** Written as it was read, the package list under "detailList". */
   toJson(): JsonMap {
     return {
       parentTotalAccount: v(this.parentTotalAccount),
       studentTotalAccount: v(this.studentTotalAccount),
-      programList: jsonOut.list(this.detailList),
+      detailList: jsonOut.list(this.detailList),
     };
   }
 }

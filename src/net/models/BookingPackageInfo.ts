@@ -1,4 +1,4 @@
-import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+import { type Fields, type JsonMap, JsonReader, JsonRecord, JsonTypeError, jsonOut } from './json/JsonReader';
 
 /** One course package of the child, as the booking home lists it. */
 export class BookingPackageInfo extends JsonRecord {
@@ -60,7 +60,7 @@ export class BookingPermissionInfo extends JsonRecord {
   static fromJson(json: unknown): BookingPermissionInfo {
     const r = JsonReader.of(json);
     const result = r.int('validateResult');
-    if (result === undefined) throw new TypeError('BookingPermissionInfo: validateResult is required');
+    if (result === undefined) throw new JsonTypeError('validateResult', 'a whole number', null);
     return new BookingPermissionInfo(result, r.int('validateErrorCode'));
   }
 

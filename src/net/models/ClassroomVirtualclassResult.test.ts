@@ -32,9 +32,18 @@ describe('ClassroomVirtualclassResult', () => {
     ['a member list that is not a list', { classroomClassMemberInfoList: {} }],
     ['a flash card without appId', { flashCard: { encodeParams: 'x' } }],
     ['a comment that is not a map', { commentResult: 'x' }],
-    ['a time that is not ISO-8601', { endTime: 'yesterday' }],
   ])('fails on %s', (_name, json) => {
     expect(() => ClassroomVirtualclassResult.fromJson(json)).toThrow();
+  });
+
+  it('reads a time that is no real instant as absent and a bad member as left out, keeping the rest', () => {
+    const record = ClassroomVirtualclassResult.fromJson({
+      lessonId: 12,
+      endTime: '+275761-01-01T00:00:00Z',
+      classroomClassMemberInfoList: [{ realName: 'A' }, { realName: 3 }],
+    });
+    expect([record.lessonId, record.endTime]).toEqual([12, undefined]);
+    expect(record.classroomClassMemberInfoList?.map((m) => m.realName)).toEqual(['A']);
   });
 
   it('reads a null flash card as empty and nested records in order', () => {

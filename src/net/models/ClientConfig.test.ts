@@ -21,9 +21,10 @@ describe('ClientConfig', () => {
     expect(ClientConfig.fromJson(JSON.parse(JSON.stringify(config)))).toEqual(config);
   });
 
-  it('keeps a null extension list empty and fails on a non-text extension', () => {
+  it('keeps a null extension list empty and leaves out a non-text extension', () => {
     expect(ClientConfig.fromJson({ homeworkFileType: null }).homeworkFileType).toBeUndefined();
-    expect(() => ClientConfig.fromJson({ homeworkFileType: ['.jpg', 3] })).toThrow(JsonTypeError);
-    expect(() => ClientConfig.fromJson({ homeWorkConfig: [{ fileAmount: '1' }] })).toThrow(JsonTypeError);
+    expect(ClientConfig.fromJson({ homeworkFileType: ['.jpg', 3] }).homeworkFileType).toEqual(['.jpg']);
+    expect(ClientConfig.fromJson({ homeWorkConfig: [{ fileAmount: '1' }] }).homeWorkConfig).toEqual([]);
+    expect(() => ClientConfig.fromJson({ homeworkFileType: '.jpg' })).toThrow(JsonTypeError);
   });
 });

@@ -1,4 +1,4 @@
-import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+import { type Fields, type JsonMap, JsonReader, JsonRecord, JsonTypeError, jsonOut } from './json/JsonReader';
 
 const { value: v, date: d } = jsonOut;
 
@@ -288,7 +288,7 @@ export class OrderDetailInfo extends JsonRecord {
   static fromJson(json: unknown): OrderDetailInfo {
     const r = JsonReader.of(json);
     const order = r.obj('financeRechargeOrder', FinanceRechargeOrder.fromJson);
-    if (!order) throw new TypeError('OrderDetailInfo: financeRechargeOrder is required');
+    if (!order) throw new JsonTypeError('financeRechargeOrder', 'a map', null);
     return new OrderDetailInfo(order, r.bool('fromOrder'));
   }
 

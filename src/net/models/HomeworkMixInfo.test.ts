@@ -66,10 +66,11 @@ describe('homework records', () => {
     expect(HomeworkMixInfo.fromJson(once).toJson()).toEqual(once);
   });
 
-  it('fails a value of another JSON type', () => {
-    expect(() =>
-      HomeworkMixInfo.fromJson({ homeworkContentList: { data: [{ afterTabName: { homeworkType: '1' } }] } }),
-    ).toThrow(JsonTypeError);
+  it('fails a value of another JSON type, and leaves out a list item that holds one', () => {
+    expect(() => HomeworkMixInfo.fromJson({ homeworkContentList: { data: {} } })).toThrow(JsonTypeError);
+    const data = [{ afterTabName: { homeworkType: '1' } }, { afterTabName: { homeworkType: 1 } }];
+    const read = HomeworkMixInfo.fromJson({ homeworkContentList: { data } });
+    expect(read.homeworkContentList?.data?.map((d) => d.afterTabName?.homeworkType)).toEqual([1]);
   });
 
   it('writes an empty save body with an empty list and a message item without a file id', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PendingTaskModel, TaskType } from './PendingTaskModel';
 
 describe('a reschedule task', () => {
-  it('reads its lesson from JSON text with epoch milliseconds, its own times from ISO text', () => {
+  it('reads its lesson from JSON text with epoch milliseconds, its own times from ISO text, and writes them back so', () => {
     const task = PendingTaskModel.fromJson({
       id: 7,
       type: 1002,
@@ -15,7 +15,8 @@ describe('a reschedule task', () => {
     expect(task.info.studentRealName).toBeUndefined();
     expect(task.expireTime?.getTime()).toBe(Date.UTC(2024, 2, 1, 10));
     expect([task.responseTime, task.taskType]).toEqual([undefined, TaskType.reschedule]);
-    expect(task.toJson().info).toMatchObject({ startTime: '2023-11-14T22:13:20.000Z' });
+    expect(JSON.parse(String(task.toJson().info))).toMatchObject({ startTime: 1_700_000_000_000 });
+    expect(PendingTaskModel.fromJson(task.toJson()).toJson()).toEqual(task.toJson());
   });
 
   it.each([

@@ -4,10 +4,8 @@ export enum TaskType {
   reschedule = 'reschedule',
 }
 
-/** Milliseconds since the epoch as a time; fails on anything but a whole number. */
-function msTime(r: JsonReader, key: string): Date | undefined {
-  const ms = r.int(key);
-  return ms === undefined ? undefined : new Date(ms);
+function msOut(time: Date | undefined): number | null {
+  return time ? time.getTime() : null;
 }
 
 /** The lesson a reschedule task is about; its times come as epoch milliseconds. */
@@ -34,10 +32,10 @@ export class TaskInfo extends JsonRecord {
     const r = JsonReader.of(json);
     return new TaskInfo({
       coursePackageId: r.int('coursePackageId'),
-      endTime: msTime(r, 'endTime'),
+      endTime: r.epochMs('endTime'),
       lessonInfo: r.str('lessonInfo'),
       reasonDesc: r.str('reasonDesc'),
-      startTime: msTime(r, 'startTime'),
+      startTime: r.epochMs('startTime'),
       studentRealName: r.str('studentRealName'),
       studentUserId: r.int('studentUserId'),
       tutorRealName: r.str('tutorRealName'),
@@ -52,10 +50,10 @@ export class TaskInfo extends JsonRecord {
     const v = jsonOut.value;
     return {
       coursePackageId: v(this.coursePackageId),
-      endTime: jsonOut.date(this.endTime),
+      endTime: msOut(this.endTime),
       lessonInfo: v(this.lessonInfo),
       reasonDesc: v(this.reasonDesc),
-      startTime: jsonOut.date(this.startTime),
+      startTime: msOut(this.startTime),
       studentRealName: v(this.studentRealName),
       studentUserId: v(this.studentUserId),
       tutorRealName: v(this.tutorRealName),
@@ -121,7 +119,8 @@ export class PendingTaskModel extends JsonRecord {
       createTime: jsonOut.date(this.createTime),
       expireTime: jsonOut.date(this.expireTime),
       id: v(this.id),
-      info: this.info.toJson(),
+      // as it came: JSON text, so that the record reads back the same
+      info: JSON.stringify(this.info.toJson()),
       responseTime: jsonOut.date(this.responseTime),
       status: v(this.status),
       ticketId: v(this.ticketId),

@@ -53,7 +53,10 @@ describe('ProvisionBean', () => {
     expect(ProvisionBean.fromJson(JSON.parse(JSON.stringify(bean)))).toEqual(bean);
   });
 
-  it.each([{ list: {} }, { list: [3] }, { list: [{ type: '1' }] }])('fails to read %j', (map) => {
-    expect(() => ProvisionBean.fromJson(map)).toThrow(JsonTypeError);
+  it('fails to read a list that is not a list, and leaves out an unreadable item', () => {
+    expect(() => ProvisionBean.fromJson({ list: {} })).toThrow(JsonTypeError);
+    expect(
+      ProvisionBean.fromJson({ list: [3, { type: '1' }, { type: 1 }] }).list?.map((i) => i?.type),
+    ).toEqual([1]);
   });
 });

@@ -63,10 +63,17 @@ describe('UserStudentInfo', () => {
     ['lessonId 2.5', { lessonId: 2.5 }],
     ['id as text', { id: '5' }],
     ['productList not a list', { productList: {} }],
-    ['birthday not ISO', { birthday: '09.03.2015' }],
-    ['product id as text', { productList: [{ id: '1' }] }],
   ])('fails to read %s', (_name, map) => {
     expect(() => UserStudentInfo.fromJson(map)).toThrow(JsonTypeError);
+  });
+
+  it('reads an impossible birthday as absent and leaves out an unreadable product, keeping the rest', () => {
+    const child = UserStudentInfo.fromJson({
+      id: 5,
+      birthday: '2015-02-30',
+      productList: [{ id: '1' }, { id: 2 }],
+    });
+    expect([child.id, child.birthday, child.productList?.map((p) => p.id)]).toEqual([5, undefined, [2]]);
   });
 
   it('reads products with the product reader', () => {

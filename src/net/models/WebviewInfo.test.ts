@@ -52,7 +52,7 @@ describe('WebviewInfo', () => {
 
   it.each([
     ['a number for url', { url: 1 }],
-    ['non-texts in popUrls', { popUrls: [1] }],
+    ['popUrls that are not a list', { popUrls: 'x' }],
     ['a non-map fromPathParam', { fromPathParam: 'x' }],
     ['a non-map jsConfig', { jsConfig: [] }],
     ['a non-callback jsCallback', { jsConfig: { jsCallback: 'x' } }],

@@ -26,12 +26,17 @@ describe('money records', () => {
     expect(back.fromOrder).toBe(true);
   });
 
-  it.each([
-    ['text for an integer', { status: '1' }],
-    ['a non-object gift', { activityPolicyRespList: [1] }],
-    ['a bad time', { overTime: 'soon' }],
-  ])('an order with %s fails to read', (_name, json) => {
+  it.each([['text for an integer', { status: '1' }]])('an order with %s fails to read', (_name, json) => {
     expect(() => FinanceRechargeOrder.fromJson(json)).toThrow(JsonTypeError);
+  });
+
+  it('an order keeps the rest past a non-object gift and a time that is no real instant', () => {
+    const order = FinanceRechargeOrder.fromJson({
+      id: 3,
+      overTime: '2024-02-30T10:00:00Z',
+      activityPolicyRespList: [1, {}],
+    });
+    expect([order.id, order.overTime, order.activityPolicyRespList?.length]).toEqual([3, undefined, 1]);
   });
 
   it('drops received passwords: they are neither kept nor written back', () => {
@@ -41,7 +46,7 @@ describe('money records', () => {
     expect(info.xgInfo?.nameEn).toBe('Grace');
   });
 
-  it('a package through its map form comes back collapsed; the balance writes its list as "programList"', () => {
+  it('a package through its map form comes back collapsed; the balance writes its list back as "detailList"', () => {
     const p = AccountProgramModel.fromJson({
       coursePackageId: 61,
       hasMore: 0,
@@ -57,7 +62,7 @@ describe('money records', () => {
       detailList: [],
     });
     expect([model.parentAmountText, model.studentAmountText]).toEqual(['12', '12.5']);
-    expect(model.toJson()).toHaveProperty('programList', []);
+    expect(AccountModel.fromJson(model.toJson())).toEqual(model);
     expect(() => AccountProgramModel.fromJson({ hasMore: 0.5 })).toThrow(JsonTypeError);
   });
 });

@@ -73,14 +73,21 @@ describe('timetable records', () => {
 
   it.each([
     ['a text id', () => TutorTimetableList.fromJson({ classId: '1' })],
-    ['a time that is not ISO-8601', () => TutorPublishTimetableList.fromJson({ startTime: 'soon' })],
-    [
-      'a wrong type inside a list',
-      () => TeacherTimetableResult.fromJson({ tutorTimetableList: [{ status: 'x' }] }),
-    ],
+    ['a time that is not a text', () => TutorPublishTimetableList.fromJson({ startTime: 5 })],
     ['a fractional tutor id', () => UserTutorBrief.fromJson({ userId: 1.5 })],
   ])('fails the whole read on %s', (_name, read) => {
     expect(read).toThrow();
+  });
+
+  it('keeps the rest past a time that is no real instant and an unreadable list item', () => {
+    expect(TutorPublishTimetableList.fromJson({ id: 4, startTime: 'soon' }).toJson()).toMatchObject({
+      id: 4,
+      startTime: null,
+    });
+    const timetable = TeacherTimetableResult.fromJson({
+      tutorTimetableList: [{ status: 'x' }, { status: 1 }],
+    });
+    expect(timetable.tutorTimetableList?.map((s) => s.status)).toEqual([1]);
   });
 
   it('reads a joined class with its small class and members and writes it back', () => {

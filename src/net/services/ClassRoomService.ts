@@ -1,23 +1,19 @@
 import { ApiConfig } from '../client/ApiConfig';
 import { CancelReasonItemInfo } from '../models/CancelReasonItemInfo';
 import { ClassroomClassInfoDetail } from '../models/ClassroomClassInfoDetail';
-import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json/JsonReader';
+import { isJsonMap, type JsonMap, JsonReader } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
-import { asMap, listOf, seg } from './serviceTools';
+import { asMap, forChild, listOf, seg } from './serviceTools';
 
 type Id = number | undefined | null;
 
 const maps = (what: string) => listOf(asMap, { what });
 
-/** Subject ids from a bare array or from an object's `subjects`; anything else gives none. */
+/** Subject ids from a bare array or from an object's `subjects`, item by item; anything else gives none. */
 export function readSubjectList(raw: unknown): number[] {
-  const list = Array.isArray(raw) ? raw : isJsonMap(raw) ? (raw.subjects ?? []) : [];
-  if (!Array.isArray(list)) throw new JsonTypeError('subjects', 'a list', list);
-  return list.map((v, i) => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(`[${i}]`, 'a whole number', v);
-    return v;
-  });
+  const subjects = Array.isArray(raw) ? raw : isJsonMap(raw) ? raw.subjects : [];
+  return JsonReader.of({ subjects }).intList('subjects') ?? [];
 }
 
 const blocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false });
@@ -25,11 +21,13 @@ const blocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false
 /** The live classroom, courseware, replays, cancel reasons, classes, comments, evaluations, assignments. */
 export class ClassRoomService {
   static enterClass(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
-    return StudentApi.get<JsonMap>(
-      `/api/classroom/enter/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}`,
-      {
-        fromJson: asMap,
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<JsonMap>(
+        `/api/classroom/enter/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}`,
+        {
+          fromJson: asMap,
+        },
+      ),
     );
   }
 
@@ -51,16 +49,20 @@ export class ClassRoomService {
   }
 
   static studentPlaybackRenew(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
-    return StudentApi.post(
-      `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}/2`,
-      { apiConfig: new ApiConfig({ showLoading: true }) },
+    return forChild(studentUserId, (child) =>
+      StudentApi.post(
+        `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
+        { apiConfig: new ApiConfig({ showLoading: true }) },
+      ),
     );
   }
 
   static getVirtualclassReplayUrl(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
-    return StudentApi.get<JsonMap>(
-      `/api/classroom/replay/by/userinfo/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}/2`,
-      { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<JsonMap>(
+        `/api/classroom/replay/by/userinfo/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
+        { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+      ),
     );
   }
 
@@ -85,10 +87,12 @@ export class ClassRoomService {
   }
 
   static joinedClass(studentUserId: Id) {
-    return StudentApi.get<ClassroomClassInfoDetail[]>(`/api/classroom/joinedClass/${seg(studentUserId)}`, {
-      apiConfig: new ApiConfig<ClassroomClassInfoDetail[]>({ showLoading: true, defaultValue: [] }),
-      fromJson: listOf(ClassroomClassInfoDetail.fromJson, { what: 'joined classes' }),
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<ClassroomClassInfoDetail[]>(`/api/classroom/joinedClass/${seg(child)}`, {
+        apiConfig: new ApiConfig<ClassroomClassInfoDetail[]>({ showLoading: true, defaultValue: [] }),
+        fromJson: listOf(ClassroomClassInfoDetail.fromJson, { what: 'joined classes' }),
+      }),
+    );
   }
 
   static classValuation(virtualclassId: Id, classTypeId: Id) {
@@ -102,44 +106,54 @@ export class ClassRoomService {
   }
 
   static getStageEvaluationList() {
-    return StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId: netContext().childUserId(), subjectTypeId: 1 },
-      fromJson: asMap,
-    });
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, subjectTypeId: 1 },
+        fromJson: asMap,
+      }),
+    );
   }
 
   static getEvaluationScoreList() {
-    return StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId: netContext().childUserId(), brand: 1 },
-      fromJson: asMap,
-    });
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, brand: 1 },
+        fromJson: asMap,
+      }),
+    );
   }
 
   static getSubjectList() {
-    return StudentApi.get<number[]>('/homework/basic/student/subjects', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId: netContext().childUserId() },
-      fromJson: readSubjectList,
-      showError: false,
-    });
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<number[]>('/homework/basic/student/subjects', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child },
+        fromJson: readSubjectList,
+        showError: false,
+      }),
+    );
   }
 
   /** The four values travel in the query of a POST without a body. */
   static getAssignmentsInfoForClass(studentUserId: Id, virtualClassId: Id, classTypeId: Id, lessonId: Id) {
-    return StudentApi.post<JsonMap>('/homework/v3/student/course/homework/list', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId, virtualClassId, classTypeId, lessonId },
-      fromJson: asMap,
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap>('/homework/v3/student/course/homework/list', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, virtualClassId, classTypeId, lessonId },
+        fromJson: asMap,
+      }),
+    );
   }
 
   static getLearnosityInfo(studentUserId: Id, virtualClassId: Id, classTypeId: Id, lessonId: Id) {
-    return StudentApi.post<JsonMap>('/homework/student/liveroom/homework/list', {
-      apiConfig: blocked(),
-      queryParams: { studentUserId, virtualClassId, classTypeId, lessonId },
-      fromJson: asMap,
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap>('/homework/student/liveroom/homework/list', {
+        apiConfig: blocked(),
+        queryParams: { studentUserId: child, virtualClassId, classTypeId, lessonId },
+        fromJson: asMap,
+      }),
+    );
   }
 }

@@ -6,7 +6,7 @@ import { VxDiscoveryTopic, VxDiscoveryTopicNet } from '../models/discovery/VxDis
 import type { JsonMap } from '../models/json/JsonReader';
 import { netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
-import { asMap, listOf, optSeg, queryText, seg } from './serviceTools';
+import { asMap, forChild, listOf, optSeg, queryText, seg } from './serviceTools';
 import { type BodyOf, bodyOf } from './UserService';
 
 type Id = number | undefined | null;
@@ -30,18 +30,22 @@ const maps = (what: string) => listOf(asMap, { what });
 /** A lesson's homework and reports, discovery videos and the course editions. */
 export class CourseService {
   static getHomeWorkState(virtualclassId: Id, classTypeId: Id, studentUserId: Id, lessonId: Id) {
-    return StudentApi.get(
-      `/api/homework/lesson/student/multimedia/homework/status/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(studentUserId)}/${seg(lessonId)}`,
+    return forChild(studentUserId, (child) =>
+      StudentApi.get(
+        `/api/homework/lesson/student/multimedia/homework/status/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(child)}/${seg(lessonId)}`,
+      ),
     );
   }
 
   static getHomeworkTab(lessonId: Id, studentUserId: Id) {
-    return StudentApi.post<JsonMap[]>(
-      `/homework/v2/lms/tab/all?${queryText([
-        ['lessonId', lessonId],
-        ['studentId', studentUserId],
-      ])}`,
-      { apiConfig: new ApiConfig<JsonMap[]>({ defaultValue: [] }), fromJson: maps('homework tabs') },
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap[]>(
+        `/homework/v2/lms/tab/all?${queryText([
+          ['lessonId', lessonId],
+          ['studentId', child],
+        ])}`,
+        { apiConfig: new ApiConfig<JsonMap[]>({ defaultValue: [] }), fromJson: maps('homework tabs') },
+      ),
     );
   }
 
@@ -53,56 +57,66 @@ export class CourseService {
     studentUserId: Id,
     language: string,
   ) {
-    return StudentApi.get<JsonMap>(
-      `/homework/v3/student/info/${optSeg(lessonId)}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(studentUserId)}/${optSeg(language)}`,
-      { apiConfig: new ApiConfig({ showLoading: true }), fromJson: (raw) => ({ data: raw }) },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<JsonMap>(
+        `/homework/v3/student/info/${optSeg(lessonId)}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(child)}/${optSeg(language)}`,
+        { apiConfig: new ApiConfig({ showLoading: true }), fromJson: (raw) => ({ data: raw }) },
+      ),
     );
   }
 
   static getTabSourceByType(lessonId: Id, studentUserId: Id, type: Id) {
-    return StudentApi.post<JsonMap[]>(
-      `/homework/lms/get/source/by/type?${queryText([
-        ['lessonId', lessonId],
-        ['studentId', studentUserId],
-        ['type', type],
-      ])}`,
-      {
-        apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
-        fromJson: maps('tab sources'),
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap[]>(
+        `/homework/lms/get/source/by/type?${queryText([
+          ['lessonId', lessonId],
+          ['studentId', child],
+          ['type', type],
+        ])}`,
+        {
+          apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
+          fromJson: maps('tab sources'),
+        },
+      ),
     );
   }
 
   static getCartoonSource(lessonId: Id, studentUserId: Id) {
-    return StudentApi.post<JsonMap[]>(
-      `/homework/lms/get/source?${queryText([
-        ['lessonId', lessonId],
-        ['studentId', studentUserId],
-      ])}`,
-      {
-        apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
-        fromJson: maps('preview resources'),
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.post<JsonMap[]>(
+        `/homework/lms/get/source?${queryText([
+          ['lessonId', lessonId],
+          ['studentId', child],
+        ])}`,
+        {
+          apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
+          fromJson: maps('preview resources'),
+        },
+      ),
     );
   }
 
   static getUnityReport(classTypeId: Id, virtualclassId: Id, studentUserId: Id, lessonId: Id) {
-    return StudentApi.get<JsonMap>(
-      `/api/homework/student/unit/homework/${optSeg(netContext().userId())}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(studentUserId)}/${optSeg(lessonId)}`,
-      { fromJson: asMap },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<JsonMap>(
+        `/api/homework/student/unit/homework/${optSeg(netContext().userId())}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(child)}/${optSeg(lessonId)}`,
+        { fromJson: asMap },
+      ),
     );
   }
 
   static getHomeworkUnityResult(lesson: ClassroomVirtualclassResult, from: 'home' | 'history') {
-    return StudentApi.get<JsonMap>(
-      `/api/homework/v2/lesson/student/${optSeg(lesson.virtualclassId)}/${optSeg(lesson.classTypeId)}/${optSeg(netContext().childUserId())}/${optSeg(lesson.lessonId)}/${optSeg(lesson.lessonNo)}/${optSeg(from)}`,
-      { fromJson: asMap, showError: false },
+    return forChild(netContext().childUserId(), (child) =>
+      StudentApi.get<JsonMap>(
+        `/api/homework/v2/lesson/student/${optSeg(lesson.virtualclassId)}/${optSeg(lesson.classTypeId)}/${optSeg(child)}/${optSeg(lesson.lessonId)}/${optSeg(lesson.lessonNo)}/${optSeg(from)}`,
+        { fromJson: asMap, showError: false },
+      ),
     );
   }
 
   static buildStudentHomework(lessonId: Id, studentUserId: Id, tutorUserId: Id) {
-    return StudentApi.get(
-      `/api/homework/buildStudentHomework/${seg(lessonId)}/${seg(studentUserId)}/${seg(tutorUserId)}`,
+    return forChild(studentUserId, (child) =>
+      StudentApi.get(`/api/homework/buildStudentHomework/${seg(lessonId)}/${seg(child)}/${seg(tutorUserId)}`),
     );
   }
 
@@ -111,9 +125,11 @@ export class CourseService {
     studentUserId: Id,
     { showError = true }: { showError?: boolean } = {},
   ) {
-    return StudentApi.get(`/api/homework/queryStudentHomework/${seg(lessonId)}/${seg(studentUserId)}`, {
-      showError,
-    });
+    return forChild(studentUserId, (child) =>
+      StudentApi.get(`/api/homework/queryStudentHomework/${seg(lessonId)}/${seg(child)}`, {
+        showError,
+      }),
+    );
   }
 
   static saveStudentHomeworkAnswer(
@@ -123,7 +139,9 @@ export class CourseService {
     address?: string | null,
   ) {
     const base = configuredPath(address, '/api/homework/saveStudentHomeworkAnswer');
-    return StudentApi.post(`${base}/${seg(lessonId)}/${seg(studentUserId)}`, { data: answers });
+    return forChild(studentUserId, (child) =>
+      StudentApi.post(`${base}/${seg(lessonId)}/${seg(child)}`, { data: answers }),
+    );
   }
 
   static submitStudentHomeworkAnswer(
@@ -136,15 +154,19 @@ export class CourseService {
     { showError = true }: { showError?: boolean } = {},
   ) {
     const base = configuredPath(address, '/api/homework/submitStudentHomeworkAnswer');
-    return StudentApi.post(
-      `${base}/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(lessonId)}/${seg(studentUserId)}`,
-      { data: answer, showError },
+    return forChild(studentUserId, (child) =>
+      StudentApi.post(`${base}/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(lessonId)}/${seg(child)}`, {
+        data: answer,
+        showError,
+      }),
     );
   }
 
   static queryVirtualClassHomeworkResult(virtualclassId: Id, classTypeId: Id, studentUserId: Id) {
-    return StudentApi.get(
-      `/api/homework/queryVirtualClassHomeworkResult/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(studentUserId)}/2`,
+    return forChild(studentUserId, (child) =>
+      StudentApi.get(
+        `/api/homework/queryVirtualClassHomeworkResult/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(child)}/2`,
+      ),
     );
   }
 

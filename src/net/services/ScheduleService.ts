@@ -7,7 +7,7 @@ import type { ScheduleTimetableResult } from '../models/ScheduleTimetableResult'
 import type { TeacherTimetableResult } from '../models/TeacherTimetableResult';
 import type { UserTutorBrief } from '../models/UserTutorBrief';
 import { StudentApi } from '../StudentApi';
-import { dayLast, listFromPage, listOf, pageOf, seg, timeToUtc } from './serviceTools';
+import { dayLast, forChild, listFromPage, listOf, pageOf, seg, timeToUtc } from './serviceTools';
 import { type BodyOf, bodyOf } from './UserService';
 
 const lessons = listOf(ClassroomVirtualclassResult.fromJson, { what: 'lessons' });
@@ -47,13 +47,15 @@ export class ScheduleService {
     pageNum: number,
     { startTime, endTime }: { startTime?: Date; endTime?: Date } = {},
   ) {
-    return StudentApi.get<ClassroomVirtualclassResult[]>(
-      `/api/schedule/v2/student/history/normal/list/${seg(studentUserId)}`,
-      {
-        apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, defaultValue: [] }),
-        queryParams: historyQuery(pageNum, startTime, endTime),
-        fromJson: lessonsFromPage,
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<ClassroomVirtualclassResult[]>(
+        `/api/schedule/v2/student/history/normal/list/${seg(child)}`,
+        {
+          apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, defaultValue: [] }),
+          queryParams: historyQuery(pageNum, startTime, endTime),
+          fromJson: lessonsFromPage,
+        },
+      ),
     );
   }
 
@@ -63,37 +65,40 @@ export class ScheduleService {
     startTime: Date,
     endTime: Date,
   ) {
-    return StudentApi.get<ClassroomVirtualclassResult[]>(
-      `/api/schedule/v2/student/history/abnormal/list/${seg(studentUserId)}`,
-      {
-        apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, defaultValue: [] }),
-        queryParams: historyQuery(pageNum, startTime, endTime),
-        fromJson: lessonsFromPage,
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<ClassroomVirtualclassResult[]>(
+        `/api/schedule/v2/student/history/abnormal/list/${seg(child)}`,
+        {
+          apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, defaultValue: [] }),
+          queryParams: historyQuery(pageNum, startTime, endTime),
+          fromJson: lessonsFromPage,
+        },
+      ),
     );
   }
 
   static getStudentHomework(studentUserId: number | undefined) {
-    return StudentApi.get<ClassroomVirtualclassResult[]>(
-      `/api/schedule/student/undone/homework/course/list/${seg(studentUserId)}`,
-      {
-        apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ defaultValue: [] }),
-        fromJson: lessons,
-        showError: false,
-        enableStatistics: true,
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<ClassroomVirtualclassResult[]>(
+        `/api/schedule/student/undone/homework/course/list/${seg(child)}`,
+        {
+          apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ defaultValue: [] }),
+          fromJson: lessons,
+          showError: false,
+          enableStatistics: true,
+        },
+      ),
     );
   }
 
   static getStudentClass(studentUserId: number | undefined) {
-    return StudentApi.get<ClassroomVirtualclassResult[]>(
-      `/api/schedule/student/virtualclass/${seg(studentUserId)}/1`,
-      {
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<ClassroomVirtualclassResult[]>(`/api/schedule/student/virtualclass/${seg(child)}/1`, {
         apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ defaultValue: [] }),
         queryParams: { subjectType: '1' },
         fromJson: lessons,
         enableStatistics: true,
-      },
+      }),
     );
   }
 
@@ -106,13 +111,15 @@ export class ScheduleService {
     preferTime: Date | undefined,
   ) {
     const UserTutorBrief = await tutorBrief();
-    return StudentApi.get<CommonPage<UserTutorBrief>>(
-      `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(studentUserId)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
-      {
-        apiConfig: new ApiConfig({ showLoading: true }),
-        queryParams: preferTime ? { preferTime: timeToUtc(preferTime) } : {},
-        fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }),
-      },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<CommonPage<UserTutorBrief>>(
+        `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(child)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
+        {
+          apiConfig: new ApiConfig({ showLoading: true }),
+          queryParams: preferTime ? { preferTime: timeToUtc(preferTime) } : {},
+          fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }),
+        },
+      ),
     );
   }
 
@@ -123,9 +130,11 @@ export class ScheduleService {
     pageNum: number,
   ) {
     const UserTutorBrief = await tutorBrief();
-    return StudentApi.get<CommonPage<UserTutorBrief>>(
-      `/api/schedule/tutor/frequentV2/${seg(coursePackageId)}/${seg(studentUserId)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
-      { queryParams: {}, fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }) },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<CommonPage<UserTutorBrief>>(
+        `/api/schedule/tutor/frequentV2/${seg(coursePackageId)}/${seg(child)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
+        { queryParams: {}, fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }) },
+      ),
     );
   }
 
@@ -146,9 +155,10 @@ export class ScheduleService {
 
   /** The lesson length in minutes of a course package for a child. */
   static lessonDuration(studentUserId: number | undefined, coursePackageId: number | undefined) {
-    return StudentApi.get<number>(
-      `/api/schedule/student/lessonDuration/${seg(studentUserId)}/${seg(coursePackageId)}`,
-      { fromJson: readLessonDuration },
+    return forChild(studentUserId, (child) =>
+      StudentApi.get<number>(`/api/schedule/student/lessonDuration/${seg(child)}/${seg(coursePackageId)}`, {
+        fromJson: readLessonDuration,
+      }),
     );
   }
 

@@ -1,4 +1,5 @@
 /** Shared pieces of the API services: path segments, times, and the reply readers. */
+import { ApiResponse } from '../client/ApiResponse';
 import { CommonPage } from '../models/CommonPage';
 import { isJsonMap, type JsonMap, JsonReader, JsonTypeError } from '../models/json/JsonReader';
 import { netLog } from '../netLog';
@@ -41,6 +42,21 @@ export function dayLast(time: Date): Date {
   return d;
 }
 
+/**
+ * A request about one child, never sent without one (none, null or 0): the caller gets a failure (the
+ * client's code -2) and its page shows its error state, instead of the server refusing an id of "null".
+ */
+export function forChild<T>(
+  childId: number | undefined | null,
+  send: (childId: number) => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
+  if (childId === undefined || childId === null || childId === 0) {
+    netLog('a request about a child not sent: there is no child');
+    return Promise.resolve(new ApiResponse<T>({ code: -2, message: 'no child' }));
+  }
+  return send(childId);
+}
+
 export type ItemReader<T> = (json: unknown) => T;
 
 function skipLogger(what: string) {
@@ -53,7 +69,7 @@ export function listOf<T>(read: ItemReader<T>, options: { strict?: boolean; what
     if (!Array.isArray(raw)) throw new JsonTypeError('', 'a list', raw);
     const wrapped = JsonReader.of({ list: raw });
     return (
-      wrapped.list('list', read, options.strict ? {} : { skipBad: skipLogger(options.what ?? 'a list') }) ??
+      wrapped.list('list', read, { strict: options.strict, onSkip: skipLogger(options.what ?? 'a list') }) ??
       []
     );
   };

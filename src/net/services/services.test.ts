@@ -5,6 +5,7 @@ import { Toast } from '../../platform/toast/Toast';
 import { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import { StudentApi } from '../StudentApi';
 import { setUpNet, signIn, type TestSession } from '../testing/netTestKit';
+import { AccountService } from './AccountService';
 import { ClassRoomService, readSubjectList } from './ClassRoomService';
 import { CourseService, configuredPath } from './CourseService';
 import { FinanceService } from './FinanceService';
@@ -61,17 +62,19 @@ describe('paths and bodies', () => {
     ['an absent id as "null"', () => OrderService.cancelOrder(undefined), '/api/order/cancel/null'],
     [
       'absent ids as empty segments',
-      () => CourseService.getHomeworkTypeAndContent(3, undefined, 5, undefined, 'en'),
-      '/homework/v3/student/info/3//5//en',
+      () => CourseService.getHomeworkTypeAndContent(3, undefined, undefined, 8, 'en'),
+      '/homework/v3/student/info/3///8/en',
     ],
     [
       'a lesson without lessonNo',
-      () =>
-        CourseService.getHomeworkUnityResult(
+      () => {
+        account.childUserId = 8;
+        return CourseService.getHomeworkUnityResult(
           new ClassroomVirtualclassResult({ virtualclassId: 1, classTypeId: 2, lessonId: 4 }),
           'home',
-        ),
-      '/api/homework/v2/lesson/student/1/2//4//home',
+        );
+      },
+      '/api/homework/v2/lesson/student/1/2/8/4//home',
     ],
     [
       'the fixed tail of the class list',
@@ -97,6 +100,32 @@ describe('paths and bodies', () => {
   ])('writes %s', async (_name, call, path) => {
     await call();
     expect(last().path).toBe(path);
+  });
+
+  it.each([
+    ['the history', (child?: number) => ScheduleService.getNormalHistoryClass(child, 1)],
+    [
+      'the missed lessons',
+      (child?: number) => ScheduleService.getMissedHistoryClass(child, 1, new Date(), new Date()),
+    ],
+    ['the balance', (child?: number) => AccountService.studentAccountInfo(false, child)],
+    ['the joined classes', (child?: number) => ClassRoomService.joinedClass(child)],
+    ['the homework state', (child?: number) => CourseService.getHomeWorkState(1, 2, child, 4)],
+    [
+      'the evaluations of the current child',
+      (child?: number) => {
+        account.childUserId = child;
+        return ClassRoomService.getStageEvaluationList();
+      },
+    ],
+  ])('never asks for %s without a child: the caller gets a failure', async (_n, call) => {
+    for (const none of [undefined, 0]) {
+      const reply = await call(none);
+      expect(reply.code).toBe(-2);
+    }
+    expect(seen).toEqual([]);
+    await call(8);
+    expect(`${last().path}${last().query}`).toMatch(/[/=]8([/?&]|$)/);
   });
 
   it('sends history queries as texts, end time as the last moment of the local day in UTC', async () => {
@@ -304,6 +333,7 @@ describe('replies and guards', () => {
       [1, 2],
     ],
     [{ subjects: [3] }, [3]],
+    [{ subjects: [3, 'x', 4.5, 5] }, [3, 5]],
     [{}, []],
     ['x', []],
   ])('reads the subject list %j as %j', (raw, list) => {

@@ -2,6 +2,7 @@
  * Every record reader of the network layer with the keys that make it go deep, and the replies a fuzz run
  * feeds them: arbitrary JSON, maps over the record's own keys, and date texts that are not real instants.
  */
+import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import type { Reader } from '../client/VeltoApi';
 import { ClassComment } from '../models/ClassComment';
@@ -57,21 +58,130 @@ export function fuzzValue(): fc.Arbitrary<unknown> {
   return fc.oneof(fc.jsonValue(), fc.constantFrom(...ODD_DATES));
 }
 
+// one value of each JSON kind a record key may hold, to find which kinds a reader takes under a key
+const PROBES: Record<string, unknown> = {
+  whole: 7,
+  fraction: 2.5,
+  text: 'x',
+  time: '2024-05-01T02:30:00.000Z',
+  flag: true,
+  map: {},
+  list: [],
+  mapText: '{}',
+};
+
+/** The kinds `read` takes under each of `keys` (all kinds when a lone key cannot tell, as for a required one). */
+export function probeKinds(read: Reader<unknown>, keys: string[]): Record<string, string[]> {
+  const all = Object.keys(PROBES);
+  const takes = (json: unknown) => {
+    try {
+      read(json);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!takes({})) return Object.fromEntries(keys.map((key) => [key, all]));
+  return Object.fromEntries(
+    keys.map((key) => {
+      const kinds = all.filter((kind) => takes({ [key]: PROBES[kind] }));
+      return [key, kinds.length > 0 ? kinds : all];
+    }),
+  );
+}
+
 /**
- * Reads one reply and writes the record back. "refused" is a reader's own type error; anything else thrown
- * is a fault, and so is a record that cannot be written back.
+ * Replies for a reader: maps over its own keys whose values are mostly of the kinds it takes there (plain
+ * values, the odd date texts, JSON texts of maps, nested maps over every record's keys so that nested
+ * records are read too, lists of them), now and then of any kind, and arbitrary JSON.
  */
-export function readAndWriteBack(read: Reader<unknown>, data: unknown): 'read' | 'refused' | 'fault' {
+export function deepDataFor(read: Reader<unknown>, ownKeys: string[], keys: string[]): fc.Arbitrary<unknown> {
+  const key = fc.constantFrom(...(keys.length > 0 ? keys : ['id']));
+  const times = fc.constantFrom(
+    ...ODD_DATES,
+    '2024-05-01T02:30:00.000Z',
+    '2024-05-01',
+    '2015-03-09T16:00:00Z',
+  );
+  const scalar = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noDefaultInfinity: true }),
+    fc.string({ maxLength: 8 }),
+    times,
+  );
+  const { map } = fc.letrec<{ value: unknown; map: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      scalar,
+      tie('map'),
+      fc.array(fc.oneof(tie('map'), scalar), { maxLength: 3 }),
+    ),
+    map: fc.dictionary(key, tie('value'), { maxKeys: 4 }),
+  }));
+  const text = fc.dictionary(key, scalar, { maxKeys: 4 }).map((m) => JSON.stringify(m));
+  const ofKind: Record<string, fc.Arbitrary<unknown>> = {
+    whole: fc.oneof(fc.integer(), fc.integer({ min: -1e17, max: 1e17 })),
+    fraction: fc.double({ noDefaultInfinity: true }),
+    text: fc.oneof(fc.string({ maxLength: 8 }), times, text),
+    time: times,
+    flag: fc.boolean(),
+    map,
+    list: fc.array(fc.oneof(map, map, scalar), { maxLength: 3 }),
+    mapText: text,
+  };
+  const kinds = probeKinds(read, ownKeys);
+  const own = fc.record(
+    Object.fromEntries(
+      ownKeys.map((k) => {
+        const taken = (kinds[k] ?? []).map((kind) => ofKind[kind] ?? scalar);
+        return [k, fc.oneof({ arbitrary: fc.oneof(...taken), weight: 9 }, { arbitrary: scalar, weight: 1 })];
+      }),
+    ),
+    { requiredKeys: [] },
+  );
+  return fc.oneof(
+    { arbitrary: own, weight: 6 },
+    { arbitrary: map, weight: 1 },
+    { arbitrary: scalar, weight: 1 },
+    { arbitrary: fc.array(own, { maxLength: 3 }), weight: 1 },
+  );
+}
+
+export type RoundTrip = 'read' | 'refused' | 'uncaught' | 'neither' | 'differs';
+
+/**
+ * Reads one reply as the app would, then writes the record and reads that again: a refusal is the reader's
+ * own type error; anything else thrown is uncaught; a value that is not a record is neither; a record that
+ * does not read back as itself differs.
+ */
+export function roundTrip(
+  { read, isRecord, asReply = (written) => written }: RoundTripReader,
+  data: unknown,
+): RoundTrip {
   let record: unknown;
   try {
-    record = read(data);
+    // as the facade hands it over: decoded from the reply's text
+    record = read(JSON.parse(JSON.stringify(data) ?? 'null'));
   } catch (error) {
-    return error instanceof JsonTypeError ? 'refused' : 'fault';
+    return error instanceof JsonTypeError ? 'refused' : 'uncaught';
   }
+  if (!isRecord(record)) return 'neither';
+  if (record === undefined) return 'read';
   try {
-    JSON.stringify(record);
-    return 'read';
+    const written: unknown = JSON.parse(JSON.stringify(record));
+    const again = read(asReply(written));
+    return isDeepStrictEqual(again, record) ? 'read' : 'differs';
   } catch {
-    return 'fault';
+    return 'differs';
   }
+}
+
+export interface RoundTripReader {
+  read: Reader<unknown>;
+  /** a value the reader may give (anything else is neither a record nor a refusal) */
+  isRecord: (value: unknown) => boolean;
+  /** the reply a written record came from, for readers that give a part of their reply */
+  asReply?: (written: unknown) => unknown;
 }

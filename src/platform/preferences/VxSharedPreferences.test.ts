@@ -110,22 +110,33 @@ describe('prefixes and secrets', () => {
     expect(secure.data.has('jwtToken')).toBe(false);
   });
 
-  it('keep the cached parent record in secure storage, moving a clear copy of an older build there', async () => {
-    void SpUtil.pref.putObject({ phone: '1' });
-    await VxSharedPreferences.flush();
-    expect([...backend.data.keys()]).toEqual([]);
-    expect(secure.data.has('userAccountInfo')).toBe(true);
+  const CHILDREN = ['{"id":5,"realName":"Ann","birthday":"2015-03-09T16:00:00.000Z"}', '{"id":6}'];
+  it.each([
+    ['the parent record', 'userAccountInfo', { kind: 'string', value: '{"phone":"2"}' } as const],
+    ["the children's records", 'childrenInfo', { kind: 'stringList', value: CHILDREN } as const],
+  ])(
+    'keep %s in secure storage, moving a clear copy of an older build there whole',
+    async (_n, key, entry) => {
+      await preferences.set(key, entry);
+      await VxSharedPreferences.flush();
+      preferences.reset(backend);
+      await SpUtil.init();
+      const read = () =>
+        entry.kind === 'string' ? SpUtil.pref.getString(key) : SpUtil.pref.getStringList(key);
+      expect(read()).toEqual(entry.value);
+      await VxSharedPreferences.flush();
+      expect([...backend.data.keys()]).toEqual([]);
+      expect(secure.data.has(key)).toBe(true);
 
-    secure.data.clear();
-    await preferences.set('userAccountInfo', { kind: 'string', value: '{"phone":"2"}' });
-    await VxSharedPreferences.flush();
-    preferences.reset(backend);
-    await SpUtil.init();
-    expect(SpUtil.pref.getObject()).toEqual({ phone: '2' });
-    await VxSharedPreferences.flush();
-    expect([...backend.data.keys()]).toEqual([]);
-    expect(secure.data.has('userAccountInfo')).toBe(true);
-  });
+      // and after the next start, from secure storage alone
+      preferences.reset(backend);
+      await SpUtil.init();
+      expect(read()).toEqual(entry.value);
+      void SpUtil.pref.putString(key, 'new');
+      await VxSharedPreferences.flush();
+      expect([...backend.data.keys()]).toEqual([]);
+    },
+  );
 
   it('answer false for a secret that could not be written', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,8 +3,8 @@
  * value of another type or a store that is not open yet give the getter's default. Writes change memory
  * at once; the returned promise only tells when the value reached the device, and nobody waits for it.
  *
- * The log-in token and its expiry are secrets: under their usual key names they live in the platform's
- * secure storage, loaded into memory by `init` so that reading them stays synchronous.
+ * The log-in token, its expiry and the family's cached records are secrets: under their usual key names they
+ * live in the platform's secure storage, loaded into memory by `init` so that reading them stays synchronous.
  */
 
 import { type SecureStorage, secureStorage } from '../secure-storage/SecureStorage';
@@ -18,8 +18,9 @@ export const SECRET_KEYS: readonly string[] = [
   'expireTime',
   'expiredTime',
   'trackToken',
-  // the cached parent record holds the phone number and e-mail
+  // the cached parent record holds the phone number and e-mail, the children's records names and birthdays
   'userAccountInfo',
+  'childrenInfo',
 ];
 
 const USER_ACCOUNT_INFO = 'userAccountInfo';
@@ -40,6 +41,8 @@ function decodeSecret(text: string | null): PrefEntry | undefined {
     if (t === 'string' && typeof v === 'string') return { kind: t, value: v };
     if (t === 'bool' && typeof v === 'boolean') return { kind: t, value: v };
     if ((t === 'int' || t === 'double') && typeof v === 'number') return { kind: t, value: v };
+    if (t === 'stringList' && Array.isArray(v) && v.every((s) => typeof s === 'string'))
+      return { kind: t, value: v };
   } catch {
     // not one of ours
   }

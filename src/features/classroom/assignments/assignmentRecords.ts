@@ -116,7 +116,7 @@ export class AssignmentEntity extends JsonRecord {
       homeworkStatus: v(this.homeworkStatus),
       homeTypeName: v(this.homeTypeName),
       linkUrl: v(this.linkUrl),
-      customMap: languages
+      tabLanguageMap: languages
         ? Object.fromEntries(Object.entries(languages).map(([k, lan]) => [k, lan.toJson()]))
         : null,
     };

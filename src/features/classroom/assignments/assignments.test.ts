@@ -62,7 +62,7 @@ describe('assignment card decision table', () => {
 });
 
 describe('assignment records', () => {
-  it('reads a UTC start as that instant and writes it back with milliseconds and Z; languages go to customMap', () => {
+  it('reads a UTC start as that instant and writes it back with milliseconds and Z, with its languages', () => {
     const entity = AssignmentEntity.fromJson({
       startTime: '2024-05-01T08:30:00Z',
       tabLanguageMap: { a: { en: 'E', fr: 'F', zh: 'Z' } },
@@ -70,7 +70,7 @@ describe('assignment records', () => {
     expect(entity.startTime?.getTime()).toBe(Date.UTC(2024, 4, 1, 8, 30));
     const out = entity.toJson();
     expect(out.startTime).toBe('2024-05-01T08:30:00.000Z');
-    expect(out.customMap).toEqual({ a: { en: 'E', fr: 'F', zh: 'Z' } });
+    expect(AssignmentEntity.fromJson(out)).toEqual(entity);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   jsonOut,
 } from '../../../net/models/json/JsonReader';
 import { LocalizedNames } from '../../../net/models/LocalizedNames';
+import { appLog } from '../../../telemetry/AppLog';
 import { Localization } from '../../../ui/i18n/Localization';
 
 const v = jsonOut.value;
@@ -25,7 +26,7 @@ function readNameI18n(raw: unknown): NameI18n | undefined {
     if (!isJsonMap(value)) throw new JsonTypeError('nameI18n', 'an object', value);
     return NameI18n.fromJson(value);
   } catch (error) {
-    console.log(`Error parsing nameI18n: ${String(error)}`);
+    appLog.i(`Error parsing nameI18n: ${String(error)}`);
     return undefined;
   }
 }
@@ -81,6 +82,7 @@ export class ScoreEvaluationEntity extends JsonRecord {
       reportUrl: v(this.reportUrl),
       name: v(this.name),
       reTest: v(this.reTest),
+      nameI18n: jsonOut.obj(this.nameI18n),
     };
   }
 }
@@ -130,7 +132,6 @@ export class StageEvaluationEntity extends JsonRecord {
 
   static fromJson(json: unknown): StageEvaluationEntity {
     const r = JsonReader.of(json);
-    const completed = r.int('completedTime');
     return new StageEvaluationEntity({
       id: r.int('id'),
       subjectTypeId: r.int('subjectTypeId'),
@@ -141,7 +142,7 @@ export class StageEvaluationEntity extends JsonRecord {
       lessonDescription: r.str('lessonDescription'),
       reportUrl: r.str('reportUrl'),
       name: r.str('name'),
-      completedTime: completed === undefined ? undefined : new Date(completed),
+      completedTime: r.epochMs('completedTime'),
     });
   }
 
@@ -154,6 +155,9 @@ export class StageEvaluationEntity extends JsonRecord {
       evaluationUrl: v(this.evaluationUrl),
       reportUrl: v(this.reportUrl),
       name: v(this.name),
+      subjectTypeId: v(this.subjectTypeId),
+      nameI18n: v(this.nameI18n),
+      completedTime: this.completedTime ? this.completedTime.getTime() : null,
     };
   }
 }

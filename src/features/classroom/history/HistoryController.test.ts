@@ -105,6 +105,16 @@ describe('history paging', () => {
     expect(ids(c)).toEqual(rows(100, 10).map((r) => r.virtualclassId));
   });
 
+  it('a failed first load shows its error state, never the empty one, until a load comes', async () => {
+    const c = controller();
+    answer = () => new ApiResponse({ code: -2, message: 'no child' });
+    await c.refreshData();
+    expect([c.isEmpty, c.failure]).toEqual([false, 'Request failed. Please try again later.']);
+    answer = () => ok([]);
+    await c.refreshData();
+    expect([c.isEmpty, c.failure]).toEqual([true, undefined]);
+  });
+
   it('a refresh supersedes a load-more on its way, whose rows never land', async () => {
     const c = controller();
     await c.refreshData();

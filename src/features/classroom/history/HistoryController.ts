@@ -8,6 +8,7 @@ import { Application } from '../../../app/Application';
 import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
+import { ErrorCode } from '../../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
@@ -84,6 +85,8 @@ export class HistoryController {
   loading: [boolean, boolean] = [false, false];
   /** Whether each tab's list came at least once (the empty view waits for it). */
   loaded: [boolean, boolean] = [false, false];
+  /** The text of each tab's failed load while it has nothing to show (its error state), else undefined. */
+  failures: [string | undefined, string | undefined] = [undefined, undefined];
   choice: DateChoice = { kind: 'quick' };
   range: DateRange = quickRange();
   /** Bumped when records change in place (a renewed replay), so the cards redraw. */
@@ -129,7 +132,12 @@ export class HistoryController {
 
   /** The shown tab's list came and holds nothing. */
   get isEmpty(): boolean {
-    return this.lessons.length === 0 && (this.loaded[this.tab] ?? false);
+    return this.lessons.length === 0 && (this.loaded[this.tab] ?? false) && this.failure === undefined;
+  }
+
+  /** The shown tab's error state: its last load failed with nothing to keep. */
+  get failure(): string | undefined {
+    return this.lessons.length === 0 ? this.failures[this.tab] : undefined;
   }
 
   get isLoading(): boolean {
@@ -237,8 +245,10 @@ export class HistoryController {
       this.loaded[tab] = true;
       if (answer.code !== 200 || !Array.isArray(answer.data)) {
         appLog.i(`history list ${tab}: page ${load.page} code ${answer.code ?? -1}, list kept`);
+        this.failures[tab] = ErrorCode.failureText(answer.code ?? -1, answer.message);
         return;
       }
+      this.failures[tab] = undefined;
       const rows = answer.data;
       if (load.refresh) {
         this.lists[tab] = [...rows];

@@ -106,6 +106,23 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
   );
 });
 
+/** A failed load with nothing to keep: its text and a retry, never the empty view. */
+function FailureView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="vx-history-empty" data-testid="history-error">
+      <p style={{ color: '#999999', fontSize: Adapt.fs(28) }}>{text || I18n.t('LoadFailed')}</p>
+      <button
+        type="button"
+        className="vx-history__replay-btn"
+        style={{ fontSize: Adapt.fs(28), color: AppColors.primary }}
+        onClick={onRetry}
+      >
+        {I18n.t('Retry')}
+      </button>
+    </div>
+  );
+}
+
 const rowBuilds = new RowBuilds();
 
 /**
@@ -377,6 +394,7 @@ export const HistoryPage = observer(function HistoryPage() {
   };
   // the page itself redraws only when the list turns empty or not, never as it grows
   const empty = controller.isEmpty;
+  const failure = controller.failure;
   return (
     <div className="vx-history" data-testid="history-page">
       <header className="vx-history__bar" style={{ height: px(120), padding: `0 ${px(45)}px` }}>
@@ -414,7 +432,13 @@ export const HistoryPage = observer(function HistoryPage() {
         </span>
       </header>
       <HistoryRecordingWidget />
-      {empty ? <EmptyView tab={controller.tab} /> : <LessonList controller={controller} isShown={isShown} />}
+      {failure !== undefined ? (
+        <FailureView text={failure} onRetry={() => void controller.refreshData()} />
+      ) : empty ? (
+        <EmptyView tab={controller.tab} />
+      ) : (
+        <LessonList controller={controller} isShown={isShown} />
+      )}
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../net/client/ApiResponse';
+import { productionHostSet, setHostSet } from '../../../net/hosts';
 import { ClientConfig, HomeWorkConfig } from '../../../net/models/ClientConfig';
 import type { LocalFileSystem } from '../../../platform/files/LocalFiles';
 import { setVideoMedia } from '../../../platform/media/VideoMedia';
@@ -55,6 +56,10 @@ function fakeService() {
     },
   };
 }
+
+// the storage host of these tests' sign replies
+beforeAll(() => setHostSet({ ...productionHostSet(), storageHosts: ['storage.example'] }));
+afterAll(() => setHostSet(undefined));
 
 function setUp(
   options: {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { productionHostSet, setHostSet } from '../../../net/hosts';
 import type { LocalFileSystem } from '../../../platform/files/LocalFiles';
 import { CALLBACK_PATH, SIGN_PATH, StorageUploadManager, type UploadCallbacks } from './StorageUploadManager';
 import { UploadTask, UploadTaskItem } from './UploadTask';
@@ -62,7 +63,11 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // the storage provider of these tests, and every host below it
+  setHostSet({ ...productionHostSet(), storageHosts: ['cloud.example'] });
+});
 afterEach(() => {
   server.resetHandlers();
   signs = [];
@@ -72,7 +77,10 @@ afterEach(() => {
   signReply = () => undefined;
   putReply = () => new HttpResponse(null, { status: 200 });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  setHostSet(undefined);
+});
 
 function memoryFiles(entries: Record<string, string>): LocalFileSystem {
   const blobs = new Map(Object.entries(entries).map(([p, text]) => [p, new Blob([text])]));
@@ -230,6 +238,12 @@ describe('one file', () => {
       code: 9999,
     },
     { name: 'no address', reply: () => HttpResponse.json({ code: 200, data: {} }), code: 1006 },
+    {
+      name: 'an address off the storage hosts',
+      reply: () =>
+        HttpResponse.json({ code: 200, data: { uploadUrl: 'https://storage.cloud.example.net/o/x' } }),
+      code: 1006,
+    },
     {
       name: 'a plain http address',
       reply: () => HttpResponse.json({ code: 200, data: { uploadUrl: 'http://storage.cloud.example/o/x' } }),

@@ -3,7 +3,7 @@
  * Only the PUT is retried (with a short back-off); the batch stops at the first failed file; nothing is
  * thrown to the caller, who hears through callbacks, results and named events.
  */
-import { hostSet, isOwnHostUrl } from '../../../net/hosts';
+import { hostSet, isOwnHostUrl, isStorageHostUrl } from '../../../net/hosts';
 import { type LocalFileSystem, localFiles } from '../../../platform/files/LocalFiles';
 import {
   readSignUploadResponse,
@@ -86,7 +86,10 @@ function isLoopbackHost(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host.endsWith('.localhost');
 }
 
-/** A signed PUT address must be https; plain http only to the sandbox's loopback storage. */
+/**
+ * A signed PUT address must be https on one of the build's storage hosts; plain http only to the
+ * sandbox's loopback storage.
+ */
 export function isAllowedPutUrl(url: string): boolean {
   let parsed: URL;
   try {
@@ -94,6 +97,7 @@ export function isAllowedPutUrl(url: string): boolean {
   } catch {
     return false;
   }
+  if (!isStorageHostUrl(parsed.href)) return false;
   if (parsed.protocol === 'https:') return true;
   return parsed.protocol === 'http:' && hostSet().name === 'sandbox' && isLoopbackHost(parsed.hostname);
 }

@@ -1,3 +1,4 @@
+import { JsonTypeError } from '../../../net/models/json/JsonReader';
 /** The file service's sign and callback records; a present key of the wrong JSON type is an error. */
 
 export interface SignUploadRequest {
@@ -54,7 +55,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 function read<T>(raw: unknown, what: string, keys: Record<string, Kind>): T {
   const map = raw === undefined || raw === null ? {} : raw;
-  if (!isMap(map)) throw new TypeError(`${what}: data is not an object`);
+  if (!isMap(map)) throw new JsonTypeError(what, 'a map', map);
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(keys)) {
     const v = map[key];
@@ -65,7 +66,8 @@ function read<T>(raw: unknown, what: string, keys: Record<string, Kind>): T {
         : kind === 'object'
           ? isMap(v)
           : typeof v === kind;
-    if (!okType) throw new TypeError(`${what}: ${key} is not ${kind === 'int' ? 'an integer' : `a ${kind}`}`);
+    if (!okType)
+      throw new JsonTypeError(`${what}.${key}`, kind === 'int' ? 'a whole number' : `a ${kind}`, v);
     out[key] = v;
   }
   return out as T;

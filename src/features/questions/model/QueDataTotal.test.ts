@@ -121,7 +121,7 @@ describe('question format', () => {
     expect(Child.fromJson({ type: 6, answer0: [] }).answer0).toBeUndefined();
   });
 
-  it('fails on a null among fill-in answers', () => {
-    expect(() => Child.fromJson({ type: 2, answer1: ['a', null] })).toThrow();
+  it('leaves out a null among fill-in answers', () => {
+    expect(Child.fromJson({ type: 2, answer1: ['a', null] }).answer1).toEqual(['a']);
   });
 });

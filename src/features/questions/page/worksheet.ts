@@ -1,5 +1,6 @@
 /** Printing and saving the worksheet of a file-answer section. Failures show no message of their own. */
 import { printImageChannel } from '../../../platform/channels/printImage';
+import { openExternal } from '../../../platform/external/openExternal';
 import { Toast } from '../../../platform/toast/Toast';
 import { I18n } from '../../../ui/i18n/I18n';
 import { isPdfAddress, pictureSource } from '../dom/pictureSource';
@@ -10,7 +11,7 @@ export async function printWorksheet(url: string): Promise<void> {
   try {
     if (isPdfAddress(src)) {
       // The app's PDF printing comes with the documents feature; until then the browser opens the file.
-      window.open(src, '_blank', 'noopener');
+      openExternal(src);
       return;
     }
     await printImageChannel.invoke('printImageFromFile', { path: src });

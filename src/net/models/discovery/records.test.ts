@@ -22,8 +22,9 @@ describe('video records', () => {
     expect(RecordListNetworkX.fromJson({ ...video, size }).size).toBe(size);
   });
 
-  it('fails the whole page on a value of the wrong type, and writes "list" only when present', () => {
-    expect(() => RecordListNetworkData.fromJson({ list: [{ ...video, duration: '65' }] })).toThrow();
+  it('leaves out a video with a value of the wrong type, and writes "list" only when present', () => {
+    const page = RecordListNetworkData.fromJson({ list: [{ ...video, duration: '65' }, video] });
+    expect(page.list?.map((v) => v.duration)).toEqual([video.duration]);
     expect(RecordListNetworkData.fromJson({ pageNum: 1 }).toJson()).not.toHaveProperty('list');
     expect(RecordListNetworkData.fromJson({ pageNum: 1, list: [] }).toJson().list).toEqual([]);
   });

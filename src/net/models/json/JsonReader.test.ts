@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonReader, JsonRecord, JsonTypeError, jsonOut, parseIsoDate } from './JsonReader';
+import {
+  JsonReader,
+  JsonRecord,
+  JsonTypeError,
+  jsonOut,
+  parseIsoDate,
+  setSkippedItemLog,
+} from './JsonReader';
 
 describe('JsonReader', () => {
   it('gives undefined for absent keys and nulls, and the value otherwise', () => {
@@ -21,10 +28,9 @@ describe('JsonReader', () => {
     ['str', { v: 5 }, (r: JsonReader) => r.str('v')],
     ['bool', { v: 1 }, (r: JsonReader) => r.bool('v')],
     ['date of a number', { v: 0 }, (r: JsonReader) => r.date('v')],
-    ['date of non-ISO text', { v: '09/03/2015' }, (r: JsonReader) => r.date('v')],
+    ['epoch time of text', { v: '1425916800000' }, (r: JsonReader) => r.epochMs('v')],
     ['map', { v: [] }, (r: JsonReader) => r.map('v')],
     ['list', { v: {} }, (r: JsonReader) => r.raw('v')],
-    ['text list', { v: ['a', 1] }, (r: JsonReader) => r.strList('v')],
   ])('fails on a wrong type: %s', (_name, json, read) => {
     expect(() => read(JsonReader.of(json))).toThrow(JsonTypeError);
   });
@@ -34,7 +40,7 @@ describe('JsonReader', () => {
     const r = JsonReader.of({ outer: { items: [{ id: 1 }, { id: 'two' }] } });
     const err = (() => {
       try {
-        r.obj('outer', (m) => JsonReader.of(m).list('items', readItem));
+        r.obj('outer', (m) => JsonReader.of(m).list('items', readItem, { strict: true }));
       } catch (e) {
         return e as JsonTypeError;
       }
@@ -50,15 +56,43 @@ describe('JsonReader', () => {
     expect(() => JsonReader.parse('nope')).toThrow(SyntaxError);
   });
 
-  it('skips and reports bad list items when asked', () => {
-    const onBad = vi.fn();
+  it('reads a list item by item: a bad item is left out and logged, the others kept', () => {
+    const lines: string[] = [];
+    setSkippedItemLog((line) => lines.push(line));
     const read = (json: unknown) => JsonReader.of(json).int('id') ?? -1;
-    const list = JsonReader.of({ l: [{ id: 1 }, { id: 'x' }, 3, { id: 4 }] }).list('l', read, {
-      skipBad: onBad,
-    });
-    expect(list).toEqual([1, 4]);
-    expect(onBad.mock.calls.map((c) => c[1])).toEqual([1, 2]);
-    expect(() => JsonReader.of({ l: [{ id: 'x' }] }).list('l', read)).toThrow(JsonTypeError);
+    const r = JsonReader.of({ l: [{ id: 1 }, { id: 'x' }, 3, null, { id: 4 }], s: ['a', 1, 'b'] });
+    expect(r.list('l', read)).toEqual([1, 4]);
+    expect(r.strList('s')).toEqual(['a', 'b']);
+    expect(lines.join('\n')).toContain('"l[1].id"');
+    setSkippedItemLog(() => undefined);
+  });
+
+  it('fails the whole list when strict, and tells a caller of the items left out', () => {
+    const read = (json: unknown) => JsonReader.of(json).int('id');
+    const r = JsonReader.of({ l: [{ id: 1 }, { id: 'x' }] });
+    expect(() => r.list('l', read, { strict: true })).toThrow(JsonTypeError);
+    const onSkip = vi.fn();
+    r.list('l', read, { onSkip });
+    expect(onSkip.mock.calls.map((c) => c[1])).toEqual([1]);
+  });
+
+  it('lets an error that is not a refusal through', () => {
+    const read = () => {
+      throw new RangeError('a bug');
+    };
+    expect(() => JsonReader.of({ l: [1] }).list('l', read)).toThrow(RangeError);
+  });
+
+  it.each([
+    [
+      'an ISO text that names no real instant',
+      { t: '+275761-01-01T00:00:00Z' },
+      (r: JsonReader) => r.date('t'),
+    ],
+    ['a text of no known form', { t: '09/03/2015' }, (r: JsonReader) => r.date('t')],
+    ['epoch milliseconds outside the date range', { t: 9e15 }, (r: JsonReader) => r.epochMs('t')],
+  ])('reads %s as absent', (_n, json, read) => {
+    expect(read(JsonReader.of(json))).toBeUndefined();
   });
 });
 

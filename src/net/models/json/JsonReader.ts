@@ -3,7 +3,8 @@
  *
  * Reading: an absent key or a JSON null gives `undefined`; a value of the wrong type throws a
  * `JsonTypeError` naming the key (with its path through nested records and lists); keys a record does not
- * ask for are simply never read, so they are dropped. Times are ISO-8601 text read into a `Date`.
+ * ask for are simply never read, so they are dropped. Times are ISO-8601 text read into a `Date`; one that
+ * names no real instant reads as absent, so one impossible time does not cost the whole record.
  * Writing: every key is written, empty ones as null; times as UTC ISO text with milliseconds and "Z".
  */
 
@@ -114,11 +115,17 @@ function representable(date: Date): Date | undefined {
 }
 
 export interface ListOptions {
-  /**
-   * Skip an item that cannot be read instead of failing the whole list; `true` logs it to the console,
-   * a function receives the error and the item's index.
-   */
-  skipBad?: boolean | ((error: unknown, index: number) => void);
+  /** One unreadable item fails the whole list, for lists that are read all or nothing. */
+  strict?: boolean;
+  /** Told of each item left out, in place of the shared log. */
+  onSkip?: (error: JsonTypeError, index: number) => void;
+}
+
+let logSkipped = (line: string): void => console.warn(line);
+
+/** Where the lists tell of the items they leave out (the app log; a quiet sink in tests and benchmarks). */
+export function setSkippedItemLog(log: (line: string) => void): void {
+  logSkipped = log;
 }
 
 /** Typed access to one decoded JSON map. */
@@ -189,13 +196,18 @@ export class JsonReader {
     return v;
   }
 
-  /** ISO-8601 text as a `Date`. */
+  /** ISO-8601 text as a `Date`; a text that is no real instant reads as absent, another type fails. */
   date(key: string): Date | undefined {
     const v = this.value(key);
     if (v === undefined) return undefined;
-    const date = typeof v === 'string' ? parseIsoDate(v) : undefined;
-    if (date === undefined) this.fail(key, 'an ISO-8601 time', v);
-    return date;
+    if (typeof v !== 'string') this.fail(key, 'an ISO-8601 time', v);
+    return parseIsoDate(v);
+  }
+
+  /** Milliseconds since the epoch as a `Date`; outside the date range absent, anything but a whole number fails. */
+  epochMs(key: string): Date | undefined {
+    const ms = this.int(key);
+    return ms === undefined ? undefined : representable(new Date(ms));
   }
 
   /** A nested map as it stands (no record of its own). */
@@ -220,7 +232,10 @@ export class JsonReader {
     return v;
   }
 
-  /** A list of records, each item read with `read` (a null item fails unless `read` accepts it). */
+  /**
+   * A list of records read item by item: an item that `read` refuses (a null one too, unless `read`
+   * accepts it) is left out and logged, the others are kept.
+   */
   list<T>(key: string, read: (json: unknown) => T, options: ListOptions = {}): T[] | undefined {
     const items = this.raw(key);
     if (items === undefined) return undefined;
@@ -229,10 +244,9 @@ export class JsonReader {
       try {
         out.push(readAt(`${this.at(key)}[${index}]`, item, read));
       } catch (error) {
-        const skip = options.skipBad;
-        if (!skip) throw error;
-        if (typeof skip === 'function') skip(error, index);
-        else console.warn(`[json] skipped an unreadable item of "${this.at(key)}"`, error);
+        if (options.strict || !(error instanceof JsonTypeError)) throw error;
+        if (options.onSkip) options.onSkip(error, index);
+        else logSkipped(`[json] left out an unreadable item: ${error.message}`);
       }
     });
     return out;
