@@ -11,8 +11,8 @@ export function formatPoints(value: number | undefined): string {
 }
 
 export class AccountExpireDateModel extends JsonRecord {
-  endTime?: Date;
-  expiresAccountNum?: number;
+  declare endTime?: Date;
+  declare expiresAccountNum?: number;
 
   constructor(init: Fields<AccountExpireDateModel> = {}) {
     super();
@@ -38,6 +38,7 @@ export enum AccountProgramStyle {
   blank = 'blank',
 }
 
+// Its fields are defined, not only declared: the balance page makes them observable in place.
 export class AccountProgramModel extends JsonRecord {
   coursePackageId?: number;
   coursePackageName?: string;
@@ -92,9 +93,9 @@ export class AccountProgramModel extends JsonRecord {
 }
 
 export class AccountModel extends JsonRecord {
-  parentTotalAccount?: number;
-  studentTotalAccount?: number;
-  detailList?: AccountProgramModel[];
+  declare parentTotalAccount?: number;
+  declare studentTotalAccount?: number;
+  declare detailList?: AccountProgramModel[];
 
   constructor(init: Fields<AccountModel> = {}) {
     super();
@@ -129,9 +130,9 @@ export class AccountModel extends JsonRecord {
 }
 
 export class AccountDetailModel extends JsonRecord {
-  whetherPaging?: number;
-  transactions?: AccountTransactionModel[];
-  expireDates?: AccountExpireDateModel[];
+  declare whetherPaging?: number;
+  declare transactions?: AccountTransactionModel[];
+  declare expireDates?: AccountExpireDateModel[];
 
   constructor(init: Fields<AccountDetailModel> = {}) {
     super();

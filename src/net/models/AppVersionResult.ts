@@ -2,22 +2,22 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** The data of "/api/app/version/see/v3": the newest version and how to offer it. */
 export class AppVersionResult extends JsonRecord {
-  apkS3Url?: string;
-  descriptionCommon?: string[];
+  declare apkS3Url?: string;
+  declare descriptionCommon?: string[];
   /** 2: forced upgrade. */
-  forceType?: number;
-  forceVersion?: string;
+  declare forceType?: number;
+  declare forceVersion?: string;
   /** How many times the offer of this version may be shown. */
-  popCount?: number;
-  settingViewFlag?: number;
-  tag?: string;
-  titleCN?: string;
-  titleEN?: string;
-  version?: string;
+  declare popCount?: number;
+  declare settingViewFlag?: number;
+  declare tag?: string;
+  declare titleCN?: string;
+  declare titleEN?: string;
+  declare version?: string;
   /** 1: an offer is to be shown. */
-  winOpenFlag?: number;
+  declare winOpenFlag?: number;
   /** 1: the offer is the beta-test invitation. */
-  winOpenType?: number;
+  declare winOpenType?: number;
 
   constructor(init: Fields<AppVersionResult> = {}) {
     super();

@@ -16,17 +16,17 @@ function pick<T>(map: JsonMap, key: string, ok: (v: unknown) => boolean): T | un
  * arguments carry them; a missing key gives none.
  */
 export class BookingCancelInfo extends JsonRecord {
-  avatar?: string;
-  tutorRealName?: string;
-  classStartTime?: Date;
-  classEndTime?: Date;
-  tutorUserId?: number;
-  classId?: number;
-  classTypeId?: number;
+  declare avatar?: string;
+  declare tutorRealName?: string;
+  declare classStartTime?: Date;
+  declare classEndTime?: Date;
+  declare tutorUserId?: number;
+  declare classId?: number;
+  declare classTypeId?: number;
   /** 4 from a chosen slot's panel, 5 from a reserved slot's alert. */
-  cancelClassFromPath?: number;
-  duration?: number;
-  productId?: number;
+  declare cancelClassFromPath?: number;
+  declare duration?: number;
+  declare productId?: number;
 
   constructor(init: Fields<BookingCancelInfo> = {}) {
     super();

@@ -22,18 +22,18 @@ const isTime = (v: unknown) => v instanceof Date && !Number.isNaN(v.getTime());
  * carry them; a missing key gives none.
  */
 export class BookingConfirmInfo extends JsonRecord {
-  productId?: number;
-  tutorUserId?: number;
-  avatar?: string;
-  tutorRealName?: string;
-  classStartTime?: Date;
-  classEndTime?: Date;
-  classId?: number;
-  classTypeId?: number;
-  duration?: number;
-  subjectType?: number;
-  lessonDescription?: string;
-  permissionType?: number;
+  declare productId?: number;
+  declare tutorUserId?: number;
+  declare avatar?: string;
+  declare tutorRealName?: string;
+  declare classStartTime?: Date;
+  declare classEndTime?: Date;
+  declare classId?: number;
+  declare classTypeId?: number;
+  declare duration?: number;
+  declare subjectType?: number;
+  declare lessonDescription?: string;
+  declare permissionType?: number;
 
   constructor(init: Fields<BookingConfirmInfo> = {}) {
     super();
@@ -77,12 +77,12 @@ export class BookingConfirmInfo extends JsonRecord {
 
 /** The body of the booking request. */
 export class TeacherSubscribeResult extends JsonRecord {
-  coursePackageId?: number;
-  startTime?: Date;
-  startTimeFinal?: Date;
-  studentUserId?: number;
-  tutorUserId?: number;
-  permissionType?: number;
+  declare coursePackageId?: number;
+  declare startTime?: Date;
+  declare startTimeFinal?: Date;
+  declare studentUserId?: number;
+  declare tutorUserId?: number;
+  declare permissionType?: number;
 
   constructor(init: Fields<TeacherSubscribeResult> = {}) {
     super();

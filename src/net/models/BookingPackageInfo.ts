@@ -2,14 +2,14 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, JsonTypeError, jsonO
 
 /** One course package of the child, as the booking home lists it. */
 export class BookingPackageInfo extends JsonRecord {
-  studentUserId?: number;
-  packageId?: number;
-  packageNameCommon?: string;
-  subjectType?: number;
-  subjectNameCn?: string;
-  subjectNameEn?: string;
-  classType?: number;
-  classTypeNameCn?: string;
+  declare studentUserId?: number;
+  declare packageId?: number;
+  declare packageNameCommon?: string;
+  declare subjectType?: number;
+  declare subjectNameCn?: string;
+  declare subjectNameEn?: string;
+  declare classType?: number;
+  declare classTypeNameCn?: string;
 
   constructor(init: Fields<BookingPackageInfo> = {}) {
     super();

@@ -2,8 +2,8 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** One cancellation reason the server offers. */
 export class CancelReasonItemInfo extends JsonRecord {
-  id?: number;
-  describeCommon?: string;
+  declare id?: number;
+  declare describeCommon?: string;
 
   constructor(init: Fields<CancelReasonItemInfo> = {}) {
     super();
@@ -23,10 +23,10 @@ export class CancelReasonItemInfo extends JsonRecord {
 /** The body of a cancel request; `coursePackageId` always repeats `productId`. */
 export class TeacherSubcancelResult extends JsonRecord {
   productId = 0;
-  startTime?: Date;
-  startTimeFinal?: Date;
-  studentUserId?: number;
-  tutorUserId?: number;
+  declare startTime?: Date;
+  declare startTimeFinal?: Date;
+  declare studentUserId?: number;
+  declare tutorUserId?: number;
   cancelReasonType = 0;
   cancelReasonDesc = '';
 

@@ -2,12 +2,12 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** Link to a lesson's summary. */
 export class ClassComment extends JsonRecord {
-  id?: number;
-  virtualclassId?: number;
-  url?: string;
+  declare id?: number;
+  declare virtualclassId?: number;
+  declare url?: string;
   /** 0: unread */
-  readStatus?: number;
-  classReportType?: number;
+  declare readStatus?: number;
+  declare classReportType?: number;
 
   constructor(init: Fields<ClassComment> = {}) {
     super();

@@ -3,23 +3,23 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** A small class; a timetable entry belongs to it when the entry's `classId` equals `id`. */
 export class ClassroomClassInfo extends JsonRecord {
-  id?: number;
-  creatorUserId?: number;
-  leaderUserId?: number;
-  classTypeId?: number;
-  userMax?: number;
-  userNum?: number;
-  className?: string;
-  courseId?: number;
-  courseEditionId?: number;
-  courseLevel?: number;
-  lessonId?: number;
-  lessonNo?: number;
-  virtualclassTypeId?: number;
-  firstCourse?: number;
-  remark?: string;
-  createTime?: Date;
-  updateTime?: Date;
+  declare id?: number;
+  declare creatorUserId?: number;
+  declare leaderUserId?: number;
+  declare classTypeId?: number;
+  declare userMax?: number;
+  declare userNum?: number;
+  declare className?: string;
+  declare courseId?: number;
+  declare courseEditionId?: number;
+  declare courseLevel?: number;
+  declare lessonId?: number;
+  declare lessonNo?: number;
+  declare virtualclassTypeId?: number;
+  declare firstCourse?: number;
+  declare remark?: string;
+  declare createTime?: Date;
+  declare updateTime?: Date;
 
   constructor(init: Fields<ClassroomClassInfo> = {}) {
     super();
@@ -75,8 +75,8 @@ export class ClassroomClassInfo extends JsonRecord {
 
 /** One small class the child has joined, with its members. */
 export class ClassroomClassInfoDetail extends JsonRecord {
-  classroomClassInfo?: ClassroomClassInfo;
-  classroomClassMemberInfoList?: ClassroomClassMemberInfo[];
+  declare classroomClassInfo?: ClassroomClassInfo;
+  declare classroomClassMemberInfoList?: ClassroomClassMemberInfo[];
 
   constructor(init: Fields<ClassroomClassInfoDetail> = {}) {
     super();

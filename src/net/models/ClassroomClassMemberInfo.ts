@@ -2,22 +2,22 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** One member of a class. */
 export class ClassroomClassMemberInfo extends JsonRecord {
-  virtualclassId?: number;
-  classId?: number;
-  studentUserId?: number;
-  role?: number;
-  realName?: string;
-  avatar?: string;
-  gender?: number;
-  birthday?: Date;
-  countryOfResidence?: string;
-  adviserUserId?: number;
-  adviserUserName?: string;
-  adviserUserPhone?: string;
-  xgUserId?: number;
-  xgUserName?: string;
-  xgUserPhone?: string;
-  createTime?: Date;
+  declare virtualclassId?: number;
+  declare classId?: number;
+  declare studentUserId?: number;
+  declare role?: number;
+  declare realName?: string;
+  declare avatar?: string;
+  declare gender?: number;
+  declare birthday?: Date;
+  declare countryOfResidence?: string;
+  declare adviserUserId?: number;
+  declare adviserUserName?: string;
+  declare adviserUserPhone?: string;
+  declare xgUserId?: number;
+  declare xgUserName?: string;
+  declare xgUserPhone?: string;
+  declare createTime?: Date;
 
   constructor(init: Fields<ClassroomClassMemberInfo> = {}) {
     super();

@@ -3,16 +3,16 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 /** The class-entry reply: which classroom holds the lesson, its room ids and addresses, the recording setting. */
 export class ClassroomClassStartInfo extends JsonRecord {
   /** 1 the vendor's classroom, 3 the service's own live room; other kinds open nothing */
-  virtualclassTypeId?: number;
-  tkClassId?: string;
-  tkUrl?: string;
-  roomId?: string;
-  roomUrl?: string;
-  bjClassId?: string;
-  bjUrl?: string;
-  classTypeId?: number;
+  declare virtualclassTypeId?: number;
+  declare tkClassId?: string;
+  declare tkUrl?: string;
+  declare roomId?: string;
+  declare roomUrl?: string;
+  declare bjClassId?: string;
+  declare bjUrl?: string;
+  declare classTypeId?: number;
   /** the account's student-recording setting */
-  personalVideoStatus?: number;
+  declare personalVideoStatus?: number;
 
   constructor(init: Fields<ClassroomClassStartInfo> = {}) {
     super();

@@ -2,19 +2,19 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** The child's result of one homework: the tutor's grade and comments once marked. Times in local time. */
 export class ClassroomVirtualclassHomeworkResult extends JsonRecord {
-  id?: number;
-  virtualClassId?: number;
-  homeworkId?: number;
-  studentUserId?: number;
-  tutorUserId?: number;
+  declare id?: number;
+  declare virtualClassId?: number;
+  declare homeworkId?: number;
+  declare studentUserId?: number;
+  declare tutorUserId?: number;
   /** The tutor's grade; present once the homework is marked. */
-  score?: number;
-  homeworkPictureUrl?: string;
-  commentEn?: string;
-  commentZh?: string;
-  desLocal?: string;
-  createTime?: Date;
-  updateTime?: Date;
+  declare score?: number;
+  declare homeworkPictureUrl?: string;
+  declare commentEn?: string;
+  declare commentZh?: string;
+  declare desLocal?: string;
+  declare createTime?: Date;
+  declare updateTime?: Date;
 
   constructor(init: Fields<ClassroomVirtualclassHomeworkResult> = {}) {
     super();

@@ -3,13 +3,13 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 /** Limits of one homework file kind. */
 export class HomeWorkConfig extends JsonRecord {
   /** 1 PDF, 2 picture. */
-  fileType?: number;
-  fileSpecies?: string;
+  declare fileType?: number;
+  declare fileSpecies?: string;
   /** Largest number of files of this kind in one answer. */
-  fileAmount?: number;
+  declare fileAmount?: number;
   /** Largest size of one file in MB; 0 or less means no limit. */
-  singleSize?: number;
-  unit?: string;
+  declare singleSize?: number;
+  declare unit?: string;
 
   constructor(init: Fields<HomeWorkConfig> = {}) {
     super();
@@ -41,13 +41,13 @@ export class HomeWorkConfig extends JsonRecord {
 
 /** The server's configuration of the homework features. */
 export class ClientConfig extends JsonRecord {
-  homeWorkConfig?: HomeWorkConfig[];
+  declare homeWorkConfig?: HomeWorkConfig[];
   /** File extensions with their dot, e.g. ".jpg". */
-  homeworkFileType?: string[];
-  uploadUrl?: string;
-  submitPdfHomeworkUrl?: string;
-  saveOnlineHomeworkUrl?: string;
-  submitOnlineHomeworkUrl?: string;
+  declare homeworkFileType?: string[];
+  declare uploadUrl?: string;
+  declare submitPdfHomeworkUrl?: string;
+  declare saveOnlineHomeworkUrl?: string;
+  declare submitOnlineHomeworkUrl?: string;
 
   constructor(init: Fields<ClientConfig> = {}) {
     super();

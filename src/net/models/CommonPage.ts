@@ -10,12 +10,12 @@ import {
 
 /** The envelope of every paged list the server returns. */
 export class CommonPage<T> extends JsonRecord {
-  pageNum?: number;
-  pageSize?: number;
-  totalPage?: number;
-  total?: number;
+  declare pageNum?: number;
+  declare pageSize?: number;
+  declare totalPage?: number;
+  declare total?: number;
   /** The items of this page, already decoded. */
-  list?: T[];
+  declare list?: T[];
 
   constructor(init: Fields<CommonPage<T>> = {}) {
     super();

@@ -2,8 +2,8 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** The two service domains of the remote configuration. */
 export class Domain extends JsonRecord {
-  cn?: string;
-  global?: string;
+  declare cn?: string;
+  declare global?: string;
 
   constructor(init: Fields<Domain> = {}) {
     super();
@@ -22,9 +22,9 @@ export class Domain extends JsonRecord {
 
 /** The remote app configuration: the domains and two web-address lists. */
 export class ConfigInfo extends JsonRecord {
-  playbackWhiteList?: string[];
-  preservedUrlWhiteList?: string[];
-  domain?: Domain;
+  declare playbackWhiteList?: string[];
+  declare preservedUrlWhiteList?: string[];
+  declare domain?: Domain;
 
   constructor(init: Fields<ConfigInfo> = {}) {
     super();

@@ -3,19 +3,19 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 /** One entry of the phone area-code list. */
 export class CountryCodeInfo extends JsonRecord {
   /** File name of the flag picture, e.g. "US.png". */
-  flag?: string;
-  code?: string;
-  nameZh?: string;
-  nameEn?: string;
-  nameFr?: string;
+  declare flag?: string;
+  declare code?: string;
+  declare nameZh?: string;
+  declare nameEn?: string;
+  declare nameFr?: string;
   /** Phone prefix with the plus sign, e.g. "+1". */
-  tel?: string;
-  pyName?: string;
+  declare tel?: string;
+  declare pyName?: string;
 
   // Kept by the area-code picker only; never in JSON.
   showGroupHeader = false;
-  indexTag?: string;
-  pinyinName?: string;
+  declare indexTag?: string;
+  declare pinyinName?: string;
 
   constructor(init: Fields<CountryCodeInfo> = {}) {
     super();

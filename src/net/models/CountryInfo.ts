@@ -2,13 +2,13 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** The country of the caller's network address, as the service answers it. */
 export class CountryInfo extends JsonRecord {
-  geonameId?: number;
+  declare geonameId?: number;
   /** Two-letter country code; the one field the app acts on. */
-  isoCode?: string;
-  enName?: string;
-  cnName?: string;
-  inEuropeanUnion?: boolean;
-  defaultCurrency?: string;
+  declare isoCode?: string;
+  declare enName?: string;
+  declare cnName?: string;
+  declare inEuropeanUnion?: boolean;
+  declare defaultCurrency?: string;
 
   constructor(init: Fields<CountryInfo> = {}) {
     super();

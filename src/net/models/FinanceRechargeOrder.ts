@@ -4,15 +4,15 @@ const { value: v, date: d } = jsonOut;
 
 /** The purchase agreement attached to an order; carried and written back, never shown. */
 export class VxModelOrderAgreement extends JsonRecord {
-  id?: number;
-  type?: number;
-  titleCommon?: string;
-  linkCommon?: string;
-  version?: string;
-  status?: number;
-  validStartTime?: Date;
-  validEndTime?: Date;
-  createTime?: Date;
+  declare id?: number;
+  declare type?: number;
+  declare titleCommon?: string;
+  declare linkCommon?: string;
+  declare version?: string;
+  declare status?: number;
+  declare validStartTime?: Date;
+  declare validEndTime?: Date;
+  declare createTime?: Date;
 
   constructor(init: Fields<VxModelOrderAgreement> = {}) {
     super();
@@ -51,18 +51,18 @@ export class VxModelOrderAgreement extends JsonRecord {
 
 /** One promotion (gift) attached to an order, with its title and unit in three languages. */
 export class FinanceActivityInfo extends JsonRecord {
-  type?: number;
-  value?: number;
-  campaignTitle?: string;
-  campaignTitleEn?: string;
-  campaignTitleFr?: string;
-  descriptionZh?: string;
-  descriptionEn?: string;
-  descriptionFr?: string;
-  unitZh?: string;
-  unitEn?: string;
-  unitFr?: string;
-  validToTime?: Date;
+  declare type?: number;
+  declare value?: number;
+  declare campaignTitle?: string;
+  declare campaignTitleEn?: string;
+  declare campaignTitleFr?: string;
+  declare descriptionZh?: string;
+  declare descriptionEn?: string;
+  declare descriptionFr?: string;
+  declare unitZh?: string;
+  declare unitEn?: string;
+  declare unitFr?: string;
+  declare validToTime?: Date;
 
   constructor(init: Fields<FinanceActivityInfo> = {}) {
     super();
@@ -110,55 +110,55 @@ export class FinanceActivityInfo extends JsonRecord {
  * `taxRateName` is kept exactly as received.
  */
 export class FinanceRechargeOrder extends JsonRecord {
-  id?: number;
-  orderNo?: string;
-  parentUserId?: number;
-  rechargeType?: number;
-  coursePackageId?: number;
-  sgClassId?: number;
-  code?: string;
-  rechargeAmount?: number;
-  incentiveAmount?: number;
-  referrerIncentiveAmount?: number;
-  totalAmount?: number;
-  referrerUserId?: number;
-  referrerUsername?: string;
-  currencyId?: number;
-  currency?: string;
-  rate?: number;
-  originTotalPrice?: number;
-  overTime?: Date;
-  discount?: number;
-  savePrice?: number;
-  totalPrice?: number;
-  reference?: string;
-  status?: number;
-  firstRecharge?: number;
-  payType?: string;
-  receiptUrl?: string;
-  failureCode?: string;
-  failureMessage?: string;
-  createTime?: Date;
-  updateTime?: Date;
-  sendSatus?: number;
-  sendTime?: Date;
-  refundMoney?: number;
-  refundTime?: Date;
-  consumeLessonNum?: number;
-  sendEmail?: string;
-  productPackageId?: number;
-  productNameCommon?: string;
-  taxRateName?: unknown;
-  taxFee?: number;
-  taxRate?: number;
-  originTotalPriceWithTax?: number;
-  productId?: number;
-  agreement?: VxModelOrderAgreement;
-  studentUserId?: number;
-  studentUserName?: string;
-  feePrice?: number;
-  isDelay?: number;
-  activityPolicyRespList?: FinanceActivityInfo[];
+  declare id?: number;
+  declare orderNo?: string;
+  declare parentUserId?: number;
+  declare rechargeType?: number;
+  declare coursePackageId?: number;
+  declare sgClassId?: number;
+  declare code?: string;
+  declare rechargeAmount?: number;
+  declare incentiveAmount?: number;
+  declare referrerIncentiveAmount?: number;
+  declare totalAmount?: number;
+  declare referrerUserId?: number;
+  declare referrerUsername?: string;
+  declare currencyId?: number;
+  declare currency?: string;
+  declare rate?: number;
+  declare originTotalPrice?: number;
+  declare overTime?: Date;
+  declare discount?: number;
+  declare savePrice?: number;
+  declare totalPrice?: number;
+  declare reference?: string;
+  declare status?: number;
+  declare firstRecharge?: number;
+  declare payType?: string;
+  declare receiptUrl?: string;
+  declare failureCode?: string;
+  declare failureMessage?: string;
+  declare createTime?: Date;
+  declare updateTime?: Date;
+  declare sendSatus?: number;
+  declare sendTime?: Date;
+  declare refundMoney?: number;
+  declare refundTime?: Date;
+  declare consumeLessonNum?: number;
+  declare sendEmail?: string;
+  declare productPackageId?: number;
+  declare productNameCommon?: string;
+  declare taxRateName?: unknown;
+  declare taxFee?: number;
+  declare taxRate?: number;
+  declare originTotalPriceWithTax?: number;
+  declare productId?: number;
+  declare agreement?: VxModelOrderAgreement;
+  declare studentUserId?: number;
+  declare studentUserName?: string;
+  declare feePrice?: number;
+  declare isDelay?: number;
+  declare activityPolicyRespList?: FinanceActivityInfo[];
 
   constructor(init: Fields<FinanceRechargeOrder> = {}) {
     super();

@@ -4,24 +4,24 @@ const { value: v, date: d } = jsonOut;
 
 /** One coupon of the parent. `couponType` 1 is a percentage discount, any other an amount. */
 export class FinanceUserCoupon extends JsonRecord {
-  id?: number;
-  parentUserId?: number;
-  code?: string;
-  validStartTime?: Date;
-  validEndTime?: Date;
-  amount?: number;
-  maxAmount?: number;
-  discount?: number;
-  used?: number;
-  createTime?: Date;
-  updateTime?: Date;
-  accountClass?: number;
-  couponAmount?: number;
-  couponType?: number;
-  currencyId?: number;
-  currency?: string;
-  productId?: number;
-  productNameCommon?: string;
+  declare id?: number;
+  declare parentUserId?: number;
+  declare code?: string;
+  declare validStartTime?: Date;
+  declare validEndTime?: Date;
+  declare amount?: number;
+  declare maxAmount?: number;
+  declare discount?: number;
+  declare used?: number;
+  declare createTime?: Date;
+  declare updateTime?: Date;
+  declare accountClass?: number;
+  declare couponAmount?: number;
+  declare couponType?: number;
+  declare currencyId?: number;
+  declare currency?: string;
+  declare productId?: number;
+  declare productNameCommon?: string;
 
   constructor(init: Fields<FinanceUserCoupon> = {}) {
     super();
@@ -78,8 +78,8 @@ export class FinanceUserCoupon extends JsonRecord {
 
 /** Argument of the coupons page; nothing the page shows depends on it. */
 export class CouponPageInfo extends JsonRecord {
-  fromRouteName?: string;
-  rechargeAccount?: number;
+  declare fromRouteName?: string;
+  declare rechargeAccount?: number;
 
   constructor(init: Fields<CouponPageInfo> = {}) {
     super();

@@ -13,14 +13,14 @@ const v = jsonOut.value;
 export const HomeworkType = { Print: 1, Online: 2, Interactive: 3 } as const;
 
 export class CourseHomework extends JsonRecord {
-  id?: number;
-  lessonId?: number;
-  hwName?: string;
+  declare id?: number;
+  declare lessonId?: number;
+  declare hwName?: string;
   /** Address of the assignment PDF. */
-  hwContent?: string;
-  status?: number;
-  createTime?: Date;
-  updateTime?: Date;
+  declare hwContent?: string;
+  declare status?: number;
+  declare createTime?: Date;
+  declare updateTime?: Date;
 
   constructor(init: Fields<CourseHomework> = {}) {
     super();
@@ -55,15 +55,15 @@ export class CourseHomework extends JsonRecord {
 
 /** One submitted item: the message to the tutor (type 1) or a file. */
 export class ClassroomVirtualclassHomeworkAttachment extends JsonRecord {
-  id?: number;
-  virtualClassId?: number;
-  homeworkResultId?: number;
-  attachmentType?: number;
-  attachment?: string;
-  length?: number;
-  createTime?: Date;
-  updateTime?: Date;
-  fileId?: number;
+  declare id?: number;
+  declare virtualClassId?: number;
+  declare homeworkResultId?: number;
+  declare attachmentType?: number;
+  declare attachment?: string;
+  declare length?: number;
+  declare createTime?: Date;
+  declare updateTime?: Date;
+  declare fileId?: number;
 
   constructor(init: Fields<ClassroomVirtualclassHomeworkAttachment> = {}) {
     super();
@@ -102,25 +102,25 @@ export class ClassroomVirtualclassHomeworkAttachment extends JsonRecord {
 
 /** One corrected file of the tutor. */
 export class HomeworkTeacherAttachment extends JsonRecord {
-  id?: number;
-  virtualClassId?: number;
-  classTypeId?: number;
-  homeworkType?: number;
-  studentUserId?: number;
-  tutorUserId?: number;
-  homeworkResultId?: number;
-  attachmentType?: number;
-  attachment?: string;
-  length?: number;
-  isCompress?: number;
+  declare id?: number;
+  declare virtualClassId?: number;
+  declare classTypeId?: number;
+  declare homeworkType?: number;
+  declare studentUserId?: number;
+  declare tutorUserId?: number;
+  declare homeworkResultId?: number;
+  declare attachmentType?: number;
+  declare attachment?: string;
+  declare length?: number;
+  declare isCompress?: number;
   /** A compressed copy, shown instead of `attachment` when present. */
-  compressUrl?: string;
-  tkFileId?: string;
-  tkFileUrl?: string;
-  vxFileUrl?: string;
-  vxFileId?: string;
-  createTime?: Date;
-  updateTime?: Date;
+  declare compressUrl?: string;
+  declare tkFileId?: string;
+  declare tkFileUrl?: string;
+  declare vxFileUrl?: string;
+  declare vxFileId?: string;
+  declare createTime?: Date;
+  declare updateTime?: Date;
 
   constructor(init: Fields<HomeworkTeacherAttachment> = {}) {
     super();
@@ -177,20 +177,20 @@ export class HomeworkTeacherAttachment extends JsonRecord {
 
 /** The content of one homework. */
 export class HomeworkContent extends JsonRecord {
-  editStatus?: number;
-  pdfHomework?: CourseHomework;
-  onlineHomework?: QuesNetworkDataIn;
-  classroomVirtualclassHomeworkResult?: ClassroomVirtualclassHomeworkResult;
-  classroomVirtualclassHomeworkAttachmentList?: ClassroomVirtualclassHomeworkAttachment[];
-  qmStatus?: number;
-  submitPic?: number;
-  multimediaUrl?: string;
-  homeworkTeacherAttachments?: HomeworkTeacherAttachment[];
+  declare editStatus?: number;
+  declare pdfHomework?: CourseHomework;
+  declare onlineHomework?: QuesNetworkDataIn;
+  declare classroomVirtualclassHomeworkResult?: ClassroomVirtualclassHomeworkResult;
+  declare classroomVirtualclassHomeworkAttachmentList?: ClassroomVirtualclassHomeworkAttachment[];
+  declare qmStatus?: number;
+  declare submitPic?: number;
+  declare multimediaUrl?: string;
+  declare homeworkTeacherAttachments?: HomeworkTeacherAttachment[];
   /** 1 print, 2 online questions, 3 interactive. */
-  homeworkType?: number;
+  declare homeworkType?: number;
   /** The tab's title, shown as it stands. */
-  tabName?: string;
-  unitReportStatus?: number;
+  declare tabName?: string;
+  declare unitReportStatus?: number;
 
   constructor(init: Fields<HomeworkContent> = {}) {
     super();
@@ -244,9 +244,9 @@ export class HomeworkContent extends JsonRecord {
 
 /** One homework entry, holding its content under one of three keys. */
 export class VxModelHomeworkInfoTabFix extends JsonRecord {
-  afterTabName?: HomeworkContent;
-  expandTabName?: HomeworkContent;
-  onlineTabName?: HomeworkContent;
+  declare afterTabName?: HomeworkContent;
+  declare expandTabName?: HomeworkContent;
+  declare onlineTabName?: HomeworkContent;
 
   constructor(init: Fields<VxModelHomeworkInfoTabFix> = {}) {
     super();
@@ -277,7 +277,7 @@ export class VxModelHomeworkInfoTabFix extends JsonRecord {
 }
 
 export class HomeworkContentList extends JsonRecord {
-  data?: VxModelHomeworkInfoTabFix[];
+  declare data?: VxModelHomeworkInfoTabFix[];
 
   constructor(init: Fields<HomeworkContentList> = {}) {
     super();
@@ -296,13 +296,13 @@ export class HomeworkContentList extends JsonRecord {
 
 /** One learning-source tab of the lesson. */
 export class HomeworkTabInfo extends JsonRecord {
-  sort?: number;
+  declare sort?: number;
   /** The title in Chinese. */
-  tabName?: string;
+  declare tabName?: string;
   /** The title in any other language. */
-  tabNameEn?: string;
+  declare tabNameEn?: string;
   /** The source kind the tab asks its sources with. */
-  type?: number;
+  declare type?: number;
 
   constructor(init: Fields<HomeworkTabInfo> = {}) {
     super();
@@ -326,11 +326,11 @@ export class HomeworkTabInfo extends JsonRecord {
 
 /** One learning source of a source tab. */
 export class HomeworkTabSources extends JsonRecord {
-  name?: string;
-  url?: string;
-  type?: number;
-  resourceCode?: string;
-  stepId?: number;
+  declare name?: string;
+  declare url?: string;
+  declare type?: number;
+  declare resourceCode?: string;
+  declare stepId?: number;
 
   constructor(init: Fields<HomeworkTabSources> = {}) {
     super();
@@ -361,9 +361,9 @@ export class HomeworkTabSources extends JsonRecord {
 
 /** The argument of the lesson homework pages. */
 export class HomeworkMixInfo extends JsonRecord {
-  classInfo?: ClassroomVirtualclassResult;
-  homeworkContentList?: HomeworkContentList;
-  tabList?: HomeworkTabInfo[];
+  declare classInfo?: ClassroomVirtualclassResult;
+  declare homeworkContentList?: HomeworkContentList;
+  declare tabList?: HomeworkTabInfo[];
 
   constructor(init: Fields<HomeworkMixInfo> = {}) {
     super();
@@ -392,11 +392,11 @@ export class HomeworkMixInfo extends JsonRecord {
 /** One item of the print homework's save body. */
 export class ClassroomVirtualAttachmentParam extends JsonRecord {
   /** 1 the message to the tutor, 2 an uploaded file. */
-  attachmentType: number;
-  attachment?: string;
-  attachmentPath?: string;
-  length?: number;
-  fileId?: number;
+  declare attachmentType: number;
+  declare attachment?: string;
+  declare attachmentPath?: string;
+  declare length?: number;
+  declare fileId?: number;
 
   constructor(init: Fields<ClassroomVirtualAttachmentParam> & { attachmentType: number }) {
     super();
@@ -417,11 +417,11 @@ export class ClassroomVirtualAttachmentParam extends JsonRecord {
 
 /** The save body of a print homework; only ever written. */
 export class ClassroomVirtualclassAddHomeworkResultParam extends JsonRecord {
-  virtualclassId?: number;
-  homeworkId?: number;
-  studentUserId?: number;
-  tutorUserId?: number;
-  classTypeId?: number;
+  declare virtualclassId?: number;
+  declare homeworkId?: number;
+  declare studentUserId?: number;
+  declare tutorUserId?: number;
+  declare classTypeId?: number;
   attachmentList: ClassroomVirtualAttachmentParam[] = [];
 
   constructor(init: Fields<ClassroomVirtualclassAddHomeworkResultParam> = {}) {

@@ -4,9 +4,9 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 const v = jsonOut.value;
 
 export class LocalizedNames extends JsonRecord {
-  en?: string;
-  fr?: string;
-  zh?: string;
+  declare en?: string;
+  declare fr?: string;
+  declare zh?: string;
 
   constructor(init: Fields<LocalizedNames> = {}) {
     super();

@@ -6,20 +6,20 @@ import type { WebviewInfo } from './WebviewInfo';
  * Lives in memory only (it holds the web page argument object), so it has no reader.
  */
 export class LoginRegisterInfo extends JsonRecord {
-  toRouteName?: string;
-  fromRouteName?: string;
+  declare toRouteName?: string;
+  declare fromRouteName?: string;
   /** The web page argument built from "webtitle" and "weburl". */
-  webInfo?: WebviewInfo;
-  fromWebType?: number;
-  webFromType?: number;
-  realPhone?: string;
-  countryCode?: string;
-  realEmail?: string;
-  webPageName?: string;
-  fromPath?: string;
-  fromPathParam?: JsonMap;
-  toPath?: string;
-  toPathParam?: JsonMap;
+  declare webInfo?: WebviewInfo;
+  declare fromWebType?: number;
+  declare webFromType?: number;
+  declare realPhone?: string;
+  declare countryCode?: string;
+  declare realEmail?: string;
+  declare webPageName?: string;
+  declare fromPath?: string;
+  declare fromPathParam?: JsonMap;
+  declare toPath?: string;
+  declare toPathParam?: JsonMap;
 
   constructor(init: Fields<LoginRegisterInfo> = {}) {
     super();

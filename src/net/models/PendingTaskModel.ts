@@ -10,18 +10,18 @@ function msOut(time: Date | undefined): number | null {
 
 /** The lesson a reschedule task is about; its times come as epoch milliseconds. */
 export class TaskInfo extends JsonRecord {
-  coursePackageId?: number;
-  endTime?: Date;
-  lessonInfo?: string;
-  reasonDesc?: string;
-  startTime?: Date;
-  studentRealName?: string;
-  studentUserId?: number;
-  tutorRealName?: string;
-  virtualclassId?: number;
-  tutorUserId?: number;
-  real_name?: string;
-  subjectType?: number;
+  declare coursePackageId?: number;
+  declare endTime?: Date;
+  declare lessonInfo?: string;
+  declare reasonDesc?: string;
+  declare startTime?: Date;
+  declare studentRealName?: string;
+  declare studentUserId?: number;
+  declare tutorRealName?: string;
+  declare virtualclassId?: number;
+  declare tutorUserId?: number;
+  declare real_name?: string;
+  declare subjectType?: number;
 
   constructor(init: Fields<TaskInfo> = {}) {
     super();
@@ -70,16 +70,16 @@ export class TaskInfo extends JsonRecord {
  * the parent, 2 is resolved, 3 expired; type 1002 is an invitation answered behind its link.
  */
 export class PendingTaskModel extends JsonRecord {
-  createTime?: Date;
-  expireTime?: Date;
-  id?: number;
+  declare createTime?: Date;
+  declare expireTime?: Date;
+  declare id?: number;
   info: TaskInfo = new TaskInfo();
-  responseTime?: Date;
-  status?: number;
-  ticketId?: number;
-  type?: number;
-  virtualclassNum?: number;
-  link?: string;
+  declare responseTime?: Date;
+  declare status?: number;
+  declare ticketId?: number;
+  declare type?: number;
+  declare virtualclassNum?: number;
+  declare link?: string;
   taskType: TaskType = TaskType.reschedule;
 
   constructor(init: Fields<PendingTaskModel> = {}) {
@@ -133,8 +133,8 @@ export class PendingTaskModel extends JsonRecord {
 
 /** One reschedule reason; code 1099 is "other", whose text the parent types. */
 export class AdjustClassReasonModel extends JsonRecord {
-  desc?: string;
-  reason?: number;
+  declare desc?: string;
+  declare reason?: number;
 
   constructor(init: Fields<AdjustClassReasonModel> = {}) {
     super();

@@ -2,12 +2,12 @@ import { type Fields, type JsonMap, JsonRecord, jsonOut } from './json/JsonReade
 
 /** The request context of the resource-list request. */
 export class ContextBean extends JsonRecord {
-  lan?: string;
-  area?: string;
-  appversion?: string;
-  tag?: string;
-  ug?: string;
-  lp?: string;
+  declare lan?: string;
+  declare area?: string;
+  declare appversion?: string;
+  declare tag?: string;
+  declare ug?: string;
+  declare lp?: string;
 
   constructor(init: Fields<ContextBean> = {}) {
     super();
@@ -30,8 +30,8 @@ export class ContextBean extends JsonRecord {
 /** Body of the resource-list request. */
 export class PersonUploadParam extends JsonRecord {
   /** The location whose resources are wanted, e.g. "studentapp/lto/link". */
-  loc?: string;
-  context?: ContextBean;
+  declare loc?: string;
+  declare context?: ContextBean;
 
   constructor(init: Fields<PersonUploadParam> = {}) {
     super();

@@ -2,11 +2,11 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** One picture-book (type 19) or small-game (type 18) resource of a lesson; every field optional. */
 export class PreviewResourceInfo extends JsonRecord {
-  name?: string;
-  url?: string;
-  type?: number;
-  resourceCode?: string;
-  stepId?: number;
+  declare name?: string;
+  declare url?: string;
+  declare type?: number;
+  declare resourceCode?: string;
+  declare stepId?: number;
 
   constructor(init: Fields<PreviewResourceInfo> = {}) {
     super();

@@ -2,8 +2,8 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** One product of a child; carried only (read, kept and written back). */
 export class ProductInfo extends JsonRecord {
-  id?: number;
-  duration?: number;
+  declare id?: number;
+  declare duration?: number;
 
   constructor(init: Fields<ProductInfo> = {}) {
     super();

@@ -22,11 +22,11 @@ export const PolicyType = { conditions: 1, privacy: 2, payment: 42 } as const;
 
 /** One legal document with its current version. */
 export class NetUrlItem extends JsonRecord {
-  linkCommon?: string;
-  version?: string;
-  titleCommon?: string;
+  declare linkCommon?: string;
+  declare version?: string;
+  declare titleCommon?: string;
   /** 1 terms and conditions, 2 privacy policy, 42 payment agreement. */
-  type?: number;
+  declare type?: number;
 
   constructor(init: Fields<NetUrlItem> = {}) {
     super();
@@ -70,11 +70,11 @@ export class NetUrlItem extends JsonRecord {
 
 /** One consent record: the parent accepted this version of a document. Sent only. */
 export class UpdatePolicyParam extends JsonRecord {
-  type?: number;
-  role?: number;
-  version?: string;
-  status?: number;
-  userId?: number;
+  declare type?: number;
+  declare role?: number;
+  declare version?: string;
+  declare status?: number;
+  declare userId?: number;
 
   constructor(init: Fields<UpdatePolicyParam> = {}) {
     super();

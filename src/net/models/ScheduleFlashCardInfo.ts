@@ -2,9 +2,9 @@ import { type JsonMap, JsonReader, JsonRecord, JsonTypeError, jsonOut } from './
 
 /** A lesson's flash-card link; `appId` and `encodeParams` are required. */
 export class ScheduleFlashCardInfo extends JsonRecord {
-  appId: number;
-  encodeParams: string;
-  redirectUrl?: string;
+  declare appId: number;
+  declare encodeParams: string;
+  declare redirectUrl?: string;
 
   constructor(init: { appId: number; encodeParams: string; redirectUrl?: string }) {
     super();

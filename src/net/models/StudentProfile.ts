@@ -2,9 +2,9 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** Argument of "/studentprofile" (and of "/selectSubjectPage"). */
 export class StudentProfile extends JsonRecord {
-  childId?: number;
+  declare childId?: number;
   /** True: the page adds a new child, then replaces itself with "/home"; false: it edits `childId`. */
-  fromRegister?: boolean;
+  declare fromRegister?: boolean;
 
   constructor(init: Fields<StudentProfile> = {}) {
     super();

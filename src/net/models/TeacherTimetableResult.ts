@@ -8,27 +8,27 @@ const v = jsonOut.value;
 
 /** One member of a booked class. */
 export class ClassroomClassMemberInfoList extends JsonRecord {
-  adviserUserId?: number;
-  adviserUserName?: string;
-  adviserUserPhone?: string;
-  avatar?: string;
+  declare adviserUserId?: number;
+  declare adviserUserName?: string;
+  declare adviserUserPhone?: string;
+  declare avatar?: string;
   /** As the server sends it, never parsed. */
-  birthday?: string;
-  classId?: number;
-  countryOfResidence?: string;
-  createTime?: string;
-  gender?: number;
-  isAdjust?: number;
-  isLeave?: number;
-  isRepair?: number;
-  lessonId?: number;
-  realName?: string;
-  role?: number;
-  studentUserId?: number;
-  virtualclassId?: number;
-  xgUserId?: number;
-  xgUserName?: string;
-  xgUserPhone?: string;
+  declare birthday?: string;
+  declare classId?: number;
+  declare countryOfResidence?: string;
+  declare createTime?: string;
+  declare gender?: number;
+  declare isAdjust?: number;
+  declare isLeave?: number;
+  declare isRepair?: number;
+  declare lessonId?: number;
+  declare realName?: string;
+  declare role?: number;
+  declare studentUserId?: number;
+  declare virtualclassId?: number;
+  declare xgUserId?: number;
+  declare xgUserName?: string;
+  declare xgUserPhone?: string;
 
   constructor(init: Fields<ClassroomClassMemberInfoList> = {}) {
     super();
@@ -89,15 +89,15 @@ export class ClassroomClassMemberInfoList extends JsonRecord {
 
 /** One published slot; `status` 0 is open, anything else taken. */
 export class TutorPublishTimetableList extends JsonRecord {
-  createTime?: string;
-  endTime?: Date;
-  id?: number;
-  status?: number;
-  remove?: number;
-  startTime?: Date;
-  tutorUserId?: number;
-  updateTime?: string;
-  type?: number;
+  declare createTime?: string;
+  declare endTime?: Date;
+  declare id?: number;
+  declare status?: number;
+  declare remove?: number;
+  declare startTime?: Date;
+  declare tutorUserId?: number;
+  declare updateTime?: string;
+  declare type?: number;
 
   constructor(init: Fields<TutorPublishTimetableList> = {}) {
     super();
@@ -136,43 +136,43 @@ export class TutorPublishTimetableList extends JsonRecord {
 
 /** One class booked with the tutor; `status` in the slot terms (1 chosen, 3 reserved, 4 other). */
 export class TutorTimetableList extends JsonRecord {
-  cancelType?: number;
-  classId?: number;
-  className?: string;
-  classNameZh?: string;
-  classTypeId?: number;
-  coursePackageId?: number;
-  classroomClassMemberInfoList?: ClassroomClassMemberInfoList[];
-  courseLevel?: number;
-  courseVideoId?: number;
-  courseVideoUrl?: string;
-  createTime?: string;
-  duration?: number;
-  endTime?: Date;
-  firstCourse?: number;
-  isAdjust?: number;
-  isLeave?: number;
-  isRepair?: number;
-  lessonDescription?: string;
-  subjectType?: number;
-  lessonId?: number;
-  lessonName?: string;
-  lessonNo?: number;
-  opsRole?: number;
-  startTime?: Date;
-  status?: number;
-  studentAvatar?: string;
-  studentTimetableId?: number;
-  studentUserId?: number;
-  studentUsername?: string;
-  tutorAvatar?: string;
-  tutorRealName?: string;
-  tutorUserId?: number;
-  tutorUsername?: string;
-  unitName?: string;
-  unitNo?: number;
-  virtualclassId?: number;
-  courseType?: number;
+  declare cancelType?: number;
+  declare classId?: number;
+  declare className?: string;
+  declare classNameZh?: string;
+  declare classTypeId?: number;
+  declare coursePackageId?: number;
+  declare classroomClassMemberInfoList?: ClassroomClassMemberInfoList[];
+  declare courseLevel?: number;
+  declare courseVideoId?: number;
+  declare courseVideoUrl?: string;
+  declare createTime?: string;
+  declare duration?: number;
+  declare endTime?: Date;
+  declare firstCourse?: number;
+  declare isAdjust?: number;
+  declare isLeave?: number;
+  declare isRepair?: number;
+  declare lessonDescription?: string;
+  declare subjectType?: number;
+  declare lessonId?: number;
+  declare lessonName?: string;
+  declare lessonNo?: number;
+  declare opsRole?: number;
+  declare startTime?: Date;
+  declare status?: number;
+  declare studentAvatar?: string;
+  declare studentTimetableId?: number;
+  declare studentUserId?: number;
+  declare studentUsername?: string;
+  declare tutorAvatar?: string;
+  declare tutorRealName?: string;
+  declare tutorUserId?: number;
+  declare tutorUsername?: string;
+  declare unitName?: string;
+  declare unitNo?: number;
+  declare virtualclassId?: number;
+  declare courseType?: number;
 
   constructor(init: Fields<TutorTimetableList> = {}) {
     super();
@@ -274,8 +274,8 @@ export class TutorTimetableList extends JsonRecord {
 
 /** Reply of the tutor timetable request; an absent list stays absent and is left out on write. */
 export class TeacherTimetableResult extends JsonRecord {
-  tutorPublishTimetableList?: TutorPublishTimetableList[];
-  tutorTimetableList?: TutorTimetableList[];
+  declare tutorPublishTimetableList?: TutorPublishTimetableList[];
+  declare tutorTimetableList?: TutorTimetableList[];
 
   constructor(init: Fields<TeacherTimetableResult> = {}) {
     super();

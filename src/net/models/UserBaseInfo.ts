@@ -3,11 +3,11 @@ import { UserParentInfo } from './UserParentInfo';
 
 /** The answer of the signed-in-user request: the parent record with two account flags. */
 export class UserBaseInfo extends JsonRecord {
-  userParentInfo?: UserParentInfo;
+  declare userParentInfo?: UserParentInfo;
   /** Paying-customer marker. */
-  isPayUser?: number;
+  declare isPayUser?: number;
   /** Initial-password marker. */
-  isDefaultPassword?: number;
+  declare isDefaultPassword?: number;
 
   constructor(init: Fields<UserBaseInfo> = {}) {
     super();

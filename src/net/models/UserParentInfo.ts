@@ -2,54 +2,54 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** The signed-in parent account. */
 export class UserParentInfo extends JsonRecord {
-  displayName?: string;
+  declare displayName?: string;
   /** The parent's user id; becomes the app's user id when the record is taken over. */
-  id?: number;
+  declare id?: number;
   /** 1 is a parent. */
-  role?: number;
-  username?: string;
-  timeZone?: string;
-  timeZoneNoticeStatus?: number;
-  phone?: string;
-  phonePlaintext?: string;
-  phoneVerified?: boolean;
-  email?: string;
-  emailPlaintext?: string;
-  emailVerified?: boolean;
-  realName?: string;
-  avatar?: string;
-  nationality?: string;
-  countryOfResidence?: string;
-  currency?: string;
-  language?: string;
-  homeLanguage?: string;
-  whatsapp?: string;
-  wechat?: string;
-  balance?: number;
-  bonusBalance?: number;
-  sgBalance?: number;
-  code?: string;
-  referrerUserIdentify?: string;
-  referrerUserId?: number;
-  referrerUserName?: string;
-  adviserUserId?: number;
-  adviserUserName?: string;
-  adviserUserPhone?: string;
-  xgUserId?: number;
-  xgUserName?: string;
-  xgUserPhone?: string;
-  lastLoginTz?: string;
-  lastLoginTime?: Date;
-  loginTz?: string;
-  loginTime?: Date;
-  status?: number;
-  isStaff?: number;
-  createTime?: Date;
-  updateTime?: Date;
+  declare role?: number;
+  declare username?: string;
+  declare timeZone?: string;
+  declare timeZoneNoticeStatus?: number;
+  declare phone?: string;
+  declare phonePlaintext?: string;
+  declare phoneVerified?: boolean;
+  declare email?: string;
+  declare emailPlaintext?: string;
+  declare emailVerified?: boolean;
+  declare realName?: string;
+  declare avatar?: string;
+  declare nationality?: string;
+  declare countryOfResidence?: string;
+  declare currency?: string;
+  declare language?: string;
+  declare homeLanguage?: string;
+  declare whatsapp?: string;
+  declare wechat?: string;
+  declare balance?: number;
+  declare bonusBalance?: number;
+  declare sgBalance?: number;
+  declare code?: string;
+  declare referrerUserIdentify?: string;
+  declare referrerUserId?: number;
+  declare referrerUserName?: string;
+  declare adviserUserId?: number;
+  declare adviserUserName?: string;
+  declare adviserUserPhone?: string;
+  declare xgUserId?: number;
+  declare xgUserName?: string;
+  declare xgUserPhone?: string;
+  declare lastLoginTz?: string;
+  declare lastLoginTime?: Date;
+  declare loginTz?: string;
+  declare loginTime?: Date;
+  declare status?: number;
+  declare isStaff?: number;
+  declare createTime?: Date;
+  declare updateTime?: Date;
   /** Student-recording setting: 0 on, any other value off. */
-  personalVideoStatus?: number;
+  declare personalVideoStatus?: number;
   /** Whether a trial lesson has been booked. */
-  hasBookedTrail?: boolean;
+  declare hasBookedTrail?: boolean;
 
   constructor(init: Fields<UserParentInfo> = {}) {
     super();

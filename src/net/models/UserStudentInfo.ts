@@ -3,30 +3,30 @@ import { ProductInfo } from './ProductInfo';
 
 /** One child (student) of the signed-in parent. */
 export class UserStudentInfo extends JsonRecord {
-  id?: number;
-  role?: number;
-  avatar?: string;
-  realName?: string;
-  gender?: number;
-  birthday?: Date;
-  studentParentUserId?: number;
-  parentUserId?: number;
-  courseId?: number;
-  courseEditionId?: number;
-  courseLevel?: number;
-  lessonId?: number;
-  lessonNo?: number;
-  assessed?: number;
-  testLevel?: number;
+  declare id?: number;
+  declare role?: number;
+  declare avatar?: string;
+  declare realName?: string;
+  declare gender?: number;
+  declare birthday?: Date;
+  declare studentParentUserId?: number;
+  declare parentUserId?: number;
+  declare courseId?: number;
+  declare courseEditionId?: number;
+  declare courseLevel?: number;
+  declare lessonId?: number;
+  declare lessonNo?: number;
+  declare assessed?: number;
+  declare testLevel?: number;
   /** 1 while the child's first (trial) lesson is still ahead. */
-  firstCourse?: number;
-  virtualclassTypeId?: number;
-  allowSmallclass?: number;
-  onlySmallclass?: number;
-  status?: number;
-  createTime?: Date;
-  updateTime?: Date;
-  productList?: ProductInfo[];
+  declare firstCourse?: number;
+  declare virtualclassTypeId?: number;
+  declare allowSmallclass?: number;
+  declare onlySmallclass?: number;
+  declare status?: number;
+  declare createTime?: Date;
+  declare updateTime?: Date;
+  declare productList?: ProductInfo[];
 
   constructor(init: Fields<UserStudentInfo> = {}) {
     super();

@@ -2,22 +2,22 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './js
 
 /** One tutor as the tutor lists and the tutor-info request send it. */
 export class UserTutorBrief extends JsonRecord {
-  userId?: number;
-  username?: string;
-  avatar?: string;
-  realName?: string;
-  gender?: number;
-  nationality?: string;
-  countryOfResidence?: string;
-  descriptionCommon?: string;
-  ratingId?: number;
-  ratingLe?: number;
-  ratingOt?: number;
-  ratingPk?: number;
-  rating?: number;
-  teachingStartTime?: Date;
-  totalNumberOfClass?: number;
-  balance?: number;
+  declare userId?: number;
+  declare username?: string;
+  declare avatar?: string;
+  declare realName?: string;
+  declare gender?: number;
+  declare nationality?: string;
+  declare countryOfResidence?: string;
+  declare descriptionCommon?: string;
+  declare ratingId?: number;
+  declare ratingLe?: number;
+  declare ratingOt?: number;
+  declare ratingPk?: number;
+  declare rating?: number;
+  declare teachingStartTime?: Date;
+  declare totalNumberOfClass?: number;
+  declare balance?: number;
 
   constructor(init: Fields<UserTutorBrief> = {}) {
     super();

@@ -16,20 +16,20 @@ type ListKey = (typeof LISTS)[number];
 /** A lesson's replay addresses per classroom kind, and its replay state. */
 export class VeltoModelReplay extends JsonRecord {
   /** video files, opened for kind 2 */
-  bjReplayMP4Url?: string[];
-  bjReplayNormalUrl?: string[];
-  tkReplayMP4Url?: string[];
+  declare bjReplayMP4Url?: string[];
+  declare bjReplayNormalUrl?: string[];
+  declare tkReplayMP4Url?: string[];
   /** opened for kind 1 and every kind other than 2 and 3 */
-  tkReplayNormalUrl?: string[];
-  tkReplayNormalTitle?: string[];
-  tkReplayNormalRoomId?: string[];
-  replayMP4Url?: string[];
+  declare tkReplayNormalUrl?: string[];
+  declare tkReplayNormalTitle?: string[];
+  declare tkReplayNormalRoomId?: string[];
+  declare replayMP4Url?: string[];
   /** web replays, opened for kind 3 */
-  replayNormalUrl?: string[];
-  virtualclassId?: number;
+  declare replayNormalUrl?: string[];
+  declare virtualclassId?: number;
   /** 1 the vendor's classroom, 2 video files, 3 the own live room */
-  virtualclassTypeId?: number;
-  replayStatus?: number;
+  declare virtualclassTypeId?: number;
+  declare replayStatus?: number;
 
   constructor(init: Fields<VeltoModelReplay> = {}) {
     super();

@@ -10,10 +10,10 @@ import {
 
 /** Script-callback settings of the in-app web page. */
 export class JsConfig extends JsonRecord {
-  jsName?: string;
-  jsExpectResult?: string;
+  declare jsName?: string;
+  declare jsExpectResult?: string;
   jsCallback?: () => void;
-  jsEnable?: boolean;
+  declare jsEnable?: boolean;
 
   constructor(init: Fields<JsConfig> = {}) {
     super();
@@ -51,21 +51,21 @@ export class JsConfig extends JsonRecord {
  * not apply them (an absent key reads as empty) and does not read `source` back.
  */
 export class WebviewInfo extends JsonRecord {
-  title?: string;
-  url?: string;
+  declare title?: string;
+  declare url?: string;
   usePageTitle?: boolean = false;
-  popUrls?: string[];
-  printCoursewareUrl?: string;
-  fromPath?: string;
-  fromPathParam?: JsonMap;
-  toPath?: string;
-  toPathParam?: JsonMap;
+  declare popUrls?: string[];
+  declare printCoursewareUrl?: string;
+  declare fromPath?: string;
+  declare fromPathParam?: JsonMap;
+  declare toPath?: string;
+  declare toPathParam?: JsonMap;
   centerTitle?: boolean = false;
   fullScreen?: boolean = false;
   showLoading?: boolean = true;
   showFloatingBackBtn?: boolean = false;
   showBack?: boolean = true;
-  jsConfig?: JsConfig;
+  declare jsConfig?: JsConfig;
   source?: string = '';
   setToken?: boolean = false;
 

@@ -152,6 +152,18 @@ export function deepDataFor(read: Reader<unknown>, ownKeys: string[], keys: stri
 export type RoundTrip = 'read' | 'refused' | 'uncaught' | 'neither' | 'differs';
 
 /**
+ * A copy without the fields that hold undefined, prototypes kept: a record's fields are declared, so a field
+ * that was never set and one set to undefined are the same record.
+ */
+function definedOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(definedOnly);
+  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  const copy = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
+  for (const [key, field] of Object.entries(value)) if (field !== undefined) copy[key] = definedOnly(field);
+  return copy;
+}
+
+/**
  * Reads one reply as the app would, then writes the record and reads that again: a refusal is the reader's
  * own type error; anything else thrown is uncaught; a value that is not a record is neither; a record that
  * does not read back as itself differs.
@@ -172,7 +184,7 @@ export function roundTrip(
   try {
     const written: unknown = JSON.parse(JSON.stringify(record));
     const again = read(asReply(written));
-    return isDeepStrictEqual(again, record) ? 'read' : 'differs';
+    return isDeepStrictEqual(definedOnly(again), definedOnly(record)) ? 'read' : 'differs';
   } catch {
     return 'differs';
   }

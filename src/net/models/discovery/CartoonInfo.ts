@@ -6,17 +6,17 @@ const orNull = <T>(value: T | undefined | null): T | null =>
 /** The parameters of one picture-book or game session, sent with every event report. */
 export class CartoonPageParams extends JsonRecord {
   /** 1 picture book, 2 game. */
-  bizType?: number;
-  bizId?: string;
-  lessonId?: string;
-  userId?: string;
-  role?: string;
-  app?: number;
-  appVersion?: string;
-  unitId?: JsonValue;
-  levelId?: JsonValue;
-  editionId?: string;
-  module?: JsonValue;
+  declare bizType?: number;
+  declare bizId?: string;
+  declare lessonId?: string;
+  declare userId?: string;
+  declare role?: string;
+  declare app?: number;
+  declare appVersion?: string;
+  declare unitId?: JsonValue;
+  declare levelId?: JsonValue;
+  declare editionId?: string;
+  declare module?: JsonValue;
 
   constructor(init: Fields<CartoonPageParams> = {}) {
     super();
@@ -43,10 +43,10 @@ export class CartoonPageParams extends JsonRecord {
 
 /** The argument of the picture-book page. */
 export class CartoonInfo extends JsonRecord {
-  initUrl?: string;
-  pageParams?: CartoonPageParams;
-  allowsInlineMediaPlayback?: boolean;
-  gestureNavigationEnabled?: boolean;
+  declare initUrl?: string;
+  declare pageParams?: CartoonPageParams;
+  declare allowsInlineMediaPlayback?: boolean;
+  declare gestureNavigationEnabled?: boolean;
 
   constructor(init: Fields<CartoonInfo> = {}) {
     super();

@@ -18,22 +18,22 @@ function readId(r: JsonReader): number {
 
 /** One discovery video. */
 export class RecordListNetworkX extends JsonRecord {
-  available?: number;
-  codeRate?: number;
-  createTime?: string;
+  declare available?: number;
+  declare codeRate?: number;
+  declare createTime?: string;
   /** Length in seconds. */
-  duration?: number;
-  format?: string;
+  declare duration?: number;
+  declare format?: string;
   id!: number;
-  poster?: string;
-  posterThumbnail?: string;
-  rank?: number;
-  resolutionHeight?: number;
-  resolutionWidth?: number;
-  size?: number;
-  videoCommonName?: string;
-  url?: string;
-  watchNum?: number;
+  declare poster?: string;
+  declare posterThumbnail?: string;
+  declare rank?: number;
+  declare resolutionHeight?: number;
+  declare resolutionWidth?: number;
+  declare size?: number;
+  declare videoCommonName?: string;
+  declare url?: string;
+  declare watchNum?: number;
 
   constructor(init: Fields<RecordListNetworkX> & { id: number }) {
     super();
@@ -91,12 +91,12 @@ export class RecordListNetworkX extends JsonRecord {
 
 /** One page of discovery videos. */
 export class RecordListNetworkData extends JsonRecord {
-  list?: RecordListNetworkX[];
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  totalPage?: number;
-  title?: string;
+  declare list?: RecordListNetworkX[];
+  declare pageNum?: number;
+  declare pageSize?: number;
+  declare total?: number;
+  declare totalPage?: number;
+  declare title?: string;
 
   constructor(init: Fields<RecordListNetworkData> = {}) {
     super();

@@ -2,11 +2,11 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from '../j
 
 /** One source of the video player page. */
 export class VeltoVideoModel extends JsonRecord {
-  url?: string;
-  title?: string;
+  declare url?: string;
+  declare title?: string;
   /** "mm:ss" or "hh:mm:ss". */
-  totalTime?: string;
-  resourceID?: number;
+  declare totalTime?: string;
+  declare resourceID?: number;
 
   constructor(init: Fields<VeltoVideoModel> = {}) {
     super();

@@ -2,9 +2,9 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from '../j
 
 /** One topic: one tab of the discovery tab. */
 export class VxDiscoveryTopic extends JsonRecord {
-  introduction?: string;
-  topicCommonName?: string;
-  videoTopicId?: number;
+  declare introduction?: string;
+  declare topicCommonName?: string;
+  declare videoTopicId?: number;
 
   constructor(init: Fields<VxDiscoveryTopic> = {}) {
     super();

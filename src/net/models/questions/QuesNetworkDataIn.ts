@@ -201,15 +201,15 @@ function textsBeforeNull(r: JsonReader, key: string): string[] | undefined {
 
 /** One question item. */
 export class Child extends JsonRecord {
-  id?: string;
-  sortNo?: number;
-  type?: number;
-  status?: number;
-  answer0?: Answers;
-  answer1?: Answers;
-  contentJson?: ContentJson;
-  questionText?: string;
-  questionImage?: string;
+  declare id?: string;
+  declare sortNo?: number;
+  declare type?: number;
+  declare status?: number;
+  declare answer0?: Answers;
+  declare answer1?: Answers;
+  declare contentJson?: ContentJson;
+  declare questionText?: string;
+  declare questionImage?: string;
 
   constructor(init: Partial<Omit<Child, 'toJson' | 'toJSON'>> = {}) {
     super();
@@ -320,14 +320,14 @@ export class Model extends JsonRecord {
 
 /** One question group. */
 export class Question extends JsonRecord {
-  childList?: Child[];
-  content?: string;
-  modelList?: Model[];
-  outlineGroupId?: number;
-  remark?: string;
-  sort?: number;
-  title?: string;
-  type?: number;
+  declare childList?: Child[];
+  declare content?: string;
+  declare modelList?: Model[];
+  declare outlineGroupId?: number;
+  declare remark?: string;
+  declare sort?: number;
+  declare title?: string;
+  declare type?: number;
 
   constructor(init: Partial<Omit<Question, 'toJson' | 'toJSON'>> = {}) {
     super();

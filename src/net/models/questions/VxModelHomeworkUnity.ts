@@ -3,14 +3,14 @@ import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from '../j
 /** How to open a lesson's interactive homework. */
 export class VxModelHomeworkUnity extends JsonRecord {
   /** Opaque parameters handed on to the homework page. */
-  encodeParams?: string;
-  jumpType?: number;
-  questionNum?: number;
-  redirectUrl?: string;
-  appId?: string;
-  subjectTypeId?: number;
+  declare encodeParams?: string;
+  declare jumpType?: number;
+  declare questionNum?: number;
+  declare redirectUrl?: string;
+  declare appId?: string;
+  declare subjectTypeId?: number;
   /** 1: an outside web homework provider. */
-  interactiveHomeworkProvider?: number;
+  declare interactiveHomeworkProvider?: number;
 
   constructor(init: Fields<VxModelHomeworkUnity> = {}) {
     super();
@@ -46,10 +46,10 @@ export class VxModelHomeworkUnity extends JsonRecord {
 
 /** The report links of a lesson's interactive homework. */
 export class VxHomeworkUnityReport extends JsonRecord {
-  reportFlag?: boolean;
-  reportUnitFlag?: boolean;
-  reportUrl?: string;
-  reportUnitUrl?: string;
+  declare reportFlag?: boolean;
+  declare reportUnitFlag?: boolean;
+  declare reportUrl?: string;
+  declare reportUnitUrl?: string;
 
   constructor(init: Fields<VxHomeworkUnityReport> = {}) {
     super();
