@@ -13,7 +13,8 @@ import { AppColors } from '../../ui/style/AppColors';
 import { LightDark } from '../../ui/style/LightDark';
 import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
-import { useTapFilter } from '../../ui/widgets/SafeGestureDetector';
+import { DEFAULT_TAP_INTERVAL } from '../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../ui/widgets/tapAction';
 import { VxBorderImage } from '../../ui/widgets/VxBorderImage';
 import {
   ENTER_WINDOW_S,
@@ -69,14 +70,17 @@ function TapButton({
 }: {
   component: string;
   extParams?: Record<string, unknown>;
-  onTap: () => void;
+  onTap: () => unknown;
   children: ReactNode;
   faded?: boolean;
   disabled?: boolean;
   dot?: boolean;
   testId: string;
 }) {
-  const accept = useTapFilter();
+  const tap = useTapAction(onTap, {
+    interval: DEFAULT_TAP_INTERVAL,
+    report: () => reportComponent(component, 'CLICK', extParams),
+  });
   return (
     <button
       type="button"
@@ -92,11 +96,8 @@ function TapButton({
         fontSize: Adapt.fs(30),
         opacity: faded || disabled ? 0.49 : 1,
       }}
-      onClick={() => {
-        if (!accept()) return;
-        reportComponent(component, 'CLICK', extParams);
-        onTap();
-      }}
+      data-busy={tap.busy || undefined}
+      onClick={() => tap.run()}
     >
       {children}
       {dot ? <span className="vx-home__dot" style={{ width: px(10), height: px(10) }} /> : null}
