@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import { usePageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { Adapt } from '../../ui/Adapt';
@@ -120,7 +121,7 @@ export const ClassCard = observer(function ClassCard({
 }: {
   lesson: ClassroomVirtualclassResult;
   controller: HomeController;
-  onPreview: (lesson: ClassroomVirtualclassResult) => void;
+  onPreview: (lesson: ClassroomVirtualclassResult) => unknown;
 }) {
   const timeText = lessonTime(lesson);
   const seconds = timeText === undefined ? undefined : secondsUntil(lesson.startTime);
@@ -227,7 +228,7 @@ export const ClassCard = observer(function ClassCard({
         {!controller.deviceTested && farAhead ? (
           <TapButton
             component="homePageDeviceDetect"
-            onTap={() => void controller.startDeviceDetect()}
+            onTap={() => controller.startDeviceDetect()}
             dot
             testId="home-device-test"
           >
@@ -300,6 +301,8 @@ export const HomeworkCard = observer(function HomeworkCard({
     void loads;
     controller.reportHomeworkExposure(lesson, index);
   }, [controller, lesson, index, loads]);
+  const scope = usePageScope();
+  const assignments = useTapAction(() => controller.onTapHomework(lesson, scope));
   const timeText = lessonTime(lesson);
   return (
     <div
@@ -344,7 +347,8 @@ export const HomeworkCard = observer(function HomeworkCard({
               fontSize: Adapt.fs(30),
               marginTop: px(54),
             }}
-            onClick={() => void controller.onTapHomework(lesson)}
+            data-busy={assignments.busy || undefined}
+            onClick={() => assignments.run()}
           >
             {I18n.t('Assignments')}
           </button>

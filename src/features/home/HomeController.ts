@@ -34,6 +34,7 @@ import { ScheduleService } from '../../net/services/ScheduleService';
 import { UserService } from '../../net/services/UserService';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { LASTING_SCOPE, type PageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
@@ -320,7 +321,7 @@ export class HomeController {
     );
   }
 
-  async onTapHomework(lesson: ClassroomVirtualclassResult): Promise<void> {
+  async onTapHomework(lesson: ClassroomVirtualclassResult, scope: PageScope = LASTING_SCOPE): Promise<void> {
     lesson.fromHome = true;
     await LessonAssignments.openForLesson(
       lesson,
@@ -330,6 +331,7 @@ export class HomeController {
           assignment_type: assignmentTypeText(types),
         }),
       { content: this.api.getHomeworkContent, tabs: this.api.getHomeworkTab },
+      scope,
     );
   }
 

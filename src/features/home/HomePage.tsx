@@ -4,7 +4,7 @@
  * recording tip; signed out, the trial offer beside the default banner.
  */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
@@ -16,7 +16,7 @@ import { ConfigService } from '../../net/services/ConfigService';
 import { clock } from '../../platform/clock/clock';
 import { onAppResume } from '../../platform/lifecycle/appLifecycle';
 import { RouteContext } from '../../platform/navigator/hooks';
-import { registry } from '../../platform/registry/Registry';
+import { registry, usePageController, usePageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
@@ -57,7 +57,7 @@ const CardRow = observer(function CardRow({
   onPreview,
 }: {
   controller: HomeController;
-  onPreview: (lesson: ClassroomVirtualclassResult) => void;
+  onPreview: (lesson: ClassroomVirtualclassResult) => unknown;
 }) {
   const px = Adapt.px;
   if (controller.isLoading)
@@ -95,7 +95,8 @@ const CardRow = observer(function CardRow({
 
 export const HomePage = observer(function HomePage() {
   const route = useContext(RouteContext);
-  const [controller] = useState(homeController);
+  const controller = usePageController(HOME_CONTROLLER_KEY, homeController);
+  const scope = usePageScope();
 
   useEffect(() => {
     controller.setupConfig();
@@ -135,6 +136,7 @@ export const HomePage = observer(function HomePage() {
     const { PreviewDialogManager, PreviewFrom } = await import('./preview/PreviewDialogManager');
     await PreviewDialogManager.showPreviewDialog({
       navigator: route?.navigator,
+      scope,
       from: PreviewFrom.main,
       ...previewFields(lesson),
     });

@@ -54,6 +54,9 @@ export interface PageScope {
   isShown(): boolean;
 }
 
+/** A scope that never ends, for work that no page owns (and tests of a controller alone). */
+export const LASTING_SCOPE: PageScope = { signal: new AbortController().signal, isShown: () => true };
+
 /** Whether the part of a page that the provider wraps (a shell's tab) is the one shown; true without one. */
 export const ShownContext = createContext(true);
 

@@ -64,7 +64,7 @@ export class OtherQuesController {
   }
 
   /** Listens for the submit that makes every file answer read-only. */
-  start(): void {
+  onReady(): void {
     this.subscription ??= eventBus.on(OtherQuesPageEventUpdate, () =>
       runInAction(() => {
         this.readOnly = true;
@@ -72,7 +72,7 @@ export class OtherQuesController {
     );
   }
 
-  dispose(): void {
+  onClose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
   }
