@@ -14,7 +14,7 @@ import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
-import { useTapAction } from '../../ui/widgets/tapAction';
+import { useTapAction } from '../../ui/widgets/tapReporter';
 import { failureText } from './bookingRules';
 import { CANCEL_ACCEPTED, CancelFinalController, type FinalCancelArgs } from './cancelRules';
 

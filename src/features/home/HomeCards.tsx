@@ -15,7 +15,7 @@ import { LightDark } from '../../ui/style/LightDark';
 import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { DEFAULT_TAP_INTERVAL } from '../../ui/widgets/SafeGestureDetector';
-import { useTapAction } from '../../ui/widgets/tapAction';
+import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxBorderImage } from '../../ui/widgets/VxBorderImage';
 import {
   ENTER_WINDOW_S,

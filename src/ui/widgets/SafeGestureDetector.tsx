@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { type TapActionOptions, useTapAction } from './tapAction';
+import { type TapActionOptions, useTapAction } from './tapReporter';
 
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
 

@@ -8,8 +8,7 @@ import { assetUrl } from '../theme/VxThemeTool';
 import { VxTTFont } from '../theme/VxTTFont';
 import { VxTTSize } from '../theme/VxTTSize';
 import { DEFAULT_TAP_INTERVAL } from './SafeGestureDetector';
-import { useTapAction } from './tapAction';
-import { type TapReporter, useTapReporter } from './tapReporter';
+import { type TapReporter, useTapAction, useTapReporter } from './tapReporter';
 import './buttons.css';
 
 export enum BtnStyle {

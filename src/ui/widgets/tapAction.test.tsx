@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BUSY_AFTER_MS, useTapAction } from './tapAction';
-import { TapReporterProvider } from './tapReporter';
+import { BUSY_AFTER_MS, TapReporterProvider, useTapAction } from './tapReporter';
 
 function Control({ action }: { action: () => unknown }) {
   const tap = useTapAction(action, { report: { action: 'CLICK', componentPath: 'p', componentName: 'n' } });

@@ -13,7 +13,7 @@ import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
-import { useTapAction } from '../../../ui/widgets/tapAction';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { reportComponent } from '../componentReport';
 import type { ClassroomVirtualclassComment } from './ClassroomVirtualclassComment';
 

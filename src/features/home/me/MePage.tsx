@@ -21,7 +21,7 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { GlassContainer } from '../../../ui/widgets/GlassContainer';
 import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
-import { useTapAction } from '../../../ui/widgets/tapAction';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { classroomPorts } from '../classroomPorts';
 import { reportComponent } from '../HomeController';
 import { SettingsPage } from '../settings/SettingsPage';

@@ -14,7 +14,7 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { BackgroundContainer } from '../../../ui/widgets/BackgroundContainer';
 import { GlassContainer } from '../../../ui/widgets/GlassContainer';
 import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
-import { useTapAction } from '../../../ui/widgets/tapAction';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { IssueReportHandler } from './IssueReportHandler';
 import { showSetReferer } from './SetReferer';
