@@ -84,11 +84,10 @@ export class AdjustClassService {
   static async getTeacherInfo(
     tutorUserId: number | undefined,
     signal?: AbortSignal,
-  ): Promise<UserTutorBrief | undefined> {
-    const reply = await StudentApi.get<UserTutorBrief>(`/api/tutor/info/${seg(tutorUserId)}`, {
+  ): Promise<ApiResponse<UserTutorBrief>> {
+    return StudentApi.get<UserTutorBrief>(`/api/tutor/info/${seg(tutorUserId)}`, {
       signal,
       fromJson: UserTutorBrief.fromJson,
     });
-    return reply.code === 200 ? reply.data : undefined;
   }
 }

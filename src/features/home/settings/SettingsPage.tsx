@@ -63,14 +63,14 @@ export const SettingsPage = observer(function SettingsPage({ embedded = false }:
   const navigator = useNavigator();
   const controller = usePageController(
     'SettingsController',
-    () =>
+    (scope) =>
       new SettingsController(navigator, {
         referrer: (c) =>
           showSetReferer(
             { onConfirm: (text) => c.updateStudent(text), onSaved: () => c.resetData() },
             navigator,
           ),
-        issueReport: () => void IssueReportHandler.showLogFilesDialog(navigator),
+        issueReport: () => IssueReportHandler.showLogFilesDialog(navigator, scope.isShown),
       }),
   );
   const px = Adapt.px;
