@@ -30,6 +30,8 @@ import {
   VideoTiles,
 } from './SubmissionPane';
 import './homework.css';
+import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 
 const px = (n: number) => Adapt.px(n);
 
@@ -95,15 +97,17 @@ function UploadButton({
   icon: string;
   label: string;
   testId: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  // the picture button toggles its menu: a double tap would open and close it at once
+  const tap = useTapAction(onTap, { interval: DEFAULT_TAP_INTERVAL });
   return (
     <button
       type="button"
       className="hw-upload-box"
       data-testid={testId}
       style={{ height: px(200), fontSize: px(30) }}
-      onClick={onTap}
+      onClick={() => tap.run()}
     >
       <img src={assetUrl(icon)} alt="" width={px(72)} height={px(72)} />
       {label}
@@ -191,7 +195,7 @@ const PrintSheetBody = observer(function PrintSheetBody({
             testId="upload-video-button"
             onTap={() => {
               homeworkEvent(lesson, 'homeworkUploadVideoClick', { lesson: true });
-              void s.pickVideo();
+              return s.pickVideo();
             }}
           />
         )}

@@ -12,6 +12,8 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
+import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import type { FileEntry } from '../submission/attachmentRules';
 import type { HomeworkSubmissionController } from '../submission/HomeworkSubmissionController';
@@ -534,7 +536,7 @@ export const SubmissionPane = observer(function SubmissionPane({
             image="assets/images/ipad/upload_video.png"
             onTap={() => {
               events.click('homeworkUploadVideoClick');
-              void s.pickVideo();
+              return s.pickVideo();
             }}
           />
         )}
@@ -555,10 +557,18 @@ function AddTile({
   testId: string;
   label: string;
   image: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  // the picture tile toggles its menu: a double tap would open and close it at once
+  const tap = useTapAction(onTap, { interval: DEFAULT_TAP_INTERVAL });
   return (
-    <button type="button" className="hw-add-tile" data-testid={testId} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="hw-add-tile"
+      data-testid={testId}
+      aria-label={label}
+      onClick={() => tap.run()}
+    >
       <img src={img(image)} alt="" width={px(150)} height={px(150)} />
     </button>
   );
