@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, openAppLink, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SLOW_MS = 1500;
@@ -84,7 +84,9 @@ test.describe('the home tab', () => {
     await expect(routes(page, '/webview')).toHaveCount(1);
   });
 
-  test('a double tap on a homework card\'s "Assignments" during a slow reply opens one dialog', async ({ page }) => {
+  test('a double tap on a homework card\'s "Assignments" during a slow reply opens one dialog', async ({
+    page,
+  }) => {
     await startSignedIn(page, admin);
     await admin.addFault({ path: HOMEWORK, latencyMs: SLOW_MS, times: 2 });
     const assignments = page.getByTestId('home-homework-button').first();
@@ -93,5 +95,124 @@ test.describe('the home tab', () => {
     await expect(page.getByTestId('consolidate-panel')).toBeVisible({ timeout: SLOW_MS + 5000 });
     await expect(page.getByTestId('consolidate-panel')).toHaveCount(1);
     expect(await asked(page, HOMEWORK)).toHaveLength(1);
+  });
+});
+
+test.describe('the booking pages', () => {
+  const REASONS = '/api/classroom/oto/class/cancelreason/config';
+  const DAY = 86_400_000;
+
+  /** The cancel panel of the current child's lesson with the second tutor two days ahead at 02:00 UTC. */
+  async function openCancelPanel(page: Page) {
+    await openAppLink(page, '/bookinghome');
+    const home = page.getByTestId('booking-home');
+    await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();
+    await page.getByTestId('tutor-card').nth(1).click();
+    await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002');
+    const at = new Date(Date.now() + 2 * DAY);
+    at.setUTCHours(2, 0, 0, 0);
+    const cell = page.locator(`[data-testid="timetable-cell"][data-time="${at.toISOString()}"]`);
+    await cell.scrollIntoViewIfNeeded();
+    await expect(cell).toHaveAttribute('data-kind', 'mine');
+    return cell;
+  }
+
+  test("two taps on the cancel page's Cancel ask for the reasons once and open one reason dialog", async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const cell = await openCancelPanel(page);
+    await cell.click();
+    const panel = page.getByTestId('cancel-panel');
+    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    await panel.getByTestId('cancel-submit').click();
+    await panel.getByTestId('cancel-submit').click({ force: true });
+    await expect(page.getByTestId('cancel-first')).toBeVisible({ timeout: SLOW_MS + 5000 });
+    await expect(page.getByTestId('cancel-first')).toHaveCount(1);
+    expect(await asked(page, REASONS)).toHaveLength(1);
+  });
+
+  test('the reason dialog of a cancel panel closed before the reasons came does not open', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const cell = await openCancelPanel(page);
+    await cell.click();
+    const panel = page.getByTestId('cancel-panel');
+    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 2 });
+    await panel.getByTestId('cancel-submit').click();
+    await untilAsked(page, REASONS);
+    await page.locator('.booking-panel__outside').click();
+    await expect(panel).toHaveCount(0);
+    // the same again, left open, is answered after the first
+    await cell.click();
+    await panel.getByTestId('cancel-submit').click();
+    await expect(page.getByTestId('cancel-first')).toBeVisible({ timeout: SLOW_MS + 5000 });
+    await expect(page.getByTestId('cancel-first')).toHaveCount(1);
+  });
+});
+
+test.describe('the reschedule tasks', () => {
+  const TUTOR = '/api/tutor/info/*';
+
+  async function openResolveDialog(page: Page) {
+    await page.getByTestId('shell-tab-5').click();
+    const me = page.getByTestId('me-page');
+    await me.getByTestId('me-item-1').click();
+    const tasks = me.getByTestId('me-pane-1').getByTestId('pending-task-page');
+    await tasks.locator('.pending-item__resolve').first().click();
+    await expect(page.getByTestId('resolve-dialog')).toBeVisible();
+    return page.getByTestId('resolve-change-time');
+  }
+
+  test('two taps on "Change the class time" during a slow tutor request open one timetable', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const change = await openResolveDialog(page);
+    await admin.addFault({ path: TUTOR, latencyMs: SLOW_MS, times: 1 });
+    await change.click();
+    await change.click({ force: true });
+    await expect(routes(page, '/teacherInfo')).toHaveAttribute('data-phase', 'idle', {
+      timeout: SLOW_MS + 5000,
+    });
+    await expect(routes(page, '/teacherInfo')).toHaveCount(1);
+    expect(await asked(page, TUTOR)).toHaveLength(1);
+  });
+
+  test('a failed tutor request keeps the dialog and tells the parent', async ({ page }) => {
+    await startSignedIn(page, admin);
+    const change = await openResolveDialog(page);
+    await admin.addFault({ path: TUTOR, status: 500, times: 1 });
+    await change.click();
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
+    await expect(page.getByTestId('resolve-dialog')).toBeVisible();
+    await expect(routes(page, '/teacherInfo')).toHaveCount(0);
+  });
+});
+
+test.describe('orders and coupons', () => {
+  test('a double tap on "View details" opens one detail page', async ({ page }) => {
+    await startSignedIn(page, admin);
+    await openAppLink(page, '/orderPage');
+    await page.getByTestId('order-view-details').first().dblclick();
+    await expect(routes(page, '/orderdetail')).toHaveAttribute('data-phase', 'idle');
+    await expect(routes(page, '/orderdetail')).toHaveCount(1);
+  });
+
+  test('a slow first coupon list does not take away the coupon redeemed meanwhile', async ({ page }) => {
+    const parent = await admin.newFamily(1);
+    await startSignedIn(page, { login: () => admin.login(parent) });
+    await admin.addFault({ path: `/api/finance/coupon/code/${parent}/0`, latencyMs: 2 * SLOW_MS, times: 1 });
+    await openAppLink(page, '/coupon');
+    const coupons = page.getByTestId('coupon-page');
+    await coupons.getByLabel('Coupon code').fill('WELCOME-50');
+    await coupons.getByRole('button', { name: 'Add' }).click();
+    const redeemed = coupons.locator('[data-testid="coupon-card"][data-code="WELCOME-50"]');
+    await expect(redeemed).toBeVisible();
+    // the first list's answer, which does not hold the coupon yet, has come by the time the page's
+    // loading overlay has gone
+    await expect(page.locator('[data-loading-overlay]')).toHaveCount(0, { timeout: 2 * SLOW_MS + 5000 });
+    await expect(redeemed).toBeVisible();
   });
 });
