@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { collectErrors, openAppLink, startSignedIn } from './support';
 
@@ -29,72 +29,90 @@ async function untilAsked(page: Page, path: string, count = 1): Promise<void> {
 
 const routes = (page: Page, name: string) => page.locator(`.nav-route[data-route="${name}"]`);
 
-test.describe('the home tab', () => {
-  const PREVIEW = '/homework/lms/get/source*';
-  const COURSEWARE = '/api/classroom/courseware/*';
-  const HOMEWORK = '/homework/v3/student/info/*';
+/**
+ * Starts watching for the browser's request to a path holding `part`: the promise settles once its reply is
+ * in (or it was cancelled), and the page has drawn two frames since.
+ */
+function replyIn(page: Page, part: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = (request: Request) => {
+      if (!request.url().includes(part)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }).then(() =>
+    page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    ),
+  );
+}
 
-  test('a second Preview tap during a slow reply asks once and opens one preview', async ({ page }) => {
+/** Taps `control` again and again, as an impatient parent does, until `shown` is visible. */
+async function tapUntil(control: Locator, shown: Locator, timeout: number): Promise<void> {
+  await expect(async () => {
+    await control.click({ timeout: 200 }).catch(() => undefined);
+    await expect(shown).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout });
+}
+
+test.describe('the home tab', () => {
+  const PREVIEW = '/homework/lms/get/source';
+  const COURSEWARE = '/api/classroom/courseware/';
+  const HOMEWORK = '/homework/v3/student/info/';
+  // longer than the 2 s in which the home buttons take one tap
+  const SLOWER_MS = 3000;
+
+  test('Preview tapped again and again during a slow reply asks once and opens one preview', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await startSignedIn(page, admin);
-    await admin.addFault({ path: PREVIEW, latencyMs: SLOW_MS, times: 2 });
-    const preview = page.getByTestId('home-preview');
-    await preview.click();
-    await preview.click({ force: true });
-    await expect(page.getByTestId('preview-dialog')).toBeVisible();
-    await expect(page.getByTestId('preview-dialog')).toHaveCount(1);
-    expect(await asked(page, PREVIEW)).toHaveLength(1);
+    await admin.addFault({ path: `${PREVIEW}*`, latencyMs: SLOWER_MS, times: 2 });
+    const dialog = page.getByTestId('preview-dialog');
+    await tapUntil(page.getByTestId('home-preview'), dialog, SLOWER_MS + 5000);
+    await expect(dialog).toHaveCount(1);
+    expect(await asked(page, `${PREVIEW}*`)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
   test('a preview whose reply comes after the parent left the home tab opens nothing', async ({ page }) => {
     await startSignedIn(page, admin);
-    await admin.addFault({ path: PREVIEW, latencyMs: SLOW_MS, times: 2 });
+    await admin.addFault({ path: `${PREVIEW}*`, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, PREVIEW);
     await page.getByTestId('home-preview').click();
-    await untilAsked(page, PREVIEW);
     await page.getByTestId('shell-tab-5').click();
     await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '5');
-    // a second preview, asked later with the same delay, is answered after the first one
-    await page.getByTestId('shell-tab-0').click();
-    await expect(async () => {
-      await page.getByTestId('home-preview').click();
-      await expect(page.getByTestId('preview-dialog')).toBeVisible({ timeout: SLOW_MS + 1000 });
-    }).toPass();
-    await expect(page.getByTestId('preview-dialog')).toHaveCount(1);
-    expect(await asked(page, PREVIEW)).toHaveLength(2);
+    await reply;
+    await expect(page.getByTestId('preview-dialog')).toHaveCount(0);
   });
 
   test('"Preview Slides", then Escape before the courseware came: no web page opens', async ({ page }) => {
     await startSignedIn(page, admin);
     await page.getByTestId('home-preview').click();
     const dialog = page.getByTestId('preview-dialog');
-    await admin.addFault({ path: COURSEWARE, latencyMs: SLOW_MS, times: 2 });
+    await expect(dialog).toBeVisible();
+    await admin.addFault({ path: `${COURSEWARE}*`, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, COURSEWARE);
     await dialog.getByTestId('preview-item-courseware').click();
-    await untilAsked(page, COURSEWARE);
+    await untilAsked(page, `${COURSEWARE}*`);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    // the same again, left open: its web page opens after the first reply came (Preview takes one tap
-    // in 2 s)
-    await expect(async () => {
-      await page.getByTestId('home-preview').click();
-      await expect(dialog).toBeVisible({ timeout: 1000 });
-    }).toPass();
-    await dialog.getByTestId('preview-item-courseware').click();
-    await expect(routes(page, '/webview')).toHaveAttribute('data-phase', 'idle', { timeout: SLOW_MS + 5000 });
-    await expect(routes(page, '/webview')).toHaveCount(1);
+    await reply;
+    await expect(routes(page, '/webview')).toHaveCount(0);
   });
 
-  test('a double tap on a homework card\'s "Assignments" during a slow reply opens one dialog', async ({
+  test('a homework card\'s "Assignments" tapped again during a slow reply opens one dialog', async ({
     page,
   }) => {
     await startSignedIn(page, admin);
-    await admin.addFault({ path: HOMEWORK, latencyMs: SLOW_MS, times: 2 });
-    const assignments = page.getByTestId('home-homework-button').first();
-    await assignments.click();
-    await assignments.click({ force: true });
-    await expect(page.getByTestId('consolidate-panel')).toBeVisible({ timeout: SLOW_MS + 5000 });
-    await expect(page.getByTestId('consolidate-panel')).toHaveCount(1);
-    expect(await asked(page, HOMEWORK)).toHaveLength(1);
+    await admin.addFault({ path: `${HOMEWORK}*`, latencyMs: SLOWER_MS, times: 2 });
+    const dialog = page.getByTestId('consolidate-panel');
+    await tapUntil(page.getByTestId('home-homework-button').first(), dialog, SLOWER_MS + 5000);
+    await expect(dialog).toHaveCount(1);
+    expect(await asked(page, `${HOMEWORK}*`)).toHaveLength(1);
   });
 });
 
@@ -125,8 +143,9 @@ test.describe('the booking pages', () => {
     await cell.click();
     const panel = page.getByTestId('cancel-panel');
     await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
-    await panel.getByTestId('cancel-submit').click();
-    await panel.getByTestId('cancel-submit').click({ force: true });
+    const cancel = panel.getByRole('button', { name: 'Cancel', exact: true });
+    await cancel.click();
+    await cancel.click({ force: true });
     await expect(page.getByTestId('cancel-first')).toBeVisible({ timeout: SLOW_MS + 5000 });
     await expect(page.getByTestId('cancel-first')).toHaveCount(1);
     expect(await asked(page, REASONS)).toHaveLength(1);
@@ -139,16 +158,14 @@ test.describe('the booking pages', () => {
     const cell = await openCancelPanel(page);
     await cell.click();
     const panel = page.getByTestId('cancel-panel');
-    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 2 });
-    await panel.getByTestId('cancel-submit').click();
+    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, REASONS);
+    await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
     await untilAsked(page, REASONS);
     await page.locator('.booking-panel__outside').click();
     await expect(panel).toHaveCount(0);
-    // the same again, left open, is answered after the first
-    await cell.click();
-    await panel.getByTestId('cancel-submit').click();
-    await expect(page.getByTestId('cancel-first')).toBeVisible({ timeout: SLOW_MS + 5000 });
-    await expect(page.getByTestId('cancel-first')).toHaveCount(1);
+    await reply;
+    await expect(page.getByTestId('cancel-first')).toHaveCount(0);
   });
 });
 
@@ -162,7 +179,7 @@ test.describe('the reschedule tasks', () => {
     const tasks = me.getByTestId('me-pane-1').getByTestId('pending-task-page');
     await tasks.locator('.pending-item__resolve').first().click();
     await expect(page.getByTestId('resolve-dialog')).toBeVisible();
-    return page.getByTestId('resolve-change-time');
+    return page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' });
   }
 
   test('two taps on "Change the class time" during a slow tutor request open one timetable', async ({
@@ -195,7 +212,7 @@ test.describe('orders and coupons', () => {
   test('a double tap on "View details" opens one detail page', async ({ page }) => {
     await startSignedIn(page, admin);
     await openAppLink(page, '/orderPage');
-    await page.getByTestId('order-view-details').first().dblclick();
+    await page.getByRole('button', { name: 'View details' }).first().dblclick();
     await expect(routes(page, '/orderdetail')).toHaveAttribute('data-phase', 'idle');
     await expect(routes(page, '/orderdetail')).toHaveCount(1);
   });
@@ -203,16 +220,20 @@ test.describe('orders and coupons', () => {
   test('a slow first coupon list does not take away the coupon redeemed meanwhile', async ({ page }) => {
     const parent = await admin.newFamily(1);
     await startSignedIn(page, { login: () => admin.login(parent) });
-    await admin.addFault({ path: `/api/finance/coupon/code/${parent}/0`, latencyMs: 2 * SLOW_MS, times: 1 });
+    const unused = `/api/finance/coupon/code/${parent}/0`;
+    await admin.addFault({ path: unused, latencyMs: 2 * SLOW_MS, times: 1 });
+    const first = page.waitForRequest((r) => r.url().includes(unused));
     await openAppLink(page, '/coupon');
     const coupons = page.getByTestId('coupon-page');
     await coupons.getByLabel('Coupon code').fill('WELCOME-50');
     await coupons.getByRole('button', { name: 'Add' }).click();
     const redeemed = coupons.locator('[data-testid="coupon-card"][data-code="WELCOME-50"]');
     await expect(redeemed).toBeVisible();
-    // the first list's answer, which does not hold the coupon yet, has come by the time the page's
-    // loading overlay has gone
-    await expect(page.locator('[data-loading-overlay]')).toHaveCount(0, { timeout: 2 * SLOW_MS + 5000 });
+    // the first list's answer, which does not hold the coupon yet, comes after the one asked by the redeem
+    await (await first).response();
+    await page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
     await expect(redeemed).toBeVisible();
   });
 });

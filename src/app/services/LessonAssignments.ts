@@ -97,21 +97,27 @@ export const LessonAssignments = {
       return;
     }
     const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
-    LessonAssignments.loadAssignments(lesson, (types) => {
+    // settles once the dialog has closed, so the card's control takes no second tap meanwhile
+    let shown: Promise<unknown> | undefined;
+    await LessonAssignments.loadAssignments(lesson, (types) => {
       if (!scope.isShown()) return;
       report(types);
-      LessonAssignments.showClassCard(info);
+      shown = LessonAssignments.showClassCard(info);
     });
+    await shown;
   },
 
-  loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): void {
+  async loadAssignments(
+    lesson: ClassroomVirtualclassResult,
+    done: (homeworkTypes: number[]) => void,
+  ): Promise<void> {
     const impl = ports().lessonAssignments;
-    if (impl) impl.loadAssignments(lesson, done);
+    if (impl) await impl.loadAssignments(lesson, done);
     else done([]);
   },
-  showClassCard(info: LessonHomeworkMix): void {
+  showClassCard(info: LessonHomeworkMix): Promise<unknown> {
     const impl = ports().lessonAssignments;
-    if (impl) impl.showClassCard(info);
-    else void VxRouterCenter.openPage(undefined, '/homework', mixInfoMap(info));
+    if (impl) return Promise.resolve(impl.showClassCard(info));
+    return VxRouterCenter.openPage(undefined, '/homework', mixInfoMap(info));
   },
 };
