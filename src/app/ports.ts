@@ -183,10 +183,7 @@ export interface LessonAssignmentsImpl {
    * Loads the lesson's in-class exercise and assignments, then runs `done` with their homework types; a
    * promise settles when the load has ended.
    */
-  loadAssignments(
-    lesson: ClassroomVirtualclassResult,
-    done: (homeworkTypes: number[]) => void,
-  ): unknown;
+  loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): unknown;
   /** Shows the class-consolidation dialog of the lesson; a promise settles when it has closed. */
   showClassCard(info: LessonHomeworkMix): unknown;
 }

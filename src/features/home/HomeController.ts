@@ -13,11 +13,6 @@ import {
   VxEventBusEventType,
   vxEventBusEventTypeText,
 } from '../../app/events/VxEventBus';
-import {
-  assignmentTypeText,
-  LessonAssignments,
-  lessonHomeworkCalls,
-} from '../../app/services/LessonAssignments';
 import { VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
@@ -73,8 +68,11 @@ export const homeApi: HomeApi = {
   getStudentHomework: (id) => ScheduleService.getStudentHomework(id),
   getTodoList: (id) => OrderService.getTodoList(id, { isShowLoading: false, enableStatistics: true }),
   getPolicyBean: () => UserService.getPolicyBean(),
-  getHomeworkContent: lessonHomeworkCalls.content,
-  getHomeworkTab: lessonHomeworkCalls.tabs,
+  // the assignments load on the first tap, out of the start
+  getHomeworkContent: async (...args) =>
+    (await import('../../app/services/LessonAssignments')).lessonHomeworkCalls.content(...args),
+  getHomeworkTab: async (...args) =>
+    (await import('../../app/services/LessonAssignments')).lessonHomeworkCalls.tabs(...args),
   getBannerImage: () => PresentationPageCalls.getBannerImage(),
 };
 
@@ -323,6 +321,7 @@ export class HomeController {
 
   async onTapHomework(lesson: ClassroomVirtualclassResult, scope: PageScope = LASTING_SCOPE): Promise<void> {
     lesson.fromHome = true;
+    const { assignmentTypeText, LessonAssignments } = await import('../../app/services/LessonAssignments');
     await LessonAssignments.openForLesson(
       lesson,
       (types) =>

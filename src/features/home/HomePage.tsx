@@ -8,7 +8,6 @@ import { useContext, useEffect } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
-import { previewFields } from '../../app/services/PreviewDialogManager';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -133,7 +132,10 @@ export const HomePage = observer(function HomePage() {
 
   // the preview dialog (and the dialog toolkit) loads on the first tap; it asks the server first anyway
   const showPreview = async (lesson: ClassroomVirtualclassResult) => {
-    const { PreviewDialogManager, PreviewFrom } = await import('./preview/PreviewDialogManager');
+    const [{ PreviewDialogManager, PreviewFrom }, { previewFields }] = await Promise.all([
+      import('./preview/PreviewDialogManager'),
+      import('../../app/services/PreviewDialogManager'),
+    ]);
     await PreviewDialogManager.showPreviewDialog({
       navigator: route?.navigator,
       scope,
