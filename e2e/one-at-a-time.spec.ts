@@ -237,3 +237,36 @@ test.describe('orders and coupons', () => {
     await expect(redeemed).toBeVisible();
   });
 });
+
+test.describe('the homework pages', () => {
+  const CONTENT = '/homework/v3/student/info/';
+
+  test('a homework page opened by its link and closed before its content came downloads no worksheet', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const worksheets: string[] = [];
+    page.on('request', (r) => {
+      if (/\.pdf(\?|$)/.test(r.url())) worksheets.push(r.url());
+    });
+    await admin.addFault({ path: `${CONTENT}*`, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, CONTENT);
+    const query = new URLSearchParams({
+      virtualclassId: '400004',
+      lessonId: '31101',
+      classTypeId: '1',
+      courseEditionId: '3',
+      courseLevel: '2',
+      unitNo: '1',
+      lessonNo: '1',
+      tutorUserId: '300001',
+      subjectType: '1',
+    });
+    await openAppLink(page, `/homework?${query}`);
+    await page.locator('.nav-route:not([inert]) button[aria-label="Back"]').first().click();
+    await expect(routes(page, '/homework')).toHaveCount(0);
+    await reply;
+    await expect(page.getByTestId('print-view')).toHaveCount(0);
+    expect(worksheets).toEqual([]);
+  });
+});
