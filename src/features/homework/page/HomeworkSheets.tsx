@@ -30,7 +30,6 @@ import {
   VideoTiles,
 } from './SubmissionPane';
 import './homework.css';
-import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
 import { useTapAction } from '../../../ui/widgets/tapReporter';
 
 const px = (n: number) => Adapt.px(n);
@@ -99,8 +98,8 @@ function UploadButton({
   testId: string;
   onTap: () => unknown;
 }) {
-  // the picture button toggles its menu: a double tap would open and close it at once
-  const tap = useTapAction(onTap, { interval: DEFAULT_TAP_INTERVAL });
+  // runs until the menu (or the chooser) has closed: a second tap meanwhile would open another
+  const tap = useTapAction(onTap);
   return (
     <button
       type="button"
@@ -173,7 +172,7 @@ const PrintSheetBody = observer(function PrintSheetBody({
             testId="upload-picture-button"
             onTap={() => {
               homeworkEvent(lesson, 'homeworkUploadClick', { lesson: true });
-              print.openAddMenu();
+              return print.openAddMenu();
             }}
           />
         )}
@@ -195,7 +194,7 @@ const PrintSheetBody = observer(function PrintSheetBody({
             testId="upload-video-button"
             onTap={() => {
               homeworkEvent(lesson, 'homeworkUploadVideoClick', { lesson: true });
-              return s.pickVideo();
+              void s.pickVideo();
             }}
           />
         )}

@@ -12,7 +12,6 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
-import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
 import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import type { FileEntry } from '../submission/attachmentRules';
@@ -516,7 +515,7 @@ export const SubmissionPane = observer(function SubmissionPane({
             image="assets/images/ipad/homework_add_file.png"
             onTap={() => {
               events.click('homeworkUploadClick');
-              print.openAddMenu();
+              return print.openAddMenu();
             }}
           />
         )}
@@ -536,7 +535,7 @@ export const SubmissionPane = observer(function SubmissionPane({
             image="assets/images/ipad/upload_video.png"
             onTap={() => {
               events.click('homeworkUploadVideoClick');
-              return s.pickVideo();
+              void s.pickVideo();
             }}
           />
         )}
@@ -559,8 +558,8 @@ function AddTile({
   image: string;
   onTap: () => unknown;
 }) {
-  // the picture tile toggles its menu: a double tap would open and close it at once
-  const tap = useTapAction(onTap, { interval: DEFAULT_TAP_INTERVAL });
+  // runs until the menu (or the chooser) has closed: a second tap meanwhile would open another
+  const tap = useTapAction(onTap);
   return (
     <button
       type="button"
