@@ -146,6 +146,9 @@ test.describe('the booking pages', () => {
     const cancel = panel.getByRole('button', { name: 'Cancel', exact: true });
     await cancel.click();
     await cancel.click({ force: true });
+    // a moment later the control shows that it is working
+    await expect(cancel).toHaveAttribute('data-busy', 'true');
+    await page.screenshot({ path: 'test-results/screens/cancel-busy-en.png' });
     await expect(page.getByTestId('cancel-first')).toBeVisible({ timeout: SLOW_MS + 5000 });
     await expect(page.getByTestId('cancel-first')).toHaveCount(1);
     expect(await asked(page, REASONS)).toHaveLength(1);

@@ -1,6 +1,7 @@
 /**
  * Dependency registry for page controllers: controllers are found by key while registered, `put` runs
- * their `onInit`, `delete` their `onClose`. `usePageController` ties one controller and its scope to a page's mount.
+ * their `onInit`, `delete` their `onClose`. `usePageController` ties one controller and its scope to a
+ * page's mount.
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { RouteContext } from '../navigator/hooks';
@@ -47,7 +48,10 @@ export class Registry {
 
 export const registry = new Registry();
 
-/** What a page or dialog hands its work: aborted, and no longer shown, once the page or dialog has left. */
+/**
+ * What a page or dialog hands its work: aborted, and no longer shown, once the page or dialog has left.
+ * Loads pass `signal`; what a reply triggers (a dialog, a push, a toast, a web page) asks `isShown` first.
+ */
 export interface PageScope {
   readonly signal: AbortSignal;
   /** False once the scope has ended, and while its tab is not the one shown. */
