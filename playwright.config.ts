@@ -20,8 +20,12 @@ function freePort(): Promise<number> {
 // Workers load this file again: the ports chosen by the main process travel in the environment.
 process.env.E2E_SANDBOX_PORT ??= String(await freePort());
 process.env.E2E_APP_PORT ??= String(await freePort());
+process.env.E2E_DEV_PORT ??= String(await freePort());
 const sandboxPort = process.env.E2E_SANDBOX_PORT;
 const appPort = process.env.E2E_APP_PORT;
+const devPort = process.env.E2E_DEV_PORT;
+// The development server (StrictMode, as `npm start` serves it) gets a few journeys of its own.
+const DEV_JOURNEYS = /dev-build\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,6 +55,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'built', testIgnore: DEV_JOURNEYS },
+    { name: 'development', testMatch: DEV_JOURNEYS, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
   webServer: [
     {
       command: `npx tsx sandbox/main.ts --port ${sandboxPort}`,
@@ -63,6 +71,15 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
+      env: { VITE_SANDBOX_PORT: sandboxPort, VITE_HOST_SET: 'sandbox' },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --clearScreen false --logLevel warn`,
+      url: `http://127.0.0.1:${devPort}/`,
       env: { VITE_SANDBOX_PORT: sandboxPort, VITE_HOST_SET: 'sandbox' },
       reuseExistingServer: false,
       stdout: 'ignore',

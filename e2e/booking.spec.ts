@@ -136,6 +136,35 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
+test('a booking reply that comes after the panel was closed opens no dialog over the timetable', async ({
+  page,
+}) => {
+  await startSignedIn(page, admin, BOOKING_HOME);
+  await openSecondTutor(page, 'BOOKING');
+  const { cell } = await openCellAfter(page, 12);
+  await cell.scrollIntoViewIfNeeded();
+  await admin.setBookingReply({ code: 30443 });
+  await admin.addFault({ path: '/api/schedule/student/subscribe', latencyMs: 1500, times: 1 });
+  try {
+    await cell.click();
+    const panel = page.getByTestId('booking-panel');
+    await panel.getByRole('tab', { name: 'Regular' }).click();
+    const reply = page.waitForResponse((r) => r.url().includes('/api/schedule/student/subscribe'));
+    await panel.getByRole('button', { name: 'Book', exact: true }).click();
+    await expect(panel.getByTestId('booking-in-progress')).toBeVisible();
+    await page.locator('.booking-panel__outside').click();
+    await expect(panel).toHaveCount(0);
+    await reply;
+    await page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+    await expect(page.getByTestId('vx-alert-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('timetable')).toBeVisible();
+  } finally {
+    await admin.clearFaults();
+  }
+});
+
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 

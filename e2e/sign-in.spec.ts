@@ -1,12 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { openLogin, passVerification } from './accountSteps';
+import { EMAIL, openLogin, PASSWORD, passVerification, signInByPassword } from './accountSteps';
 import { collectErrors, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
-const EMAIL = 'emma.carter@example.com';
 const PHONE = '13812345678';
-const PASSWORD = 'Orbel2024!';
 const SHOTS = 'test-results/screens';
 
 /** Every console line of the page, to check that no secret reached it. */
@@ -14,17 +12,6 @@ function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
   return lines;
-}
-
-async function signInByPassword(page: Page, password = PASSWORD): Promise<void> {
-  const form = page.getByTestId('login-form');
-  await form.getByTestId('login-tab-0').click();
-  await form.getByTestId('switch-code-password').click();
-  await form.getByTestId('email-field').fill(EMAIL);
-  await form.getByTestId('password-field').fill(password);
-  await form.getByTestId('agree-policy').click();
-  await form.getByTestId('login-button').click();
-  await passVerification(page);
 }
 
 async function expectHomeSignedIn(page: Page): Promise<void> {

@@ -29,7 +29,7 @@ interface MoneySeed {
 
 interface MoneyState {
   seed: MoneySeed;
-  coupons: (JsonObject & { list: number; code: string })[];
+  coupons: (JsonObject & { list: number; code: string; owner?: number })[];
 }
 
 const seedText = readFileSync(`${DEFAULT_SEED_DIR}/money.json`, 'utf8');
@@ -250,10 +250,15 @@ export function orderRoutes(state: SandboxState): Hono<SandboxEnv> {
     signedIn(state, (c, session) => {
       if (Number(c.req.param('parentId')) !== session.parentId) return fail(c, 403, 'Forbidden');
       const n = Number(c.req.param('n'));
-      const list = moneyState(state).coupons.filter((coupon) => coupon.list === n);
+      const list = moneyState(state).coupons.filter(
+        (coupon) => coupon.list === n && (coupon.owner === undefined || coupon.owner === session.parentId),
+      );
       return ok(
         c,
-        list.map(({ list: _list, ...coupon }) => ({ ...coupon, parentUserId: session.parentId })),
+        list.map(({ list: _list, owner: _owner, ...coupon }) => ({
+          ...coupon,
+          parentUserId: session.parentId,
+        })),
       );
     }),
   );
@@ -265,16 +270,14 @@ export function orderRoutes(state: SandboxState): Hono<SandboxEnv> {
       if (Number(c.req.param('parentId')) !== session.parentId) return fail(c, 403, 'Forbidden');
       const code = c.req.param('code') ?? '';
       const money = moneyState(state);
-      if (money.coupons.some((coupon) => coupon.code === code))
+      // a redeemed code belongs to the parent who added it, so families of their own do not meet
+      if (money.coupons.some((coupon) => coupon.code === code && coupon.owner === session.parentId))
         return fail(c, 40002, 'The coupon code has been added');
       const coupon = money.seed.redeemable[code];
       if (!coupon) return fail(c, 40001, 'Invalid coupon code');
-      const added = { ...coupon, code, list: 0, parentUserId: session.parentId } as JsonObject & {
-        list: number;
-        code: string;
-      };
+      const added = { ...coupon, code, list: 0, parentUserId: session.parentId, owner: session.parentId };
       money.coupons.unshift(added);
-      const { list: _list, ...answer } = added;
+      const { list: _list, owner: _owner, ...answer } = added;
       return ok(c, answer as Json);
     }),
   );

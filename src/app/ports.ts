@@ -179,10 +179,13 @@ export interface LessonHomeworkMix {
 }
 
 export interface LessonAssignmentsImpl {
-  /** Loads the lesson's in-class exercise and assignments, then runs `done` with their homework types. */
-  loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): void;
-  /** Shows the class-consolidation dialog of the lesson. */
-  showClassCard(info: LessonHomeworkMix): void;
+  /**
+   * Loads the lesson's in-class exercise and assignments, then runs `done` with their homework types; a
+   * promise settles when the load has ended.
+   */
+  loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): unknown;
+  /** Shows the class-consolidation dialog of the lesson; a promise settles when it has closed. */
+  showClassCard(info: LessonHomeworkMix): unknown;
 }
 
 export type PreviewDialogImpl = (args: PreviewDialogArgs) => Promise<void> | void;

@@ -164,7 +164,7 @@ export class StudentApi {
     showError: boolean,
   ): Promise<void> | undefined {
     const code = response.code ?? -2;
-    if (code === 200 || ErrorCode.loaded) return undefined;
+    if (code === 200 || ErrorCode.loaded || response.aborted) return undefined;
     const loading = ErrorCode.load();
     const toastReadsTable =
       showError === true && !ignore?.includes(code) && !StudentApi.defaultErrorIgnore.includes(code);
@@ -188,7 +188,7 @@ export class StudentApi {
     showError: boolean,
   ): string | undefined {
     const a = response.code ?? -2;
-    if (ignore?.includes(a)) return undefined;
+    if (response.aborted || ignore?.includes(a)) return undefined;
     if (StudentApi.defaultErrorIgnore.includes(a)) return undefined;
     if (a === 200 || showError !== true) return undefined;
     const tableText = ErrorCode.getErrorMsg(a);

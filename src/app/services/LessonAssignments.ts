@@ -7,6 +7,7 @@ import type { ApiResponse } from '../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
 import { CourseService } from '../../net/services/CourseService';
+import { LASTING_SCOPE, type PageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
@@ -42,20 +43,29 @@ export function assignmentTypeText(types: readonly number[]): string {
 
 /** The two requests that tell what a lesson's homework is. */
 export interface LessonHomeworkCalls {
-  content(lesson: ClassroomVirtualclassResult, childId?: number): Promise<ApiResponse<JsonMap>>;
-  tabs(lesson: ClassroomVirtualclassResult, childId?: number): Promise<ApiResponse<JsonMap[]>>;
+  content(
+    lesson: ClassroomVirtualclassResult,
+    childId?: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<JsonMap>>;
+  tabs(
+    lesson: ClassroomVirtualclassResult,
+    childId?: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<JsonMap[]>>;
 }
 
 export const lessonHomeworkCalls: LessonHomeworkCalls = {
-  content: (lesson, childId) =>
+  content: (lesson, childId, signal) =>
     CourseService.getHomeworkTypeAndContent(
       lesson.lessonId,
       lesson.classTypeId,
       lesson.virtualclassId,
       childId,
       Localization.preferLanguage,
+      signal,
     ),
-  tabs: (lesson, childId) => CourseService.getHomeworkTab(lesson.lessonId, childId),
+  tabs: (lesson, childId, signal) => CourseService.getHomeworkTab(lesson.lessonId, childId, signal),
 };
 
 const isEmptyList = (value: unknown) => !Array.isArray(value) || value.length === 0;
@@ -70,6 +80,7 @@ export const LessonAssignments = {
     lesson: ClassroomVirtualclassResult,
     report: (homeworkTypes: number[]) => void,
     calls: LessonHomeworkCalls = lessonHomeworkCalls,
+    scope: PageScope = LASTING_SCOPE,
   ): Promise<void> {
     const childId = Application.childUserId;
     const logged = (what: string) => (error: unknown) => {
@@ -77,29 +88,36 @@ export const LessonAssignments = {
       return undefined;
     };
     const [content, tabs] = await Promise.all([
-      calls.content(lesson, childId).catch(logged('content')),
-      calls.tabs(lesson, childId).catch(logged('tabs')),
+      calls.content(lesson, childId, scope.signal).catch(logged('content')),
+      calls.tabs(lesson, childId, scope.signal).catch(logged('tabs')),
     ]);
-    if (content?.code !== 200) return;
+    if (!scope.isShown() || content?.code !== 200) return;
     if (isEmptyList(content.data?.data) && isEmptyList(tabs?.data)) {
       Toast.show(I18n.t('ClassNoAssignments'));
       return;
     }
     const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
-    LessonAssignments.loadAssignments(lesson, (types) => {
+    // settles once the dialog has closed, so the card's control takes no second tap meanwhile
+    let shown: Promise<unknown> | undefined;
+    await LessonAssignments.loadAssignments(lesson, (types) => {
+      if (!scope.isShown()) return;
       report(types);
-      LessonAssignments.showClassCard(info);
+      shown = LessonAssignments.showClassCard(info);
     });
+    await shown;
   },
 
-  loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): void {
+  async loadAssignments(
+    lesson: ClassroomVirtualclassResult,
+    done: (homeworkTypes: number[]) => void,
+  ): Promise<void> {
     const impl = ports().lessonAssignments;
-    if (impl) impl.loadAssignments(lesson, done);
+    if (impl) await impl.loadAssignments(lesson, done);
     else done([]);
   },
-  showClassCard(info: LessonHomeworkMix): void {
+  showClassCard(info: LessonHomeworkMix): Promise<unknown> {
     const impl = ports().lessonAssignments;
-    if (impl) impl.showClassCard(info);
-    else void VxRouterCenter.openPage(undefined, '/homework', mixInfoMap(info));
+    if (impl) return Promise.resolve(impl.showClassCard(info));
+    return VxRouterCenter.openPage(undefined, '/homework', mixInfoMap(info));
   },
 };

@@ -8,12 +8,14 @@ import type { CancelReasonItemInfo } from '../../net/models/CancelReasonItemInfo
 import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
+import { usePageScope } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
+import { useTapAction } from '../../ui/widgets/tapReporter';
 import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules';
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
@@ -44,12 +46,16 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
   const [end] = useState(info.classEndTime);
   const [range] = useState(() => (start ? seriesEndRange(start) : undefined));
   const [defaultEnd] = useState(() => (start ? defaultSeriesEnd(start) : undefined));
+  const scope = usePageScope();
+  // one flow at a time: the reasons, then the two dialogs
+  const cancel = useTapAction(() => showBookCancelDialog(tab === 1));
 
   if (succeeded) return <CancelSuccess />;
 
   const showBookCancelDialog = async (recurring: boolean) => {
     const startTimeFinal = cancelFinalStart(start, recurring, endDate);
-    const reply = await ClassRoomService.getClassCancelReason();
+    const reply = await ClassRoomService.getClassCancelReason(scope.signal);
+    if (!scope.isShown()) return;
     const reasons = reply.data ?? [];
     let chosen: CancelReasonItemInfo | undefined;
     const first = await pushDialog<boolean>(
@@ -66,7 +72,7 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
       ),
       navigator,
     );
-    if (first !== true) return;
+    if (first !== true || !scope.isShown()) return;
     const result = await pushDialog<number>(
       'BookingCancelFinalConfirm',
       () => (
@@ -169,7 +175,9 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
           type="button"
           className="booking-button"
           style={{ fontSize: Adapt.fs(34), background: AppColors.primary }}
-          onClick={() => void showBookCancelDialog(tab === 1)}
+          data-testid="cancel-submit"
+          data-busy={cancel.busy || undefined}
+          onClick={() => cancel.run()}
         >
           {I18n.t('Cancel')}
         </button>

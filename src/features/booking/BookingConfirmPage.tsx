@@ -6,7 +6,7 @@ import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
-import { usePageController } from '../../platform/registry/Registry';
+import { usePageController, usePageScope } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -75,6 +75,7 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
   onReloadTimetable,
 }: BookingConfirmPageProps) {
   const controller = usePageController('BookingConfirmController', () => new BookingConfirmController(info));
+  const scope = usePageScope();
   const close = useDialogClose();
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
@@ -99,6 +100,7 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
       close,
       reloadTimetable: onReloadTimetable,
       navigator,
+      isShown: scope.isShown,
     });
   };
   const start = info.classStartTime;

@@ -8,16 +8,16 @@ import type { CommonPage } from '../../net/models/CommonPage';
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import type { ApiResponse } from '../../net/StudentApi';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { type LatestRequest, latestRequest } from '../../platform/async/latestRequest';
 import { clock } from '../../platform/clock/clock';
 import { selectableDays } from './bookingRules';
 import { currentChildId } from './currentChild';
 
 export type LoadingStatus = 'idle' | 'loading' | 'completed';
 
-type PageLoader = (
-  pageNum: number,
-  preferTime: Date | undefined,
-) => Promise<ApiResponse<CommonPage<UserTutorBrief>>>;
+type PageReply = ApiResponse<CommonPage<UserTutorBrief>>;
+
+type PageLoader = (pageNum: number, preferTime: Date | undefined, signal: AbortSignal) => Promise<PageReply>;
 
 /** One paged tutor list; a page reply of an earlier filter is dropped. */
 export class TutorList {
@@ -29,20 +29,21 @@ export class TutorList {
   /** The applied filter (the recommended list's desired time). */
   preferredTime: Date | undefined = undefined;
   searching = false;
-  private generation = 0;
+  private readonly pages: LatestRequest<{ page: number; time: Date | undefined }, PageReply>;
 
-  constructor(private readonly loadPage: PageLoader) {
-    makeAutoObservable<TutorList, 'loadPage' | 'generation'>(this, { loadPage: false, generation: false });
+  constructor(loadPage: PageLoader) {
+    this.pages = latestRequest(({ page, time }, signal) => loadPage(page, time, signal));
+    makeAutoObservable<TutorList, 'pages'>(this, { pages: false });
   }
 
   async next(): Promise<void> {
     if (this.status !== 'idle') return;
     this.status = 'loading';
-    const mine = this.generation;
     const pageNum = this.pageNum;
-    const reply = await this.loadPage(pageNum, this.preferredTime);
+    const result = await this.pages.run({ page: pageNum, time: this.preferredTime });
     runInAction(() => {
-      if (mine !== this.generation) return;
+      if (result.stale) return;
+      const reply = result.value;
       const list = reply.data?.list ?? [];
       if (reply.code !== 200) {
         this.status = 'idle';
@@ -63,11 +64,8 @@ export class TutorList {
 
   /** Page 1 again with `preferredTime`; replies of earlier searches are dropped. */
   async search(preferredTime: Date | undefined, clearFirst: boolean): Promise<void> {
-    this.generation += 1;
-    const mine = this.generation;
     this.preferredTime = preferredTime;
     this.pageNum = 1;
-    this.status = 'idle';
     this.reachedEnd = false;
     if (clearFirst) {
       this.tutors = [];
@@ -75,11 +73,12 @@ export class TutorList {
     }
     this.searching = true;
     this.status = 'loading';
-    const reply = await this.loadPage(1, preferredTime);
+    const result = await this.pages.run({ page: 1, time: preferredTime });
     runInAction(() => {
-      if (mine !== this.generation) return;
+      if (result.stale) return;
       this.searching = false;
       this.status = 'idle';
+      const reply = result.value;
       if (reply.code !== 200) return;
       const list = reply.data?.list ?? [];
       this.tutors = list;
@@ -89,8 +88,13 @@ export class TutorList {
     });
   }
 
+  cancel(): void {
+    this.pages.cancel();
+  }
+
+  /** From page 1 again; a search in flight is dropped with its reply. */
   startOver(): void {
-    this.generation += 1;
+    this.searching = false;
     this.tutors = [];
     this.selectedTutor = undefined;
     this.pageNum = 1;
@@ -125,11 +129,11 @@ export class BookingPageController {
 
   constructor(readonly args: BookingPageArgs) {
     const child = () => currentChildId();
-    this.recommended = new TutorList((page, time) =>
-      ScheduleService.eligibleTutor(args.coursePackageId, child(), args.classTypeId, page, time),
+    this.recommended = new TutorList((page, time, signal) =>
+      ScheduleService.eligibleTutor(args.coursePackageId, child(), args.classTypeId, page, time, signal),
     );
-    this.frequent = new TutorList((page) =>
-      ScheduleService.frequentTutor(args.coursePackageId, child(), args.classTypeId, page),
+    this.frequent = new TutorList((page, _time, signal) =>
+      ScheduleService.frequentTutor(args.coursePackageId, child(), args.classTypeId, page, signal),
     );
     makeAutoObservable<BookingPageController, 'subscription'>(this, {
       args: false,
@@ -150,6 +154,8 @@ export class BookingPageController {
 
   onClose(): void {
     this.subscription?.cancel();
+    this.recommended.cancel();
+    this.frequent.cancel();
   }
 
   get list(): TutorList {

@@ -22,6 +22,8 @@ export interface ReplyContext {
   /** Reloads the timetable the confirmation was opened from. */
   reloadTimetable?(): void;
   navigator?: Navigator;
+  /** Whether the confirmation is still there; nothing opens once it has gone. */
+  isShown?(): boolean;
 }
 
 function reminder(message: string, content?: React.ReactNode, navigator: Navigator = appNavigator): void {
@@ -145,6 +147,8 @@ export async function showBookingReaction(
 ): Promise<void> {
   const navigator = context.navigator ?? appNavigator;
   const code = reply?.code ?? -1;
+  const shown = context.isShown ?? (() => true);
+  if (!shown()) return;
   switch (reaction.kind) {
     case 'success':
       return;
@@ -175,6 +179,7 @@ export async function showBookingReaction(
     case 'reschedule': {
       const account = await UserService.getUserBaseInfo(1, { isShowLoading: false });
       if (account.code === 200) await UserData.updateUserBaseInfo(account.data);
+      if (!shown()) return;
       void pushDialog(
         'RescheduleNotice',
         () => <RescheduleNotice onBookAgain={() => context.close()} />,

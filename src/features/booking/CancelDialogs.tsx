@@ -14,7 +14,7 @@ import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
-import { useTapFilter } from '../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../ui/widgets/tapReporter';
 import { failureText } from './bookingRules';
 import { CANCEL_ACCEPTED, CancelFinalController, type FinalCancelArgs } from './cancelRules';
 
@@ -51,13 +51,13 @@ function Card({ children, testId }: { children: React.ReactNode; testId: string 
 function Buttons(props: {
   closeLabel: string;
   confirmLabel: string;
-  onClose: () => void;
-  onConfirm: () => void;
+  onClose: () => unknown;
+  onConfirm: () => unknown;
   busy?: boolean;
   closeBorder: string;
 }) {
-  const acceptClose = useTapFilter(2000);
-  const acceptConfirm = useTapFilter(2000);
+  const close = useTapAction(props.onClose, { interval: 2000 });
+  const confirm = useTapAction(props.onConfirm, { interval: 2000 });
   const h = Adapt.px(101);
   return (
     <div className="cancel-card__buttons" style={{ gap: Adapt.px(24) }}>
@@ -65,17 +65,18 @@ function Buttons(props: {
         type="button"
         className="cancel-card__close"
         style={{ flex: 287, height: h, fontSize: Adapt.fs(32), borderColor: props.closeBorder }}
-        onClick={() => acceptClose() && props.onClose()}
+        onClick={() => close.run()}
       >
         {props.closeLabel}
       </button>
       <button
         type="button"
         className="cancel-card__confirm"
-        aria-busy={props.busy || undefined}
+        aria-busy={props.busy || confirm.busy || undefined}
+        data-busy={confirm.busy || undefined}
         disabled={props.busy}
         style={{ flex: 488, height: h, fontSize: Adapt.fs(32), background: AppColors.primary }}
-        onClick={() => acceptConfirm() && props.onConfirm()}
+        onClick={() => confirm.run()}
       >
         {props.confirmLabel}
       </button>
@@ -101,7 +102,7 @@ export function BookingCancelFirstConfirmWidget({
 }: FirstConfirmProps) {
   const [reasons] = useState(() => cancelReasons ?? []);
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const acceptRow = useTapFilter(200);
+  const pick = useTapAction((index: number) => setSelectedIndex(index), { interval: 200 });
   const log = (action: string) => writeLog(`Booking First Cancel.action:${action}`);
   return (
     <DialogSurface label={I18n.t('Cancel Appointment')} barrierColor="rgba(0,0,0,0.54)">
@@ -128,7 +129,7 @@ export function BookingCancelFirstConfirmWidget({
               className="cancel-reason"
               data-testid="cancel-reason"
               style={{ fontSize: Adapt.fs(30), gap: Adapt.px(16) }}
-              onClick={() => acceptRow() && setSelectedIndex(index)}
+              onClick={() => pick.run(index)}
             >
               <span
                 className="cancel-reason__mark"

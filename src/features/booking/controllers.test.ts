@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
+import { busDelivered } from '../../app/events/AppEventBus';
+import {
+  BookOrCancelClassEvent,
+  RefreshTeacherListClassEvent,
+  VxEventBus,
+} from '../../app/events/VxEventBus';
 import { recentClass } from '../../app/state/recentClass';
 import { UserData } from '../../app/UserData';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
@@ -8,7 +13,9 @@ import { UserParentInfo } from '../../net/models/UserParentInfo';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ApiResponse } from '../../net/StudentApi';
+import { ScheduleService } from '../../net/services/ScheduleService';
 import { BookingConfirmController } from './BookingConfirmController';
+import { BookingPageController } from './BookingPageController';
 import { TeacherClassStatus } from './slotMap';
 import { TeacherInfoController } from './TeacherInfoController';
 
@@ -181,5 +188,34 @@ describe('timetable taps', () => {
     c.slotMap.set(1, entry({ status: 2 }));
     c.setTutor(new UserTutorBrief({ userId: 4 }));
     expect(c.slotMap.size).toBe(0);
+  });
+});
+
+describe('the tutor list during a time search', () => {
+  it('shows its footer again when a tutor list refresh drops the search in flight', async () => {
+    const answers: Array<(r: ApiResponse<never>) => void> = [];
+    vi.spyOn(ScheduleService, 'eligibleTutor').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve as (r: ApiResponse<never>) => void)),
+    );
+    const controller = new BookingPageController({
+      virtualClassId: 1,
+      coursePackageId: 2,
+      classTypeId: 3,
+      sourceFrom: 'booking',
+    });
+    controller.onInit();
+    answers[0]?.(new ApiResponse({ code: 200, data: { list: [], totalPage: 1 } as never }));
+    controller.openPanel();
+    controller.pickTime(at('2030-03-10T10:00:00'));
+    controller.confirmPanel();
+    expect(controller.showFooter).toBe(false);
+
+    VxEventBus.fire(new RefreshTeacherListClassEvent());
+    await busDelivered();
+    for (const answer of answers)
+      answer(new ApiResponse({ code: 200, data: { list: [], totalPage: 1 } as never }));
+    await vi.waitFor(() => expect(controller.recommended.status).not.toBe('loading'));
+    expect(controller.showFooter).toBe(true);
+    controller.onClose();
   });
 });

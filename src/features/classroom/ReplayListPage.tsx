@@ -3,11 +3,11 @@
  * the lesson's slides and its replay state, which opens or renews the replay.
  */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
-import { registry } from '../../platform/registry/Registry';
+import { registry, usePageController, usePageScope } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
@@ -21,19 +21,21 @@ import './classroom.css';
 
 /** The history page's controller when it registered one, else one of the list's own. */
 function useReplayListController(): ReplayListController {
-  const [state] = useState(() => {
+  return usePageController('ReplayListPage', () => {
     if (registry.isRegistered(REPLAY_LIST_CONTROLLER_KEY))
-      return { controller: registry.find<ReplayListController>(REPLAY_LIST_CONTROLLER_KEY), own: false };
-    return { controller: registry.put(REPLAY_LIST_CONTROLLER_KEY, new ReplayListController()), own: true };
-  });
-  useEffect(
-    () => () => {
-      if (state.own && registry.isRegistered(REPLAY_LIST_CONTROLLER_KEY))
-        registry.delete(REPLAY_LIST_CONTROLLER_KEY);
-    },
-    [state],
-  );
-  return state.controller;
+      return { controller: registry.find<ReplayListController>(REPLAY_LIST_CONTROLLER_KEY) };
+    const own = registry.put(REPLAY_LIST_CONTROLLER_KEY, new ReplayListController());
+    return {
+      controller: own,
+      onClose: () => {
+        if (
+          registry.isRegistered(REPLAY_LIST_CONTROLLER_KEY) &&
+          registry.find(REPLAY_LIST_CONTROLLER_KEY) === own
+        )
+          registry.delete(REPLAY_LIST_CONTROLLER_KEY);
+      },
+    };
+  }).controller;
 }
 
 function showPreview(record: ClassroomVirtualclassResult): void {
@@ -58,14 +60,10 @@ const ReplayListPage = observer(function ReplayListPage() {
   const controller = useReplayListController();
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
-  const [shown] = useState(() => ({ value: true }));
+  const { isShown } = usePageScope();
   useEffect(() => {
-    shown.value = true;
     void controller.refresh();
-    return () => {
-      shown.value = false;
-    };
-  }, [controller, shown]);
+  }, [controller]);
   const px = Adapt.px;
   const font = { fontSize: Adapt.fs(32), lineHeight: 1.6, fontFamily: cssFontFamily(appFontFamily()) };
   const close = () => {
@@ -139,7 +137,7 @@ const ReplayListPage = observer(function ReplayListPage() {
                   data-testid="replay-state"
                   onClick={() =>
                     void replayOpener().onListPlaybackClicked(record, {
-                      isShown: () => shown.value,
+                      isShown,
                       navigator,
                       onRenewed: () => controller.markRenewed(record),
                     })

@@ -19,23 +19,24 @@ import { Localization } from '../../ui/i18n/Localization';
 
 export interface DiscoveryServices {
   userId: () => number | undefined;
-  getFirstTopic: () => Promise<{ code: number | undefined; data?: unknown }>;
-  getFindTopic: (userId: number) => Promise<VxDiscoveryTopicNet>;
+  getFirstTopic: (signal?: AbortSignal) => Promise<{ code: number | undefined; data?: unknown }>;
+  getFindTopic: (userId: number, signal?: AbortSignal) => Promise<VxDiscoveryTopicNet>;
   isPreferFr: () => boolean;
 }
 
 export const discoveryServices: DiscoveryServices = {
   userId: () => UserData.userId,
-  getFirstTopic: () => CourseService.getFirstTopic(),
-  getFindTopic: (userId) => CourseService.getFindTopic(userId),
+  getFirstTopic: (signal) => CourseService.getFirstTopic(signal),
+  getFindTopic: (userId, signal) => CourseService.getFindTopic(userId, signal),
   isPreferFr: () => Localization.isPreferFr,
 };
 
 /** The first tab's title when the server names one (not blank). */
 export async function requestFirstTabbarTitle(
   services: DiscoveryServices,
+  signal?: AbortSignal,
 ): Promise<MultiLanguageTx | undefined> {
-  const reply = await services.getFirstTopic();
+  const reply = await services.getFirstTopic(signal);
   if (reply.code !== 200) return undefined;
   const data = reply.data ?? {};
   if (!isJsonMap(data)) throw new TypeError('first topic: data is not an object');
@@ -46,8 +47,9 @@ export async function requestFirstTabbarTitle(
 export async function requestLevelTopicList(
   services: DiscoveryServices,
   userId: number,
+  signal?: AbortSignal,
 ): Promise<VxDiscoveryTopic[]> {
-  const reply = await services.getFindTopic(userId);
+  const reply = await services.getFindTopic(userId, signal);
   return reply.data && reply.data.length > 0 ? reply.data : [];
 }
 
@@ -71,10 +73,10 @@ export class DiscoveryController {
   private disposed = false;
 
   constructor(private readonly services: DiscoveryServices = discoveryServices) {
-    this.loads = latestRequest(async (userId: number) => {
+    this.loads = latestRequest(async (userId: number, signal) => {
       const [first, topics] = await Promise.all([
-        requestFirstTabbarTitle(this.services),
-        requestLevelTopicList(this.services, userId),
+        requestFirstTabbarTitle(this.services, signal),
+        requestLevelTopicList(this.services, userId, signal),
       ]);
       return { first, topics };
     });
@@ -90,7 +92,7 @@ export class DiscoveryController {
     return this.tabTitles.length;
   }
 
-  start(): void {
+  onReady(): void {
     this.subscriptions = [
       eventBus.on(SelectedLanguage, () => void this.load()),
       eventBus.on(CurrentChildInfo, () => void this.load()),
@@ -139,7 +141,7 @@ export class DiscoveryController {
     return { kind: 'topic', key: `discover-topic-${topic.videoTopicId ?? position}`, topic };
   }
 
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
     this.loads.cancel();
     for (const s of this.subscriptions) s.cancel();

@@ -1,7 +1,8 @@
 /** The discovery tab ("/discovery" and the fifth shell tab): a row of tabs over the video lists. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { UserData } from '../../app/UserData';
+import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
@@ -15,13 +16,11 @@ const TOPIC_START_DELAY_MS = 100;
 
 /** The all-videos list: loads at its start (with the overlay) and on pulls; kept while other tabs show. */
 function AllVideosTab({ hidden }: { hidden: boolean }) {
-  const [list] = useState(
+  const list = usePageController(
+    'VideoListController#all',
     () => new VideoListController(pageLoader({ kind: 'all', userId: () => UserData.userId })),
   );
-  useEffect(() => {
-    void list.refresh(true);
-    return () => list.dispose();
-  }, [list]);
+  useEffect(() => void list.refresh(true), [list]);
   return (
     <div className="discovery-tabpage" hidden={hidden}>
       <VideoListPage list={list} reportTaps testId="discovery-all-list" />
@@ -31,15 +30,13 @@ function AllVideosTab({ hidden }: { hidden: boolean }) {
 
 /** A topic's list: made anew each time it shows, and loading 100 ms after. */
 function TopicTab({ setup }: { setup: Extract<TabPageSpec, { kind: 'topic' }> }) {
-  const [list] = useState(
+  const list = usePageController(
+    `VideoListController#${setup.key}`,
     () => new VideoListController(pageLoader({ kind: 'topic', topicId: setup.topic.videoTopicId })),
   );
   useEffect(() => {
     const timer = setTimeout(() => void list.refresh(false), TOPIC_START_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      list.dispose();
-    };
+    return () => clearTimeout(timer);
   }, [list]);
   return (
     <div className="discovery-tabpage">
@@ -78,11 +75,7 @@ const TabRow = observer(function TabRow({ page }: { page: DiscoveryController })
 });
 
 export const DiscoveryPage = observer(function DiscoveryPage() {
-  const [page] = useState(() => new DiscoveryController());
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const page = usePageController('DiscoveryController', () => new DiscoveryController());
 
   const selected = page.tabPage(page.selected);
   const body =

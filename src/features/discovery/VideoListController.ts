@@ -16,22 +16,23 @@ export type VideoListKind =
 export type PageLoader = (
   page: number,
   showLoading: boolean,
+  signal?: AbortSignal,
 ) => Promise<ApiResponse<RecordListNetworkData>> | undefined;
 
 /** The request of one page, none when the list has no id to ask with. */
 export function pageLoader(list: VideoListKind): PageLoader {
   if (list.kind === 'all') {
-    return (page, showLoading) => {
+    return (page, showLoading, signal) => {
       const userId = list.userId();
       return userId === undefined
         ? undefined
-        : CourseService.getVideoFind(page, userId, { isShowLoading: showLoading });
+        : CourseService.getVideoFind(page, userId, { isShowLoading: showLoading }, signal);
     };
   }
-  return (page, showLoading) =>
+  return (page, showLoading, signal) =>
     list.topicId === undefined
       ? undefined
-      : CourseService.getVideoTopic(page, list.topicId, { isShowLoading: showLoading });
+      : CourseService.getVideoTopic(page, list.topicId, { isShowLoading: showLoading }, signal);
 }
 
 type Reply = ApiResponse<RecordListNetworkData> | undefined;
@@ -46,8 +47,10 @@ export class VideoListController {
   private readonly next: LatestRequest<number, Reply>;
 
   constructor(private readonly load: PageLoader) {
-    this.first = latestRequest((showLoading: boolean) => Promise.resolve(this.load(1, showLoading)));
-    this.next = latestRequest((page: number) => Promise.resolve(this.load(page, true)));
+    this.first = latestRequest((showLoading: boolean, signal) =>
+      Promise.resolve(this.load(1, showLoading, signal)),
+    );
+    this.next = latestRequest((page: number, signal) => Promise.resolve(this.load(page, true, signal)));
     makeAutoObservable<this, 'first' | 'next' | 'load' | 'disposed'>(this, {
       first: false,
       next: false,
@@ -98,7 +101,7 @@ export class VideoListController {
     });
   }
 
-  dispose(): void {
+  onClose(): void {
     this.disposed = true;
     this.first.cancel();
     this.next.cancel();

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
+import { usePageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { Adapt } from '../../ui/Adapt';
@@ -13,7 +14,8 @@ import { AppColors } from '../../ui/style/AppColors';
 import { LightDark } from '../../ui/style/LightDark';
 import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
-import { useTapFilter } from '../../ui/widgets/SafeGestureDetector';
+import { DEFAULT_TAP_INTERVAL } from '../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxBorderImage } from '../../ui/widgets/VxBorderImage';
 import {
   ENTER_WINDOW_S,
@@ -69,14 +71,17 @@ function TapButton({
 }: {
   component: string;
   extParams?: Record<string, unknown>;
-  onTap: () => void;
+  onTap: () => unknown;
   children: ReactNode;
   faded?: boolean;
   disabled?: boolean;
   dot?: boolean;
   testId: string;
 }) {
-  const accept = useTapFilter();
+  const tap = useTapAction(onTap, {
+    interval: DEFAULT_TAP_INTERVAL,
+    report: () => reportComponent(component, 'CLICK', extParams),
+  });
   return (
     <button
       type="button"
@@ -92,11 +97,8 @@ function TapButton({
         fontSize: Adapt.fs(30),
         opacity: faded || disabled ? 0.49 : 1,
       }}
-      onClick={() => {
-        if (!accept()) return;
-        reportComponent(component, 'CLICK', extParams);
-        onTap();
-      }}
+      data-busy={tap.busy || undefined}
+      onClick={() => tap.run()}
     >
       {children}
       {dot ? <span className="vx-home__dot" style={{ width: px(10), height: px(10) }} /> : null}
@@ -119,7 +121,7 @@ export const ClassCard = observer(function ClassCard({
 }: {
   lesson: ClassroomVirtualclassResult;
   controller: HomeController;
-  onPreview: (lesson: ClassroomVirtualclassResult) => void;
+  onPreview: (lesson: ClassroomVirtualclassResult) => unknown;
 }) {
   const timeText = lessonTime(lesson);
   const seconds = timeText === undefined ? undefined : secondsUntil(lesson.startTime);
@@ -226,7 +228,7 @@ export const ClassCard = observer(function ClassCard({
         {!controller.deviceTested && farAhead ? (
           <TapButton
             component="homePageDeviceDetect"
-            onTap={() => void controller.startDeviceDetect()}
+            onTap={() => controller.startDeviceDetect()}
             dot
             testId="home-device-test"
           >
@@ -299,6 +301,8 @@ export const HomeworkCard = observer(function HomeworkCard({
     void loads;
     controller.reportHomeworkExposure(lesson, index);
   }, [controller, lesson, index, loads]);
+  const scope = usePageScope();
+  const assignments = useTapAction(() => controller.onTapHomework(lesson, scope));
   const timeText = lessonTime(lesson);
   return (
     <div
@@ -343,7 +347,8 @@ export const HomeworkCard = observer(function HomeworkCard({
               fontSize: Adapt.fs(30),
               marginTop: px(54),
             }}
-            onClick={() => void controller.onTapHomework(lesson)}
+            data-busy={assignments.busy || undefined}
+            onClick={() => assignments.run()}
           >
             {I18n.t('Assignments')}
           </button>

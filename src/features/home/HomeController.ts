@@ -13,11 +13,6 @@ import {
   VxEventBusEventType,
   vxEventBusEventTypeText,
 } from '../../app/events/VxEventBus';
-import {
-  assignmentTypeText,
-  LessonAssignments,
-  lessonHomeworkCalls,
-} from '../../app/services/LessonAssignments';
 import { VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
@@ -34,6 +29,7 @@ import { ScheduleService } from '../../net/services/ScheduleService';
 import { UserService } from '../../net/services/UserService';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
+import { LASTING_SCOPE, type PageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
 import { I18n } from '../../ui/i18n/I18n';
@@ -72,8 +68,11 @@ export const homeApi: HomeApi = {
   getStudentHomework: (id) => ScheduleService.getStudentHomework(id),
   getTodoList: (id) => OrderService.getTodoList(id, { isShowLoading: false, enableStatistics: true }),
   getPolicyBean: () => UserService.getPolicyBean(),
-  getHomeworkContent: lessonHomeworkCalls.content,
-  getHomeworkTab: lessonHomeworkCalls.tabs,
+  // the assignments load on the first tap, out of the start
+  getHomeworkContent: async (...args) =>
+    (await import('../../app/services/LessonAssignments')).lessonHomeworkCalls.content(...args),
+  getHomeworkTab: async (...args) =>
+    (await import('../../app/services/LessonAssignments')).lessonHomeworkCalls.tabs(...args),
   getBannerImage: () => PresentationPageCalls.getBannerImage(),
 };
 
@@ -320,8 +319,9 @@ export class HomeController {
     );
   }
 
-  async onTapHomework(lesson: ClassroomVirtualclassResult): Promise<void> {
+  async onTapHomework(lesson: ClassroomVirtualclassResult, scope: PageScope = LASTING_SCOPE): Promise<void> {
     lesson.fromHome = true;
+    const { assignmentTypeText, LessonAssignments } = await import('../../app/services/LessonAssignments');
     await LessonAssignments.openForLesson(
       lesson,
       (types) =>
@@ -330,6 +330,7 @@ export class HomeController {
           assignment_type: assignmentTypeText(types),
         }),
       { content: this.api.getHomeworkContent, tabs: this.api.getHomeworkTab },
+      scope,
     );
   }
 

@@ -4,11 +4,10 @@
  * recording tip; signed out, the trial offer beside the default banner.
  */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
-import { previewFields } from '../../app/services/PreviewDialogManager';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -16,7 +15,7 @@ import { ConfigService } from '../../net/services/ConfigService';
 import { clock } from '../../platform/clock/clock';
 import { onAppResume } from '../../platform/lifecycle/appLifecycle';
 import { RouteContext } from '../../platform/navigator/hooks';
-import { registry } from '../../platform/registry/Registry';
+import { registry, usePageController, usePageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
@@ -57,7 +56,7 @@ const CardRow = observer(function CardRow({
   onPreview,
 }: {
   controller: HomeController;
-  onPreview: (lesson: ClassroomVirtualclassResult) => void;
+  onPreview: (lesson: ClassroomVirtualclassResult) => unknown;
 }) {
   const px = Adapt.px;
   if (controller.isLoading)
@@ -95,7 +94,8 @@ const CardRow = observer(function CardRow({
 
 export const HomePage = observer(function HomePage() {
   const route = useContext(RouteContext);
-  const [controller] = useState(homeController);
+  const controller = usePageController(HOME_CONTROLLER_KEY, homeController);
+  const scope = usePageScope();
 
   useEffect(() => {
     controller.setupConfig();
@@ -132,9 +132,13 @@ export const HomePage = observer(function HomePage() {
 
   // the preview dialog (and the dialog toolkit) loads on the first tap; it asks the server first anyway
   const showPreview = async (lesson: ClassroomVirtualclassResult) => {
-    const { PreviewDialogManager, PreviewFrom } = await import('./preview/PreviewDialogManager');
+    const [{ PreviewDialogManager, PreviewFrom }, { previewFields }] = await Promise.all([
+      import('./preview/PreviewDialogManager'),
+      import('../../app/services/PreviewDialogManager'),
+    ]);
     await PreviewDialogManager.showPreviewDialog({
       navigator: route?.navigator,
+      scope,
       from: PreviewFrom.main,
       ...previewFields(lesson),
     });

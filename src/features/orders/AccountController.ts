@@ -49,17 +49,13 @@ export class AccountController {
   /** The last balance load failed and nothing was shown for this child yet. */
   failed = false;
   loading = false;
-  private session = 0;
   private subscriptions: Subscription[] = [];
-  private readonly loads = latestRequest<number, void>((studentId, signal) =>
-    this.load(studentId, () => !signal.aborted),
-  );
+  private readonly loads = latestRequest<number, void>((studentId, signal) => this.load(studentId, signal));
   private loadingChild: number | undefined;
 
   constructor() {
-    makeAutoObservable<AccountController, 'session' | 'subscriptions' | 'loads' | 'loadingChild'>(this, {
+    makeAutoObservable<AccountController, 'subscriptions' | 'loads' | 'loadingChild'>(this, {
       loadingChild: false,
-      session: false,
       subscriptions: false,
       loads: false,
       programs: observableShallow,
@@ -101,14 +97,13 @@ export class AccountController {
     void (again ? this.loads.reload() : this.loads.run(childId)).catch(() => undefined);
   }
 
-  private async load(studentId: number, isCurrent: () => boolean): Promise<void> {
-    const session = this.session;
+  private async load(studentId: number, signal: AbortSignal): Promise<void> {
     runInAction(() => {
       this.programs = [];
       this.loading = true;
     });
-    const reply = await AccountService.studentAccountInfo(false, studentId);
-    if (!isCurrent() || session !== this.session) return;
+    const reply = await AccountService.studentAccountInfo(false, studentId, signal);
+    if (signal.aborted) return;
     runInAction(() => {
       this.loading = false;
       if (reply.code !== 200) {
@@ -126,7 +121,7 @@ export class AccountController {
 
   /** Back to the state before any sign-in; replies still on their way are dropped. */
   reset(): void {
-    this.session += 1;
+    this.loads.cancel();
     this.childInfo = undefined;
     this.parentTotal = '0';
     this.studentTotal = '0';

@@ -5,6 +5,7 @@ import { UserData } from '../../app/UserData';
 import { ErrorCode } from '../../net/ErrorCode';
 import type { FinanceUserCoupon } from '../../net/models/FinanceUserCoupon';
 import { FinanceService } from '../../net/services/FinanceService';
+import { latestRequest } from '../../platform/async/latestRequest';
 import { Toast } from '../../platform/toast/Toast';
 import { readCouponCode } from './couponRules';
 import { reportComponent } from './ordersAnalytics';
@@ -26,9 +27,17 @@ export class CouponController {
   input = '';
   redeeming = false;
   private closed = false;
+  /** One load per list: a reply older than the list's latest request (a redeem reloads) is dropped. */
+  private readonly loads = ([0, 1, 2] as const).map((n) =>
+    latestRequest((userId: number | undefined, signal) => FinanceService.getCouponCodes(userId, n, signal)),
+  );
 
   constructor(readonly rechargeAccount?: number) {
-    makeAutoObservable<CouponController, 'closed'>(this, { closed: false, rechargeAccount: false });
+    makeAutoObservable<CouponController, 'closed' | 'loads'>(this, {
+      closed: false,
+      loads: false,
+      rechargeAccount: false,
+    });
   }
 
   onInit(): void {
@@ -39,13 +48,15 @@ export class CouponController {
 
   onClose(): void {
     this.closed = true;
+    for (const load of this.loads) load.cancel();
   }
 
   async loadList(n: 0 | 1 | 2): Promise<void> {
     this.loading[n] = true;
     this.failed[n] = false;
-    const reply = await FinanceService.getCouponCodes(UserData.userId, n);
-    if (this.closed) return;
+    const result = await this.loads[n]!.run(UserData.userId);
+    if (result.stale) return;
+    const reply = result.value;
     runInAction(() => {
       this.loading[n] = false;
       if (reply.code === 200) {

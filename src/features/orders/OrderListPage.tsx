@@ -10,6 +10,7 @@ import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
+import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { LoadError } from './LoadError';
 import { confirmEarlierOrder } from './OrderDialog';
@@ -41,6 +42,15 @@ const OrderCard = observer(function OrderCard({
   const payable = isPayable(order, now);
   const countdown = countDownText(order, now, I18n.t('PayManageDay'));
   const fs = (n: number) => Adapt.fs(n);
+  // runs until the detail page closes, so a second tap opens no second page
+  const details = useTapAction(
+    () =>
+      VxRouterCenter.openPage(undefined, '/orderdetail', {
+        ...new OrderDetailInfo(order, true).toJson(),
+        StaticParam: { status: STATUS_EVENT_TEXTS[order.status ?? 0] ?? '' },
+      }),
+    { report: () => reportComponent('orderPageComponentViewDetails') },
+  );
   return (
     <article
       className="orders-card"
@@ -108,13 +118,9 @@ const OrderCard = observer(function OrderCard({
             type="button"
             className="orders-btn orders-btn--text"
             style={{ fontSize: fs(28) }}
-            onClick={() => {
-              reportComponent('orderPageComponentViewDetails');
-              void VxRouterCenter.openPage(undefined, '/orderdetail', {
-                ...new OrderDetailInfo(order, true).toJson(),
-                StaticParam: { status: STATUS_EVENT_TEXTS[order.status ?? 0] ?? '' },
-              });
-            }}
+            data-testid="order-view-details"
+            data-busy={details.busy || undefined}
+            onClick={() => details.run()}
           >
             {I18n.t('View details')}
           </button>

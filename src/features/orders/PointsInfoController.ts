@@ -5,6 +5,7 @@ import { UserData } from '../../app/UserData';
 import type { AccountProgramModel } from '../../net/models/AccountModel';
 import type { AccountTransactionModel } from '../../net/models/AccountTransactionModel';
 import { AccountService } from '../../net/services/AccountService';
+import { latestRequest } from '../../platform/async/latestRequest';
 import { Toast } from '../../platform/toast/Toast';
 import { failureText } from './AccountController';
 
@@ -15,15 +16,12 @@ export class PointsInfoController {
   pageCount = 1;
   loaded = false;
   failed = false;
-  private generation = 0;
-  private closed = false;
+  private readonly pages = latestRequest((page: number, signal) =>
+    AccountService.studentTransactionHistoryList(this.packageId, page, UserData.currentChild?.id, signal),
+  );
 
   constructor(readonly program: AccountProgramModel | undefined) {
-    makeAutoObservable<PointsInfoController, 'generation' | 'closed'>(this, {
-      generation: false,
-      closed: false,
-      program: false,
-    });
+    makeAutoObservable<PointsInfoController, 'pages'>(this, { pages: false, program: false });
   }
 
   get packageId(): number {
@@ -40,21 +38,17 @@ export class PointsInfoController {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.pages.cancel();
   }
 
   /** The next page; asked again while one runs, or past the last page, it does nothing. */
   async load(): Promise<void> {
     if (this.busy || this.nextPage > this.pageCount) return;
     this.busy = true;
-    const generation = this.generation;
-    const reply = await AccountService.studentTransactionHistoryList(
-      this.packageId,
-      this.nextPage,
-      UserData.currentChild?.id,
-    );
+    const result = await this.pages.run(this.nextPage);
     // a refresh since then owns the list; this page belonged to the list before it
-    if (this.closed || generation !== this.generation) return;
+    if (result.stale) return;
+    const reply = result.value;
     runInAction(() => {
       this.busy = false;
       if (reply.code === 200) {
@@ -72,7 +66,7 @@ export class PointsInfoController {
 
   /** From the first page again; a reply still on its way is dropped. */
   refresh(): void {
-    this.generation += 1;
+    this.pages.cancel();
     this.busy = false;
     this.nextPage = 1;
     this.pageCount = 1;

@@ -31,7 +31,7 @@ function setUp() {
 describe('the picture-book page', () => {
   it('reports entrance, start and finish in order with the reading time, then closes', () => {
     const t = setUp();
-    t.page.open();
+    t.page.onReady();
     t.page.appLink('unity://ready', OWN);
     t.wait(95_000);
     t.page.appLink('unity://playEnd', OWN);
@@ -41,7 +41,7 @@ describe('the picture-book page', () => {
       ['finishRead', 95_000],
     ]);
     expect(t.close).toHaveBeenCalledTimes(1);
-    t.page.dispose();
+    t.page.onClose();
     expect(t.immersive).toEqual([true, false]);
   });
 

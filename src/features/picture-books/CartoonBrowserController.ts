@@ -53,13 +53,13 @@ export class CartoonBrowserController {
     });
   }
 
-  open(): void {
+  onReady(): void {
     CartoonConstant.envType = this.args.envType;
     (this.deps.immersive ?? setImmersive)(true);
     this.report(ENTRANCE);
   }
 
-  dispose(): void {
+  onClose(): void {
     (this.deps.immersive ?? setImmersive)(false);
   }
 

@@ -1,6 +1,6 @@
 /** The picture-book and game page ("/cartoonBrowserPage"): web content full screen, its links and reports. */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { usePageController } from '../../platform/registry/Registry';
@@ -30,11 +30,6 @@ const CartoonBrowserPage = observer(function CartoonBrowserPage(args: CartoonPag
         },
       }),
   );
-
-  useEffect(() => {
-    page.open();
-    return () => page.dispose();
-  }, [page]);
 
   const bridge = useMemo(
     () =>

@@ -5,7 +5,7 @@ import { Application } from '../../app/Application';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { TAB_PAGES, type TabPageBuilder, type TabPageProps } from '../../app/router/TabPages';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
-import { usePageController } from '../../platform/registry/Registry';
+import { ShownContext, usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
@@ -67,11 +67,13 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
                 hidden={!selected}
                 inert={!selected}
               >
-                <Page
-                  index={i}
-                  initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
-                  selected={selected}
-                />
+                <ShownContext.Provider value={selected}>
+                  <Page
+                    index={i}
+                    initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
+                    selected={selected}
+                  />
+                </ShownContext.Provider>
               </div>
             );
           })}

@@ -5,12 +5,17 @@ export class ApiResponse<T = unknown> {
   code: number | undefined;
   /** True when the outcome was a transport failure (time-out, connection, HTTP status outside 200–299). */
   readonly transportFailure: boolean;
+  /** True when the caller's signal cancelled the call: nobody waits for it, so nothing is shown. */
+  readonly aborted: boolean;
 
-  constructor(init: { data?: T; message?: string; code?: number; transportFailure?: boolean } = {}) {
+  constructor(
+    init: { data?: T; message?: string; code?: number; transportFailure?: boolean; aborted?: boolean } = {},
+  ) {
     this.data = init.data;
     this.message = init.message;
     this.code = init.code;
     this.transportFailure = init.transportFailure ?? false;
+    this.aborted = init.aborted ?? false;
   }
 }
 

@@ -599,7 +599,13 @@ export class VeltoApi {
       const text = deadline.passed ? `timeout of ${ms}ms exceeded` : failureText(error);
       const message = `path: ${path} error:${text}`;
       netLog(message);
-      return new ApiResponse<T>({ data: defaultValue, message, code: status ?? -1, transportFailure: true });
+      return new ApiResponse<T>({
+        data: defaultValue,
+        message,
+        code: status ?? -1,
+        transportFailure: true,
+        aborted: outer?.aborted === true && !deadline.passed,
+      });
     } finally {
       watched.delete(deadlineWatch);
       if (onOuterAbort) outer?.removeEventListener('abort', onOuterAbort);

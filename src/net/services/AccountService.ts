@@ -9,9 +9,10 @@ type Id = number | undefined | null;
 
 /** The child's points per course package and their transactions (the trading centre). */
 export class AccountService {
-  static studentAccountInfo(showLoading: boolean, studentId: Id) {
+  static studentAccountInfo(showLoading: boolean, studentId: Id, signal?: AbortSignal) {
     return forChild(studentId, (child) =>
       StudentApi.get<AccountModel>('/api/trading/center/student/account/list', {
+        signal,
         queryParams: { studentId: child, subjectTypeId: 1 },
         apiConfig: new ApiConfig({ showLoading }),
         fromJson: AccountModel.fromJson,
@@ -21,9 +22,10 @@ export class AccountService {
   }
 
   /** Callers show the failure themselves, once. */
-  static studentAccountDetailList(studentId: Id, coursePackageId: Id) {
+  static studentAccountDetailList(studentId: Id, coursePackageId: Id, signal?: AbortSignal) {
     return forChild(studentId, (child) =>
       StudentApi.get<AccountDetailModel>('/api/trading/center/student/account/detail', {
+        signal,
         queryParams: { studentId: child, coursePackageId: coursePackageId ?? 0 },
         fromJson: AccountDetailModel.fromJson,
         showError: false,
@@ -32,9 +34,15 @@ export class AccountService {
   }
 
   /** Callers show the failure themselves, once. */
-  static studentTransactionHistoryList(coursePackageId: number, pageNum: number, studentId: Id) {
+  static studentTransactionHistoryList(
+    coursePackageId: number,
+    pageNum: number,
+    studentId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentId, (child) =>
       StudentApi.get<CommonPage<AccountTransactionModel>>('/api/trading/center/student/account/detail/list', {
+        signal,
         queryParams: { studentId: child, coursePackageId, pageNum, pageSize: 10 },
         fromJson: pageOf(AccountTransactionModel.fromJson, { strict: true }),
         showError: false,

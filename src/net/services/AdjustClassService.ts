@@ -11,8 +11,13 @@ const ADJUST = '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student/'
 /** The parent's reschedule tasks and the reschedule requests. Calls never throw. */
 export class AdjustClassService {
   /** One page (10 tasks) of a status: 1 waiting, 2 resolved, 3 expired; an empty page on failure. */
-  static async myPendingTaskList(pageNum: number, status = 1): Promise<CommonPage<PendingTaskModel>> {
+  static async myPendingTaskList(
+    pageNum: number,
+    status = 1,
+    signal?: AbortSignal,
+  ): Promise<CommonPage<PendingTaskModel>> {
     const reply = await StudentApi.get<CommonPage<PendingTaskModel>>('/api/parent/work/list', {
+      signal,
       queryParams: { status, pageNum, pageSize: 10 },
       apiConfig: new ApiConfig({ showLoading: true, allowClick: true }),
       fromJson: pageOf(PendingTaskModel.fromJson, { what: 'pending tasks' }),
@@ -21,8 +26,9 @@ export class AdjustClassService {
   }
 
   /** The reasons the parent may give; an empty list on failure. */
-  static async fetchAdjustReason(): Promise<AdjustClassReasonModel[]> {
+  static async fetchAdjustReason(signal?: AbortSignal): Promise<AdjustClassReasonModel[]> {
     const reply = await StudentApi.get<AdjustClassReasonModel[]>(`${ADJUST}reason`, {
+      signal,
       apiConfig: new ApiConfig<AdjustClassReasonModel[]>({ defaultValue: [] }),
       fromJson: listOf(AdjustClassReasonModel.fromJson, { what: 'reschedule reasons' }),
     });
@@ -35,8 +41,10 @@ export class AdjustClassService {
     reasonType: number | undefined,
     startTime: Date,
     studentTimetableId: number | undefined,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<unknown>> {
     return StudentApi.post(`${ADJUST}v2/initiative`, {
+      signal,
       data: {
         reasonDesc,
         reasonType: reasonType ?? null,
@@ -51,15 +59,21 @@ export class AdjustClassService {
   static confirmPassiveClass(
     startTime: Date,
     virtualclassId: number | undefined,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<unknown>> {
     return StudentApi.post(`${ADJUST}passive`, {
+      signal,
       data: { startTime: startTime.toISOString(), virtualclassId: virtualclassId ?? null },
       showError: false,
     });
   }
 
-  static refuseAdjustClass(virtualclassId: number | undefined): Promise<ApiResponse<unknown>> {
+  static refuseAdjustClass(
+    virtualclassId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<unknown>> {
     return StudentApi.post(`${ADJUST}refuse`, {
+      signal,
       data: { virtualclassId: virtualclassId ?? null },
       apiConfig: new ApiConfig({ showLoading: true, allowClick: true }),
       showError: false,
@@ -67,10 +81,13 @@ export class AdjustClassService {
   }
 
   /** The tutor record; none when the request fails. */
-  static async getTeacherInfo(tutorUserId: number | undefined): Promise<UserTutorBrief | undefined> {
-    const reply = await StudentApi.get<UserTutorBrief>(`/api/tutor/info/${seg(tutorUserId)}`, {
+  static async getTeacherInfo(
+    tutorUserId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<UserTutorBrief>> {
+    return StudentApi.get<UserTutorBrief>(`/api/tutor/info/${seg(tutorUserId)}`, {
+      signal,
       fromJson: UserTutorBrief.fromJson,
     });
-    return reply.code === 200 ? reply.data : undefined;
   }
 }

@@ -20,13 +20,11 @@ const blocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false
 
 /** The live classroom, courseware, replays, cancel reasons, classes, comments, evaluations, assignments. */
 export class ClassRoomService {
-  static enterClass(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
+  static enterClass(classTypeId: Id, virtualclassId: Id, studentUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<JsonMap>(
         `/api/classroom/enter/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}`,
-        {
-          fromJson: asMap,
-        },
+        { signal, fromJson: asMap },
       ),
     );
   }
@@ -35,79 +33,96 @@ export class ClassRoomService {
     virtualclassId: Id,
     classTypeId: Id,
     { beforeOrAfter = 2 }: { beforeOrAfter?: number } = {},
+    signal?: AbortSignal,
   ) {
     return StudentApi.get<JsonMap>(
       `/api/classroom/courseware/${seg(virtualclassId)}/${seg(beforeOrAfter)}/${seg(classTypeId)}`,
-      { fromJson: asMap },
+      { signal, fromJson: asMap },
     );
   }
 
-  static getReplayCourseware(resourceId: Id) {
+  static getReplayCourseware(resourceId: Id, signal?: AbortSignal) {
     return StudentApi.get<JsonMap>(`/api/student/video/resource/courseware/${seg(resourceId)}`, {
+      signal,
       fromJson: asMap,
     });
   }
 
-  static studentPlaybackRenew(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
+  static studentPlaybackRenew(classTypeId: Id, virtualclassId: Id, studentUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.post(
         `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
-        { apiConfig: new ApiConfig({ showLoading: true }) },
+        { signal, apiConfig: new ApiConfig({ showLoading: true }) },
       ),
     );
   }
 
-  static getVirtualclassReplayUrl(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
+  static getVirtualclassReplayUrl(
+    classTypeId: Id,
+    virtualclassId: Id,
+    studentUserId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<JsonMap>(
         `/api/classroom/replay/by/userinfo/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
-        { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+        {
+          signal,
+          apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }),
+          fromJson: asMap,
+        },
       ),
     );
   }
 
-  static studentPlaybackRenew2(resourceId: Id) {
+  static studentPlaybackRenew2(resourceId: Id, signal?: AbortSignal) {
     return StudentApi.post(`/api/student/video/resource/replay/renew/${seg(resourceId)}`, {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true }),
     });
   }
 
-  static getPlaybackReplayUrl(resourceId: Id) {
+  static getPlaybackReplayUrl(resourceId: Id, signal?: AbortSignal) {
     return StudentApi.get<JsonMap>(`/api/student/video/resource/replay/info/${seg(resourceId)}`, {
+      signal,
       apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }),
       fromJson: asMap,
     });
   }
 
-  static getClassCancelReason() {
+  static getClassCancelReason(signal?: AbortSignal) {
     return StudentApi.get<CancelReasonItemInfo[]>('/api/classroom/oto/class/cancelreason/config', {
+      signal,
       apiConfig: new ApiConfig<CancelReasonItemInfo[]>({ showLoading: true, defaultValue: [] }),
       fromJson: listOf(CancelReasonItemInfo.fromJson, { what: 'cancel reasons' }),
     });
   }
 
-  static joinedClass(studentUserId: Id) {
+  static joinedClass(studentUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<ClassroomClassInfoDetail[]>(`/api/classroom/joinedClass/${seg(child)}`, {
+        signal,
         apiConfig: new ApiConfig<ClassroomClassInfoDetail[]>({ showLoading: true, defaultValue: [] }),
         fromJson: listOf(ClassroomClassInfoDetail.fromJson, { what: 'joined classes' }),
       }),
     );
   }
 
-  static classValuation(virtualclassId: Id, classTypeId: Id) {
+  static classValuation(virtualclassId: Id, classTypeId: Id, signal?: AbortSignal) {
     return StudentApi.get<JsonMap[]>(
       `/api/classroom/student/evaluate/${seg(virtualclassId)}/${seg(classTypeId)}`,
       {
+        signal,
         apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
         fromJson: maps('comments'),
       },
     );
   }
 
-  static getStageEvaluationList() {
+  static getStageEvaluationList(signal?: AbortSignal) {
     return forChild(netContext().childUserId(), (child) =>
       StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
+        signal,
         apiConfig: blocked(),
         queryParams: { studentUserId: child, subjectTypeId: 1 },
         fromJson: asMap,
@@ -115,9 +130,10 @@ export class ClassRoomService {
     );
   }
 
-  static getEvaluationScoreList() {
+  static getEvaluationScoreList(signal?: AbortSignal) {
     return forChild(netContext().childUserId(), (child) =>
       StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
+        signal,
         apiConfig: blocked(),
         queryParams: { studentUserId: child, brand: 1 },
         fromJson: asMap,
@@ -125,9 +141,10 @@ export class ClassRoomService {
     );
   }
 
-  static getSubjectList() {
+  static getSubjectList(signal?: AbortSignal) {
     return forChild(netContext().childUserId(), (child) =>
       StudentApi.get<number[]>('/homework/basic/student/subjects', {
+        signal,
         apiConfig: blocked(),
         queryParams: { studentUserId: child },
         fromJson: readSubjectList,
@@ -137,9 +154,16 @@ export class ClassRoomService {
   }
 
   /** The four values travel in the query of a POST without a body. */
-  static getAssignmentsInfoForClass(studentUserId: Id, virtualClassId: Id, classTypeId: Id, lessonId: Id) {
+  static getAssignmentsInfoForClass(
+    studentUserId: Id,
+    virtualClassId: Id,
+    classTypeId: Id,
+    lessonId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.post<JsonMap>('/homework/v3/student/course/homework/list', {
+        signal,
         apiConfig: blocked(),
         queryParams: { studentUserId: child, virtualClassId, classTypeId, lessonId },
         fromJson: asMap,
@@ -147,9 +171,16 @@ export class ClassRoomService {
     );
   }
 
-  static getLearnosityInfo(studentUserId: Id, virtualClassId: Id, classTypeId: Id, lessonId: Id) {
+  static getLearnosityInfo(
+    studentUserId: Id,
+    virtualClassId: Id,
+    classTypeId: Id,
+    lessonId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.post<JsonMap>('/homework/student/liveroom/homework/list', {
+        signal,
         apiConfig: blocked(),
         queryParams: { studentUserId: child, virtualClassId, classTypeId, lessonId },
         fromJson: asMap,

@@ -29,22 +29,33 @@ const maps = (what: string) => listOf(asMap, { what });
 
 /** A lesson's homework and reports, discovery videos and the course editions. */
 export class CourseService {
-  static getHomeWorkState(virtualclassId: Id, classTypeId: Id, studentUserId: Id, lessonId: Id) {
+  static getHomeWorkState(
+    virtualclassId: Id,
+    classTypeId: Id,
+    studentUserId: Id,
+    lessonId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get(
         `/api/homework/lesson/student/multimedia/homework/status/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(child)}/${seg(lessonId)}`,
+        { signal },
       ),
     );
   }
 
-  static getHomeworkTab(lessonId: Id, studentUserId: Id) {
+  static getHomeworkTab(lessonId: Id, studentUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.post<JsonMap[]>(
         `/homework/v2/lms/tab/all?${queryText([
           ['lessonId', lessonId],
           ['studentId', child],
         ])}`,
-        { apiConfig: new ApiConfig<JsonMap[]>({ defaultValue: [] }), fromJson: maps('homework tabs') },
+        {
+          signal,
+          apiConfig: new ApiConfig<JsonMap[]>({ defaultValue: [] }),
+          fromJson: maps('homework tabs'),
+        },
       ),
     );
   }
@@ -56,16 +67,17 @@ export class CourseService {
     virtualclassId: Id,
     studentUserId: Id,
     language: string,
+    signal?: AbortSignal,
   ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<JsonMap>(
         `/homework/v3/student/info/${optSeg(lessonId)}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(child)}/${optSeg(language)}`,
-        { apiConfig: new ApiConfig({ showLoading: true }), fromJson: (raw) => ({ data: raw }) },
+        { signal, apiConfig: new ApiConfig({ showLoading: true }), fromJson: (raw) => ({ data: raw }) },
       ),
     );
   }
 
-  static getTabSourceByType(lessonId: Id, studentUserId: Id, type: Id) {
+  static getTabSourceByType(lessonId: Id, studentUserId: Id, type: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.post<JsonMap[]>(
         `/homework/lms/get/source/by/type?${queryText([
@@ -74,6 +86,7 @@ export class CourseService {
           ['type', type],
         ])}`,
         {
+          signal,
           apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
           fromJson: maps('tab sources'),
         },
@@ -81,7 +94,7 @@ export class CourseService {
     );
   }
 
-  static getCartoonSource(lessonId: Id, studentUserId: Id) {
+  static getCartoonSource(lessonId: Id, studentUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.post<JsonMap[]>(
         `/homework/lms/get/source?${queryText([
@@ -89,6 +102,7 @@ export class CourseService {
           ['studentId', child],
         ])}`,
         {
+          signal,
           apiConfig: new ApiConfig<JsonMap[]>({ showLoading: true, defaultValue: [] }),
           fromJson: maps('preview resources'),
         },
@@ -96,27 +110,40 @@ export class CourseService {
     );
   }
 
-  static getUnityReport(classTypeId: Id, virtualclassId: Id, studentUserId: Id, lessonId: Id) {
+  static getUnityReport(
+    classTypeId: Id,
+    virtualclassId: Id,
+    studentUserId: Id,
+    lessonId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<JsonMap>(
         `/api/homework/student/unit/homework/${optSeg(netContext().userId())}/${optSeg(classTypeId)}/${optSeg(virtualclassId)}/${optSeg(child)}/${optSeg(lessonId)}`,
-        { fromJson: asMap },
+        { signal, fromJson: asMap },
       ),
     );
   }
 
-  static getHomeworkUnityResult(lesson: ClassroomVirtualclassResult, from: 'home' | 'history') {
+  static getHomeworkUnityResult(
+    lesson: ClassroomVirtualclassResult,
+    from: 'home' | 'history',
+    signal?: AbortSignal,
+  ) {
     return forChild(netContext().childUserId(), (child) =>
       StudentApi.get<JsonMap>(
         `/api/homework/v2/lesson/student/${optSeg(lesson.virtualclassId)}/${optSeg(lesson.classTypeId)}/${optSeg(child)}/${optSeg(lesson.lessonId)}/${optSeg(lesson.lessonNo)}/${optSeg(from)}`,
-        { fromJson: asMap, showError: false },
+        { signal, fromJson: asMap, showError: false },
       ),
     );
   }
 
-  static buildStudentHomework(lessonId: Id, studentUserId: Id, tutorUserId: Id) {
+  static buildStudentHomework(lessonId: Id, studentUserId: Id, tutorUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
-      StudentApi.get(`/api/homework/buildStudentHomework/${seg(lessonId)}/${seg(child)}/${seg(tutorUserId)}`),
+      StudentApi.get(
+        `/api/homework/buildStudentHomework/${seg(lessonId)}/${seg(child)}/${seg(tutorUserId)}`,
+        { signal },
+      ),
     );
   }
 
@@ -124,9 +151,11 @@ export class CourseService {
     lessonId: Id,
     studentUserId: Id,
     { showError = true }: { showError?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get(`/api/homework/queryStudentHomework/${seg(lessonId)}/${seg(child)}`, {
+        signal,
         showError,
       }),
     );
@@ -137,10 +166,11 @@ export class CourseService {
     studentUserId: Id,
     answers: readonly unknown[],
     address?: string | null,
+    signal?: AbortSignal,
   ) {
     const base = configuredPath(address, '/api/homework/saveStudentHomeworkAnswer');
     return forChild(studentUserId, (child) =>
-      StudentApi.post(`${base}/${seg(lessonId)}/${seg(child)}`, { data: answers }),
+      StudentApi.post(`${base}/${seg(lessonId)}/${seg(child)}`, { signal, data: answers }),
     );
   }
 
@@ -152,47 +182,58 @@ export class CourseService {
     answer: unknown,
     address?: string | null,
     { showError = true }: { showError?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     const base = configuredPath(address, '/api/homework/submitStudentHomeworkAnswer');
     return forChild(studentUserId, (child) =>
       StudentApi.post(`${base}/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(lessonId)}/${seg(child)}`, {
+        signal,
         data: answer,
         showError,
       }),
     );
   }
 
-  static queryVirtualClassHomeworkResult(virtualclassId: Id, classTypeId: Id, studentUserId: Id) {
+  static queryVirtualClassHomeworkResult(
+    virtualclassId: Id,
+    classTypeId: Id,
+    studentUserId: Id,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get(
         `/api/homework/queryVirtualClassHomeworkResult/${seg(virtualclassId)}/${seg(classTypeId)}/${seg(child)}/2`,
+        { signal },
       ),
     );
   }
 
-  static addHomeworkResultV3(param: BodyOf, address?: string | null) {
+  static addHomeworkResultV3(param: BodyOf, address?: string | null, signal?: AbortSignal) {
     return StudentApi.post(configuredPath(address, '/api/course/homework/result/v3'), {
+      signal,
       data: bodyOf(param),
     });
   }
 
-  static getCheckUnitReportType(unitReportId: Id) {
-    return StudentApi.get(`/api/report/check/version/${seg(unitReportId)}`, { showError: false });
+  static getCheckUnitReportType(unitReportId: Id, signal?: AbortSignal) {
+    return StudentApi.get(`/api/report/check/version/${seg(unitReportId)}`, { signal, showError: false });
   }
 
-  static getUnitReportUrl(unitReportId: Id, language: string) {
-    return StudentApi.get(`/api/course/splicing/short/url/${seg(unitReportId)}/${seg(language)}`);
+  static getUnitReportUrl(unitReportId: Id, language: string, signal?: AbortSignal) {
+    return StudentApi.get(`/api/course/splicing/short/url/${seg(unitReportId)}/${seg(language)}`, { signal });
   }
 
-  static async getUnitReportUrlNew(unitReportId: Id, language: string) {
+  static async getUnitReportUrlNew(unitReportId: Id, language: string, signal?: AbortSignal) {
     const device = (await isRealPad()) ? 'pad' : 'phone';
     return StudentApi.get(
       `/api/course/splicing/short/url/v2/${seg(unitReportId)}/${seg(language)}/${device}`,
+      { signal },
     );
   }
 
-  static getTranslateText(virtualclassId: Id, language: string, sourceText: string) {
+  static getTranslateText(virtualclassId: Id, language: string, sourceText: string, signal?: AbortSignal) {
     return StudentApi.post('/api/report/afterClass/afterClassReport/tutorRemark/translate', {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true }),
       data: {
         businessId: virtualclassId === undefined || virtualclassId === null ? null : String(virtualclassId),
@@ -203,21 +244,18 @@ export class CourseService {
     });
   }
 
-  static getEditionList() {
-    return StudentApi.get('/api/course/edition/list', { showError: false });
+  static getEditionList(signal?: AbortSignal) {
+    return StudentApi.get('/api/course/edition/list', { signal, showError: false });
   }
 
-  static getFirstTopic() {
-    return StudentApi.get('/discover/video/first/topic/name', { showError: false });
+  static getFirstTopic(signal?: AbortSignal) {
+    return StudentApi.get('/discover/video/first/topic/name', { signal, showError: false });
   }
 
-  static async getFindTopic(parentUserId: number): Promise<VxDiscoveryTopicNet> {
+  static async getFindTopic(parentUserId: number, signal?: AbortSignal): Promise<VxDiscoveryTopicNet> {
     const response = await StudentApi.get<VxDiscoveryTopic[]>(
       `/discover/video/find/topic/${seg(parentUserId)}/1`,
-      {
-        fromJson: listOf(VxDiscoveryTopic.fromJson, { strict: true }),
-        showError: false,
-      },
+      { signal, fromJson: listOf(VxDiscoveryTopic.fromJson, { strict: true }), showError: false },
     );
     return new VxDiscoveryTopicNet(
       response.code,
@@ -231,10 +269,12 @@ export class CourseService {
     pageNum: number,
     parentUserId: number,
     { isShowLoading = true }: { isShowLoading?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     return StudentApi.get<RecordListNetworkData>(
       `/discover/video/find/${seg(parentUserId)}/${seg(pageNum)}/10`,
       {
+        signal,
         apiConfig: videoPageConfig(isShowLoading),
         fromJson: RecordListNetworkData.fromJson,
         showError: false,
@@ -247,10 +287,12 @@ export class CourseService {
     pageNum: number,
     topicId: number,
     { isShowLoading = true }: { isShowLoading?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     return StudentApi.get<RecordListNetworkData>(
       `/discover/video/find/videos/${seg(topicId)}/${seg(pageNum)}/10`,
       {
+        signal,
         apiConfig: videoPageConfig(isShowLoading),
         fromJson: RecordListNetworkData.fromJson,
         showError: false,
@@ -258,8 +300,9 @@ export class CourseService {
     );
   }
 
-  static getVideoDetail(videoId: number) {
+  static getVideoDetail(videoId: number, signal?: AbortSignal) {
     return StudentApi.get<RecordListNetworkX>(`/discover/video/video/${seg(videoId)}`, {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true }),
       fromJson: RecordListNetworkX.fromJson,
     });
@@ -269,7 +312,7 @@ export class CourseService {
     return StudentApi.put(`/discover/video/pageviews/${seg(videoId)}`);
   }
 
-  static trackDiscoverCourse(record: BodyOf) {
-    return StudentApi.post('/discover/video/user/data', { data: bodyOf(record) });
+  static trackDiscoverCourse(record: BodyOf, signal?: AbortSignal) {
+    return StudentApi.post('/discover/video/user/data', { signal, data: bodyOf(record) });
   }
 }

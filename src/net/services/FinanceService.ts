@@ -7,10 +7,11 @@ type Id = number | undefined | null;
 
 /** Coupons: the parent's list and redeeming a typed code. */
 export class FinanceService {
-  static getCouponCodes(parentUserId: Id, status: number) {
+  static getCouponCodes(parentUserId: Id, status: number, signal?: AbortSignal) {
     return StudentApi.get<FinanceUserCoupon[]>(
       `/api/finance/coupon/code/${seg(parentUserId)}/${seg(status)}`,
       {
+        signal,
         apiConfig: new ApiConfig<FinanceUserCoupon[]>({ showLoading: true, defaultValue: [] }),
         fromJson: listOf(FinanceUserCoupon.fromJson, { what: 'coupons' }),
       },
@@ -18,10 +19,10 @@ export class FinanceService {
   }
 
   /** The typed code is one encoded path segment: it can never change the endpoint. */
-  static addCouponCode(parentUserId: Id, couponCode: string) {
+  static addCouponCode(parentUserId: Id, couponCode: string, signal?: AbortSignal) {
     return StudentApi.post<FinanceUserCoupon>(
       `/api/finance/coupon/code/${seg(parentUserId)}/${seg(couponCode)}`,
-      { fromJson: FinanceUserCoupon.fromJson },
+      { signal, fromJson: FinanceUserCoupon.fromJson },
     );
   }
 }

@@ -18,47 +18,52 @@ export class OrderService {
       isShowLoading = true,
       enableStatistics = false,
     }: { isShowLoading?: boolean; enableStatistics?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     return StudentApi.get<FinanceRechargeOrder[]>(`/api/order/undo/number/package/${seg(parentUserId)}`, {
+      signal,
       apiConfig: new ApiConfig<FinanceRechargeOrder[]>({ showLoading: isShowLoading, defaultValue: [] }),
       fromJson: orders,
       enableStatistics,
     });
   }
 
-  static getOrderInfo(parentUserId: Id) {
+  static getOrderInfo(parentUserId: Id, signal?: AbortSignal) {
     return StudentApi.get<CommonPage<FinanceRechargeOrder>>(`/api/order/list/1/500/${seg(parentUserId)}`, {
+      signal,
       apiConfig: new ApiConfig({ sendTimeout: 15000, receiveTimeout: 30000 }),
       fromJson: pageOf(FinanceRechargeOrder.fromJson, { strict: true }),
     });
   }
 
-  static apiOrderDetailNew(orderId: Id) {
+  static apiOrderDetailNew(orderId: Id, signal?: AbortSignal) {
     return StudentApi.get<FinanceRechargeOrder>(`/api/order/new/detail/${seg(orderId)}`, {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true }),
       fromJson: FinanceRechargeOrder.fromJson,
     });
   }
 
-  static queryOrderDetail(orderId: Id) {
+  static queryOrderDetail(orderId: Id, signal?: AbortSignal) {
     return StudentApi.get<FinanceRechargeOrder>(`/api/order/new/detail/${seg(orderId)}`, {
+      signal,
       fromJson: FinanceRechargeOrder.fromJson,
     });
   }
 
-  static cancelOrder(orderId: Id) {
-    return StudentApi.get(`/api/order/cancel/${seg(orderId)}`);
+  static cancelOrder(orderId: Id, signal?: AbortSignal) {
+    return StudentApi.get(`/api/order/cancel/${seg(orderId)}`, { signal });
   }
 
-  static autoCancelOrder(orderId: Id) {
-    return StudentApi.get(`/api/order/auto/cancel/${seg(orderId)}`);
+  static autoCancelOrder(orderId: Id, signal?: AbortSignal) {
+    return StudentApi.get(`/api/order/auto/cancel/${seg(orderId)}`, { signal });
   }
 
-  static applyReceipt(orderId: Id) {
-    return StudentApi.get(`/api/order/apply/receipt/${seg(orderId)}`);
+  static applyReceipt(orderId: Id, signal?: AbortSignal) {
+    return StudentApi.get(`/api/order/apply/receipt/${seg(orderId)}`, { signal });
   }
 
-  static async commitVersion() {
+  static async commitVersion(signal?: AbortSignal) {
     const appVersion = await deviceSources.packageVersion();
     const deviceId = (await deviceSources.buildInfo()).id;
     const query = queryText([
@@ -67,6 +72,6 @@ export class OrderService {
       ['deviceId', deviceId],
       ['appVersion', appVersion],
     ]);
-    return StudentApi.post(`/api/app/version/save?${query}`, { showError: false });
+    return StudentApi.post(`/api/app/version/save?${query}`, { signal, showError: false });
   }
 }

@@ -9,8 +9,10 @@ export class ProgramService {
     resourceType: number | undefined | null,
     resourceId?: number | string | null,
     resourceName?: string | null,
+    signal?: AbortSignal,
   ) {
     return StudentApi.post('/program/course/homework/preview/buried/point', {
+      signal,
       data: {
         lessonId: lessonId ?? null,
         app: 2,

@@ -56,8 +56,9 @@ export class ReviewsService {
    * The survey to show. A reply without `logId` or `showTimes` counts as no survey: the empty model with
    * the reply's code and message.
    */
-  static async requestRevives(): Promise<ApiResponse<ReviewsModel>> {
+  static async requestRevives(signal?: AbortSignal): Promise<ApiResponse<ReviewsModel>> {
     const response = await StudentApi.get<JsonMap>('/campaign/survey/getsurvey/v2/andriod_pad', {
+      signal,
       showError: false,
     });
     let model = new ReviewsModel();
@@ -77,9 +78,10 @@ export class ReviewsService {
     return new ApiResponse<ReviewsModel>({ data: model, message: response.message, code: response.code });
   }
 
-  static async requestSurveyUploadEventV2(event: SurveyEvent) {
+  static async requestSurveyUploadEventV2(event: SurveyEvent, signal?: AbortSignal) {
     const appVersion = (await getAppInfo()).version;
     return StudentApi.post('/campaign/survey/uploadEvent/v2', {
+      signal,
       data: {
         eventCode: event.eventCode,
         surveyId: event.surveyId ?? null,
@@ -101,17 +103,20 @@ export class ReviewsService {
     choiceKey: string,
     score: number,
     chosen: readonly unknown[],
+    signal?: AbortSignal,
   ): Promise<ApiResponse<unknown>> {
     const surveyResult = { [scoreKey]: String(score), [choiceKey]: JSON.stringify(chosen) };
     const response = await StudentApi.post('/campaign/survey/savesurvey', {
+      signal,
       data: { surveyId: surveyId ?? null, surveyResult },
     });
     if (response.code === 200) void ReviewsService._requestSurveyUploadEvent(surveyId);
     return new ApiResponse({ data: response.data, message: response.message, code: response.code });
   }
 
-  static _requestSurveyUploadEvent(surveyId: number | undefined) {
+  static _requestSurveyUploadEvent(surveyId: number | undefined, signal?: AbortSignal) {
     return StudentApi.post('/campaign/survey/uploadEvent', {
+      signal,
       data: { eventType: 2, surveyId: surveyId ?? null },
       showError: false,
     });
@@ -123,8 +128,10 @@ export class ReviewsService {
     showTimes: number | undefined,
     surveyNames: string,
     answers: unknown,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<unknown>> {
     const response = await StudentApi.post('/campaign/survey/savesurvey', {
+      signal,
       data: {
         surveyId: surveyId ?? null,
         logId: logId ?? null,

@@ -46,11 +46,13 @@ export class ScheduleService {
     studentUserId: number | undefined,
     pageNum: number,
     { startTime, endTime }: { startTime?: Date; endTime?: Date } = {},
+    signal?: AbortSignal,
   ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<ClassroomVirtualclassResult[]>(
         `/api/schedule/v2/student/history/normal/list/${seg(child)}`,
         {
+          signal,
           apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, defaultValue: [] }),
           queryParams: historyQuery(pageNum, startTime, endTime),
           fromJson: lessonsFromPage,
@@ -64,11 +66,13 @@ export class ScheduleService {
     pageNum: number,
     startTime: Date,
     endTime: Date,
+    signal?: AbortSignal,
   ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<ClassroomVirtualclassResult[]>(
         `/api/schedule/v2/student/history/abnormal/list/${seg(child)}`,
         {
+          signal,
           apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, defaultValue: [] }),
           queryParams: historyQuery(pageNum, startTime, endTime),
           fromJson: lessonsFromPage,
@@ -77,11 +81,12 @@ export class ScheduleService {
     );
   }
 
-  static getStudentHomework(studentUserId: number | undefined) {
+  static getStudentHomework(studentUserId: number | undefined, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<ClassroomVirtualclassResult[]>(
         `/api/schedule/student/undone/homework/course/list/${seg(child)}`,
         {
+          signal,
           apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ defaultValue: [] }),
           fromJson: lessons,
           showError: false,
@@ -91,9 +96,10 @@ export class ScheduleService {
     );
   }
 
-  static getStudentClass(studentUserId: number | undefined) {
+  static getStudentClass(studentUserId: number | undefined, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<ClassroomVirtualclassResult[]>(`/api/schedule/student/virtualclass/${seg(child)}/1`, {
+        signal,
         apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ defaultValue: [] }),
         queryParams: { subjectType: '1' },
         fromJson: lessons,
@@ -109,12 +115,14 @@ export class ScheduleService {
     classTypeId: number | undefined,
     pageNum: number,
     preferTime: Date | undefined,
+    signal?: AbortSignal,
   ) {
     const UserTutorBrief = await tutorBrief();
     return forChild(studentUserId, (child) =>
       StudentApi.get<CommonPage<UserTutorBrief>>(
         `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(child)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
         {
+          signal,
           apiConfig: new ApiConfig({ showLoading: true }),
           queryParams: preferTime ? { preferTime: timeToUtc(preferTime) } : {},
           fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }),
@@ -128,22 +136,29 @@ export class ScheduleService {
     studentUserId: number | undefined,
     classTypeId: number | undefined,
     pageNum: number,
+    signal?: AbortSignal,
   ) {
     const UserTutorBrief = await tutorBrief();
     return forChild(studentUserId, (child) =>
       StudentApi.get<CommonPage<UserTutorBrief>>(
         `/api/schedule/tutor/frequentV2/${seg(coursePackageId)}/${seg(child)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
-        { queryParams: {}, fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }) },
+        { signal, queryParams: {}, fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }) },
       ),
     );
   }
 
   /** The tutor's published timetable; an empty record (both lists absent) on failure. */
-  static async getTutorTimeTable(tutorUserId: number | undefined, startTime: Date, endTime: Date) {
+  static async getTutorTimeTable(
+    tutorUserId: number | undefined,
+    startTime: Date,
+    endTime: Date,
+    signal?: AbortSignal,
+  ) {
     const TeacherTimetableResult = await teacherTimetable();
     return StudentApi.get<TeacherTimetableResult>(
       `/api/schedule/tutor/timetable/publish/${seg(tutorUserId)}/${seg(timeToUtc(startTime))}/${seg(timeToUtc(endTime))}`,
       {
+        signal,
         apiConfig: new ApiConfig<TeacherTimetableResult>({
           showLoading: true,
           defaultValue: new TeacherTimetableResult(),
@@ -154,18 +169,24 @@ export class ScheduleService {
   }
 
   /** The lesson length in minutes of a course package for a child. */
-  static lessonDuration(studentUserId: number | undefined, coursePackageId: number | undefined) {
+  static lessonDuration(
+    studentUserId: number | undefined,
+    coursePackageId: number | undefined,
+    signal?: AbortSignal,
+  ) {
     return forChild(studentUserId, (child) =>
       StudentApi.get<number>(`/api/schedule/student/lessonDuration/${seg(child)}/${seg(coursePackageId)}`, {
+        signal,
         fromJson: readLessonDuration,
       }),
     );
   }
 
   /** Whether the child may book from the package; the refusal record (-1, -1) on failure. */
-  static async checkSubscribe(coursePackageId: number, studentUserId: number) {
+  static async checkSubscribe(coursePackageId: number, studentUserId: number, signal?: AbortSignal) {
     const { BookingPermissionInfo } = await bookingPackages();
     return StudentApi.get<BookingPermissionInfo>('/api/schedule/student/checkSubscribe', {
+      signal,
       apiConfig: new ApiConfig<BookingPermissionInfo>({
         showLoading: true,
         defaultValue: BookingPermissionInfo.failed,
@@ -176,35 +197,43 @@ export class ScheduleService {
   }
 
   /** The child's course packages; an empty list on failure. */
-  static async packageList(studentUserId: number) {
+  static async packageList(studentUserId: number, signal?: AbortSignal) {
     const { BookingPackageInfo } = await bookingPackages();
     return StudentApi.get<BookingPackageInfo[]>(
       `/api/multi/student/subject/list?studentUserId=${studentUserId}`,
       {
+        signal,
         apiConfig: new ApiConfig<BookingPackageInfo[]>({ showLoading: true, defaultValue: [] }),
         fromJson: listOf(BookingPackageInfo.fromJson, { what: 'course packages' }),
       },
     );
   }
 
-  static subscribeScheduleTime(param: BodyOf) {
+  static subscribeScheduleTime(param: BodyOf, signal?: AbortSignal) {
     return StudentApi.post('/api/schedule/student/subscribe', {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true }),
       data: bodyOf(param),
       showError: false,
     });
   }
 
-  static cancelScheduleTime(param: BodyOf) {
-    return StudentApi.post('/api/schedule/student/cancel', { data: bodyOf(param) });
+  static cancelScheduleTime(param: BodyOf, signal?: AbortSignal) {
+    return StudentApi.post('/api/schedule/student/cancel', { signal, data: bodyOf(param) });
   }
 
   /** The child's classes between two instants; an empty list on any failure. */
-  static async getStudentTimeTable(studentUserId: number | undefined, start: Date, end: Date) {
+  static async getStudentTimeTable(
+    studentUserId: number | undefined,
+    start: Date,
+    end: Date,
+    signal?: AbortSignal,
+  ) {
     const ScheduleTimetableResult = await studentTimetable();
     const reply = await StudentApi.get<ScheduleTimetableResult[]>(
       `/api/schedule/student/timetable/${seg(studentUserId)}/${seg(timeToUtc(start))}/${seg(timeToUtc(end))}`,
       {
+        signal,
         queryParams: { subjectType: '1' },
         fromJson: listOf(ScheduleTimetableResult.fromJson, { strict: true }),
       },
@@ -212,10 +241,11 @@ export class ScheduleService {
     return reply.code === 200 && reply.data ? reply.data : [];
   }
 
-  static getReplayList(studentUserId: number | undefined, pageNum: number) {
+  static getReplayList(studentUserId: number | undefined, pageNum: number, signal?: AbortSignal) {
     return StudentApi.get<CommonPage<ClassroomVirtualclassResult>>(
       `/api/student/video/resource/list/${seg(studentUserId)}/${seg(pageNum)}/20`,
       {
+        signal,
         apiConfig: new ApiConfig({ showLoading: true }),
         fromJson: pageOf(ClassroomVirtualclassResult.fromJson, { what: 'replays' }),
       },
@@ -223,21 +253,23 @@ export class ScheduleService {
   }
 
   /** 1 shows the replay entry; 0 on failure. */
-  static getReplayButtonVisible(studentUserId: number | undefined) {
+  static getReplayButtonVisible(studentUserId: number | undefined, signal?: AbortSignal) {
     return StudentApi.get<number>(`/api/student/video/resource/button/show/${seg(studentUserId)}`, {
+      signal,
       apiConfig: new ApiConfig<number>({ defaultValue: 0 }),
       fromJson: (raw) => raw as number,
       accepts: (raw) => Number.isInteger(raw),
     });
   }
 
-  static getTrialingReportInfo(reportId: number | undefined, variant: number) {
+  static getTrialingReportInfo(reportId: number | undefined, variant: number, signal?: AbortSignal) {
     return StudentApi.get(`/api/course/urlSplit/studentapp/${seg(reportId)}/${seg(variant)}`, {
+      signal,
       showError: false,
     });
   }
 
-  static getShortLink(longUrl: string) {
-    return StudentApi.post('/api/shortlink', { data: { longUrl }, showError: false });
+  static getShortLink(longUrl: string, signal?: AbortSignal) {
+    return StudentApi.post('/api/shortlink', { signal, data: { longUrl }, showError: false });
   }
 }

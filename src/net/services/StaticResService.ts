@@ -15,6 +15,7 @@ export class StaticResService {
       showLoading = false,
       allowClick = true,
     }: { url?: string; area?: string; showLoading?: boolean; allowClick?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     const context = new ContextBean({
       lan: netContext().preferLanguage(),
@@ -26,6 +27,7 @@ export class StaticResService {
     });
     netLog(`${JSON.stringify(context.toJson())}========`);
     return StudentApi.post(url, {
+      signal,
       apiConfig: new ApiConfig({ showLoading, allowClick }),
       data: new PersonUploadParam({ loc, context }).toJson(),
       showError: false,

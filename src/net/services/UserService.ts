@@ -80,8 +80,10 @@ export class UserService {
       allowClick = true,
       showError = true,
     }: { timeout?: number; isShowLoading?: boolean; allowClick?: boolean; showError?: boolean } = {},
+    signal?: AbortSignal,
   ) {
     return StudentApi.get<UserBaseInfo>(`/api/user/logining/user/info/${seg(n)}`, {
+      signal,
       showError,
       apiConfig: new ApiConfig({
         sendTimeout: timeout,
@@ -96,11 +98,13 @@ export class UserService {
   static async getChildrens(
     parentUserId: number | undefined | null,
     { isShowLoading = true, timeout = 10000 }: { isShowLoading?: boolean; timeout?: number } = {},
+    signal?: AbortSignal,
   ): Promise<ApiResponse<UserStudentInfo[]>> {
     if (parentUserId === undefined || parentUserId === null) {
       return new ApiResponse<UserStudentInfo[]>({ code: 500, message: '', data: [] });
     }
     return StudentApi.get<UserStudentInfo[]>(`/api/user/children/${seg(parentUserId)}`, {
+      signal,
       apiConfig: new ApiConfig<UserStudentInfo[]>({
         showLoading: isShowLoading,
         sendTimeout: timeout,
@@ -111,8 +115,9 @@ export class UserService {
     });
   }
 
-  static addChildren(param: BodyOf) {
+  static addChildren(param: BodyOf, signal?: AbortSignal) {
     return StudentApi.post('/api/user/children', {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true, allowClick: false }),
       data: bodyOf(param),
     });
@@ -128,16 +133,21 @@ export class UserService {
 
   /** The parent's record with the learning manager's and the course consultant's contact cards. */
   // the adviser page's record loads with that page's request, not with the start
-  static async getUserInfo(userId: number | undefined) {
+  static async getUserInfo(userId: number | undefined, signal?: AbortSignal) {
     const { UserInfo } = await import('../models/UserInfo');
-    return StudentApi.get<UserInfo>(`/api/user/userInfo/${seg(userId)}`, { fromJson: UserInfo.fromJson });
+    return StudentApi.get<UserInfo>(`/api/user/userInfo/${seg(userId)}`, {
+      signal,
+      fromJson: UserInfo.fromJson,
+    });
   }
 
   /** `reader` reads the record; the upgrade prompts pass their full one. */
   static async getNewVersion<T extends AppVersionLike = AppVersionLike>(
     reader: Reader<T> = UserService.versionReader as Reader<T>,
+    signal?: AbortSignal,
   ) {
     const response = await StudentApi.get<T>('/api/app/version/see/v3', {
+      signal,
       queryParams: { appType: 101, platformType: 1 },
       fromJson: reader,
       showError: false,
@@ -147,54 +157,60 @@ export class UserService {
   }
 
   /** Started, not awaited. Without a push registration id the query carries an empty token. */
-  static updateUserDeviceLanguage({ token }: { token?: string } = {}): void {
-    void StudentApi.post(`/api/app/version/device/language?${queryText([['token', token ?? '']])}`);
+  static updateUserDeviceLanguage({ token }: { token?: string } = {}, signal?: AbortSignal): void {
+    void StudentApi.post(`/api/app/version/device/language?${queryText([['token', token ?? '']])}`, {
+      signal,
+    });
   }
 
   /** The number of the parent's pending reschedule tasks. */
-  static getPendingWorkCount() {
+  static getPendingWorkCount(signal?: AbortSignal) {
     return StudentApi.get<number>('/api/parent/work/count/pending', {
+      signal,
       apiConfig: new ApiConfig<number>({ showLoading: false, allowClick: true }),
       fromJson: readCount,
     });
   }
 
   /** The account-deletion request; code 200 with a record means one is pending. */
-  static getDeleteAccountRecord({ showLoading = false }: { showLoading?: boolean } = {}) {
+  static getDeleteAccountRecord(
+    { showLoading = false }: { showLoading?: boolean } = {},
+    signal?: AbortSignal,
+  ) {
     return StudentApi.get<JsonMap>('/api/coppa/get/apply/record', {
+      signal,
       apiConfig: new ApiConfig<JsonMap>({ showLoading }),
       fromJson: asMap,
     });
   }
 
-  static getClientConfig() {
-    return StudentApi.get('/api/common/config/client');
+  static getClientConfig(signal?: AbortSignal) {
+    return StudentApi.get('/api/common/config/client', { signal });
   }
 
-  static getRegion() {
-    return StudentApi.get('/api/user/potential/country');
+  static getRegion(signal?: AbortSignal) {
+    return StudentApi.get('/api/user/potential/country', { signal });
   }
 
   /** The country of the caller's address. */
-  static getIpCountryInfo(showLoading: boolean) {
+  static getIpCountryInfo(showLoading: boolean, signal?: AbortSignal) {
     return StudentApi.get<CountryInfo>('/api/common/country', {
+      signal,
       apiConfig: new ApiConfig({ showLoading }),
       fromJson: CountryInfo.fromJson,
     });
   }
 
-  static getChinesePhoneEnabled() {
+  static getChinesePhoneEnabled(signal?: AbortSignal) {
     return StudentApi.get(
       '/api/studentcenter/api/v2/pub/studentcenter/user/center/get/chinesePhone/enabled',
-      {
-        queryParams: { terminalType: 'studentApp' },
-        showError: false,
-      },
+      { signal, queryParams: { terminalType: 'studentApp' }, showError: false },
     );
   }
 
-  static isRegisterUser(identity: string) {
+  static isRegisterUser(identity: string, signal?: AbortSignal) {
     return StudentApi.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true, allowClick: false }),
       queryParams: { identity, loginType: 1 },
       showError: false,
@@ -202,10 +218,11 @@ export class UserService {
   }
 
   /** The extra entries come after `phone`, so the three fixed keys always keep their values. */
-  static sendRegisterVerifyCodeV2(phone: string, extra?: Extra) {
+  static sendRegisterVerifyCodeV2(phone: string, extra?: Extra, signal?: AbortSignal) {
     return StudentApi.post(
       '/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/orbel/code',
       {
+        signal,
         data: {
           phone,
           ...(extra ?? {}),
@@ -225,8 +242,10 @@ export class UserService {
     countryCode: string | undefined | null,
     regionCode: string | undefined | null,
     extra?: Extra,
+    signal?: AbortSignal,
   ) {
     return StudentApi.post('/api/user/v2/send/login/v2/msg', {
+      signal,
       data: verifyCodeBody(identify, findType, countryCode, regionCode, extra),
       showError: false,
     });
@@ -237,8 +256,10 @@ export class UserService {
     findType: number,
     { countryCode, regionCode }: { countryCode?: string | null; regionCode?: string | null } = {},
     extra?: Extra,
+    signal?: AbortSignal,
   ) {
     return StudentApi.post('/api/user/v2/send/find/pw/v2/msg', {
+      signal,
       data: verifyCodeBody(identify, findType, countryCode, regionCode, extra),
       showError: false,
     });
@@ -248,11 +269,12 @@ export class UserService {
     identify: string,
     findType: number,
     { countryCode, regionCode }: { countryCode?: string | null; regionCode?: string | null } = {},
+    signal?: AbortSignal,
   ) {
     const data: JsonMap = { role: 1, identify, findType };
     if (findType === 1)
       Object.assign(data, { countryCode: countryCode ?? null, regionCode: regionCode ?? null });
-    return StudentApi.post('/api/user/v2/check/parent/identify', { data, showError: false });
+    return StudentApi.post('/api/user/v2/check/parent/identify', { signal, data, showError: false });
   }
 
   static checkVerifyCode(
@@ -261,8 +283,10 @@ export class UserService {
     countryCode: string | undefined | null,
     regionCode: string | undefined | null,
     msgCode: string,
+    signal?: AbortSignal,
   ) {
     return StudentApi.post('/api/user/v2/check/msg/code', {
+      signal,
       data: {
         role: 1,
         identify,
@@ -281,32 +305,41 @@ export class UserService {
     stepToken: string | undefined | null,
     password: string,
     { countryCode, regionCode }: { countryCode?: string | null; regionCode?: string | null } = {},
+    signal?: AbortSignal,
   ) {
     const data: JsonMap = { role: 1, identify, findType, stepToken: stepToken ?? null, password };
     if (findType === 1)
       Object.assign(data, { countryCode: countryCode ?? null, regionCode: regionCode ?? null });
     return StudentApi.post('/api/user/v2/update/password', {
+      signal,
       apiConfig: new ApiConfig({ showLoading: true, allowClick: false }),
       data,
       showError: false,
     });
   }
 
-  static regNotSchedule(parentsUserId: number | undefined, studentUseId: number | undefined) {
+  static regNotSchedule(
+    parentsUserId: number | undefined,
+    studentUseId: number | undefined,
+    signal?: AbortSignal,
+  ) {
     return StudentApi.post('/api/lto/user/regNotSchedule', {
+      signal,
       data: { parentsUserId: parentsUserId ?? null, studentUseId: studentUseId ?? null },
     });
   }
 
-  static async updatePolicyStatus(list: readonly UpdatePolicyParam[]): Promise<void> {
+  static async updatePolicyStatus(list: readonly UpdatePolicyParam[], signal?: AbortSignal): Promise<void> {
     await StudentApi.post('/api/user/v2/policy/status', {
+      signal,
       data: list.map((p) => p.toJson()),
       showError: false,
     });
   }
 
-  static getPrivacyList() {
+  static getPrivacyList(signal?: AbortSignal) {
     return StudentApi.get<ProvisionBean>('/api/common/v2/policy', {
+      signal,
       apiConfig: new ApiConfig({ defaultValue: new ProvisionBean({ list: [] }) }),
       fromJson: (raw) => new ProvisionBean({ list: listOf(NetUrlItem.fromJson, { what: 'policies' })(raw) }),
       showError: false,
@@ -318,14 +351,18 @@ export class UserService {
   }
 
   /** Sent only with a push registration id while signed in. */
-  static async bindFcmToken(role: number, userId: number | undefined): Promise<void> {
+  static async bindFcmToken(role: number, userId: number | undefined, signal?: AbortSignal): Promise<void> {
     const token = netContext().registrationId();
     if (token === undefined || token === '' || !netContext().isLogin()) return;
-    await StudentApi.post('/api/push/fcm/bindToken', { data: { role, userId: userId ?? null, token } });
+    await StudentApi.post('/api/push/fcm/bindToken', {
+      signal,
+      data: { role, userId: userId ?? null, token },
+    });
   }
 
-  static unbindFcmToken(userId: number | undefined) {
+  static unbindFcmToken(userId: number | undefined, signal?: AbortSignal) {
     return StudentApi.post('/api/push/fcm/unBindToken', {
+      signal,
       data: { role: 2, token: netContext().registrationId() ?? '', userId: userId ?? null },
       showError: false,
     });

@@ -93,6 +93,8 @@ interface Entry {
   phase: RoutePhase;
   settle: (value: unknown) => void;
   settled: boolean;
+  /** Aborted when the route leaves the stack (popped, replaced or removed). */
+  left: AbortController;
   timer: TimerHandle | undefined;
 }
 
@@ -127,6 +129,11 @@ export class Navigator {
   get current(): RouteInfo | undefined {
     const { stack } = this.snapshot;
     return stack[stack.length - 1];
+  }
+
+  /** Aborted once the route has left the stack; a route not (or no longer) in it has an aborted one. */
+  routeSignal(id: number): AbortSignal {
+    return this.entries.find((e) => e.info.id === id)?.left.signal ?? AbortSignal.abort();
   }
 
   canPop(): boolean {
@@ -326,10 +333,12 @@ export class Navigator {
       scheduled: undefined,
       phase: 'idle',
       settled: false,
+      left: new AbortController(),
       timer: undefined,
       settle: (value) => {
         if (entry.settled) return;
         entry.settled = true;
+        entry.left.abort();
         resolve(value as R | undefined);
       },
     };

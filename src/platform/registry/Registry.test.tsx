@@ -5,7 +5,14 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator/Navigator';
 import { NavigatorHost } from '../navigator/NavigatorHost';
-import { Registry, registry, usePageController } from './Registry';
+import {
+  type PageScope,
+  Registry,
+  registry,
+  ShownContext,
+  usePageController,
+  usePageScope,
+} from './Registry';
 
 class CounterController {
   count = 0;
@@ -166,5 +173,53 @@ describe('usePageController', () => {
     await flushMicrotasks();
     expect(second.onClose).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered('Shared')).toBe(false);
+  });
+});
+
+let seen: PageScope[] = [];
+function ScopeProbe() {
+  seen.push(usePageScope());
+  return null;
+}
+
+describe('the page scope', () => {
+  it('is made once under StrictMode and ends the moment its route leaves the stack', async () => {
+    seen = [];
+    const nav = new Navigator({ transitionMs: 1000 });
+    void nav.push({ name: '/home', page: () => <p>home</p> });
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={nav} systemBack={false} />
+      </StrictMode>,
+    );
+    act(() => void nav.push({ name: '/probe', page: () => <ScopeProbe /> }));
+    await flushMicrotasks();
+    const scope = seen[0]!;
+    expect(new Set(seen).size).toBe(1);
+    expect([scope.isShown(), scope.signal.aborted]).toEqual([true, false]);
+
+    // still drawn while it slides out, but already over
+    act(() => void nav.pop());
+    expect([scope.isShown(), scope.signal.aborted]).toEqual([false, true]);
+  });
+
+  it('is not shown while its tab is hidden, and ends when it unmounts', async () => {
+    seen = [];
+    const view = render(
+      <ShownContext.Provider value={false}>
+        <ScopeProbe />
+      </ShownContext.Provider>,
+    );
+    const scope = seen[0]!;
+    expect(scope.isShown()).toBe(false);
+    view.rerender(
+      <ShownContext.Provider value={true}>
+        <ScopeProbe />
+      </ShownContext.Provider>,
+    );
+    expect(scope.isShown()).toBe(true);
+    view.unmount();
+    await flushMicrotasks();
+    expect(scope.signal.aborted).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Dependency registry for page controllers: controllers are found by key while registered, `put` runs
- * their `onInit`, `delete` their `onClose`. `usePageController` ties one controller to a page's mount.
+ * their `onInit`, `delete` their `onClose`. `usePageController` ties one controller and its scope to a
+ * page's mount.
  */
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { RouteContext } from '../navigator/hooks';
 
 /** Optional lifecycle steps a controller may have. */
 export interface ControllerLifecycle {
@@ -47,34 +49,107 @@ export class Registry {
 export const registry = new Registry();
 
 /**
- * The page's controller: created and registered (running `onInit`) on the page's first render, `onReady`
- * after that render is on screen, deleted (running `onClose`) when the page unmounts. `create` is called
- * once per mount; later calls of the hook return the same instance.
+ * What a page or dialog hands its work: aborted, and no longer shown, once the page or dialog has left.
+ * Loads pass `signal`; what a reply triggers (a dialog, a push, a toast, a web page) asks `isShown` first.
  */
-export function usePageController<T>(key: string, create: () => T): T {
-  const holder = useRef<{ instance: T; ready: boolean; alive: boolean } | null>(null);
+export interface PageScope {
+  readonly signal: AbortSignal;
+  /** False once the scope has ended, and while its tab is not the one shown. */
+  isShown(): boolean;
+}
+
+/** A scope that never ends, for work that no page owns (and tests of a controller alone). */
+export const LASTING_SCOPE: PageScope = { signal: new AbortController().signal, isShown: () => true };
+
+/** Whether the part of a page that the provider wraps (a shell's tab) is the one shown; true without one. */
+export const ShownContext = createContext(true);
+
+class OwnedScope implements PageScope {
+  private readonly ended = new AbortController();
+  readonly signal = this.ended.signal;
+  visible = true;
+
+  constructor(route: AbortSignal | undefined) {
+    if (route?.aborted) this.end();
+    else route?.addEventListener('abort', () => this.end(), { once: true });
+  }
+
+  isShown = (): boolean => !this.signal.aborted && this.visible;
+
+  end(): void {
+    this.ended.abort();
+  }
+}
+
+interface Life<T> {
+  scope: OwnedScope;
+  value: T;
+  ready: boolean;
+  alive: boolean;
+  onReady: ((value: T) => void) | undefined;
+  end: (value: T) => void;
+}
+
+/**
+ * One `make` per mount, with a scope that ends when the route leaves the navigator's stack or the component
+ * really unmounts. StrictMode runs the effect's cleanup and the effect again back to back; only a real
+ * unmount stays dead, so only that one ends the scope and runs `end`.
+ */
+function useLife<T>(make: (scope: OwnedScope) => T, end: (value: T) => void, ready?: (value: T) => void): T {
+  const route = useContext(RouteContext);
+  const visible = useContext(ShownContext);
+  const holder = useRef<Life<T> | null>(null);
   if (holder.current === null) {
     // In render so that the page's children can already find it while they render.
-    holder.current = { instance: registry.put(key, create()), ready: false, alive: true };
+    const scope = new OwnedScope(route?.navigator.routeSignal(route.info.id));
+    scope.visible = visible;
+    holder.current = { scope, value: make(scope), ready: false, alive: true, onReady: ready, end };
   }
-  const state = holder.current;
+  const life = holder.current;
+
+  useLayoutEffect(() => {
+    life.scope.visible = visible;
+  }, [life, visible]);
 
   useEffect(() => {
-    state.alive = true;
-    if (!state.ready) {
-      state.ready = true;
-      (state.instance as ControllerLifecycle).onReady?.();
+    life.alive = true;
+    if (!life.ready) {
+      life.ready = true;
+      life.onReady?.(life.value);
     }
     return () => {
-      state.alive = false;
-      // StrictMode runs the cleanup and the effect again back to back; only a real unmount stays dead.
+      life.alive = false;
       queueMicrotask(() => {
-        if (state.alive) return;
-        if (registry.isRegistered(key) && registry.find(key) === state.instance) registry.delete(key);
-        else (state.instance as ControllerLifecycle).onClose?.();
+        if (life.alive) return;
+        life.scope.end();
+        life.end(life.value);
       });
     };
-  }, [key, state]);
+  }, [life]);
 
-  return state.instance;
+  return life.value;
+}
+
+/**
+ * The page's controller: `create` gets the page's scope and is called once per page instance; the
+ * controller is registered (running `onInit`) on the first render, `onReady` runs after that render is on
+ * screen, and when the page really leaves its scope ends and it is deleted (running `onClose`).
+ */
+export function usePageController<T>(key: string, create: (scope: PageScope) => T): T {
+  return useLife(
+    (scope) => registry.put(key, create(scope)),
+    (instance) => {
+      if (registry.isRegistered(key) && registry.find(key) === instance) registry.delete(key);
+      else (instance as ControllerLifecycle).onClose?.();
+    },
+    (instance) => (instance as ControllerLifecycle).onReady?.(),
+  );
+}
+
+/** The scope of the page or dialog this component is drawn in, for one without a controller. */
+export function usePageScope(): PageScope {
+  return useLife(
+    (scope) => scope,
+    () => {},
+  );
 }

@@ -1,5 +1,5 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
-import { clock } from '../../platform/clock/clock';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { type TapActionOptions, useTapAction } from './tapReporter';
 
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
 
@@ -8,7 +8,9 @@ export interface SafeGestureDetectorProps {
   /** Least time in ms between two accepted taps; 2000 when absent. */
   interval?: number;
   behavior?: HitTestBehavior;
-  onTap: () => void;
+  /** A promise keeps further taps out until it settles. */
+  onTap: () => unknown;
+  report?: TapActionOptions['report'];
   onTapDown?: () => void;
   onTapUp?: () => void;
   onTapCancel?: () => void;
@@ -21,26 +23,15 @@ export interface SafeGestureDetectorProps {
 export const DEFAULT_TAP_INTERVAL = 2000;
 
 /**
- * Tap filter of one tap area: accepts a tap when none was accepted yet or `interval` ms have passed since
- * the last accepted one. The time is recorded before the action runs, so a tap during a slow action is
- * measured from the start of the accepted one.
+ * A tap area that ignores repeated taps within an interval and while its action runs, so a double tap
+ * cannot act twice.
  */
-export function useTapFilter(interval: number = DEFAULT_TAP_INTERVAL): () => boolean {
-  const last = useRef<number | undefined>(undefined);
-  return () => {
-    const now = clock.now();
-    if (last.current !== undefined && now - last.current < interval) return false;
-    last.current = now;
-    return true;
-  };
-}
-
-/** A tap area that ignores repeated taps within an interval, so a double tap cannot act twice. */
 export function SafeGestureDetector({
   children,
   interval,
   behavior,
   onTap,
+  report,
   onTapDown,
   onTapUp,
   onTapCancel,
@@ -48,10 +39,7 @@ export function SafeGestureDetector({
   style,
   ...rest
 }: SafeGestureDetectorProps) {
-  const accept = useTapFilter(interval ?? DEFAULT_TAP_INTERVAL);
-  const tap = () => {
-    if (accept()) onTap();
-  };
+  const { run: tap, busy } = useTapAction(onTap, { interval: interval ?? DEFAULT_TAP_INTERVAL, report });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -67,6 +55,8 @@ export function SafeGestureDetector({
       tabIndex={0}
       className={className}
       data-behavior={behavior}
+      data-busy={busy || undefined}
+      aria-busy={busy || undefined}
       style={{
         cursor: 'pointer',
         ...(behavior === 'deferToChild' ? {} : { touchAction: 'manipulation' }),

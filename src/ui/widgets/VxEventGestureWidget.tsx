@@ -1,6 +1,7 @@
 /**
  * A tap area that reports each accepted tap as a "CLICK" of its component before running the action.
- * A tap within 2 s of the last accepted one is swallowed whole: no report, no action.
+ * A tap within 2 s of the last accepted one, or while its action runs, is swallowed whole: no report, no
+ * action.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
@@ -15,7 +16,7 @@ export interface VxEventGestureWidgetProps {
   extParams?: Record<string, unknown>;
   /** hit-test behaviour; the default when absent */
   behavior?: HitTestBehavior;
-  onTap: () => void;
+  onTap: () => unknown;
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
@@ -33,10 +34,8 @@ export function VxEventGestureWidget({
     <SafeGestureDetector
       {...rest}
       interval={TAP_GUARD_MS}
-      onTap={() => {
-        lateTelemetry.postEventReport('CLICK', { componentPath, componentName, extParams });
-        onTap();
-      }}
+      report={() => lateTelemetry.postEventReport('CLICK', { componentPath, componentName, extParams })}
+      onTap={onTap}
     />
   );
 }

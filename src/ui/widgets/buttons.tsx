@@ -7,8 +7,8 @@ import type { TextStyle } from '../style/AppTextStyle';
 import { assetUrl } from '../theme/VxThemeTool';
 import { VxTTFont } from '../theme/VxTTFont';
 import { VxTTSize } from '../theme/VxTTSize';
-import { DEFAULT_TAP_INTERVAL, useTapFilter } from './SafeGestureDetector';
-import { type TapReporter, useTapReporter } from './tapReporter';
+import { DEFAULT_TAP_INTERVAL } from './SafeGestureDetector';
+import { type TapReporter, useTapAction, useTapReporter } from './tapReporter';
 import './buttons.css';
 
 export enum BtnStyle {
@@ -91,7 +91,7 @@ export type { TapReport, TapReporter } from './tapReporter';
 export interface VxOutlineBtnProps {
   text: string;
   component?: ComponentDescriptor;
-  onTap: () => void;
+  onTap: () => unknown;
   /** Replaces the provided reporter for this button. */
   onTapReport?: TapReporter;
 }
@@ -103,22 +103,23 @@ export const VxOutlineBtn = observer(function VxOutlineBtn({
   onTap,
   onTapReport,
 }: VxOutlineBtnProps) {
-  const accept = useTapFilter(DEFAULT_TAP_INTERVAL);
   const provided = useTapReporter();
-  const tap = () => {
-    if (!accept()) return;
-    (onTapReport ?? provided)({
-      action: 'CLICK',
-      componentPath: component?.path ?? '',
-      componentName: component?.name ?? '',
-    });
-    onTap();
-  };
+  const { run, busy } = useTapAction(onTap, {
+    interval: DEFAULT_TAP_INTERVAL,
+    report: () =>
+      (onTapReport ?? provided)({
+        action: 'CLICK',
+        componentPath: component?.path ?? '',
+        componentName: component?.name ?? '',
+      }),
+  });
   return (
     <button
       type="button"
       className="vx-btn"
-      onClick={tap}
+      data-busy={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={() => run()}
       style={{
         background: 'transparent',
         border: `${Adapt.px(2)}px solid ${AppColors.primary}`,

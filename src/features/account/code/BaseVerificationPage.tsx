@@ -4,13 +4,14 @@
  * its texts and two operations: what to do with a complete code, and how to ask for a new one.
  */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Tools } from '../../../app/utils/Tools';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { CountryCodeInfo } from '../../../net/models/CountryCodeInfo';
 import { FOCUS_HOME_ATTR, focusElement } from '../../../platform/navigator/focus';
 import { RouteContext } from '../../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
+import { usePageController } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { appLog } from '../../../telemetry/AppLog';
 import { Adapt } from '../../../ui/Adapt';
@@ -115,12 +116,10 @@ export const BaseVerificationPage = observer(function BaseVerificationPage({
 }) {
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
-  const [countdown] = useState(() => new CodeCountdown());
-  useEffect(() => {
-    countdown.startTimer();
-    Toast.show(I18n.t('Verification_04'));
-    return () => countdown.dispose();
-  }, [countdown]);
+  const countdown = usePageController(
+    'CodeCountdown',
+    () => new CodeCountdown(() => Toast.show(I18n.t('Verification_04'))),
+  );
   const slim = Adapt.isSlimDevice;
   const entered = async (code: string): Promise<boolean> => {
     // the code itself never goes to the log

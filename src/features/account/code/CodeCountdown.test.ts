@@ -25,7 +25,7 @@ describe('resend countdown', () => {
     c.startTimer();
     expect(c.countdown).toBe(60);
     vi.advanceTimersByTime(5000);
-    c.dispose();
+    c.onClose();
     vi.advanceTimersByTime(5000);
     expect([c.countdown, c.running]).toEqual([55, false]);
   });

@@ -9,10 +9,11 @@ export class CodeCountdown {
   private timer: TimerHandle | undefined;
   private mounted = true;
 
-  constructor() {
-    makeAutoObservable<CodeCountdown, 'timer' | 'mounted'>(
+  /** `started` runs once the page is on screen, with the first count. */
+  constructor(private readonly started: () => void = () => {}) {
+    makeAutoObservable<CodeCountdown, 'timer' | 'mounted' | 'started'>(
       this,
-      { timer: false, mounted: false },
+      { timer: false, mounted: false, started: false },
       { autoBind: true },
     );
   }
@@ -45,7 +46,12 @@ export class CodeCountdown {
     return this.countdown < 1;
   }
 
-  dispose(): void {
+  onReady(): void {
+    this.startTimer();
+    this.started();
+  }
+
+  onClose(): void {
     this.mounted = false;
     clock.clearInterval(this.timer);
     this.timer = undefined;

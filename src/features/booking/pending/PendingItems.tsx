@@ -8,15 +8,17 @@ import { buildServiceUrl } from '../../../app/web/serviceUrl';
 import { ErrorCode } from '../../../net/ErrorCode';
 import { INVITATION_TYPE, type PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { WebviewInfo } from '../../../net/models/WebviewInfo';
+import { StudentApi } from '../../../net/StudentApi';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
 import { appNavigator } from '../../../platform/navigator/Navigator';
-import { registry } from '../../../platform/registry/Registry';
+import { type PageScope, registry, usePageScope } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { DialogButtons, PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
 import { failureText } from '../bookingRules';
 import { TASK_STATUS, TaskCountdown } from './pendingRules';
@@ -181,11 +183,20 @@ function RefuseConfirm({ task }: { task: PendingTaskModel }) {
   );
 }
 
-async function changeClassTime(task: PendingTaskModel): Promise<void> {
+/** The tutor's timetable, once the tutor is known; a failure keeps the dialog and says why. */
+async function changeClassTime(task: PendingTaskModel, scope: PageScope, close: () => void): Promise<void> {
   const info = task.info;
-  const tutor = await AdjustClassService.getTeacherInfo(info.tutorUserId);
+  const reply = await AdjustClassService.getTeacherInfo(info.tutorUserId, scope.signal);
+  if (!scope.isShown()) return;
+  const tutor = reply.code === 200 ? reply.data : undefined;
+  if (tutor === undefined) {
+    // the network layer toasts a server's refusal; a lost connection or an empty answer it leaves to us
+    if (StudentApi.errorText(reply, undefined, true) === undefined) Toast.show(ErrorCode.getErrorMsg(-1));
+    return;
+  }
+  close();
   void VxRouterCenter.openPage(undefined, '/teacherInfo', {
-    tutorInfo: tutor ?? null,
+    tutorInfo: tutor,
     studentUserId: info.studentUserId ?? null,
     virtualClassId: info.virtualclassId ?? null,
     productId: info.coursePackageId ?? null,
@@ -196,6 +207,8 @@ async function changeClassTime(task: PendingTaskModel): Promise<void> {
 
 function ResolveDialog({ task }: { task: PendingTaskModel }) {
   const close = useDialogClose();
+  const scope = usePageScope();
+  const change = useTapAction(() => changeClassTime(task, scope, close));
   return (
     <DialogSurface
       label={I18n.t('ApplyForAdjustClass')}
@@ -212,10 +225,9 @@ function ResolveDialog({ task }: { task: PendingTaskModel }) {
           type="button"
           className="cancel-card__confirm"
           style={{ height: Adapt.px(90), fontSize: Adapt.fs(32), background: AppColors.primary }}
-          onClick={() => {
-            close();
-            void changeClassTime(task);
-          }}
+          data-testid="resolve-change-time"
+          data-busy={change.busy || undefined}
+          onClick={() => change.run()}
         >
           {I18n.t('ChangeClassTime')}
         </button>

@@ -5,12 +5,17 @@ import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { CommonPage } from '../../../net/models/CommonPage';
 import type { PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
+import { type LatestRequest, latestRequest } from '../../../platform/async/latestRequest';
 import { clock, type TimerHandle } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
 
 export const TASK_STATUS = { waiting: 1, resolved: 2, expired: 3 } as const;
 
-type FetchPage = (pageNum: number, status: number) => Promise<CommonPage<PendingTaskModel>>;
+type FetchPage = (
+  pageNum: number,
+  status: number,
+  signal?: AbortSignal,
+) => Promise<CommonPage<PendingTaskModel>>;
 
 /**
  * One tab's list. A refresh starts again from page 1 and wins over a load-more still on its way: that
@@ -22,24 +27,28 @@ export class PendingTaskListController {
   totalCount: number;
   loading = true;
   tasks: PendingTaskModel[] = [];
-  private generation = 0;
+  private readonly pages: LatestRequest<number, CommonPage<PendingTaskModel>>;
   private loadingMore = false;
 
   constructor(
     readonly status: number,
-    private readonly fetch: FetchPage = (p, s) => AdjustClassService.myPendingTaskList(p, s),
+    fetch: FetchPage = (p, s, signal) => AdjustClassService.myPendingTaskList(p, s, signal),
   ) {
     this.totalCount = status === TASK_STATUS.waiting ? -1 : 0;
-    makeAutoObservable<PendingTaskListController, 'fetch' | 'generation' | 'loadingMore'>(this, {
+    this.pages = latestRequest((page: number, signal) => fetch(page, status, signal));
+    makeAutoObservable<PendingTaskListController, 'pages' | 'loadingMore'>(this, {
       status: false,
-      fetch: false,
-      generation: false,
+      pages: false,
       loadingMore: false,
     });
   }
 
   onInit(): void {
     void this.loadTaskList(true);
+  }
+
+  onClose(): void {
+    this.pages.cancel();
   }
 
   refresh(): void {
@@ -56,15 +65,14 @@ export class PendingTaskListController {
   async loadTaskList(isRefresh = true): Promise<void> {
     if (!Application.isLogin) return;
     if (isRefresh) {
-      this.generation += 1;
       this.loading = true;
       this.loadingMore = false;
     } else {
       this.loadingMore = true;
     }
-    const mine = this.generation;
-    const page = await this.fetch(this.nextPage, this.status);
-    if (mine !== this.generation) return;
+    const result = await this.pages.run(this.nextPage);
+    if (result.stale) return;
+    const page = result.value;
     runInAction(() => {
       if (isRefresh) this.loading = false;
       else this.loadingMore = false;

@@ -13,7 +13,7 @@ let delivering: LessonAssignmentLoader | undefined;
 
 export const lessonAssignments: LessonAssignmentsImpl = {
   loadAssignments(lesson, done) {
-    void (async () => {
+    return (async () => {
       const [{ LessonAssignmentLoader }, { currentChildId }] = await Promise.all([
         import('./LessonAssignmentLoader'),
         import('../studentQuery'),
@@ -32,7 +32,7 @@ export const lessonAssignments: LessonAssignmentsImpl = {
   },
   showClassCard(info) {
     const loader = delivering ?? loaded.get(info.classInfo);
-    void import('./ClassesConsolidateDialog')
+    return import('./ClassesConsolidateDialog')
       .then(({ showClassCardDialog }) => showClassCardDialog(info, loader))
       .catch((error: unknown) => appLog.e(`consolidation dialog not shown: ${String(error)}`));
   },

@@ -3,16 +3,17 @@
  * a button that has the server translate it and back. Taps while a translation runs are ignored.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { CourseService } from '../../../net/services/CourseService';
-import { clock } from '../../../platform/clock/clock';
+import { usePageScope } from '../../../platform/registry/Registry';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { reportComponent } from '../componentReport';
 import type { ClassroomVirtualclassComment } from './ClassroomVirtualclassComment';
 
@@ -48,47 +49,35 @@ export const TeacherCommentText = observer(function TeacherCommentText({
 }) {
   const [translated, setTranslated] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const lastTap = useRef<number | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const scope = usePageScope();
   const language = Localization.preferLanguage;
   const text = commentText(comment, translated, language);
   const isTranslated = translated !== undefined;
   const showButton = comment.translateType === 0 && text.trim() !== '';
   const showHint = isTranslated || comment.translateType !== 0;
 
-  const tap = async () => {
-    const now = clock.now();
-    if (running.current) return;
-    if (lastTap.current !== undefined && now - lastTap.current < TAP_GUARD_MS) return;
-    lastTap.current = now;
-    reportComponent('commentTranslateClick', 'CLICK', { language, original: isTranslated ? '0' : '1' });
-    if (isTranslated) {
-      setTranslated(undefined);
-      return;
-    }
-    if (text === '') return;
-    running.current = true;
-    let answer: ApiResponse<unknown> | undefined;
-    try {
-      answer = await translate(record?.virtualclassId, language, text);
-    } finally {
-      running.current = false;
-    }
-    if (!shown.current) return;
-    if (answer?.code === 200 && typeof answer.data === 'string' && answer.data !== '') {
-      setFailed(false);
-      setTranslated(answer.data);
-    } else {
-      setFailed(true);
-    }
-  };
+  const tap = useTapAction(
+    async () => {
+      if (isTranslated) {
+        setTranslated(undefined);
+        return;
+      }
+      if (text === '') return;
+      const answer: ApiResponse<unknown> = await translate(record?.virtualclassId, language, text);
+      if (!scope.isShown()) return;
+      if (answer.code === 200 && typeof answer.data === 'string' && answer.data !== '') {
+        setFailed(false);
+        setTranslated(answer.data);
+      } else {
+        setFailed(true);
+      }
+    },
+    {
+      interval: TAP_GUARD_MS,
+      report: () =>
+        reportComponent('commentTranslateClick', 'CLICK', { language, original: isTranslated ? '0' : '1' }),
+    },
+  );
 
   const px = Adapt.px;
   const label = isTranslated ? 'showOriginal' : failed ? 'try Again' : 'translateToCurrentLanguage';
@@ -132,7 +121,8 @@ export const TeacherCommentText = observer(function TeacherCommentText({
                 fontSize: Adapt.fs(24),
                 background: isTranslated ? '#84D6D6' : '#7C8AFB',
               }}
-              onClick={() => void tap()}
+              data-busy={tap.busy || undefined}
+              onClick={() => tap.run()}
             >
               {I18n.t(label)}
             </button>

@@ -24,15 +24,15 @@ import {
 export const SCORE_EVALUATION_CONTROLLER = 'ScoreEvaluationController';
 
 export interface EvaluationApi {
-  subjects(): Promise<ApiResponse<number[]>>;
-  grades(): Promise<ApiResponse<JsonMap>>;
-  stages(): Promise<ApiResponse<JsonMap>>;
+  subjects(signal?: AbortSignal): Promise<ApiResponse<number[]>>;
+  grades(signal?: AbortSignal): Promise<ApiResponse<JsonMap>>;
+  stages(signal?: AbortSignal): Promise<ApiResponse<JsonMap>>;
 }
 
 export const evaluationApi: EvaluationApi = {
-  subjects: () => ClassRoomService.getSubjectList(),
-  grades: () => ClassRoomService.getEvaluationScoreList(),
-  stages: () => ClassRoomService.getStageEvaluationList(),
+  subjects: (signal) => ClassRoomService.getSubjectList(signal),
+  grades: (signal) => ClassRoomService.getEvaluationScoreList(signal),
+  stages: (signal) => ClassRoomService.getStageEvaluationList(signal),
 };
 
 /** The data of a successful reply read by `read`; none for a failure or a reply that does not fit. */
@@ -72,9 +72,9 @@ export class ScoreEvaluationController {
   private changeCurrentChildEvent: { cancel(): void } | undefined;
 
   constructor(api: EvaluationApi = evaluationApi) {
-    this.subjectLoad = latestRequest(() => api.subjects());
-    this.gradeLoad = latestRequest(() => api.grades());
-    this.stageLoad = latestRequest(() => api.stages());
+    this.subjectLoad = latestRequest((_: undefined, signal) => api.subjects(signal));
+    this.gradeLoad = latestRequest((_: undefined, signal) => api.grades(signal));
+    this.stageLoad = latestRequest((_: undefined, signal) => api.stages(signal));
     makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad'>(this, {
       subjectLoad: false,
       gradeLoad: false,
@@ -91,6 +91,10 @@ export class ScoreEvaluationController {
   onClose(): void {
     this.changeCurrentChildEvent?.cancel();
     this.changeCurrentChildEvent = undefined;
+    this.cancelLoads();
+  }
+
+  private cancelLoads(): void {
     this.subjectLoad.cancel();
     this.gradeLoad.cancel();
     this.stageLoad.cancel();
@@ -152,7 +156,9 @@ export class ScoreEvaluationController {
     this.englishStageList = [];
   }
 
+  /** Empties the lists and drops the replies on their way: they belong to the former child. */
   clearAllData(): void {
+    this.cancelLoads();
     this.clearData();
     this.chineseStageList = [];
     this.englishStageList = [];

@@ -142,6 +142,23 @@ describe('ScoreEvaluationController', () => {
     expect(c.englishStageList.map((s) => s.id)).toEqual([2]);
   });
 
+  it("drops the former child's replies still on their way after a child switch", async () => {
+    const grades: ((r: ApiResponse<JsonMap>) => void)[] = [];
+    const stages: ((r: ApiResponse<JsonMap>) => void)[] = [];
+    const c = new ScoreEvaluationController(
+      fakeApi({
+        grades: () => new Promise((resolve) => grades.push(resolve)),
+        stages: () => new Promise((resolve) => stages.push(resolve)),
+      }),
+    );
+    const loads = [c.loadTaskList(), c.getStageList()];
+    c.clearAllData();
+    grades[0]?.(answer<JsonMap>(200, { gradeEvaluationResults: [{ subjectTypeId: 1 }] }));
+    stages[0]?.(answer<JsonMap>(200, { evaluationResults: [{ id: 1, subjectTypeId: 1 }] }));
+    await Promise.all(loads);
+    expect([c.englishGradeList, c.englishStageList]).toEqual([[], []]);
+  });
+
   it('a subject reply of an object with null subjects gives an empty set; a failure too', async () => {
     const c = new ScoreEvaluationController(fakeApi({ subjects: async () => answer<number[]>(-1, []) }));
     await c.getSubjectList();

@@ -12,7 +12,7 @@ import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { UserData } from '../../../app/UserData';
 import { clock } from '../../../platform/clock/clock';
 import { onAppResume } from '../../../platform/lifecycle/appLifecycle';
-import { registry } from '../../../platform/registry/Registry';
+import { usePageController, usePageScope } from '../../../platform/registry/Registry';
 import { Adapt } from '../../../ui/Adapt';
 import { MonthPicker, type MonthPickerResult } from '../../../ui/dialogs/MonthPicker';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -43,12 +43,6 @@ export function quickLabel(): string {
 export function choiceLabel(choice: DateChoice): string {
   if (choice.kind === 'quick') return quickLabel();
   return sprintf(I18n.t('HistoryMonthLabel'), choice.month.getFullYear(), choice.month.getMonth() + 1);
-}
-
-function replayListController(): ReplayListController {
-  if (!registry.isRegistered(REPLAY_LIST_CONTROLLER_KEY))
-    registry.put(REPLAY_LIST_CONTROLLER_KEY, new ReplayListController());
-  return registry.find<ReplayListController>(REPLAY_LIST_CONTROLLER_KEY);
 }
 
 function sendSection(tab: number): void {
@@ -327,17 +321,13 @@ const LessonList = observer(function LessonList({
 });
 
 export const HistoryPage = observer(function HistoryPage() {
-  const [state] = useState(() => {
-    const replayList = replayListController();
-    const controller = registry.put(HISTORY_CONTROLLER_KEY, new HistoryController());
-    const shown = { value: true };
-    const isShown = () => shown.value;
-    return { controller, replayList, tabs: new TabController(2, DONE_TAB), shown, isShown, picking: false };
-  });
-  const { controller, replayList, tabs, shown, isShown } = state;
+  const replayList = usePageController(REPLAY_LIST_CONTROLLER_KEY, () => new ReplayListController());
+  const controller = usePageController(HISTORY_CONTROLLER_KEY, () => new HistoryController());
+  const { isShown } = usePageScope();
+  const [state] = useState(() => ({ tabs: new TabController(2, DONE_TAB), picking: false }));
+  const { tabs } = state;
 
   useEffect(() => {
-    shown.value = true;
     sendSection(DONE_TAB);
     void controller.refreshData();
     reportComponent('historyPageView', 'CLICK');
@@ -354,13 +344,11 @@ export const HistoryPage = observer(function HistoryPage() {
     });
     const stopResume = onAppResume(() => controller.onResume());
     return () => {
-      shown.value = false;
       stopTabs();
       sub.cancel();
       stopResume();
-      controller.onClose();
     };
-  }, [controller, replayList, tabs, shown]);
+  }, [controller, replayList, tabs]);
 
   const px = Adapt.px;
   const choice = controller.choice;

@@ -20,7 +20,8 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { GlassContainer } from '../../../ui/widgets/GlassContainer';
-import { useTapFilter } from '../../../ui/widgets/SafeGestureDetector';
+import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { classroomPorts } from '../classroomPorts';
 import { reportComponent } from '../HomeController';
 import { SettingsPage } from '../settings/SettingsPage';
@@ -103,7 +104,17 @@ const MenuRow = observer(function MenuRow({
   showDot: boolean;
   onSelect: (index: number) => void;
 }) {
-  const accept = useTapFilter();
+  const select = useTapAction(() => onSelect(index), {
+    interval: DEFAULT_TAP_INTERVAL,
+    report: () =>
+      reportComponent(
+        ME_COMPONENT_KEYS[item.type],
+        'CLICK',
+        item.type === MePageItemType.ItTest
+          ? { userId: String(UserData.userId ?? ''), childId: String(Application.childUserId ?? '') }
+          : undefined,
+      ),
+  });
   const px = Adapt.px;
   return (
     <button
@@ -112,15 +123,7 @@ const MenuRow = observer(function MenuRow({
       data-testid={`me-item-${index}`}
       aria-current={selected ? 'page' : undefined}
       style={{ height: px(120), gap: px(24), paddingRight: px(24) }}
-      onClick={() => {
-        if (!accept()) return;
-        const extParams =
-          item.type === MePageItemType.ItTest
-            ? { userId: String(UserData.userId ?? ''), childId: String(Application.childUserId ?? '') }
-            : undefined;
-        reportComponent(ME_COMPONENT_KEYS[item.type], 'CLICK', extParams);
-        onSelect(index);
-      }}
+      onClick={() => select.run()}
     >
       <span
         className="vx-me__bar"

@@ -15,6 +15,7 @@ import { CourseService } from '../../../net/services/CourseService';
 import { ProgramService } from '../../../net/services/ProgramService';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
+import { LASTING_SCOPE, type PageScope, usePageScope } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { appLog } from '../../../telemetry/AppLog';
 import { Adapt } from '../../../ui/Adapt';
@@ -64,17 +65,19 @@ function serviceAddress(address: string | undefined, what: string): string | und
   return url;
 }
 
-async function loadCourseware(args: PreviewArgs): Promise<CoursewareItem[] | undefined> {
+async function loadCourseware(args: PreviewArgs, scope: PageScope): Promise<CoursewareItem[] | undefined> {
   const answer =
     args.from === PreviewFrom.playback
-      ? await ClassRoomService.getReplayCourseware(args.classId)
+      ? await ClassRoomService.getReplayCourseware(args.classId, scope.signal)
       : await ClassRoomService.getVirtualclassCourseCourseware(
           args.virtualclassId,
           coursewareQuery(args).classTypeId,
           {
             beforeOrAfter: coursewareQuery(args).beforeOrAfter,
           },
+          scope.signal,
         );
+  if (!scope.isShown()) return undefined;
   if (answer.code !== 200) {
     centred('Failed to get courseware');
     return undefined;
@@ -94,12 +97,20 @@ export interface PreviewActions {
   cartoon(resource: PreviewResourceInfo): Promise<void>;
 }
 
-/** The item actions; `close` closes the dialog and `navigator` opens the viewers. */
-export function previewActions(args: PreviewArgs, close: () => void, navigator: Navigator): PreviewActions {
+/**
+ * The item actions; `close` closes the dialog and `navigator` opens the viewers. Nothing opens once the
+ * dialog's `scope` has ended.
+ */
+export function previewActions(
+  args: PreviewArgs,
+  close: () => void,
+  navigator: Navigator,
+  scope: PageScope = LASTING_SCOPE,
+): PreviewActions {
   return {
     async courseware() {
       postEvent(coursewareEventKey(args.from), coursewareEventParams(args));
-      const list = await loadCourseware(args);
+      const list = await loadCourseware(args, scope);
       if (!list) return;
       const choice = chooseCourseware(list, args.from);
       if (!choice?.page) {
@@ -151,7 +162,9 @@ export function previewActions(args: PreviewArgs, close: () => void, navigator: 
     async flashCard() {
       const card = args.flashCard;
       if (!card) return;
-      if (!(await PermissionUtils.checkPermission())) {
+      const allowed = await PermissionUtils.checkPermission();
+      if (!scope.isShown()) return;
+      if (!allowed) {
         centred('Enable Storage Audio Permission');
         return;
       }
@@ -172,6 +185,7 @@ export function previewActions(args: PreviewArgs, close: () => void, navigator: 
     async cartoon(resource) {
       const appVersion = SpUtil.pref.getString(LAST_COMMIT_VERSION);
       const pad = await isRealPad();
+      if (!scope.isShown()) return;
       const initUrl = serviceAddress(resource.url, 'picture book');
       if (initUrl === undefined) {
         centred('previewAddressRefused');
@@ -199,13 +213,14 @@ function PreviewDialog({
   navigator: Navigator;
 }) {
   const close = useDialogClose();
+  const scope = usePageScope();
   const items = previewItems(args, resources);
-  const actions = previewActions(args, () => close(), navigator);
+  const actions = previewActions(args, () => close(), navigator, scope);
   const run = (item: PreviewItem) => {
-    if (item.kind === 'courseware') void actions.courseware();
-    else if (item.kind === 'video') actions.video();
-    else if (item.kind === 'flashCard') void actions.flashCard();
-    else void actions.cartoon(item.resource);
+    if (item.kind === 'courseware') return actions.courseware();
+    if (item.kind === 'video') return actions.video();
+    if (item.kind === 'flashCard') return actions.flashCard();
+    return actions.cartoon(item.resource);
   };
   const px = Adapt.px;
   return (
@@ -256,10 +271,14 @@ function PreviewDialog({
 }
 
 export class PreviewDialogManager {
-  /** Completes when the dialog closes. */
-  static async showPreviewDialog(args: PreviewArgs & { navigator?: Navigator }): Promise<void> {
+  /** Completes when the dialog closes; opens nothing once the asking page's `scope` is no longer shown. */
+  static async showPreviewDialog(
+    args: PreviewArgs & { navigator?: Navigator; scope?: PageScope },
+  ): Promise<void> {
     const navigator = args.navigator ?? appNavigator;
-    const answer = await CourseService.getCartoonSource(args.lessonId, Application.childUserId);
+    const scope = args.scope ?? LASTING_SCOPE;
+    const answer = await CourseService.getCartoonSource(args.lessonId, Application.childUserId, scope.signal);
+    if (!scope.isShown()) return;
     let resources: PreviewResourceInfo[] | undefined;
     if (answer.code === 200) {
       try {

@@ -13,7 +13,8 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { BackgroundContainer } from '../../../ui/widgets/BackgroundContainer';
 import { GlassContainer } from '../../../ui/widgets/GlassContainer';
-import { useTapFilter } from '../../../ui/widgets/SafeGestureDetector';
+import { DEFAULT_TAP_INTERVAL } from '../../../ui/widgets/SafeGestureDetector';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { IssueReportHandler } from './IssueReportHandler';
 import { showSetReferer } from './SetReferer';
@@ -28,7 +29,7 @@ function useNavigator(): Navigator {
 }
 
 const Row = observer(function Row({ row, controller }: { row: SettingRow; controller: SettingsController }) {
-  const accept = useTapFilter();
+  const tap = useTapAction(() => controller.tap(row), { interval: DEFAULT_TAP_INTERVAL });
   const px = Adapt.px;
   const grey = row.type === 'DeleteAccount' && controller.deletionPending;
   return (
@@ -38,9 +39,8 @@ const Row = observer(function Row({ row, controller }: { row: SettingRow; contro
       data-testid={`settings-row-${row.type}`}
       aria-disabled={grey || undefined}
       style={{ height: px(110), padding: `0 ${px(40)}px`, fontSize: Adapt.fs(30) }}
-      onClick={() => {
-        if (accept()) controller.tap(row);
-      }}
+      data-busy={tap.busy || undefined}
+      onClick={() => tap.run()}
     >
       <span className={`vx-settings__title${grey ? ' vx-settings__title--grey' : ''}`}>
         {row.title}
@@ -63,14 +63,14 @@ export const SettingsPage = observer(function SettingsPage({ embedded = false }:
   const navigator = useNavigator();
   const controller = usePageController(
     'SettingsController',
-    () =>
+    (scope) =>
       new SettingsController(navigator, {
         referrer: (c) =>
           showSetReferer(
             { onConfirm: (text) => c.updateStudent(text), onSaved: () => c.resetData() },
             navigator,
           ),
-        issueReport: () => void IssueReportHandler.showLogFilesDialog(navigator),
+        issueReport: () => IssueReportHandler.showLogFilesDialog(navigator, scope.isShown),
       }),
   );
   const px = Adapt.px;

@@ -176,7 +176,7 @@ export const HomeworkPage = observer(function HomeworkPage({
   const navigator = route?.navigator ?? appNavigator;
   const page = usePageController(
     `HomeworkPageController#${route?.info.id ?? 'bare'}`,
-    () =>
+    (scope) =>
       new HomeworkPageController(
         mix,
         {
@@ -191,12 +191,9 @@ export const HomeworkPage = observer(function HomeworkPage({
           endStatistics: homeworkStatistics.end,
         },
         loadFromServer,
+        scope,
       ),
   );
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
   useBackHandler(() => {
     page.back();
     return true;

@@ -32,7 +32,7 @@ function page(data: unknown[], options: { fromHome?: boolean; tabs?: unknown[] }
     tabList: options.tabs,
   });
   const controller = new HomeworkPageController(mix, ports);
-  controller.start();
+  controller.onReady();
   return { controller, events, close, prints };
 }
 
@@ -116,5 +116,44 @@ describe('the lesson homework page', () => {
       'homeAssignmentOnlineView',
       'homeAssignmentOnlineView',
     ]);
+  });
+});
+
+describe('a homework page opened by its ids', () => {
+  it('builds no sheets and downloads nothing when closed before its content came', async () => {
+    const makePrint = vi.fn();
+    let answer!: (mix: HomeworkMixInfo) => void;
+    const ended = new AbortController();
+    const seen: AbortSignal[] = [];
+    const ports: HomeworkPagePorts = {
+      isZh: () => false,
+      event: () => {},
+      makePrint,
+      close: () => {},
+      loadMix: (_lesson, signal) => {
+        seen.push(signal);
+        return new Promise((resolve) => (answer = resolve));
+      },
+      startStatistics: () => {},
+      endStatistics: () => {},
+    };
+    const empty = HomeworkMixInfo.fromJson({ classInfo: { lessonId: 1 } });
+    const controller = new HomeworkPageController(empty, ports, true, {
+      signal: ended.signal,
+      isShown: () => !ended.signal.aborted,
+    });
+    controller.onReady();
+    ended.abort();
+    controller.onClose();
+    answer(
+      HomeworkMixInfo.fromJson({
+        classInfo: { lessonId: 1 },
+        homeworkContentList: { data: [entry(1, 'Print')] },
+      }),
+    );
+    await vi.waitFor(() => expect(controller.mix.homeworkContentList).toBeDefined());
+    expect(seen[0]?.aborted).toBe(true);
+    expect(controller.tabs).toBeUndefined();
+    expect(makePrint).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ClassroomVirtualclassHomeworkResult } from '../../../net/models/ClassroomVirtualclassHomeworkResult';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { HomeworkContent, HomeworkMixInfo } from '../../../net/models/HomeworkMixInfo';
+import { LASTING_SCOPE, type PageScope } from '../../../platform/registry/Registry';
 import { buildHomeworkTabs, fromKey, type HomeworkTab } from './homeworkTabs';
 import type { PrintHomeworkController } from './PrintHomeworkController';
 
@@ -15,7 +16,7 @@ export interface HomeworkPagePorts {
   event(key: string, options?: { action?: string; lesson?: boolean }): void;
   makePrint(content: HomeworkContent): PrintHomeworkController;
   /** the lesson's homework and source tabs from the server (a page opened from an outside link) */
-  loadMix?(lesson: ClassroomVirtualclassResult): Promise<HomeworkMixInfo>;
+  loadMix?(lesson: ClassroomVirtualclassResult, signal: AbortSignal): Promise<HomeworkMixInfo>;
   close(result: number | undefined): void;
   startStatistics(): void;
   endStatistics(): void;
@@ -39,18 +40,20 @@ export class HomeworkPageController {
     public mix: HomeworkMixInfo,
     private readonly ports: HomeworkPagePorts,
     private readonly loadFromServer = false,
+    private readonly scope: PageScope = LASTING_SCOPE,
   ) {
-    makeAutoObservable<this, 'ports' | 'exposed' | 'loadFromServer'>(this, {
+    makeAutoObservable<this, 'ports' | 'exposed' | 'loadFromServer' | 'scope'>(this, {
       ports: false,
       exposed: false,
       prints: false,
       loadFromServer: false,
+      scope: false,
     });
     if (!loadFromServer) this.buildTabs();
   }
 
   /** Once the page is on screen: the statistics session, then the downloads (or the content by its ids). */
-  start(): void {
+  onReady(): void {
     this.ports.startStatistics();
     if (this.loadFromServer && this.ports.loadMix) void this.load(this.ports.loadMix);
     else for (const print of this.prints.values()) void print.loadPdf();
@@ -60,19 +63,22 @@ export class HomeworkPageController {
     return this.mix.classInfo!;
   }
 
-  private async load(loadMix: (lesson: ClassroomVirtualclassResult) => Promise<HomeworkMixInfo>) {
+  private async load(loadMix: NonNullable<HomeworkPagePorts['loadMix']>) {
     this.loading = true;
     try {
-      const mix = await loadMix(this.lesson);
+      const mix = await loadMix(this.lesson, this.scope.signal);
       runInAction(() => {
         this.mix = mix;
       });
     } finally {
-      runInAction(() => {
-        this.loading = false;
-        this.buildTabs();
-      });
-      for (const print of this.prints.values()) void print.loadPdf();
+      // a page closed before its content came builds nothing and downloads nothing
+      if (!this.scope.signal.aborted) {
+        runInAction(() => {
+          this.loading = false;
+          this.buildTabs();
+        });
+        for (const print of this.prints.values()) void print.loadPdf();
+      }
     }
   }
 
@@ -85,7 +91,7 @@ export class HomeworkPageController {
     });
   }
 
-  dispose(): void {
+  onClose(): void {
     for (const print of this.prints.values()) print.dispose();
     this.ports.endStatistics();
   }

@@ -30,6 +30,7 @@ import {
   VideoTiles,
 } from './SubmissionPane';
 import './homework.css';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 
 const px = (n: number) => Adapt.px(n);
 
@@ -95,15 +96,17 @@ function UploadButton({
   icon: string;
   label: string;
   testId: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  // runs until the menu (or the chooser) has closed: a second tap meanwhile would open another
+  const tap = useTapAction(onTap);
   return (
     <button
       type="button"
       className="hw-upload-box"
       data-testid={testId}
       style={{ height: px(200), fontSize: px(30) }}
-      onClick={onTap}
+      onClick={() => tap.run()}
     >
       <img src={assetUrl(icon)} alt="" width={px(72)} height={px(72)} />
       {label}
@@ -169,7 +172,7 @@ const PrintSheetBody = observer(function PrintSheetBody({
             testId="upload-picture-button"
             onTap={() => {
               homeworkEvent(lesson, 'homeworkUploadClick', { lesson: true });
-              print.openAddMenu();
+              return print.openAddMenu();
             }}
           />
         )}

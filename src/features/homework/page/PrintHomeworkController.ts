@@ -188,9 +188,11 @@ export class PrintHomeworkController {
   }
 
   /** The add tile and the sheet's "Image/PDF" button: the add menu, its flag flipped. */
-  openAddMenu(): void {
-    this.submission.showAddPopView();
+  /** Settles once the menu has closed. */
+  openAddMenu(): unknown {
+    const closed = this.submission.showAddPopView();
     this.submission.addMenuOpen = !this.submission.addMenuOpen;
+    return closed;
   }
 
   closeAddMenu(): void {

@@ -12,6 +12,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
+import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import type { FileEntry } from '../submission/attachmentRules';
 import type { HomeworkSubmissionController } from '../submission/HomeworkSubmissionController';
@@ -514,7 +515,7 @@ export const SubmissionPane = observer(function SubmissionPane({
             image="assets/images/ipad/homework_add_file.png"
             onTap={() => {
               events.click('homeworkUploadClick');
-              print.openAddMenu();
+              return print.openAddMenu();
             }}
           />
         )}
@@ -555,10 +556,18 @@ function AddTile({
   testId: string;
   label: string;
   image: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  // runs until the menu (or the chooser) has closed: a second tap meanwhile would open another
+  const tap = useTapAction(onTap);
   return (
-    <button type="button" className="hw-add-tile" data-testid={testId} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="hw-add-tile"
+      data-testid={testId}
+      aria-label={label}
+      onClick={() => tap.run()}
+    >
       <img src={img(image)} alt="" width={px(150)} height={px(150)} />
     </button>
   );

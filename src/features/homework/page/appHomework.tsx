@@ -103,7 +103,10 @@ export function makePrintController(
 }
 
 /** The lesson's homework and source tabs from the server, for a page opened by its ids only. */
-export async function loadHomeworkMix(lesson: ClassroomVirtualclassResult): Promise<HomeworkMixInfo> {
+export async function loadHomeworkMix(
+  lesson: ClassroomVirtualclassResult,
+  signal?: AbortSignal,
+): Promise<HomeworkMixInfo> {
   const child = Application.childUserId;
   const [content, tabs] = await Promise.all([
     CourseService.getHomeworkTypeAndContent(
@@ -112,8 +115,9 @@ export async function loadHomeworkMix(lesson: ClassroomVirtualclassResult): Prom
       lesson.virtualclassId,
       child,
       Localization.preferLanguage,
+      signal,
     ),
-    CourseService.getHomeworkTab(lesson.lessonId, child),
+    CourseService.getHomeworkTab(lesson.lessonId, child, signal),
   ]);
   const mix = new HomeworkMixInfo({ classInfo: lesson });
   try {

@@ -83,7 +83,8 @@ export interface SubmissionPorts {
     closeUploadProgress(): void;
     openVideoProgress(): void;
     closeVideoProgress(): void;
-    openAddMenu(): void;
+    /** Settles once the menu has closed. */
+    openAddMenu(): unknown;
     emptyImagePrompt(): void;
     submitSuccess(): void;
   };
@@ -173,9 +174,9 @@ export class HomeworkSubmissionController {
 
   // ── choosing ────────────────────────────────────────────────────────────────────────────────
 
-  showAddPopView(): void {
+  showAddPopView(): unknown {
     this.ports.closeKeyboard();
-    this.ports.dialogs.openAddMenu();
+    return this.ports.dialogs.openAddMenu();
   }
 
   /** The add menu's rows, after it closed. */

@@ -143,8 +143,8 @@ export function AddMenu({ controller }: { controller: HomeworkSubmissionControll
   );
 }
 
-export function showAddMenu(controller: HomeworkSubmissionController): void {
-  void BottomSheetDialog.showBottomSheet(<AddMenu controller={controller} />, {
+export function showAddMenu(controller: HomeworkSubmissionController): Promise<unknown> {
+  return BottomSheetDialog.showBottomSheet(<AddMenu controller={controller} />, {
     label: I18n.t('HomeworkSelectImage'),
   });
 }

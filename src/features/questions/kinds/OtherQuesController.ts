@@ -66,7 +66,7 @@ export class OtherQuesController {
   }
 
   /** Listens for the submit that makes every file answer read-only. */
-  start(): void {
+  onReady(): void {
     this.subscription ??= eventBus.on(OtherQuesPageEventUpdate, () =>
       runInAction(() => {
         this.readOnly = true;
@@ -74,7 +74,7 @@ export class OtherQuesController {
     );
   }
 
-  dispose(): void {
+  onClose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
   }

@@ -1,9 +1,9 @@
 /** One file-answer question: the worksheet, the grid of attached photos, the add tile and deleting. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { PermissionUtils } from '../../../app/utils/PermissionUtils';
 import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
+import { usePageController } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -51,11 +51,10 @@ export const OtherQuesPage = observer(function OtherQuesPage({
   onChange: () => void;
   env?: OtherQuesEnv;
 }) {
-  const [controller] = useState(() => new OtherQuesController(question, env ?? appOtherQuesEnv(), onChange));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = usePageController(
+    `OtherQuesController#${question.questionId ?? ''}`,
+    () => new OtherQuesController(question, env ?? appOtherQuesEnv(), onChange),
+  );
   const enlarged = controller.enlarged;
   return (
     <div style={{ paddingTop: 100 }} data-testid="other-question">

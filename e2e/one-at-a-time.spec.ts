@@ -1,0 +1,275 @@
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors, openAppLink, startSignedIn } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const SLOW_MS = 1500;
+
+// The latency faults are the sandbox's, shared by every test: these run one after another and clear them.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+test.afterEach(async () => {
+  await admin.clearFaults();
+});
+
+/** This browser's requests to `path` (exact, or a prefix ending in "*"). */
+async function asked(page: Page, path: string) {
+  const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
+  return (await admin.requests(path)).filter((r) => r.headers.deviceid === device);
+}
+
+/** Waits until this browser has asked `path` `count` times. */
+async function untilAsked(page: Page, path: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await asked(page, path)).length).toBe(count);
+}
+
+const routes = (page: Page, name: string) => page.locator(`.nav-route[data-route="${name}"]`);
+
+/**
+ * Starts watching for the browser's request to a path holding `part`: the promise settles once its reply is
+ * in (or it was cancelled), and the page has drawn two frames since.
+ */
+function replyIn(page: Page, part: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = (request: Request) => {
+      if (!request.url().includes(part)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }).then(() =>
+    page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    ),
+  );
+}
+
+/** Taps `control` again and again, as an impatient parent does, until `shown` is visible. */
+async function tapUntil(control: Locator, shown: Locator, timeout: number): Promise<void> {
+  await expect(async () => {
+    await control.click({ timeout: 200 }).catch(() => undefined);
+    await expect(shown).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout });
+}
+
+test.describe('the home tab', () => {
+  const PREVIEW = '/homework/lms/get/source';
+  const COURSEWARE = '/api/classroom/courseware/';
+  const HOMEWORK = '/homework/v3/student/info/';
+  // longer than the 2 s in which the home buttons take one tap
+  const SLOWER_MS = 3000;
+
+  test('Preview tapped again and again during a slow reply asks once and opens one preview', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, admin);
+    await admin.addFault({ path: `${PREVIEW}*`, latencyMs: SLOWER_MS, times: 2 });
+    const dialog = page.getByTestId('preview-dialog');
+    await tapUntil(page.getByTestId('home-preview'), dialog, SLOWER_MS + 5000);
+    await expect(dialog).toHaveCount(1);
+    expect(await asked(page, `${PREVIEW}*`)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a preview whose reply comes after the parent left the home tab opens nothing', async ({ page }) => {
+    await startSignedIn(page, admin);
+    await admin.addFault({ path: `${PREVIEW}*`, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, PREVIEW);
+    await page.getByTestId('home-preview').click();
+    await page.getByTestId('shell-tab-5').click();
+    await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '5');
+    await reply;
+    await expect(page.getByTestId('preview-dialog')).toHaveCount(0);
+  });
+
+  test('"Preview Slides", then Escape before the courseware came: no web page opens', async ({ page }) => {
+    await startSignedIn(page, admin);
+    await page.getByTestId('home-preview').click();
+    const dialog = page.getByTestId('preview-dialog');
+    await expect(dialog).toBeVisible();
+    await admin.addFault({ path: `${COURSEWARE}*`, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, COURSEWARE);
+    await dialog.getByTestId('preview-item-courseware').click();
+    await untilAsked(page, `${COURSEWARE}*`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await reply;
+    await expect(routes(page, '/webview')).toHaveCount(0);
+  });
+
+  test('a homework card\'s "Assignments" tapped again during a slow reply opens one dialog', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    await admin.addFault({ path: `${HOMEWORK}*`, latencyMs: SLOWER_MS, times: 2 });
+    const dialog = page.getByTestId('consolidate-panel');
+    await tapUntil(page.getByTestId('home-homework-button').first(), dialog, SLOWER_MS + 5000);
+    await expect(dialog).toHaveCount(1);
+    expect(await asked(page, `${HOMEWORK}*`)).toHaveLength(1);
+  });
+});
+
+test.describe('the booking pages', () => {
+  const REASONS = '/api/classroom/oto/class/cancelreason/config';
+  const DAY = 86_400_000;
+
+  /** The cancel panel of the current child's lesson with the second tutor two days ahead at 02:00 UTC. */
+  async function openCancelPanel(page: Page) {
+    await openAppLink(page, '/bookinghome');
+    const home = page.getByTestId('booking-home');
+    await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();
+    await page.getByTestId('tutor-card').nth(1).click();
+    await expect(page.getByTestId('timetable')).toHaveAttribute('data-tutor', '300002');
+    const at = new Date(Date.now() + 2 * DAY);
+    at.setUTCHours(2, 0, 0, 0);
+    const cell = page.locator(`[data-testid="timetable-cell"][data-time="${at.toISOString()}"]`);
+    await cell.scrollIntoViewIfNeeded();
+    await expect(cell).toHaveAttribute('data-kind', 'mine');
+    return cell;
+  }
+
+  test("two taps on the cancel page's Cancel ask for the reasons once and open one reason dialog", async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const cell = await openCancelPanel(page);
+    await cell.click();
+    const panel = page.getByTestId('cancel-panel');
+    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    const cancel = panel.getByRole('button', { name: 'Cancel', exact: true });
+    await cancel.click();
+    await cancel.click({ force: true });
+    // a moment later the control shows that it is working
+    await expect(cancel).toHaveAttribute('data-busy', 'true');
+    await page.screenshot({ path: 'test-results/screens/cancel-busy-en.png' });
+    await expect(page.getByTestId('cancel-first')).toBeVisible({ timeout: SLOW_MS + 5000 });
+    await expect(page.getByTestId('cancel-first')).toHaveCount(1);
+    expect(await asked(page, REASONS)).toHaveLength(1);
+  });
+
+  test('the reason dialog of a cancel panel closed before the reasons came does not open', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const cell = await openCancelPanel(page);
+    await cell.click();
+    const panel = page.getByTestId('cancel-panel');
+    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, REASONS);
+    await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await untilAsked(page, REASONS);
+    await page.locator('.booking-panel__outside').click();
+    await expect(panel).toHaveCount(0);
+    await reply;
+    await expect(page.getByTestId('cancel-first')).toHaveCount(0);
+  });
+});
+
+test.describe('the reschedule tasks', () => {
+  const TUTOR = '/api/tutor/info/*';
+
+  async function openResolveDialog(page: Page) {
+    await page.getByTestId('shell-tab-5').click();
+    const me = page.getByTestId('me-page');
+    await me.getByTestId('me-item-1').click();
+    const tasks = me.getByTestId('me-pane-1').getByTestId('pending-task-page');
+    await tasks.locator('.pending-item__resolve').first().click();
+    await expect(page.getByTestId('resolve-dialog')).toBeVisible();
+    return page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' });
+  }
+
+  test('two taps on "Change the class time" during a slow tutor request open one timetable', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const change = await openResolveDialog(page);
+    await admin.addFault({ path: TUTOR, latencyMs: SLOW_MS, times: 1 });
+    await change.click();
+    await change.click({ force: true });
+    await expect(routes(page, '/teacherInfo')).toHaveAttribute('data-phase', 'idle', {
+      timeout: SLOW_MS + 5000,
+    });
+    await expect(routes(page, '/teacherInfo')).toHaveCount(1);
+    expect(await asked(page, TUTOR)).toHaveLength(1);
+  });
+
+  test('a failed tutor request keeps the dialog and tells the parent', async ({ page }) => {
+    await startSignedIn(page, admin);
+    const change = await openResolveDialog(page);
+    await admin.addFault({ path: TUTOR, status: 500, times: 1 });
+    await change.click();
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
+    await expect(page.getByTestId('resolve-dialog')).toBeVisible();
+    await expect(routes(page, '/teacherInfo')).toHaveCount(0);
+  });
+});
+
+test.describe('orders and coupons', () => {
+  test('a double tap on "View details" opens one detail page', async ({ page }) => {
+    await startSignedIn(page, admin);
+    await openAppLink(page, '/orderPage');
+    await page.getByRole('button', { name: 'View details' }).first().dblclick();
+    await expect(routes(page, '/orderdetail')).toHaveAttribute('data-phase', 'idle');
+    await expect(routes(page, '/orderdetail')).toHaveCount(1);
+  });
+
+  test('a slow first coupon list does not take away the coupon redeemed meanwhile', async ({ page }) => {
+    const parent = await admin.newFamily(1);
+    await startSignedIn(page, { login: () => admin.login(parent) });
+    const unused = `/api/finance/coupon/code/${parent}/0`;
+    await admin.addFault({ path: unused, latencyMs: 2 * SLOW_MS, times: 1 });
+    const first = page.waitForRequest((r) => r.url().includes(unused));
+    await openAppLink(page, '/coupon');
+    const coupons = page.getByTestId('coupon-page');
+    await coupons.getByLabel('Coupon code').fill('WELCOME-50');
+    await coupons.getByRole('button', { name: 'Add' }).click();
+    const redeemed = coupons.locator('[data-testid="coupon-card"][data-code="WELCOME-50"]');
+    await expect(redeemed).toBeVisible();
+    // the first list's answer, which does not hold the coupon yet, comes after the one asked by the redeem
+    await (await first).response();
+    await page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+    await expect(redeemed).toBeVisible();
+  });
+});
+
+test.describe('the homework pages', () => {
+  const CONTENT = '/homework/v3/student/info/';
+
+  test('a homework page opened by its link and closed before its content came downloads no worksheet', async ({
+    page,
+  }) => {
+    await startSignedIn(page, admin);
+    const worksheets: string[] = [];
+    page.on('request', (r) => {
+      if (/\.pdf(\?|$)/.test(r.url())) worksheets.push(r.url());
+    });
+    await admin.addFault({ path: `${CONTENT}*`, latencyMs: SLOW_MS, times: 1 });
+    const reply = replyIn(page, CONTENT);
+    const query = new URLSearchParams({
+      virtualclassId: '400004',
+      lessonId: '31101',
+      classTypeId: '1',
+      courseEditionId: '3',
+      courseLevel: '2',
+      unitNo: '1',
+      lessonNo: '1',
+      tutorUserId: '300001',
+      subjectType: '1',
+    });
+    await openAppLink(page, `/homework?${query}`);
+    await page.locator('.nav-route:not([inert]) button[aria-label="Back"]').first().click();
+    await expect(routes(page, '/homework')).toHaveCount(0);
+    await reply;
+    await expect(page.getByTestId('print-view')).toHaveCount(0);
+    expect(worksheets).toEqual([]);
+  });
+});
