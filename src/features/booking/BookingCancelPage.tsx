@@ -8,13 +8,14 @@ import type { CancelReasonItemInfo } from '../../net/models/CancelReasonItemInfo
 import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
+import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
-import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules';
+import { defaultSeriesEnd, pickedSeriesEnd, seriesEndRange } from './bookingRules';
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
 import { LabelledRow } from './LabelledRow';
@@ -48,6 +49,10 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
 
   const showBookCancelDialog = async (recurring: boolean) => {
     const startTimeFinal = cancelFinalStart(start, recurring, endDate);
+    if (start && !startTimeFinal) {
+      Toast.show(I18n.t('SeriesEndOutOfRange'));
+      return;
+    }
     const reply = await ClassRoomService.getClassCancelReason();
     const reasons = reply.data ?? [];
     let chosen: CancelReasonItemInfo | undefined;
@@ -155,7 +160,10 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
                 max={range ? dayValue(range.latest) : undefined}
                 onChange={(e) => {
                   const picked = e.currentTarget.value;
-                  if (picked) setEndDate(seriesEndOfDay(new Date(`${picked}T00:00:00`)));
+                  if (!picked || !start) return;
+                  const day = pickedSeriesEnd(start, picked);
+                  if (day) setEndDate(day);
+                  else Toast.show(I18n.t('SeriesEndOutOfRange'));
                 }}
               />
             </label>
