@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { collectErrors, settled, startSignedIn } from './support';
 
@@ -140,6 +140,15 @@ async function submitLook(card: Locator, name: string) {
   };
 }
 
+/** Starts the app for a family offered the survey; gives its score grid once shown. */
+async function scoreGridOf(page: Page, context: BrowserContext, kind: 'rating' | 'choice') {
+  await context.grantPermissions(['notifications']);
+  await startSignedIn(page, await surveyFamily(kind), '/');
+  const grid = page.getByTestId('survey-score-grid');
+  await expect(grid).toBeVisible({ timeout: 10_000 });
+  return grid;
+}
+
 for (const [locale, lang, submit] of [
   ['en-US', 'en', 'Submit'],
   ['zh-CN', 'zh', '提交'],
@@ -152,10 +161,7 @@ for (const [locale, lang, submit] of [
       page,
       context,
     }) => {
-      await context.grantPermissions(['notifications']);
-      await startSignedIn(page, await surveyFamily('choice'), '/');
-      const grid = page.getByTestId('survey-score-grid');
-      await expect(grid).toBeVisible({ timeout: 10_000 });
+      const grid = await scoreGridOf(page, context, 'choice');
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/survey-score-grid-choice-${lang}.png` });
       await grid.getByTestId('survey-score-4').click();
@@ -176,10 +182,7 @@ for (const [locale, lang, submit] of [
       page,
       context,
     }) => {
-      await context.grantPermissions(['notifications']);
-      await startSignedIn(page, await surveyFamily('rating'), '/');
-      const grid = page.getByTestId('survey-score-grid');
-      await expect(grid).toBeVisible({ timeout: 10_000 });
+      const grid = await scoreGridOf(page, context, 'rating');
       await grid.getByTestId('survey-score-8').click();
       const stars = page.getByTestId('survey-stars');
       await expect(stars).toBeVisible();
