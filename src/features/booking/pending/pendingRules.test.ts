@@ -28,7 +28,7 @@ describe('a task list', () => {
   it('pages through 25 tasks; an empty page changes nothing', async () => {
     const { list, calls } = controlled();
     const pages = [tasks(1, 10), tasks(11, 10), tasks(21, 5), []];
-    list.onInit();
+    list.onReady();
     for (const [i, items] of pages.entries()) {
       if (i > 0) list.loadMore();
       calls[i]?.resolve(new CommonPage({ total: 25, list: items }));
@@ -40,7 +40,7 @@ describe('a task list', () => {
 
   it('drops a load-more reply that arrives after a refresh began; the page counter moves only then', async () => {
     const { list, calls } = controlled();
-    list.onInit();
+    list.onReady();
     calls[0]?.resolve(new CommonPage({ total: 25, list: tasks(1, 10) }));
     await settle();
     list.loadMore();
@@ -57,7 +57,7 @@ describe('a task list', () => {
 
   it('a failed first load shows the blank tab; other tabs keep their count', async () => {
     const { list, calls } = controlled();
-    list.onInit();
+    list.onReady();
     expect([list.loading, list.totalCount]).toEqual([true, -1]);
     calls[0]?.resolve(new CommonPage({ list: [] }));
     await settle();
@@ -67,6 +67,18 @@ describe('a task list', () => {
     await resolved.loadTaskList();
     expect(resolved.totalCount).toBe(3);
   });
+
+  it.each([1, 2, 3])(
+    'a failed load-more of tab %i keeps its rows, its count and its next page',
+    async (status) => {
+      let reply = new CommonPage({ total: 25, list: tasks(1, 10) });
+      const list = new PendingTaskListController(status, async () => reply);
+      await list.loadTaskList(true);
+      reply = new CommonPage({ list: [] });
+      await list.loadTaskList(false);
+      expect([list.tasks.length, list.totalCount, list.nextPage]).toEqual([10, 25, 2]);
+    },
+  );
 });
 
 describe('the countdown', () => {

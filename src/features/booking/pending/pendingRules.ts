@@ -13,7 +13,8 @@ export const TASK_STATUS = { waiting: 1, resolved: 2, expired: 3 } as const;
 type FetchPage = (pageNum: number, status: number) => Promise<CommonPage<PendingTaskModel>>;
 
 /**
- * One tab's list. A refresh starts again from page 1 and wins over a load-more still on its way: that
+ * One tab's list; its first load starts once the tab is on screen, so a render React drops sends nothing.
+ * A refresh starts again from page 1 and wins over a load-more still on its way: that
  * reply is dropped. A load-more is not started while a refresh runs, and the page counter moves only when
  * a page brought tasks.
  */
@@ -38,7 +39,7 @@ export class PendingTaskListController {
     });
   }
 
-  onInit(): void {
+  onReady(): void {
     void this.loadTaskList(true);
   }
 
@@ -68,8 +69,9 @@ export class PendingTaskListController {
     runInAction(() => {
       if (isRefresh) this.loading = false;
       else this.loadingMore = false;
-      if (this.status === TASK_STATUS.waiting) this.totalCount = page.total ?? 0;
-      else if (page.total !== undefined) this.totalCount = page.total;
+      // a failed page has no total: a load-more keeps the count and rows (the client's toast says it failed)
+      if (page.total !== undefined) this.totalCount = page.total;
+      else if (isRefresh && this.status === TASK_STATUS.waiting) this.totalCount = 0;
       const list = page.list ?? [];
       if (list.length === 0) return;
       this.tasks = isRefresh ? list : [...this.tasks, ...list];
