@@ -126,7 +126,7 @@ describe('timetable taps', () => {
       'another child’s class within two hours',
       { status: 1, studentUserId: 7, startTime: SOON },
       {},
-      'toast',
+      'none',
       {},
     ],
     ['another child’s class later', { status: 1, studentUserId: 7 }, {}, 'none', {}],
