@@ -243,7 +243,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
               tutorInfo={list.selectedTutor}
               productId={props.coursePackageId}
               virtualClassId={props.virtualClassId}
-              studentTimetableId={props.virtualClassId}
+              studentTimetableId={props.studentTimetableId}
               classStartTime={props.classStartTime}
               sourceFrom={props.sourceFrom}
               fromFrequentTutors={controller.tab === 1}

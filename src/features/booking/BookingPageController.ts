@@ -106,6 +106,8 @@ export class TutorList {
 
 export interface BookingPageArgs {
   virtualClassId: number;
+  /** The child's timetable entry a reschedule moves; not the lesson id. */
+  studentTimetableId: number;
   coursePackageId: number;
   classTypeId: number;
   classStartTime?: Date;
