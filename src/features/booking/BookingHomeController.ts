@@ -8,6 +8,8 @@ import { currentChildId } from './currentChild';
 
 export class BookingHomeController {
   packages: BookingPackageInfo[] = [];
+  /** The last load failed: the list keeps what it showed. */
+  failed = false;
   private checking = false;
 
   constructor() {
@@ -20,7 +22,10 @@ export class BookingHomeController {
 
   getPackageLists(): void {
     void ScheduleService.packageList(currentChildId() ?? 0).then((reply) =>
-      runInAction(() => (this.packages = reply.data ?? [])),
+      runInAction(() => {
+        this.failed = reply.code !== 200;
+        if (!this.failed) this.packages = reply.data ?? [];
+      }),
     );
   }
 

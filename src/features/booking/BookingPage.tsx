@@ -186,7 +186,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
               aria-selected={controller.tab === i}
               className="booking-tabs__tab"
               style={{ fontSize: Adapt.fs(32) }}
-              onClick={() => controller.setTab(i === 0 ? 0 : 1)}
+              onClick={() => controller.tapTab(i === 0 ? 0 : 1)}
             >
               {title}
             </button>

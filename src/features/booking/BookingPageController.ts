@@ -9,6 +9,7 @@ import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import type { ApiResponse } from '../../net/StudentApi';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { clock } from '../../platform/clock/clock';
+import { bookingReports } from './bookingReports';
 import { selectableDays } from './bookingRules';
 import { currentChildId } from './currentChild';
 
@@ -150,8 +151,19 @@ export class BookingPageController {
     void this.recommended.next();
   }
 
+  /** Reported once the page is on screen, not from a render that may be dropped. */
+  onReady(): void {
+    bookingReports.section(this.tab);
+  }
+
   onClose(): void {
     this.subscription?.cancel();
+  }
+
+  /** A tap on a tab: reported each time, the current one included. */
+  tapTab(tab: 0 | 1): void {
+    bookingReports.section(tab);
+    this.setTab(tab);
   }
 
   get list(): TutorList {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../app/Application';
 import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import { recentClass } from '../../app/state/recentClass';
 import { UserData } from '../../app/UserData';
@@ -8,6 +9,7 @@ import { UserParentInfo } from '../../net/models/UserParentInfo';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ApiResponse } from '../../net/StudentApi';
+import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { BookingConfirmController } from './BookingConfirmController';
 import { TeacherClassStatus } from './slotMap';
 import { TeacherInfoController } from './TeacherInfoController';
@@ -56,6 +58,33 @@ describe('booking confirmation', () => {
     expect((await controller.book(true))?.reaction.kind).toBe(kind);
     expect([controller.submitting, controller.succeeded]).toEqual([false, false]);
   });
+
+  it.each([
+    [200, false, [{ teacher_id: '3', type: 'one-time' }]],
+    [200, true, [{ teacher_id: '3', type: 'regular' }]],
+    [30002, true, []],
+  ])(
+    'a reply %j to a booking (regular %j) reports the tap and, once booked, the lesson',
+    async (code, regular, booked) => {
+      vi.spyOn(Application, 'userId', 'get').mockReturnValue(77);
+      vi.spyOn(Application, 'childUserId', 'get').mockReturnValue(42);
+      const taps = vi.spyOn(lateTelemetry, 'postEventReport').mockImplementation(() => {});
+      const events = vi.spyOn(lateTelemetry, 'analytiseLogEventComponent').mockImplementation(() => {});
+      const controller = new BookingConfirmController(info, async () => new ApiResponse({ code }));
+      await controller.book(regular);
+      expect(taps.mock.calls.map(([action, o]) => [action, o?.componentPath, o?.extParams])).toEqual([
+        [
+          'CLICK',
+          lateTelemetry.componentConfig('booking').path,
+          { studentId: '42', parentId: '77', coursePackageId: '9001', repeated: String(regular) },
+        ],
+      ]);
+      expect(events.mock.calls.map(([, path, o]) => [path, o?.extParams])).toEqual(
+        booked.map((params) => [lateTelemetry.componentConfig('bookClassSuccess').path, params]),
+      );
+      vi.restoreAllMocks();
+    },
+  );
 
   it('sends nothing for a course package id of 0 and reports a failure', async () => {
     const send = vi.fn();
