@@ -132,6 +132,30 @@ test('a wrong password shows its message and the form stays', async ({ page }) =
   expect(errors).toEqual([]);
 });
 
+test('after "Forgot password?" and back, the password field and the form agree: both are empty', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-0').click();
+  await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').fill(EMAIL);
+  await form.getByTestId('password-field').fill(PASSWORD);
+  await form.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.locator('.nav-route[data-route="/forgetPassword"]')).toHaveAttribute(
+    'data-phase',
+    'idle',
+  );
+  await page.locator('.nav-route:not([inert]) button[aria-label="Back"]').first().click();
+  await expect(page.locator('.nav-route[data-route="/forgetPassword"]')).toHaveCount(0);
+  await expect(form.getByTestId('password-field')).toHaveValue('');
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await expect(page.getByText('Please enter your password').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('quick log-in of the remembered account after the session ended', async ({ page }) => {
   const lines = collectConsole(page);
   const since = new Date().toISOString();
