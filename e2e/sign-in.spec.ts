@@ -156,6 +156,20 @@ test('after "Forgot password?" and back, the password field and the form agree: 
   expect(errors).toEqual([]);
 });
 
+test('an e-mail typed with a trailing blank is kept as typed and refused', async ({ page }) => {
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-0').click();
+  await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').pressSequentially(`${EMAIL} `);
+  await expect(form.getByTestId('email-field')).toHaveValue(`${EMAIL} `);
+  await form.getByTestId('password-field').fill(PASSWORD);
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await expect(page.getByText('Please enter a correct email address').first()).toBeVisible();
+  await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
+});
+
 test('quick log-in of the remembered account after the session ended', async ({ page }) => {
   const lines = collectConsole(page);
   const since = new Date().toISOString();
