@@ -170,6 +170,30 @@ test('an e-mail typed with a trailing blank is kept as typed and refused', async
   await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
 });
 
+test('the log-in page view and the Log In tap reach the collector as plain events', async ({ page }) => {
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-button').click();
+  const did = await page.evaluate(() => localStorage.getItem('orbel_web_device_id'));
+  const names = async () => {
+    const res = await fetch(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}/__admin/collector`);
+    const { events } = ((await res.json()) as { data: { events: { did: string; body: unknown }[] } }).data;
+    return events
+      .filter((e) => e.did === did)
+      .map((e) => (e.body as { behavior?: { eventName?: string } }).behavior?.eventName);
+  };
+  const wanted = ['页面_登录', 'loginPageLoginButtonClick'];
+  await expect
+    .poll(
+      async () => {
+        const seen = await names();
+        return wanted.filter((n) => seen.includes(n));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual(wanted);
+});
+
 test('quick log-in of the remembered account after the session ended', async ({ page }) => {
   const lines = collectConsole(page);
   const since = new Date().toISOString();
