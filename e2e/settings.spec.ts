@@ -237,6 +237,32 @@ test.describe('settings journeys', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a referrer is set once from its row, shown as its text, and a second tap says it is set', async ({
+    page,
+    context,
+  }) => {
+    await quiet(context);
+    const errors = collectErrors(page);
+    await storeSignIn(page, 2);
+    await startApp(page);
+    const settings = await openSettings(page);
+    const row = settings.getByTestId('settings-row-referrer');
+    await expect(settings.getByTestId('settings-trailing-referrer')).toHaveText('');
+    await row.click();
+    await page.getByTestId('referrer-input').fill('friend@example.com');
+    await page.getByTestId('referrer-confirm').click();
+    await expect(page.getByTestId('referrer-input')).toHaveCount(0);
+    await expect(settings.getByTestId('settings-trailing-referrer')).toHaveText('friend@example.com');
+    await expect(settings.getByTestId('settings-row-about')).toBeVisible();
+    // a row takes one tap in two seconds: tap again until the answer shows
+    await expect(async () => {
+      await settings.getByTestId('settings-row-referrer').click();
+      await expect(page.getByText('You have already set a referrer').first()).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.getByTestId('referrer-input')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('signing out from settings lands on the signed-out home tab', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);

@@ -123,16 +123,9 @@ export class SettingsController {
     });
   }
 
-  /** The rows after a referrer was saved. */
+  /** The rows after a referrer was saved: the whole list again, its referrer row showing the saved one. */
   resetData(): void {
-    this.rows = [
-      {
-        title: I18n.t('Set Referrer'),
-        trailingTitle: UserData.parentInfo?.referrerUserIdentify ?? '',
-        type: 'referrer',
-      },
-      { title: I18n.t('Version'), trailingTitle: '', type: 'version' },
-    ];
+    this.rows = this.buildRows();
   }
 
   /**
@@ -192,7 +185,12 @@ export class SettingsController {
       { title: I18n.t('Privacy Policy'), trailingTitle: '', type: 'PrivacyPolicy' },
       { title: I18n.t('Login_15'), trailingTitle: onOff(this.rememberAccount), type: 'RememberAccount' },
       { title: I18n.t('Delete Account'), trailingTitle: '', type: 'DeleteAccount' },
-      // without these two rows neither page could be reached
+      // without these three rows neither the referrer dialog nor the two pages could be reached
+      {
+        title: I18n.t('Set Referrer'),
+        trailingTitle: UserData.parentInfo?.referrerUserIdentify ?? '',
+        type: 'referrer',
+      },
       { title: I18n.t('About Veltobex'), trailingTitle: '', type: 'about' },
       { title: I18n.t('Report a problem'), trailingTitle: '', type: 'issueReport' },
     );
