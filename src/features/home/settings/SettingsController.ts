@@ -7,6 +7,7 @@ import { Application } from '../../../app/Application';
 import { eventBus, SelectedLanguage } from '../../../app/events/eventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
+import { isDeletionPending } from '../../../app/services/HomeServices';
 import { UpgradePrompts } from '../../../app/services/UpgradePrompts';
 import { UserData } from '../../../app/UserData';
 import { buildServiceUrl } from '../../../app/web/serviceUrl';
@@ -119,7 +120,7 @@ export class SettingsController {
   private async loadDeletionRecord(): Promise<void> {
     const answer = await SettingPageProvider.userDeleteAccountRecord({ showLoading: true });
     runInAction(() => {
-      this.deletionPending = answer.code === 200 && answer.data !== null && answer.data !== undefined;
+      this.deletionPending = isDeletionPending(answer);
     });
   }
 

@@ -4,6 +4,7 @@ import { Application } from '../../../app/Application';
 import { busDelivered } from '../../../app/events/AppEventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { isDeletionPending } from '../../../app/services/HomeServices';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
 import { UserData } from '../../../app/UserData';
 import { ApiResponse } from '../../../net/client/ApiResponse';
@@ -79,6 +80,26 @@ describe('the settings rows', () => {
     const c = settings();
     await c.addListData();
     expect(c.rows.map((r) => r.type)).toContain('grayTest');
+  });
+
+  // the home banner reads the answer by the same rule, so a greyed row always has its banner
+  it.each([
+    ['a request record', 200, { id: 1 }, true],
+    ['an empty record', 200, {}, false],
+    ['no record', 200, null, false],
+    ['an empty list', 200, [], false],
+    ['a failed answer', 500, { id: 1 }, false],
+  ])('with %s (code %i, data %j) the deletion pending is %s', async (_name, code, data, pending) => {
+    const reply = answer(code, data);
+    expect(isDeletionPending(reply)).toBe(pending);
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(reply);
+    spy('getUserBaseInfo', () => new Promise(() => undefined));
+    const c = settings();
+    c.start();
+    await vi.waitFor(() => expect(SettingPageProvider.userDeleteAccountRecord).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(c.deletionPending).toBe(pending);
+    c.dispose();
   });
 
   it('with a deletion request pending the Delete Account row opens nothing', async () => {
