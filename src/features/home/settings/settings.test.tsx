@@ -172,14 +172,21 @@ describe('the settings switches', () => {
     expect(kinds).not.toContain(VxEventBusEventType.rememberAccountChange);
   });
 
+  // the settings row and the home tip follow the event, whether or not the record could be read again
   it.each([
-    [200, 1],
-    [500, 0],
-  ])('a recording save answered %i leaves the status %i', async (code, shown) => {
+    [200, 1, true],
+    [500, 0, false],
+  ])('a recording save answered %i leaves the status %i; announced: %s', async (code, shown, announced) => {
     const save = spy('updateRecordingStatus', async () => answer(code, null));
     spy('getUserBaseInfo', async () => answer(500, null as unknown as UserBaseInfo));
+    const c = settings();
+    c.start();
     expect(await saveRecordingStatus(0, () => true)).toBe(shown);
+    await busDelivered();
     expect(save).toHaveBeenCalledWith(5, 5, 1);
+    expect(kinds.includes(VxEventBusEventType.studentRecordingChange)).toBe(announced);
+    expect(c.recordingStatus).toBe(shown);
+    c.dispose();
   });
 
   it('the recording switch ignores taps while a save runs', async () => {
