@@ -14,6 +14,7 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { BackgroundContainer } from '../../../ui/widgets/BackgroundContainer';
 import { GlassContainer } from '../../../ui/widgets/GlassContainer';
 import { useTapFilter } from '../../../ui/widgets/SafeGestureDetector';
+import { useTapReporter } from '../../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { IssueReportHandler } from './IssueReportHandler';
 import { showSetReferer } from './SetReferer';
@@ -29,6 +30,7 @@ function useNavigator(): Navigator {
 
 const Row = observer(function Row({ row, controller }: { row: SettingRow; controller: SettingsController }) {
   const accept = useTapFilter();
+  const report = useTapReporter();
   const px = Adapt.px;
   const grey = row.type === 'DeleteAccount' && controller.deletionPending;
   return (
@@ -39,7 +41,10 @@ const Row = observer(function Row({ row, controller }: { row: SettingRow; contro
       aria-disabled={grey || undefined}
       style={{ height: px(110), padding: `0 ${px(40)}px`, fontSize: Adapt.fs(30) }}
       onClick={() => {
-        if (accept()) controller.tap(row);
+        if (!accept()) return;
+        // each row reports its tap, with empty names
+        report({ action: 'CLICK', componentPath: '', componentName: '' });
+        controller.tap(row);
       }}
     >
       <span className={`vx-settings__title${grey ? ' vx-settings__title--grey' : ''}`}>

@@ -15,12 +15,14 @@ import { UserService } from '../../../net/services/UserService';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { I18n } from '../../../ui/i18n/I18n';
+import { TapReporterProvider } from '../../../ui/widgets/tapReporter';
 import { DeleteAccountPage } from './deletion/DeletionPages';
 import { HintDialog } from './deletion/HintDialog';
 import { SettingPageProvider } from './deletion/SettingPageProvider';
 import { SetReferer } from './SetReferer';
 import { StudentRecordingPage, saveRecordingStatus, setRememberAccount } from './SettingSubPages';
 import { SettingsController } from './SettingsController';
+import { SettingsPage } from './SettingsPage';
 
 const answer = <T,>(code: number, data: T) => new ApiResponse<T>({ code, data, message: '' });
 const parent = (fields: Partial<UserParentInfo> = {}) =>
@@ -200,6 +202,22 @@ describe('the settings switches', () => {
     });
     expect(save).toHaveBeenCalledOnce();
     expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the settings page', () => {
+  it('reports each accepted row tap as a CLICK with empty names', async () => {
+    spy('getUserBaseInfo', async () => answer(200, new UserBaseInfo({ userParentInfo: parent() })));
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(answer(200, null));
+    const reporter = vi.fn();
+    render(
+      <TapReporterProvider reporter={reporter}>
+        <SettingsPage />
+      </TapReporterProvider>,
+    );
+    fireEvent.click(await screen.findByTestId('settings-row-about'));
+    fireEvent.click(screen.getByTestId('settings-row-about'));
+    expect(reporter.mock.calls).toEqual([[{ action: 'CLICK', componentPath: '', componentName: '' }]]);
   });
 });
 
