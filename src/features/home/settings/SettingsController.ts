@@ -56,6 +56,11 @@ export function documentUrl(path: '/terms' | '/privacy'): string | undefined {
   return buildServiceUrl(`${hostSet().prod.studentWeb}${path}?${DOCUMENT_QUERY}`)?.href;
 }
 
+/** The version row's text: the version and, where the platform has one, the build number. */
+export function versionText(info: { version: string; build: string }): string {
+  return info.build === '' ? `v${info.version}` : `v${info.version}b${info.build}`;
+}
+
 export const onOff = (on: boolean) => I18n.t(on ? 'recordOn' : 'recordOff');
 
 /** The offer of the last version check, when it was read in full. */
@@ -104,7 +109,7 @@ export class SettingsController {
     );
     void getAppInfo().then((info) => {
       runInAction(() => {
-        this.versionText = `v${info.version}b${info.build}`;
+        this.versionText = versionText(info);
       });
     });
     void this.addListData();

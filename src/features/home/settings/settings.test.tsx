@@ -21,7 +21,7 @@ import { HintDialog } from './deletion/HintDialog';
 import { SettingPageProvider } from './deletion/SettingPageProvider';
 import { SetReferer } from './SetReferer';
 import { StudentRecordingPage, saveRecordingStatus, setRememberAccount } from './SettingSubPages';
-import { SettingsController } from './SettingsController';
+import { SettingsController, versionText } from './SettingsController';
 import { SettingsPage } from './SettingsPage';
 
 const answer = <T,>(code: number, data: T) => new ApiResponse<T>({ code, data, message: '' });
@@ -202,6 +202,24 @@ describe('the settings switches', () => {
     });
     expect(save).toHaveBeenCalledOnce();
     expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the version row', () => {
+  it.each([
+    ['a browser', { version: '1.0.0', build: '' }, 'v1.0.0'],
+    ['a device', { version: '3.2.1', build: '321' }, 'v3.2.1b321'],
+  ])('in %s reads %j as %s', (_where, info, text) => {
+    expect(versionText(info)).toBe(text);
+  });
+
+  it('in this browser shows the version alone', async () => {
+    spy('getUserBaseInfo', () => new Promise(() => undefined));
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(answer(200, null));
+    const c = settings();
+    c.start();
+    await vi.waitFor(() => expect(c.versionText).toBe(`v${__APP_VERSION__}`));
+    c.dispose();
   });
 });
 
