@@ -257,3 +257,29 @@ test.describe('in Chinese', () => {
     await page.screenshot({ path: `${SHOTS}/login-code-zh.png` });
   });
 });
+
+test.describe('the age gate under 14', () => {
+  for (const [answer, button] of [
+    ['the guardian agrees', '监护人已同意'],
+    ['the app is left', '退出App'],
+  ] as const) {
+    test(`${answer}`, async ({ page }) => {
+      await openLogin(page, { firstTime: false, consent: true });
+      await page.getByTestId('age-dialog').getByRole('button', { name: '未满14岁' }).click();
+      const guardian = page.getByTestId('child-protect-dialog');
+      await expect(guardian).toContainText('请确保您已获得监护人的同意');
+      await guardian.getByRole('button', { name: button }).click();
+      if (button === '退出App') {
+        await expect(page).toHaveURL('about:blank');
+        return;
+      }
+      await expect(guardian).toHaveCount(0);
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      // agreed once, the gate is not asked again
+      await page.reload();
+      await page.getByTestId('home-login').click({ timeout: 15_000 });
+      await expect(page.locator('.nav-route[data-route="/login"]')).toHaveAttribute('data-phase', 'idle');
+      await expect(page.getByTestId('age-dialog')).toHaveCount(0);
+    });
+  }
+});
