@@ -2,7 +2,8 @@ import { createDecipheriv } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { openLogin } from './accountSteps';
+import { collectErrors, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -279,3 +280,33 @@ test.describe('settings journeys', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [locale, lang, versionLabel] of [
+  ['en-US', 'en', 'Version'],
+  ['zh-CN', 'zh', '版本'],
+  ['fr-FR', 'fr', 'Version'],
+] as const) {
+  test.describe(`screens (${lang})`, () => {
+    test.use({ locale });
+
+    test('the log-in page', async ({ page, context }) => {
+      await quiet(context);
+      await openLogin(page);
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/login-page-${lang}.png` });
+    });
+
+    test('the settings page, its version alone and its referrer row', async ({ page, context }) => {
+      await quiet(context);
+      await storeSignIn(page, 2);
+      await startApp(page);
+      const settings = await openSettings(page);
+      await expect(settings.getByTestId('settings-row-version')).toContainText(versionLabel);
+      await expect(settings.getByTestId('settings-row-version')).toContainText(/v\d+\.\d+\.\d+$/);
+      await expect(settings.getByTestId('settings-row-referrer')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/settings-page-${lang}.png` });
+    });
+  });
+}
