@@ -110,7 +110,8 @@ for (const [locale, lang] of [
       await storeSignIn(page, 2);
       await startApp(page);
       const settings = await openSettings(page);
-      await expect(settings.getByTestId('settings-version')).toHaveText(/^v.+b.+/);
+      // a browser has no build number: the version alone
+      await expect(settings.getByTestId('settings-version')).toHaveText(/^v\d+\.\d+\.\d+$/);
       const rows = settings.getByTestId('settings-rows').locator('[data-testid^="settings-row-"]');
       await expect(rows.last()).toHaveAttribute('data-testid', 'settings-row-issueReport');
       await shot(page, `settings-${lang}`);
