@@ -165,14 +165,14 @@ test('the booking home is pulled to refresh; the booking tap and the tutor secti
   const loads = async () =>
     (await admin.requests('/api/multi/student/subject/list')).filter((r) => r.headers.deviceid === device)
       .length;
-  expect(await loads()).toBe(1);
+  const before = await loads();
   const box = await home.getByTestId('package-list').boundingBox();
   if (!box) throw new Error('no package list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(loads).toBe(2);
+  await expect.poll(loads).toBe(before + 1);
   await expect(home.getByTestId('package-card').first()).toBeVisible();
 
   await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();

@@ -16,7 +16,8 @@ export class BookingHomeController {
     makeAutoObservable<BookingHomeController, 'checking'>(this, { checking: false });
   }
 
-  onInit(): void {
+  /** Once the page is on screen: a render React drops sends nothing. */
+  onReady(): void {
     this.getPackageLists();
   }
 
