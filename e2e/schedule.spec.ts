@@ -179,6 +179,24 @@ test('a failed load-more keeps the waiting tasks and their count, says so, and t
   await expect(list).toHaveAttribute('data-count', '20');
 });
 
+test('a failed first load of the waiting tasks offers a retry, never the blank, and the retry loads them', async ({
+  page,
+}) => {
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  await admin.addFault({
+    path: '/api/parent/work/list?status=1&pageNum=1&pageSize=10',
+    status: 500,
+    times: 1,
+  });
+  await openAppLink(page, '/pendingTaskPage');
+  const failed = page.getByTestId('pending-tab-failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('pending-blank')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/pending-failed-en.png` });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
+});
+
 test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal leave the tab and lower the count', async ({
   page,
 }) => {

@@ -70,11 +70,28 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
   }, [hasList, controller]);
 
   if (!hasList) {
-    return controller.loading ? (
-      <div className="pending-tab" data-testid="pending-tab-loading" />
-    ) : (
-      <AdjustBlankWidget />
-    );
+    if (controller.loading) return <div className="pending-tab" data-testid="pending-tab-loading" />;
+    if (controller.failed) {
+      return (
+        <div className="pending-blank" data-testid="pending-tab-failed" style={{ paddingTop: Adapt.px(150) }}>
+          <p style={{ fontSize: Adapt.fs(32) }}>{I18n.t('LoadFailed')}</p>
+          <button
+            type="button"
+            className="pending-retry"
+            style={{
+              fontSize: Adapt.fs(30),
+              height: Adapt.px(80),
+              padding: `0 ${Adapt.px(60)}px`,
+              background: AppColors.primary,
+            }}
+            onClick={() => controller.refresh()}
+          >
+            {I18n.t('Retry')}
+          </button>
+        </div>
+      );
+    }
+    return <AdjustBlankWidget />;
   }
   return (
     <div

@@ -16,7 +16,7 @@ describe('a task list', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function controlled() {
-    const calls: { page: number; resolve: (p: CommonPage<PendingTaskModel>) => void }[] = [];
+    const calls: { page: number; resolve: (p: CommonPage<PendingTaskModel> | undefined) => void }[] = [];
     const list = new PendingTaskListController(
       1,
       (page) => new Promise((resolve) => calls.push({ page, resolve })),
@@ -55,26 +55,25 @@ describe('a task list', () => {
     expect([list.tasks[0]?.id, list.tasks.length, list.nextPage, list.totalCount]).toEqual([2, 10, 2, 24]);
   });
 
-  it('a failed first load shows the blank tab; other tabs keep their count', async () => {
+  it.each([
+    ['a failed first load offers a retry, never the blank', undefined, true, -1],
+    ['an empty answer is the blank', new CommonPage({ total: 0, list: [] }), false, 0],
+  ])('%s', async (_name, reply, failed, total) => {
     const { list, calls } = controlled();
     list.onReady();
     expect([list.loading, list.totalCount]).toEqual([true, -1]);
-    calls[0]?.resolve(new CommonPage({ list: [] }));
+    calls[0]?.resolve(reply);
     await settle();
-    expect([list.loading, list.totalCount]).toEqual([false, 0]);
-    const resolved = new PendingTaskListController(2, async () => new CommonPage({ list: [] }));
-    resolved.totalCount = 3;
-    await resolved.loadTaskList();
-    expect(resolved.totalCount).toBe(3);
+    expect([list.loading, list.failed, list.totalCount]).toEqual([false, failed, total]);
   });
 
   it.each([1, 2, 3])(
     'a failed load-more of tab %i keeps its rows, its count and its next page',
     async (status) => {
-      let reply = new CommonPage({ total: 25, list: tasks(1, 10) });
+      let reply: CommonPage<PendingTaskModel> | undefined = new CommonPage({ total: 25, list: tasks(1, 10) });
       const list = new PendingTaskListController(status, async () => reply);
       await list.loadTaskList(true);
-      reply = new CommonPage({ list: [] });
+      reply = undefined;
       await list.loadTaskList(false);
       expect([list.tasks.length, list.totalCount, list.nextPage]).toEqual([10, 25, 2]);
     },

@@ -10,7 +10,7 @@ import { appLog } from '../../../telemetry/AppLog';
 
 export const TASK_STATUS = { waiting: 1, resolved: 2, expired: 3 } as const;
 
-type FetchPage = (pageNum: number, status: number) => Promise<CommonPage<PendingTaskModel>>;
+type FetchPage = (pageNum: number, status: number) => Promise<CommonPage<PendingTaskModel> | undefined>;
 
 /**
  * One tab's list; its first load starts once the tab is on screen, so a render React drops sends nothing.
@@ -23,6 +23,8 @@ export class PendingTaskListController {
   totalCount: number;
   loading = true;
   tasks: PendingTaskModel[] = [];
+  /** The last refresh failed with nothing to show: the tab offers a retry, never the blank. */
+  failed = false;
   private generation = 0;
   private loadingMore = false;
 
@@ -69,7 +71,12 @@ export class PendingTaskListController {
     runInAction(() => {
       if (isRefresh) this.loading = false;
       else this.loadingMore = false;
-      // a failed page has no total: a load-more keeps the count and rows (the client's toast says it failed)
+      // a failed page keeps the count and the rows (the client's toast says it failed)
+      if (!page) {
+        if (isRefresh) this.failed = this.tasks.length === 0;
+        return;
+      }
+      this.failed = false;
       if (page.total !== undefined) this.totalCount = page.total;
       else if (isRefresh && this.status === TASK_STATUS.waiting) this.totalCount = 0;
       const list = page.list ?? [];
