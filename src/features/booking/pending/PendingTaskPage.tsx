@@ -7,6 +7,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
+import { LoadError } from '../../../ui/widgets/LoadError';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
 import { buildPendingItem } from './PendingItems';
@@ -71,26 +72,8 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
 
   if (!hasList) {
     if (controller.loading) return <div className="pending-tab" data-testid="pending-tab-loading" />;
-    if (controller.failed) {
-      return (
-        <div className="pending-blank" data-testid="pending-tab-failed" style={{ paddingTop: Adapt.px(150) }}>
-          <p style={{ fontSize: Adapt.fs(32) }}>{I18n.t('LoadFailed')}</p>
-          <button
-            type="button"
-            className="pending-retry"
-            style={{
-              fontSize: Adapt.fs(30),
-              height: Adapt.px(80),
-              padding: `0 ${Adapt.px(60)}px`,
-              background: AppColors.primary,
-            }}
-            onClick={() => controller.refresh()}
-          >
-            {I18n.t('Retry')}
-          </button>
-        </div>
-      );
-    }
+    if (controller.failed)
+      return <LoadError testId="pending-tab-failed" onRetry={() => controller.refresh()} />;
     return <AdjustBlankWidget />;
   }
   return (
