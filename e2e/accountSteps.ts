@@ -4,9 +4,13 @@ export const EMAIL = 'emma.carter@example.com';
 export const PASSWORD = 'Orbel2024!';
 
 /** From a fresh start to the log-in form, the way a signed-out user gets there. */
-export async function openLogin(page: Page, { firstTime = true } = {}): Promise<void> {
+/** `consent` alone agrees to the privacy terms and leaves the age gate to the caller. */
+export async function openLogin(
+  page: Page,
+  { firstTime = true, consent }: { firstTime?: boolean; consent?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
-  if (firstTime)
+  if (consent ?? firstTime)
     await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
   await page.getByTestId('home-login').click({ timeout: 15_000 });
   await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();

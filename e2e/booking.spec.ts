@@ -182,3 +182,40 @@ test.describe('in Chinese', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the booking home is pulled to refresh; the booking tap and the tutor sections reach the collector', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page, admin, BOOKING_HOME);
+  const home = page.getByTestId('booking-home');
+  await expect(home.getByTestId('package-card').first()).toBeVisible();
+  const device = await page.evaluate(() => localStorage.getItem('_capuid'));
+  const loads = async () =>
+    (await admin.requests('/api/multi/student/subject/list')).filter((r) => r.headers.deviceid === device)
+      .length;
+  const before = await loads();
+  const box = await home.getByTestId('package-list').boundingBox();
+  if (!box) throw new Error('no package list');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(home.getByTestId('package-card').first()).toBeVisible();
+
+  await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();
+  await expect(page.getByTestId('tutor-card').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Favorite' }).click();
+  const did = await page.evaluate(() => localStorage.getItem('orbel_web_device_id'));
+  const reported = async () => {
+    const res = await fetch(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}/__admin/collector`);
+    const { events } = ((await res.json()) as { data: { events: { did: string; body: unknown }[] } }).data;
+    const mine = events.filter((e) => e.did === did).map((e) => JSON.stringify(e.body));
+    return ['"section":"Recommended"', '"section":"Frequently"', '"coursePackageId":"'].map((part) =>
+      mine.some((body) => body.includes(part)),
+    );
+  };
+  await expect.poll(reported, { timeout: 10_000 }).toEqual([true, true, true]);
+  expect(errors).toEqual([]);
+});

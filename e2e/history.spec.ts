@@ -82,7 +82,7 @@ test('history: lists lessons, pulls up the next page, picks a month, opens a sum
 
   // the share code is drawn with the short link, and "copy" puts it on the clipboard
   const qr = summary.getByTestId('comment-qr');
-  await expect(qr).toHaveAttribute('data-drawn', /^https:\/\/s\.orbel\.example\//);
+  await expect(qr).toHaveAttribute('data-drawn', /^https?:\/\/[^/]+\/s\/[0-9a-z]+$/);
   const shortUrl = await qr.getAttribute('data-drawn');
   const inked = await qr.evaluate((canvas: HTMLCanvasElement) => {
     const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];

@@ -115,6 +115,89 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   expect(errors).toEqual([]);
 });
 
+/** This device's requests for one page of a task tab. */
+async function taskPageRequests(page: Page, status: number, pageNum: number) {
+  const device = await page.evaluate(() => localStorage.getItem('_capuid'));
+  return (await admin.requests('/api/parent/work/list')).filter(
+    (r) =>
+      r.headers.deviceid === device &&
+      r.query.status === String(status) &&
+      r.query.pageNum === String(pageNum),
+  );
+}
+
+test('the task tabs ask for each page once: page 1 on opening, the next only at the end of a long list', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  await page.getByTestId('shell-tab-5').click();
+  await page.getByTestId('me-page').getByTestId('me-item-1').click();
+  const pane = page.getByTestId('me-pane-1');
+  const waiting = pane.getByTestId('pending-list-1');
+  await expect(waiting).toHaveAttribute('data-count', '10');
+  // three resolved tasks fit the view: nothing more is asked for
+  await pane.getByRole('tab', { name: 'Resolved' }).click();
+  await expect(pane.getByTestId('pending-list-2')).toHaveAttribute('data-count', '3');
+  await pane.getByRole('tab', { name: 'Expired' }).click();
+  await expect(pane.getByTestId('pending-list-3')).toHaveAttribute('data-count', '2');
+  await pane.getByRole('tab', { name: 'To do' }).click();
+  await waiting.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
+  await expect(waiting).toHaveAttribute('data-count', '20');
+  await expect.poll(async () => (await taskPageRequests(page, 1, 2)).length).toBe(1);
+  for (const [status, pageNum, times] of [
+    [1, 1, 1],
+    [2, 1, 1],
+    [3, 1, 1],
+    [2, 2, 0],
+    [3, 2, 0],
+  ])
+    expect((await taskPageRequests(page, status, pageNum)).length, `status ${status} page ${pageNum}`).toBe(
+      times,
+    );
+  expect(errors).toEqual([]);
+});
+
+test('a failed load-more keeps the waiting tasks and their count, says so, and the end loads them later', async ({
+  page,
+}) => {
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  await openAppLink(page, '/pendingTaskPage');
+  const list = page.getByTestId('pending-list-1');
+  await expect(list).toHaveAttribute('data-count', '10');
+  await admin.addFault({
+    path: '/api/parent/work/list?status=1&pageNum=2&pageSize=10',
+    status: 500,
+    times: 1,
+  });
+  await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
+  await expect(page.getByRole('listitem').filter({ hasText: /./ }).first()).toBeVisible();
+  await expect.poll(async () => (await taskPageRequests(page, 1, 2)).length).toBe(1);
+  await expect(list).toHaveAttribute('data-count', '10');
+  await expect(page.getByTestId('pending-blank')).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
+  await expect(list).toHaveAttribute('data-count', '20');
+});
+
+test('a failed first load of the waiting tasks offers a retry, never the blank, and the retry loads them', async ({
+  page,
+}) => {
+  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  await admin.addFault({
+    path: '/api/parent/work/list?status=1&pageNum=1&pageSize=10',
+    status: 500,
+    times: 1,
+  });
+  await openAppLink(page, '/pendingTaskPage');
+  const failed = page.getByTestId('pending-tab-failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('pending-blank')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/pending-failed-en.png` });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
+});
+
 test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal leave the tab and lower the count', async ({
   page,
 }) => {

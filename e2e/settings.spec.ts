@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { openLogin } from './accountSteps';
 import { collectErrors, openSettings, settled, storeLogin } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
@@ -150,7 +151,8 @@ for (const [locale, lang] of [
       await storeSignIn(page, 2);
       await startApp(page);
       const settings = await openSettings(page);
-      await expect(settings.getByTestId('settings-version')).toHaveText(/^v.+b.+/);
+      // a browser has no build number: the version alone
+      await expect(settings.getByTestId('settings-version')).toHaveText(/^v\d+\.\d+\.\d+$/);
       const rows = settings.getByTestId('settings-rows').locator('[data-testid^="settings-row-"]');
       await expect(rows.last()).toHaveAttribute('data-testid', 'settings-row-issueReport');
       await shot(page, `settings-${lang}`);
@@ -278,6 +280,32 @@ test.describe('settings journeys', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a referrer is set once from its row, shown as its text, and a second tap says it is set', async ({
+    page,
+    context,
+  }) => {
+    await quiet(context);
+    const errors = collectErrors(page);
+    await storeSignIn(page, 2);
+    await startApp(page);
+    const settings = await openSettings(page);
+    const row = settings.getByTestId('settings-row-referrer');
+    await expect(settings.getByTestId('settings-trailing-referrer')).toHaveText('');
+    await row.click();
+    await page.getByTestId('referrer-input').fill('friend@example.com');
+    await page.getByTestId('referrer-confirm').click();
+    await expect(page.getByTestId('referrer-input')).toHaveCount(0);
+    await expect(settings.getByTestId('settings-trailing-referrer')).toHaveText('friend@example.com');
+    await expect(settings.getByTestId('settings-row-about')).toBeVisible();
+    // a row takes one tap in two seconds: tap again until the answer shows
+    await expect(async () => {
+      await settings.getByTestId('settings-row-referrer').click();
+      await expect(page.getByText('You have already set a referrer').first()).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.getByTestId('referrer-input')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('signing out from settings lands on the signed-out home tab', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
@@ -294,3 +322,33 @@ test.describe('settings journeys', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [locale, lang, versionLabel] of [
+  ['en-US', 'en', 'Version'],
+  ['zh-CN', 'zh', '版本'],
+  ['fr-FR', 'fr', 'Version'],
+] as const) {
+  test.describe(`screens (${lang})`, () => {
+    test.use({ locale });
+
+    test('the log-in page', async ({ page, context }) => {
+      await quiet(context);
+      await openLogin(page);
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/login-page-${lang}.png` });
+    });
+
+    test('the settings page, its version alone and its referrer row', async ({ page, context }) => {
+      await quiet(context);
+      await storeSignIn(page, 2);
+      await startApp(page);
+      const settings = await openSettings(page);
+      await expect(settings.getByTestId('settings-row-version')).toContainText(versionLabel);
+      await expect(settings.getByTestId('settings-row-version')).toContainText(/v\d+\.\d+\.\d+$/);
+      await expect(settings.getByTestId('settings-row-referrer')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/settings-page-${lang}.png` });
+    });
+  });
+}

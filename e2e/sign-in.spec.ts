@@ -145,6 +145,68 @@ test('a wrong password shows its message and the form stays', async ({ page }) =
   expect(errors).toEqual([]);
 });
 
+test('after "Forgot password?" and back, the password field and the form agree: both are empty', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-0').click();
+  await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').fill(EMAIL);
+  await form.getByTestId('password-field').fill(PASSWORD);
+  await form.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.locator('.nav-route[data-route="/forgetPassword"]')).toHaveAttribute(
+    'data-phase',
+    'idle',
+  );
+  await page.locator('.nav-route:not([inert]) button[aria-label="Back"]').first().click();
+  await expect(page.locator('.nav-route[data-route="/forgetPassword"]')).toHaveCount(0);
+  await expect(form.getByTestId('password-field')).toHaveValue('');
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await expect(page.getByText('Please enter your password').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an e-mail typed with a trailing blank is kept as typed and refused', async ({ page }) => {
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-tab-0').click();
+  await form.getByTestId('switch-code-password').click();
+  await form.getByTestId('email-field').pressSequentially(`${EMAIL} `);
+  await expect(form.getByTestId('email-field')).toHaveValue(`${EMAIL} `);
+  await form.getByTestId('password-field').fill(PASSWORD);
+  await form.getByTestId('agree-policy').click();
+  await form.getByTestId('login-button').click();
+  await expect(page.getByText('Please enter a correct email address').first()).toBeVisible();
+  await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
+});
+
+test('the log-in page view and the Log In tap reach the collector as plain events', async ({ page }) => {
+  await openLogin(page);
+  const form = page.getByTestId('login-form');
+  await form.getByTestId('login-button').click();
+  const did = await page.evaluate(() => localStorage.getItem('orbel_web_device_id'));
+  const names = async () => {
+    const res = await fetch(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}/__admin/collector`);
+    const { events } = ((await res.json()) as { data: { events: { did: string; body: unknown }[] } }).data;
+    return events
+      .filter((e) => e.did === did)
+      .map((e) => (e.body as { behavior?: { eventName?: string } }).behavior?.eventName);
+  };
+  const wanted = ['页面_登录', 'loginPageLoginButtonClick'];
+  await expect
+    .poll(
+      async () => {
+        const seen = await names();
+        return wanted.filter((n) => seen.includes(n));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual(wanted);
+});
+
 test('quick log-in of the remembered account after the session ended', async ({ page }) => {
   const lines = collectConsole(page);
   const since = new Date().toISOString();
@@ -215,4 +277,30 @@ test.describe('in Chinese', () => {
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
   });
+});
+
+test.describe('the age gate under 14', () => {
+  for (const [answer, button] of [
+    ['the guardian agrees', '监护人已同意'],
+    ['the app is left', '退出App'],
+  ] as const) {
+    test(`${answer}`, async ({ page }) => {
+      await openLogin(page, { firstTime: false, consent: true });
+      await page.getByTestId('age-dialog').getByRole('button', { name: '未满14岁' }).click();
+      const guardian = page.getByTestId('child-protect-dialog');
+      await expect(guardian).toContainText('请确保您已获得监护人的同意');
+      await guardian.getByRole('button', { name: button }).click();
+      if (button === '退出App') {
+        await expect(page).toHaveURL('about:blank');
+        return;
+      }
+      await expect(guardian).toHaveCount(0);
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      // agreed once, the gate is not asked again
+      await page.reload();
+      await page.getByTestId('home-login').click({ timeout: 15_000 });
+      await expect(page.locator('.nav-route[data-route="/login"]')).toHaveAttribute('data-phase', 'idle');
+      await expect(page.getByTestId('age-dialog')).toHaveCount(0);
+    });
+  }
 });

@@ -352,7 +352,14 @@ export function historyRoutes(state: SandboxState): Hono<SandboxEnv> {
       if (typeof longUrl !== 'string' || longUrl === '') return fail(c, 400, 'No address');
       let hash = 0;
       for (const ch of longUrl) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-      return ok(c, { shortUrl: `https://s.orbel.example/${hash.toString(36)}` });
+      // on the long link's own site, as the service's short links are
+      let origin: string;
+      try {
+        origin = new URL(longUrl).origin;
+      } catch {
+        return fail(c, 400, 'Not an address');
+      }
+      return ok(c, { shortUrl: `${origin}/s/${hash.toString(36)}` });
     }),
   );
 

@@ -134,8 +134,8 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
       installEvereportConfig: () => late.installEvereportConfig(),
     },
     evereport: { didReplaceRouteName: (next, old) => late.didReplaceRouteName(next, old) },
-    tapReporter: ({ action, componentPath, componentName }) =>
-      late.postEventReport(action, { componentName, componentPath }),
+    tapReporter: ({ action, componentPath, componentName, extParams }) =>
+      late.postEventReport(action, { componentName, componentPath, extParams }),
   });
   installNetContext({
     collectNetworkPayloads: (ms, url, code) => late.collectNetworkPayloads(ms, url, code),

@@ -255,8 +255,8 @@ export const noUMengSdk: UMengSdk = {
 };
 
 /** Taps go to the analytics port installed at the time of the tap. */
-export const analyticsTapReporter: TapReporter = ({ action, componentPath, componentName }) =>
-  current.analytics.analytiseLogEventComponent(componentName, componentPath, { action });
+export const analyticsTapReporter: TapReporter = ({ action, componentPath, componentName, extParams }) =>
+  current.analytics.analytiseLogEventComponent(componentName, componentPath, { action, extParams });
 
 /** The reporter the app provides to the UI kit: the tap-reporter port installed at the time of the tap. */
 export const portTapReporter: TapReporter = (report) => current.tapReporter(report);

@@ -106,11 +106,18 @@ describe('named routes', () => {
     void nav.pushNamed('/booking', { virtualClassId: 3 });
     expect(topPageArgs(nav)).toEqual({
       virtualClassId: 0,
+      studentTimetableId: 0,
       coursePackageId: 0,
       classTypeId: 0,
       sourceFrom: 'booking',
     });
     expect(nav.stack[0].arguments).toEqual({ virtualClassId: 3 });
+  });
+
+  it('"/booking" opened with a lesson and its timetable entry hands each id on as itself', () => {
+    installRoutingConfigs();
+    void VxRouterCenter.openPage(null, '/booking', { virtualClassId: 3, studentTimetableId: 88 });
+    expect(topPageArgs(nav)).toMatchObject({ virtualClassId: 3, studentTimetableId: 88 });
   });
 
   it('other routes give their page the arguments as they are', () => {

@@ -65,6 +65,7 @@ describe('openPage: app paths', () => {
     void open('/booking', { virtualClassId: 3, other: 'x' });
     expect(topPageArgs(f.nav)).toEqual({
       virtualClassId: 3,
+      studentTimetableId: 0,
       coursePackageId: 0,
       classTypeId: 0,
       sourceFrom: 'booking',
@@ -305,6 +306,7 @@ describe('openPage: app-scheme links', () => {
     await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/booking']));
     expect(topPageArgs(f.nav)).toEqual({
       virtualClassId: 12,
+      studentTimetableId: 0,
       coursePackageId: 0,
       classTypeId: 0,
       sourceFrom: 'booking',

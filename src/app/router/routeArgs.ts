@@ -167,6 +167,7 @@ export const LESSON_LINK: Schema = { virtualclassId: 'int', classTypeId: 'int' }
 
 export const BOOKING_PAGE: Schema = {
   virtualClassId: 'int',
+  studentTimetableId: 'int',
   coursePackageId: 'int',
   classTypeId: 'int',
   classStartTime: 'date',

@@ -241,6 +241,7 @@ export function bookingPage(arg: unknown): ReactNode {
   return (
     <BookingPage
       virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
+      studentTimetableId={(m.studentTimetableId as number | undefined) ?? 0}
       coursePackageId={(m.coursePackageId as number | undefined) ?? 0}
       classTypeId={(m.classTypeId as number | undefined) ?? 0}
       classStartTime={m.classStartTime as Date | undefined}

@@ -1,7 +1,6 @@
 /** The sign-in screen of "/login": a pager of the log-in form, welcome back and account management. */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useRef, useState } from 'react';
-import { Application } from '../../app/Application';
 import { VxLogicProxy } from '../../app/services/VxLogicProxy';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
@@ -9,6 +8,7 @@ import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
 import { AccountManagePage, HistoryAccountPage, type PagerControl } from './history/AccountPages';
 import { LoginPage } from './login/LoginPage';
 import { TapCounter } from './login/tapCounter';
+import { loginStartPage } from './store/accountSettings';
 import './account.css';
 
 /** Background taps close the keyboard; ten quick ones open the developer entry. */
@@ -38,7 +38,7 @@ function LoginRegisterContainer({ children }: { children: ReactNode }) {
 export const LoginControlWidget = observer(function LoginControlWidget() {
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
-  const [state, setState] = useState(() => ({ page: Application.loginInitialPage, ms: 0 }));
+  const [state, setState] = useState(() => ({ page: loginStartPage(), ms: 0 }));
   const pager: PagerControl = { goTo: (page, ms = 0) => setState({ page, ms }) };
   return (
     <BackgroundContainer>

@@ -1,21 +1,18 @@
 /**
- * The analytics events of the sign-in flows. Component events go through the app's analytics service;
- * plain named events wait in `plainEvents` for the analytics subsystem to install its sender.
+ * The analytics events of the sign-in flows: component events through the app's analytics service, plain
+ * named events through the analytics entry.
  */
 import { Application } from '../../app/Application';
 import { LoginChannel } from '../../app/services/AccountGlobal';
+import { StartAnalytics } from '../../app/services/StartServices';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { UserData } from '../../app/UserData';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 
-export type PlainEventSender = (name: string, params?: Record<string, string>) => void;
-
-export const plainEvents: { send: PlainEventSender } = { send: () => undefined };
-
-/** A plain analytics event; "-" in the name becomes "_". */
+/** A plain analytics event; "-" in the name becomes "_" on the way. */
 export function logEvent(name: string, params?: Record<string, string>): void {
   try {
-    plainEvents.send(name.replaceAll('-', '_'), params);
+    StartAnalytics.analytiseLogEvent(name, params);
   } catch {
     // analytics never stops a sign-in
   }

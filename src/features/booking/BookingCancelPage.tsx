@@ -9,6 +9,7 @@ import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { usePageScope } from '../../platform/registry/Registry';
+import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -16,7 +17,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
 import { useTapAction } from '../../ui/widgets/tapReporter';
-import { defaultSeriesEnd, seriesEndOfDay, seriesEndRange } from './bookingRules';
+import { defaultSeriesEnd, pickedSeriesEnd, seriesEndRange } from './bookingRules';
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
 import { LabelledRow } from './LabelledRow';
@@ -54,6 +55,10 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
 
   const showBookCancelDialog = async (recurring: boolean) => {
     const startTimeFinal = cancelFinalStart(start, recurring, endDate);
+    if (start && !startTimeFinal) {
+      Toast.show(I18n.t('SeriesEndOutOfRange'));
+      return;
+    }
     const reply = await ClassRoomService.getClassCancelReason(scope.signal);
     if (!scope.isShown()) return;
     const reasons = reply.data ?? [];
@@ -162,7 +167,10 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
                 max={range ? dayValue(range.latest) : undefined}
                 onChange={(e) => {
                   const picked = e.currentTarget.value;
-                  if (picked) setEndDate(seriesEndOfDay(new Date(`${picked}T00:00:00`)));
+                  if (!picked || !start) return;
+                  const day = pickedSeriesEnd(start, picked);
+                  if (day) setEndDate(day);
+                  else Toast.show(I18n.t('SeriesEndOutOfRange'));
                 }}
               />
             </label>

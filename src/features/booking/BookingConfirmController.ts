@@ -6,6 +6,7 @@ import { recentClass } from '../../app/state/recentClass';
 import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import type { ApiResponse } from '../../net/StudentApi';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { bookingReports } from './bookingReports';
 import {
   BookingRequestError,
   defaultSeriesEnd,
@@ -52,6 +53,7 @@ export class BookingConfirmController {
     regular: boolean,
   ): Promise<{ reaction: ReplyReaction; reply?: ApiResponse<unknown> } | undefined> {
     if (this.submitting || this.succeeded) return undefined;
+    bookingReports.book(this.info.productId, regular);
     let body: ReturnType<typeof subscribeBody>;
     try {
       body = subscribeBody(this.info, regular, this.endDate, currentChildId());
@@ -62,6 +64,7 @@ export class BookingConfirmController {
     this.submitting = true;
     const reply = await this.send(body);
     const reaction = reactionTo(reply.code ?? -1);
+    if (reaction.kind === 'success') bookingReports.booked(this.info.tutorUserId, regular);
     runInAction(() => {
       this.submitting = false;
       if (reaction.kind === 'success') {

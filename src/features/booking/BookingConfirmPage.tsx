@@ -7,6 +7,7 @@ import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { usePageController, usePageScope } from '../../platform/registry/Registry';
+import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -15,7 +16,7 @@ import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
 import { BookingConfirmController } from './BookingConfirmController';
 import { showBookingReaction } from './BookingReplies';
-import { seriesEndOfDay, seriesEndRange } from './bookingRules';
+import { pickedSeriesEnd, seriesEndRange } from './bookingRules';
 import { LabelledRow } from './LabelledRow';
 import { SuccessBand } from './SuccessBand';
 import './booking.css';
@@ -163,7 +164,10 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
                 max={range ? dayValue(range.latest) : undefined}
                 onChange={(e) => {
                   const picked = e.currentTarget.value;
-                  if (picked) controller.setEndDate(seriesEndOfDay(new Date(`${picked}T00:00:00`)));
+                  if (!picked || !start) return;
+                  const day = pickedSeriesEnd(start, picked);
+                  if (day) controller.setEndDate(day);
+                  else Toast.show(I18n.t('SeriesEndOutOfRange'));
                 }}
               />
             </label>

@@ -8,19 +8,25 @@ import { currentChildId } from './currentChild';
 
 export class BookingHomeController {
   packages: BookingPackageInfo[] = [];
+  /** The last load failed: the list keeps what it showed. */
+  failed = false;
   private checking = false;
 
   constructor() {
     makeAutoObservable<BookingHomeController, 'checking'>(this, { checking: false });
   }
 
-  onInit(): void {
+  /** Once the page is on screen: a render React drops sends nothing. */
+  onReady(): void {
     this.getPackageLists();
   }
 
   getPackageLists(): void {
     void ScheduleService.packageList(currentChildId() ?? 0).then((reply) =>
-      runInAction(() => (this.packages = reply.data ?? [])),
+      runInAction(() => {
+        this.failed = reply.code !== 200;
+        if (!this.failed) this.packages = reply.data ?? [];
+      }),
     );
   }
 

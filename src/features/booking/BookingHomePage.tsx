@@ -6,8 +6,11 @@ import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
+import { RefreshList } from '../../ui/widgets/RefreshList';
+import { useTapReporter } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { BookingHomeController } from './BookingHomeController';
+import { bookingTapParams, tapComponentOf } from './bookingReports';
 import { bookingValidateKey } from './bookingRules';
 import './booking.css';
 
@@ -20,63 +23,81 @@ export function packagePicture(subjectType: number | undefined): string {
 
 export const BookingHomePage = observer(function BookingHomePage() {
   const controller = usePageController('BookingHomeController', () => new BookingHomeController());
+  const report = useTapReporter();
   return (
     <div className="booking-page booking-home" data-testid="booking-home">
       <VxAppBar title={I18n.t('my_class')} elevation={1} />
-      {controller.packages.length === 0 ? (
-        <p
-          className="booking-empty"
-          data-testid="no-packages"
-          style={{ fontSize: Adapt.fs(30), paddingTop: Adapt.px(300) }}
-        >
-          {I18n.t('no_booking_packages_hint')}
-        </p>
-      ) : (
-        <div
-          className="booking-home__list"
-          style={{ padding: `${Adapt.px(78)}px ${Adapt.px(43)}px`, gap: Adapt.px(43) }}
-        >
-          {controller.packages.map((pkg, i) => (
-            <section
-              // biome-ignore lint/suspicious/noArrayIndexKey: a child may hold one package twice; the position keeps the cards apart
-              key={`${pkg.packageId}-${i}`}
-              className={`booking-package booking-package--${packagePicture(pkg.subjectType)}`}
-              data-testid="package-card"
-              style={{ height: Adapt.px(340), borderRadius: Adapt.px(30) }}
-            >
-              <h2 style={{ fontSize: Adapt.fs(48), marginLeft: Adapt.px(46) }}>
-                {pkg.packageNameCommon ?? ''}
-              </h2>
-              <button
-                type="button"
-                className="booking-pill"
-                style={{
-                  width: Adapt.px(366),
-                  height: Adapt.px(90),
-                  marginRight: Adapt.px(55),
-                  fontSize: Adapt.fs(32),
-                  background: AppColors.primary,
-                }}
-                onClick={async () => {
-                  const result = await controller.requestBookingPermission(pkg.packageId);
-                  if (!result) return;
-                  if (result.validateResult !== 1) {
-                    Toast.show(I18n.t(bookingValidateKey(result.validateErrorCode)), { position: 'center' });
-                    return;
-                  }
-                  void VxRouterCenter.openPage(undefined, '/booking', {
-                    coursePackageId: pkg.packageId ?? 0,
-                    classTypeId: pkg.classType ?? 0,
-                    classStartTime: null,
-                  });
-                }}
+      {/* both views can be pulled down to load the packages again */}
+      <RefreshList
+        className="booking-home__scroll"
+        testId="package-list"
+        loading={false}
+        onRefresh={() => controller.getPackageLists()}
+        onLoadMore={() => {}}
+      >
+        {controller.packages.length === 0 ? (
+          <p
+            className="booking-empty"
+            data-testid={controller.failed ? 'packages-failed' : 'no-packages'}
+            style={{ fontSize: Adapt.fs(30), paddingTop: Adapt.px(300) }}
+          >
+            {I18n.t(controller.failed ? 'LoadFailed' : 'no_booking_packages_hint')}
+          </p>
+        ) : (
+          <div
+            className="booking-home__list"
+            style={{ padding: `${Adapt.px(78)}px ${Adapt.px(43)}px`, gap: Adapt.px(43) }}
+          >
+            {controller.packages.map((pkg, i) => (
+              <section
+                // biome-ignore lint/suspicious/noArrayIndexKey: a child may hold one package twice; the position keeps the cards apart
+                key={`${pkg.packageId}-${i}`}
+                className={`booking-package booking-package--${packagePicture(pkg.subjectType)}`}
+                data-testid="package-card"
+                style={{ height: Adapt.px(340), borderRadius: Adapt.px(30) }}
               >
-                {I18n.t('BOOKING')}
-              </button>
-            </section>
-          ))}
-        </div>
-      )}
+                <h2 style={{ fontSize: Adapt.fs(48), marginLeft: Adapt.px(46) }}>
+                  {pkg.packageNameCommon ?? ''}
+                </h2>
+                <button
+                  type="button"
+                  data-testid="package-booking"
+                  className="booking-pill"
+                  style={{
+                    width: Adapt.px(366),
+                    height: Adapt.px(90),
+                    marginRight: Adapt.px(55),
+                    fontSize: Adapt.fs(32),
+                    background: AppColors.primary,
+                  }}
+                  onClick={async () => {
+                    report({
+                      action: 'CLICK',
+                      ...tapComponentOf('booking'),
+                      extParams: bookingTapParams(pkg.packageId),
+                    });
+                    const result = await controller.requestBookingPermission(pkg.packageId);
+                    if (!result) return;
+                    if (result.validateResult !== 1) {
+                      Toast.show(I18n.t(bookingValidateKey(result.validateErrorCode)), {
+                        position: 'center',
+                      });
+                      return;
+                    }
+                    void VxRouterCenter.openPage(undefined, '/booking', {
+                      coursePackageId: pkg.packageId ?? 0,
+                      classTypeId: pkg.classType ?? 0,
+                      classStartTime: null,
+                    });
+                  }}
+                >
+                  {I18n.t('BOOKING')}
+                </button>
+              </section>
+            ))}
+          </div>
+        )}
+      </RefreshList>
     </div>
   );
 });

@@ -186,7 +186,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
               aria-selected={controller.tab === i}
               className="booking-tabs__tab"
               style={{ fontSize: Adapt.fs(32) }}
-              onClick={() => controller.setTab(i === 0 ? 0 : 1)}
+              onClick={() => controller.tapTab(i === 0 ? 0 : 1)}
             >
               {title}
             </button>
@@ -243,7 +243,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
               tutorInfo={list.selectedTutor}
               productId={props.coursePackageId}
               virtualClassId={props.virtualClassId}
-              studentTimetableId={props.virtualClassId}
+              studentTimetableId={props.studentTimetableId}
               classStartTime={props.classStartTime}
               sourceFrom={props.sourceFrom}
               fromFrequentTutors={controller.tab === 1}

@@ -10,6 +10,7 @@ import type { ApiResponse } from '../../net/StudentApi';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { type LatestRequest, latestRequest } from '../../platform/async/latestRequest';
 import { clock } from '../../platform/clock/clock';
+import { bookingReports } from './bookingReports';
 import { selectableDays } from './bookingRules';
 import { currentChildId } from './currentChild';
 
@@ -110,6 +111,8 @@ export class TutorList {
 
 export interface BookingPageArgs {
   virtualClassId: number;
+  /** The child's timetable entry a reschedule moves; not the lesson id. */
+  studentTimetableId: number;
   coursePackageId: number;
   classTypeId: number;
   classStartTime?: Date;
@@ -152,10 +155,21 @@ export class BookingPageController {
     void this.recommended.next();
   }
 
+  /** Reported once the page is on screen, not from a render that may be dropped. */
+  onReady(): void {
+    bookingReports.section(this.tab);
+  }
+
   onClose(): void {
     this.subscription?.cancel();
     this.recommended.cancel();
     this.frequent.cancel();
+  }
+
+  /** A tap on a tab: reported each time, the current one included. */
+  tapTab(tab: 0 | 1): void {
+    bookingReports.section(tab);
+    this.setTab(tab);
   }
 
   get list(): TutorList {

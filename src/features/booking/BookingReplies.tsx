@@ -13,6 +13,7 @@ import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { VxAlertDialog } from '../../ui/dialogs/VxAlertDialog';
 import { I18n } from '../../ui/i18n/I18n';
+import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
 import { failureText, type ReplyReaction } from './bookingRules';
 
@@ -53,9 +54,7 @@ export function UnavailableTeacherTimeWidget({
 }) {
   return (
     <div className="booking-occupied" data-testid="occupied-times">
-      <p style={{ fontSize: Adapt.fs(30), lineHeight: I18n.t('KnowButtonTitle') === '我知道了' ? 1.5 : 1.2 }}>
-        {message}
-      </p>
+      <p style={{ fontSize: Adapt.fs(30), lineHeight: Localization.isPreferZh ? 1.5 : 1.2 }}>{message}</p>
       <h3 style={{ fontSize: Adapt.fs(30), marginTop: Adapt.px(30) }}>{I18n.t('UnavailableTimeTitle')}</h3>
       <div className="booking-occupied__list" style={{ maxHeight: Adapt.px(250), marginTop: Adapt.px(10) }}>
         {[{}, ...rows].map((row, i) => (

@@ -191,7 +191,9 @@ export class TeacherInfoController {
   tap(cell: Date, entry: ScheduleTimetableResult | undefined, status: TeacherClassStatus): TapAction {
     const open = entry?.status === 2;
     if (!open && entry?.classTypeId !== 1) return { kind: 'none' };
-    if (!open && entry && (entry.startTime?.getTime() ?? 0) < this.now().getTime() + TWO_HOURS_MS) {
+    const mine = status.isReservationByMe || status.isChosedByMe;
+    // only the family's own lesson has a cancel to refuse
+    if (!open && entry && mine && (entry.startTime?.getTime() ?? 0) < this.now().getTime() + TWO_HOURS_MS) {
       return { kind: 'toast', key: 'Class cannot be cancelled within two hours before class' };
     }
     if (entry && status.isReservationByMe) return { kind: 'cancel', entry, fromPath: 5 };

@@ -12,6 +12,7 @@ import {
   failureText,
   isAfterFirstBookable,
   panelTimes,
+  pickedSeriesEnd,
   reactionTo,
   rowMinutes,
   selectableDays,
@@ -21,6 +22,7 @@ import {
   subscribeBody,
   teachingYearText,
 } from './bookingRules';
+import { cancelFinalStart } from './cancelRules';
 
 const local = (text: string) => new Date(text);
 const day = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -73,6 +75,28 @@ describe('regular series', () => {
   ])('a series ending on %s starts its last lesson at the lesson time of that day', (_n, end, final) => {
     const endDate = seriesEndOfDay(local(`${end}T00:00:00`));
     expect(subscribeBody(info, true, endDate, 42).toJson().startTimeFinal).toBe(final);
+  });
+
+  // Typed days pass the date box's limits, so the rules hold them to the lesson's day up to three months on
+  it.each([
+    ['a day before the lesson', '2030-03-01', undefined],
+    ['the lesson day', '2030-03-04', '2030-03-04T02:00:00.000Z'],
+    ['exactly three months on', '2030-06-04', '2030-06-04T02:00:00.000Z'],
+    ['one day past three months', '2030-06-05', undefined],
+  ])('a last day typed as %s: booked and cancelled series alike', (_n, typed, final) => {
+    const start = info.classStartTime as Date;
+    const picked = pickedSeriesEnd(start, typed);
+    const endDate = seriesEndOfDay(local(`${typed}T00:00:00`));
+    const booked = () => subscribeBody(info, true, endDate, 42).toJson().startTimeFinal;
+    if (final === undefined) {
+      expect(picked).toBeUndefined();
+      expect(booked).toThrow(BookingRequestError);
+      expect(cancelFinalStart(start, true, endDate)).toBeUndefined();
+    } else {
+      expect(picked?.getTime()).toBe(endDate.getTime());
+      expect(booked()).toBe(final);
+      expect(cancelFinalStart(start, true, endDate)?.toISOString()).toBe(final);
+    }
   });
 
   it('keeps the wall-clock time across a daylight-saving change', () => {

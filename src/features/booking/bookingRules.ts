@@ -54,12 +54,33 @@ export function seriesEndOfDay(day: Date): Date {
   return endOfDay(day);
 }
 
-/** The start of the series' last lesson: the start's wall-clock time on the last day (local calendar days). */
-export function lastLessonStart(start: Date, lastDay: Date): Date {
-  return addDays(start, Math.abs(differenceInDays(lastDay, start)));
+/**
+ * The "To" box's value ("yyyy-MM-dd") as the last moment of that day; none when it is out of range (the
+ * page then toasts and keeps the day it had).
+ */
+export function pickedSeriesEnd(start: Date, value: string): Date | undefined {
+  const day = seriesEndOfDay(new Date(`${value}T00:00:00`));
+  return Number.isNaN(day.getTime()) || !isSeriesEndInRange(start, day) ? undefined : day;
+}
+
+/** True for a last day from the lesson's own day up to the same day three months on. */
+export function isSeriesEndInRange(start: Date, lastDay: Date): boolean {
+  const { earliest, latest } = seriesEndRange(start);
+  return lastDay.getTime() >= earliest.getTime() && lastDay.getTime() <= endOfDay(latest).getTime();
+}
+
+/**
+ * The start of the series' last lesson: the start's wall-clock time on the last day (local calendar days).
+ * None for a last day out of range: a typed value passes the date box's limits, and a day before the
+ * lesson must not turn into as many days after it.
+ */
+export function lastLessonStart(start: Date, lastDay: Date): Date | undefined {
+  if (!isSeriesEndInRange(start, lastDay)) return undefined;
+  return addDays(start, Math.max(0, differenceInDays(lastDay, start)));
 }
 
 export class BookingRequestError extends Error {}
+export class SeriesEndOutOfRangeError extends BookingRequestError {}
 
 /** The booking body; fails (no request may go out) without a course package or a start. */
 export function subscribeBody(
@@ -71,10 +92,12 @@ export function subscribeBody(
   const start = info.classStartTime;
   if (!info.productId || !start) throw new BookingRequestError('no course package or no start');
   const lastDay = regular ? (endDate ?? defaultSeriesEnd(start)) : start;
+  const startTimeFinal = lastLessonStart(start, lastDay);
+  if (!startTimeFinal) throw new SeriesEndOutOfRangeError('last day out of range');
   return new TeacherSubscribeResult({
     coursePackageId: info.productId,
     startTime: start,
-    startTimeFinal: lastLessonStart(start, lastDay),
+    startTimeFinal,
     studentUserId: childId,
     tutorUserId: info.tutorUserId === undefined ? undefined : Math.trunc(info.tutorUserId),
     permissionType: info.permissionType,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
 import {
   BookOrCancelClassEvent,
@@ -14,6 +15,7 @@ import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ApiResponse } from '../../net/StudentApi';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { BookingConfirmController } from './BookingConfirmController';
 import { BookingPageController } from './BookingPageController';
 import { TeacherClassStatus } from './slotMap';
@@ -63,6 +65,33 @@ describe('booking confirmation', () => {
     expect((await controller.book(true))?.reaction.kind).toBe(kind);
     expect([controller.submitting, controller.succeeded]).toEqual([false, false]);
   });
+
+  it.each([
+    [200, false, [{ teacher_id: '3', type: 'one-time' }]],
+    [200, true, [{ teacher_id: '3', type: 'regular' }]],
+    [30002, true, []],
+  ])(
+    'a reply %j to a booking (regular %j) reports the tap and, once booked, the lesson',
+    async (code, regular, booked) => {
+      vi.spyOn(Application, 'userId', 'get').mockReturnValue(77);
+      vi.spyOn(Application, 'childUserId', 'get').mockReturnValue(42);
+      const taps = vi.spyOn(lateTelemetry, 'postEventReport').mockImplementation(() => {});
+      const events = vi.spyOn(lateTelemetry, 'analytiseLogEventComponent').mockImplementation(() => {});
+      const controller = new BookingConfirmController(info, async () => new ApiResponse({ code }));
+      await controller.book(regular);
+      expect(taps.mock.calls.map(([action, o]) => [action, o?.componentPath, o?.extParams])).toEqual([
+        [
+          'CLICK',
+          lateTelemetry.componentConfig('booking').path,
+          { studentId: '42', parentId: '77', coursePackageId: '9001', repeated: String(regular) },
+        ],
+      ]);
+      expect(events.mock.calls.map(([, path, o]) => [path, o?.extParams])).toEqual(
+        booked.map((params) => [lateTelemetry.componentConfig('bookClassSuccess').path, params]),
+      );
+      vi.restoreAllMocks();
+    },
+  );
 
   it('sends nothing for a course package id of 0 and reports a failure', async () => {
     const send = vi.fn();
@@ -133,7 +162,7 @@ describe('timetable taps', () => {
       'another child’s class within two hours',
       { status: 1, studentUserId: 7, startTime: SOON },
       {},
-      'toast',
+      'none',
       {},
     ],
     ['another child’s class later', { status: 1, studentUserId: 7 }, {}, 'none', {}],
@@ -201,6 +230,7 @@ describe('the tutor list during a time search', () => {
       virtualClassId: 1,
       coursePackageId: 2,
       classTypeId: 3,
+      studentTimetableId: 4,
       sourceFrom: 'booking',
     });
     controller.onInit();

@@ -9,8 +9,8 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { LoadError } from '../../ui/widgets/LoadError';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
-import { LoadError } from './LoadError';
 import './orders.css';
 
 /** The two office lines; service settings, not texts. */

@@ -10,9 +10,9 @@ import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
+import { LoadError } from '../../ui/widgets/LoadError';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { AccountController } from './AccountController';
-import { LoadError } from './LoadError';
 import { TransactionItem } from './TransactionItem';
 import './orders.css';
 

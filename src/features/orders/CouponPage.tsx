@@ -10,10 +10,10 @@ import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { appThemeFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { LoadError } from '../../ui/widgets/LoadError';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { CouponController, TAB_KEYS } from './CouponController';
 import { remainingTimeText } from './couponRules';
-import { LoadError } from './LoadError';
 import './orders.css';
 
 const CouponCard = observer(function CouponCard({

@@ -9,8 +9,8 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
+import { LoadError } from '../../ui/widgets/LoadError';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
-import { LoadError } from './LoadError';
 import { OrderDetailController } from './OrderDetailController';
 import { confirmEarlierOrder, showOrderDialog } from './OrderDialog';
 import {

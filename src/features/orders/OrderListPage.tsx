@@ -10,9 +10,9 @@ import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
+import { LoadError } from '../../ui/widgets/LoadError';
 import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
-import { LoadError } from './LoadError';
 import { confirmEarlierOrder } from './OrderDialog';
 import { OrderListController } from './OrderListController';
 import {

@@ -10,7 +10,7 @@ import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../app
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { ClassroomSetup } from '../../app/services/ClassroomSetup';
-import { HintDialog, MePage, SettingPageProvider } from '../../app/services/HomeServices';
+import { HintDialog, isDeletionPending, MePage, SettingPageProvider } from '../../app/services/HomeServices';
 import { CountryInfoUtils, VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { VxEvereport } from '../../app/services/VxEvereport';
@@ -38,13 +38,6 @@ export const shellStartHooks: ShellStartHooks = {
     return VxToolStartDialog.checkAndShowDialog(navigator);
   },
 };
-
-function isNonEmpty(data: unknown): boolean {
-  if (data === null || data === undefined || data === '') return false;
-  if (Array.isArray(data)) return data.length > 0;
-  if (typeof data === 'object') return Object.keys(data).length > 0;
-  return true;
-}
 
 export class MainShellController {
   tabIndex = HOME_TAB;
@@ -138,7 +131,7 @@ export class MainShellController {
   private async checkDeletionRequest(): Promise<void> {
     try {
       const answer = await SettingPageProvider.userDeleteAccountRecord();
-      if (answer.code === 200 && isNonEmpty(answer.data) && this.shown) HintDialog.show();
+      if (isDeletionPending(answer) && this.shown) HintDialog.show();
     } catch {
       // the banner stays as it is
     }

@@ -6,8 +6,12 @@ import { netLog } from '../netLog';
 
 type Segment = string | number | boolean | null | undefined;
 
+// A path segment may carry ":", "@" and the sub-delimiters as they are (RFC 3986 pchar); encodeURIComponent
+// encodes them as it would in a query value.
+const PCHAR_KEPT = /%(3A|40|24|26|2B|2C|3B|3D)/gi;
+
 function encodeSegment(text: string): string {
-  const encoded = encodeURIComponent(text);
+  const encoded = encodeURIComponent(text).replace(PCHAR_KEPT, (kept) => decodeURIComponent(kept));
   // URL parsing removes "." and ".." segments (also written %2E), which would move the request elsewhere
   return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
 }

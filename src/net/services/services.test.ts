@@ -84,7 +84,7 @@ describe('paths and bodies', () => {
     [
       'a typed coupon code as one encoded segment',
       () => FinanceService.addCouponCode(7, '../../api/x?y=1#'),
-      '/api/finance/coupon/code/7/..%2F..%2Fapi%2Fx%3Fy%3D1%23',
+      '/api/finance/coupon/code/7/..%2F..%2Fapi%2Fx%3Fy=1%23',
     ],
     [
       'a typed coupon code of dots without leaving the endpoint',
@@ -144,7 +144,7 @@ describe('paths and bodies', () => {
       new Date(Date.UTC(2024, 0, 7, 15, 59, 59, 999)),
     );
     expect(last().path).toBe(
-      '/api/schedule/tutor/timetable/publish/5/2024-01-01T00%3A00%3A00.000Z/2024-01-07T15%3A59%3A59.999Z',
+      '/api/schedule/tutor/timetable/publish/5/2024-01-01T00:00:00.000Z/2024-01-07T15:59:59.999Z',
     );
   });
 

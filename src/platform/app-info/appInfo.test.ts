@@ -22,7 +22,7 @@ describe('getAppInfo', () => {
       name: 'Orbel English',
       id: 'com.orbel.english.student',
       version: __APP_VERSION__,
-      build: __APP_VERSION__,
+      build: '',
     });
     expect(__APP_VERSION__).toMatch(/^\d+\.\d+\.\d+/);
     expect(App.getInfo).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ export interface AppInfo {
   name: string;
   id: string;
   version: string;
+  /** The build number; empty in a browser, which has none. */
   build: string;
 }
 
@@ -18,7 +19,7 @@ export const webAppInfo: AppInfo = {
   name: 'Orbel English',
   id: 'com.orbel.english.student',
   version: buildVersion,
-  build: buildVersion,
+  build: '',
 };
 
 let cached: Promise<AppInfo> | undefined;

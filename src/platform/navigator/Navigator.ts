@@ -21,6 +21,8 @@ export interface RouteInfo {
   readonly id: number;
   readonly name: string;
   readonly arguments: unknown;
+  /** False for a dialog or overlay route (the page below stays visible); absent or true for a page. */
+  readonly opaque?: boolean;
 }
 
 export interface RouteSettings {
@@ -315,6 +317,7 @@ export class Navigator {
       id: this.nextId++,
       name: routeSpec.name,
       arguments: routeSpec.arguments,
+      opaque: routeSpec.opaque ?? true,
     });
     let page: { node: ReactNode } | undefined;
     try {

@@ -139,6 +139,31 @@ describe('page reports', () => {
   });
 });
 
+describe('what counts as a page view', () => {
+  it('a dialog over a page, opened and closed, reports nothing and leaves the page as shown', async () => {
+    atHome();
+    nav.push(page('/login'));
+    const dialog = nav.push({ name: 'ageDialog', page: () => null, opaque: false });
+    nav.pop();
+    await dialog;
+    expect(sent.map((s) => [s.name, s.params.loc])).toEqual([['页面-登录', '/home/login']]);
+    VxEveRepService.postEventReport('CLICK', { componentName: 'x' });
+    expect(sent.at(-1)?.params.loc).toBe('/home/login');
+  });
+
+  it('a tab switched under a page is not reported until the page above it closes', () => {
+    atHome();
+    nav.push(page('/login'));
+    sent.length = 0;
+    VxEvereport.didReplaceRouteName('/history', '/home');
+    expect(sent).toEqual([]);
+    VxEveRepService.postEventReport('CLICK', { componentName: 'x' });
+    expect(sent.map((s) => [s.name, s.params.loc])).toEqual([['点击-登录-x', '/history/login']]);
+    nav.pop();
+    expect(sent.at(-1)).toMatchObject({ name: '页面-历史课程', params: { loc: '/history' } });
+  });
+});
+
 describe('action reports', () => {
   it.each([
     ['CLICK', '点击-设置-退出登录', 'click'],

@@ -57,7 +57,9 @@ export class VxEveRepRouteObserver implements NavigatorObserver {
   routeParams: Record<string, string>[] = [];
   pageStartTime: number | undefined;
 
+  /** The name of a page route; none for a dialog or popup, which is no page view. */
   routeName(route: RouteInfo | undefined): string | undefined {
+    if (route?.opaque === false) return undefined;
     return route?.name || undefined;
   }
 
@@ -183,9 +185,15 @@ export class VxEveRepRouteObserver implements NavigatorObserver {
       if (this.replacedRoutes[newName] === undefined) {
         this.replacedRoutes[newName] = this.replacedRoutes[oldName] ?? oldName;
       }
+      const at = this.routeNames.indexOf(oldName);
+      if (at < this.routeNames.length - 1) {
+        // a page is shown over the shell: the tab changes in place, and the page shown is still that page
+        this.routeNames[at] = newName;
+        this.routeParams[at] = {};
+        return;
+      }
       this.moveOut();
       this.lastRouteNames = [...this.routeNames];
-      const at = this.routeNames.indexOf(oldName);
       this.routeNames.splice(at, 1);
       this.routeNames.push(newName);
       this.routeParams.pop();

@@ -13,6 +13,8 @@ export interface TapReport {
   action: 'CLICK';
   componentPath: string;
   componentName: string;
+  /** Extra parameters of the report (who tapped on what). */
+  extParams?: Record<string, string>;
 }
 
 export type TapReporter = (report: TapReport) => void;

@@ -7,6 +7,7 @@ import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { VeltoCatchImage } from '../../../ui/widgets/VeltoCatchImage';
+import { loginStartPage, quickLoginOffered } from '../store/accountSettings';
 import { VxBackButton } from '../widgets/AccountButtons';
 import { AccountDialog } from '../widgets/AccountDialogs';
 import { QuickLogin } from './QuickLogin';
@@ -120,16 +121,18 @@ export const HistoryAccountPage = observer(function HistoryAccountPage({
         />
         <h1 className="vx-account-history__title">{I18n.t('WelcomeBack')}</h1>
         <p className="vx-account-history__line">{I18n.t('Login_21')}</p>
-        <div className="vx-account-history__card">
-          <span className="vx-account-history__badge">{I18n.t('Login_11')}</span>
-          <AccountHistoryItemWidget
-            itemStyle={ItemStyle.normal}
-            title={account?.username}
-            showArrow
-            onTap={() => void quick.quicklyLogin()}
-            testId="remembered-account"
-          />
-        </div>
+        {quickLoginOffered() ? (
+          <div className="vx-account-history__card">
+            <span className="vx-account-history__badge">{I18n.t('Login_11')}</span>
+            <AccountHistoryItemWidget
+              itemStyle={ItemStyle.normal}
+              title={account?.username}
+              showArrow
+              onTap={() => void quick.quicklyLogin()}
+              testId="remembered-account"
+            />
+          </div>
+        ) : null}
         <AccountHistoryItemWidget
           itemStyle={ItemStyle.normal}
           testId="other-account"
@@ -190,7 +193,7 @@ export const AccountManagePage = observer(function AccountManagePage({
         className="vx-account-history__bar vx-account-history__bar--teal"
         data-testid="manage-done"
         onClick={() => {
-          const page = Application.loginInitialPage;
+          const page = loginStartPage();
           pager.goTo(page, page === 1 ? 200 : 0);
         }}
       >

@@ -1,7 +1,7 @@
 /** The log-in form: e-mail or phone, code or password, or a user name with password. */
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { LoginChannel } from '../../../app/services/AccountGlobal';
 import { CountryCodeInfo } from '../../../net/models/CountryCodeInfo';
@@ -102,6 +102,8 @@ const Fields = observer(function Fields({
   const password = !isCodeLogin(channel);
   // a new key per channel: a field starts from the controller's value when it appears
   const key = `${channel}`;
+  // the field keeps its own text: a cleared password gives it a new one too
+  const [cleared, setCleared] = useState(0);
   let identityField = (
     <EmailTextField key={key} initialText={controller.identity} onChanged={controller.setIdentity} />
   );
@@ -118,7 +120,7 @@ const Fields = observer(function Fields({
       {identityField}
       {password ? (
         <PasswordTextField
-          key={`pw-${key}`}
+          key={`pw-${key}-${cleared}`}
           initialText={controller.password}
           onChanged={controller.setPassword}
         />
@@ -155,6 +157,7 @@ const Fields = observer(function Fields({
               controller.events.forgetPasswordClick();
               controller.updateAgreePolicyState(false);
               controller.setPassword('');
+              setCleared((n) => n + 1);
               void VxRouterCenter.openPage(navigator, '/forgetPassword', {});
             }}
           >

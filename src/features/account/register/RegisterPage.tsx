@@ -42,9 +42,7 @@ export function registerUi(navigator: Navigator): RegisterUi {
         I18n.t('Login'),
         I18n.t('Register_04'),
       ),
-    backToLogin: () => {
-      if (navigator.canPop()) navigator.pop();
-    },
+    backToLogin: () => backToLogin(navigator),
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { Navigator } from '../../../platform/navigator/Navigator';
-import { backToLogin } from './RegisterPage';
+import { backToLogin, registerUi } from './RegisterPage';
 
 function stacked(...names: string[]): Navigator {
   const nav = new Navigator();
@@ -9,7 +9,11 @@ function stacked(...names: string[]): Navigator {
   return nav;
 }
 
-describe('the footer "Login" link', () => {
+// the footer link and the "already registered" dialog's "Login" follow one rule
+describe.each([
+  ['the footer "Login" link', (nav: Navigator) => backToLogin(nav)],
+  ['"Login" of the already-registered dialog', (nav: Navigator) => registerUi(nav).backToLogin()],
+])('%s', (_name, backToLogin) => {
   it('goes down the stack to the log-in page when it is there', () => {
     const open = vi.spyOn(VxRouterCenter, 'openPage').mockResolvedValue(undefined);
     const nav = stacked('/home', '/login', '/register');

@@ -245,15 +245,30 @@ describe('token-issuing replies that carry no usable token', () => {
 });
 
 describe('a sign-in finished by a service web page', () => {
-  it('keeps its token in memory and secure storage, and refuses an empty one without a change', async () => {
+  it('is refreshed at once and kept with the expiry the refresh gives, so the next start keeps it', async () => {
+    const login = await admin.login();
     init();
-    expect(await store.acceptSignIn('   ')).toBe(false);
-    expect(store.isLogin).toBe(false);
-    expect(await store.acceptSignIn('web-token')).toBe(true);
-    expect(store.getToken()).toBe('web-token');
-    expect(cache().getString('jwtToken')).toBe('web-token');
-    // the expiry is unknown, so the next start refreshes the token
-    expect(store.needRefreshToken()).toBe(true);
+    expect(await store.acceptSignIn(login.token)).toBe(true);
+    const kept = store.getToken();
+    expect(kept).not.toBe('');
+    expect(cache().getString('jwtToken')).toBe(kept);
+    expect(cache().getString('expiredTime')).toMatch(/Z$/);
+    expect(store.needRefreshToken()).toBe(false);
+    await VxSharedPreferences.flush();
+    store = new AccountGlobalStore({ salt: SALT });
+    setAccountStore(store);
+    init();
+    expect(store.getToken()).toBe(kept);
+    expect(await admin.requests('/api/v1/uni/user/auth/token/invalid')).toEqual([]);
+  });
+
+  it.each([
+    ['an empty token', '   '],
+    ['a token the server refuses', 'not-issued'],
+  ])('with %s changes nothing', async (_name, token) => {
+    init();
+    expect(await store.acceptSignIn(token)).toBe(false);
+    expect([store.isLogin, cache().getString('jwtToken')]).toEqual([false, '']);
   });
 });
 

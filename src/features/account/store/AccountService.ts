@@ -190,13 +190,17 @@ export class AccountService {
   }
 
   /**
-   * Keeps the token of a sign-in a service web page finished. Its expiry is not known here, so the next start
-   * refreshes it; nothing changes for an empty token.
+   * Keeps the token of a sign-in a service web page finished, with the expiry of a refresh sent with it at
+   * once: stored without one, the next start would invalidate it and sign the parent out. Nothing changes
+   * for an empty token or when the refresh fails.
    */
   async acceptSignIn(token: string): Promise<boolean> {
     if (token.trim() === '') return false;
-    this.commit(token, { stored: '' });
-    return true;
+    const held = this.token;
+    this.setToken(token);
+    if (await this.refreshToken()) return true;
+    this.setToken(held);
+    return false;
   }
 
   async refreshToken(): Promise<boolean> {

@@ -2,6 +2,7 @@
  * Build settings of the account store. The quick log-in salt is shared with the service and
  * comes from the build's environment, never from the source.
  */
+import { Application } from '../../../app/Application';
 import { deviceSources } from '../../../net/deviceValues';
 
 function readSalt(): string {
@@ -15,6 +16,16 @@ function readSalt(): string {
 /** The salt of the quick log-in signature; "" when the build was given none. */
 export function quickLoginSalt(): string {
   return readSalt();
+}
+
+/** Quick log-in can work only with a salt; a build without one offers none. */
+export function quickLoginOffered(): boolean {
+  return quickLoginSalt() !== '';
+}
+
+/** The log-in screen's first page: the remembered account (1) only where quick log-in can work. */
+export function loginStartPage(): number {
+  return quickLoginOffered() ? Application.loginInitialPage : 0;
 }
 
 /**

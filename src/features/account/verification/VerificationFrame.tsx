@@ -1,5 +1,6 @@
-// Minimal frame of the verification page until the app's web-view component (src/platform/webview)
-// arrives; replace it with that component.
+// A sandboxed frame of its own, not the shared web view (src/platform/webview): the verification page posts
+// its result straight to this window, not through the web view's channel protocol, and the dialog has no
+// use for the web view's navigation policy, loading overlay or error page.
 import { useEffect, useRef } from 'react';
 import { acceptFrameMessage, type FrameMessage } from './VerificationResult';
 

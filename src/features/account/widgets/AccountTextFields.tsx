@@ -102,7 +102,7 @@ export function EmailTextField({ initialText, onChanged }: FieldProps) {
       onChanged={onChanged}
       clearable
       inputProps={{
-        type: 'email',
+        type: 'text',
         inputMode: 'email',
         autoCorrect: 'off',
         autoCapitalize: 'off',

@@ -7,6 +7,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
+import { LoadError } from '../../../ui/widgets/LoadError';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
 import { buildPendingItem } from './PendingItems';
@@ -46,22 +47,34 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
   const list = useRef<HTMLDivElement>(null);
   const pullFrom = useRef<number | undefined>(undefined);
 
+  const hasList = controller.totalCount >= 1;
+  // One observer per list: it notes the end coming into view, and only a list longer than the view has
+  // an end to reach.
   useEffect(() => {
+    const root = list.current;
     const target = end.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && controller.tasks.length > 0) controller.loadMore();
-    });
+    if (!hasList || !root || !target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // the note may come after new rows pushed the end away: look again
+        const view = root.getBoundingClientRect();
+        const mark = target.getBoundingClientRect();
+        const reached =
+          entries.some((e) => e.isIntersecting) && mark.top <= view.bottom && mark.bottom >= view.top;
+        if (reached && root.scrollHeight > root.clientHeight && controller.tasks.length > 0)
+          controller.loadMore();
+      },
+      { root },
+    );
     observer.observe(target);
     return () => observer.disconnect();
-  });
+  }, [hasList, controller]);
 
-  if (controller.totalCount < 1) {
-    return controller.loading ? (
-      <div className="pending-tab" data-testid="pending-tab-loading" />
-    ) : (
-      <AdjustBlankWidget />
-    );
+  if (!hasList) {
+    if (controller.loading) return <div className="pending-tab" data-testid="pending-tab-loading" />;
+    if (controller.failed)
+      return <LoadError testId="pending-tab-failed" onRetry={() => controller.refresh()} />;
+    return <AdjustBlankWidget />;
   }
   return (
     <div

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
+import { ApiResponse } from '../../../net/client/ApiResponse';
 import { productionHostSet, setHostSet } from '../../../net/hosts';
 import { CommonPage } from '../../../net/models/CommonPage';
 import { PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { inviteTarget } from './PendingItems';
 import { PendingTaskListController, TaskCountdown } from './pendingRules';
+
+/** A page as the service hands it over; none is a failed reply. */
+const answer = (page: CommonPage<PendingTaskModel> | undefined) =>
+  page
+    ? new ApiResponse({ code: 200, data: page })
+    : new ApiResponse<CommonPage<PendingTaskModel>>({ code: -1 });
 
 const tasks = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => new PendingTaskModel({ id: from + i, status: 1 }));
@@ -16,10 +23,10 @@ describe('a task list', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function controlled() {
-    const calls: { page: number; resolve: (p: CommonPage<PendingTaskModel>) => void }[] = [];
+    const calls: { page: number; resolve: (p: CommonPage<PendingTaskModel> | undefined) => void }[] = [];
     const list = new PendingTaskListController(
       1,
-      (page) => new Promise((resolve) => calls.push({ page, resolve })),
+      (page) => new Promise((resolve) => calls.push({ page, resolve: (p) => resolve(answer(p)) })),
     );
     return { list, calls };
   }
@@ -28,7 +35,7 @@ describe('a task list', () => {
   it('pages through 25 tasks; an empty page changes nothing', async () => {
     const { list, calls } = controlled();
     const pages = [tasks(1, 10), tasks(11, 10), tasks(21, 5), []];
-    list.onInit();
+    list.onReady();
     for (const [i, items] of pages.entries()) {
       if (i > 0) list.loadMore();
       calls[i]?.resolve(new CommonPage({ total: 25, list: items }));
@@ -40,7 +47,7 @@ describe('a task list', () => {
 
   it('drops a load-more reply that arrives after a refresh began; the page counter moves only then', async () => {
     const { list, calls } = controlled();
-    list.onInit();
+    list.onReady();
     calls[0]?.resolve(new CommonPage({ total: 25, list: tasks(1, 10) }));
     await settle();
     list.loadMore();
@@ -49,24 +56,36 @@ describe('a task list', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
     calls[1]?.resolve(new CommonPage({ total: 25, list: tasks(11, 10) }));
     await settle();
-    expect([list.tasks.length, list.nextPage]).toEqual([0, 1]);
+    // the refresh keeps what is shown until its own reply
+    expect([list.tasks.length, list.nextPage]).toEqual([10, 2]);
     calls[2]?.resolve(new CommonPage({ total: 24, list: tasks(2, 10) }));
     await settle();
     expect([list.tasks[0]?.id, list.tasks.length, list.nextPage, list.totalCount]).toEqual([2, 10, 2, 24]);
   });
 
-  it('a failed first load shows the blank tab; other tabs keep their count', async () => {
+  it.each([
+    ['a failed first load offers a retry, never the blank', undefined, true, -1],
+    ['an empty answer is the blank', new CommonPage({ total: 0, list: [] }), false, 0],
+  ])('%s', async (_name, reply, failed, total) => {
     const { list, calls } = controlled();
-    list.onInit();
+    list.onReady();
     expect([list.loading, list.totalCount]).toEqual([true, -1]);
-    calls[0]?.resolve(new CommonPage({ list: [] }));
+    calls[0]?.resolve(reply);
     await settle();
-    expect([list.loading, list.totalCount]).toEqual([false, 0]);
-    const resolved = new PendingTaskListController(2, async () => new CommonPage({ list: [] }));
-    resolved.totalCount = 3;
-    await resolved.loadTaskList();
-    expect(resolved.totalCount).toBe(3);
+    expect([list.loading, list.failed, list.totalCount]).toEqual([false, failed, total]);
   });
+
+  it.each([1, 2, 3])(
+    'a failed load-more of tab %i keeps its rows, its count and its next page',
+    async (status) => {
+      let reply: CommonPage<PendingTaskModel> | undefined = new CommonPage({ total: 25, list: tasks(1, 10) });
+      const list = new PendingTaskListController(status, async () => answer(reply));
+      await list.loadTaskList(true);
+      reply = undefined;
+      await list.loadTaskList(false);
+      expect([list.tasks.length, list.totalCount, list.nextPage]).toEqual([10, 25, 2]);
+    },
+  );
 });
 
 describe('the countdown', () => {

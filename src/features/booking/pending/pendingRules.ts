@@ -2,6 +2,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
+import { loadFailureText } from '../../../app/utils/loadFailureText';
+import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { CommonPage } from '../../../net/models/CommonPage';
 import type { PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
@@ -15,19 +17,23 @@ type FetchPage = (
   pageNum: number,
   status: number,
   signal?: AbortSignal,
-) => Promise<CommonPage<PendingTaskModel>>;
+) => Promise<ApiResponse<CommonPage<PendingTaskModel>>>;
 
 /**
- * One tab's list. A refresh starts again from page 1 and wins over a load-more still on its way: that
- * reply is dropped. A load-more is not started while a refresh runs, and the page counter moves only when
- * a page brought tasks.
+ * One tab's list; its first load starts once the tab is on screen, so a render React drops sends nothing.
+ * A refresh starts again from page 1 and wins over a load-more still on its way: that reply is dropped. A
+ * load-more is not started while a refresh runs, and the page counter moves only when a page brought
+ * tasks. A failed refresh keeps the tasks shown and its failure; a failed load-more keeps the count and
+ * the rows (the client's toast says it failed).
  */
 export class PendingTaskListController {
   nextPage = 1;
   totalCount: number;
   loading = true;
   tasks: PendingTaskModel[] = [];
-  private readonly pages: LatestRequest<number, CommonPage<PendingTaskModel>>;
+  /** The error state's text while the last refresh failed. */
+  failure: string | undefined = undefined;
+  private readonly pages: LatestRequest<number, ApiResponse<CommonPage<PendingTaskModel>>>;
   private loadingMore = false;
 
   constructor(
@@ -43,7 +49,12 @@ export class PendingTaskListController {
     });
   }
 
-  onInit(): void {
+  /** The last refresh failed with nothing to show: the tab offers a retry, never the blank. */
+  get failed(): boolean {
+    return this.failure !== undefined && this.tasks.length === 0;
+  }
+
+  onReady(): void {
     void this.loadTaskList(true);
   }
 
@@ -52,8 +63,6 @@ export class PendingTaskListController {
   }
 
   refresh(): void {
-    this.nextPage = 1;
-    this.tasks = [];
     void this.loadTaskList(true);
   }
 
@@ -70,17 +79,34 @@ export class PendingTaskListController {
     } else {
       this.loadingMore = true;
     }
-    const result = await this.pages.run(this.nextPage);
-    if (result.stale) return;
-    const page = result.value;
+    let reply: ApiResponse<CommonPage<PendingTaskModel>> | undefined;
+    try {
+      const result = await this.pages.run(isRefresh ? 1 : this.nextPage);
+      if (result.stale) return;
+      reply = result.value;
+    } catch (error) {
+      appLog.e(`pending tasks ${this.status}: ${String(error)}`);
+    }
     runInAction(() => {
       if (isRefresh) this.loading = false;
       else this.loadingMore = false;
-      if (this.status === TASK_STATUS.waiting) this.totalCount = page.total ?? 0;
-      else if (page.total !== undefined) this.totalCount = page.total;
+      if (reply?.aborted) return;
+      const page = reply?.code === 200 ? reply.data : undefined;
+      if (!page) {
+        if (isRefresh) this.failure = loadFailureText(reply?.code);
+        return;
+      }
+      if (isRefresh) this.failure = undefined;
+      if (page.total !== undefined) this.totalCount = page.total;
+      else if (isRefresh && this.status === TASK_STATUS.waiting) this.totalCount = 0;
       const list = page.list ?? [];
+      if (isRefresh) {
+        this.tasks = list;
+        this.nextPage = list.length > 0 ? 2 : 1;
+        return;
+      }
       if (list.length === 0) return;
-      this.tasks = isRefresh ? list : [...this.tasks, ...list];
+      this.tasks = [...this.tasks, ...list];
       this.nextPage += 1;
     });
   }

@@ -21,7 +21,6 @@ import { clock } from '../../../platform/clock/clock';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { registry } from '../../../platform/registry/Registry';
 import { appLog } from '../../../telemetry/AppLog';
-import { lateTelemetry } from '../../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../../ui/Adapt';
 import { VxAlertDialog } from '../../../ui/dialogs/VxAlertDialog';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -30,6 +29,7 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
+import { componentOf } from '../bookingReports';
 import { currentChildId } from '../currentChild';
 import { countText, dotsOf, gridDays, monthRange, sameDay, shownMonth, tagKey } from './calendarRules';
 import { ScheduleController } from './ScheduleController';
@@ -42,11 +42,6 @@ const CONTROLLER_KEY = 'ScheduleController';
 function scheduleController(): ScheduleController {
   if (!registry.isRegistered(CONTROLLER_KEY)) registry.put(CONTROLLER_KEY, new ScheduleController());
   return registry.find<ScheduleController>(CONTROLLER_KEY);
-}
-
-function componentOf(key: string) {
-  const c = lateTelemetry.componentConfig(key);
-  return { componentName: c.name, componentPath: c.path };
 }
 
 // Until the home subsystem installs its preview, the lesson's own description stands in for it.

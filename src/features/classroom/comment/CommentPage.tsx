@@ -22,7 +22,14 @@ import { themeImageSrc } from '../../../ui/theme/VxTTImage';
 import { appBarTitleStyle, VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { reportComponent } from '../componentReport';
 import type { ClassroomVirtualclassComment } from './ClassroomVirtualclassComment';
-import { pickComment, ratingRows, shareAddress, sharingAllowed, starCounts } from './commentRules';
+import {
+  pickComment,
+  ratingRows,
+  shareAddress,
+  sharedAddress,
+  sharingAllowed,
+  starCounts,
+} from './commentRules';
 import { TeacherCommentText } from './TeacherCommentText';
 import './comment.css';
 
@@ -284,7 +291,7 @@ export const CommentPage = observer(function CommentPage({
 
   const px = Adapt.px;
   const share = sharingAllowed(comment, language) && longUrl !== '';
-  const address = shortUrl ?? longUrl;
+  const address = sharedAddress(longUrl, shortUrl);
   const regular = cssFontFamily(appFontFamily());
   return (
     <div

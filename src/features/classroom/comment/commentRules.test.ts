@@ -3,7 +3,14 @@ import { setHostOverride } from '../../../app/state/hostOverrides';
 import { hostSet } from '../../../net/hosts';
 import { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { ClassroomVirtualclassComment } from './ClassroomVirtualclassComment';
-import { pickComment, ratingRows, shareAddress, sharingAllowed, starCounts } from './commentRules';
+import {
+  pickComment,
+  ratingRows,
+  shareAddress,
+  sharedAddress,
+  sharingAllowed,
+  starCounts,
+} from './commentRules';
 
 describe('star rows', () => {
   it.each([
@@ -13,6 +20,9 @@ describe('star rows', () => {
     [2.5, 3, { full: 2, half: 1, grey: 0 }],
     [4, 3, { full: 3, half: 0, grey: 0 }],
     [4.5, 5, { full: 4, half: 1, grey: 0 }],
+    [-1, 5, { full: 0, half: 0, grey: 5 }],
+    [-0.5, 5, { full: 0, half: 0, grey: 5 }],
+    [7, 5, { full: 5, half: 0, grey: 0 }],
   ])('%s of %s stars', (value, max, counts) => {
     expect(starCounts(value, max)).toEqual(counts);
   });
@@ -84,5 +94,21 @@ describe('the share address', () => {
     expect(params.get('classTimeAll')).toBe('2024-05-01 10:00-10:25');
     expect(params.get('reporturl')).toBe(`${hostSet().prod.studentWeb}/study/#/report/ClassSummary`);
     expect(shareAddress(undefined, context)).toBe('');
+  });
+});
+
+describe('the address copied and drawn', () => {
+  const long = `${hostSet().prod.studentWeb}/activity/mounting/ClueReport/?q`;
+  it.each([
+    [
+      'a short link on the service',
+      `${hostSet().prod.studentWeb}/s/abc`,
+      `${hostSet().prod.studentWeb}/s/abc`,
+    ],
+    ['a short link elsewhere', 'https://evil.example/s/abc', long],
+    ['a script address', 'javascript:alert(1)', long],
+    ['no short link', undefined, long],
+  ])('%s', (_name, short, shared) => {
+    expect(sharedAddress(long, short)).toBe(shared);
   });
 });

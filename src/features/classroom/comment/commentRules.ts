@@ -32,7 +32,9 @@ export interface StarCounts {
 }
 
 /** Stars of a rating out of `max`: whole part full, a half for a fraction of one half or more, the rest grey. */
-export function starCounts(value: number, max: number): StarCounts {
+export function starCounts(rating: number, max: number): StarCounts {
+  // a rating outside 0..max would draw more stars than the row has
+  const value = Math.max(0, Math.min(rating, max));
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return {
     full: Math.max(0, Math.min(Math.trunc(value), max)),
@@ -109,4 +111,13 @@ export function shareAddress(record: ClassroomVirtualclassResult | undefined, co
   ];
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `${landing.href}?${encodeURIComponent(query)}`;
+}
+
+/**
+ * The address that is copied and drawn: the short link when it passes the long link's own rule (a service
+ * host of the app's host set), else the long link.
+ */
+export function sharedAddress(longUrl: string, shortUrl: string | undefined): string {
+  if (!shortUrl) return longUrl;
+  return buildServiceUrl(shortUrl)?.href ?? longUrl;
 }

@@ -39,6 +39,12 @@ export const SCORE_PAUSE_MS = 500;
 const GREY = '#E5E5E5';
 
 const screenWidth = () => window.innerWidth;
+/** The Submit label needs this much room in every language, whatever the popup's side margins. */
+const SUBMIT_MIN_WIDTH = 360;
+/** The choice popup keeps 500 design px from each side of the screen. */
+const choicePopupWidth = () => Adapt.width - 2 * Adapt.px(500);
+/** The star popup: its body 40 % of the screen wide, with its insets and the content's padding. */
+const starPopupWidth = () => screenWidth() * 0.4 + 160;
 
 function alertStyle(overrides: Partial<AlertStyle>): AlertStyle {
   return {
@@ -308,14 +314,22 @@ const StarsBody = observer(function StarsBody({ showing }: { showing: StarShowin
   );
 });
 
-function submitButton(onPressed: () => void, height: number, margin: number): ReactNode {
+/** The Submit button in design lengths; its side margins shrink before it gets narrower than its minimum. */
+function submitButton(
+  onPressed: () => void,
+  designHeight: number,
+  designMargin: number,
+  popupWidth: number,
+): ReactNode {
+  const height = Adapt.px(designHeight);
+  const margin = Math.max(0, Math.min(Adapt.px(designMargin), (popupWidth - Adapt.px(SUBMIT_MIN_WIDTH)) / 2));
   return (
     <DialogButton
       text={I18n.t('Submit')}
       height={height}
       fontSize={Adapt.fs(40)}
       borderRadius={height / 2}
-      margin={{ left: margin, right: margin, top: 20, bottom: 30 }}
+      margin={{ left: margin, right: margin, top: Adapt.px(20), bottom: Adapt.px(30) }}
       color={GREY}
       textColor={AppColors.textLight}
       activeColor={AppColors.primary}
@@ -396,12 +410,15 @@ function showChoicePopup(
   heading: string,
 ): void {
   const selection = new ChoiceSelection();
+  const width = choicePopupWidth();
   const alert: Alert = new Alert({
     style: alertStyle({
       isDescriptionVisible: true,
       isButtonVisible: true,
       titleStyle: { fontSize: Adapt.fs(38), fontWeight: 600 },
-      constraints: { maxWidth: Math.max(320, screenWidth() - 1000) },
+      // the description runs under the corner picture: it keeps clear of it as the title does
+      descPadding: { left: 30, right: 120 },
+      constraints: { maxWidth: width },
     }),
     title: heading,
     description,
@@ -416,6 +433,7 @@ function showChoicePopup(
         },
         80,
         160,
+        width,
       ),
     ],
     closeImage: picture('images/dialog_close.png', 50),
@@ -585,7 +603,7 @@ function showStarPopup(
     style: alertStyle({
       isButtonVisible: true,
       barrierDismissible: false,
-      constraints: { maxWidth: screenWidth() * 0.4 + 160 },
+      constraints: { maxWidth: starPopupWidth() },
     }),
     content: <StarsBody showing={showing} />,
     buttons: [
@@ -596,6 +614,7 @@ function showStarPopup(
         },
         88,
         200,
+        starPopupWidth(),
       ),
     ],
     closeImage: picture('images/dialog_close.png', 50),

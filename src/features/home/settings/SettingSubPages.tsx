@@ -144,6 +144,7 @@ export async function saveRecordingStatus(
   // the server has the new status once it answered 200, whether or not the record could be read again
   const held = UserData.parentInfo;
   if (held) held.personalVideoStatus = next;
+  VxEventBus.fireKind(VxEventBusEventType.studentRecordingChange);
   return next;
 }
 

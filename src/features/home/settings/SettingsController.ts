@@ -7,6 +7,7 @@ import { Application } from '../../../app/Application';
 import { eventBus, SelectedLanguage } from '../../../app/events/eventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
+import { isDeletionPending } from '../../../app/services/HomeServices';
 import { UpgradePrompts } from '../../../app/services/UpgradePrompts';
 import { UserData } from '../../../app/UserData';
 import { buildServiceUrl } from '../../../app/web/serviceUrl';
@@ -53,6 +54,11 @@ const DOCUMENT_QUERY = 'name=Orbel%20English%20for%20Student';
 /** A terms page of the brand's web site; undefined when the builder refuses the address. */
 export function documentUrl(path: '/terms' | '/privacy'): string | undefined {
   return buildServiceUrl(`${hostSet().prod.studentWeb}${path}?${DOCUMENT_QUERY}`)?.href;
+}
+
+/** The version row's text: the version and, where the platform has one, the build number. */
+export function versionText(info: { version: string; build: string }): string {
+  return info.build === '' ? `v${info.version}` : `v${info.version}b${info.build}`;
 }
 
 export const onOff = (on: boolean) => I18n.t(on ? 'recordOn' : 'recordOff');
@@ -103,7 +109,7 @@ export class SettingsController {
     );
     void getAppInfo().then((info) => {
       runInAction(() => {
-        this.versionText = `v${info.version}b${info.build}`;
+        this.versionText = versionText(info);
       });
     });
     void this.addListData();
@@ -119,20 +125,13 @@ export class SettingsController {
   private async loadDeletionRecord(): Promise<void> {
     const answer = await SettingPageProvider.userDeleteAccountRecord({ showLoading: true });
     runInAction(() => {
-      this.deletionPending = answer.code === 200 && answer.data !== null && answer.data !== undefined;
+      this.deletionPending = isDeletionPending(answer);
     });
   }
 
-  /** The rows after a referrer was saved. */
+  /** The rows after a referrer was saved: the whole list again, its referrer row showing the saved one. */
   resetData(): void {
-    this.rows = [
-      {
-        title: I18n.t('Set Referrer'),
-        trailingTitle: UserData.parentInfo?.referrerUserIdentify ?? '',
-        type: 'referrer',
-      },
-      { title: I18n.t('Version'), trailingTitle: '', type: 'version' },
-    ];
+    this.rows = this.buildRows();
   }
 
   /**
@@ -192,7 +191,12 @@ export class SettingsController {
       { title: I18n.t('Privacy Policy'), trailingTitle: '', type: 'PrivacyPolicy' },
       { title: I18n.t('Login_15'), trailingTitle: onOff(this.rememberAccount), type: 'RememberAccount' },
       { title: I18n.t('Delete Account'), trailingTitle: '', type: 'DeleteAccount' },
-      // without these two rows neither page could be reached
+      // without these three rows neither the referrer dialog nor the two pages could be reached
+      {
+        title: I18n.t('Set Referrer'),
+        trailingTitle: UserData.parentInfo?.referrerUserIdentify ?? '',
+        type: 'referrer',
+      },
       { title: I18n.t('About Veltobex'), trailingTitle: '', type: 'about' },
       { title: I18n.t('Report a problem'), trailingTitle: '', type: 'issueReport' },
     );

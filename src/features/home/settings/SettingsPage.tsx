@@ -29,7 +29,11 @@ function useNavigator(): Navigator {
 }
 
 const Row = observer(function Row({ row, controller }: { row: SettingRow; controller: SettingsController }) {
-  const tap = useTapAction(() => controller.tap(row), { interval: DEFAULT_TAP_INTERVAL });
+  // each row reports its tap, with empty names
+  const tap = useTapAction(() => controller.tap(row), {
+    interval: DEFAULT_TAP_INTERVAL,
+    report: { action: 'CLICK', componentPath: '', componentName: '' },
+  });
   const px = Adapt.px;
   const grey = row.type === 'DeleteAccount' && controller.deletionPending;
   return (

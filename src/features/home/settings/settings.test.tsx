@@ -4,6 +4,7 @@ import { Application } from '../../../app/Application';
 import { busDelivered } from '../../../app/events/AppEventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { isDeletionPending } from '../../../app/services/HomeServices';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
 import { UserData } from '../../../app/UserData';
 import { ApiResponse } from '../../../net/client/ApiResponse';
@@ -14,12 +15,14 @@ import { UserService } from '../../../net/services/UserService';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
 import { I18n } from '../../../ui/i18n/I18n';
+import { TapReporterProvider } from '../../../ui/widgets/tapReporter';
 import { DeleteAccountPage } from './deletion/DeletionPages';
 import { HintDialog } from './deletion/HintDialog';
 import { SettingPageProvider } from './deletion/SettingPageProvider';
 import { SetReferer } from './SetReferer';
 import { StudentRecordingPage, saveRecordingStatus, setRememberAccount } from './SettingSubPages';
-import { SettingsController } from './SettingsController';
+import { SettingsController, versionText } from './SettingsController';
+import { SettingsPage } from './SettingsPage';
 
 const answer = <T,>(code: number, data: T) => new ApiResponse<T>({ code, data, message: '' });
 const parent = (fields: Partial<UserParentInfo> = {}) =>
@@ -79,6 +82,26 @@ describe('the settings rows', () => {
     const c = settings();
     await c.addListData();
     expect(c.rows.map((r) => r.type)).toContain('grayTest');
+  });
+
+  // the home banner reads the answer by the same rule, so a greyed row always has its banner
+  it.each([
+    ['a request record', 200, { id: 1 }, true],
+    ['an empty record', 200, {}, false],
+    ['no record', 200, null, false],
+    ['an empty list', 200, [], false],
+    ['a failed answer', 500, { id: 1 }, false],
+  ])('with %s (code %i, data %j) the deletion pending is %s', async (_name, code, data, pending) => {
+    const reply = answer(code, data);
+    expect(isDeletionPending(reply)).toBe(pending);
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(reply);
+    spy('getUserBaseInfo', () => new Promise(() => undefined));
+    const c = settings();
+    c.start();
+    await vi.waitFor(() => expect(SettingPageProvider.userDeleteAccountRecord).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(c.deletionPending).toBe(pending);
+    c.dispose();
   });
 
   it('with a deletion request pending the Delete Account row opens nothing', async () => {
@@ -151,14 +174,21 @@ describe('the settings switches', () => {
     expect(kinds).not.toContain(VxEventBusEventType.rememberAccountChange);
   });
 
+  // the settings row and the home tip follow the event, whether or not the record could be read again
   it.each([
-    [200, 1],
-    [500, 0],
-  ])('a recording save answered %i leaves the status %i', async (code, shown) => {
+    [200, 1, true],
+    [500, 0, false],
+  ])('a recording save answered %i leaves the status %i; announced: %s', async (code, shown, announced) => {
     const save = spy('updateRecordingStatus', async () => answer(code, null));
     spy('getUserBaseInfo', async () => answer(500, null as unknown as UserBaseInfo));
+    const c = settings();
+    c.start();
     expect(await saveRecordingStatus(0, () => true)).toBe(shown);
+    await busDelivered();
     expect(save).toHaveBeenCalledWith(5, 5, 1);
+    expect(kinds.includes(VxEventBusEventType.studentRecordingChange)).toBe(announced);
+    expect(c.recordingStatus).toBe(shown);
+    c.dispose();
   });
 
   it('the recording switch ignores taps while a save runs', async () => {
@@ -172,6 +202,40 @@ describe('the settings switches', () => {
     });
     expect(save).toHaveBeenCalledOnce();
     expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the version row', () => {
+  it.each([
+    ['a browser', { version: '1.0.0', build: '' }, 'v1.0.0'],
+    ['a device', { version: '3.2.1', build: '321' }, 'v3.2.1b321'],
+  ])('in %s reads %j as %s', (_where, info, text) => {
+    expect(versionText(info)).toBe(text);
+  });
+
+  it('in this browser shows the version alone', async () => {
+    spy('getUserBaseInfo', () => new Promise(() => undefined));
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(answer(200, null));
+    const c = settings();
+    c.start();
+    await vi.waitFor(() => expect(c.versionText).toBe(`v${__APP_VERSION__}`));
+    c.dispose();
+  });
+});
+
+describe('the settings page', () => {
+  it('reports each accepted row tap as a CLICK with empty names', async () => {
+    spy('getUserBaseInfo', async () => answer(200, new UserBaseInfo({ userParentInfo: parent() })));
+    vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(answer(200, null));
+    const reporter = vi.fn();
+    render(
+      <TapReporterProvider reporter={reporter}>
+        <SettingsPage />
+      </TapReporterProvider>,
+    );
+    fireEvent.click(await screen.findByTestId('settings-row-about'));
+    fireEvent.click(screen.getByTestId('settings-row-about'));
+    expect(reporter.mock.calls).toEqual([[{ action: 'CLICK', componentPath: '', componentName: '' }]]);
   });
 });
 

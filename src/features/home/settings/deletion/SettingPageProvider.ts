@@ -9,7 +9,7 @@ export class SettingPageProvider {
     return StudentApi.get<unknown>('/api/coppa/delete/account/apply');
   }
 
-  /** Code 200 with data means a deletion request is pending. */
+  /** Whether a deletion request is pending (`isDeletionPending` reads the answer). */
   static userDeleteAccountRecord({
     showLoading = false,
   }: {
@@ -18,9 +18,5 @@ export class SettingPageProvider {
     return StudentApi.get<unknown>('/api/coppa/get/apply/record', {
       apiConfig: new ApiConfig({ showLoading, allowClick: true }),
     });
-  }
-
-  static isPending(answer: ApiResponse<unknown>): boolean {
-    return answer.code === 200 && answer.data !== null && answer.data !== undefined;
   }
 }
