@@ -1,6 +1,6 @@
 import { ApiConfig } from '../client/ApiConfig';
 import type { ApiResponse } from '../client/ApiResponse';
-import { CommonPage } from '../models/CommonPage';
+import type { CommonPage } from '../models/CommonPage';
 import { AdjustClassReasonModel, PendingTaskModel } from '../models/PendingTaskModel';
 import { UserTutorBrief } from '../models/UserTutorBrief';
 import { StudentApi } from '../StudentApi';
@@ -11,13 +11,13 @@ const ADJUST = '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student/'
 /** The parent's reschedule tasks and the reschedule requests. Calls never throw. */
 export class AdjustClassService {
   /** One page (10 tasks) of a status: 1 waiting, 2 resolved, 3 expired; an empty page on failure. */
-  static async myPendingTaskList(pageNum: number, status = 1): Promise<CommonPage<PendingTaskModel>> {
-    const reply = await StudentApi.get<CommonPage<PendingTaskModel>>('/api/parent/work/list', {
+  /** The reply as it came: a failure must not read as a list without tasks. */
+  static myPendingTaskList(pageNum: number, status = 1): Promise<ApiResponse<CommonPage<PendingTaskModel>>> {
+    return StudentApi.get<CommonPage<PendingTaskModel>>('/api/parent/work/list', {
       queryParams: { status, pageNum, pageSize: 10 },
       apiConfig: new ApiConfig({ showLoading: true, allowClick: true }),
       fromJson: pageOf(PendingTaskModel.fromJson, { what: 'pending tasks' }),
     });
-    return reply.code === 200 && reply.data ? reply.data : new CommonPage({ list: [] });
   }
 
   /** The reasons the parent may give; an empty list on failure. */

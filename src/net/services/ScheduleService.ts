@@ -190,16 +190,16 @@ export class ScheduleService {
   }
 
   /** The child's classes between two instants; an empty list on any failure. */
+  /** The reply as it came: a failure must not read as a month without classes. */
   static async getStudentTimeTable(studentUserId: number | undefined, start: Date, end: Date) {
     const ScheduleTimetableResult = await studentTimetable();
-    const reply = await StudentApi.get<ScheduleTimetableResult[]>(
+    return StudentApi.get<ScheduleTimetableResult[]>(
       `/api/schedule/student/timetable/${seg(studentUserId)}/${seg(timeToUtc(start))}/${seg(timeToUtc(end))}`,
       {
         queryParams: { subjectType: '1' },
         fromJson: listOf(ScheduleTimetableResult.fromJson, { strict: true }),
       },
     );
-    return reply.code === 200 && reply.data ? reply.data : [];
   }
 
   static getReplayList(studentUserId: number | undefined, pageNum: number) {

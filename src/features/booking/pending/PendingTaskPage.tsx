@@ -6,6 +6,7 @@ import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
@@ -56,6 +57,11 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
     return () => observer.disconnect();
   });
 
+  if (controller.failure !== undefined && controller.tasks.length === 0 && !controller.loading) {
+    return (
+      <ErrorState text={controller.failure} onRetry={() => controller.refresh()} testId="pending-error" />
+    );
+  }
   if (controller.totalCount < 1) {
     return controller.loading ? (
       <div className="pending-tab" data-testid="pending-tab-loading" />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
+import { ApiResponse } from '../../../net/client/ApiResponse';
 import { productionHostSet, setHostSet } from '../../../net/hosts';
 import { CommonPage } from '../../../net/models/CommonPage';
 import { PendingTaskModel } from '../../../net/models/PendingTaskModel';
@@ -19,7 +20,10 @@ describe('a task list', () => {
     const calls: { page: number; resolve: (p: CommonPage<PendingTaskModel>) => void }[] = [];
     const list = new PendingTaskListController(
       1,
-      (page) => new Promise((resolve) => calls.push({ page, resolve })),
+      (page) =>
+        new Promise((resolve) =>
+          calls.push({ page, resolve: (data) => resolve(new ApiResponse({ code: 200, data })) }),
+        ),
     );
     return { list, calls };
   }
@@ -49,23 +53,43 @@ describe('a task list', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
     calls[1]?.resolve(new CommonPage({ total: 25, list: tasks(11, 10) }));
     await settle();
-    expect([list.tasks.length, list.nextPage]).toEqual([0, 1]);
+    expect([list.tasks.length, list.nextPage]).toEqual([10, 2]);
     calls[2]?.resolve(new CommonPage({ total: 24, list: tasks(2, 10) }));
     await settle();
     expect([list.tasks[0]?.id, list.tasks.length, list.nextPage, list.totalCount]).toEqual([2, 10, 2, 24]);
   });
 
-  it('a failed first load shows the blank tab; other tabs keep their count', async () => {
-    const { list, calls } = controlled();
-    list.onInit();
-    expect([list.loading, list.totalCount]).toEqual([true, -1]);
-    calls[0]?.resolve(new CommonPage({ list: [] }));
-    await settle();
-    expect([list.loading, list.totalCount]).toEqual([false, 0]);
-    const resolved = new PendingTaskListController(2, async () => new CommonPage({ list: [] }));
-    resolved.totalCount = 3;
-    await resolved.loadTaskList();
-    expect(resolved.totalCount).toBe(3);
+  it('a failed load is never an empty list: a refresh keeps the tasks shown, a failed load-more changes nothing', async () => {
+    const offline = new ApiResponse<CommonPage<PendingTaskModel>>({ code: -1, transportFailure: true });
+    const replies = [
+      offline,
+      new ApiResponse({ code: 200, data: new CommonPage({ total: 25, list: tasks(1, 10) }) }),
+      offline,
+      offline,
+    ];
+    const list = new PendingTaskListController(1, async () => replies.shift() ?? offline);
+    await list.loadTaskList(true);
+    expect([list.loading, list.totalCount, list.tasks.length]).toEqual([false, -1, 0]);
+    expect(list.failure).toBeTruthy();
+    await list.loadTaskList(true);
+    expect([list.failure, list.totalCount, list.tasks.length]).toEqual([undefined, 25, 10]);
+    await list.loadTaskList(false);
+    expect([list.failure, list.nextPage, list.tasks.length]).toEqual([undefined, 2, 10]);
+    await list.loadTaskList(true);
+    expect([list.totalCount, list.tasks.length]).toEqual([25, 10]);
+    expect(list.failure).toBeTruthy();
+  });
+
+  it('a refresh that finds no tasks any more empties the list', async () => {
+    const none = new ApiResponse({
+      code: 200,
+      data: new CommonPage<PendingTaskModel>({ total: 0, list: [] }),
+    });
+    const replies = [new ApiResponse({ code: 200, data: new CommonPage({ total: 1, list: tasks(1, 1) }) })];
+    const list = new PendingTaskListController(1, async () => replies.shift() ?? none);
+    await list.loadTaskList(true);
+    await list.loadTaskList(true);
+    expect([list.totalCount, list.tasks.length, list.nextPage]).toEqual([0, 0, 1]);
   });
 });
 

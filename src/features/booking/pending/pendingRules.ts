@@ -2,6 +2,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
+import { loadFailureText } from '../../../app/utils/loadFailureText';
+import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { CommonPage } from '../../../net/models/CommonPage';
 import type { PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
@@ -10,18 +12,21 @@ import { appLog } from '../../../telemetry/AppLog';
 
 export const TASK_STATUS = { waiting: 1, resolved: 2, expired: 3 } as const;
 
-type FetchPage = (pageNum: number, status: number) => Promise<CommonPage<PendingTaskModel>>;
+type FetchPage = (pageNum: number, status: number) => Promise<ApiResponse<CommonPage<PendingTaskModel>>>;
 
 /**
  * One tab's list. A refresh starts again from page 1 and wins over a load-more still on its way: that
  * reply is dropped. A load-more is not started while a refresh runs, and the page counter moves only when
- * a page brought tasks.
+ * a page brought tasks. A failed refresh keeps the tasks shown and its failure; a failed load-more
+ * changes nothing.
  */
 export class PendingTaskListController {
   nextPage = 1;
   totalCount: number;
   loading = true;
   tasks: PendingTaskModel[] = [];
+  /** The error state's text while the last refresh failed. */
+  failure: string | undefined = undefined;
   private generation = 0;
   private loadingMore = false;
 
@@ -43,8 +48,6 @@ export class PendingTaskListController {
   }
 
   refresh(): void {
-    this.nextPage = 1;
-    this.tasks = [];
     void this.loadTaskList(true);
   }
 
@@ -63,16 +66,33 @@ export class PendingTaskListController {
       this.loadingMore = true;
     }
     const mine = this.generation;
-    const page = await this.fetch(this.nextPage, this.status);
+    const pageNum = isRefresh ? 1 : this.nextPage;
+    let reply: ApiResponse<CommonPage<PendingTaskModel>> | undefined;
+    try {
+      reply = await this.fetch(pageNum, this.status);
+    } catch (error) {
+      appLog.e(`pending tasks ${this.status}: ${String(error)}`);
+    }
     if (mine !== this.generation) return;
     runInAction(() => {
       if (isRefresh) this.loading = false;
       else this.loadingMore = false;
+      const page = reply?.code === 200 ? reply.data : undefined;
+      if (!page) {
+        if (isRefresh) this.failure = loadFailureText(reply?.code);
+        return;
+      }
+      if (isRefresh) this.failure = undefined;
       if (this.status === TASK_STATUS.waiting) this.totalCount = page.total ?? 0;
       else if (page.total !== undefined) this.totalCount = page.total;
       const list = page.list ?? [];
+      if (isRefresh) {
+        this.tasks = list;
+        this.nextPage = list.length > 0 ? 2 : 1;
+        return;
+      }
       if (list.length === 0) return;
-      this.tasks = isRefresh ? list : [...this.tasks, ...list];
+      this.tasks = [...this.tasks, ...list];
       this.nextPage += 1;
     });
   }

@@ -18,6 +18,7 @@ import { MonthPicker, type MonthPickerResult } from '../../../ui/dialogs/MonthPi
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
 import { reportComponent } from '../componentReport';
 import { REPLAY_LIST_CONTROLLER_KEY, ReplayListController } from '../ReplayListController';
@@ -377,6 +378,7 @@ export const HistoryPage = observer(function HistoryPage() {
   };
   // the page itself redraws only when the list turns empty or not, never as it grows
   const empty = controller.isEmpty;
+  const failure = controller.shownFailure;
   return (
     <div className="vx-history" data-testid="history-page">
       <header className="vx-history__bar" style={{ height: px(120), padding: `0 ${px(45)}px` }}>
@@ -414,7 +416,18 @@ export const HistoryPage = observer(function HistoryPage() {
         </span>
       </header>
       <HistoryRecordingWidget />
-      {empty ? <EmptyView tab={controller.tab} /> : <LessonList controller={controller} isShown={isShown} />}
+      {failure !== undefined ? (
+        <ErrorState
+          text={failure}
+          busy={controller.isLoading}
+          onRetry={() => void controller.refreshData()}
+          testId="history-error"
+        />
+      ) : empty ? (
+        <EmptyView tab={controller.tab} />
+      ) : (
+        <LessonList controller={controller} isShown={isShown} />
+      )}
     </div>
   );
 });
