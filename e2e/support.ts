@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 /** Every console error and uncaught page error from now on; a journey ends expecting none. */
 export function collectErrors(page: Page): string[] {
@@ -86,4 +86,22 @@ export async function settled(page: Page): Promise<void> {
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
+}
+
+/**
+ * Cuts this page off from the sandbox, as when the device loses its network: every request to the
+ * sandbox's port (or only those whose path starts with `pathPrefix`) fails at once. Gives the way back
+ * online.
+ */
+export async function goOffline(page: Page, pathPrefix = '/'): Promise<() => Promise<void>> {
+  const port = process.env.E2E_SANDBOX_PORT;
+  const toSandbox = (url: URL) => url.port === port && url.pathname.startsWith(pathPrefix);
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await page.route(toSandbox, cut);
+  return () => page.unroute(toSandbox, cut);
+}
+
+/** The console errors that are not the browser's own notes of requests cut off by `goOffline`. */
+export function notOffline(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'));
 }

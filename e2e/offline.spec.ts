@@ -1,0 +1,103 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors, goOffline, notOffline, settled, startSignedIn } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+const SHOTS = 'test-results/screens';
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+const tabPage = (page: Page, i: number) => page.getByTestId(`tab-page-${i}`);
+
+for (const [locale, lang, offlineText, refresh, missed] of [
+  ['zh-CN', 'zh', '网络连接错误，请检查网络情况', '刷新', '异常'],
+  ['en-US', 'en', 'Network connection error, please check the network conditions', 'Refresh', 'Missed'],
+] as const) {
+  test.describe(`offline (${lang})`, () => {
+    test.use({ locale });
+
+    test('a list that cannot load shows the failure and a retry, never an empty list; back online the retry loads it', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      // the discovery tab loads with the shell, the others when their tab is tapped
+      const discoveryOnline = await goOffline(page, '/discover/');
+      await startSignedIn(page, admin);
+      await expect(page.getByTestId('home-class-card')).toBeVisible();
+      const online = await goOffline(page);
+
+      await page.getByTestId('shell-tab-2').click();
+      const history = tabPage(page, 2);
+      await history.getByRole('tab', { name: missed }).click();
+      await expect(history.getByTestId('history-error')).toContainText(offlineText);
+      await expect(history.getByTestId('history-empty')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/offline-history-${lang}.png` });
+
+      await page.getByTestId('shell-tab-4').click();
+      const discovery = tabPage(page, 4);
+      await expect(discovery.getByTestId('discovery-error')).toContainText(offlineText);
+      await expect(discovery.getByTestId('discovery-placeholder')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/offline-discovery-${lang}.png` });
+
+      await page.getByTestId('shell-tab-5').click();
+      const me = page.getByTestId('me-page');
+      await me.getByTestId('me-item-1').click();
+      const pending = me.getByTestId('me-pane-1');
+      await expect(pending.getByTestId('pending-error')).toContainText(offlineText);
+      await expect(pending.getByTestId('pending-blank')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/offline-pending-${lang}.png` });
+
+      await page.getByTestId('shell-tab-1').click();
+      const calendar = tabPage(page, 1);
+      await expect(calendar.getByTestId('schedule-error')).toContainText(offlineText);
+      await expect(calendar.getByTestId('schedule-empty')).toHaveCount(0);
+      await expect(calendar.getByTestId('schedule-count')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/offline-calendar-${lang}.png` });
+
+      // back online, a retry loads the list
+      await online();
+      await discoveryOnline();
+      await calendar.getByRole('button', { name: refresh }).click();
+      await expect(calendar.getByTestId('schedule-cards')).toBeVisible();
+      await page.getByTestId('shell-tab-5').click();
+      await pending.getByRole('button', { name: refresh }).click();
+      await expect(pending.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
+      await page.getByTestId('shell-tab-4').click();
+      await discovery.getByRole('button', { name: refresh }).click();
+      await expect(discovery.getByTestId('discovery-all-list')).toHaveAttribute('data-count', '10');
+      // the history tab reloads when it shows again
+      await page.getByTestId('shell-tab-2').click();
+      await expect(history.getByTestId('history-error')).toHaveCount(0);
+      await expect(
+        history.getByTestId('history-card').or(history.getByTestId('history-empty')).first(),
+      ).toBeVisible();
+      expect(notOffline(errors)).toEqual([]);
+    });
+
+    test('a list on show stays when a reload fails', async ({ page }) => {
+      await startSignedIn(page, admin);
+      await page.getByTestId('shell-tab-1').click();
+      const calendar = tabPage(page, 1);
+      const cards = calendar.getByTestId('schedule-card');
+      await expect(cards.first()).toBeVisible();
+      const shown = await cards.count();
+      await goOffline(page);
+      // a tap on the tab reloads the calendar
+      const reload = page.waitForEvent('requestfailed', (r) =>
+        r.url().includes('/api/schedule/student/timetable/'),
+      );
+      await page.getByTestId('shell-tab-0').click();
+      await page.getByTestId('shell-tab-1').click();
+      await reload;
+      await expect(calendar.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+      await expect(cards).toHaveCount(shown);
+      await expect(calendar.getByTestId('schedule-empty')).toHaveCount(0);
+    });
+  });
+}
