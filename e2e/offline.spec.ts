@@ -1,19 +1,33 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, goOffline, notOffline, settled, startSignedIn } from './support';
+import {
+  collectErrors,
+  goOffline,
+  notOffline,
+  openLessonAssignments,
+  settled,
+  startSignedIn,
+} from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
 
 test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['notifications']);
+  await context.grantPermissions(['notifications', 'microphone']);
 });
 
 const tabPage = (page: Page, i: number) => page.getByTestId(`tab-page-${i}`);
 
-for (const [locale, lang, offlineText, refresh, missed] of [
-  ['zh-CN', 'zh', '网络连接错误，请检查网络情况', '刷新', '异常'],
-  ['en-US', 'en', 'Network connection error, please check the network conditions', 'Refresh', 'Missed'],
+for (const [locale, lang, offlineText, refresh, missed, saveTexts] of [
+  ['zh-CN', 'zh', '网络连接错误，请检查网络情况', '刷新', '异常', ['保存失败', '保存成功']],
+  [
+    'en-US',
+    'en',
+    'Network connection error, please check the network conditions',
+    'Refresh',
+    'Missed',
+    ['Failed to save', 'Saved'],
+  ],
 ] as const) {
   test.describe(`offline (${lang})`, () => {
     test.use({ locale });
@@ -98,6 +112,43 @@ for (const [locale, lang, offlineText, refresh, missed] of [
       await expect(calendar.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
       await expect(cards).toHaveCount(shown);
       await expect(calendar.getByTestId('schedule-empty')).toHaveCount(0);
+    });
+
+    test('a homework saved offline says it failed and keeps the answers; back online the same tap saves them', async ({
+      page,
+    }) => {
+      const [failed, saved] = saveTexts;
+      const errors = collectErrors(page);
+      await startSignedIn(page, admin);
+      const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+      const dialog = await openLessonAssignments(page, '400001');
+      await dialog.getByTestId('assignment-card-2').getByTestId('card-button-Start').click();
+      await expect(page.getByTestId('question-page')).toHaveAttribute('data-state', 'edit');
+      const blanks = page.getByTestId('fill-question').first().getByTestId('fill-blank');
+      await blanks.nth(0).fill('brother');
+
+      const online = await goOffline(page);
+      await page.getByTestId('save-button').click();
+      const toasts = page.locator('[data-sonner-toast]');
+      await expect(toasts.filter({ hasText: failed })).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/offline-homework-save-${lang}.png` });
+      // one failure, one message
+      await expect(toasts).toHaveCount(1);
+      await expect(blanks.nth(0)).toHaveValue('brother');
+
+      await online();
+      // the button takes no second tap within 2 s; by then the failure's toast has gone
+      await expect(toasts).toHaveCount(0);
+      await page.getByTestId('save-button').click();
+      await expect(toasts.filter({ hasText: saved })).toBeVisible();
+      const saves = (await admin.requests('/api/homework/saveStudentHomeworkAnswer/31205/200001')).filter(
+        (r) => r.headers.deviceid === deviceId,
+      );
+      expect(saves).toHaveLength(1);
+      const body = saves[0]?.body as { questionId: string; studentAnswer: unknown }[];
+      expect(body.find((a) => a.questionId === 'q-fill-1')?.studentAnswer).toEqual(['brother', '']);
+      expect(notOffline(errors)).toEqual([]);
     });
   });
 }

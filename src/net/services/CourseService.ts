@@ -121,9 +121,10 @@ export class CourseService {
     studentUserId: Id,
     answers: readonly unknown[],
     address?: string | null,
+    { showError = true }: { showError?: boolean } = {},
   ) {
     const base = configuredPath(address, '/api/homework/saveStudentHomeworkAnswer');
-    return StudentApi.post(`${base}/${seg(lessonId)}/${seg(studentUserId)}`, { data: answers });
+    return StudentApi.post(`${base}/${seg(lessonId)}/${seg(studentUserId)}`, { data: answers, showError });
   }
 
   static submitStudentHomeworkAnswer(
