@@ -53,20 +53,25 @@ export class ClassRoomService {
   static studentPlaybackRenew(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
     return StudentApi.post(
       `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}/2`,
-      { apiConfig: new ApiConfig({ showLoading: true }) },
+      { apiConfig: new ApiConfig({ showLoading: true }), showError: false },
     );
   }
 
   static getVirtualclassReplayUrl(classTypeId: Id, virtualclassId: Id, studentUserId: Id) {
     return StudentApi.get<JsonMap>(
       `/api/classroom/replay/by/userinfo/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(studentUserId)}/2`,
-      { apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }), fromJson: asMap },
+      {
+        apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }),
+        fromJson: asMap,
+        showError: false,
+      },
     );
   }
 
   static studentPlaybackRenew2(resourceId: Id) {
     return StudentApi.post(`/api/student/video/resource/replay/renew/${seg(resourceId)}`, {
       apiConfig: new ApiConfig({ showLoading: true }),
+      showError: false,
     });
   }
 
@@ -74,6 +79,7 @@ export class ClassRoomService {
     return StudentApi.get<JsonMap>(`/api/student/video/resource/replay/info/${seg(resourceId)}`, {
       apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }),
       fromJson: asMap,
+      showError: false,
     });
   }
 
