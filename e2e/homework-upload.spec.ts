@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openLessonAssignments, startSignedIn } from './support';
+import { collectErrors, openLessonAssignments, recordToasts, startSignedIn } from './support';
 
 // The attachments of a print homework: the chooser, the progress dialog and the save. The print sheet is
 // opened from the history tab: a lesson card's assignments, then its worksheet card.
@@ -120,23 +120,6 @@ async function watchCounts(page: Page): Promise<void> {
 
 const counts = (page: Page) => page.evaluate(() => (window as unknown as { __counts: string[] }).__counts);
 
-/** Records the text of every toast from now on: one that comes and goes between two looks is not missed. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
-        const text = toast.textContent ?? '';
-        if (text !== '' && !seen.includes(text)) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
 function savedPaths(view: UploadView, save = 0): string[] {
   return (view.saves[save]?.attachmentList ?? [])
     .filter((a) => a.attachmentType === 2)
@@ -219,10 +202,10 @@ test('after a failed save, a retry saves again without uploading anything twice'
   await switches({ saveReply: { dataCode: 30410 } });
   await open(page);
   await attachAll(page, 'save');
-  await watchToasts(page);
+  const toastsShown = await recordToasts(page);
   // a loaded machine takes its time over the uploads: the waits are for what happens, not for a time
   await page.getByTestId('submit-button').click();
-  await expect.poll(() => toastsShown(page), { timeout: 0 }).toContain('Failed to save');
+  await expect.poll(toastsShown, { timeout: 0 }).toContain('Failed to save');
   const before = (await uploadView()).puts.length;
 
   // the failure's toast stays 2 s from after the tap, as long as the button takes no second tap

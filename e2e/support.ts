@@ -105,3 +105,28 @@ export async function goOffline(page: Page, pathPrefix = '/'): Promise<() => Pro
 export function notOffline(errors: string[]): string[] {
   return errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'));
 }
+
+/**
+ * Records every toast from now on, one entry per toast, also across page loads: a toast that comes and
+ * goes between two looks is not missed. Gives the reader of the texts seen so far.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const w = window as unknown as { __toasts?: string[] };
+    if (w.__toasts) return;
+    const seen: string[] = [];
+    w.__toasts = seen;
+    const known = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
+        const text = toast.textContent ?? '';
+        if (text === '' || known.has(toast)) continue;
+        known.add(toast);
+        seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
