@@ -159,6 +159,7 @@ export const ClassCard = observer(function ClassCard({
     <div
       className="vx-home__card vx-home__card--class"
       data-testid="home-class-card"
+      data-start={lesson.startTime?.toISOString()}
       style={{ width: px(CARD_W), height: px(CARD_H), margin: `0 ${px(38)}px`, borderRadius: px(20) }}
     >
       {tagShown ? (

@@ -10,14 +10,13 @@ import { INVITATION_TYPE, type PendingTaskModel } from '../../../net/models/Pend
 import { WebviewInfo } from '../../../net/models/WebviewInfo';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
 import { appNavigator } from '../../../platform/navigator/Navigator';
-import { registry } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
-import { DialogButtons, PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
+import { DialogButtons } from '../AdjustClassDialogs';
 import { failureText } from '../bookingRules';
 import { TASK_STATUS, TaskCountdown } from './pendingRules';
 
@@ -50,6 +49,7 @@ const ItemFrame = observer(function ItemFrame(props: {
       data-testid="pending-item"
       data-kind={props.kind}
       data-task={task.id}
+      data-start={task.info.startTime?.toISOString()}
       style={{
         opacity: task.status === TASK_STATUS.expired ? 0.6 : 1,
         padding: Adapt.px(30),
@@ -140,8 +140,7 @@ export function PendingInviteWidget({ task }: { task: PendingTaskModel }) {
 async function refuse(task: PendingTaskModel): Promise<void> {
   const reply = await AdjustClassService.refuseAdjustClass(task.info.virtualclassId);
   if ((reply.code ?? -1) === 200) {
-    if (registry.isRegistered(PENDING_UPCOMING_KEY))
-      registry.find<{ refresh(): void }>(PENDING_UPCOMING_KEY).refresh();
+    // the task lists load again on it
     VxEventBus.fireKind(VxEventBusEventType.updatePendingTask);
     return;
   }

@@ -1,6 +1,7 @@
 /** The parent's reschedule tasks in three tabs (waiting, resolved, expired), each a paged list. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { usePageController } from '../../../platform/registry/Registry';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -46,6 +47,12 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
   const end = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const pullFrom = useRef<number | undefined>(undefined);
+
+  // a task answered, refused or moved anywhere changes what every tab lists
+  useEffect(() => {
+    const sub = VxEventBus.onKind(VxEventBusEventType.updatePendingTask, () => controller.refresh());
+    return () => sub.cancel();
+  }, [controller]);
 
   useEffect(() => {
     const target = end.current;
