@@ -10,10 +10,10 @@ import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { CouponController, TAB_KEYS } from './CouponController';
 import { remainingTimeText } from './couponRules';
-import { LoadError } from './LoadError';
 import './orders.css';
 
 const CouponCard = observer(function CouponCard({
@@ -126,7 +126,14 @@ const TabContent = observer(function TabContent({
   const list = controller.lists[tab];
   const fs = Adapt.fs;
   let content: React.ReactNode;
-  if (controller.failed[tab]) content = <LoadError onRetry={() => void controller.loadList(tab)} />;
+  if (controller.failed[tab])
+    content = (
+      <ErrorState
+        text={I18n.t('LoadFailed')}
+        onRetry={() => void controller.loadList(tab)}
+        testId="load-error"
+      />
+    );
   else if (!controller.loaded[tab]) content = null;
   else if (list.length === 0) {
     content = (

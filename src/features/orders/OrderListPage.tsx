@@ -8,8 +8,8 @@ import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
-import { LoadError } from './LoadError';
 import { confirmEarlierOrder } from './OrderDialog';
 import { OrderListController } from './OrderListController';
 import {
@@ -133,7 +133,8 @@ const OrderCard = observer(function OrderCard({
 export const OrderListPage = observer(function OrderListPage() {
   const controller = usePageController('OrderListController', () => new OrderListController());
   let body: React.ReactNode;
-  if (controller.failed) body = <LoadError onRetry={() => controller.retry()} />;
+  if (controller.failed)
+    body = <ErrorState text={I18n.t('LoadFailed')} onRetry={() => controller.retry()} testId="load-error" />;
   else if (controller.orders.length === 0) {
     body = (
       <div
