@@ -50,6 +50,13 @@ for (const [locale, lang, offlineText, refresh, missed, saveTexts] of [
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/offline-history-${lang}.png` });
 
+      await page.getByTestId('shell-tab-3').click();
+      const evaluation = tabPage(page, 3);
+      await expect(evaluation.getByTestId('evaluation-error')).toContainText(offlineText);
+      await expect(evaluation.getByTestId('evaluation-empty')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/offline-evaluation-${lang}.png` });
+
       await page.getByTestId('shell-tab-4').click();
       const discovery = tabPage(page, 4);
       await expect(discovery.getByTestId('discovery-error')).toContainText(offlineText);
@@ -85,6 +92,8 @@ for (const [locale, lang, offlineText, refresh, missed, saveTexts] of [
       await page.getByTestId('shell-tab-4').click();
       await discovery.getByRole('button', { name: refresh }).click();
       await expect(discovery.getByTestId('discovery-all-list')).toHaveAttribute('data-count', '10');
+      await page.getByTestId('shell-tab-3').click();
+      await expect(evaluation.getByTestId('evaluation-error')).toHaveCount(0);
       // the history tab reloads when it shows again
       await page.getByTestId('shell-tab-2').click();
       await expect(history.getByTestId('history-error')).toHaveCount(0);
