@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import {
   collectErrors,
@@ -17,6 +17,18 @@ test.beforeEach(async ({ context }) => {
 });
 
 const tabPage = (page: Page, i: number) => page.getByTestId(`tab-page-${i}`);
+
+/** Taps the shell's tab, then the control inside it if any; gives the part to look at. */
+async function tabThen(
+  page: Page,
+  tab: number,
+  control: Locator | undefined,
+  part: Locator,
+): Promise<Locator> {
+  await page.getByTestId(`shell-tab-${tab}`).click();
+  await control?.click();
+  return part;
+}
 
 for (const [locale, lang, offlineText, refresh, missed, saveTexts] of [
   ['zh-CN', 'zh', '网络连接错误，请检查网络情况', '刷新', '异常', ['保存失败', '保存成功']],
@@ -42,44 +54,42 @@ for (const [locale, lang, offlineText, refresh, missed, saveTexts] of [
       await expect(page.getByTestId('home-class-card')).toBeVisible();
       const online = await goOffline(page);
 
-      await page.getByTestId('shell-tab-2').click();
       const history = tabPage(page, 2);
-      await history.getByRole('tab', { name: missed }).click();
-      await expect(history.getByTestId('history-error')).toContainText(offlineText);
-      await expect(history.getByTestId('history-empty')).toHaveCount(0);
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/offline-history-${lang}.png` });
-
-      await page.getByTestId('shell-tab-3').click();
       const evaluation = tabPage(page, 3);
-      await expect(evaluation.getByTestId('evaluation-error')).toContainText(offlineText);
-      await expect(evaluation.getByTestId('evaluation-empty')).toHaveCount(0);
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/offline-evaluation-${lang}.png` });
-
-      await page.getByTestId('shell-tab-4').click();
       const discovery = tabPage(page, 4);
-      await expect(discovery.getByTestId('discovery-error')).toContainText(offlineText);
-      await expect(discovery.getByTestId('discovery-placeholder')).toHaveCount(0);
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/offline-discovery-${lang}.png` });
-
-      await page.getByTestId('shell-tab-5').click();
-      const me = page.getByTestId('me-page');
-      await me.getByTestId('me-item-1').click();
-      const pending = me.getByTestId('me-pane-1');
-      await expect(pending.getByTestId('pending-error')).toContainText(offlineText);
-      await expect(pending.getByTestId('pending-blank')).toHaveCount(0);
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/offline-pending-${lang}.png` });
-
-      await page.getByTestId('shell-tab-1').click();
+      const pending = page.getByTestId('me-page').getByTestId('me-pane-1');
       const calendar = tabPage(page, 1);
-      await expect(calendar.getByTestId('schedule-error')).toContainText(offlineText);
-      await expect(calendar.getByTestId('schedule-empty')).toHaveCount(0);
+      // each part as a user reaches it, its error state and the empty state it must not show
+      const parts: [string, () => Promise<Locator>, string, string][] = [
+        [
+          'history',
+          () => tabThen(page, 2, history.getByRole('tab', { name: missed }), history),
+          'history-error',
+          'history-empty',
+        ],
+        ['evaluation', () => tabThen(page, 3, undefined, evaluation), 'evaluation-error', 'evaluation-empty'],
+        [
+          'discovery',
+          () => tabThen(page, 4, undefined, discovery),
+          'discovery-error',
+          'discovery-placeholder',
+        ],
+        [
+          'pending',
+          () => tabThen(page, 5, page.getByTestId('me-item-1'), pending),
+          'pending-error',
+          'pending-blank',
+        ],
+        ['calendar', () => tabThen(page, 1, undefined, calendar), 'schedule-error', 'schedule-empty'],
+      ];
+      for (const [name, open, error, empty] of parts) {
+        const part = await open();
+        await expect(part.getByTestId(error)).toContainText(offlineText);
+        await expect(part.getByTestId(empty)).toHaveCount(0);
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/offline-${name}-${lang}.png` });
+      }
       await expect(calendar.getByTestId('schedule-count')).toHaveCount(0);
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/offline-calendar-${lang}.png` });
 
       // back online, a retry loads the list
       await online();
