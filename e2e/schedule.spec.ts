@@ -231,6 +231,13 @@ test.describe('one lesson, one time', () => {
         minute: '2-digit',
       });
 
+    // the first child's lesson of today is on the calendar too
+    const today = (await page.getByTestId('home-class-card').getAttribute('data-start')) ?? '';
+    await page.getByTestId('shell-tab-1').click();
+    await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+    await expect(await findLesson(page, today)).toContainText('Lesson 7 My favourite food');
+    await page.getByTestId('shell-tab-0').click();
+
     await page.getByTestId('child-switch-pill').click();
     await page.getByTestId('child-switch-card').getByTestId('child-row-200002').click();
     const card = page.getByTestId('home-class-card');

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxContext, type SandboxEnv, signedIn } from '../http.ts';
 import { DEFAULT_SEED_DIR, resolveTime } from '../seed.ts';
-import type { SandboxState } from '../state.ts';
+import type { SandboxState, Session } from '../state.ts';
 import type { Json, JsonObject, SeedData } from '../types.ts';
 import { type BookedClass, bookedNextLessons, floatingLessons } from './nextLessons.ts';
 
@@ -91,9 +91,12 @@ function waitingTaskLessons(state: SandboxState, booked: readonly BookedClass[])
   });
 }
 
-/** Every class as of `now`: the booked ones and the next lessons that start minutes from it. */
-export function classesAt(state: SandboxState, now: number): BookedClass[] {
-  return [...bookingState(state).classes, ...floatingLessons(now)];
+/**
+ * Every class as a session sees it: the booked ones and the next lessons that start minutes after its
+ * sign-in, so each page of one journey shows them at the same time.
+ */
+export function classesAt(state: SandboxState, session: Session): BookedClass[] {
+  return [...bookingState(state).classes, ...floatingLessons(session.startedAt)];
 }
 
 /** The booking state of the current seed copy; a reset of the sandbox starts a fresh one. */
@@ -209,8 +212,14 @@ function classJson(c: BookedClass, tutor: JsonObject | undefined, id: number): J
   };
 }
 
-function timetable(state: SandboxState, tutorUserId: number, from: number, to: number): JsonObject {
-  const mine = classesAt(state, Date.now()).filter(
+function timetable(
+  state: SandboxState,
+  session: Session,
+  tutorUserId: number,
+  from: number,
+  to: number,
+): JsonObject {
+  const mine = classesAt(state, session).filter(
     (c) => c.tutorUserId === tutorUserId && c.start >= from && c.start <= to,
   );
   const tutor = tutors(state).find((t) => t.userId === tutorUserId);
@@ -373,11 +382,11 @@ export function bookingRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.get(
     '/api/schedule/tutor/timetable/publish/:tutor/:from/:to',
-    signedIn(state, (c) => {
+    signedIn(state, (c, session) => {
       const from = Date.parse(decodeURIComponent(c.req.param('from') ?? ''));
       const to = Date.parse(decodeURIComponent(c.req.param('to') ?? ''));
       if (Number.isNaN(from) || Number.isNaN(to)) return fail(c, 400, 'Invalid time range');
-      return ok(c, timetable(state, Number(c.req.param('tutor')), from, to));
+      return ok(c, timetable(state, session, Number(c.req.param('tutor')), from, to));
     }),
   );
 

@@ -27,7 +27,7 @@ const minutesAhead = (lesson: ClassroomVirtualclassResult) =>
   Math.round(((lesson.startTime?.getTime() ?? 0) - Date.now()) / 60_000);
 
 describe('home endpoints', () => {
-  it('the first child has lessons in 10 minutes, 2 hours and a day, computed at the request, then its booked ones', async () => {
+  it('the first child has lessons 10 minutes, 2 hours and a day after the sign-in, then its booked ones', async () => {
     const answer = await call('/api/schedule/student/virtualclass/200001/20?subjectType=1');
     const lessons = (answer.data as unknown[]).map(ClassroomVirtualclassResult.fromJson);
     expect(lessons.slice(0, 3).map(minutesAhead)).toEqual([10, 120, 1440]);

@@ -1,5 +1,5 @@
 // The home tab's endpoints: a child's next lessons (the booked lessons of the booking world, among them the
-// home seed's, whose first one always starts in 10 minutes), the lessons with undone homework, unpaid orders, the home banner
+// home seed's, whose first one starts 10 minutes after the sign-in), the lessons with undone homework, unpaid orders, the home banner
 // list, the feedback landing address, and a lesson's preview material (picture books, games, courseware).
 // A child without seeded lessons answers code 50001, as the service does when there is no next lesson.
 import { readFileSync } from 'node:fs';
@@ -114,7 +114,7 @@ export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
       if (!ownChild(state, session, childId)) return fail(c, NO_LESSON_CODE, 'No upcoming lesson');
       const now = Date.now();
       // the child's booked lessons not over yet, the same ones the calendar and the tutors' timetables show
-      const list = classesAt(state, now)
+      const list = classesAt(state, session)
         .filter((cl) => cl.studentUserId === childId && cl.status === 1 && cl.end > now)
         .sort((a, b) => a.start - b.start)
         .map((cl) => nextLessonJson(state, cl));

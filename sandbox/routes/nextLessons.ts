@@ -1,6 +1,6 @@
 // The home seed's next lessons as classes of the one booking world, so the home card, the class calendar
-// and the tutors' timetables show each lesson at the same time. A lesson seeded `inMinutes` from now
-// starts that long after each request (the home card's first lesson always starts in 10 minutes); one
+// and the tutors' timetables show each lesson at the same time. A lesson seeded `inMinutes` starts that
+// long after the sign-in of the session that asks (the home card's first lesson starts in 10 minutes); one
 // seeded with a `start` ("now+2d@03:00") is booked once, like the booking seed's classes, and can be
 // cancelled or moved.
 import { readFileSync } from 'node:fs';
@@ -40,11 +40,11 @@ function asClass(childId: number, lesson: JsonObject, start: number): BookedClas
   };
 }
 
-/** The lessons that start minutes from `now`, as of `now`. */
-export function floatingLessons(now: number): BookedClass[] {
+/** The lessons that start minutes after `from`. */
+export function floatingLessons(from: number): BookedClass[] {
   return seededLessons()
     .filter(({ lesson }) => typeof lesson.inMinutes === 'number')
-    .map(({ childId, lesson }) => asClass(childId, lesson, now + Number(lesson.inMinutes) * MINUTE));
+    .map(({ childId, lesson }) => asClass(childId, lesson, from + Number(lesson.inMinutes) * MINUTE));
 }
 
 /** The lessons seeded at a day and time, booked when the booking world starts. */

@@ -111,7 +111,7 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
       const to = Date.parse(decodeURIComponent(c.req.param('to') ?? ''));
       if (Number.isNaN(from) || Number.isNaN(to)) return fail(c, 400, 'Invalid time range');
       if (!state.childrenOf(session.parentId).some((k) => k.id === child)) return fail(c, 403, 'Forbidden');
-      const list = classesAt(state, Date.now())
+      const list = classesAt(state, session)
         .map((cl, i) => ({ cl, i }))
         .filter(({ cl }) => cl.studentUserId === child && cl.start >= from && cl.start <= to)
         .sort((a, b) => a.cl.start - b.cl.start)
