@@ -233,6 +233,8 @@ test.describe('one lesson, one time', () => {
 
     // the first child's lesson of today is on the calendar too
     const today = (await page.getByTestId('home-class-card').getAttribute('data-start')) ?? '';
+    // a tap before the calendar's code is in reaches no calendar (a race of its own)
+    await expect(page.getByTestId('tab-page-1').getByTestId('schedule-page')).toBeAttached();
     await page.getByTestId('shell-tab-1').click();
     await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
     await expect(await findLesson(page, today)).toContainText('Lesson 7 My favourite food');
