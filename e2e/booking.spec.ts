@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, recordToasts, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -170,9 +170,14 @@ test.describe('in Chinese', () => {
 
   test('timetable and confirmation panel', async ({ page }) => {
     const errors = collectErrors(page);
+    const toasts = await recordToasts(page);
     await startSignedIn(page, admin, BOOKING_HOME);
     await openSecondTutor(page, '约课');
     await page.screenshot({ path: `${SHOTS}/booking-timetable-zh.png` });
+    // the notice answers a refresh the user asked for, not the opening
+    await page.getByTestId('timetable').getByRole('button', { name: /^刷新/ }).click();
+    await expect.poll(toasts).toContain('刷新成功');
+    expect((await toasts()).filter((t) => t === '刷新成功')).toHaveLength(1);
     const { cell } = await openCellAfter(page, 11);
     await cell.scrollIntoViewIfNeeded();
     await cell.click();

@@ -59,7 +59,7 @@ for (const [locale, lang, texts] of [
       await context.grantPermissions(['notifications']);
     });
 
-    test('Enter on the lesson in 10 minutes opens the classroom with the lesson and the child; leaving returns home; a lesson in 2 hours only toasts', async ({
+    test('Enter on the lesson in 10 minutes opens the classroom with the lesson and the child; leaving returns home; a lesson two days away only toasts', async ({
       page,
     }) => {
       const errors = collectErrors(page);
@@ -84,7 +84,7 @@ for (const [locale, lang, texts] of [
         admin.requests(path).then((all) => all.filter((r) => r.headers.did === did));
       expect(await mine('/api/classroom/enter/1/410001/200001')).toHaveLength(1);
 
-      // the second child's next lesson starts in 2 hours
+      // the second child's next lesson is two days away
       await page.getByTestId('child-switch-pill').click();
       await page.getByTestId('child-switch-card').getByTestId('child-row-200002').click();
       await expect(page.getByTestId('home-class-card')).toContainText('Lesson 2 Colours around me');

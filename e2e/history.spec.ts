@@ -103,3 +103,27 @@ test('history: lists lessons, pulls up the next page, picks a month, opens a sum
 
   expect(errors).toEqual([]);
 });
+
+test('a replay the server refuses says so once, in the user’s language, not in the server’s words', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ locale: 'zh-CN' });
+  await context.grantPermissions(['notifications']);
+  const page = await context.newPage();
+  await page.route('**/api/classroom/replay/by/userinfo/**', (route) =>
+    route.fulfill({ json: { code: 400, message: '参数检验失败', data: null } }),
+  );
+  await startSignedIn(page, admin);
+  await page.getByTestId('shell-tab-2').click();
+  const replay = page
+    .getByTestId('tab-page-2')
+    .getByTestId('history-replay')
+    .filter({ hasText: /^回放$/ })
+    .first();
+  await replay.click();
+  const toasts = page.locator('[data-sonner-toast]');
+  await expect(toasts.filter({ hasText: '该课程回放暂不可用' })).toBeVisible();
+  await expect(toasts).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/history-replay-refused-zh.png` });
+  await context.close();
+});

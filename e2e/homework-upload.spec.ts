@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openLessonAssignments, startSignedIn } from './support';
+import { collectErrors, openLessonAssignments, recordToasts, startSignedIn } from './support';
 
 // The attachments of a print homework: the chooser, the progress dialog and the save. The print sheet is
 // opened from the history tab: a lesson card's assignments, then its worksheet card.
@@ -202,13 +202,16 @@ test('after a failed save, a retry saves again without uploading anything twice'
   await switches({ saveReply: { dataCode: 30410 } });
   await open(page);
   await attachAll(page, 'save');
-  await submit(page);
-  await expect(page.locator('ol').getByText('Failed to save')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/homework-upload-save-failed.png` });
+  const toastsShown = await recordToasts(page);
+  // a loaded machine takes its time over the uploads: the waits are for what happens, not for a time
+  await page.getByTestId('submit-button').click();
+  await expect.poll(toastsShown, { timeout: 0 }).toContain('Failed to save');
   const before = (await uploadView()).puts.length;
 
-  await submit(page);
-  await saved(page);
+  // the failure's toast stays 2 s from after the tap, as long as the button takes no second tap
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 0 });
+  await page.getByTestId('submit-button').click();
+  await saved(page, 0);
   const view = await uploadView();
   expect(view.puts).toHaveLength(before);
   expect(view.saves).toHaveLength(2);

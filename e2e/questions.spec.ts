@@ -37,7 +37,7 @@ for (const [locale, lang, texts] of [
     'zh-CN',
     'zh',
     {
-      save: 'Saved',
+      save: '保存成功',
       close: '关闭',
       interactive: 'Game',
       submitNow: '现在提交',
@@ -171,11 +171,19 @@ for (const [locale, lang, texts] of [
       await expect(page.getByTestId('other-add')).toHaveCount(0);
       const finish = page.getByTestId('finish-dialog');
       await expect(finish.getByTestId('score-row')).toBeVisible();
+      const finishCounts = (await finish.getByTestId('score-row').textContent()) ?? '';
       await finish.getByRole('button', { name: texts.details }).click();
 
       const drawer = page.getByTestId('score-drawer');
       await expect(drawer.getByTestId('score-row')).toBeVisible();
       await expect(drawer.getByTestId('score-section').first()).toBeVisible();
+      // the counts read what the marks show: every question marked, the passage's empty drawing a cross
+      const marks = drawer.getByTestId('score-mark');
+      await expect(marks).toHaveCount(9);
+      const right = await drawer.locator('[data-testid="score-mark"][data-right="true"]').count();
+      const counts = ((await drawer.getByTestId('score-row').textContent()) ?? '').match(/\d+/g);
+      expect(counts?.map(Number)).toEqual([9, right]);
+      await expect(drawer.getByTestId('score-row')).toHaveText(finishCounts);
       await expect(drawer.getByTestId('tutor-comment')).toContainText('做得很好');
       await expect(drawer.locator('img').first()).toBeVisible();
       expect(await textsWithoutChineseFace(page)).toEqual([]);

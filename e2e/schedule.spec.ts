@@ -190,7 +190,7 @@ test('a failed first load of the waiting tasks offers a retry, never the blank, 
     times: 1,
   });
   await openAppLink(page, '/pendingTaskPage');
-  const failed = page.getByTestId('pending-tab-failed');
+  const failed = page.getByTestId('pending-error');
   await expect(failed).toBeVisible();
   await expect(page.getByTestId('pending-blank')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/pending-failed-en.png` });
@@ -296,6 +296,96 @@ test.describe('in Chinese', () => {
     await openAppLink(page, '/pendingTaskPage');
     await expect(page.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
     await page.screenshot({ path: `${SHOTS}/pending-tasks-zh.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('one lesson, one time', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the second child’s next lesson reads the same on the home card, the calendar, the pending list and the tutor grid; answered with a new time, each shows the new one', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, admin, { notNow: '暂不开启' });
+    const hhmm = (iso: string) =>
+      new Date(iso).toLocaleTimeString('en-GB', {
+        timeZone: 'Asia/Shanghai',
+        hour: '2-digit',
+        minute: '2-digit',
+      });
+
+    // the first child's lesson of today is on the calendar too
+    const today = (await page.getByTestId('home-class-card').getAttribute('data-start')) ?? '';
+    // a tap before the calendar's code is in reaches no calendar (a race of its own)
+    await expect(page.getByTestId('tab-page-1').getByTestId('schedule-page')).toBeAttached();
+    await page.getByTestId('shell-tab-1').click();
+    await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+    await expect(await findLesson(page, today)).toContainText('Lesson 7 My favourite food');
+    await page.getByTestId('shell-tab-0').click();
+
+    await page.getByTestId('child-switch-pill').click();
+    await page.getByTestId('child-switch-card').getByTestId('child-row-200002').click();
+    const card = page.getByTestId('home-class-card');
+    await expect(card).toContainText('Lesson 2 Colours around me');
+    const start = (await card.getAttribute('data-start')) ?? '';
+    expect(Date.parse(start)).toBeGreaterThan(Date.now() + 12 * 3_600_000);
+    await expect(card.getByTestId('home-lesson-time')).toContainText(hhmm(start));
+
+    await page.getByTestId('shell-tab-1').click();
+    await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+    const onCalendar = await findLesson(page, start);
+    await expect(onCalendar).toContainText('Lesson 2 Colours around me');
+    await expect(onCalendar.getByTestId('schedule-card-time')).toContainText(hhmm(start));
+
+    // the task page of the reschedule notice (its list pages in tens)
+    await openAppLink(page, '/pendingTaskPage');
+    const tasks = page.locator('.nav-route[data-route="/pendingTaskPage"]');
+    const waiting = tasks.getByTestId('pending-list-1');
+    const task = waiting.locator('[data-task="900025"]');
+    await expect(async () => {
+      await waiting.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
+      await expect(task).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await expect(task).toHaveAttribute('data-start', start);
+    await expect(task).toContainText(hhmm(start));
+    await task.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/one-lesson-pending-zh.png` });
+
+    await task.getByRole('button', { name: '去处理' }).click();
+    await page.getByTestId('resolve-dialog').getByRole('button', { name: '更换上课时间' }).click();
+    const grid = page.getByTestId('timetable');
+    await expect(grid).toHaveAttribute('data-tutor', '300002', { timeout: 15_000 });
+    const cellAt = (iso: string) => page.locator(`[data-testid="timetable-cell"][data-time="${iso}"]`);
+    await expect(cellAt(start)).toHaveAttribute('data-kind', 'mine');
+    await page.screenshot({ path: `${SHOTS}/one-lesson-grid-zh.png` });
+
+    // a free half hour later the same day, still before the child's other lesson
+    const free = await page
+      .locator('[data-testid="timetable-cell"][data-kind="open"]')
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-time') ?? ''));
+    const moved = free
+      .filter((t) => Date.parse(t) > Date.parse(start) && Date.parse(t) < Date.parse(start) + 12 * 3_600_000)
+      .sort()[0];
+    if (!moved) throw new Error('no free half hour after the lesson');
+    await cellAt(moved).scrollIntoViewIfNeeded();
+    await cellAt(moved).click();
+    const dialog = page.getByTestId('passive-class-dialog');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(dialog).toHaveCount(0);
+    // the grid loads again and marks the new time
+    await expect(cellAt(moved)).toHaveAttribute('data-kind', 'mine');
+    await expect(cellAt(start)).not.toHaveAttribute('data-kind', 'mine');
+    await back(page);
+
+    await tasks.getByRole('tab', { name: '已处理' }).click();
+    const done = tasks.getByTestId('pending-list-2').locator('[data-task="900025"]');
+    await expect(done).toHaveAttribute('data-start', moved);
+    await expect(done).toContainText(hhmm(moved));
+    await back(page);
+    await page.getByTestId('shell-tab-1').click();
+    await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
+    await expect(await findLesson(page, moved)).toContainText('Lesson 2 Colours around me');
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 /** Every console error and uncaught page error from now on; a journey ends expecting none. */
 export function collectErrors(page: Page): string[] {
@@ -152,4 +152,47 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .filter((v) => v.impact === 'critical' || UNNAMED_RULES.has(v.id))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found, `axe on ${where}`).toEqual([]);
+}
+
+/**
+ * Cuts this page off from the sandbox, as when the device loses its network: every request to the
+ * sandbox's port (or only those whose path starts with `pathPrefix`) fails at once. Gives the way back
+ * online.
+ */
+export async function goOffline(page: Page, pathPrefix = '/'): Promise<() => Promise<void>> {
+  const port = process.env.E2E_SANDBOX_PORT;
+  const toSandbox = (url: URL) => url.port === port && url.pathname.startsWith(pathPrefix);
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await page.route(toSandbox, cut);
+  return () => page.unroute(toSandbox, cut);
+}
+
+/** The console errors that are not the browser's own notes of requests cut off by `goOffline`. */
+export function notOffline(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'));
+}
+
+/**
+ * Records every toast from now on, one entry per toast, also across page loads: a toast that comes and
+ * goes between two looks is not missed. Gives the reader of the texts seen so far.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const w = window as unknown as { __toasts?: string[] };
+    if (w.__toasts) return;
+    const seen: string[] = [];
+    w.__toasts = seen;
+    const known = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
+        const text = toast.textContent ?? '';
+        if (text === '' || known.has(toast)) continue;
+        known.add(toast);
+        seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { settled } from './support';
 
 const GALLERY = '/?testpage=uikit';
 const SIZES = [
@@ -62,7 +63,7 @@ for (const size of SIZES) {
       for (const name of ['alert', 'month', 'sheet']) {
         await page.getByTestId(`open-${name}`).click();
         await expect(page.getByRole('dialog')).toBeVisible();
-        await page.waitForTimeout(350);
+        await settled(page);
         await shot(page, `${name}-${tag}`);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -83,7 +84,11 @@ for (const size of SIZES) {
       await expect(dialog.getByRole('heading', { name: texts.notice })).toBeVisible();
       await expect(dialog.getByRole('button', { name: texts.cancel })).toBeVisible();
       await expect(dialog.getByRole('button', { name: texts.settings })).toBeVisible();
-      await page.waitForTimeout(350);
+      // a loaded machine draws the entrance and the pictures late: wait for them, not for a time
+      await settled(page);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[role="dialog"] img')].every((i) => (i as HTMLImageElement).complete),
+      );
       await shot(page, `notice-${tag}`);
       expect(
         await dialog

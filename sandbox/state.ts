@@ -15,6 +15,8 @@ export interface Session {
   parentId: number;
   /** Epoch milliseconds. */
   expiresAt: number;
+  /** Epoch milliseconds of the sign-in: the lessons seeded minutes ahead start that long after it. */
+  startedAt: number;
   /** Keys of the version record answered to this session only (tests running side by side). */
   appVersion?: JsonObject;
 }
@@ -50,11 +52,13 @@ export class SandboxState {
     return this.data.children.filter((child) => child.parentUserId === parentId);
   }
 
-  signIn(parentId: number): Session {
+  /** A new session; a renewed one keeps the sign-in time of the session it renews. */
+  signIn(parentId: number, startedAt = Date.now()): Session {
     const session: Session = {
       token: randomBytes(24).toString('base64url'),
       parentId,
       expiresAt: Date.now() + this.data.config.tokenDays * 86_400_000,
+      startedAt,
     };
     this.sessions.set(session.token, session);
     return session;

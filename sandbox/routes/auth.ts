@@ -10,7 +10,7 @@ export function authRoutes(state: SandboxState): Hono<SandboxEnv> {
   app.post(
     '/api/v1/uni/user/auth/token/refresh',
     signedIn(state, (c, session) => {
-      const renewed = state.signIn(session.parentId);
+      const renewed = state.signIn(session.parentId, session.startedAt);
       return ok(c, { token: renewed.token, jwtExpireTime: new Date(renewed.expiresAt).toISOString() });
     }),
   );

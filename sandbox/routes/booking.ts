@@ -6,8 +6,9 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxContext, type SandboxEnv, signedIn } from '../http.ts';
 import { DEFAULT_SEED_DIR, resolveTime } from '../seed.ts';
-import type { SandboxState } from '../state.ts';
+import type { SandboxState, Session } from '../state.ts';
 import type { Json, JsonObject, SeedData } from '../types.ts';
+import { type BookedClass, bookedNextLessons, floatingLessons } from './nextLessons.ts';
 
 const HALF_HOUR = 1_800_000;
 const DAY = 86_400_000;
@@ -38,15 +39,7 @@ interface BookingSeed {
   joinedClasses: JsonObject[];
 }
 
-/** One class on a tutor's timetable. */
-export interface BookedClass {
-  tutorUserId: number;
-  studentUserId: number;
-  start: number;
-  end: number;
-  status: number;
-  fields: JsonObject;
-}
+export type { BookedClass } from './nextLessons.ts';
 
 /** A reply chosen by a test for the next booking requests. */
 export interface ForcedReply {
@@ -71,22 +64,59 @@ function seed(): BookingSeed {
   return JSON.parse(seedText) as BookingSeed;
 }
 
+/** The lessons the waiting reschedule tasks are about, booked like any other unless already there. */
+function waitingTaskLessons(state: SandboxState, booked: readonly BookedClass[]): BookedClass[] {
+  const known = new Set(booked.map((c) => c.fields.virtualclassId));
+  return state.data.pendingTasks.flatMap((task) => {
+    const info = task.info as JsonObject | undefined;
+    if (task.status !== 1 || !info || known.has(info.virtualclassId)) return [];
+    const start = Date.parse(String(info.startTime));
+    const end = Date.parse(String(info.endTime));
+    if (Number.isNaN(start) || Number.isNaN(end)) return [];
+    return [
+      {
+        tutorUserId: Number(info.tutorUserId),
+        studentUserId: Number(info.studentUserId),
+        start,
+        end,
+        status: 1,
+        fields: {
+          virtualclassId: info.virtualclassId ?? null,
+          lessonDescription: info.lessonInfo ?? null,
+          coursePackageId: info.coursePackageId ?? null,
+          courseType: 1,
+        },
+      },
+    ];
+  });
+}
+
+/**
+ * Every class as a session sees it: the booked ones and the next lessons that start minutes after its
+ * sign-in, so each page of one journey shows them at the same time.
+ */
+export function classesAt(state: SandboxState, session: Session): BookedClass[] {
+  return [...bookingState(state).classes, ...floatingLessons(session.startedAt)];
+}
+
 /** The booking state of the current seed copy; a reset of the sandbox starts a fresh one. */
 export function bookingState(state: SandboxState): BookingState {
   let current = states.get(state.data);
   if (!current) {
     const now = Date.now();
     current = {
-      classes: seed().bookedClasses.map(
-        ({ tutorUserId, studentUserId, start, minutes, status, ...fields }) => {
+      classes: [
+        ...seed().bookedClasses.map(({ tutorUserId, studentUserId, start, minutes, status, ...fields }) => {
           const at = Date.parse(resolveTime(start, now));
           return { tutorUserId, studentUserId, start: at, end: at + minutes * 60_000, status, fields };
-        },
-      ),
+        }),
+        ...bookedNextLessons(now),
+      ],
       attempts: [],
       forced: [],
       nextId: 500_001,
     };
+    current.classes.push(...waitingTaskLessons(state, current.classes));
     states.set(state.data, current);
   }
   return current;
@@ -182,9 +212,14 @@ function classJson(c: BookedClass, tutor: JsonObject | undefined, id: number): J
   };
 }
 
-function timetable(state: SandboxState, tutorUserId: number, from: number, to: number): JsonObject {
-  const booking = bookingState(state);
-  const mine = booking.classes.filter(
+function timetable(
+  state: SandboxState,
+  session: Session,
+  tutorUserId: number,
+  from: number,
+  to: number,
+): JsonObject {
+  const mine = classesAt(state, session).filter(
     (c) => c.tutorUserId === tutorUserId && c.start >= from && c.start <= to,
   );
   const tutor = tutors(state).find((t) => t.userId === tutorUserId);
@@ -347,11 +382,11 @@ export function bookingRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.get(
     '/api/schedule/tutor/timetable/publish/:tutor/:from/:to',
-    signedIn(state, (c) => {
+    signedIn(state, (c, session) => {
       const from = Date.parse(decodeURIComponent(c.req.param('from') ?? ''));
       const to = Date.parse(decodeURIComponent(c.req.param('to') ?? ''));
       if (Number.isNaN(from) || Number.isNaN(to)) return fail(c, 400, 'Invalid time range');
-      return ok(c, timetable(state, Number(c.req.param('tutor')), from, to));
+      return ok(c, timetable(state, session, Number(c.req.param('tutor')), from, to));
     }),
   );
 

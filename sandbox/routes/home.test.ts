@@ -27,10 +27,13 @@ const minutesAhead = (lesson: ClassroomVirtualclassResult) =>
   Math.round(((lesson.startTime?.getTime() ?? 0) - Date.now()) / 60_000);
 
 describe('home endpoints', () => {
-  it('the first child has lessons in 10 minutes, 2 hours and a day, computed at the request', async () => {
-    const answer = await call('/api/schedule/student/virtualclass/200001/10?subjectType=1');
+  it('the first child has lessons 10 minutes, 2 hours and a day after the sign-in, then its booked ones', async () => {
+    const answer = await call('/api/schedule/student/virtualclass/200001/20?subjectType=1');
     const lessons = (answer.data as unknown[]).map(ClassroomVirtualclassResult.fromJson);
-    expect(lessons.map(minutesAhead)).toEqual([10, 120, 1440]);
+    expect(lessons.slice(0, 3).map(minutesAhead)).toEqual([10, 120, 1440]);
+    const starts = lessons.map((l) => l.startTime?.getTime() ?? 0);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(lessons.length).toBeGreaterThan(3);
     expect(lessons.every((l) => l.studentUserId === 200001 && l.endTime !== undefined)).toBe(true);
     const first = await call('/api/schedule/student/virtualclass/200001/1?subjectType=1');
     expect(first.data).toHaveLength(1);

@@ -1,5 +1,5 @@
-// The home tab's endpoints: a child's next lessons (times computed from the moment of the request, so the
-// first one always starts in 10 minutes), the lessons with undone homework, unpaid orders, the home banner
+// The home tab's endpoints: a child's next lessons (the booked lessons of the booking world, among them the
+// home seed's, whose first one starts 10 minutes after the sign-in), the lessons with undone homework, unpaid orders, the home banner
 // list, the feedback landing address, and a lesson's preview material (picture books, games, courseware).
 // A child without seeded lessons answers code 50001, as the service does when there is no next lesson.
 import { readFileSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
 import type { SandboxState, Session } from '../state.ts';
 import type { Json, JsonObject } from '../types.ts';
+import { type BookedClass, classesAt } from './booking.ts';
 
 interface HomeSeed {
   nextLessons: Record<string, JsonObject[]>;
@@ -37,6 +38,23 @@ export function lessonAt(entry: JsonObject, now: number): JsonObject {
     ...lesson,
     startTime: new Date(start).toISOString(),
     endTime: new Date(start + minutes * MINUTE).toISOString(),
+  };
+}
+
+function nextLessonJson(state: SandboxState, cl: BookedClass): JsonObject {
+  const tutor = state.data.tutors.find((t) => t.userId === cl.tutorUserId);
+  const { studentUsername: _, coursePackageId: __, ...lesson } = cl.fields;
+  return {
+    classTypeId: 1,
+    tutorRealName: (tutor?.realName as Json) ?? null,
+    tutorAvatar: (tutor?.avatar as Json) ?? null,
+    subjectType: 1,
+    ...lesson,
+    tutorUserId: cl.tutorUserId,
+    studentUserId: cl.studentUserId,
+    duration: Math.round((cl.end - cl.start) / MINUTE),
+    startTime: new Date(cl.start).toISOString(),
+    endTime: new Date(cl.end).toISOString(),
   };
 }
 
@@ -93,10 +111,14 @@ export function homeRoutes(state: SandboxState): Hono<SandboxEnv> {
     signedIn(state, (c, session) => {
       const childId = Number(c.req.param('childId'));
       const size = Math.max(1, Number(c.req.param('size')) || 1);
-      const lessons = ownChild(state, session, childId) ? homeSeed().nextLessons[String(childId)] : undefined;
-      if (!lessons || lessons.length === 0) return fail(c, NO_LESSON_CODE, 'No upcoming lesson');
+      if (!ownChild(state, session, childId)) return fail(c, NO_LESSON_CODE, 'No upcoming lesson');
       const now = Date.now();
-      const list = lessons.map((lesson) => ({ ...lessonAt(lesson, now), studentUserId: childId }));
+      // the child's booked lessons not over yet, the same ones the calendar and the tutors' timetables show
+      const list = classesAt(state, session)
+        .filter((cl) => cl.studentUserId === childId && cl.status === 1 && cl.end > now)
+        .sort((a, b) => a.start - b.start)
+        .map((cl) => nextLessonJson(state, cl));
+      if (list.length === 0) return fail(c, NO_LESSON_CODE, 'No upcoming lesson');
       return ok(c, onThisServer(c.req.header('host'), list.slice(0, size)));
     }),
   );

@@ -41,7 +41,11 @@ describe('calendar and cancelling', () => {
     const list = await calendar();
     expect(list.map((e) => e.startTime)).toEqual([...list.map((e) => e.startTime)].sort());
     expect(new Set(list.map((e) => e.status))).toEqual(new Set([1, 3]));
-    const lesson = list.find((e) => e.tutorUserId === 300001 && e.status === 1) as Entry;
+    // a booked one: the home seed's lessons that start minutes from each request cannot be cancelled
+    const lesson = list.find(
+      (e) =>
+        e.tutorUserId === 300001 && e.status === 1 && Date.parse(e.startTime) > Date.now() + 2 * 86_400_000,
+    ) as Entry;
     const body = {
       productId: 9001,
       coursePackageId: 9001,
@@ -97,5 +101,76 @@ describe('reschedule tasks', () => {
     expect(again.code).not.toBe(200);
     const records = await (await fetch(`${sandbox.url}/__admin/schedule/records`)).json();
     expect(records.data.adjusts.map((a: { path: string }) => a.path)).toEqual(['passive', 'refuse']);
+  });
+});
+
+describe('one world', () => {
+  const range = (days: number) =>
+    `${encodeURIComponent(new Date().toISOString())}/${encodeURIComponent(new Date(Date.now() + days * DAY).toISOString())}`;
+  type Lesson = { virtualclassId: number; startTime: string; tutorUserId: number };
+  type TaskLesson = { virtualclassId: number; startTime: number; studentUserId: number };
+  /** The lessons of the tasks of one status, every page of ten. */
+  const taskLessons = async (status: number): Promise<TaskLesson[]> => {
+    const pages = await Promise.all(
+      [1, 2, 3].map(
+        async (n) =>
+          (
+            await call<{ list: { info: string }[] }>(
+              'GET',
+              `/api/parent/work/list?status=${status}&pageNum=${n}&pageSize=10`,
+            )
+          ).data.list,
+      ),
+    );
+    return pages.flat().map((t) => JSON.parse(t.info) as TaskLesson);
+  };
+
+  it('the second child’s next lesson is at one start on the home card, the calendar, the tutor’s timetable and its reschedule task, and moves with an answer', async () => {
+    const next = async () =>
+      (await call<Lesson[]>('GET', '/api/schedule/student/virtualclass/200002/1')).data[0] as Lesson;
+    const lesson = await next();
+    const start = Date.parse(lesson.startTime);
+    const onCalendar = async () =>
+      (await call<Lesson[]>('GET', `/api/schedule/student/timetable/200002/${range(40)}`)).data.find(
+        (e) => e.virtualclassId === lesson.virtualclassId,
+      );
+    expect(Date.parse((await onCalendar())?.startTime ?? '')).toBe(start);
+    const grid = await call<{ tutorTimetableList: { startTime: string; studentUserId: number }[] }>(
+      'GET',
+      `/api/schedule/tutor/timetable/publish/${lesson.tutorUserId}/${range(40)}`,
+    );
+    expect(
+      grid.data.tutorTimetableList.some(
+        (c) => c.studentUserId === 200002 && Date.parse(c.startTime) === start,
+      ),
+    ).toBe(true);
+    const task = (await taskLessons(1)).find((info) => info.virtualclassId === lesson.virtualclassId);
+    expect(task?.startTime).toBe(start);
+
+    const moved = new Date(start + 5 * DAY).toISOString();
+    const ADJUST = '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student';
+    const answer = { virtualclassId: lesson.virtualclassId, startTime: moved };
+    expect((await call('POST', `${ADJUST}/passive`, answer)).code).toBe(200);
+    expect((await onCalendar())?.startTime).toBe(moved);
+    const resolved = (await taskLessons(2)).find((i) => i.virtualclassId === lesson.virtualclassId);
+    expect(resolved?.startTime).toBe(Date.parse(moved));
+  });
+
+  it('every waiting task’s lesson is on its child’s calendar at the task’s start', async () => {
+    const tasks = await taskLessons(1);
+    expect(tasks).toHaveLength(25);
+    const calendars = new Map<number, Lesson[]>();
+    for (const child of new Set(tasks.map((t) => t.studentUserId)))
+      calendars.set(
+        child,
+        (await call<Lesson[]>('GET', `/api/schedule/student/timetable/${child}/${range(40)}`)).data,
+      );
+    const misplaced = tasks.filter(
+      (t) =>
+        !calendars
+          .get(t.studentUserId)
+          ?.some((e) => e.virtualclassId === t.virtualclassId && Date.parse(e.startTime) === t.startTime),
+    );
+    expect(misplaced).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
 import type { SandboxState } from '../state.ts';
 import type { Json, JsonObject } from '../types.ts';
-import { type BookedClass, bookingState } from './booking.ts';
+import { type BookedClass, bookingState, classesAt } from './booking.ts';
 
 const WEEK = 7 * 86_400_000;
 const ADJUST = '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student';
@@ -47,7 +47,7 @@ function calendarEntry(state: SandboxState, c: BookedClass, index: number): Json
   const tutor = state.data.tutors.find((t) => t.userId === c.tutorUserId);
   const f = c.fields;
   return {
-    courseEditionId: 3,
+    courseEditionId: (f.courseEditionId as Json) ?? 3,
     tutorUserId: c.tutorUserId,
     tutorUsername: (tutor?.username as Json) ?? null,
     tutorRealName: (tutor?.realName as Json) ?? null,
@@ -62,9 +62,9 @@ function calendarEntry(state: SandboxState, c: BookedClass, index: number): Json
     virtualclassId: (f.virtualclassId as Json) ?? 760_000 + index,
     studentTimetableId: 770_000 + index,
     courseType: (f.courseType as Json) ?? 1,
-    courseLevel: 2,
-    lessonId: 31_300 + index,
-    lessonNo: index + 1,
+    courseLevel: (f.courseLevel as Json) ?? 2,
+    lessonId: (f.lessonId as Json) ?? 31_300 + index,
+    lessonNo: (f.lessonNo as Json) ?? index + 1,
     status: c.status,
     lessonDescription: (f.lessonDescription as Json) ?? null,
     coursePackageId: (f.coursePackageId as Json) ?? null,
@@ -93,6 +93,13 @@ function waitingTask(state: SandboxState, parentId: number, virtualclassId: numb
   );
 }
 
+function moveLesson(state: SandboxState, virtualclassId: number | undefined, start: number): void {
+  const lesson = bookingState(state).classes.find((cl) => cl.fields.virtualclassId === virtualclassId);
+  if (!lesson || Number.isNaN(start)) return;
+  lesson.end = start + (lesson.end - lesson.start);
+  lesson.start = start;
+}
+
 export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
 
@@ -104,8 +111,8 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
       const to = Date.parse(decodeURIComponent(c.req.param('to') ?? ''));
       if (Number.isNaN(from) || Number.isNaN(to)) return fail(c, 400, 'Invalid time range');
       if (!state.childrenOf(session.parentId).some((k) => k.id === child)) return fail(c, 403, 'Forbidden');
-      const list = bookingState(state)
-        .classes.map((cl, i) => ({ cl, i }))
+      const list = classesAt(state, session)
+        .map((cl, i) => ({ cl, i }))
         .filter(({ cl }) => cl.studentUserId === child && cl.start >= from && cl.start <= to)
         .sort((a, b) => a.cl.start - b.cl.start)
         .map(({ cl, i }) => calendarEntry(state, cl, i));
@@ -187,6 +194,15 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
       }
       task.status = 2;
       task.responseTime = new Date().toISOString();
+      // an answer with a new time moves the lesson, for every page that shows it, the task's card too
+      if (resolve) {
+        const start = Date.parse(String(body.startTime));
+        moveLesson(state, int(body.virtualclassId), start);
+        const info = asObject(task.info);
+        const length = Date.parse(String(info.endTime)) - Date.parse(String(info.startTime));
+        if (!Number.isNaN(start) && !Number.isNaN(length))
+          task.info = { ...info, startTime: iso(start), endTime: iso(start + length) };
+      }
       record(200);
       return ok(c, null);
     });

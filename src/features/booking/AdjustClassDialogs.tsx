@@ -1,9 +1,9 @@
 /** The reschedule dialogs: the parent's own move with a reason, and the answer to a tutor's request. */
 import { observer } from 'mobx-react-lite';
-import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { BookOrCancelClassEvent, VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { clock } from '../../platform/clock/clock';
-import { registry, usePageController } from '../../platform/registry/Registry';
+import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { DialogSurface, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -11,16 +11,17 @@ import { AppColors } from '../../ui/style/AppColors';
 import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { AdjustClassController, REASON_MAX_LENGTH } from './AdjustClassController';
 
-/** Registry key of the waiting tab's list of the pending task page, refreshed after an answer. */
+/** Registry key of the waiting tab's list of the pending task page. */
 export const PENDING_UPCOMING_KEY = 'PendingUpcomingController';
 
 function blur(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function refreshWaitingTasks(): void {
-  if (!registry.isRegistered(PENDING_UPCOMING_KEY)) return;
-  registry.find<{ refresh(): void }>(PENDING_UPCOMING_KEY).refresh();
+/** A lesson moved: the task lists, the timetables and the calendar that show it load again. */
+function announceRescheduled(): void {
+  VxEventBus.fireKind(VxEventBusEventType.updatePendingTask);
+  VxEventBus.fire(new BookOrCancelClassEvent());
 }
 
 function Frame({ children, testId }: { children: React.ReactNode; testId: string }) {
@@ -165,7 +166,9 @@ export const AdjustClassWidget = observer(function AdjustClassWidget(props: Adju
         busy={controller.submitting}
         onConfirm={() =>
           void controller.confirmAdjust(props.newStartTime, props.studentTimetableId).then((ok) => {
-            if (ok) close();
+            if (!ok) return;
+            announceRescheduled();
+            close();
           })
         }
       />
@@ -192,8 +195,7 @@ export const PassiveClassWidget = observer(function PassiveClassWidget(props: Pa
         onConfirm={() =>
           void controller.confirmPassive(props.newStartTime, props.virtualClassId).then((ok) => {
             if (!ok) return;
-            refreshWaitingTasks();
-            VxEventBus.fireKind(VxEventBusEventType.updatePendingTask);
+            announceRescheduled();
             close();
           })
         }

@@ -55,8 +55,10 @@ export class TeacherInfoController {
   lessonFailed = false;
   loadState: LoadState = 'idle';
   joinedClasses: ClassroomClassInfoDetail[] | undefined = undefined;
-  /** Bumped after each successful load, so the view can show its notice. */
+  /** Bumped after each successful load the user asked for with Refresh, so the view can show its notice. */
   refreshCount = 0;
+  /** A refresh the user asked for waits for the load that answers it. */
+  private refreshAsked = false;
 
   private subscription: Subscription | undefined;
   private alive = true;
@@ -71,17 +73,18 @@ export class TeacherInfoController {
     private readonly now: () => Date = () => clock.date(),
   ) {
     this.tutor = args.tutorInfo;
-    makeAutoObservable<TeacherInfoController, 'subscription' | 'alive' | 'loader' | 'loadingTutor' | 'now'>(
-      this,
-      {
-        args: false,
-        subscription: false,
-        alive: false,
-        loader: false,
-        loadingTutor: false,
-        now: false,
-      },
-    );
+    makeAutoObservable<
+      TeacherInfoController,
+      'subscription' | 'alive' | 'loader' | 'loadingTutor' | 'now' | 'refreshAsked'
+    >(this, {
+      args: false,
+      refreshAsked: false,
+      subscription: false,
+      alive: false,
+      loader: false,
+      loadingTutor: false,
+      now: false,
+    });
   }
 
   onInit(): void {
@@ -116,6 +119,13 @@ export class TeacherInfoController {
     this.slotMap = new Map();
     this.loadState = tutor ? 'loading' : 'idle';
     if (tutor) this.reload();
+  }
+
+  /** The Refresh button: a reload whose success the view reports. */
+  refresh(): void {
+    if (!this.tutor) return;
+    this.refreshAsked = true;
+    this.reload();
   }
 
   reload(): void {
@@ -164,7 +174,8 @@ export class TeacherInfoController {
           (line) => appLog.i(line),
         );
         this.loadState = 'idle';
-        this.refreshCount += 1;
+        if (this.refreshAsked) this.refreshCount += 1;
+        this.refreshAsked = false;
       } catch (error) {
         appLog.e(`timetable conversion failed: ${String(error)}`);
         this.failLoad();
@@ -172,8 +183,9 @@ export class TeacherInfoController {
     });
   }
 
+  /** The grid keeps what it showed: a failed load is not a tutor without open slots. */
   private failLoad(): void {
-    this.slotMap = new Map();
+    this.refreshAsked = false;
     this.loadState = 'failed';
   }
 

@@ -365,7 +365,7 @@ export const TeacherInfoView = observer(function TeacherInfoView(props: TeacherI
           type="button"
           className="booking-link"
           style={{ fontSize: Adapt.fs(30), color: AppColors.primary }}
-          onClick={() => controller.reload()}
+          onClick={() => controller.refresh()}
         >
           {controller.lessonFailed || controller.loadState === 'failed' ? I18n.t('Retry') : I18n.t('Refresh')}{' '}
           ⟳

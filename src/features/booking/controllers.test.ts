@@ -10,10 +10,12 @@ import { recentClass } from '../../app/state/recentClass';
 import { UserData } from '../../app/UserData';
 import { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
+import { TeacherTimetableResult, TutorPublishTimetableList } from '../../net/models/TeacherTimetableResult';
 import { UserParentInfo } from '../../net/models/UserParentInfo';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ApiResponse } from '../../net/StudentApi';
+import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { BookingConfirmController } from './BookingConfirmController';
@@ -247,5 +249,44 @@ describe('the tutor list during a time search', () => {
     await vi.waitFor(() => expect(controller.recommended.status).not.toBe('loading'));
     expect(controller.showFooter).toBe(true);
     controller.onClose();
+  });
+});
+
+describe('timetable loads', () => {
+  const tutor = new UserTutorBrief({ userId: 3, realName: 'Sarah' });
+  const slot = new TutorPublishTimetableList({
+    startTime: at('2030-03-06T10:00:00'),
+    endTime: at('2030-03-06T10:30:00'),
+    status: 1,
+  });
+  const table = (ok: boolean) =>
+    ok
+      ? new ApiResponse({
+          code: 200,
+          data: new TeacherTimetableResult({ tutorPublishTimetableList: [slot], tutorTimetableList: [] }),
+        })
+      : new ApiResponse<TeacherTimetableResult>({ code: -1, transportFailure: true });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('shows its notice only after a refresh the user asked for, and a failed one keeps the grid', async () => {
+    const replies = [true, true, true, false];
+    vi.spyOn(ClassRoomService, 'joinedClass').mockResolvedValue(new ApiResponse({ code: 200, data: [] }));
+    vi.spyOn(ScheduleService, 'lessonDuration').mockResolvedValue(new ApiResponse({ code: 200, data: 25 }));
+    vi.spyOn(ScheduleService, 'getTutorTimeTable').mockImplementation(async () =>
+      table(replies.shift() ?? true),
+    );
+    const c = new TeacherInfoController({ tutorInfo: tutor, productId: 9001 }, () => NOW);
+    c.onInit();
+    await settle();
+    VxEventBus.fire(new BookOrCancelClassEvent());
+    await settle();
+    expect([c.loadState, c.refreshCount, c.slotMap.size]).toEqual(['idle', 0, 1]);
+    c.refresh();
+    await settle();
+    expect(c.refreshCount).toBe(1);
+    c.refresh();
+    await settle();
+    expect([c.loadState, c.refreshCount, c.slotMap.size]).toEqual(['failed', 1, 1]);
+    c.onClose();
   });
 });

@@ -201,7 +201,8 @@ describe('opening a replay record by its kind', () => {
 });
 
 describe('renewal and the address requests', () => {
-  const answer = (code: number, data?: JsonMap) => new ApiResponse<JsonMap>({ code, data, message: 'm' });
+  const answer = (code: number, data?: JsonMap) =>
+    new ApiResponse<JsonMap>({ code, data, message: 'm', transportFailure: code === -1 });
   function api(overrides: Partial<ReplayApi> = {}): ReplayApi {
     return {
       renewLesson: vi.fn(async () => answer(200)),
@@ -236,9 +237,9 @@ describe('renewal and the address requests', () => {
       false,
       ['To better protect your privacy, replays are auto deleted after 6 months. This replay has expired.'],
     ],
-    [99999, false, []],
+    [99999, false, ['m']],
   ])(
-    'a renewal answered %i renews nothing and shows the table’s text when it has one',
+    'a renewal answered %i renews nothing and shows one message: the table’s text, else the server’s',
     async (code, renewed, shown) => {
       const opener = new ReplayOpener(api({ renewRecord: vi.fn(async () => answer(code)) }));
       const ctx = context();
@@ -266,6 +267,7 @@ describe('renewal and the address requests', () => {
     [30519, 'expired'],
     [30520, 'expired'],
     [500, 'no replay'],
+    [-1, 'Network connection error, please check the network conditions'],
   ])('an address request answered %i opens nothing and says %s', async (code, shown) => {
     const opener = new ReplayOpener(api({ recordReplay: vi.fn(async () => answer(code)) }));
     await opener.onListPlaybackClicked(row({ replayStatus: 1 }), context());

@@ -15,6 +15,7 @@ import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirt
 import type { JsonMap } from '../../net/models/json/JsonReader';
 import { VeltoModelReplay } from '../../net/models/VeltoModelReplay';
 import { JsConfig, WebviewInfo } from '../../net/models/WebviewInfo';
+import { StudentApi } from '../../net/StudentApi';
 import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { TalkCloud } from '../../platform/channels/talkCloud';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
@@ -256,7 +257,8 @@ export class ReplayOpener {
     const reply = await answer;
     const code = reply.code ?? -1;
     if (code === 200) return true;
-    if (ErrorCode.has(code)) centered(ErrorCode.getErrorMsg(code));
+    // the replay requests leave their failure to this one message
+    centered(StudentApi.errorText(reply, undefined, true) ?? I18n.t('REQUESTERROR'));
     appLog.e(`history. renew playback error.${code}`);
     return false;
   }
@@ -265,7 +267,11 @@ export class ReplayOpener {
     const reply = await answer;
     const code = reply.code ?? -1;
     if (code !== 200) {
-      centered(I18n.t(EXPIRED_CODES.has(code) ? 'This replay has expired' : 'playbackVideo'));
+      centered(
+        reply.transportFailure
+          ? ErrorCode.getErrorMsg(-1)
+          : I18n.t(EXPIRED_CODES.has(code) ? 'This replay has expired' : 'playbackVideo'),
+      );
       return undefined;
     }
     if (reply.data === undefined || reply.data === null) {

@@ -63,4 +63,23 @@ describe('the discovery tabs', () => {
     await Promise.all([first, second]);
     expect(slow.tabTitles.map((t) => t.content)).toEqual(['All videos', 'Topic 1']);
   });
+
+  it('a failed load keeps the tabs shown, or shows the failure when there are none', async () => {
+    let code = 200;
+    const page = new DiscoveryController(
+      services({
+        getFindTopic: async () => new VxDiscoveryTopicNet(code, code === 200 ? topics : undefined, ''),
+      }),
+    );
+    code = -1;
+    await page.load();
+    expect([page.tabCount, typeof page.failure]).toEqual([0, 'string']);
+    code = 200;
+    await page.load();
+    expect([page.tabCount, page.failure]).toEqual([4, undefined]);
+    code = 500;
+    await page.load();
+    expect(page.tabCount).toBe(4);
+    expect(page.failure).toBeTruthy();
+  });
 });

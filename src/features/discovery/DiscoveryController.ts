@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Subscription } from '../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus, SelectedLanguage } from '../../app/events/eventBus';
 import { UserData } from '../../app/UserData';
+import { loadFailureText } from '../../app/utils/loadFailureText';
 import {
   MultiLanguageTx,
   type VxDiscoveryTopic,
@@ -44,18 +45,20 @@ export async function requestFirstTabbarTitle(
   return typeof name === 'string' && name.trim() !== '' ? new MultiLanguageTx(name) : undefined;
 }
 
+/** The topics, or the code of a failed reply: a failure is not a list without topics. */
 export async function requestLevelTopicList(
   services: DiscoveryServices,
   userId: number,
   signal?: AbortSignal,
-): Promise<VxDiscoveryTopic[]> {
+): Promise<VxDiscoveryTopic[] | { failed: number | undefined }> {
   const reply = await services.getFindTopic(userId, signal);
+  if (reply.code !== 200) return { failed: reply.code };
   return reply.data && reply.data.length > 0 ? reply.data : [];
 }
 
 interface Tabs {
   first: MultiLanguageTx | undefined;
-  topics: VxDiscoveryTopic[];
+  topics: VxDiscoveryTopic[] | { failed: number | undefined };
 }
 
 export type TabPageSpec =
@@ -66,6 +69,8 @@ export class DiscoveryController {
   tabTitles: MultiLanguageTx[] = [];
   hasFirstTab = false;
   selected = 0;
+  /** The error state's text while the last load failed. */
+  failure: string | undefined = undefined;
   /** Counts the loads applied, so that each one shows the first page again. */
   generation = 0;
   private readonly loads: LatestRequest<number, Tabs>;
@@ -110,11 +115,20 @@ export class DiscoveryController {
       this.apply(result.value);
     } catch (error) {
       appLog.e(`getDiscovery new requestTopic: ${String(error)}`);
+      runInAction(() => {
+        this.failure = loadFailureText(undefined);
+      });
     }
   }
 
   private apply({ first, topics }: Tabs): void {
     runInAction(() => {
+      // the tabs shown stay; without any, the error state shows
+      if (!Array.isArray(topics)) {
+        this.failure = loadFailureText(topics.failed);
+        return;
+      }
+      this.failure = undefined;
       const titles: MultiLanguageTx[] = [];
       this.hasFirstTab = first !== undefined && !this.services.isPreferFr();
       if (this.hasFirstTab && first) titles.push(first);

@@ -7,6 +7,7 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { DiscoveryController, type TabPageSpec } from './DiscoveryController';
 import { pageLoader, VideoListController } from './VideoListController';
 import { VideoListPage } from './VideoListPage';
@@ -79,7 +80,9 @@ export const DiscoveryPage = observer(function DiscoveryPage() {
 
   const selected = page.tabPage(page.selected);
   const body =
-    page.tabCount === 0 ? (
+    page.tabCount === 0 && page.failure !== undefined ? (
+      <ErrorState text={page.failure} onRetry={() => void page.load()} testId="discovery-error" />
+    ) : page.tabCount === 0 ? (
       <div className="discovery-placeholder" data-testid="discovery-placeholder">
         <img
           src="assets/images/ipad/discovery/discovery_no_video.png"

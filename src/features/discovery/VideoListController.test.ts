@@ -79,6 +79,19 @@ describe('a discovery list', () => {
     expect(list.cards.filter(isLocked).map((c) => c.videoId)).toEqual([5, 10]);
     const none = new VideoListController(() => undefined);
     await none.refresh();
-    expect([none.cards, none.isLoading]).toEqual([[], false]);
+    expect([none.cards, none.isLoading, none.failure]).toEqual([[], false, undefined]);
+  });
+
+  it('a failed first page with no cards shows the failure until a page comes', async () => {
+    const s = server();
+    const list = new VideoListController(s.load);
+    const failed = list.refresh();
+    s.asked[0]?.answer({ code: -1, message: '', data: new RecordListNetworkData() } as Reply);
+    await failed;
+    expect([list.cards.length, typeof list.failure]).toEqual([0, 'string']);
+    const again = list.refresh();
+    s.asked[1]?.answer(reply(1, ids(1)));
+    await again;
+    expect([list.cards.length, list.failure]).toEqual([10, undefined]);
   });
 });

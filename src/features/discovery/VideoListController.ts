@@ -4,6 +4,7 @@
  * refresh drops a next page still on its way.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { loadFailureText } from '../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../net/client/ApiResponse';
 import type { RecordListNetworkData } from '../../net/models/discovery/RecordListNetworkX';
 import { CourseService } from '../../net/services/CourseService';
@@ -42,6 +43,8 @@ export class VideoListController {
   cards: RecordListDataItem[] = [];
   /** True until the first load ends. */
   isLoading = true;
+  /** The error state's text while the last first-page load failed. */
+  failure: string | undefined = undefined;
   private disposed = false;
   private readonly first: LatestRequest<boolean, Reply>;
   private readonly next: LatestRequest<number, Reply>;
@@ -76,6 +79,8 @@ export class VideoListController {
     runInAction(() => {
       this.isLoading = false;
       const cards = reply?.code === 200 ? pageData(reply.data) : undefined;
+      // a list without an id to ask with is empty, not failed
+      this.failure = cards || reply === undefined ? undefined : loadFailureText(reply.code);
       if (cards) this.cards = cards;
     });
   }

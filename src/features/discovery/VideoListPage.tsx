@@ -15,6 +15,7 @@ import { pushDialog } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
 import { VeltoCatchImage } from '../../ui/widgets/VeltoCatchImage';
 import { VxEventGestureWidget } from '../../ui/widgets/VxEventGestureWidget';
@@ -223,7 +224,15 @@ export const VideoListPage = observer(function VideoListPage({
     }
     return (
       <div className="discovery-list discovery-list--center" data-testid={testId}>
-        <EmptyState />
+        {list.failure !== undefined ? (
+          <ErrorState
+            text={list.failure}
+            onRetry={() => void list.refresh(true)}
+            testId="discovery-list-error"
+          />
+        ) : (
+          <EmptyState />
+        )}
       </div>
     );
   }

@@ -14,6 +14,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { LightDark } from '../../ui/style/LightDark';
 import { assetUrl } from '../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { DEFAULT_TAP_INTERVAL } from '../../ui/widgets/SafeGestureDetector';
 import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxBorderImage } from '../../ui/widgets/VxBorderImage';
@@ -160,6 +161,7 @@ export const ClassCard = observer(function ClassCard({
     <div
       className="vx-home__card vx-home__card--class"
       data-testid="home-class-card"
+      data-start={lesson.startTime?.toISOString()}
       style={{ width: px(CARD_W), height: px(CARD_H), margin: `0 ${px(38)}px`, borderRadius: px(20) }}
     >
       {tagShown ? (
@@ -247,25 +249,12 @@ export const ErrorCard = observer(function ErrorCard({ controller }: { controlle
       data-testid="home-error-card"
       style={{ width: px(CARD_W), height: px(CARD_H), margin: `0 ${px(38)}px`, borderRadius: px(10) }}
     >
-      <div className="vx-home__column" style={{ paddingTop: px(457), gap: px(30) }}>
-        <div className="vx-home__grey" style={{ fontSize: Adapt.fs(30) }}>
-          {controller.errorText}
-        </div>
-        <button
-          type="button"
-          className="vx-home__button"
-          style={{
-            width: px(361),
-            height: px(76),
-            borderRadius: px(38),
-            border: `${px(3)}px solid ${AppColors.primary}`,
-            fontSize: Adapt.fs(30),
-          }}
-          onClick={() => void controller.getRecentClass()}
-        >
-          {I18n.t('Refresh')}
-        </button>
-      </div>
+      <ErrorState
+        text={controller.errorText}
+        onRetry={() => void controller.getRecentClass()}
+        testId="home-error"
+        style={{ justifyContent: 'flex-start', paddingTop: px(457) }}
+      />
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
-import { LoadError } from '../../ui/widgets/LoadError';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import './orders.css';
 
@@ -69,7 +69,10 @@ export const AdviserAndXgPage = observer(function AdviserAndXgPage() {
   const controller = usePageController('AdviserController', () => new AdviserController());
   const card = controller.card;
   let body: React.ReactNode = null;
-  if (controller.failed) body = <LoadError onRetry={() => void controller.load()} />;
+  if (controller.failed)
+    body = (
+      <ErrorState text={I18n.t('LoadFailed')} onRetry={() => void controller.load()} testId="load-error" />
+    );
   else if (controller.userInfo) {
     body = (
       <section

@@ -9,8 +9,8 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
-import { LoadError } from '../../ui/widgets/LoadError';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { AccountController } from './AccountController';
 import { TransactionItem } from './TransactionItem';
@@ -186,7 +186,14 @@ export const ChildrenPage = observer(function ChildrenPage() {
   const name = childName(controller);
   let list: React.ReactNode = null;
   if (hasChildren) {
-    if (controller.failed) list = <LoadError onRetry={() => controller.getAccountInfo()} />;
+    if (controller.failed)
+      list = (
+        <ErrorState
+          text={I18n.t('LoadFailed')}
+          onRetry={() => controller.getAccountInfo()}
+          testId="load-error"
+        />
+      );
     else {
       list = controller.programs.map((p, i) =>
         p.style === AccountProgramStyle.blank ? (

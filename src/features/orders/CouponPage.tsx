@@ -10,7 +10,7 @@ import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { appThemeFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
-import { LoadError } from '../../ui/widgets/LoadError';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { CouponController, TAB_KEYS } from './CouponController';
 import { remainingTimeText } from './couponRules';
@@ -126,7 +126,14 @@ const TabContent = observer(function TabContent({
   const list = controller.lists[tab];
   const fs = Adapt.fs;
   let content: React.ReactNode;
-  if (controller.failed[tab]) content = <LoadError onRetry={() => void controller.loadList(tab)} />;
+  if (controller.failed[tab])
+    content = (
+      <ErrorState
+        text={I18n.t('LoadFailed')}
+        onRetry={() => void controller.loadList(tab)}
+        testId="load-error"
+      />
+    );
   else if (!controller.loaded[tab]) content = null;
   else if (list.length === 0) {
     content = (

@@ -9,7 +9,7 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
-import { LoadError } from '../../ui/widgets/LoadError';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { OrderDetailController } from './OrderDetailController';
 import { confirmEarlierOrder, showOrderDialog } from './OrderDialog';
@@ -67,7 +67,8 @@ export const OrderDetailPage = observer(function OrderDetailPage({ info }: { inf
   };
 
   let body: React.ReactNode = null;
-  if (controller.failed) body = <LoadError onRetry={() => controller.retry()} />;
+  if (controller.failed)
+    body = <ErrorState text={I18n.t('LoadFailed')} onRetry={() => controller.retry()} testId="load-error" />;
   else if (order) {
     const sections = detailSections(order, Localization.preferLanguage);
     const pending = sections.group === 'pending';

@@ -10,7 +10,7 @@ import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
-import { LoadError } from '../../ui/widgets/LoadError';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { confirmEarlierOrder } from './OrderDialog';
@@ -187,7 +187,8 @@ export const OrderListPage = observer(function OrderListPage() {
   const controller = usePageController('OrderListController', () => new OrderListController());
   const scroller = useRef<HTMLDivElement>(null);
   let body: React.ReactNode;
-  if (controller.failed) body = <LoadError onRetry={() => controller.retry()} />;
+  if (controller.failed)
+    body = <ErrorState text={I18n.t('LoadFailed')} onRetry={() => controller.retry()} testId="load-error" />;
   else if (controller.orders.length === 0) {
     body = (
       <div

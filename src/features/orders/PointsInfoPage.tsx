@@ -8,8 +8,8 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
-import { LoadError } from '../../ui/widgets/LoadError';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { PointsInfoController } from './PointsInfoController';
 import { TransactionItem } from './TransactionItem';
@@ -79,7 +79,13 @@ export const PointsInfoPage = observer(function PointsInfoPage({
               ● ● ●
             </div>
           ) : null}
-          {controller.failed ? <LoadError onRetry={() => controller.refresh()} /> : null}
+          {controller.failed ? (
+            <ErrorState
+              text={I18n.t('LoadFailed')}
+              onRetry={() => controller.refresh()}
+              testId="load-error"
+            />
+          ) : null}
           {items.map((item, i) =>
             item.kind === 'header' ? (
               <h2

@@ -52,7 +52,7 @@ export class ClassRoomService {
     return forChild(studentUserId, (child) =>
       StudentApi.post(
         `/api/classroom/replay/renew/${seg(classTypeId)}/${seg(virtualclassId)}/${seg(child)}/2`,
-        { signal, apiConfig: new ApiConfig({ showLoading: true }) },
+        { signal, apiConfig: new ApiConfig({ showLoading: true }), showError: false },
       ),
     );
   }
@@ -70,6 +70,7 @@ export class ClassRoomService {
           signal,
           apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }),
           fromJson: asMap,
+          showError: false,
         },
       ),
     );
@@ -79,6 +80,7 @@ export class ClassRoomService {
     return StudentApi.post(`/api/student/video/resource/replay/renew/${seg(resourceId)}`, {
       signal,
       apiConfig: new ApiConfig({ showLoading: true }),
+      showError: false,
     });
   }
 
@@ -87,6 +89,7 @@ export class ClassRoomService {
       signal,
       apiConfig: new ApiConfig<JsonMap>({ showLoading: true, defaultValue: {} }),
       fromJson: asMap,
+      showError: false,
     });
   }
 

@@ -166,11 +166,11 @@ export class CourseService {
     studentUserId: Id,
     answers: readonly unknown[],
     address?: string | null,
-    signal?: AbortSignal,
+    { showError = true, signal }: { showError?: boolean; signal?: AbortSignal } = {},
   ) {
     const base = configuredPath(address, '/api/homework/saveStudentHomeworkAnswer');
     return forChild(studentUserId, (child) =>
-      StudentApi.post(`${base}/${seg(lessonId)}/${seg(child)}`, { signal, data: answers }),
+      StudentApi.post(`${base}/${seg(lessonId)}/${seg(child)}`, { signal, data: answers, showError }),
     );
   }
 

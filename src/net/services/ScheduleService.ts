@@ -223,6 +223,7 @@ export class ScheduleService {
   }
 
   /** The child's classes between two instants; an empty list on any failure. */
+  /** The reply as it came: a failure must not read as a month without classes. */
   static async getStudentTimeTable(
     studentUserId: number | undefined,
     start: Date,
@@ -230,7 +231,7 @@ export class ScheduleService {
     signal?: AbortSignal,
   ) {
     const ScheduleTimetableResult = await studentTimetable();
-    const reply = await StudentApi.get<ScheduleTimetableResult[]>(
+    return StudentApi.get<ScheduleTimetableResult[]>(
       `/api/schedule/student/timetable/${seg(studentUserId)}/${seg(timeToUtc(start))}/${seg(timeToUtc(end))}`,
       {
         signal,
@@ -238,7 +239,6 @@ export class ScheduleService {
         fromJson: listOf(ScheduleTimetableResult.fromJson, { strict: true }),
       },
     );
-    return reply.code === 200 && reply.data ? reply.data : [];
   }
 
   static getReplayList(studentUserId: number | undefined, pageNum: number, signal?: AbortSignal) {

@@ -232,17 +232,41 @@ function Popover({ nav }: { nav: Navigator }) {
 }
 
 describe('NavigatorHost focus', () => {
-  it('a pushed page focuses its title; popping it gives focus back to the control that pushed it', async () => {
+  /** A list page whose button pushes a reading page, pushed and focused. */
+  async function openReading(): Promise<Navigator> {
     const user = userEvent.setup();
     const nav = new Navigator({ transitionMs: 0 });
     const reading = page('/reading', <h1>Reading title</h1>);
     void nav.push(page('/list', <Opener nav={nav} label="open reading" route={reading} />));
     render(<NavigatorHost navigator={nav} systemBack={false} />);
-
     await user.click(screen.getByRole('button', { name: 'open reading' }));
     await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Reading title' })).toHaveFocus());
+    return nav;
+  }
+
+  it('a pushed page focuses its title; popping it gives focus back to the control that pushed it', async () => {
+    const nav = await openReading();
     act(() => void nav.pop());
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'open reading' })).toHaveFocus());
+  });
+
+  it('focus goes back to the opener however long the page below takes to turn live', async () => {
+    const nav = await openReading();
+    const opener = screen.getByRole('button', { name: 'open reading', hidden: true });
+    const below = opener.closest('[data-route-id]') as HTMLElement;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      act(() => void nav.pop());
+      // a busy page: the layer is drawn live only much later
+      below.setAttribute('inert', '');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(10_000)));
+      expect(opener).not.toHaveFocus();
+      below.removeAttribute('inert');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+      expect(opener).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a dialog that opened by itself hands focus, when it closes, to the page landing spot', async () => {

@@ -161,12 +161,18 @@ function useRouteFocus(
     // not in the one that closed the layer.
     let cancelLanding: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout>;
-    // the route turns live in a render of its own, which a busy page may draw a good while later
-    const giveUpAt = performance.now() + LIVE_WAIT_MS;
+    let live: MutationObserver | undefined;
     const restore = () => {
       const element = layer();
-      if (element instanceof HTMLElement && element.inert && performance.now() < giveUpAt) {
-        timer = setTimeout(restore, 16);
+      // the route turns live in a render of its own, which a busy page may draw a good while later:
+      // focus waits for it however long that takes, then moves in a task of its own
+      if (element instanceof HTMLElement && element.hasAttribute('inert')) {
+        live = new MutationObserver(() => {
+          if (element.hasAttribute('inert')) return;
+          live?.disconnect();
+          timer = setTimeout(restore, 0);
+        });
+        live.observe(element, { attributes: true, attributeFilter: ['inert'] });
         return;
       }
       if (opener instanceof HTMLElement && element?.contains(opener) && focusElement(opener)) return;
@@ -178,13 +184,11 @@ function useRouteFocus(
     timer = setTimeout(restore, 0);
     return () => {
       clearTimeout(timer);
+      live?.disconnect();
       cancelLanding?.();
     };
   }, [top, topIsDialog, host]);
 }
-
-/** How long focus waits for the route now on top to turn live before it goes to the route's landing spot. */
-const LIVE_WAIT_MS = 3000;
 
 const HISTORY_SENTINEL = 'orbelNavigatorSentinel';
 

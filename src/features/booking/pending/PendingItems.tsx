@@ -11,7 +11,7 @@ import { WebviewInfo } from '../../../net/models/WebviewInfo';
 import { StudentApi } from '../../../net/StudentApi';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
 import { appNavigator } from '../../../platform/navigator/Navigator';
-import { type PageScope, registry, usePageScope } from '../../../platform/registry/Registry';
+import { type PageScope, usePageScope } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
@@ -19,7 +19,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { useTapAction } from '../../../ui/widgets/tapReporter';
-import { DialogButtons, PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
+import { DialogButtons } from '../AdjustClassDialogs';
 import { failureText } from '../bookingRules';
 import { TASK_STATUS, TaskCountdown } from './pendingRules';
 
@@ -52,6 +52,7 @@ const ItemFrame = observer(function ItemFrame(props: {
       data-testid="pending-item"
       data-kind={props.kind}
       data-task={task.id}
+      data-start={task.info.startTime?.toISOString()}
       style={{
         opacity: task.status === TASK_STATUS.expired ? 0.6 : 1,
         padding: Adapt.px(30),
@@ -142,8 +143,7 @@ export function PendingInviteWidget({ task }: { task: PendingTaskModel }) {
 async function refuse(task: PendingTaskModel): Promise<void> {
   const reply = await AdjustClassService.refuseAdjustClass(task.info.virtualclassId);
   if ((reply.code ?? -1) === 200) {
-    if (registry.isRegistered(PENDING_UPCOMING_KEY))
-      registry.find<{ refresh(): void }>(PENDING_UPCOMING_KEY).refresh();
+    // the task lists load again on it
     VxEventBus.fireKind(VxEventBusEventType.updatePendingTask);
     return;
   }

@@ -1,13 +1,14 @@
 /** The parent's reschedule tasks in three tabs (waiting, resolved, expired), each a paged list. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { usePageController } from '../../../platform/registry/Registry';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
-import { LoadError } from '../../../ui/widgets/LoadError';
 import { VxAppBar } from '../../../ui/widgets/VxAppBar';
 import { PENDING_UPCOMING_KEY } from '../AdjustClassDialogs';
 import { buildPendingItem } from './PendingItems';
@@ -47,6 +48,12 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
   const list = useRef<HTMLDivElement>(null);
   const pullFrom = useRef<number | undefined>(undefined);
 
+  // a task answered, refused or moved anywhere changes what every tab lists
+  useEffect(() => {
+    const sub = VxEventBus.onKind(VxEventBusEventType.updatePendingTask, () => controller.refresh());
+    return () => sub.cancel();
+  }, [controller]);
+
   const hasList = controller.totalCount >= 1;
   // One observer per list: it notes the end coming into view, and only a list longer than the view has
   // an end to reach.
@@ -70,10 +77,18 @@ const TaskTab = observer(function TaskTab({ tab }: { tab: (typeof TABS)[number] 
     return () => observer.disconnect();
   }, [hasList, controller]);
 
+  if (controller.failed) {
+    return (
+      <ErrorState
+        text={controller.failure ?? ''}
+        busy={controller.loading}
+        onRetry={() => controller.refresh()}
+        testId="pending-error"
+      />
+    );
+  }
   if (!hasList) {
     if (controller.loading) return <div className="pending-tab" data-testid="pending-tab-loading" />;
-    if (controller.failed)
-      return <LoadError testId="pending-tab-failed" onRetry={() => controller.refresh()} />;
     return <AdjustBlankWidget />;
   }
   return (

@@ -75,6 +75,39 @@ describe('a task list', () => {
     expect([list.loading, list.failed, list.totalCount]).toEqual([false, failed, total]);
   });
 
+  it('a failed load is never an empty list: a refresh keeps the tasks shown, a failed load-more changes nothing', async () => {
+    const offline = new ApiResponse<CommonPage<PendingTaskModel>>({ code: -1, transportFailure: true });
+    const replies = [
+      offline,
+      new ApiResponse({ code: 200, data: new CommonPage({ total: 25, list: tasks(1, 10) }) }),
+      offline,
+      offline,
+    ];
+    const list = new PendingTaskListController(1, async () => replies.shift() ?? offline);
+    await list.loadTaskList(true);
+    expect([list.loading, list.totalCount, list.tasks.length]).toEqual([false, -1, 0]);
+    expect(list.failure).toBeTruthy();
+    await list.loadTaskList(true);
+    expect([list.failure, list.totalCount, list.tasks.length]).toEqual([undefined, 25, 10]);
+    await list.loadTaskList(false);
+    expect([list.failure, list.nextPage, list.tasks.length]).toEqual([undefined, 2, 10]);
+    await list.loadTaskList(true);
+    expect([list.totalCount, list.tasks.length]).toEqual([25, 10]);
+    expect(list.failure).toBeTruthy();
+  });
+
+  it('a refresh that finds no tasks any more empties the list', async () => {
+    const none = new ApiResponse({
+      code: 200,
+      data: new CommonPage<PendingTaskModel>({ total: 0, list: [] }),
+    });
+    const replies = [new ApiResponse({ code: 200, data: new CommonPage({ total: 1, list: tasks(1, 1) }) })];
+    const list = new PendingTaskListController(1, async () => replies.shift() ?? none);
+    await list.loadTaskList(true);
+    await list.loadTaskList(true);
+    expect([list.totalCount, list.tasks.length, list.nextPage]).toEqual([0, 0, 1]);
+  });
+
   it.each([1, 2, 3])(
     'a failed load-more of tab %i keeps its rows, its count and its next page',
     async (status) => {

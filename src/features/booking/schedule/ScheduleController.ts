@@ -1,11 +1,15 @@
 /**
  * The class calendar's state: the loaded classes, grouped by day, and the loads. A reply for a month or a
- * child no longer shown is dropped; the calendar stays registered once created.
+ * child no longer shown is dropped; the calendar stays registered once created. A failed load keeps the
+ * classes of the month it was for and shows the failure, never an empty month.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { loadFailureText } from '../../../app/utils/loadFailureText';
+import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
+import { appLog } from '../../../telemetry/AppLog';
 import { type CalendarMap, groupByDay } from './calendarRules';
 
 export interface MonthRequest {
@@ -16,31 +20,42 @@ export interface MonthRequest {
   end: Date;
 }
 
-type Fetch = (childId: number | undefined, start: Date, end: Date) => Promise<ScheduleTimetableResult[]>;
+type Fetch = (
+  childId: number | undefined,
+  start: Date,
+  end: Date,
+) => Promise<ApiResponse<ScheduleTimetableResult[]>>;
+
+const sameMonth = (a: MonthRequest | undefined, b: MonthRequest) =>
+  a !== undefined && a.childId === b.childId && a.offset === b.offset;
 
 export class ScheduleController {
   classList: ScheduleTimetableResult[] = [];
   calendarMap: CalendarMap = new Map();
   loading = false;
+  /** The error state's text while the last load failed. */
+  failure: string | undefined = undefined;
 
   // A reply for a month or child no longer shown is dropped; the same month asked again reloads once after.
   private readonly loader = latestRequest<MonthRequest, void>((request, signal) =>
     this.load(request, () => !signal.aborted),
   );
   private asked: MonthRequest | undefined;
+  /** The month whose classes `classList` holds. */
+  private shown: MonthRequest | undefined;
 
   constructor(private readonly fetch: Fetch = (id, s, e) => ScheduleService.getStudentTimeTable(id, s, e)) {
-    makeAutoObservable<ScheduleController, 'loader' | 'fetch' | 'asked'>(this, {
+    makeAutoObservable<ScheduleController, 'loader' | 'fetch' | 'asked' | 'shown'>(this, {
       loader: false,
       fetch: false,
       asked: false,
+      shown: false,
     });
   }
 
   getStudentTimeTable(request: MonthRequest): void {
     this.loading = true;
-    const last = this.asked;
-    const same = last !== undefined && last.childId === request.childId && last.offset === request.offset;
+    const same = sameMonth(this.asked, request);
     this.asked = request;
     void (same && this.loader.loading ? this.loader.reload() : this.loader.run(request)).catch(
       () => undefined,
@@ -48,17 +63,29 @@ export class ScheduleController {
   }
 
   private async load(request: MonthRequest, isCurrent: () => boolean): Promise<void> {
-    let list: ScheduleTimetableResult[] = [];
+    let reply: ApiResponse<ScheduleTimetableResult[]> | undefined;
     try {
-      list = await this.fetch(request.childId, request.start, request.end);
-    } catch {
-      list = [];
+      reply = await this.fetch(request.childId, request.start, request.end);
+    } catch (error) {
+      appLog.e(`schedule page. timetable unreadable: ${String(error)}`);
     }
     if (!isCurrent()) return;
     runInAction(() => {
       this.loading = false;
-      this.classList = list;
-      this.calendarMap = groupByDay(list);
+      if (reply?.code === 200 && Array.isArray(reply.data)) {
+        this.failure = undefined;
+        this.shown = request;
+        this.classList = reply.data;
+        this.calendarMap = groupByDay(reply.data);
+        return;
+      }
+      this.failure = loadFailureText(reply?.code);
+      // another month's or child's classes would be read as this one's
+      if (!sameMonth(this.shown, request)) {
+        this.shown = undefined;
+        this.classList = [];
+        this.calendarMap = new Map();
+      }
     });
   }
 }

@@ -28,6 +28,7 @@ import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { themeImageSrc } from '../../../ui/theme/VxTTImage';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import { componentOf } from '../bookingReports';
 import { currentChildId } from '../currentChild';
@@ -296,6 +297,12 @@ export const SchedulePage = observer(function SchedulePage() {
           <div className="schedule-list__progress" data-testid="schedule-loading">
             <div className="booking-spinner" />
           </div>
+        ) : controller.failure !== undefined && controller.classList.length === 0 ? (
+          <ErrorState
+            text={controller.failure}
+            onRetry={() => getOneMonthTime('retry')}
+            testId="schedule-error"
+          />
         ) : (
           <>
             <header

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { countText, dotsOf, gridDays, groupByDay, monthRange, tagKey } from './calendarRules';
 import { ScheduleController } from './ScheduleController';
@@ -66,17 +67,49 @@ describe('classes by day', () => {
 });
 
 describe('calendar loads', () => {
+  const range = { start: local('2026-03-01T00:00:00'), end: local('2026-03-31T23:59:59.999') };
+  const ok = (data: ScheduleTimetableResult[]) => new ApiResponse({ code: 200, data });
+  const offline = () => new ApiResponse<ScheduleTimetableResult[]>({ code: -1, transportFailure: true });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
   it('drops the reply of a month that is no longer shown', async () => {
-    const answers: ((list: ScheduleTimetableResult[]) => void)[] = [];
+    const answers: ((reply: ApiResponse<ScheduleTimetableResult[]>) => void)[] = [];
     const c = new ScheduleController(() => new Promise((resolve) => answers.push(resolve)));
-    const range = { start: local('2026-03-01T00:00:00'), end: local('2026-03-31T23:59:59.999') };
     c.getStudentTimeTable({ childId: 1, offset: 1, ...range });
     c.getStudentTimeTable({ childId: 1, offset: 2, ...range });
-    answers[0]?.([lesson('2026-03-05T09:00:00')]);
-    await new Promise((r) => setTimeout(r, 0));
+    answers[0]?.(ok([lesson('2026-03-05T09:00:00')]));
+    await settle();
     expect([c.loading, c.classList.length]).toEqual([true, 0]);
-    answers[1]?.([lesson('2026-04-05T09:00:00'), lesson('2026-04-06T09:00:00')]);
-    await new Promise((r) => setTimeout(r, 0));
+    answers[1]?.(ok([lesson('2026-04-05T09:00:00'), lesson('2026-04-06T09:00:00')]));
+    await settle();
     expect([c.loading, c.classList.length, c.calendarMap.size]).toEqual([false, 2, 2]);
+  });
+
+  it.each([
+    ['the same month again', 0, 1],
+    ['another month', 1, 0],
+  ])('a failed load of %s shows the failure; only that month keeps its classes', async (_n, offset, kept) => {
+    const replies = [ok([lesson('2026-03-05T09:00:00')]), offline()];
+    const c = new ScheduleController(async () => replies.shift() ?? offline());
+    c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
+    await settle();
+    expect(c.failure).toBeUndefined();
+    c.getStudentTimeTable({ childId: 1, offset, ...range });
+    await settle();
+    expect(c.loading).toBe(false);
+    expect(c.failure).not.toBe('');
+    expect(c.failure).toBeDefined();
+    expect([c.classList.length, c.calendarMap.size]).toEqual([kept, kept]);
+  });
+
+  it('a load that comes after a failure clears it', async () => {
+    const replies = [offline(), ok([])];
+    const c = new ScheduleController(async () => replies.shift() ?? offline());
+    c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
+    await settle();
+    expect(c.failure).toBeDefined();
+    c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
+    await settle();
+    expect(c.failure).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
+import { loadFailureText } from '../../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
@@ -63,6 +64,10 @@ export class ScoreEvaluationController {
   englishStageList: StageEvaluationEntity[] = [];
   mathStageList: StageEvaluationEntity[] = [];
   subjectSet = new Set<number>();
+  /** The error state's text while the subject list's last load failed. */
+  failure: string | undefined = undefined;
+  /** The error state's text while the last load of the grades or the stages failed. */
+  listFailure: string | undefined = undefined;
   /** Counts the updates the views follow: a refresh and every subject reply. */
   updates = 0;
 
@@ -105,7 +110,13 @@ export class ScoreEvaluationController {
     if (!result || result.stale) return;
     const reply = result.value;
     runInAction(() => {
-      this.subjectSet = new Set(reply.code === 200 && Array.isArray(reply.data) ? reply.data : []);
+      // a failed load keeps the subjects shown
+      if (reply.code === 200 && Array.isArray(reply.data)) {
+        this.subjectSet = new Set(reply.data);
+        this.failure = undefined;
+      } else {
+        this.failure = loadFailureText(reply.code);
+      }
       this.updates += 1;
     });
   }
@@ -121,6 +132,7 @@ export class ScoreEvaluationController {
     const data = readReply(result.value, ScoreEvaluationResp.fromJson);
     const [zh, en, math] = bySubject(data?.gradeEvaluationResults ?? []);
     runInAction(() => {
+      this.listFailure = data === undefined ? loadFailureText(result.value.code) : undefined;
       this.chineseGradeList = zh;
       this.englishGradeList = en;
       this.mathGradeList = math;
@@ -134,6 +146,7 @@ export class ScoreEvaluationController {
     const data = readReply(result.value, StageEvaluationResp.fromJson);
     const [zh, en, math] = bySubject(data?.evaluationResults ?? []);
     runInAction(() => {
+      if (data === undefined) this.listFailure = loadFailureText(result.value.code);
       this.chineseStageList = zh;
       this.englishStageList = en;
       this.mathStageList = math;

@@ -14,6 +14,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import { currentChildId } from '../studentQuery';
 import {
@@ -191,7 +192,13 @@ const EvaluationSubjectWidget = observer(function EvaluationSubjectWidget({
   const grades = controller.englishGradeList;
   const stages = controller.englishStageList;
   if (grades.length === 0 && stages.length === 0)
-    return (
+    return controller.listFailure !== undefined ? (
+      <ErrorState
+        text={controller.listFailure}
+        onRetry={() => controller.refresh()}
+        testId="evaluation-error"
+      />
+    ) : (
       <EmptyView image="assets/theme1/images/grade_evaluation_empty.png" testId="evaluation-subject-empty" />
     );
   return (
@@ -253,6 +260,12 @@ export const ScoreEvaluationPage = observer(function ScoreEvaluationPage() {
         <div style={{ margin: `0 ${Adapt.px(24)}px`, height: '100%' }}>
           <EvaluationSubjectWidget controller={controller} subjectTypeId={1} />
         </div>
+      ) : controller.failure !== undefined ? (
+        <ErrorState
+          text={controller.failure}
+          onRetry={() => controller.refresh()}
+          testId="evaluation-error"
+        />
       ) : (
         <EmptyView image="assets/images/ipad/no_class.png" testId="evaluation-empty" />
       )}

@@ -159,10 +159,23 @@ describe('ScoreEvaluationController', () => {
     expect([c.englishGradeList, c.englishStageList]).toEqual([[], []]);
   });
 
-  it('a subject reply of an object with null subjects gives an empty set; a failure too', async () => {
-    const c = new ScoreEvaluationController(fakeApi({ subjects: async () => answer<number[]>(-1, []) }));
+  it('a failed subject load keeps the subjects shown and gives the failure, until a load comes', async () => {
+    const replies = [answer(200, [1]), answer<number[]>(-1, []), answer(200, [0])];
+    const c = new ScoreEvaluationController(
+      fakeApi({ subjects: async () => replies.shift() ?? answer(200, []) }),
+    );
     await c.getSubjectList();
-    expect(c.subjectSet.size).toBe(0);
+    await c.getSubjectList();
+    expect([...c.subjectSet]).toEqual([1]);
+    expect(c.failure).toBeTruthy();
+    await c.getSubjectList();
+    expect([[...c.subjectSet], c.failure]).toEqual([[0], undefined]);
+  });
+
+  it('a failed grade load is a failure, not an evaluation list without entries', async () => {
+    const c = new ScoreEvaluationController(fakeApi({ grades: async () => answer<JsonMap>(500, {}) }));
+    await c.loadTaskList();
+    expect(c.listFailure).toBeTruthy();
   });
 
   it('a test not started opens its address with the student query and the child', () => {

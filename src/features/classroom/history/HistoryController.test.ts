@@ -103,16 +103,29 @@ describe('history paging', () => {
     answer = () => failed();
     await c.refreshData();
     expect(ids(c)).toEqual(rows(100, 10).map((r) => r.virtualclassId));
+    expect([c.isEmpty, c.shownFailure]).toEqual([false, undefined]);
   });
 
-  it('a failed first load shows its error state, never the empty one, until a load comes', async () => {
+  it('a failed first load shows the failure, not the empty list, until a refresh comes', async () => {
+    const c = controller();
+    answer = () => new ApiResponse({ code: -1, data: [], transportFailure: true });
+    await c.refreshData();
+    expect(c.isEmpty).toBe(false);
+    expect(c.shownFailure).toBeTruthy();
+    answer = () => ok([]);
+    await c.refreshData();
+    expect([c.isEmpty, c.shownFailure]).toEqual([true, undefined]);
+  });
+
+  it('a load without a child shows its error state, never the empty one, until a load comes', async () => {
     const c = controller();
     answer = () => new ApiResponse({ code: -2, message: 'no child' });
     await c.refreshData();
-    expect([c.isEmpty, c.failure]).toEqual([false, 'Request failed. Please try again later.']);
+    expect(c.isEmpty).toBe(false);
+    expect(c.shownFailure).toBeTruthy();
     answer = () => ok([]);
     await c.refreshData();
-    expect([c.isEmpty, c.failure]).toEqual([true, undefined]);
+    expect([c.isEmpty, c.shownFailure]).toEqual([true, undefined]);
   });
 
   it('a refresh supersedes a load-more on its way, whose rows never land', async () => {

@@ -1,14 +1,14 @@
 /**
  * State of the history tab: the done and abnormal lessons page by page, the date range, the tab shown, and
  * the replay operations of its cards. A page advances only when its answer came; a failed refresh keeps
- * the list. A refresh supersedes a load still on its way, so its rows never land twice.
+ * the list, or shows the failure when there is none. A refresh supersedes a load still on its way, so its rows never land twice.
  */
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
+import { loadFailureText } from '../../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
-import { ErrorCode } from '../../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
@@ -85,8 +85,8 @@ export class HistoryController {
   loading: [boolean, boolean] = [false, false];
   /** Whether each tab's list came at least once (the empty view waits for it). */
   loaded: [boolean, boolean] = [false, false];
-  /** The text of each tab's failed load while it has nothing to show (its error state), else undefined. */
-  failures: [string | undefined, string | undefined] = [undefined, undefined];
+  /** Each tab's error state text while its last refresh failed. */
+  failure: [string | undefined, string | undefined] = [undefined, undefined];
   choice: DateChoice = { kind: 'quick' };
   range: DateRange = quickRange();
   /** Bumped when records change in place (a renewed replay), so the cards redraw. */
@@ -132,12 +132,14 @@ export class HistoryController {
 
   /** The shown tab's list came and holds nothing. */
   get isEmpty(): boolean {
-    return this.lessons.length === 0 && (this.loaded[this.tab] ?? false) && this.failure === undefined;
+    return (
+      this.lessons.length === 0 && (this.loaded[this.tab] ?? false) && this.failure[this.tab] === undefined
+    );
   }
 
-  /** The shown tab's error state: its last load failed with nothing to keep. */
-  get failure(): string | undefined {
-    return this.lessons.length === 0 ? this.failures[this.tab] : undefined;
+  /** The error state's text: the shown tab's refresh failed and there is nothing to keep on show. */
+  get shownFailure(): string | undefined {
+    return this.lessons.length === 0 ? this.failure[this.tab] : undefined;
   }
 
   get isLoading(): boolean {
@@ -235,6 +237,7 @@ export class HistoryController {
       appLog.e(`history list ${tab}: ${error instanceof Error ? error.message : String(error)}`);
       runInAction(() => {
         this.loading[tab] = loader.loading;
+        if (refresh) this.failure[tab] = loadFailureText(undefined);
       });
       return;
     }
@@ -245,10 +248,10 @@ export class HistoryController {
       this.loaded[tab] = true;
       if (answer.code !== 200 || !Array.isArray(answer.data)) {
         appLog.i(`history list ${tab}: page ${load.page} code ${answer.code ?? -1}, list kept`);
-        this.failures[tab] = ErrorCode.failureText(answer.code ?? -1, answer.message);
+        if (load.refresh) this.failure[tab] = loadFailureText(answer.code);
         return;
       }
-      this.failures[tab] = undefined;
+      if (load.refresh) this.failure[tab] = undefined;
       const rows = answer.data;
       if (load.refresh) {
         this.lists[tab] = [...rows];

@@ -18,6 +18,7 @@ import { MonthPicker, type MonthPickerResult } from '../../../ui/dialogs/MonthPi
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
 import { reportComponent } from '../componentReport';
 import { REPLAY_LIST_CONTROLLER_KEY, ReplayListController } from '../ReplayListController';
@@ -101,21 +102,6 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
 });
 
 /** A failed load with nothing to keep: its text and a retry, never the empty view. */
-function FailureView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="vx-history-empty" data-testid="history-error">
-      <p style={{ color: '#999999', fontSize: Adapt.fs(28) }}>{text || I18n.t('LoadFailed')}</p>
-      <button
-        type="button"
-        className="vx-history__replay-btn"
-        style={{ fontSize: Adapt.fs(28), color: AppColors.primary }}
-        onClick={onRetry}
-      >
-        {I18n.t('Retry')}
-      </button>
-    </div>
-  );
-}
 
 const rowBuilds = new RowBuilds();
 
@@ -382,7 +368,7 @@ export const HistoryPage = observer(function HistoryPage() {
   };
   // the page itself redraws only when the list turns empty or not, never as it grows
   const empty = controller.isEmpty;
-  const failure = controller.failure;
+  const failure = controller.shownFailure;
   return (
     <div className="vx-history" data-testid="history-page">
       <header className="vx-history__bar" style={{ height: px(120), padding: `0 ${px(45)}px` }}>
@@ -421,7 +407,12 @@ export const HistoryPage = observer(function HistoryPage() {
       </header>
       <HistoryRecordingWidget />
       {failure !== undefined ? (
-        <FailureView text={failure} onRetry={() => void controller.refreshData()} />
+        <ErrorState
+          text={failure}
+          busy={controller.isLoading}
+          onRetry={() => void controller.refreshData()}
+          testId="history-error"
+        />
       ) : empty ? (
         <EmptyView tab={controller.tab} />
       ) : (

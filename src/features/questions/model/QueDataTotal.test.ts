@@ -32,7 +32,7 @@ describe('question sections', () => {
     expect([total.sectionList.length, total.questionCount]).toEqual([0, 0]);
   });
 
-  it('makes a passage with sub-groups 1, 6 and 2 into four sections; its file answers are not counted', () => {
+  it('makes a passage with sub-groups 1, 6 and 2 into four sections, each question counted', () => {
     const total = new QueDataTotal(
       dataIn([
         passage([
@@ -50,8 +50,8 @@ describe('question sections', () => {
       [QueDataType.Other, true, false],
       [QueDataType.Fill, true, false],
     ]);
-    expect(total.questionCount).toBe(2);
-    expect(total.wrongCount).toBe(0);
+    // the file answer without a file is the wrong one
+    expect([total.questionCount, total.wrongCount]).toEqual([3, 1]);
     expect(total.isFinish()).toBe(false);
   });
 

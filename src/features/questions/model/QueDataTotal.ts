@@ -46,6 +46,14 @@ export interface QuestionData {
   netData(): QuesNetworkPost;
 }
 
+/**
+ * The one test of a right answer, for the score's counts and the result's marks alike: a question left
+ * unanswered is never right, whatever its kind's comparison says of two empty answers.
+ */
+export function answeredRight(item: QuestionData): boolean {
+  return item.isFinish() && item.isRight();
+}
+
 export class QueDataClass {
   isArticleChild = false;
   isFirstArticleChild = false;
@@ -149,7 +157,7 @@ export class QueDataTotal {
         continue;
       }
       this.sectionList.push(
-        this.section(kind, question.childList, question.title, question.remark, true, String(question.title)),
+        this.section(kind, question.childList, question.title, question.remark, String(question.title)),
       );
     }
   }
@@ -159,16 +167,14 @@ export class QueDataTotal {
     children: Child[] | undefined,
     title: string | undefined,
     remark: string | undefined,
-    counted: boolean,
     name: string,
   ): QueDataClass {
     if (!children) throw new Error(`question group ${name} has no items`);
     const list = children.map((child) => {
       const data = build(kind, child, this.isEdit);
-      if (counted) {
-        this.questionCount += 1;
-        if (!data.isRight()) this.wrongCount += 1;
-      }
+      // every question the result marks is counted, so the counts and the marks never disagree
+      this.questionCount += 1;
+      if (!answeredRight(data)) this.wrongCount += 1;
       return data;
     });
     const section = new QueDataClass();
@@ -186,15 +192,7 @@ export class QueDataTotal {
     for (const model of modelList) {
       const kind = quesItemType(model.type);
       if (kind === QuesItemType.Valid || kind === QuesItemType.Article) continue;
-      // File answers inside a passage are collected but not scored.
-      const section = this.section(
-        kind,
-        model.childList,
-        model.title,
-        model.remark,
-        kind !== QuesItemType.Other,
-        String(model.title),
-      );
+      const section = this.section(kind, model.childList, model.title, model.remark, String(model.title));
       section.isArticleChild = true;
       section.isFirstArticleChild = first;
       first = false;

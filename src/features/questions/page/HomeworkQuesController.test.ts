@@ -4,7 +4,8 @@ import { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtua
 import { StudentApi } from '../../../net/StudentApi';
 import { CourseService } from '../../../net/services/CourseService';
 import { setLayoutEnv } from '../model/lineLayout';
-import { dataIn, fillChild, fixedLayout, selectChild } from '../model/testKit';
+import { dataIn, fillChild, fixedLayout, otherChild, selectChild } from '../model/testKit';
+import { scoreCounts } from '../score';
 import { HomeworkQuesController, type QuestionPageEnv } from './HomeworkQuesController';
 import type { QuestionApi } from './questionApi';
 import { scoreRows } from './ScoreDrawerController';
@@ -58,8 +59,30 @@ describe('question page', () => {
       { questionId: 's1', studentAnswer: [] },
       { questionId: 'f1', studentAnswer: [] },
     ]);
-    expect(toasts).toEqual(['Saved']);
+    expect(toasts).toEqual(['Successful Saved']);
   });
+
+  it.each([
+    ['a refusal', async () => new ApiResponse({ code: 500, message: 'Server error' })],
+    ['no network', async () => new ApiResponse({ code: -1, transportFailure: true })],
+    ['a throw', async (): Promise<ApiResponse<unknown>> => Promise.reject(new Error('Network Error'))],
+  ])(
+    'a save that meets %s says so once, keeps the answers, and the next tap saves again',
+    async (_n, fail) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { api, controller, toasts } = setUp({ save: vi.fn(fail) });
+      await controller.getHomework();
+      const answers = JSON.stringify(controller.sectionData?.netData());
+      await controller.saveHomework();
+      expect(toasts).toEqual(['Failed to save']);
+      expect(JSON.stringify(controller.sectionData?.netData())).toBe(answers);
+      vi.mocked(api.save).mockImplementation(async () => ok(null, 'Saved'));
+      await controller.saveHomework();
+      expect(toasts).toEqual(['Failed to save', 'Successful Saved']);
+      const [first, second] = vi.mocked(api.save).mock.calls;
+      expect(second?.[3]).toEqual(first?.[3]);
+    },
+  );
 
   it('ignores taps while a save runs', async () => {
     let release: () => void = () => {};
@@ -159,4 +182,50 @@ describe('result drawer rows', () => {
       ['    ', 1],
     ]);
   });
+
+  const sortChild = (answer0: string[], answer1: string[]) => ({
+    id: 'o1',
+    type: 4,
+    contentJson: { options: [{ word: 'This' }, { word: 'is' }] },
+    answer0,
+    answer1,
+  });
+  it.each([
+    [
+      'a passage whose drawing was left empty',
+      [
+        {
+          type: 5,
+          modelList: [
+            { type: 1, childList: [selectChild()] },
+            { type: 6, childList: [otherChild()] },
+            { type: 2, childList: [fillChild()] },
+          ],
+        },
+      ],
+      [true, false, true],
+    ],
+    [
+      'an ordering left empty whose correct order is empty too',
+      [{ type: 4, childList: [sortChild([], [])] }],
+      [false],
+    ],
+    [
+      'one wrong choice, the rest right',
+      [
+        { type: 1, childList: [selectChild(), selectChild([{ answer: 'A' }])] },
+        { type: 6, childList: [otherChild(['https://cdn.orbel.com/a.jpg'])] },
+      ],
+      [true, false, true],
+    ],
+  ])(
+    'the counts and the marks agree for %s, and an unanswered question is never right',
+    async (_n, questions, marks) => {
+      const { QueDataTotal } = await import('../model/QueDataTotal');
+      const total = new QueDataTotal(dataIn(questions), false);
+      const shown = scoreRows(total.sectionList).flatMap((r) => r.marks.map((m) => m.isRight));
+      expect(shown).toEqual(marks);
+      expect(scoreCounts(total)).toEqual({ total: shown.length, correct: shown.filter(Boolean).length });
+    },
+  );
 });

@@ -166,9 +166,11 @@ export class HomeworkQuesController {
         this.env.studentId(),
         body,
       );
-      if (response.code === 200) this.env.toast(response.message ?? '');
+      // the server's message is not in the user's language; the answers stay, so a tap saves again
+      this.env.toast(this.env.t(response.code === 200 ? 'Successful Saved' : 'Failed to save'));
     } catch (error) {
       console.error('saving the homework failed', error);
+      this.env.toast(this.env.t('Failed to save'));
     } finally {
       runInAction(() => {
         this.busy = false;

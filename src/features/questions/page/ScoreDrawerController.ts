@@ -4,7 +4,7 @@ import type { ClassroomVirtualclassHomeworkResult } from '../../../net/models/Cl
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { QuesNetworkDataIn } from '../../../net/models/questions/QuesNetworkDataIn';
 import { latestRequest } from '../../../platform/async/latestRequest';
-import { type QueDataClass, QueDataTotal, QueDataType } from '../model/QueDataTotal';
+import { answeredRight, type QueDataClass, QueDataTotal, QueDataType } from '../model/QueDataTotal';
 import type { QuestionApi } from './questionApi';
 
 /** One row of the drawer: its label key (or a fixed label) and a mark per question. */
@@ -33,7 +33,7 @@ export function scoreRows(sections: readonly QueDataClass[]): ScoreRow[] {
       passageKey = 'yue_du_ti';
       continue;
     }
-    const marks = section.items().map((item, i) => ({ number: i + 1, isRight: item.isRight() }));
+    const marks = section.items().map((item, i) => ({ number: i + 1, isRight: answeredRight(item) }));
     if (section.isArticleChild) {
       rows.push(
         section.isFirstArticleChild

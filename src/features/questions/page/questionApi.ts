@@ -7,7 +7,7 @@ type Id = number | undefined;
 export interface QuestionApi {
   build(lessonId: Id, studentId: Id, tutorId: Id): Promise<ApiResponse<unknown>>;
   query(lessonId: Id, studentId: Id, opts?: { showError?: boolean }): Promise<ApiResponse<unknown>>;
-  /** Posts the answer list alone. */
+  /** Posts the answer list alone; the page says itself whether it was saved. */
   save(
     prefix: string | undefined,
     lessonId: Id,
@@ -30,7 +30,7 @@ export const courseQuestionApi: QuestionApi = {
   build: (lessonId, studentId, tutorId) => CourseService.buildStudentHomework(lessonId, studentId, tutorId),
   query: (lessonId, studentId, opts) => CourseService.queryStudentHomework(lessonId, studentId, opts),
   save: (prefix, lessonId, studentId, answers) =>
-    CourseService.saveStudentHomeworkAnswer(lessonId, studentId, answers, prefix),
+    CourseService.saveStudentHomeworkAnswer(lessonId, studentId, answers, prefix, { showError: false }),
   submit: (prefix, vc, classTypeId, lessonId, studentId, record) =>
     CourseService.submitStudentHomeworkAnswer(vc, classTypeId, lessonId, studentId, record, prefix, {
       showError: false,
