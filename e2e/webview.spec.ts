@@ -209,6 +209,28 @@ test.describe('documents', () => {
     expect(errors).toEqual([]);
   });
 
+  test('three opens and closes of a PDF leave no pdf.js worker running', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    await signIn(context);
+    const pdfWorkers = () => page.workers().filter((w) => w.url().includes('pdf.worker'));
+    const query = `?${new URLSearchParams({ url: `${SERVICE}/docs/forty.pdf`, title: 'Worksheet' })}`;
+    await openWebPage(page, { url: `${SERVICE}/docs/three.pdf`, title: 'Worksheet' });
+    for (let round = 0; round < 3; round++) {
+      if (round > 0) {
+        await page.evaluate((q) => {
+          (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(q);
+        }, query);
+      }
+      const web = page.locator('.nav-route[data-route="/webview"]');
+      await expect(web.getByTestId('pdf-canvas').first()).toHaveAttribute('data-drawn', 'true');
+      expect(pdfWorkers().length).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect(web).toHaveCount(0);
+    }
+    await expect.poll(() => pdfWorkers().length).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('courseware prints to the print stand-in', async ({ page, context }) => {
     const errors = collectErrors(page);
     await signIn(context);

@@ -61,7 +61,12 @@ export async function openPdf(address: string): Promise<OpenedPdf> {
   return {
     document,
     pageCount: document.count ?? 0,
-    renderPage: async (page) => (await document.get(page)).imgPath,
+    renderPage: async (page) => {
+      const image = await document.get(page);
+      // The pages are rendered in order: after the last one the parsed document is let go.
+      if (page >= (document.count ?? 0)) await document.close();
+      return image.imgPath;
+    },
     print: async () => {
       if (document.file) await PDFPrinter.printFile(document.file, document.filePath ?? 'homework.pdf');
     },
