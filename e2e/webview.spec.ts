@@ -34,6 +34,16 @@ async function openWebPage(page: Page, query: Record<string, string>) {
   return web;
 }
 
+/** The web page again, opened from the app as it runs (no new start). */
+async function reopenWebPage(page: Page, query: Record<string, string>) {
+  await page.evaluate(
+    (q) => {
+      (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(q);
+    },
+    `?${new URLSearchParams(query)}`,
+  );
+}
+
 async function analytics(page: Page): Promise<Recorded[]> {
   return page.evaluate(() => (window as unknown as { __E2E_ANALYTICS__: Recorded[] }).__E2E_ANALYTICS__);
 }
@@ -144,12 +154,7 @@ test.describe('service web pages and the bridge', () => {
     await first.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-route[data-route="/webview"]')).toHaveCount(0);
     await context.setOffline(true);
-    await page.evaluate(
-      (query) => {
-        (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(query);
-      },
-      `?${new URLSearchParams({ url: `${SERVICE}${BRIDGE_PAGE}`, title: 'Report' })}`,
-    );
+    await reopenWebPage(page, { url: `${SERVICE}${BRIDGE_PAGE}`, title: 'Report' });
     const web = page.locator('.nav-route[data-route="/webview"]');
     const error = web.getByTestId('webview-error');
     await expect(error).toBeVisible();
@@ -197,12 +202,7 @@ test.describe('documents', () => {
     // the same document again, later in the same app run
     await page.keyboard.press('Escape');
     await expect(page.locator('.nav-route[data-route="/webview"]')).toHaveCount(0);
-    await page.evaluate(
-      (query) => {
-        (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(query);
-      },
-      `?${new URLSearchParams({ url: pdfUrl, title: 'Worksheet' })}`,
-    );
+    await reopenWebPage(page, { url: pdfUrl, title: 'Worksheet' });
     const again = page.locator('.nav-route[data-route="/webview"]');
     await expect(again.getByTestId('pdf-indicator')).toHaveText('1/5');
     expect((await admin.requests(path)).length).toBe(first);
@@ -213,13 +213,10 @@ test.describe('documents', () => {
     const errors = collectErrors(page);
     await signIn(context);
     const pdfWorkers = () => page.workers().filter((w) => w.url().includes('pdf.worker'));
-    const query = `?${new URLSearchParams({ url: `${SERVICE}/docs/forty.pdf`, title: 'Worksheet' })}`;
     await openWebPage(page, { url: `${SERVICE}/docs/three.pdf`, title: 'Worksheet' });
     for (let round = 0; round < 3; round++) {
       if (round > 0) {
-        await page.evaluate((q) => {
-          (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(q);
-        }, query);
+        await reopenWebPage(page, { url: `${SERVICE}/docs/forty.pdf`, title: 'Worksheet' });
       }
       const web = page.locator('.nav-route[data-route="/webview"]');
       await expect(web.getByTestId('pdf-canvas').first()).toHaveAttribute('data-drawn', 'true');
@@ -228,6 +225,24 @@ test.describe('documents', () => {
       await expect(web).toHaveCount(0);
     }
     await expect.poll(() => pdfWorkers().length).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a network sign-in page answered once in place of a PDF: the next open downloads and shows it', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    await signIn(context);
+    const path = `/docs/${Date.now()}-portal/three.pdf`;
+    await admin.addFault({ path, captivePortal: true, times: 1 });
+    const web = await openWebPage(page, { url: `${SERVICE}${path}`, title: 'Worksheet' });
+    await expect(web.getByRole('alert')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(web).toHaveCount(0);
+    await reopenWebPage(page, { url: `${SERVICE}${path}`, title: 'Worksheet' });
+    await expect(web.getByTestId('pdf-indicator')).toHaveText('1/3');
+    expect(await admin.requests(path)).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 

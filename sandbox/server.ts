@@ -95,6 +95,12 @@ async function faultyAnswer(c: SandboxContext, fault: FaultSpec): Promise<Respon
   const status = fault.status ?? 200;
   // These statuses carry no body by definition; a Response with one cannot even be built.
   if (NULL_BODY_STATUSES.has(status)) return new Response(null, { status });
+  if (fault.captivePortal) {
+    return new Response('<!doctype html><title>Wi-Fi sign-in</title><p>Accept the terms to go online.</p>', {
+      status,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+  }
   if (fault.malformed) {
     return new Response('{"code":200,"message":"success","data":{', {
       status,

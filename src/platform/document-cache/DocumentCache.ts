@@ -48,6 +48,8 @@ export interface DocumentCacheOptions {
   /** Validity of an answer that names none. */
   defaultValidityMs?: number;
   fetch?: typeof fetch;
+  /** Whether a downloaded file is what was asked for (a portal's sign-in page is not); only such files are stored. */
+  accepts?: (file: Blob) => Promise<boolean>;
   now?: () => number;
   onLog?: (line: string) => void;
 }
@@ -94,8 +96,9 @@ class Limiter {
 
 export class DocumentCache {
   private readonly backend: CacheStorageBackend;
-  private readonly opts: Required<Omit<DocumentCacheOptions, 'backend' | 'onLog'>> & {
+  private readonly opts: Required<Omit<DocumentCacheOptions, 'backend' | 'onLog' | 'accepts'>> & {
     onLog: (line: string) => void;
+    accepts: (file: Blob) => Promise<boolean>;
   };
   private entries: Promise<CacheEntry[]> | undefined;
   private writes: Promise<void> = Promise.resolve();
@@ -113,6 +116,7 @@ export class DocumentCache {
       cleanupDelayMs: options.cleanupDelayMs ?? 10_000,
       defaultValidityMs: options.defaultValidityMs ?? 7 * DAY_MS,
       fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      accepts: options.accepts ?? (async () => true),
       now: options.now ?? (() => Date.now()),
       onLog: options.onLog ?? (() => {}),
     };
@@ -243,6 +247,9 @@ export class DocumentCache {
     }
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
     const file = new Blob(chunks as BlobPart[], { type });
+    if (!(await this.opts.accepts(file))) {
+      throw new DownloadError(url, response.status, `Download is not the document asked for (${type})`);
+    }
     const fileName = await generatedFileName(url, this.opts.extension);
     const now = this.opts.now();
     const validTill = validityOf(response.headers, now, this.opts.defaultValidityMs);
@@ -260,6 +267,19 @@ export class DocumentCache {
       source: 'online',
       validTill: new Date(validTill),
       originalUrl: url,
+    });
+  }
+
+  /** Forgets an entry and its file (a stored file that does not open), so the next fetch downloads again. */
+  evict(url: string): Promise<void> {
+    let fileName: string | undefined;
+    return this.mutate((entries) => {
+      const at = entries.findIndex((e) => e.url === url);
+      if (at < 0) return;
+      fileName = entries[at]?.fileName;
+      entries.splice(at, 1);
+    }).then(async () => {
+      if (fileName) await this.backend.deleteFile(fileName).catch(() => {});
     });
   }
 

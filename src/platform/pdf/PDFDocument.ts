@@ -77,8 +77,15 @@ export class PDFDocument {
   static async fromURL(url: string, cache: DocumentCache): Promise<PDFDocument> {
     const doc = new PDFDocument();
     for await (const event of cache.getFileStream(url)) {
+      if (event.kind !== 'file') continue;
       // An outdated copy first, then the fresh download: the document ends with the last file.
-      if (event.kind === 'file') await doc.take(event.file, event.fileName);
+      try {
+        await doc.take(event.file, event.fileName);
+      } catch (error) {
+        // A stored file that does not open is dropped, so the next open downloads it again.
+        await cache.evict(url);
+        throw error;
+      }
     }
     return doc;
   }
