@@ -87,3 +87,51 @@ export async function settled(page: Page): Promise<void> {
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Moves one or more fingers in a straight line each, in even steps, through the browser's own touch input
+ * (so the page gets real touch and pointer events, scrolling included). A step's gap in ms sets the speed.
+ */
+export async function touchGesture(
+  page: Page,
+  fingers: Array<{ from: Point; to: Point }>,
+  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) =>
+    fingers.map((f, id) => ({
+      x: f.from.x + (f.to.x - f.from.x) * t,
+      y: f.from.y + (f.to.y - f.from.y) * t,
+      id,
+    }));
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', t: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : at(t),
+      timestamp: (start + t * steps * stepMs) / 1000,
+    });
+  const start = Date.now();
+  await send('touchStart', 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', i / steps);
+  await send('touchEnd', 1);
+  await cdp.detach();
+}
+
+/** A finger drag on a locator's box, from a point given as fractions of its size to another. */
+export async function dragOn(
+  page: Page,
+  target: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> },
+  from: Point,
+  to: Point,
+  options?: { steps?: number; stepMs?: number },
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const point = (p: Point) => ({ x: box.x + box.width * p.x, y: box.y + box.height * p.y });
+  await touchGesture(page, [{ from: point(from), to: point(to) }], options);
+}

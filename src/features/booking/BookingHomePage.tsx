@@ -1,11 +1,13 @@
 /** The booking home: the child's course packages, each with its "BOOKING" button. */
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { usePageController } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
+import { LoadingDots, usePullToRefresh } from '../../ui/widgets/RefreshList';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { BookingHomeController } from './BookingHomeController';
 import { bookingValidateKey } from './bookingRules';
@@ -20,63 +22,74 @@ export function packagePicture(subjectType: number | undefined): string {
 
 export const BookingHomePage = observer(function BookingHomePage() {
   const controller = usePageController('BookingHomeController', () => new BookingHomeController());
+  const scroller = useRef<HTMLDivElement>(null);
+  const pulled = usePullToRefresh(scroller, { onRefresh: () => controller.getPackageLists() });
   return (
     <div className="booking-page booking-home" data-testid="booking-home">
       <VxAppBar title={I18n.t('my_class')} elevation={1} />
-      {controller.packages.length === 0 ? (
-        <p
-          className="booking-empty"
-          data-testid="no-packages"
-          style={{ fontSize: Adapt.fs(30), paddingTop: Adapt.px(300) }}
-        >
-          {I18n.t('no_booking_packages_hint')}
-        </p>
-      ) : (
-        <div
-          className="booking-home__list"
-          style={{ padding: `${Adapt.px(78)}px ${Adapt.px(43)}px`, gap: Adapt.px(43) }}
-        >
-          {controller.packages.map((pkg, i) => (
-            <section
-              // biome-ignore lint/suspicious/noArrayIndexKey: a child may hold one package twice; the position keeps the cards apart
-              key={`${pkg.packageId}-${i}`}
-              className={`booking-package booking-package--${packagePicture(pkg.subjectType)}`}
-              data-testid="package-card"
-              style={{ height: Adapt.px(340), borderRadius: Adapt.px(30) }}
-            >
-              <h2 style={{ fontSize: Adapt.fs(48), marginLeft: Adapt.px(46) }}>
-                {pkg.packageNameCommon ?? ''}
-              </h2>
-              <button
-                type="button"
-                className="booking-pill"
-                style={{
-                  width: Adapt.px(366),
-                  height: Adapt.px(90),
-                  marginRight: Adapt.px(55),
-                  fontSize: Adapt.fs(32),
-                  background: AppColors.primary,
-                }}
-                onClick={async () => {
-                  const result = await controller.requestBookingPermission(pkg.packageId);
-                  if (!result) return;
-                  if (result.validateResult !== 1) {
-                    Toast.show(I18n.t(bookingValidateKey(result.validateErrorCode)), { position: 'center' });
-                    return;
-                  }
-                  void VxRouterCenter.openPage(undefined, '/booking', {
-                    coursePackageId: pkg.packageId ?? 0,
-                    classTypeId: pkg.classType ?? 0,
-                    classStartTime: null,
-                  });
-                }}
+      <div ref={scroller} className="booking-home__scroll" data-testid="booking-home-scroll">
+        {pulled > 0 && (
+          <div style={{ height: pulled, overflow: 'hidden' }}>
+            <LoadingDots />
+          </div>
+        )}
+        {controller.packages.length === 0 ? (
+          <p
+            className="booking-empty"
+            data-testid="no-packages"
+            style={{ fontSize: Adapt.fs(30), paddingTop: Adapt.px(300) }}
+          >
+            {I18n.t('no_booking_packages_hint')}
+          </p>
+        ) : (
+          <div
+            className="booking-home__list"
+            style={{ padding: `${Adapt.px(78)}px ${Adapt.px(43)}px`, gap: Adapt.px(43) }}
+          >
+            {controller.packages.map((pkg, i) => (
+              <section
+                // biome-ignore lint/suspicious/noArrayIndexKey: a child may hold one package twice; the position keeps the cards apart
+                key={`${pkg.packageId}-${i}`}
+                className={`booking-package booking-package--${packagePicture(pkg.subjectType)}`}
+                data-testid="package-card"
+                style={{ height: Adapt.px(340), borderRadius: Adapt.px(30) }}
               >
-                {I18n.t('BOOKING')}
-              </button>
-            </section>
-          ))}
-        </div>
-      )}
+                <h2 style={{ fontSize: Adapt.fs(48), marginLeft: Adapt.px(46) }}>
+                  {pkg.packageNameCommon ?? ''}
+                </h2>
+                <button
+                  type="button"
+                  className="booking-pill"
+                  style={{
+                    width: Adapt.px(366),
+                    height: Adapt.px(90),
+                    marginRight: Adapt.px(55),
+                    fontSize: Adapt.fs(32),
+                    background: AppColors.primary,
+                  }}
+                  onClick={async () => {
+                    const result = await controller.requestBookingPermission(pkg.packageId);
+                    if (!result) return;
+                    if (result.validateResult !== 1) {
+                      Toast.show(I18n.t(bookingValidateKey(result.validateErrorCode)), {
+                        position: 'center',
+                      });
+                      return;
+                    }
+                    void VxRouterCenter.openPage(undefined, '/booking', {
+                      coursePackageId: pkg.packageId ?? 0,
+                      classTypeId: pkg.classType ?? 0,
+                      classStartTime: null,
+                    });
+                  }}
+                >
+                  {I18n.t('BOOKING')}
+                </button>
+              </section>
+            ))}
+          </div>
+        )}
+      </div>
     </div>
   );
 });

@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { SandboxAdmin } from '../sandbox/adminClient';
+import { collectErrors, dragOn, startSignedIn } from './support';
+
+const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+interface Case {
+  list: string;
+  /** Requests of this list's first page. */
+  path: string;
+  /** Where the app starts (a service link for the booking home). */
+  start?: string;
+  open(page: Page): Promise<Locator>;
+}
+
+const CASES: Case[] = [
+  {
+    list: 'the discovery videos',
+    path: '/discover/video/find/*',
+    open: async (page) => {
+      await page.getByTestId('shell-tab-4').click();
+      const all = page.getByTestId('tab-page-4').getByTestId('discovery-all-list');
+      await expect(all).toHaveAttribute('data-count', '10');
+      return all.getByTestId('discovery-grid');
+    },
+  },
+  {
+    list: 'the lesson history',
+    path: '/api/schedule/v2/student/history/normal/list/*',
+    open: async (page) => {
+      await page.getByTestId('shell-tab-2').click();
+      const list = page.getByTestId('tab-page-2').getByTestId('history-list');
+      await expect(list).toHaveAttribute('data-count', '10');
+      return list;
+    },
+  },
+  {
+    list: 'the points history',
+    path: '/api/trading/center/student/account/detail/list',
+    open: async (page) => {
+      await page.getByTestId('shell-tab-5').click();
+      await page.getByTestId('me-item-0').click();
+      const balance = page.getByTestId('balance-page');
+      await balance.getByTestId('program-header').first().click();
+      await balance.getByRole('button', { name: /View all/ }).click();
+      const history = page.getByTestId('points-info-page');
+      await expect(history.getByTestId('month-header').first()).toBeVisible();
+      return history.getByTestId('points-scroll');
+    },
+  },
+  {
+    list: 'the booking home',
+    path: '/api/multi/student/subject/list',
+    start: `/?link=${encodeURIComponent('veltobex://host/bookinghome')}`,
+    open: async (page) => {
+      const home = page.getByTestId('booking-home');
+      await expect(home.getByTestId('package-card').first()).toBeVisible();
+      // a drag waits for the page to finish sliding in
+      await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
+      return home.getByTestId('booking-home-scroll');
+    },
+  },
+];
+
+for (const c of CASES) {
+  test(`a finger pulled down at the top of ${c.list} sends one refresh request`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, admin, c.start ?? '/');
+    const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+    const mine = async () =>
+      (await admin.requests(c.path)).filter(
+        (r) => r.headers.deviceid === deviceId && (r.query.pageNum ?? '1') === '1',
+      );
+    const scroller = await c.open(page);
+    await expect.poll(async () => (await mine()).length).toBeGreaterThan(0);
+    const before = (await mine()).length;
+    await dragOn(page, scroller, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.6 }, { steps: 12 });
+    await expect.poll(async () => (await mine()).length).toBe(before + 1);
+    // a short drag is no pull
+    await dragOn(page, scroller, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.13 }, { steps: 3 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect((await mine()).length).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+}
