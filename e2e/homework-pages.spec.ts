@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, openLessonAssignments, startSignedIn } from './support';
+import { collectErrors, openHomeworkPage, openLessonAssignments, startSignedIn } from './support';
 
 // A history lesson's homework. The history tab's lesson card opens the consolidation dialog, whose worksheet
 // and online cards open the print and online sheets; the lesson homework page with all its tabs has no
@@ -10,31 +10,6 @@ const SHOTS = 'test-results/screens';
 // long journeys: the history tab and the lesson's assignments first, each waiting for the sandbox
 test.setTimeout(60_000);
 const admin = () => new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
-
-/** The seeded history lessons of the child, by their virtual class. */
-const LESSONS: Record<string, { lessonId: number; lessonNo: number; unitNo: number }> = {
-  '400001': { lessonId: 31205, lessonNo: 5, unitNo: 2 },
-  '400002': { lessonId: 31206, lessonNo: 6, unitNo: 2 },
-  '400003': { lessonId: 31207, lessonNo: 7, unitNo: 2 },
-  '400004': { lessonId: 31101, lessonNo: 1, unitNo: 1 },
-};
-
-/** The lesson homework page of a history lesson, by its app link. */
-async function openHomeworkPage(page: Page, vc: string): Promise<void> {
-  const lesson = LESSONS[vc];
-  const query = new URLSearchParams({
-    virtualclassId: vc,
-    lessonId: String(lesson?.lessonId),
-    classTypeId: '1',
-    courseEditionId: '3',
-    courseLevel: '2',
-    unitNo: String(lesson?.unitNo),
-    lessonNo: String(lesson?.lessonNo),
-    tutorUserId: '300001',
-    subjectType: '1',
-  });
-  await openAppLink(page, `/homework?${query}`);
-}
 
 /** A history lesson's card in its consolidation dialog, tapped on its main button. */
 async function openCard(page: Page, vc: string, kind: number, button: string): Promise<void> {

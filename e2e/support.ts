@@ -135,3 +135,28 @@ export async function dragOn(
   const point = (p: Point) => ({ x: box.x + box.width * p.x, y: box.y + box.height * p.y });
   await touchGesture(page, [{ from: point(from), to: point(to) }], options);
 }
+
+/** The seeded history lessons of the child, by their virtual class. */
+const LESSONS: Record<string, { lessonId: number; lessonNo: number; unitNo: number }> = {
+  '400001': { lessonId: 31205, lessonNo: 5, unitNo: 2 },
+  '400002': { lessonId: 31206, lessonNo: 6, unitNo: 2 },
+  '400003': { lessonId: 31207, lessonNo: 7, unitNo: 2 },
+  '400004': { lessonId: 31101, lessonNo: 1, unitNo: 1 },
+};
+
+/** The lesson homework page of a history lesson, by its app link. */
+export async function openHomeworkPage(page: Page, vc: string): Promise<void> {
+  const lesson = LESSONS[vc];
+  const query = new URLSearchParams({
+    virtualclassId: vc,
+    lessonId: String(lesson?.lessonId),
+    classTypeId: '1',
+    courseEditionId: '3',
+    courseLevel: '2',
+    unitNo: String(lesson?.unitNo),
+    lessonNo: String(lesson?.lessonNo),
+    tutorUserId: '300001',
+    subjectType: '1',
+  });
+  await openAppLink(page, `/homework?${query}`);
+}

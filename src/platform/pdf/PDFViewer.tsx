@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePopupLayer } from '../navigator/hooks';
 import type { PDFDocument } from './PDFDocument';
+import { ZoomableView } from './ZoomableView';
 import './pdfViewer.css';
 
 export type IndicatorPosition = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -329,7 +330,9 @@ export function PDFViewer({
                 aria-label={`${n}`}
                 style={{ aspectRatio: `${1 / (ratios[n] ?? ratios[0] ?? Math.SQRT2)}` }}
               >
-                {near.has(n) && <PageCanvas doc={doc} index={n} onRatio={onRatio} onError={onError} />}
+                <ZoomableView testId="pdf-page-zoom">
+                  {near.has(n) && <PageCanvas doc={doc} index={n} onRatio={onRatio} onError={onError} />}
+                </ZoomableView>
               </div>
             ))}
           </div>

@@ -3,6 +3,7 @@
  * for more when its end comes into view, with pulsing dots while it loads.
  */
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { listenAll } from '../../platform/events/listenAll';
 import { AppColors } from '../style/AppColors';
 import './refreshList.css';
 
@@ -79,25 +80,17 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, option
     const pointerUp = (e: PointerEvent) => {
       if (e.pointerType !== 'touch') end();
     };
-    el.addEventListener('touchstart', touchStart, { passive: true });
-    // Not passive: a pull at the top holds the browser's own overscroll.
-    el.addEventListener('touchmove', touchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', cancel);
-    el.addEventListener('pointerdown', pointerDown);
-    el.addEventListener('pointermove', pointerMove);
-    el.addEventListener('pointerup', pointerUp);
-    el.addEventListener('pointercancel', pointerUp);
-    return () => {
-      el.removeEventListener('touchstart', touchStart);
-      el.removeEventListener('touchmove', touchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', cancel);
-      el.removeEventListener('pointerdown', pointerDown);
-      el.removeEventListener('pointermove', pointerMove);
-      el.removeEventListener('pointerup', pointerUp);
-      el.removeEventListener('pointercancel', pointerUp);
-    };
+    return listenAll(el, {
+      touchstart: [touchStart, { passive: true }],
+      // Not passive: a pull at the top holds the browser's own overscroll.
+      touchmove: [touchMove, { passive: false }],
+      touchend: [end],
+      touchcancel: [cancel],
+      pointerdown: [pointerDown],
+      pointermove: [pointerMove],
+      pointerup: [pointerUp],
+      pointercancel: [pointerUp],
+    });
   }, [scroller, options.scrollerKey]);
   return pulled;
 }
