@@ -10,6 +10,7 @@ import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { SwipePager } from '../../ui/widgets/SwipePager';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { CouponController, TAB_KEYS } from './CouponController';
 import { remainingTimeText } from './couponRules';
@@ -236,9 +237,15 @@ export const CouponPage = observer(function CouponPage({ rechargeAccount }: { re
   return (
     <div className="orders-page orders-page--grey" data-testid="coupon-page">
       <VxAppBar title={tabs} centerTitle elevation={0} />
-      <div className="orders-scroll">
+      <SwipePager
+        className="orders-scroll"
+        testId="coupon-pager"
+        index={tab}
+        count={TAB_KEYS.length}
+        onSwipe={(i) => controller.showTab(i)}
+      >
         <TabContent key={tab} tab={tab} controller={controller} />
-      </div>
+      </SwipePager>
     </div>
   );
 });

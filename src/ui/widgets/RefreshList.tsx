@@ -3,7 +3,7 @@
  * for more when its end comes into view, with pulsing dots while it loads.
  */
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { listenAll } from '../../platform/events/listenAll';
+import { listenDrags } from '../../platform/events/listenDrags';
 import { AppColors } from '../style/AppColors';
 import './refreshList.css';
 
@@ -20,9 +20,8 @@ export interface PullOptions {
 }
 
 /**
- * Watches the scroller for a drag down from its top (and up from its end): a finger through touch events,
- * so the page's own scrolling is held only while it pulls; a mouse or pen through pointer events. Gives the
- * distance pulled down so far, for the indicator.
+ * Watches the scroller for a drag down from its top (and up from its end), by finger or mouse; the page's
+ * own scrolling is held only while it pulls. Gives the distance pulled down so far, for the indicator.
  */
 export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, options: PullOptions): number {
   const [pulled, setPulled] = useState(0);
@@ -36,60 +35,30 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, option
     const threshold = () => latest.current.threshold ?? PULL_PX;
     let start: { y: number; top: boolean; bottom: boolean } | undefined;
     let distance = 0;
-    const begin = (y: number) => {
-      start = {
-        y,
-        top: el.scrollTop <= 0,
-        bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-      };
-      distance = 0;
-    };
-    /** True while the drag pulls the list (and so the scroll itself should not move). */
-    const move = (y: number): boolean => {
-      if (!start) return false;
-      distance = y - start.y;
-      const down = start.top && distance > 0;
-      setPulled(down ? Math.min(threshold() * 1.5, distance) : 0);
-      return down;
-    };
-    const end = () => {
-      const s = start;
-      start = undefined;
-      setPulled(0);
-      if (!s) return;
-      if (s.top && distance >= threshold()) latest.current.onRefresh();
-      else if (s.bottom && -distance >= threshold()) latest.current.onPullUp?.();
-    };
-    const cancel = () => {
-      start = undefined;
-      setPulled(0);
-    };
-    const touchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0]?.clientY ?? 0);
-      else cancel();
-    };
-    const touchMove = (e: TouchEvent) => {
-      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-    };
-    const pointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && e.button === 0) begin(e.clientY);
-    };
-    const pointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') move(e.clientY);
-    };
-    const pointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') end();
-    };
-    return listenAll(el, {
-      touchstart: [touchStart, { passive: true }],
-      // Not passive: a pull at the top holds the browser's own overscroll.
-      touchmove: [touchMove, { passive: false }],
-      touchend: [end],
-      touchcancel: [cancel],
-      pointerdown: [pointerDown],
-      pointermove: [pointerMove],
-      pointerup: [pointerUp],
-      pointercancel: [pointerUp],
+    return listenDrags(el, {
+      start: ({ y }) => {
+        start = { y, top: el.scrollTop <= 0, bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+        distance = 0;
+      },
+      move: ({ y }) => {
+        if (!start) return false;
+        distance = y - start.y;
+        const down = start.top && distance > 0;
+        setPulled(down ? Math.min(threshold() * 1.5, distance) : 0);
+        return down;
+      },
+      end: () => {
+        const s = start;
+        start = undefined;
+        setPulled(0);
+        if (!s) return;
+        if (s.top && distance >= threshold()) latest.current.onRefresh();
+        else if (s.bottom && -distance >= threshold()) latest.current.onPullUp?.();
+      },
+      cancel: () => {
+        start = undefined;
+        setPulled(0);
+      },
     });
   }, [scroller, options.scrollerKey]);
   return pulled;
