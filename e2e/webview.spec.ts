@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { NO_CORS_MESSAGE } from '../src/platform/document-cache/documentFetch';
 import { collectErrors } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
@@ -244,6 +245,17 @@ test.describe('documents', () => {
     await expect(web.getByTestId('pdf-indicator')).toHaveText('1/3');
     expect(await admin.requests(path)).toHaveLength(2);
     expect(errors).toEqual([]);
+  });
+
+  test('a document host that sends no CORS header: the browser says so, and the page shows the failure', async ({
+    page,
+    context,
+  }) => {
+    await signIn(context);
+    const web = await openWebPage(page, { url: `${SERVICE}/foreign-docs/three.pdf`, title: 'Worksheet' });
+    const failure = web.getByRole('alert');
+    await expect(failure).toHaveText('The document could not be opened. Please try again later.');
+    await expect(failure).toHaveAttribute('data-error', new RegExp(NO_CORS_MESSAGE));
   });
 
   test('courseware prints to the print stand-in', async ({ page, context }) => {

@@ -15,7 +15,7 @@ import { bookingRoutes } from './routes/booking.ts';
 import { classroomRoutes } from './routes/classroom.ts';
 import { configRoutes } from './routes/config.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
-import { documentRoutes } from './routes/documents.ts';
+import { documentRoutes, FOREIGN_DOCS } from './routes/documents.ts';
 import { evaluationRoutes } from './routes/evaluation.ts';
 import { historyRoutes } from './routes/history.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -130,7 +130,9 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
 
   app.use(
     cors({
-      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      // The foreign document host plays a real one that sends no CORS header.
+      origin: (origin, c) =>
+        LOCAL_ORIGIN.test(origin) && !c.req.path.startsWith(FOREIGN_DOCS) ? origin : null,
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       // Empty: the preflight's Access-Control-Request-Headers are reflected, so every app header passes.
       allowHeaders: [],

@@ -3,7 +3,7 @@
 // and GET /__admin/prints lists what arrived.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxEnv } from '../http.ts';
 import { makePdf } from '../pdfMaker.ts';
 import type { Json } from '../types.ts';
@@ -43,11 +43,14 @@ function pageCount(text: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
+/** Documents served again under this path come without a CORS header, as from a host of another company. */
+export const FOREIGN_DOCS = '/foreign-docs/';
+
 export function documentRoutes(): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
 
   // Any folders before the name (a test's own path, so its requests can be told apart) are ignored.
-  app.get('/docs/*', async (c) => {
+  const serveDocument = async (c: Context<SandboxEnv>) => {
     const name = c.req.path.slice(c.req.path.lastIndexOf('/') + 1);
     const bytes = await documentBytes(name);
     if (!bytes) return fail(c, 404, 'Not Found', 404);
@@ -58,7 +61,9 @@ export function documentRoutes(): Hono<SandboxEnv> {
         'Content-Length': String(bytes.length),
       },
     });
-  });
+  };
+  app.get('/docs/*', serveDocument);
+  app.get(`${FOREIGN_DOCS}*`, serveDocument);
 
   app.post('/print-standin', async (c) => {
     const body = await jsonBody(c);

@@ -4,6 +4,7 @@
  * recently used out first). One instance per cache key; index writes run one after another so fetches
  * that overlap never lose each other's entries.
  */
+import { documentFetch } from './documentFetch';
 import type { CacheEntry, CacheStorageBackend } from './stores';
 
 export interface DownloadProgress {
@@ -115,7 +116,7 @@ export class DocumentCache {
       concurrentDownloads: options.concurrentDownloads ?? 10,
       cleanupDelayMs: options.cleanupDelayMs ?? 10_000,
       defaultValidityMs: options.defaultValidityMs ?? 7 * DAY_MS,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      fetch: options.fetch ?? documentFetch,
       accepts: options.accepts ?? (async () => true),
       now: options.now ?? (() => Date.now()),
       onLog: options.onLog ?? (() => {}),
