@@ -10,9 +10,10 @@ import type { Json } from '../types.ts';
 
 const DOCUMENTS_DIR = fileURLToPath(new URL('../documents/', import.meta.url));
 const DOCUMENTS = new Set(['three.pdf', 'five.pdf']);
-/** Made on first request: a long document for the viewer's memory bound. */
+/** Made on first request: a long document for the viewer's memory bound, a question's worksheet. */
 const MADE: Record<string, () => Uint8Array> = {
   'forty.pdf': () => makePdf(40, 'Reading book'),
+  'worksheet.pdf': () => makePdf(2, 'Worksheet'),
 };
 const made = new Map<string, Uint8Array>();
 
