@@ -1,7 +1,8 @@
 // The PDF viewer on a 40-page A4 document in headless Chromium at device pixel ratio 2 and a 4× CPU
 // slow-down, scrolled from the first page to the last: the largest canvas memory held at any step (every
-// live canvas's backing store, 4 bytes a pixel) and each page's time from its canvas appearing to its
-// drawing finished. Targets: under 150 MB; every page within 200 ms.
+// live canvas's backing store, 4 bytes a pixel), each page's time from its canvas appearing to its
+// drawing finished, and how long the pages in view stay blank after a scroll. Targets: under 150 MB; every
+// page drawn within 200 ms.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
 import { startTestServers } from './testServers.ts';
@@ -24,6 +25,21 @@ const PROBE = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
 })();`;
 
+// A plain script too: how long until every page in the scroller's view has a drawn canvas.
+const BLANK_AFTER_SCROLL = `(box) => new Promise((resolve) => {
+  const t0 = performance.now();
+  const view = box.getBoundingClientRect();
+  const check = () => {
+    const shown = [...box.querySelectorAll('[data-page]')].filter((p) => {
+      const r = p.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    });
+    if (shown.every((p) => p.querySelector('canvas[data-drawn="true"]'))) resolve(performance.now() - t0);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
 export async function run(): Promise<void> {
   const servers = await startTestServers();
   const sandbox = servers.sandbox;
@@ -42,6 +58,8 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const pages = page.locator('.pdf-viewer__pages');
     let peakBytes = 0;
+    // After each scroll: how long the pages in view stayed blank (0 when drawn ahead).
+    const blanks: number[] = [];
     while (true) {
       // Wait until every canvas on the page is drawn, then read what the canvases hold.
       await page.waitForFunction(
@@ -60,6 +78,9 @@ export async function run(): Promise<void> {
       });
       peakBytes = Math.max(peakBytes, step.bytes);
       if (step.atEnd) break;
+      blanks.push(
+        Number(await page.evaluate(`(${BLANK_AFTER_SCROLL})(document.querySelector(".pdf-viewer__pages"))`)),
+      );
     }
     const draws = await page.evaluate(
       () => (window as unknown as { __pdfProbe: { draws: number[] } }).__pdfProbe.draws,
@@ -71,6 +92,9 @@ export async function run(): Promise<void> {
     const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
     const p90 = sorted[Math.floor(sorted.length * 0.9)] ?? 0;
     console.log(`scrolled to ${indicator}, ${draws.length} page drawings at ratio 2, 4× CPU`);
+    console.log(
+      `pages in view left blank after a scroll: longest ${Math.max(...blanks).toFixed(0)} ms over ${blanks.length} scrolls (drawn ahead of the view)`,
+    );
     console.log(
       `peak canvas memory: ${mb.toFixed(1)} MB (target under ${MEMORY_TARGET_MB} MB) ${mb < MEMORY_TARGET_MB ? 'met' : 'MISSED'}`,
     );
