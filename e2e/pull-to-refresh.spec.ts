@@ -80,6 +80,7 @@ for (const c of CASES) {
     const before = (await mine()).length;
     await dragOn(page, scroller, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.6 }, { steps: 12 });
     await expect.poll(async () => (await mine()).length).toBe(before + 1);
+    await page.screenshot({ path: `test-results/screens/pulled-${c.list.replaceAll(' ', '-')}.png` });
     // a short drag is no pull
     await dragOn(page, scroller, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.13 }, { steps: 3 });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));

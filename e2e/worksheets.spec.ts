@@ -40,6 +40,7 @@ test('a PDF worksheet shows in the app viewer and prints as a PDF; a picture wor
   await viewer.scrollIntoViewIfNeeded();
   await expect(viewer.getByTestId('pdf-indicator')).toHaveText('1/2');
   await expect(viewer.getByTestId('pdf-canvas').first()).toHaveAttribute('data-drawn', 'true');
+  await page.screenshot({ path: 'test-results/screens/questions-pdf-worksheet.png' });
 
   const headers = page.getByTestId('section-header');
   await headers.filter({ hasText: "Draw Tom's family" }).getByRole('button', { name: 'Print' }).click();

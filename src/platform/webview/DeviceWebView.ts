@@ -24,6 +24,8 @@ export type DeviceBrowser = Pick<
   | 'goBack'
   | 'postMessage'
   | 'updateDimensions'
+  | 'hide'
+  | 'show'
   | 'addListener'
   | 'handleProxyRequest'
 >;
@@ -91,6 +93,12 @@ export class DeviceWebView implements WebViewController {
   setRect(rect: Rect): void {
     const id = this.id;
     if (id) void this.plugin.then((p) => p.updateDimensions({ id, ...rect })).catch(() => {});
+  }
+
+  /** The native view lies over the app: it steps aside while the widget shows its error page. */
+  setHidden(hidden: boolean): void {
+    const id = this.id;
+    if (id) void this.plugin.then((p) => (hidden ? p.hide({ id }) : p.show({ id }))).catch(() => {});
   }
 
   dispose(): void {

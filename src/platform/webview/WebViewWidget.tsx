@@ -147,6 +147,10 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [browser]);
 
+  useEffect(() => {
+    if (view instanceof DeviceWebView) view.setHidden(error);
+  }, [view, error]);
+
   // The device's web view follows the area the widget holds.
   useEffect(() => {
     const el = host.current;

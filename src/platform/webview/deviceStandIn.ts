@@ -18,6 +18,8 @@ export function deviceStandIn() {
     reload: vi.fn(async () => {}),
     goBack: vi.fn(async () => ({ canGoBack: true })),
     updateDimensions: vi.fn(async () => {}),
+    hide: vi.fn(async () => {}),
+    show: vi.fn(async () => {}),
     postMessage: vi.fn(async (m: { id?: string; detail: Record<string, unknown> }) => {
       sent.push(m);
     }),

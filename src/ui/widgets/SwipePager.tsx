@@ -1,9 +1,10 @@
 /**
  * Pages swiped sideways, by finger or mouse: the shown page follows the drag (held back at the first and
  * last page), and a drag over a quarter of the width, or a quick flick, turns to the next or previous page,
- * which slides in from the side it was pulled from. A vertical drag is left to the scroll inside.
+ * which slides in from the side it was pulled from; a page chosen otherwise (a tab) slides in from its side
+ * too. A vertical drag is left to the scroll inside.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type DragPoint, listenDrags, swallowClickAfterDrag } from '../../platform/events/listenDrags';
 
 const AXIS_SLOP = 10;
@@ -30,6 +31,20 @@ export function SwipePager({
   const [offset, setOffset] = useState({ x: 0, transition: SLIDE });
   const latest = useRef({ index, count, onSwipe });
   latest.current = { index, count, onSwipe };
+  const shownIndex = useRef(index);
+
+  // The new page starts beside the view, on the side it lies, and slides in.
+  const slideIn = useCallback((from: number) => {
+    setOffset({ x: from, transition: 'none' });
+    requestAnimationFrame(() => requestAnimationFrame(() => setOffset({ x: 0, transition: SLIDE })));
+  }, []);
+
+  useLayoutEffect(() => {
+    const previous = shownIndex.current;
+    shownIndex.current = index;
+    const width = box.current?.clientWidth ?? 0;
+    if (previous !== index && width > 0) slideIn(index > previous ? width : -width);
+  }, [index, slideIn]);
 
   useEffect(() => {
     const el = box.current;
@@ -76,10 +91,8 @@ export function SwipePager({
           setOffset({ x: 0, transition: SLIDE });
           return;
         }
+        // The slide-in follows from the new index.
         turn(next);
-        // The new page starts beside the view, on the side the drag came from, and slides in.
-        setOffset({ x: dx < 0 ? el.clientWidth : -el.clientWidth, transition: 'none' });
-        requestAnimationFrame(() => requestAnimationFrame(() => setOffset({ x: 0, transition: SLIDE })));
       },
       cancel: () => {
         reset();
