@@ -78,6 +78,11 @@ describe('the device web view', () => {
       outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
     });
     expect(String(device.opened[0]?.preShowScript)).toContain('"openPayResultPage","getToken"');
+    device.emit('browserPageLoaded', { id: 'w1' });
+    expect(device.plugin.executeScript).toHaveBeenCalledWith({
+      id: 'w1',
+      code: device.opened[0]?.preShowScript,
+    });
     view.dispose();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(device.plugin.close).toHaveBeenCalledWith({ id: 'w1' });

@@ -26,6 +26,7 @@ export type DeviceBrowser = Pick<
   | 'updateDimensions'
   | 'hide'
   | 'show'
+  | 'executeScript'
   | 'addListener'
   | 'handleProxyRequest'
 >;
@@ -48,6 +49,7 @@ export class DeviceWebView implements WebViewController {
   private title: { href: string; text: string } | undefined;
   private handles: Array<Promise<PluginListenerHandle>> = [];
   private disposed = false;
+  private opening = false;
   private readonly plugin: Promise<DeviceBrowser>;
 
   /** The plugin may still be loading: it comes in its own chunk, only on a device. */
@@ -67,26 +69,32 @@ export class DeviceWebView implements WebViewController {
     if (!routeNavigation(url, this.options)) return false;
     const plugin = await this.plugin;
     if (this.disposed) return false;
-    this.listen(plugin);
-    const scripts = this.options.jsChannelState === 'unrestricted';
+    const script =
+      this.options.jsChannelState === 'unrestricted'
+        ? deviceFrameScript(this.options.bridge?.names() ?? [])
+        : undefined;
+    this.listen(plugin, script);
+    this.opening = true;
+    this.started(url);
     const { id } = await plugin.openWebView({
       url,
       ...rect,
-      preShowScript: scripts ? deviceFrameScript(this.options.bridge?.names() ?? []) : undefined,
+      preShowScript: script,
       preShowScriptInjectionTime: 'documentStart',
       // Every main-frame request comes to the app first: the page's own links, form posts and redirects too.
       outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
       preventDeeplink: true,
       enableZoom: false,
       isInspectable: false,
-      isPresentAfterPageLoad: false,
+      // Shown once the first page has loaded (the widget's loading layer shows until then).
+      isPresentAfterPageLoad: true,
     });
+    this.opening = false;
     if (this.disposed) {
       void plugin.close({ id });
       return false;
     }
     this.id = id;
-    this.started(url);
     return true;
   }
 
@@ -109,11 +117,13 @@ export class DeviceWebView implements WebViewController {
     if (id) void this.plugin.then((p) => p.close({ id })).catch(() => {});
   }
 
+  /** Events of this view; while it opens its id is not known yet (a plugin may answer after the first load). */
   private mine(id: string | undefined): boolean {
-    return !this.disposed && id !== undefined && id === this.id;
+    if (this.disposed) return false;
+    return this.id === undefined ? this.opening : id === this.id;
   }
 
-  private listen(plugin: DeviceBrowser): void {
+  private listen(plugin: DeviceBrowser, script: string | undefined): void {
     this.handles.push(
       plugin.addListener('proxyRequest', (request) => {
         if (!this.mine(request.webviewId)) return;
@@ -130,6 +140,9 @@ export class DeviceWebView implements WebViewController {
       }),
       plugin.addListener('browserPageLoaded', (e) => {
         if (!this.mine(e.id)) return;
+        // Again after every load (the script keeps to one run per document): the plugin's own early run is
+        // not promised for later documents.
+        if (script) void plugin.executeScript({ id: e.id, code: script }).catch(() => {});
         this.options.onProgress?.(100);
         this.options.onPageFinished?.(this.current ?? '');
       }),

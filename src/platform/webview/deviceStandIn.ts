@@ -19,6 +19,7 @@ export function deviceStandIn() {
     goBack: vi.fn(async () => ({ canGoBack: true })),
     updateDimensions: vi.fn(async () => {}),
     hide: vi.fn(async () => {}),
+    executeScript: vi.fn(async () => {}),
     show: vi.fn(async () => {}),
     postMessage: vi.fn(async (m: { id?: string; detail: Record<string, unknown> }) => {
       sent.push(m);
