@@ -75,7 +75,7 @@ for (const [locale, lang] of [
       const homework = page.getByTestId('homework-page');
       await expect(homework.getByRole('tab')).toHaveText([...TEXTS[lang].tabs]);
 
-      const indicator = homework.getByTestId('pdf-indicator');
+      const indicator = homework.getByTestId('print-view').getByTestId('pdf-indicator');
       await expect(indicator).toHaveText('1/3', { timeout: 15_000 });
       const pane = homework.getByTestId('submission-pane');
       await expect(pane).toHaveAttribute('data-state', 'reviewed');

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, dragOn, startSignedIn } from './support';
+import { collectErrors, startSignedIn, touchGesture } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 
@@ -59,12 +59,18 @@ const CASES: Case[] = [
     open: async (page) => {
       const home = page.getByTestId('booking-home');
       await expect(home.getByTestId('package-card').first()).toBeVisible();
-      // a drag waits for the page to finish sliding in
-      await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
       return home.getByTestId('booking-home-scroll');
     },
   },
 ];
+
+/** A finger down from near the top of the list, by `by` pixels. */
+async function pull(page: Page, list: Locator, by: number) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const from = { x: box.x + box.width / 2, y: box.y + 30 };
+  await touchGesture(page, [{ from, to: { x: from.x, y: from.y + by } }], { steps: 12 });
+}
 
 for (const c of CASES) {
   test(`a finger pulled down at the top of ${c.list} sends one refresh request`, async ({ page }) => {
@@ -76,15 +82,21 @@ for (const c of CASES) {
         (r) => r.headers.deviceid === deviceId && (r.query.pageNum ?? '1') === '1',
       );
     const scroller = await c.open(page);
+    // a drag waits for the page to finish sliding in
+    await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
     await expect.poll(async () => (await mine()).length).toBeGreaterThan(0);
     const before = (await mine()).length;
-    await dragOn(page, scroller, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.6 }, { steps: 12 });
+    await pull(page, scroller, 240);
     await expect.poll(async () => (await mine()).length).toBe(before + 1);
     await page.screenshot({ path: `test-results/screens/pulled-${c.list.replaceAll(' ', '-')}.png` });
-    // a short drag is no pull
-    await dragOn(page, scroller, { x: 0.5, y: 0.1 }, { x: 0.5, y: 0.13 }, { steps: 3 });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
-    expect((await mine()).length).toBe(before + 1);
+    // a short drag is no pull: once the next full pull's request is in, it is the only one since
+    const shortAt = Date.now();
+    await pull(page, scroller, 24);
+    const fullAt = Date.now();
+    await pull(page, scroller, 240);
+    const since = async (at: number) => (await mine()).filter((r) => Date.parse(r.time) >= at);
+    await expect.poll(async () => (await since(fullAt)).length).toBe(1);
+    expect((await since(shortAt)).length).toBe(1);
     expect(errors).toEqual([]);
   });
 }
