@@ -1,23 +1,17 @@
 // Uploads a generated 200 MB file to the sandbox storage from Chromium through the app's upload manager:
 // the MD5 throughput (hashed in chunks in a worker) and the page's peak JS heap growth beside the target.
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
-import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
+import { startTestServers } from './testServers.ts';
 
 const BYTES = Number(process.env.BENCH_UPLOAD_BYTES ?? 200 * 1024 * 1024);
 const HEAP_TARGET = 32 * 1024 * 1024;
 const MiB = 1024 * 1024;
 
 export async function run(): Promise<void> {
-  const sandbox = await startSandbox({ port: 0 });
-  process.env.VITE_HOST_SET = 'sandbox';
-  process.env.VITE_SANDBOX_PORT = String(sandbox.port);
-  const vite = await createServer({ mode: 'e2e', logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const servers = await startTestServers();
+  const sandbox = servers.sandbox;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-gpu'],
@@ -25,7 +19,7 @@ export async function run(): Promise<void> {
   try {
     const login = await new SandboxAdmin(sandbox.url).login();
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/?testpage=upload-bench`);
+    await page.goto(`${servers.appUrl}/?testpage=upload-bench`);
     await page.getByTestId('bench-ready').waitFor({ timeout: 60_000 });
     const r = await page.evaluate(([bytes, token]) => window.__uploadBench!(bytes, token), [
       BYTES,
@@ -50,7 +44,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await vite.close();
-    await sandbox.close();
+    await servers.close();
   }
 }

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import {
   collectErrors,
-  openAppLink,
+  openHomeworkPage,
   openLessonAssignments,
   startSignedIn,
   textsWithoutChineseFace,
@@ -16,31 +16,6 @@ const SHOTS = 'test-results/screens';
 // long journeys: the history tab and the lesson's assignments first, each waiting for the sandbox
 test.setTimeout(60_000);
 const admin = () => new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
-
-/** The seeded history lessons of the child, by their virtual class. */
-const LESSONS: Record<string, { lessonId: number; lessonNo: number; unitNo: number }> = {
-  '400001': { lessonId: 31205, lessonNo: 5, unitNo: 2 },
-  '400002': { lessonId: 31206, lessonNo: 6, unitNo: 2 },
-  '400003': { lessonId: 31207, lessonNo: 7, unitNo: 2 },
-  '400004': { lessonId: 31101, lessonNo: 1, unitNo: 1 },
-};
-
-/** The lesson homework page of a history lesson, by its app link. */
-async function openHomeworkPage(page: Page, vc: string): Promise<void> {
-  const lesson = LESSONS[vc];
-  const query = new URLSearchParams({
-    virtualclassId: vc,
-    lessonId: String(lesson?.lessonId),
-    classTypeId: '1',
-    courseEditionId: '3',
-    courseLevel: '2',
-    unitNo: String(lesson?.unitNo),
-    lessonNo: String(lesson?.lessonNo),
-    tutorUserId: '300001',
-    subjectType: '1',
-  });
-  await openAppLink(page, `/homework?${query}`);
-}
 
 /** A history lesson's card in its consolidation dialog, tapped on its main button. */
 async function openCard(page: Page, vc: string, kind: number, button: string): Promise<void> {
@@ -106,7 +81,7 @@ for (const [locale, lang] of [
       const homework = page.getByTestId('homework-page');
       await expect(homework.getByRole('tab')).toHaveText([...TEXTS[lang].tabs]);
 
-      const indicator = homework.getByTestId('pdf-indicator');
+      const indicator = homework.getByTestId('print-view').getByTestId('pdf-indicator');
       await expect(indicator).toHaveText('1/3', { timeout: 15_000 });
       const pane = homework.getByTestId('submission-pane');
       await expect(pane).toHaveAttribute('data-state', 'reviewed');

@@ -196,3 +196,76 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   await page.evaluate(install);
   return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Moves one or more fingers in a straight line each, in even steps, through the browser's own touch input
+ * (so the page gets real touch and pointer events, scrolling included). A step's gap in ms sets the speed.
+ */
+export async function touchGesture(
+  page: Page,
+  fingers: Array<{ from: Point; to: Point }>,
+  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) =>
+    fingers.map((f, id) => ({
+      x: f.from.x + (f.to.x - f.from.x) * t,
+      y: f.from.y + (f.to.y - f.from.y) * t,
+      id,
+    }));
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', t: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : at(t),
+      timestamp: (start + t * steps * stepMs) / 1000,
+    });
+  const start = Date.now();
+  await send('touchStart', 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', i / steps);
+  await send('touchEnd', 1);
+  await cdp.detach();
+}
+
+/** A finger drag on a locator's box, from a point given as fractions of its size to another. */
+export async function dragOn(
+  page: Page,
+  target: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> },
+  from: Point,
+  to: Point,
+  options?: { steps?: number; stepMs?: number },
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const point = (p: Point) => ({ x: box.x + box.width * p.x, y: box.y + box.height * p.y });
+  await touchGesture(page, [{ from: point(from), to: point(to) }], options);
+}
+
+/** The seeded history lessons of the child, by their virtual class. */
+const LESSONS: Record<string, { lessonId: number; lessonNo: number; unitNo: number }> = {
+  '400001': { lessonId: 31205, lessonNo: 5, unitNo: 2 },
+  '400002': { lessonId: 31206, lessonNo: 6, unitNo: 2 },
+  '400003': { lessonId: 31207, lessonNo: 7, unitNo: 2 },
+  '400004': { lessonId: 31101, lessonNo: 1, unitNo: 1 },
+};
+
+/** The lesson homework page of a history lesson, by its app link. */
+export async function openHomeworkPage(page: Page, vc: string): Promise<void> {
+  const lesson = LESSONS[vc];
+  const query = new URLSearchParams({
+    virtualclassId: vc,
+    lessonId: String(lesson?.lessonId),
+    classTypeId: '1',
+    courseEditionId: '3',
+    courseLevel: '2',
+    unitNo: String(lesson?.unitNo),
+    lessonNo: String(lesson?.lessonNo),
+    tutorUserId: '300001',
+    subjectType: '1',
+  });
+  await openAppLink(page, `/homework?${query}`);
+}

@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { NO_CORS_MESSAGE } from '../src/platform/document-cache/documentFetch';
 import { collectErrors } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
@@ -32,6 +33,16 @@ async function openWebPage(page: Page, query: Record<string, string>) {
   // the back key waits for the page to finish sliding in
   await expect(web).toHaveAttribute('data-phase', 'idle');
   return web;
+}
+
+/** The web page again, opened from the app as it runs (no new start). */
+async function reopenWebPage(page: Page, query: Record<string, string>) {
+  await page.evaluate(
+    (q) => {
+      (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(q);
+    },
+    `?${new URLSearchParams(query)}`,
+  );
 }
 
 async function analytics(page: Page): Promise<Recorded[]> {
@@ -144,12 +155,7 @@ test.describe('service web pages and the bridge', () => {
     await first.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-route[data-route="/webview"]')).toHaveCount(0);
     await context.setOffline(true);
-    await page.evaluate(
-      (query) => {
-        (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(query);
-      },
-      `?${new URLSearchParams({ url: `${SERVICE}${BRIDGE_PAGE}`, title: 'Report' })}`,
-    );
+    await reopenWebPage(page, { url: `${SERVICE}${BRIDGE_PAGE}`, title: 'Report' });
     const web = page.locator('.nav-route[data-route="/webview"]');
     const error = web.getByTestId('webview-error');
     await expect(error).toBeVisible();
@@ -197,16 +203,59 @@ test.describe('documents', () => {
     // the same document again, later in the same app run
     await page.keyboard.press('Escape');
     await expect(page.locator('.nav-route[data-route="/webview"]')).toHaveCount(0);
-    await page.evaluate(
-      (query) => {
-        (window as unknown as { __E2E_OPEN_WEB__: (q: string) => void }).__E2E_OPEN_WEB__(query);
-      },
-      `?${new URLSearchParams({ url: pdfUrl, title: 'Worksheet' })}`,
-    );
+    await reopenWebPage(page, { url: pdfUrl, title: 'Worksheet' });
     const again = page.locator('.nav-route[data-route="/webview"]');
     await expect(again.getByTestId('pdf-indicator')).toHaveText('1/5');
     expect((await admin.requests(path)).length).toBe(first);
     expect(errors).toEqual([]);
+  });
+
+  test('three opens and closes of a PDF leave no pdf.js worker running', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    await signIn(context);
+    const pdfWorkers = () => page.workers().filter((w) => w.url().includes('pdf.worker'));
+    await openWebPage(page, { url: `${SERVICE}/docs/three.pdf`, title: 'Worksheet' });
+    for (let round = 0; round < 3; round++) {
+      if (round > 0) {
+        await reopenWebPage(page, { url: `${SERVICE}/docs/forty.pdf`, title: 'Worksheet' });
+      }
+      const web = page.locator('.nav-route[data-route="/webview"]');
+      await expect(web.getByTestId('pdf-canvas').first()).toHaveAttribute('data-drawn', 'true');
+      expect(pdfWorkers().length).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect(web).toHaveCount(0);
+    }
+    await expect.poll(() => pdfWorkers().length).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a network sign-in page answered once in place of a PDF: the next open downloads and shows it', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    await signIn(context);
+    const path = `/docs/${Date.now()}-portal/three.pdf`;
+    await admin.addFault({ path, captivePortal: true, times: 1 });
+    const web = await openWebPage(page, { url: `${SERVICE}${path}`, title: 'Worksheet' });
+    await expect(web.getByRole('alert')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(web).toHaveCount(0);
+    await reopenWebPage(page, { url: `${SERVICE}${path}`, title: 'Worksheet' });
+    await expect(web.getByTestId('pdf-indicator')).toHaveText('1/3');
+    expect(await admin.requests(path)).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('a document host that sends no CORS header: the browser says so, and the page shows the failure', async ({
+    page,
+    context,
+  }) => {
+    await signIn(context);
+    const web = await openWebPage(page, { url: `${SERVICE}/foreign-docs/three.pdf`, title: 'Worksheet' });
+    const failure = web.getByRole('alert');
+    await expect(failure).toHaveText('The document could not be opened. Please try again later.');
+    await expect(failure).toHaveAttribute('data-error', new RegExp(NO_CORS_MESSAGE));
   });
 
   test('courseware prints to the print stand-in', async ({ page, context }) => {

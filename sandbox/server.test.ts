@@ -143,6 +143,13 @@ describe('faults', () => {
     await expect(response.json()).rejects.toThrow();
   });
 
+  it('answers a network sign-in page', async () => {
+    await admin.addFault({ path, captivePortal: true });
+    const response = await fetch(sandbox.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+  });
+
   it('drops the connection', async () => {
     await admin.addFault({ path: '/api/common/*', drop: true });
     await expect(rawRequest(sandbox.port, path)).rejects.toThrow(/socket hang up|ECONNRESET/);

@@ -15,7 +15,7 @@ import { bookingRoutes } from './routes/booking.ts';
 import { classroomRoutes } from './routes/classroom.ts';
 import { configRoutes } from './routes/config.ts';
 import { discoveryRoutes } from './routes/discovery.ts';
-import { documentRoutes } from './routes/documents.ts';
+import { documentRoutes, FOREIGN_DOCS } from './routes/documents.ts';
 import { evaluationRoutes } from './routes/evaluation.ts';
 import { historyRoutes } from './routes/history.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -96,6 +96,12 @@ async function faultyAnswer(c: SandboxContext, fault: FaultSpec): Promise<Respon
   const status = fault.status ?? 200;
   // These statuses carry no body by definition; a Response with one cannot even be built.
   if (NULL_BODY_STATUSES.has(status)) return new Response(null, { status });
+  if (fault.captivePortal) {
+    return new Response('<!doctype html><title>Wi-Fi sign-in</title><p>Accept the terms to go online.</p>', {
+      status,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+  }
   if (fault.malformed) {
     return new Response('{"code":200,"message":"success","data":{', {
       status,
@@ -125,7 +131,9 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
 
   app.use(
     cors({
-      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      // The foreign document host plays a real one that sends no CORS header.
+      origin: (origin, c) =>
+        LOCAL_ORIGIN.test(origin) && !c.req.path.startsWith(FOREIGN_DOCS) ? origin : null,
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       // Empty: the preflight's Access-Control-Request-Headers are reflected, so every app header passes.
       allowHeaders: [],

@@ -35,6 +35,8 @@ export interface FaultSpec {
   message?: string;
   /** Answer with a body that is not valid JSON. */
   malformed?: true;
+  /** Answer 200 with a network sign-in page, as a hotel or café Wi-Fi does before its terms are accepted. */
+  captivePortal?: true;
   /** Destroy the connection without an answer. */
   drop?: true;
   /** How many requests the fault applies to; unlimited when absent. */

@@ -1,6 +1,7 @@
 // Writes the sandbox's small test documents (a 3-page and a 5-page PDF): `npx tsx scripts/make-test-pdfs.ts`.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { pdfText } from '../sandbox/pdfMaker.ts';
 
 const out = fileURLToPath(new URL('../sandbox/documents/', import.meta.url));
 
@@ -17,17 +18,7 @@ function pdf(pages: number, label: string): Buffer {
     );
     objects.push(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
   }
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return Buffer.from(pdfText(objects), 'latin1');
 }
 
 writeFileSync(`${out}three.pdf`, pdf(3, 'Courseware'));

@@ -91,7 +91,7 @@ function readFault(body: Json | undefined): FaultSpec | string {
   if (!isObject(body) || typeof body.path !== 'string' || !body.path.startsWith('/')) {
     return 'A fault needs a path starting with "/"';
   }
-  const { path, latencyMs, status, bodyCode, message, malformed, drop, times } = body;
+  const { path, latencyMs, status, bodyCode, message, malformed, captivePortal, drop, times } = body;
   if (latencyMs !== undefined && !count(latencyMs)) return 'latencyMs must be a whole number of ms';
   if (status !== undefined && !(count(status) && (status as number) >= 200 && (status as number) <= 599)) {
     return 'status must be an HTTP status from 200 to 599';
@@ -99,6 +99,7 @@ function readFault(body: Json | undefined): FaultSpec | string {
   if (bodyCode !== undefined && !Number.isInteger(bodyCode)) return 'bodyCode must be an integer';
   if (message !== undefined && typeof message !== 'string') return 'message must be text';
   if (malformed !== undefined && malformed !== true) return 'malformed must be true when given';
+  if (captivePortal !== undefined && captivePortal !== true) return 'captivePortal must be true when given';
   if (drop !== undefined && drop !== true) return 'drop must be true when given';
   if (times !== undefined && !(count(times) && (times as number) > 0))
     return 'times must be a positive integer';
@@ -108,6 +109,7 @@ function readFault(body: Json | undefined): FaultSpec | string {
   if (bodyCode !== undefined) fault.bodyCode = bodyCode as number;
   if (message !== undefined) fault.message = message as string;
   if (malformed) fault.malformed = true;
+  if (captivePortal) fault.captivePortal = true;
   if (drop) fault.drop = true;
   if (times !== undefined) fault.times = times as number;
   return fault;

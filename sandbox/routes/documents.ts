@@ -3,12 +3,28 @@
 // and GET /__admin/prints lists what arrived.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxEnv } from '../http.ts';
+import { makePdf } from '../pdfMaker.ts';
 import type { Json } from '../types.ts';
 
 const DOCUMENTS_DIR = fileURLToPath(new URL('../documents/', import.meta.url));
 const DOCUMENTS = new Set(['three.pdf', 'five.pdf']);
+/** Made on first request: a long document for the viewer's memory bound, a question's worksheet. */
+const MADE: Record<string, () => Uint8Array> = {
+  'forty.pdf': () => makePdf(40, 'Reading book'),
+  'worksheet.pdf': () => makePdf(2, 'Worksheet'),
+};
+const made = new Map<string, Uint8Array>();
+
+async function documentBytes(name: string): Promise<Uint8Array | undefined> {
+  const make = MADE[name];
+  if (make) {
+    if (!made.has(name)) made.set(name, make());
+    return made.get(name);
+  }
+  return DOCUMENTS.has(name) ? new Uint8Array(await readFile(`${DOCUMENTS_DIR}${name}`)) : undefined;
+}
 
 export interface PrintRecord {
   name: string;
@@ -28,14 +44,17 @@ function pageCount(text: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
+/** Documents served again under this path come without a CORS header, as from a host of another company. */
+export const FOREIGN_DOCS = '/foreign-docs/';
+
 export function documentRoutes(): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
 
   // Any folders before the name (a test's own path, so its requests can be told apart) are ignored.
-  app.get('/docs/*', async (c) => {
+  const serveDocument = async (c: Context<SandboxEnv>) => {
     const name = c.req.path.slice(c.req.path.lastIndexOf('/') + 1);
-    if (!DOCUMENTS.has(name)) return fail(c, 404, 'Not Found', 404);
-    const bytes = await readFile(`${DOCUMENTS_DIR}${name}`);
+    const bytes = await documentBytes(name);
+    if (!bytes) return fail(c, 404, 'Not Found', 404);
     return new Response(new Uint8Array(bytes), {
       headers: {
         'Content-Type': 'application/pdf',
@@ -43,7 +62,9 @@ export function documentRoutes(): Hono<SandboxEnv> {
         'Content-Length': String(bytes.length),
       },
     });
-  });
+  };
+  app.get('/docs/*', serveDocument);
+  app.get(`${FOREIGN_DOCS}*`, serveDocument);
 
   app.post('/print-standin', async (c) => {
     const body = await jsonBody(c);

@@ -16,6 +16,7 @@ const pages: Record<string, Loader> = {
   'upload-bench': () => import('./UploadBenchPage'),
   web: () => import('./WebPagesDemoPage'),
   'facade-bench': () => import('./FacadeBenchPage'),
+  'pdf-bench': () => import('./PdfViewerBenchPage'),
 };
 
 export function testPageLoader(search: string): Loader | undefined {

@@ -45,6 +45,12 @@ export class PermissionUtils {
     return statuses.storage ?? 'denied';
   }
 
+  /** Saving a picture: Android 10 and later need no permission; before that, storage (asked under its card). */
+  static async checkSaveImagePermission(): Promise<boolean> {
+    if ((await PermissionUtils.getAndroidVersionSDKInt()) >= 29) return true;
+    return isAllowed(await PermissionUtils.getAndRequestStoragePermission());
+  }
+
   /** The notice shown when the device test lacks its permissions: Cancel, or go to the app's settings. */
   static async showDeviceDetectPermissionDialog(text: string): Promise<void> {
     const content = createElement(

@@ -1,5 +1,6 @@
 /** The booking home: the child's course packages, each with its "BOOKING" button. */
 import { observer } from 'mobx-react-lite';
+
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { usePageController } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';

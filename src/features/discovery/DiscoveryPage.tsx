@@ -8,6 +8,7 @@ import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
 import { ErrorState } from '../../ui/widgets/ErrorState';
+import { SwipePager } from '../../ui/widgets/SwipePager';
 import { DiscoveryController, type TabPageSpec } from './DiscoveryController';
 import { pageLoader, VideoListController } from './VideoListController';
 import { VideoListPage } from './VideoListPage';
@@ -93,10 +94,17 @@ export const DiscoveryPage = observer(function DiscoveryPage() {
         <p>{I18n.t('noDiscoveryVideoDesc')}</p>
       </div>
     ) : (
-      <div className="discovery-body" key={page.generation}>
+      <SwipePager
+        className="discovery-body"
+        testId="discovery-pager"
+        key={page.generation}
+        index={page.selected}
+        count={page.tabCount}
+        onSwipe={(i) => page.select(i)}
+      >
         {page.hasFirstTab && <AllVideosTab hidden={selected?.kind !== 'all'} />}
         {selected?.kind === 'topic' && <TopicTab key={selected.key} setup={selected} />}
-      </div>
+      </SwipePager>
     );
 
   return (

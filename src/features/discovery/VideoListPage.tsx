@@ -4,7 +4,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { setImmersive } from '../../platform/channels/systemUi';
@@ -17,6 +17,7 @@ import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
 import { ErrorState } from '../../ui/widgets/ErrorState';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
+import { usePullToRefresh } from '../../ui/widgets/RefreshList';
 import { VeltoCatchImage } from '../../ui/widgets/VeltoCatchImage';
 import { VxEventGestureWidget } from '../../ui/widgets/VxEventGestureWidget';
 import { LockedDialog } from './LockedDialog';
@@ -169,11 +170,14 @@ export const VideoListPage = observer(function VideoListPage({
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  const [pull, setPull] = useState(0);
-  const drag = useRef<{ y: number; id: number } | undefined>(undefined);
   const armed = useRef(true);
 
   const empty = list.cards.length === 0;
+  const pull = usePullToRefresh(scroller, {
+    onRefresh: () => void list.refresh(false),
+    threshold: PULL_TRIGGER,
+    scrollerKey: empty,
+  });
   // the scroller exists only while there are cards
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the scroller appears
   useEffect(() => {
@@ -237,19 +241,6 @@ export const VideoListPage = observer(function VideoListPage({
     );
   }
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((scroller.current?.scrollTop ?? 1) <= 0) drag.current = { y: e.clientY, id: e.pointerId };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.id !== e.pointerId) return;
-    setPull(Math.max(0, Math.min(120, e.clientY - drag.current.y)));
-  };
-  const onPointerUp = () => {
-    if (drag.current && pull >= PULL_TRIGGER) void list.refresh(false);
-    drag.current = undefined;
-    setPull(0);
-  };
-
   return (
     <div className="discovery-list" data-testid={testId} data-page={list.page} data-count={list.cards.length}>
       {pull > 0 && (
@@ -267,10 +258,6 @@ export const VideoListPage = observer(function VideoListPage({
         onWheel={(e) => {
           if (e.deltaY > 0 && atEnd(e.currentTarget)) askMore();
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((row) => (

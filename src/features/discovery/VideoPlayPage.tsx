@@ -7,6 +7,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { UserData } from '../../app/UserData';
 import type { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { CourseService } from '../../net/services/CourseService';
+import { screenBrightness, setScreenBrightness } from '../../platform/channels/systemUi';
+import { type DragPoint, listenDrags, swallowClickAfterDrag } from '../../platform/events/listenDrags';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { DialogSurface, pushDialog, useDialogClose } from '../../ui/dialogs/DialogSurface';
@@ -16,6 +18,10 @@ import { WatchTimeTracker } from './WatchTimeTracker';
 import './videoPlay.css';
 
 const JUMP_S = 30;
+/** One step of a drag on the picture, in logical pixels, and what a step changes. */
+const DRAG_STEP_PX = 10;
+const SEEK_STEP_MS = 700;
+const LEVEL_STEP = 0.05;
 
 export interface VideoPlayPageProps {
   title: string;
@@ -71,6 +77,54 @@ export const VideoPlayPage = observer(function VideoPlayPage({ title, list }: Vi
       }),
   );
   const [time, setTime] = useState({ position: 0, length: 0, playing: false });
+
+  // Drags on the picture: sideways seeks, up and down changes the volume (right half) or the brightness (left).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: attached again for a new source; `jump` reads only the element
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    let from: DragPoint | undefined;
+    let axis: 'x' | 'y' | undefined;
+    let left = false;
+    let taken = 0;
+    let brightness = 0.5;
+    void screenBrightness().then((b) => (brightness = b));
+    const clamp = (n: number) => Math.min(1, Math.max(0, n));
+    return listenDrags(v, {
+      start: (p) => {
+        const box = v.getBoundingClientRect();
+        from = p;
+        axis = undefined;
+        taken = 0;
+        left = p.x - box.left < box.width / 2;
+      },
+      move: (p) => {
+        if (!from) return false;
+        const dx = p.x - from.x;
+        const dy = p.y - from.y;
+        if (!axis && Math.hypot(dx, dy) > DRAG_STEP_PX) axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+        if (!axis) return false;
+        const steps = Math.trunc((axis === 'x' ? dx : -dy) / DRAG_STEP_PX);
+        const by = steps - taken;
+        taken = steps;
+        if (by === 0) return true;
+        if (axis === 'x') jump((by * SEEK_STEP_MS) / 1000);
+        else if (left) {
+          brightness = clamp(brightness + by * LEVEL_STEP);
+          setScreenBrightness(brightness);
+        } else v.volume = clamp(v.volume + by * LEVEL_STEP);
+        return true;
+      },
+      end: () => {
+        // The click that ends a drag does not also play or pause.
+        if (axis) swallowClickAfterDrag(v);
+        from = undefined;
+      },
+      cancel: () => {
+        from = undefined;
+      },
+    });
+  }, [currentUrl]);
 
   // the segment still playing when the page closes is reported too
   useEffect(() => () => tracker.close(lastKnown.current), [tracker]);

@@ -11,6 +11,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { appThemeFontFamily, cssFontFamily } from '../../ui/style/AppFonts';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { ErrorState } from '../../ui/widgets/ErrorState';
+import { SwipePager } from '../../ui/widgets/SwipePager';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { CouponController, TAB_KEYS } from './CouponController';
 import { remainingTimeText } from './couponRules';
@@ -243,9 +244,15 @@ export const CouponPage = observer(function CouponPage({ rechargeAccount }: { re
   return (
     <div className="orders-page orders-page--grey" data-testid="coupon-page">
       <VxAppBar title={tabs} centerTitle elevation={0} />
-      <div className="orders-scroll">
+      <SwipePager
+        className="orders-scroll"
+        testId="coupon-pager"
+        index={tab}
+        count={TAB_KEYS.length}
+        onSwipe={(i) => controller.showTab(i)}
+      >
         <TabContent key={tab} tab={tab} controller={controller} />
-      </div>
+      </SwipePager>
     </div>
   );
 });

@@ -1,6 +1,6 @@
 /** All transactions of one course package, page by page, under month headers. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { AccountProgramModel } from '../../net/models/AccountModel';
 import { usePageController } from '../../platform/registry/Registry';
@@ -10,6 +10,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
 import { ErrorState } from '../../ui/widgets/ErrorState';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
+import { usePullToRefresh } from '../../ui/widgets/RefreshList';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { PointsInfoController } from './PointsInfoController';
 import { TransactionItem } from './TransactionItem';
@@ -26,8 +27,7 @@ export const PointsInfoPage = observer(function PointsInfoPage({
   const controller = usePageController('PointsInfoController', () => new PointsInfoController(program));
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const pull = useRef<number | undefined>(undefined);
-  const [pulled, setPulled] = useState(0);
+  const pulled = usePullToRefresh(scroller, { onRefresh: () => controller.refresh(), threshold: PULL_PX });
 
   // Observed afresh after each page, so a sentinel still in view asks for the next one.
   const loadedCount = controller.list.length;
@@ -55,21 +55,6 @@ export const PointsInfoPage = observer(function PointsInfoPage({
           className="orders-scroll"
           data-testid="points-scroll"
           style={{ padding: `${Adapt.px(20)}px ${Adapt.px(80)}px` }}
-          onPointerDown={(e) => {
-            if ((scroller.current?.scrollTop ?? 0) <= 0) pull.current = e.clientY;
-          }}
-          onPointerMove={(e) => {
-            if (pull.current !== undefined) setPulled(Math.max(0, e.clientY - pull.current));
-          }}
-          onPointerUp={() => {
-            if (pulled >= PULL_PX) controller.refresh();
-            pull.current = undefined;
-            setPulled(0);
-          }}
-          onPointerCancel={() => {
-            pull.current = undefined;
-            setPulled(0);
-          }}
         >
           {pulled > 0 ? (
             <div

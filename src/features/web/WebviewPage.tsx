@@ -77,7 +77,7 @@ const WebviewPage = observer(function WebviewPage(args: WebviewPageArgs) {
         onError={(error) => console.debug(String(error))}
       />
     ) : page.pdfFailed ? (
-      <div className="webview-page__failed" role="alert">
+      <div className="webview-page__failed" role="alert" data-error={page.pdfError}>
         {I18n.t('DocumentOpenFailed')}
       </div>
     ) : (

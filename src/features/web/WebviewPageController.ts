@@ -66,6 +66,8 @@ export class WebviewPageController {
   loadedOnce = false;
   pdf: PDFDocument | undefined = undefined;
   pdfFailed = false;
+  /** Why the document did not open, for whoever inspects the page (a host without CORS, say). */
+  pdfError = '';
   private controller: WebViewController | undefined;
   private open = true;
   private printTimer: ReturnType<typeof setTimeout> | undefined;
@@ -128,9 +130,10 @@ export class WebviewPageController {
       if (!this.open) return;
       this.setPdf(doc);
     } catch (error) {
-      appLog.e(`web page document not opened: ${error instanceof Error ? error.message : String(error)}`);
+      const reason = error instanceof Error ? error.message : String(error);
+      appLog.e(`web page document not opened: ${reason}`);
       if (!this.open) return;
-      this.setPdfFailed();
+      this.setPdfFailed(reason);
     } finally {
       LoadingOverlay.close(PDF_LOADING_KEY);
       Toast.dismissSince(toasts);
@@ -141,8 +144,9 @@ export class WebviewPageController {
     this.pdf = doc;
   }
 
-  setPdfFailed(): void {
+  setPdfFailed(reason = ''): void {
     this.pdfFailed = true;
+    this.pdfError = reason;
   }
 
   setTitle(title: string | undefined): void {

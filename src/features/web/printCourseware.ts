@@ -2,6 +2,7 @@
  * Prints a courseware PDF: a plain download of the address (no app headers) that must answer 2xx with a
  * PDF, then the print service. The loading indicator always closes; a failure is toasted.
  */
+import { documentFetch } from '../../platform/document-cache/documentFetch';
 import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
 import { PDFPrinter } from '../../platform/pdf/PDFPrinter';
 import { Toast } from '../../platform/toast/Toast';
@@ -19,7 +20,7 @@ async function isPdf(file: Blob): Promise<boolean> {
 export async function printCourseware(
   url: string,
   failureText: string,
-  fetcher: typeof fetch = (input, init) => fetch(input, init),
+  fetcher: typeof fetch = documentFetch,
 ): Promise<boolean> {
   const toasts = Toast.mark();
   LoadingOverlay.open(LOADING_KEY);

@@ -6,6 +6,8 @@ import { UserData } from '../../app/UserData';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { Toast } from '../../platform/toast/Toast';
 import type { BridgeMessage } from '../../platform/webview/bridge';
+import { DeviceWebView } from '../../platform/webview/DeviceWebView';
+import { deviceStandIn } from '../../platform/webview/deviceStandIn';
 import { loginResultFlag } from './loginResultFlag';
 import { appPathOf, createWebBridge, isServiceFrame } from './webBridge';
 
@@ -190,5 +192,38 @@ describe('the other channels', () => {
     ['https://x.test/home', { path: '/home', params: {} }],
   ])('reads %s as an app path', (text, expected) => {
     expect(appPathOf(text)).toEqual(expected);
+  });
+});
+
+describe('on a device', () => {
+  it('a payment page that carries no script of ours still ends the payment', async () => {
+    const page = {
+      isOpen: true,
+      closed: 0,
+      setTitle() {},
+      close() {
+        this.closed++;
+      },
+    };
+    const bridge = createWebBridge(page, {
+      navigator: new Navigator(),
+      allowHttp: false,
+      serviceDomains: () => DOMAINS,
+      openPage: () => {},
+    });
+    const device = deviceStandIn();
+    const view = new DeviceWebView(device.plugin, {
+      allowHttp: false,
+      jsChannelState: 'unrestricted',
+      bridge,
+    });
+    await view.open(`${SERVICE}/pay/result.html`, { x: 0, y: 0, width: 1280, height: 800 });
+    // What the device's own channel script posts for the page's `openPayResultPage.postMessage("")`.
+    device.emit('messageFromWebview', {
+      id: 'w1',
+      detail: { vxWebView: 1, kind: 'channel', channel: 'openPayResultPage', data: '' },
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.closed).toBe(1);
   });
 });

@@ -3,6 +3,7 @@
  * browser prints the picture from a hidden frame; it answers `value` true once the print dialog opened.
  */
 import { clock } from '../clock/clock';
+import { webFiles } from '../files/LocalFiles';
 import { type BoolReply, createChannel } from './createChannel';
 
 export interface PrintImageMethods {
@@ -27,7 +28,10 @@ export function printableAddress(path: string): string | undefined {
 
 export const printImageWeb: PrintImageMethods = {
   async printImageFromFile({ path }) {
-    const src = typeof path === 'string' ? printableAddress(path) : undefined;
+    if (typeof path !== 'string') return { value: false };
+    // A local file of the app (written by it) is printed from its bytes.
+    const local = await webFiles().open(path);
+    const src = local ? URL.createObjectURL(local) : printableAddress(path);
     if (!src) return { value: false };
     return { value: await printInHiddenFrame(src) };
   },

@@ -11,12 +11,13 @@ import { type CacheEntry, IndexedDbCacheBackend, MemoryCacheBackend } from './st
 
 const HOUR = 3600_000;
 
-function server(opts: { status?: number; maxAge?: number; fail?: boolean } = {}) {
+function server(opts: { status?: number; maxAge?: number; fail?: boolean; bodies?: string[] } = {}) {
   const calls: string[] = [];
   const fetcher = (async (input: RequestInfo | URL) => {
     calls.push(String(input));
     if (opts.fail) throw new TypeError('offline');
-    return new Response(new TextEncoder().encode(`%PDF-1.4 ${String(input)}`), {
+    const body = opts.bodies?.[calls.length - 1] ?? `%PDF-1.4 ${String(input)}`;
+    return new Response(new TextEncoder().encode(body), {
       status: opts.status ?? 200,
       headers: { 'Cache-Control': `max-age=${opts.maxAge ?? 3600}` },
     });
@@ -75,6 +76,25 @@ describe('the document cache', () => {
       'file:online',
     ]);
     expect(calls).toHaveLength(2);
+  });
+
+  it('stores only a file it accepts; an evicted entry is downloaded again', async () => {
+    const url = 'https://cdn.orbel.example/sheet.pdf';
+    const backend = new MemoryCacheBackend();
+    const { calls, fetcher } = server({ bodies: ['<html>Sign in to the Wi-Fi</html>'] });
+    const cache = new DocumentCache({
+      backend,
+      extension: '.pdf',
+      fetch: fetcher,
+      accepts: async (file) => (await file.text()).startsWith('%PDF-'),
+    });
+    await expect(collect(cache.getFileStream(url))).rejects.toThrow(/not the document asked for/);
+    expect(backend.index).toEqual([]);
+    expect(kinds(await collect(cache.getFileStream(url)))).toEqual(['progress', 'file:online']);
+    await cache.evict(url);
+    expect(backend.files.size).toBe(0);
+    expect(kinds(await collect(cache.getFileStream(url)))).toEqual(['progress', 'file:online']);
+    expect(calls).toHaveLength(3);
   });
 
   it('a failed download ends the stream with the error, unless a copy was already given', async () => {

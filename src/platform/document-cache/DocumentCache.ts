@@ -4,6 +4,7 @@
  * recently used out first). One instance per cache key; index writes run one after another so fetches
  * that overlap never lose each other's entries.
  */
+import { documentFetch } from './documentFetch';
 import type { CacheEntry, CacheStorageBackend } from './stores';
 
 export interface DownloadProgress {
@@ -48,6 +49,8 @@ export interface DocumentCacheOptions {
   /** Validity of an answer that names none. */
   defaultValidityMs?: number;
   fetch?: typeof fetch;
+  /** Whether a downloaded file is what was asked for (a portal's sign-in page is not); only such files are stored. */
+  accepts?: (file: Blob) => Promise<boolean>;
   now?: () => number;
   onLog?: (line: string) => void;
 }
@@ -94,8 +97,9 @@ class Limiter {
 
 export class DocumentCache {
   private readonly backend: CacheStorageBackend;
-  private readonly opts: Required<Omit<DocumentCacheOptions, 'backend' | 'onLog'>> & {
+  private readonly opts: Required<Omit<DocumentCacheOptions, 'backend' | 'onLog' | 'accepts'>> & {
     onLog: (line: string) => void;
+    accepts: (file: Blob) => Promise<boolean>;
   };
   private entries: Promise<CacheEntry[]> | undefined;
   private writes: Promise<void> = Promise.resolve();
@@ -112,7 +116,8 @@ export class DocumentCache {
       concurrentDownloads: options.concurrentDownloads ?? 10,
       cleanupDelayMs: options.cleanupDelayMs ?? 10_000,
       defaultValidityMs: options.defaultValidityMs ?? 7 * DAY_MS,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      fetch: options.fetch ?? documentFetch,
+      accepts: options.accepts ?? (async () => true),
       now: options.now ?? (() => Date.now()),
       onLog: options.onLog ?? (() => {}),
     };
@@ -243,6 +248,9 @@ export class DocumentCache {
     }
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
     const file = new Blob(chunks as BlobPart[], { type });
+    if (!(await this.opts.accepts(file))) {
+      throw new DownloadError(url, response.status, `Download is not the document asked for (${type})`);
+    }
     const fileName = await generatedFileName(url, this.opts.extension);
     const now = this.opts.now();
     const validTill = validityOf(response.headers, now, this.opts.defaultValidityMs);
@@ -260,6 +268,19 @@ export class DocumentCache {
       source: 'online',
       validTill: new Date(validTill),
       originalUrl: url,
+    });
+  }
+
+  /** Forgets an entry and its file (a stored file that does not open), so the next fetch downloads again. */
+  evict(url: string): Promise<void> {
+    let fileName: string | undefined;
+    return this.mutate((entries) => {
+      const at = entries.findIndex((e) => e.url === url);
+      if (at < 0) return;
+      fileName = entries[at]?.fileName;
+      entries.splice(at, 1);
+    }).then(async () => {
+      if (fileName) await this.backend.deleteFile(fileName).catch(() => {});
     });
   }
 

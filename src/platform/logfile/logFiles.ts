@@ -5,6 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesOfBase64 } from '../files/base64';
 import { webLogFile } from './logFileChannel';
 
 export const LOG_FOLDER = 'xLogs';
@@ -55,8 +56,7 @@ const nativeFolder: LogFolder = {
   async read(entry) {
     const { data } = await Filesystem.readFile({ path: entry.path, directory: Directory.Data });
     if (data instanceof Blob) return data;
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    return new Blob([bytes]);
+    return new Blob([bytesOfBase64(data) as BlobPart]);
   },
   async uri(entry) {
     return (await Filesystem.getUri({ path: entry.path, directory: Directory.Data })).uri;

@@ -4,7 +4,7 @@
  */
 import type { DocumentCache } from '../document-cache/DocumentCache';
 import { generatedFileName } from '../document-cache/DocumentCache';
-import { loadPdfJs, type PdfDocumentProxy } from './pdfjs';
+import { type OpenedProxy, openPdfData, type PdfDocumentProxy } from './pdfjs';
 
 export const READ_ERROR = 'Error reading PDF!';
 export const RENDER_ERROR = 'Error parsing asset file!';
@@ -16,10 +16,10 @@ export interface PDFPageImage {
 
 const pageImages = new Map<string, string>();
 
-async function openProxy(file: Blob): Promise<PdfDocumentProxy> {
-  const pdfjs = await loadPdfJs();
-  const data = new Uint8Array(await file.arrayBuffer());
-  return pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+async function openProxy(file: Blob, opened: (handle: OpenedProxy) => void): Promise<PdfDocumentProxy> {
+  const handle = openPdfData(new Uint8Array(await file.arrayBuffer()));
+  opened(handle);
+  return handle.proxy;
 }
 
 export class PDFDocument {
@@ -29,24 +29,41 @@ export class PDFDocument {
   count?: number;
   file?: Blob;
   private proxy: Promise<PdfDocumentProxy> | undefined;
+  private handle: Promise<OpenedProxy> | undefined;
 
-  /** The parsed document (one per file), for the viewer and the renderer. */
+  /** The parsed document (one per file, until `close`), for the viewer and the renderer. */
   open(): Promise<PdfDocumentProxy> {
     const file = this.file;
     if (!file) return Promise.reject(new Error(READ_ERROR));
-    this.proxy ??= openProxy(file);
+    if (!this.proxy) {
+      let opened: (handle: OpenedProxy) => void = () => {};
+      this.handle = new Promise((resolve) => {
+        opened = resolve;
+      });
+      this.proxy = openProxy(file, opened);
+    }
     return this.proxy;
   }
 
+  /** Ends the parsed document (and the shared worker after the last one); `open` parses it again. */
+  async close(): Promise<void> {
+    const handle = this.handle;
+    this.proxy = undefined;
+    this.handle = undefined;
+    await (await handle)?.close();
+  }
+
   private async take(file: Blob, name: string): Promise<void> {
+    await this.close();
     this.file = file;
     this.filePath = name;
-    this.proxy = undefined;
     try {
       this.count = (await this.open()).numPages;
     } catch {
-      this.proxy = undefined;
       throw new Error(READ_ERROR);
+    } finally {
+      // Counting holds nothing: whoever shows or renders the pages opens the document again.
+      await this.close();
     }
   }
 
@@ -60,8 +77,15 @@ export class PDFDocument {
   static async fromURL(url: string, cache: DocumentCache): Promise<PDFDocument> {
     const doc = new PDFDocument();
     for await (const event of cache.getFileStream(url)) {
+      if (event.kind !== 'file') continue;
       // An outdated copy first, then the fresh download: the document ends with the last file.
-      if (event.kind === 'file') await doc.take(event.file, event.fileName);
+      try {
+        await doc.take(event.file, event.fileName);
+      } catch (error) {
+        // A stored file that does not open is dropped, so the next open downloads it again.
+        await cache.evict(url);
+        throw error;
+      }
     }
     return doc;
   }

@@ -3,21 +3,17 @@
  * prints it from a hidden frame. Returns without waiting for the print job.
  */
 import { createChannel } from '../channels/createChannel';
+import { base64Of, bytesOfBase64 } from '../files/base64';
 
 export interface PrintPdfMethods {
   printPdf(args: { name: string; base64: string }): Promise<{ value?: unknown } | undefined>;
 }
 
-function bytesOf(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
 export const printPdfWeb: PrintPdfMethods = {
   async printPdf({ base64 }) {
-    const url = URL.createObjectURL(new Blob([bytesOf(base64) as BlobPart], { type: 'application/pdf' }));
+    const url = URL.createObjectURL(
+      new Blob([bytesOfBase64(base64) as BlobPart], { type: 'application/pdf' }),
+    );
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
@@ -45,14 +41,6 @@ export const printPdfWeb: PrintPdfMethods = {
 };
 
 export const printPdfChannel = createChannel<PrintPdfMethods>('printPdf/plugin', printPdfWeb);
-
-async function base64Of(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 export const PDFPrinter = {
   /** Starts the print; failures of the print service do not reach the caller. */

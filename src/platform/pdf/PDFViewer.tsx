@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePopupLayer } from '../navigator/hooks';
 import type { PDFDocument } from './PDFDocument';
-import { clampZoom, doubleTapZoom } from './zoomMath';
+import { ZoomableView } from './ZoomableView';
 import './pdfViewer.css';
 
 export type IndicatorPosition = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -40,38 +40,51 @@ export interface PDFViewerProps {
   onError?: (error: unknown) => void;
 }
 
+/** Largest backing store of one page canvas, in device pixels: 12 MB of memory each, drawn within a frame budget on a slow tablet. */
+export const MAX_CANVAS_PIXELS = 3_000_000;
+/** Pages within this many viewport heights above or below the visible part are drawn; others are released. */
+const NEAR_VIEWPORTS = 1;
+
+/** The canvas scale that fills `cssWidth` at the device ratio without passing the backing cap. */
+export function pageScale(pageWidth: number, pageHeight: number, cssWidth: number, ratio: number): number {
+  const wanted = (cssWidth / pageWidth) * ratio;
+  const capped = Math.sqrt(MAX_CANVAS_PIXELS / (pageWidth * pageHeight));
+  return Math.min(wanted, capped);
+}
+
 function PageCanvas({
   doc,
   index,
-  zoom,
+  onRatio,
   onError,
 }: {
   doc: PDFDocument;
   index: number;
-  zoom: number;
+  onRatio: (index: number, ratio: number) => void;
   onError?: (e: unknown) => void;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const [ratio, setRatio] = useState(Math.SQRT2);
   useEffect(() => {
     let cancelled = false;
     let task: { cancel(): void } | undefined;
+    const canvas = ref.current;
     void (async () => {
       try {
         const proxy = await doc.open();
         const page = await proxy.getPage(index);
-        const canvas = ref.current;
         if (cancelled || !canvas) return;
         const base = page.getViewport({ scale: 1 });
-        setRatio(base.height / base.width);
-        const width = (canvas.parentElement?.clientWidth ?? base.width) * zoom;
-        const scale = (width / base.width) * (window.devicePixelRatio || 1);
-        const viewport = page.getViewport({ scale });
+        onRatio(index, base.height / base.width);
+        const cssWidth = canvas.parentElement?.clientWidth || base.width;
+        const viewport = page.getViewport({
+          scale: pageScale(base.width, base.height, cssWidth, window.devicePixelRatio || 1),
+        });
         canvas.width = Math.ceil(viewport.width);
         canvas.height = Math.ceil(viewport.height);
         const render = page.render({ canvas, viewport });
         task = render;
         await render.promise;
+        if (!cancelled) canvas.dataset.drawn = 'true';
       } catch (error) {
         if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
           onError?.(error);
@@ -80,17 +93,43 @@ function PageCanvas({
     return () => {
       cancelled = true;
       task?.cancel();
+      // A zero-sized canvas gives its backing memory back at once, not at the next collection.
+      if (canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
     };
-  }, [doc, index, zoom, onError]);
-  return (
-    <canvas
-      ref={ref}
-      className="pdf-viewer__page"
-      data-page={index}
-      aria-label={`${index}`}
-      style={{ width: `${zoom * 100}%`, aspectRatio: `${1 / ratio}` }}
-    />
-  );
+  }, [doc, index, onRatio, onError]);
+  return <canvas ref={ref} className="pdf-viewer__canvas" data-testid="pdf-canvas" />;
+}
+
+/** Which pages lie near the visible part of the scroller (its children carry `data-page`). */
+function useNearPages(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  count: number | undefined,
+): Set<number> {
+  const [near, setNear] = useState<Set<number>>(() => new Set([1]));
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || count === undefined) return;
+    const margin = `${Math.round(box.clientHeight * NEAR_VIEWPORTS)}px 0px`;
+    const observer = new IntersectionObserver(
+      (entries) =>
+        setNear((previous) => {
+          const next = new Set(previous);
+          for (const entry of entries) {
+            const n = Number((entry.target as HTMLElement).dataset.page);
+            if (entry.isIntersecting) next.add(n);
+            else next.delete(n);
+          }
+          return next;
+        }),
+      { root: box, rootMargin: margin },
+    );
+    for (const el of box.querySelectorAll('[data-page]')) observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller, count]);
+  return near;
 }
 
 function pageNumbers(count: number): number[] {
@@ -200,7 +239,7 @@ export function PDFViewer({
 }: PDFViewerProps) {
   const [count, setCount] = useState<number | undefined>(undefined);
   const [pageNumber, setPageNumber] = useState(1);
-  const [zoom, setZoom] = useState(1);
+  const [ratios, setRatios] = useState<Record<number, number>>({});
   const [picking, setPicking] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const programmatic = useRef(false);
@@ -210,19 +249,29 @@ export function PDFViewer({
     let alive = true;
     setCount(undefined);
     setPageNumber(1);
-    setZoom(1);
+    setRatios({});
     doc
       .open()
-      .then((proxy) => {
+      .then(async (proxy) => {
+        if (!alive) return;
+        const first = (await proxy.getPage(1)).getViewport({ scale: 1 });
         if (!alive) return;
         doc.count = proxy.numPages;
+        setRatios({ 0: first.height / first.width });
         setCount(proxy.numPages);
       })
       .catch((error: unknown) => onError?.(error));
     return () => {
       alive = false;
+      // The viewer owns the parsed document while it shows it.
+      void doc.close();
     };
   }, [doc, onError]);
+
+  const near = useNearPages(scroller, count);
+  const onRatio = useCallback((index: number, ratio: number) => {
+    setRatios((r) => (r[index] === ratio ? r : { ...r, [index]: ratio }));
+  }, []);
 
   const show = useCallback((n: number) => {
     setPageNumber(n);
@@ -271,11 +320,20 @@ export function PDFViewer({
             onTouchStart={userScrolls}
             onPointerDown={userScrolls}
             onKeyDown={userScrolls}
-            onDoubleClick={() => setZoom((z) => clampZoom(doubleTapZoom(z)))}
-            data-zoom={zoom.toFixed(4)}
           >
             {pageNumbers(total).map((n) => (
-              <PageCanvas key={n} doc={doc} index={n} zoom={zoom} onError={onError} />
+              <div
+                key={n}
+                className="pdf-viewer__page"
+                data-page={n}
+                role="img"
+                aria-label={`${n}`}
+                style={{ aspectRatio: `${1 / (ratios[n] ?? ratios[0] ?? Math.SQRT2)}` }}
+              >
+                <ZoomableView testId="pdf-page-zoom">
+                  {near.has(n) && <PageCanvas doc={doc} index={n} onRatio={onRatio} onError={onError} />}
+                </ZoomableView>
+              </div>
             ))}
           </div>
         ) : (

@@ -6,8 +6,8 @@
  */
 import type { BridgeMessage, JavascriptBridge } from './bridge';
 import { CALLBACK_NAME } from './bridge';
-import { type FrameCall, isFrameOrInside, originOf, readFrameMessage } from './frameProtocol';
-import { decideNavigation } from './navigationPolicy';
+import { type FrameCall, isFrameOrInside, originOf, readFrameMessage, resolveAddress } from './frameProtocol';
+import { routeNavigation } from './navigationPolicy';
 import type { JsChannelState, NavigationDecision, WebResourceError, WebViewController } from './types';
 
 export interface WebViewCallbacks {
@@ -96,22 +96,7 @@ export class BrowserWebView implements WebViewController {
 
   /** Decides and, when allowed, starts a navigation. True when the frame goes there. */
   navigate(url: string, opts: { replace?: boolean; force?: boolean; fromOrigin?: string } = {}): boolean {
-    if (this.disposed) return false;
-    const scheme = /^\s*([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-    if (scheme !== undefined && this.options.appSchemes?.includes(`${scheme}:`)) {
-      this.options.onAppLink?.(url, opts.fromOrigin);
-      return false;
-    }
-    const verdict = decideNavigation(url, { allowHttp: this.options.allowHttp });
-    if (verdict.kind === 'external') {
-      this.options.onExternalNavigation?.(url);
-      return false;
-    }
-    if (verdict.kind === 'refuse') {
-      this.options.onLog?.(`navigation refused (${verdict.reason}): ${schemeOnly(url)}`);
-      return false;
-    }
-    if (this.options.navigationDelegate?.(url) === 'prevent') return false;
+    if (this.disposed || !routeNavigation(url, this.options, opts.fromOrigin)) return false;
     this.start(url, opts.replace === true, opts.force === true);
     return true;
   }
@@ -198,12 +183,8 @@ export class BrowserWebView implements WebViewController {
       this.titleWaiters = [];
       return;
     }
-    let target: string;
-    try {
-      target = new URL(message.url, this.current).href;
-    } catch {
-      return;
-    }
+    const target = resolveAddress(message.url, this.current);
+    if (target === undefined) return;
     this.navigate(target, { fromOrigin: frameOrigin });
   }
 
@@ -262,9 +243,4 @@ export class BrowserWebView implements WebViewController {
     // A browser cannot run script in a page of another origin.
     return false;
   }
-}
-
-function schemeOnly(url: string): string {
-  const m = /^\s*([a-z][a-z\d+.-]*):/i.exec(url);
-  return m ? `${m[1]}:` : '(no scheme)';
 }

@@ -3,12 +3,19 @@
  * page with a reload button for failed loads and lost connectivity. It knows nothing of tokens, allow-lists
  * or the service: those belong to its owner.
  */
+import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from '../navigator/hooks';
 import { appNavigator } from '../navigator/Navigator';
 import { getNetworkStatus, onNetworkChange } from '../network/network';
-import { BrowserWebView, type BrowserWebViewOptions, type WebViewCallbacks } from './BrowserWebView';
+import {
+  BrowserWebView,
+  type BrowserWebViewOptions,
+  type FrameState,
+  type WebViewCallbacks,
+} from './BrowserWebView';
 import type { JavascriptBridge } from './bridge';
+import { DeviceWebView } from './DeviceWebView';
 import type { JsChannelState } from './types';
 import './webview.css';
 
@@ -31,23 +38,56 @@ export interface WebViewWidgetProps extends WebViewCallbacks {
 
 const OFFLINE = 'ConnectivityResult.none';
 
+const noFrame = () => () => {};
+const NO_FRAME: FrameState = { src: '', generation: 0, sandbox: '' };
+const emptyFrame = () => NO_FRAME;
+
+function rectOf(el: HTMLElement) {
+  const box = el.getBoundingClientRect();
+  return {
+    x: Math.round(box.left),
+    y: Math.round(box.top),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+/** Goes to the address by the view's rule (a device view opens over `host`); false when it is refused. */
+async function goTo(view: BrowserWebView | DeviceWebView, host: HTMLElement | null, address: string) {
+  if (view instanceof BrowserWebView) return view.navigate(address);
+  return host ? view.open(address, rectOf(host)) : false;
+}
+
+/** The in-app browser plugin, in its own chunk: only a device loads it. */
+function loadDeviceBrowser() {
+  return import('@capgo/inappbrowser').then((m) => m.InAppBrowser);
+}
+
 export function WebViewWidget(props: WebViewWidgetProps) {
   const { url, showLoading, loadingView, labels } = props;
-  const viewRef = useRef<BrowserWebView | null>(null);
-  viewRef.current ??= new BrowserWebView({
+  const viewRef = useRef<BrowserWebView | DeviceWebView | null>(null);
+  const settings = {
     allowHttp: props.allowHttp,
     jsChannelState: props.jsChannelState ?? 'disabled',
     bridge: props.bridge,
-    online: props.online,
     appSchemes: props.appSchemes,
-    appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
-  });
+  } as const;
+  // On a device the page shows in the device's own web view, laid over the area this widget holds.
+  viewRef.current ??= Capacitor.isNativePlatform()
+    ? new DeviceWebView(loadDeviceBrowser(), settings)
+    : new BrowserWebView({
+        ...settings,
+        online: props.online,
+        appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
+      });
   const view = viewRef.current;
   const navigator = useContext(RouteContext)?.navigator ?? appNavigator;
+  const browser = view instanceof BrowserWebView ? view : undefined;
+  const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(showLoading);
   const [error, setError] = useState(false);
   const errorText = useRef('');
-  const frame = useSyncExternalStore(view.subscribe, view.snapshot);
+  const frame = useSyncExternalStore(browser?.subscribe ?? noFrame, browser?.snapshot ?? emptyFrame);
 
   // The owner's latest callbacks, wrapped with the view's own reactions.
   view.updateCallbacks({
@@ -94,20 +134,35 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     if (created.current) return;
     created.current = true;
     onCreated?.(view);
-    if (!view.navigate(url)) {
+    void goTo(view, host.current, url).then((going) => {
+      if (going) return;
       setLoading(false);
       if (url === '') {
         errorText.current = 'url illegal';
         setError(true);
       }
-    }
+    });
     // the first address only: a new `url` for a shown view is not loaded
   }, [view]);
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => view.receive(event);
+    if (!browser) return;
+    const onMessage = (event: MessageEvent) => browser.receive(event);
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
+  }, [browser]);
+
+  useEffect(() => {
+    if (view instanceof DeviceWebView) view.setHidden(error);
+  }, [view, error]);
+
+  // The device's web view follows the area the widget holds.
+  useEffect(() => {
+    const el = host.current;
+    if (!el || !(view instanceof DeviceWebView) || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => view.setRect(rectOf(el)));
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [view]);
 
   useEffect(() => () => view.dispose(), [view]);
@@ -148,7 +203,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
   const reload = () => {
     void view.currentUrl().then((current) => {
       if (current !== undefined && current !== '') void view.reload();
-      else view.navigate(url);
+      else void goTo(view, host.current, url);
       setLoading(true);
       setError(false);
       errorText.current = '';
@@ -157,17 +212,18 @@ export function WebViewWidget(props: WebViewWidgetProps) {
 
   return (
     <div className="vx-webview" data-testid="webview">
+      {!browser && <div ref={host} className="vx-webview__frame" />}
       {frame.src !== '' && (
         <iframe
           key={frame.generation}
-          ref={(el) => view.attach(el)}
+          ref={(el) => browser?.attach(el)}
           className="vx-webview__frame"
           title={props.title}
           src={frame.src}
           sandbox={frame.sandbox}
           referrerPolicy="strict-origin-when-cross-origin"
           allow="autoplay; fullscreen"
-          onLoad={() => view.frameLoaded()}
+          onLoad={() => browser?.frameLoaded()}
         />
       )}
       {loading && (

@@ -79,3 +79,12 @@ export function originOf(url: string): string | undefined {
     return undefined;
   }
 }
+
+/** An address a page asked for, read against the address it shows; none when it is no address. */
+export function resolveAddress(url: string, base: string | undefined): string | undefined {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return undefined;
+  }
+}

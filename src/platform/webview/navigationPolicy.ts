@@ -26,6 +26,38 @@ function schemeOf(url: string): string | undefined {
   return match ? `${match[1]!.toLowerCase()}:` : undefined;
 }
 
+/** What a view's owner is asked about a navigation: the owner's rule, and where the other kinds go. */
+export interface NavigationRoute extends NavigationPolicyOptions {
+  appSchemes?: readonly string[];
+  navigationDelegate?: (url: string) => 'navigate' | 'prevent';
+  onAppLink?: (url: string, fromOrigin: string | undefined) => void;
+  onExternalNavigation?: (url: string) => void;
+  onLog?: (line: string) => void;
+}
+
+/**
+ * The one rule every web view applies before it goes to an address (the frame in a browser, the device's
+ * web view): the owner's app schemes are handed over, payment apps go to the system, refused addresses are
+ * logged by scheme only, then the owner decides. True when the view should load it.
+ */
+export function routeNavigation(url: string, route: NavigationRoute, fromOrigin?: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme !== undefined && route.appSchemes?.includes(scheme)) {
+    route.onAppLink?.(url, fromOrigin);
+    return false;
+  }
+  const verdict = decideNavigation(url, route);
+  if (verdict.kind === 'external') {
+    route.onExternalNavigation?.(url);
+    return false;
+  }
+  if (verdict.kind === 'refuse') {
+    route.onLog?.(`navigation refused (${verdict.reason}): ${scheme ?? '(no scheme)'}`);
+    return false;
+  }
+  return route.navigationDelegate?.(url) !== 'prevent';
+}
+
 export function decideNavigation(url: string, options: NavigationPolicyOptions): NavigationVerdict {
   const scheme = schemeOf(url);
   if (scheme === undefined) return { kind: 'refuse', reason: 'malformed' };

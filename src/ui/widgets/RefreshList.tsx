@@ -1,12 +1,68 @@
 /**
- * A scrolling list that reloads when pulled down from its top and asks for more when its end comes into
- * view, with pulsing dots while it loads.
+ * Pull-to-refresh for any scroller, by finger and by mouse, and a scrolling list built on it that also asks
+ * for more when its end comes into view, with pulsing dots while it loads.
  */
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { listenDrags } from '../../platform/events/listenDrags';
 import { AppColors } from '../style/AppColors';
 import './refreshList.css';
 
 const PULL_PX = 64;
+
+export interface PullOptions {
+  onRefresh(): void;
+  /** A pull up by the same distance at the end of the scroll. */
+  onPullUp?(): void;
+  /** Distance that counts as a pull. */
+  threshold?: number;
+  /** Changes when the scroller element is replaced (one that shows only with content). */
+  scrollerKey?: unknown;
+}
+
+/**
+ * Watches the scroller for a drag down from its top (and up from its end), by finger or mouse; the page's
+ * own scrolling is held only while it pulls. Gives the distance pulled down so far, for the indicator.
+ */
+export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, options: PullOptions): number {
+  const [pulled, setPulled] = useState(0);
+  const latest = useRef(options);
+  latest.current = options;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: attached again when the scroller is replaced
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.style.overscrollBehaviorY = 'contain';
+    const threshold = () => latest.current.threshold ?? PULL_PX;
+    let start: { y: number; top: boolean; bottom: boolean } | undefined;
+    let distance = 0;
+    return listenDrags(el, {
+      start: ({ y }) => {
+        start = { y, top: el.scrollTop <= 0, bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+        distance = 0;
+      },
+      move: ({ y }) => {
+        if (!start) return false;
+        distance = y - start.y;
+        const down = start.top && distance > 0;
+        setPulled(down ? Math.min(threshold() * 1.5, distance) : 0);
+        return down;
+      },
+      end: () => {
+        const s = start;
+        start = undefined;
+        setPulled(0);
+        if (!s) return;
+        if (s.top && distance >= threshold()) latest.current.onRefresh();
+        else if (s.bottom && -distance >= threshold()) latest.current.onPullUp?.();
+      },
+      cancel: () => {
+        start = undefined;
+        setPulled(0);
+      },
+    });
+  }, [scroller, options.scrollerKey]);
+  return pulled;
+}
 
 export interface RefreshListProps {
   children: ReactNode;
@@ -42,8 +98,7 @@ export function RefreshList({
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ y: number } | undefined>(undefined);
-  const [pulled, setPulled] = useState(0);
+  const pulled = usePullToRefresh(scroller, { onRefresh });
   const more = useRef(onLoadMore);
   more.current = onLoadMore;
 
@@ -77,21 +132,6 @@ export function RefreshList({
       className={`vx-refresh-list${className ? ` ${className}` : ''}`}
       style={style}
       data-testid={testId}
-      onPointerDown={(e) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) pull.current = { y: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        if (pull.current) setPulled(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - pull.current.y)));
-      }}
-      onPointerUp={() => {
-        if (pull.current && pulled >= PULL_PX) onRefresh();
-        pull.current = undefined;
-        setPulled(0);
-      }}
-      onPointerCancel={() => {
-        pull.current = undefined;
-        setPulled(0);
-      }}
     >
       <div style={{ height: pulled }} aria-hidden />
       {children}

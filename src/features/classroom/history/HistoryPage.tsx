@@ -20,6 +20,7 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
+import { usePullToRefresh } from '../../../ui/widgets/RefreshList';
 import { reportComponent } from '../componentReport';
 import { REPLAY_LIST_CONTROLLER_KEY, ReplayListController } from '../ReplayListController';
 import { HistoryCard, ReportRow } from './HistoryCard';
@@ -170,8 +171,6 @@ const LessonList = observer(function LessonList({
   isShown: () => boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ y: number; top: boolean; bottom: boolean } | undefined>(undefined);
-  const [pulled, setPulled] = useState(0);
   const lessons = controller.lessons;
   const px = Adapt.px;
   const gap = px(24);
@@ -226,6 +225,11 @@ const LessonList = observer(function LessonList({
     }, 0);
   };
   useEffect(() => () => clearTimeout(moreTimer.current), []);
+  const pulled = usePullToRefresh(scroller, {
+    onRefresh: () => void controller.refreshData(),
+    onPullUp: more,
+    threshold: PULL_PX,
+  });
   // A scroll down that brings the last row in asks for more. Read from the virtualiser's own range, so a
   // scroll event costs no layout read of ours; a list that fits or a jump back to the top asks for nothing.
   const items = virtualizer.getVirtualItems();
@@ -252,26 +256,6 @@ const LessonList = observer(function LessonList({
       data-count={lessons.length}
       onWheel={(e) => {
         if (e.deltaY > 0 && atBottom()) more();
-      }}
-      onPointerDown={(e) => {
-        const el = scroller.current;
-        pull.current = { y: e.clientY, top: (el?.scrollTop ?? 0) <= 0, bottom: atBottom() };
-      }}
-      onPointerMove={(e) => {
-        const p = pull.current;
-        if (p?.top) setPulled(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - p.y)));
-      }}
-      onPointerUp={(e) => {
-        const p = pull.current;
-        pull.current = undefined;
-        setPulled(0);
-        if (!p) return;
-        if (p.top && e.clientY - p.y >= PULL_PX) void controller.refreshData();
-        else if (p.bottom && p.y - e.clientY >= PULL_PX) more();
-      }}
-      onPointerCancel={() => {
-        pull.current = undefined;
-        setPulled(0);
       }}
     >
       <div style={{ height: pulled }} aria-hidden />

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { usePopupLayer } from '../../../platform/navigator/hooks';
 import { PDFViewer, STANDARD_TOOLTIP } from '../../../platform/pdf/PDFViewer';
+import { ZoomableView } from '../../../platform/pdf/ZoomableView';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
@@ -70,7 +71,9 @@ export const PdfPages = observer(function PdfPages({ print }: { print: PrintHome
     >
       {print.pdfPages.map((src, i) => (
         <div key={src} className="hw-pdf-page">
-          <img src={src} alt={`${i + 1}`} />
+          <ZoomableView testId="sheet-zoom">
+            <img src={src} alt={`${i + 1}`} />
+          </ZoomableView>
         </div>
       ))}
     </section>

@@ -61,7 +61,17 @@ export async function openPdf(address: string): Promise<OpenedPdf> {
   return {
     document,
     pageCount: document.count ?? 0,
-    renderPage: async (page) => (await document.get(page)).imgPath,
+    renderPage: async (page) => {
+      // The pages are rendered in order: after the last one, or a failure, the parsed document is let go.
+      try {
+        const image = await document.get(page);
+        if (page >= (document.count ?? 0)) await document.close();
+        return image.imgPath;
+      } catch (error) {
+        await document.close();
+        throw error;
+      }
+    },
     print: async () => {
       if (document.file) await PDFPrinter.printFile(document.file, document.filePath ?? 'homework.pdf');
     },

@@ -3,7 +3,10 @@
  * chip, the option row with its letter button, the text card and the attachment view.
  */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { PDFDocument } from '../../../platform/pdf/PDFDocument';
+import { PDFViewer, STANDARD_TOOLTIP } from '../../../platform/pdf/PDFViewer';
+import { pdfDocumentCache } from '../../../platform/pdf/pdfCache';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
 import { AppColors } from '../../../ui/style/AppColors';
@@ -55,23 +58,48 @@ export function QuestionPicture({
   return <img src={src} alt={alt} style={style} draggable={false} />;
 }
 
-/** An attachment: a PDF link (the in-app viewer comes with the documents feature) or a picture. */
+/** A PDF attachment in the app's viewer, fetched through the document cache; a spinner until then. */
+function AttachmentPdf({ src, width }: { src: string; width: number }) {
+  const [document, setDocument] = useState<PDFDocument>();
+  useEffect(() => {
+    let alive = true;
+    PDFDocument.fromURL(src, pdfDocumentCache()).then(
+      (doc) => alive && setDocument(doc),
+      // For good when it fails: the spinner stays.
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [src]);
+  return (
+    <div
+      className="qw-attachment-pdf"
+      data-testid="attachment-pdf"
+      style={{ width: Adapt.px(width), height: 768 }}
+    >
+      {document ? (
+        <PDFViewer
+          document={document}
+          indicatorText="#FFFFFF"
+          indicatorBackground="rgba(0, 0, 0, 0.54)"
+          indicatorPosition="topRight"
+          tooltip={STANDARD_TOOLTIP}
+        />
+      ) : (
+        // the viewer's own spinner, until the document is had
+        <div className="pdf-viewer__spinner" role="progressbar" aria-label="loading" />
+      )}
+    </div>
+  );
+}
+
+/** An attachment: a PDF in the app's viewer, or a picture. */
 export function VxPdfOrCacheImage({ address, width }: { address: string | undefined; width: number }) {
   if (!address) return null;
   const src = pictureSource(address);
   if (!src) return null;
-  if (isPdfAddress(address)) {
-    return (
-      <a
-        href={src}
-        target="_blank"
-        rel="noreferrer"
-        style={{ display: 'block', width: Adapt.px(width), color: SELECTED }}
-      >
-        {I18n.t('questions_open_worksheet')}
-      </a>
-    );
-  }
+  if (isPdfAddress(address)) return <AttachmentPdf src={src} width={width} />;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: Adapt.px(40) }}>
       <img src={src} alt="" style={{ maxWidth: Adapt.px(width), maxHeight: 768, objectFit: 'contain' }} />
