@@ -179,7 +179,7 @@ test.describe('signed in', () => {
     });
     await openAppLink(page, `/homework?${query}`);
     const homework = page.getByTestId('homework-page');
-    const indicator = homework.getByTestId('pdf-indicator');
+    const indicator = homework.getByTestId('print-view').getByTestId('pdf-indicator');
     await expect(indicator).toHaveText('1/3', { timeout: 15_000 });
     await expectAccessible(page, 'lesson homework');
     const pages = homework.getByRole('region', { name: 'Worksheet pages' });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, recordToasts, startSignedIn } from './support';
+import { collectErrors, deviceOf, recordToasts, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -144,7 +144,13 @@ test('a booking reply that comes after the panel was closed opens no dialog over
   const { cell } = await openCellAfter(page, 12);
   await cell.scrollIntoViewIfNeeded();
   await admin.setBookingReply({ code: 30443 });
-  await admin.addFault({ path: '/api/schedule/student/subscribe', latencyMs: 1500, times: 1 });
+  const device = await deviceOf(page);
+  await admin.addFault({
+    path: '/api/schedule/student/subscribe',
+    latencyMs: 1500,
+    times: 1,
+    deviceId: device,
+  });
   try {
     await cell.click();
     const panel = page.getByTestId('booking-panel');
@@ -152,7 +158,7 @@ test('a booking reply that comes after the panel was closed opens no dialog over
     const reply = page.waitForResponse((r) => r.url().includes('/api/schedule/student/subscribe'));
     await panel.getByRole('button', { name: 'Book', exact: true }).click();
     await expect(panel.getByTestId('booking-in-progress')).toBeVisible();
-    await page.locator('.booking-panel__outside').click();
+    await page.getByTestId('booking-panel-barrier').click();
     await expect(panel).toHaveCount(0);
     await reply;
     await page.evaluate(
@@ -161,7 +167,7 @@ test('a booking reply that comes after the panel was closed opens no dialog over
     await expect(page.getByTestId('vx-alert-dialog')).toHaveCount(0);
     await expect(page.getByTestId('timetable')).toBeVisible();
   } finally {
-    await admin.clearFaults();
+    await admin.clearFaults(device);
   }
 });
 

@@ -1,24 +1,31 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, startSignedIn } from './support';
+import type { FaultSpec } from '../sandbox/types';
+import { collectErrors, deviceOf, openAppLink, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SLOW_MS = 1500;
 
-// The latency faults are the sandbox's, shared by every test: these run one after another and clear them.
+// These run one after another; their latency faults hold for this browser's requests only, so journeys
+// running beside them are not slowed and keep their own.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
-test.afterEach(async () => {
-  await admin.clearFaults();
+test.afterEach(async ({ page }) => {
+  await admin.clearFaults(await deviceOf(page));
 });
+
+/** A fault for this browser's requests only. */
+async function addFault(page: Page, fault: FaultSpec): Promise<void> {
+  await admin.addFault({ ...fault, deviceId: await deviceOf(page) });
+}
 
 /** This browser's requests to `path` (exact, or a prefix ending in "*"). */
 async function asked(page: Page, path: string) {
-  const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
+  const device = await deviceOf(page);
   return (await admin.requests(path)).filter((r) => r.headers.deviceid === device);
 }
 
@@ -70,7 +77,7 @@ test.describe('the home tab', () => {
   }) => {
     const errors = collectErrors(page);
     await startSignedIn(page, admin);
-    await admin.addFault({ path: `${PREVIEW}*`, latencyMs: SLOWER_MS, times: 2 });
+    await addFault(page, { path: `${PREVIEW}*`, latencyMs: SLOWER_MS, times: 2 });
     const dialog = page.getByTestId('preview-dialog');
     await tapUntil(page.getByTestId('home-preview'), dialog, SLOWER_MS + 5000);
     await expect(dialog).toHaveCount(1);
@@ -80,7 +87,7 @@ test.describe('the home tab', () => {
 
   test('a preview whose reply comes after the parent left the home tab opens nothing', async ({ page }) => {
     await startSignedIn(page, admin);
-    await admin.addFault({ path: `${PREVIEW}*`, latencyMs: SLOW_MS, times: 1 });
+    await addFault(page, { path: `${PREVIEW}*`, latencyMs: SLOW_MS, times: 1 });
     const reply = replyIn(page, PREVIEW);
     await page.getByTestId('home-preview').click();
     await page.getByTestId('shell-tab-5').click();
@@ -94,7 +101,7 @@ test.describe('the home tab', () => {
     await page.getByTestId('home-preview').click();
     const dialog = page.getByTestId('preview-dialog');
     await expect(dialog).toBeVisible();
-    await admin.addFault({ path: `${COURSEWARE}*`, latencyMs: SLOW_MS, times: 1 });
+    await addFault(page, { path: `${COURSEWARE}*`, latencyMs: SLOW_MS, times: 1 });
     const reply = replyIn(page, COURSEWARE);
     await dialog.getByTestId('preview-item-courseware').click();
     await untilAsked(page, `${COURSEWARE}*`);
@@ -108,7 +115,7 @@ test.describe('the home tab', () => {
     page,
   }) => {
     await startSignedIn(page, admin);
-    await admin.addFault({ path: `${HOMEWORK}*`, latencyMs: SLOWER_MS, times: 2 });
+    await addFault(page, { path: `${HOMEWORK}*`, latencyMs: SLOWER_MS, times: 2 });
     const dialog = page.getByTestId('consolidate-panel');
     await tapUntil(page.getByTestId('home-homework-button').first(), dialog, SLOWER_MS + 5000);
     await expect(dialog).toHaveCount(1);
@@ -142,7 +149,7 @@ test.describe('the booking pages', () => {
     const cell = await openCancelPanel(page);
     await cell.click();
     const panel = page.getByTestId('cancel-panel');
-    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    await addFault(page, { path: REASONS, latencyMs: SLOW_MS, times: 1 });
     const cancel = panel.getByRole('button', { name: 'Cancel', exact: true });
     await cancel.click();
     await cancel.click({ force: true });
@@ -161,11 +168,11 @@ test.describe('the booking pages', () => {
     const cell = await openCancelPanel(page);
     await cell.click();
     const panel = page.getByTestId('cancel-panel');
-    await admin.addFault({ path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    await addFault(page, { path: REASONS, latencyMs: SLOW_MS, times: 1 });
     const reply = replyIn(page, REASONS);
     await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
     await untilAsked(page, REASONS);
-    await page.locator('.booking-panel__outside').click();
+    await page.getByTestId('cancel-panel-barrier').click();
     await expect(panel).toHaveCount(0);
     await reply;
     await expect(page.getByTestId('cancel-first')).toHaveCount(0);
@@ -180,7 +187,8 @@ test.describe('the reschedule tasks', () => {
     const me = page.getByTestId('me-page');
     await me.getByTestId('me-item-1').click();
     const tasks = me.getByTestId('me-pane-1').getByTestId('pending-task-page');
-    await tasks.locator('.pending-item__resolve').first().click();
+    // a tutor's request, and the last one shown: the journeys beside these answer the first ones
+    await tasks.locator('[data-kind="task"]').last().locator('.pending-item__resolve').click();
     await expect(page.getByTestId('resolve-dialog')).toBeVisible();
     return page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' });
   }
@@ -190,7 +198,7 @@ test.describe('the reschedule tasks', () => {
   }) => {
     await startSignedIn(page, admin);
     const change = await openResolveDialog(page);
-    await admin.addFault({ path: TUTOR, latencyMs: SLOW_MS, times: 1 });
+    await addFault(page, { path: TUTOR, latencyMs: SLOW_MS, times: 1 });
     await change.click();
     await change.click({ force: true });
     await expect(routes(page, '/teacherInfo')).toHaveAttribute('data-phase', 'idle', {
@@ -203,7 +211,7 @@ test.describe('the reschedule tasks', () => {
   test('a failed tutor request keeps the dialog and tells the parent', async ({ page }) => {
     await startSignedIn(page, admin);
     const change = await openResolveDialog(page);
-    await admin.addFault({ path: TUTOR, status: 500, times: 1 });
+    await addFault(page, { path: TUTOR, status: 500, times: 1 });
     await change.click();
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
     await expect(page.getByTestId('resolve-dialog')).toBeVisible();
@@ -224,7 +232,7 @@ test.describe('orders and coupons', () => {
     const parent = await admin.newFamily(1);
     await startSignedIn(page, { login: () => admin.login(parent) });
     const unused = `/api/finance/coupon/code/${parent}/0`;
-    await admin.addFault({ path: unused, latencyMs: 2 * SLOW_MS, times: 1 });
+    await addFault(page, { path: unused, latencyMs: 2 * SLOW_MS, times: 1 });
     const first = page.waitForRequest((r) => r.url().includes(unused));
     await openAppLink(page, '/coupon');
     const coupons = page.getByTestId('coupon-page');
@@ -252,7 +260,7 @@ test.describe('the homework pages', () => {
     page.on('request', (r) => {
       if (/\.pdf(\?|$)/.test(r.url())) worksheets.push(r.url());
     });
-    await admin.addFault({ path: `${CONTENT}*`, latencyMs: SLOW_MS, times: 1 });
+    await addFault(page, { path: `${CONTENT}*`, latencyMs: SLOW_MS, times: 1 });
     const reply = replyIn(page, CONTENT);
     const query = new URLSearchParams({
       virtualclassId: '400004',

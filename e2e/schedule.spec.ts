@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, expectAccessible, openAppLink, startSignedIn } from './support';
+import { collectErrors, deviceOf, expectAccessible, openAppLink, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
@@ -169,6 +169,7 @@ test('a failed load-more keeps the waiting tasks and their count, says so, and t
     path: '/api/parent/work/list?status=1&pageNum=2&pageSize=10',
     status: 500,
     times: 1,
+    deviceId: await deviceOf(page),
   });
   await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
   await expect(page.getByRole('listitem').filter({ hasText: /./ }).first()).toBeVisible();
@@ -188,13 +189,14 @@ test('a failed first load of the waiting tasks offers a retry, never the blank, 
     path: '/api/parent/work/list?status=1&pageNum=1&pageSize=10',
     status: 500,
     times: 1,
+    deviceId: await deviceOf(page),
   });
   await openAppLink(page, '/pendingTaskPage');
   const failed = page.getByTestId('pending-error');
   await expect(failed).toBeVisible();
   await expect(page.getByTestId('pending-blank')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/pending-failed-en.png` });
-  await failed.getByRole('button', { name: 'Retry' }).click();
+  await failed.getByTestId('pending-error-retry').click();
   await expect(page.getByTestId('pending-list-1')).toHaveAttribute('data-count', '10');
 });
 

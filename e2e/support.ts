@@ -269,3 +269,8 @@ export async function openHomeworkPage(page: Page, vc: string): Promise<void> {
   });
   await openAppLink(page, `/homework?${query}`);
 }
+
+/** This browser's device id, as its requests carry it in the "deviceid" header (after the app's first start). */
+export function deviceOf(page: Page): Promise<string> {
+  return page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
+}

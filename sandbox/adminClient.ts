@@ -65,8 +65,12 @@ export class SandboxAdmin {
     return this.call('POST', '/faults', fault);
   }
 
-  clearFaults(): Promise<void> {
-    return this.call('DELETE', '/faults');
+  /** All faults, or only those added for one device. */
+  clearFaults(deviceId?: string): Promise<void> {
+    return this.call(
+      'DELETE',
+      deviceId === undefined ? '/faults' : `/faults?deviceId=${encodeURIComponent(deviceId)}`,
+    );
   }
 
   /** Signs in the first seeded parent (or the one given) and answers its token. */

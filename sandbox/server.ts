@@ -157,7 +157,7 @@ export function createSandboxApp(state: SandboxState, opts: { verbose?: boolean;
       body: await recordedBody(c),
       time: new Date().toISOString(),
     });
-    const fault = state.takeFault(url.pathname, url.pathname + url.search);
+    const fault = state.takeFault(url.pathname, url.pathname + url.search, c.req.header('deviceid'));
     const answer = fault && (await faultyAnswer(c, fault));
     if (answer) return answer;
     await next();

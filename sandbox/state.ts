@@ -83,13 +83,18 @@ export class SandboxState {
     this.faults.unshift({ ...fault });
   }
 
-  clearFaults(): void {
-    this.faults = [];
+  /** All faults, or only those of one device. */
+  clearFaults(deviceId?: string): void {
+    this.faults = deviceId === undefined ? [] : this.faults.filter((f) => f.deviceId !== deviceId);
   }
 
   /** The newest fault for this request, counted as used. */
-  takeFault(pathname: string, pathWithQuery: string): FaultSpec | undefined {
-    const fault = this.faults.find((entry) => faultMatches(entry.path, pathname, pathWithQuery));
+  takeFault(pathname: string, pathWithQuery: string, deviceId?: string): FaultSpec | undefined {
+    const fault = this.faults.find(
+      (entry) =>
+        (entry.deviceId === undefined || entry.deviceId === deviceId) &&
+        faultMatches(entry.path, pathname, pathWithQuery),
+    );
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;

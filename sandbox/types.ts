@@ -41,6 +41,8 @@ export interface FaultSpec {
   drop?: true;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** Only requests of this device (their "deviceid" header): journeys side by side keep to their own. */
+  deviceId?: string;
 }
 
 export interface AdminLogin {

@@ -25,7 +25,7 @@ export function adminRoutes(state: SandboxState): Hono<SandboxEnv> {
     return ok(c);
   });
   app.delete('/faults', (c) => {
-    state.clearFaults();
+    state.clearFaults(c.req.query('deviceId'));
     return ok(c);
   });
 
@@ -91,7 +91,8 @@ function readFault(body: Json | undefined): FaultSpec | string {
   if (!isObject(body) || typeof body.path !== 'string' || !body.path.startsWith('/')) {
     return 'A fault needs a path starting with "/"';
   }
-  const { path, latencyMs, status, bodyCode, message, malformed, captivePortal, drop, times } = body;
+  const { path, latencyMs, status, bodyCode, message, malformed, captivePortal, drop, times, deviceId } =
+    body;
   if (latencyMs !== undefined && !count(latencyMs)) return 'latencyMs must be a whole number of ms';
   if (status !== undefined && !(count(status) && (status as number) >= 200 && (status as number) <= 599)) {
     return 'status must be an HTTP status from 200 to 599';
@@ -103,6 +104,8 @@ function readFault(body: Json | undefined): FaultSpec | string {
   if (drop !== undefined && drop !== true) return 'drop must be true when given';
   if (times !== undefined && !(count(times) && (times as number) > 0))
     return 'times must be a positive integer';
+  if (deviceId !== undefined && (typeof deviceId !== 'string' || deviceId === ''))
+    return 'deviceId must be a device id';
   const fault: FaultSpec = { path };
   if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;
   if (status !== undefined) fault.status = status as number;
@@ -112,5 +115,6 @@ function readFault(body: Json | undefined): FaultSpec | string {
   if (captivePortal) fault.captivePortal = true;
   if (drop) fault.drop = true;
   if (times !== undefined) fault.times = times as number;
+  if (deviceId !== undefined) fault.deviceId = deviceId as string;
   return fault;
 }
