@@ -24,7 +24,7 @@ import { VxLiveroom } from '../../app/services/VxLiveroom';
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { ApiResponse } from '../../net/client/ApiResponse';
-import { LoadingUtils } from '../../net/client/LoadingUtils';
+import { type LoadingHandle, LoadingUtils } from '../../net/client/LoadingUtils';
 import { ErrorCode } from '../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
@@ -119,12 +119,20 @@ export class HomeController {
   private timers: TimerHandle[] = [];
   private loadingChild: number | undefined;
   private reloadAfterLoad = false;
+  private loading: LoadingHandle | undefined;
   private readonly exposed = new Set<string>();
 
   constructor(private readonly api: HomeApi = homeApi) {
     makeAutoObservable<
       HomeController,
-      'api' | 'countdownTimer' | 'subscriptions' | 'timers' | 'exposed' | 'loadingChild' | 'reloadAfterLoad'
+      | 'api'
+      | 'countdownTimer'
+      | 'subscriptions'
+      | 'timers'
+      | 'exposed'
+      | 'loadingChild'
+      | 'reloadAfterLoad'
+      | 'loading'
     >(this, {
       api: false,
       countdownTimer: false,
@@ -133,6 +141,7 @@ export class HomeController {
       exposed: false,
       loadingChild: false,
       reloadAfterLoad: false,
+      loading: false,
     });
   }
 
@@ -198,12 +207,13 @@ export class HomeController {
     }
   }
 
-  loadData(): void {
-    if (Application.isLogin && Application.childUserId !== undefined) this.refreshData();
+  /** `overlay` false: the loading overlay waits for `showLoadOverlay` (a load started while a page renders). */
+  loadData(overlay = true): void {
+    if (Application.isLogin && Application.childUserId !== undefined) this.refreshData(overlay);
   }
 
   /** Starts a reload of the three lists and returns at once; never throws. */
-  refreshData(): void {
+  refreshData(overlay = true): void {
     if (!Application.isLogin) return;
     if (this.isLoading) {
       // a reload for another child than the running one must not be lost
@@ -212,7 +222,7 @@ export class HomeController {
     }
     this.isLoading = true;
     this.loadingChild = Application.childUserId;
-    const loading = LoadingUtils.showLoading(false, true);
+    if (overlay) this.showLoadOverlay();
     // the refresh takes away the error toasts its own requests showed, not what others told the parent
     const toastMark = Toast.mark();
     const finish = () => {
@@ -221,7 +231,8 @@ export class HomeController {
         this.dataLoads += 1;
       });
       Toast.dismissSince(toastMark);
-      loading.close();
+      this.loading?.close();
+      this.loading = undefined;
       homePorts().statics.updateFinishRender();
       if (this.reloadAfterLoad) {
         this.reloadAfterLoad = false;
@@ -232,6 +243,11 @@ export class HomeController {
       appLog.e(`getHomeDataError: ${String(error)}`);
       finish();
     });
+  }
+
+  /** The loading overlay of the running load, once. */
+  showLoadOverlay(): void {
+    if (this.isLoading && this.loading === undefined) this.loading = LoadingUtils.showLoading(false, true);
   }
 
   async getRecentClass(): Promise<void> {
