@@ -4,11 +4,7 @@
 // chain to the next request, from the children's answer to the home tab's first request, and from the home
 // tab's last answer to its drawn cards.
 //   tsx bench/start-ab.ts <dirA> <dirB> [<dirC> …] <e2eDir> [runs=N]   (builds made with VITE_SANDBOX_PORT=47615)
-import { chromium } from '@playwright/test';
-import { SandboxAdmin } from '../sandbox/adminClient.ts';
-import { startSandbox } from '../sandbox/server.ts';
-import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { benchContext, consent, median, PROBE, serve, signIn, startOnce } from './start.bench.ts';
+import { benchContext, comparison, consent, median, PROBE, serve, signIn, startOnce } from './start.bench.ts';
 
 const STRETCHES: [string, RegExp, RegExp][] = [
   ['entry → country code', /\/assets\/index-[^/]+\.js$/, /\/country-code$/],
@@ -41,9 +37,7 @@ const dirs = args.filter((a) => !a.startsWith('runs='));
 const e2eDir = dirs.pop();
 if (dirs.length < 2 || !e2eDir)
   throw new Error('usage: start-ab.ts <dirA> <dirB> [<dirC> …] <e2eDir> [runs=N]');
-const sandbox = await startSandbox({ port: 47615 });
-const admin = new SandboxAdmin(sandbox.url);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const { sandbox, admin, browser } = await comparison();
 const arms = [];
 for (const dir of dirs) {
   const { server, port, use } = await serve();

@@ -312,6 +312,17 @@ export async function benchContext(browser: Browser, port: number): Promise<Brow
   return context;
 }
 
+/** The sandbox on the port the compared builds name, its admin and a browser: the interleaved comparisons' set-up. */
+export async function comparison(port = 47615): Promise<{
+  sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  admin: SandboxAdmin;
+  browser: Browser;
+}> {
+  const sandbox = await startSandbox({ port });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  return { sandbox, admin: new SandboxAdmin(sandbox.url), browser };
+}
+
 export async function signIn(context: BrowserContext, admin: SandboxAdmin): Promise<number> {
   const login = await admin.login();
   const page = await context.newPage();

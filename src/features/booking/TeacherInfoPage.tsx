@@ -1,6 +1,6 @@
 /** A tutor's half-hour timetable for this month: header with the tutor, the day strip and the grid. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useDeferredValue, useEffect, useRef } from 'react';
 import { Application } from '../../app/Application';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
@@ -167,15 +167,26 @@ function runTap(action: TapAction, controller: TeacherInfoController): void {
 }
 
 const Grid = observer(function Grid({ controller }: { controller: TeacherInfoController }) {
+  // the several hundred cells follow in a render of their own: what opened the grid is drawn first
+  const cellsShown = useDeferredValue(true, false);
   const cellW = Adapt.px(150);
-  const rowH = Adapt.px(98);
   const t = (key: string) => I18n.t(key);
+  const borderWidth = Math.max(1, Adapt.px(3));
+  // the sizes every cell shares are set once here, not on each cell
+  const style = {
+    gridTemplateColumns: `repeat(${controller.days.length}, ${cellW}px)`,
+    '--booking-cell-height': `${Adapt.px(98)}px`,
+    '--booking-cell-padding': `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
+    '--booking-box-height': `${Adapt.px(68)}px`,
+    '--booking-box-radius': `${Adapt.px(10)}px`,
+    '--booking-box-font-size': `${Adapt.fs(32)}px`,
+  } as CSSProperties;
   return (
     <div
       className="booking-grid"
       data-testid="timetable-grid"
       data-state={controller.loadState}
-      style={{ gridTemplateColumns: `repeat(${controller.days.length}, ${cellW}px)` }}
+      style={style}
     >
       {controller.days.map((day, i) => (
         <div key={`h${day.getTime()}`} className="booking-grid__day" style={{ height: Adapt.px(106) }}>
@@ -187,7 +198,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
           </span>
         </div>
       ))}
-      {rowMinutes().flatMap((minutes) =>
+      {(cellsShown ? rowMinutes() : []).flatMap((minutes) =>
         controller.days.map((day) => {
           const cell = cellTime(day, minutes);
           const entry = controller.entryAt(cell);
@@ -202,23 +213,14 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
               data-testid="timetable-cell"
               data-time={cell.toISOString()}
               data-kind={!entry ? 'empty' : status.isChosenLook ? 'mine' : status.isOpen ? 'open' : 'other'}
-              style={{
-                height: rowH,
-                padding: `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
-              }}
               onClick={() => runTap(controller.tap(cell, entry, status), controller)}
             >
               <span
                 className="booking-cell__box"
                 style={{
-                  height: Adapt.px(68),
-                  borderRadius: Adapt.px(10),
                   background: css(colors.background),
-                  border: status.isChosenLook
-                    ? 'none'
-                    : `${Math.max(1, Adapt.px(3))}px solid ${css(colors.border)}`,
+                  border: status.isChosenLook ? 'none' : `${borderWidth}px solid ${css(colors.border)}`,
                   color: css(colors.label),
-                  fontSize: Adapt.fs(32),
                 }}
               >
                 {label}
