@@ -50,6 +50,11 @@ export async function openOnlineSheet(mix: HomeworkMixInfo): Promise<void> {
   await (await sheetOpeners()).openOnlineSheet(mix);
 }
 
+/** Loads the sheets' code. */
+export async function prepare(): Promise<void> {
+  await sheetOpeners();
+}
+
 export async function openUnity(launch: InteractiveLaunch): Promise<void> {
   const { Unity, UnityFrom } = await import('../../features/questions/unity/Unity');
   Unity._getUnityInstance().openUnity(

@@ -75,6 +75,7 @@ export function installHomeworkSheets(): void {
   HomeworkSheets.install({
     openPrintSheet: async (mix) => (await openers()).openPrintSheet(mix),
     openOnlineSheet: async (mix) => (await openers()).openOnlineSheet(mix),
+    prepare: async () => (await openers()).prepare(),
   });
   InteractiveHomework.install({
     openUnity: async (launch) => (await openers()).openUnity(launch),
