@@ -113,6 +113,8 @@ interface StartFigures {
   requests: number;
   overhead: number;
   startFiles: string[];
+  /** Every resource the page fetched until then, in page time. */
+  resources: { url: string; start: number; end: number }[];
 }
 
 /** Length of the union of intervals, clipped to [0, end]. */
@@ -215,6 +217,7 @@ export async function startOnce(
           ...resources.map((r) => [r.startTime, r.responseEnd]),
         ] as [number, number][],
         waits: [...waits.map((w) => [w.startTime, w.startTime + w.duration])] as [number, number][],
+        all: resources.map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
         startFiles: resources
           .filter((r) => r.startTime < probe.home && /\.(js|css)$/.test(new URL(r.name).pathname))
           .map((r) => new URL(r.name).pathname.replace(/^\//, '')),
@@ -239,6 +242,7 @@ export async function startOnce(
       requests,
       overhead: raw.home - busy,
       startFiles: raw.startFiles,
+      resources: raw.all,
     };
   } finally {
     await page.close();
@@ -306,6 +310,17 @@ export async function benchContext(browser: Browser, port: number): Promise<Brow
   });
   await context.grantPermissions(['notifications']);
   return context;
+}
+
+/** The sandbox on the port the compared builds name, its admin and a browser: the interleaved comparisons' set-up. */
+export async function comparison(port = 47615): Promise<{
+  sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  admin: SandboxAdmin;
+  browser: Browser;
+}> {
+  const sandbox = await startSandbox({ port });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  return { sandbox, admin: new SandboxAdmin(sandbox.url), browser };
 }
 
 export async function signIn(context: BrowserContext, admin: SandboxAdmin): Promise<number> {

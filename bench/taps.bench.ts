@@ -15,7 +15,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const root = new URL('..', import.meta.url).pathname;
 const BOOKING_HOME = `/?link=${encodeURIComponent('veltobex://host/bookinghome')}`;
 
-interface Tap {
+export interface Tap {
   name: string;
   /** Where the app is started. */
   start?: string;
@@ -35,7 +35,7 @@ const tapOn = async (page: Page, selector: string) => {
   await target.click();
 };
 
-const TAPS: Tap[] = [
+export const TAPS: Tap[] = [
   {
     name: 'the class calendar tab',
     target: '[data-testid="shell-tab-1"]',
@@ -127,7 +127,7 @@ function arm(page: Page, drawn: string): Promise<void> {
   }, drawn);
 }
 
-async function tapOnce(context: BrowserContext, tap: Tap): Promise<number> {
+export async function tapOnce(context: BrowserContext, tap: Tap): Promise<number> {
   const page = await context.newPage();
   try {
     await page.goto(tap.start ?? '/');

@@ -46,6 +46,8 @@ export interface HomeworkSheetOpeners {
   openPrintSheet(mix: HomeworkMixInfo): Promise<void>;
   /** the online homework sheet (homework type 2) */
   openOnlineSheet(mix: HomeworkMixInfo): Promise<void>;
+  /** loads the sheets' code ahead of a tap that opens one */
+  prepare?(): Promise<void>;
 }
 
 let openers: HomeworkSheetOpeners | undefined;
@@ -60,6 +62,10 @@ export const HomeworkSheets = {
   },
   openOnlineSheet(mix: HomeworkMixInfo): Promise<void> {
     return openers ? openers.openOnlineSheet(mix) : Promise.resolve();
+  },
+  /** Loads the sheets' code now; a failure is left to the tap that opens a sheet. */
+  prepare(): void {
+    void openers?.prepare?.().catch(() => {});
   },
 };
 

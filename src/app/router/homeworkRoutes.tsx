@@ -3,16 +3,10 @@
  * and the sheets the lesson history opens. The homework pages get the online question views of the
  * questions feature handed in here, so neither feature imports the other.
  */
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { providerHosts } from '../../features/questions/unity/providerHosts';
 import type { HomeworkMixInfo } from '../../net/models/HomeworkMixInfo';
-import { Localization } from '../../ui/i18n/Localization';
-import {
-  type HomeworkHostedViews,
-  HomeworkSheets,
-  InteractiveHomework,
-  type InteractiveViewProps,
-} from '../homework/HomeworkViews';
+import { HomeworkSheets, InteractiveHomework } from '../homework/HomeworkViews';
 import { isMap, RouteArgumentError, readFields, type Schema } from './routeArgs';
 import type { ParamMap } from './VxRouteUtils';
 
@@ -38,37 +32,11 @@ export class HomeworkFromLink {
   }
 }
 
-const BridgePage = lazy(async () => ({
-  default: (await import('../../features/questions/unity/MyWorkBridgePage')).MyWorkBridgePage,
-}));
-
-function InteractiveView({ classInfo, fromHome }: InteractiveViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <BridgePage classInfo={classInfo} fromHome={fromHome} />
-    </Suspense>
-  );
-}
-
-async function hostedViews(): Promise<HomeworkHostedViews> {
-  const [ques, drawer, score] = await Promise.all([
-    import('../../features/questions/page/HomeworkQuesPage'),
-    import('../../features/questions/page/ScoreDrawerPage'),
-    import('../../features/questions/score'),
-  ]);
-  return {
-    OnlineQuestions: ques.HomeworkQuesPage,
-    ResultDrawer: drawer.ScoreDrawerPage,
-    Interactive: InteractiveView,
-    scoreStamp: (value) => score.imageNameForScore(value, Localization.preferLanguage),
-  };
-}
-
 // The records load with the page, not with the route table at start-up.
 const HomeworkPage = lazy(async () => {
   const [page, views, records, lesson] = await Promise.all([
     import('../../features/homework/page/HomeworkPage'),
-    hostedViews(),
+    import('./homeworkOpeners').then((m) => m.hostedViews()),
     import('../../net/models/HomeworkMixInfo'),
     import('../../net/models/ClassroomVirtualclassResult'),
   ]);
@@ -101,40 +69,16 @@ export function playVideoPage(arg: unknown): ReactNode {
   return <PlayVideoPage url={typeof arg === 'string' ? arg : undefined} />;
 }
 
-/** Installs the openers of the print and online sheets (run once with the routes). */
+/** Installs the openers of the print and online sheets (run once with the routes); their code loads on first use. */
 export function installHomeworkSheets(): void {
+  const openers = () => import('./homeworkOpeners');
   HomeworkSheets.install({
-    async openPrintSheet(mix) {
-      const [sheets, views] = await Promise.all([
-        import('../../features/homework/page/HomeworkSheets'),
-        hostedViews(),
-      ]);
-      await sheets.homeworkSheetOpeners(views).openPrintSheet(mix);
-    },
-    async openOnlineSheet(mix) {
-      const [sheets, views] = await Promise.all([
-        import('../../features/homework/page/HomeworkSheets'),
-        hostedViews(),
-      ]);
-      await sheets.homeworkSheetOpeners(views).openOnlineSheet(mix);
-    },
+    openPrintSheet: async (mix) => (await openers()).openPrintSheet(mix),
+    openOnlineSheet: async (mix) => (await openers()).openOnlineSheet(mix),
+    prepare: async () => (await openers()).prepare(),
   });
   InteractiveHomework.install({
-    async openUnity(launch) {
-      const { Unity, UnityFrom } = await import('../../features/questions/unity/Unity');
-      Unity._getUnityInstance().openUnity(
-        launch.appId,
-        launch.appVersion,
-        undefined,
-        launch.courseType,
-        launch.encodeParams,
-        launch.questionNum,
-        launch.pageAddress,
-        launch.serialNumber,
-        launch.studentUserId,
-        { from: launch.from === 'flashCard' ? UnityFrom.flashCard : UnityFrom.homework },
-      );
-    },
+    openUnity: async (launch) => (await openers()).openUnity(launch),
     providerHosts,
   });
 }

@@ -1,7 +1,8 @@
 /** The booking home: the child's course packages, each with its "BOOKING" button. */
 import { observer } from 'mobx-react-lite';
-
+import { useEffect } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
+import { whenIdle } from '../../platform/async/whenIdle';
 import { usePageController } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
@@ -13,6 +14,7 @@ import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { BookingHomeController } from './BookingHomeController';
 import { bookingTapParams, tapComponentOf } from './bookingReports';
 import { bookingValidateKey } from './bookingRules';
+import { prepareScheduleRecords } from './prepareRecords';
 import './booking.css';
 
 /** The card's picture key by subject: 0 odd, 2 maths, anything else even. */
@@ -25,6 +27,8 @@ export function packagePicture(subjectType: number | undefined): string {
 export const BookingHomePage = observer(function BookingHomePage() {
   const controller = usePageController('BookingHomeController', () => new BookingHomeController());
   const report = useTapReporter();
+  // the tutors' and timetables' records load before a package is tapped
+  useEffect(() => whenIdle(prepareScheduleRecords), []);
   return (
     <div className="booking-page booking-home" data-testid="booking-home">
       <VxAppBar title={I18n.t('my_class')} elevation={1} />

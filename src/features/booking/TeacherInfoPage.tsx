@@ -1,6 +1,6 @@
 /** A tutor's half-hour timetable for this month: header with the tutor, the day strip and the grid. */
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Application } from '../../app/Application';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
@@ -182,12 +182,14 @@ function gridStep(key: string, row: number, column: number, rows: number, column
 const weekday = (day: Date) => DateTimeUtils.weekName(day.getDay() === 0 ? 7 : day.getDay());
 
 const Grid = observer(function Grid({ controller }: { controller: TeacherInfoController }) {
+  // the several hundred cells follow in a render of their own: what opened the grid is drawn first
+  const cellsShown = useDeferredValue(true, false);
   const cellW = Adapt.px(150);
-  const rowH = Adapt.px(98);
   const t = (key: string) => I18n.t(key);
+  const borderWidth = Math.max(1, Adapt.px(3));
   // one tab stop for the whole grid: the cell focused last, the arrow keys move it
   const [active, setActive] = useState({ row: 0, column: 0 });
-  const rows = rowMinutes();
+  const rows = cellsShown ? rowMinutes() : [];
   const columns = controller.days.length;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const next = gridStep(event.key, active.row, active.column, rows.length, columns);
@@ -197,6 +199,15 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
       .querySelector<HTMLElement>(`[data-row="${next.row}"][data-column="${next.column}"]`)
       ?.focus();
   };
+  // the sizes every cell shares are set once here, not on each cell
+  const style = {
+    gridTemplateColumns: `repeat(${columns}, ${cellW}px)`,
+    '--booking-cell-height': `${Adapt.px(98)}px`,
+    '--booking-cell-padding': `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
+    '--booking-box-height': `${Adapt.px(68)}px`,
+    '--booking-box-radius': `${Adapt.px(10)}px`,
+    '--booking-box-font-size': `${Adapt.fs(32)}px`,
+  } as CSSProperties;
   // The grid's roles sit on the items of a CSS grid: table elements would lay the cells out as a table.
   return (
     // biome-ignore lint/a11y/useSemanticElements: see above
@@ -206,7 +217,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
       data-state={controller.loadState}
       role="grid"
       aria-label={I18n.t('Schedule')}
-      style={{ gridTemplateColumns: `repeat(${columns}, ${cellW}px)` }}
+      style={style}
       onKeyDown={onKeyDown}
     >
       {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus */}
@@ -251,10 +262,6 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
                   data-column={column}
                   tabIndex={isActive ? 0 : -1}
                   aria-label={cellName(weekday(day), cell, cellState(entry, status), t)}
-                  style={{
-                    height: rowH,
-                    padding: `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
-                  }}
                   onFocus={() => {
                     if (!isActive) setActive({ row, column });
                   }}
@@ -263,14 +270,9 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
                   <span
                     className="booking-cell__box"
                     style={{
-                      height: Adapt.px(68),
-                      borderRadius: Adapt.px(10),
                       background: css(colors.background),
-                      border: status.isChosenLook
-                        ? 'none'
-                        : `${Math.max(1, Adapt.px(3))}px solid ${css(colors.border)}`,
+                      border: status.isChosenLook ? 'none' : `${borderWidth}px solid ${css(colors.border)}`,
                       color: css(colors.label),
-                      fontSize: Adapt.fs(32),
                     }}
                   >
                     {label}

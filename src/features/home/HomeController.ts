@@ -20,7 +20,7 @@ import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { loadFailureText } from '../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../net/client/ApiResponse';
-import { LoadingUtils } from '../../net/client/LoadingUtils';
+import { type LoadingHandle, LoadingUtils } from '../../net/client/LoadingUtils';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
 import type { ProvisionBean } from '../../net/models/ProvisionBean';
@@ -117,12 +117,20 @@ export class HomeController {
   private timers: TimerHandle[] = [];
   private loadingChild: number | undefined;
   private reloadAfterLoad = false;
+  private loading: LoadingHandle | undefined;
   private readonly exposed = new Set<string>();
 
   constructor(private readonly api: HomeApi = homeApi) {
     makeAutoObservable<
       HomeController,
-      'api' | 'countdownTimer' | 'subscriptions' | 'timers' | 'exposed' | 'loadingChild' | 'reloadAfterLoad'
+      | 'api'
+      | 'countdownTimer'
+      | 'subscriptions'
+      | 'timers'
+      | 'exposed'
+      | 'loadingChild'
+      | 'reloadAfterLoad'
+      | 'loading'
     >(this, {
       api: false,
       countdownTimer: false,
@@ -131,6 +139,7 @@ export class HomeController {
       exposed: false,
       loadingChild: false,
       reloadAfterLoad: false,
+      loading: false,
     });
   }
 
@@ -196,12 +205,13 @@ export class HomeController {
     }
   }
 
-  loadData(): void {
-    if (Application.isLogin && Application.childUserId !== undefined) this.refreshData();
+  /** `overlay` false: the loading overlay waits for `showLoadOverlay` (a load started while a page renders). */
+  loadData(overlay = true): void {
+    if (Application.isLogin && Application.childUserId !== undefined) this.refreshData(overlay);
   }
 
   /** Starts a reload of the three lists and returns at once; never throws. */
-  refreshData(): void {
+  refreshData(overlay = true): void {
     if (!Application.isLogin) return;
     if (this.isLoading) {
       // a reload for another child than the running one must not be lost
@@ -210,7 +220,7 @@ export class HomeController {
     }
     this.isLoading = true;
     this.loadingChild = Application.childUserId;
-    const loading = LoadingUtils.showLoading(false, true);
+    if (overlay) this.showLoadOverlay();
     // the refresh takes away the error toasts its own requests showed, not what others told the parent
     const toastMark = Toast.mark();
     const finish = () => {
@@ -219,7 +229,8 @@ export class HomeController {
         this.dataLoads += 1;
       });
       Toast.dismissSince(toastMark);
-      loading.close();
+      this.loading?.close();
+      this.loading = undefined;
       homePorts().statics.updateFinishRender();
       if (this.reloadAfterLoad) {
         this.reloadAfterLoad = false;
@@ -230,6 +241,11 @@ export class HomeController {
       appLog.e(`getHomeDataError: ${String(error)}`);
       finish();
     });
+  }
+
+  /** The loading overlay of the running load, once. */
+  showLoadOverlay(): void {
+    if (this.isLoading && this.loading === undefined) this.loading = LoadingUtils.showLoading(false, true);
   }
 
   async getRecentClass(): Promise<void> {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
@@ -7,6 +8,7 @@ import { setAccountStore } from '../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { ProvisionBean } from '../../net/models/ProvisionBean';
+import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
 import { registry } from '../../platform/registry/Registry';
 import { setAppLog } from '../../telemetry/AppLog';
 import { HOME_CONTROLLER_KEY, type HomeApi, HomeController } from './HomeController';
@@ -64,5 +66,23 @@ describe('home page', () => {
     sub.cancel();
     expect(api.getStudentClass).toHaveBeenCalledTimes(1);
     expect(fired).toHaveLength(1);
+  });
+
+  it('sends each of its loads once as it is first drawn, and holds the overlay until they end', async () => {
+    let release = () => {};
+    api.getTodoList.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(ok([])))));
+    render(
+      <StrictMode>
+        <HomePage />
+      </StrictMode>,
+    );
+    expect(api.getStudentClass).toHaveBeenCalledTimes(1);
+    expect(api.getStudentHomework).toHaveBeenCalledTimes(1);
+    expect(api.getTodoList).toHaveBeenCalledTimes(1);
+    expect(LoadingOverlay.isOpen()).toBe(true);
+    await act(async () => release());
+    await act(busDelivered);
+    expect(LoadingOverlay.isOpen()).toBe(false);
+    expect(api.getStudentClass).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@
  * recording tip; signed out, the trial offer beside the default banner.
  */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
@@ -94,8 +94,15 @@ const CardRow = observer(function CardRow({
 
 export const HomePage = observer(function HomePage() {
   const route = useContext(RouteContext);
-  const controller = usePageController(HOME_CONTROLLER_KEY, homeController);
+  const controller = usePageController(HOME_CONTROLLER_KEY, () => {
+    const created = homeController();
+    // the tab's loads go out while the shell is first drawn, not after its commit; the overlay (another
+    // component's state) opens once this page is in the document
+    created.loadData(false);
+    return created;
+  });
   const scope = usePageScope();
+  useLayoutEffect(() => controller.showLoadOverlay(), [controller]);
 
   useEffect(() => {
     controller.setupConfig();
@@ -104,7 +111,6 @@ export const HomePage = observer(function HomePage() {
       controller.refreshData();
       VxEventBus.fireKind(VxEventBusEventType.updateDeviceDetectState);
     });
-    controller.loadData();
     let shown = true;
     const startTasks = clock.setTimeout(() => {
       void controller.getPrivacyInfo();

@@ -17,6 +17,7 @@ import {
 } from '../../../app/services/PreviewDialogManager';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { registry } from '../../../platform/registry/Registry';
@@ -32,6 +33,7 @@ import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import { componentOf } from '../bookingReports';
 import { currentChildId } from '../currentChild';
+import { prepareScheduleRecords } from '../prepareRecords';
 import { countText, dotsOf, gridDays, monthRange, sameDay, shownMonth, tagKey } from './calendarRules';
 import { ScheduleController } from './ScheduleController';
 import './schedule.css';
@@ -183,8 +185,11 @@ export const SchedulePage = observer(function SchedulePage() {
       VxEventBus.on(BookOrCancelClassEvent, () => reload.current('bookOrCancel')),
       eventBus.on(CurrentChildInfo, () => reload.current('changeChild')),
     ];
+    // the month's records load before the tab is first shown, not after its tap
+    const cancelIdle = whenIdle(prepareScheduleRecords);
     return () => {
       alive.current = false;
+      cancelIdle();
       for (const s of subs) s.cancel();
     };
   }, []);

@@ -3,10 +3,12 @@
  * tests as cards; a card's tap closes the dialog and starts its action.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { HomeworkSheets } from '../../../app/homework/HomeworkViews';
 import type { LessonHomeworkMix } from '../../../app/services/LessonAssignments';
 import type { HomeworkMixInfo, HomeworkTabInfo } from '../../../net/models/HomeworkMixInfo';
 import { CourseService } from '../../../net/services/CourseService';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -248,6 +250,17 @@ function ConsolidateDialog({
 }) {
   const close = useDialogClose();
   const width = window.innerWidth;
+  // the sheets its cards open fetch their code once the dialog is drawn, not when a card is tapped
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => HomeworkSheets.prepare());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
+  }, []);
   return (
     <DialogSurface
       label={I18n.t('Assignments')}

@@ -13,6 +13,8 @@ let delivering: LessonAssignmentLoader | undefined;
 
 export const lessonAssignments: LessonAssignmentsImpl = {
   loadAssignments(lesson, done) {
+    // the dialog's code loads while the lists are on their way; a failure is the dialog's to report
+    void import('./ClassesConsolidateDialog').catch(() => {});
     return (async () => {
       const [{ LessonAssignmentLoader }, { currentChildId }] = await Promise.all([
         import('./LessonAssignmentLoader'),
