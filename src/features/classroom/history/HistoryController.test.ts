@@ -106,27 +106,22 @@ describe('history paging', () => {
     expect([c.isEmpty, c.shownFailure]).toEqual([false, undefined]);
   });
 
-  it('a failed first load shows the failure, not the empty list, until a refresh comes', async () => {
-    const c = controller();
-    answer = () => new ApiResponse({ code: -1, data: [], transportFailure: true });
-    await c.refreshData();
-    expect(c.isEmpty).toBe(false);
-    expect(c.shownFailure).toBeTruthy();
-    answer = () => ok([]);
-    await c.refreshData();
-    expect([c.isEmpty, c.shownFailure]).toEqual([true, undefined]);
-  });
-
-  it('a load without a child shows its error state, never the empty one, until a load comes', async () => {
-    const c = controller();
-    answer = () => new ApiResponse({ code: -2, message: 'no child' });
-    await c.refreshData();
-    expect(c.isEmpty).toBe(false);
-    expect(c.shownFailure).toBeTruthy();
-    answer = () => ok([]);
-    await c.refreshData();
-    expect([c.isEmpty, c.shownFailure]).toEqual([true, undefined]);
-  });
+  it.each([
+    ['the network failed', new ApiResponse<never>({ code: -1, transportFailure: true })],
+    ['there is no child to ask for', new ApiResponse<never>({ code: -2, message: 'no child' })],
+  ])(
+    'a failed first load (%s) shows its error state, never the empty one, until a load comes',
+    async (_, failure) => {
+      const c = controller();
+      answer = () => failure;
+      await c.refreshData();
+      expect(c.isEmpty).toBe(false);
+      expect(c.shownFailure).toBeTruthy();
+      answer = () => ok([]);
+      await c.refreshData();
+      expect([c.isEmpty, c.shownFailure]).toEqual([true, undefined]);
+    },
+  );
 
   it('a refresh supersedes a load-more on its way, whose rows never land', async () => {
     const c = controller();

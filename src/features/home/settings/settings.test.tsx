@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
 import { busDelivered } from '../../../app/events/AppEventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
+import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { setAccountStore } from '../../../app/services/AccountGlobal';
 import { isDeletionPending } from '../../../app/services/HomeServices';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
@@ -227,6 +228,8 @@ describe('the settings page', () => {
   it('reports each accepted row tap as a CLICK with empty names', async () => {
     spy('getUserBaseInfo', async () => answer(200, new UserBaseInfo({ userParentInfo: parent() })));
     vi.spyOn(SettingPageProvider, 'userDeleteAccountRecord').mockResolvedValue(answer(200, null));
+    // the row opens the About page: no opener here
+    const opened = vi.spyOn(VxRouterCenter, 'openPage').mockResolvedValue(undefined);
     const reporter = vi.fn();
     render(
       <TapReporterProvider reporter={reporter}>
@@ -236,6 +239,7 @@ describe('the settings page', () => {
     fireEvent.click(await screen.findByTestId('settings-row-about'));
     fireEvent.click(screen.getByTestId('settings-row-about'));
     expect(reporter.mock.calls).toEqual([[{ action: 'CLICK', componentPath: '', componentName: '' }]]);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });
 
