@@ -224,7 +224,7 @@ test.describe('orders and coupons', () => {
     const parent = await admin.newFamily(1);
     await startSignedIn(page, { login: () => admin.login(parent) });
     const unused = `/api/finance/coupon/code/${parent}/0`;
-    await admin.addFault({ path: unused, latencyMs: 2 * SLOW_MS, times: 1 });
+    await admin.addFault({ path: unused, latencyMs: 2 * SLOW_MS });
     const first = page.waitForRequest((r) => r.url().includes(unused));
     await openAppLink(page, '/coupon');
     const coupons = page.getByTestId('coupon-page');
@@ -271,5 +271,67 @@ test.describe('the homework pages', () => {
     await reply;
     await expect(page.getByTestId('print-view')).toHaveCount(0);
     expect(worksheets).toEqual([]);
+  });
+});
+
+test.describe('the evaluation tab', () => {
+  const GRADES = '/homework/evaluation/student/gradeEvaluations';
+  const FORMER = '200001';
+  const NEXT = '200002';
+
+  /** Records every evaluation card the page draws from now on, shown or not. */
+  async function recordCards(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __cards: string[] }).__cards = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const card of node.querySelectorAll(
+              '[data-testid="grade-card"], [data-testid="stage-card"]',
+            ))
+              seen.push(card.textContent ?? '');
+          }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
+  }
+
+  const childOf = async (page: Page, path: string) =>
+    (await asked(page, path)).map((r) => r.query.studentUserId);
+
+  test("after a child switch the lists never show the former child's late replies", async ({ page }) => {
+    await startSignedIn(page, admin);
+    const tab = page.getByTestId('tab-page-3');
+    await page.getByTestId('shell-tab-3').click();
+    await expect(tab.getByTestId('grade-card').first()).toBeVisible();
+    await expect(tab.getByTestId('stage-card').first()).toBeVisible();
+    const slow = `${GRADES}?studentUserId=${FORMER}`;
+    await admin.addFault({ path: `${slow}*`, latencyMs: 2 * SLOW_MS });
+    let answered = false;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes(slow)) answered = true;
+    });
+    const reply = replyIn(page, slow);
+    const before = (await asked(page, GRADES)).length;
+    // the tab asks again each time it is chosen
+    await page.getByTestId('shell-tab-0').click();
+    await page.getByTestId('shell-tab-3').click();
+    await untilAsked(page, GRADES, before + 1);
+    // the loading layer holds taps back while the tab loads, not the keys of a keyboard
+    await page.getByTestId('child-switch-pill').press('Enter');
+    await page.getByTestId('child-switch-card').getByTestId(`child-row-${NEXT}`).press('Enter');
+    await expect(page.getByTestId('child-switch-pill')).toContainText('Max Carter');
+    const cards = await recordCards(page);
+    // the switch came before the former child's answer
+    expect(answered).toBe(false);
+    await reply;
+    await page.getByTestId('shell-tab-3').click();
+    await expect(tab.getByTestId('evaluation-empty')).toBeVisible();
+    await untilAsked(page, GRADES, before + 2);
+    expect((await childOf(page, GRADES)).slice(before)).toEqual([FORMER, NEXT]);
+    expect(await cards()).toEqual([]);
+    await expect(tab.locator('[data-testid="grade-card"], [data-testid="stage-card"]')).toHaveCount(0);
   });
 });
