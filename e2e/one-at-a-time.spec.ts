@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, startSignedIn } from './support';
+import {
+  collectErrors,
+  openAppLink,
+  openHomeworkPage,
+  openLessonAssignments,
+  startSignedIn,
+} from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SLOW_MS = 1500;
@@ -272,6 +278,36 @@ test.describe('the homework pages', () => {
     await expect(page.getByTestId('print-view')).toHaveCount(0);
     expect(worksheets).toEqual([]);
   });
+
+  for (const [where, open, control] of [
+    [
+      "the page's add tile",
+      (page: Page) => openHomeworkPage(page, '400004'),
+      (page: Page) => page.getByTestId('submission-pane').getByTestId('add-tile'),
+    ],
+    [
+      'the print sheet\'s "Image/PDF"',
+      async (page: Page) => {
+        const dialog = await openLessonAssignments(page, '400002');
+        await dialog.getByTestId('assignment-card-1').getByTestId('card-button-Start').click();
+        await expect(page.getByTestId('print-sheet')).toBeVisible();
+      },
+      (page: Page) => page.getByTestId('print-sheet').getByTestId('upload-picture-button'),
+    ],
+  ] as const) {
+    test(`a double tap on ${where} leaves one add menu open`, async ({ page }) => {
+      await startSignedIn(page, admin);
+      await open(page);
+      await control(page).dblclick();
+      const menu = page.getByTestId('homework-add-menu');
+      await expect(menu).toBeVisible();
+      await page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+      await expect(menu).toBeVisible();
+      await expect(menu).toHaveCount(1);
+    });
+  }
 });
 
 test.describe('the evaluation tab', () => {
