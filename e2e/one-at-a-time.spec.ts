@@ -5,6 +5,7 @@ import {
   openAppLink,
   openHomeworkPage,
   openLessonAssignments,
+  openSettings,
   startSignedIn,
 } from './support';
 
@@ -369,5 +370,86 @@ test.describe('the evaluation tab', () => {
     expect((await childOf(page, GRADES)).slice(before)).toEqual([FORMER, NEXT]);
     expect(await cards()).toEqual([]);
     await expect(tab.locator('[data-testid="grade-card"], [data-testid="stage-card"]')).toHaveCount(0);
+  });
+});
+
+test.describe('the issue report of settings', () => {
+  /**
+   * Keeps the browser's log store busy, as a slow disk does, until the returned release: the issue report
+   * reads its files from it.
+   */
+  async function holdLogStore(page: Page): Promise<() => Promise<void>> {
+    await page.evaluate(
+      () =>
+        new Promise<void>((held, failed) => {
+          const open = indexedDB.open('orbel-log-file');
+          open.onerror = () => failed(open.error);
+          open.onsuccess = () => {
+            const w = window as unknown as { __releaseLogStore?: boolean };
+            w.__releaseLogStore = false;
+            const store = open.result.transaction('entries', 'readwrite').objectStore('entries');
+            // a write transaction lives while it has requests: ask again until released
+            const keep = () => {
+              if (!w.__releaseLogStore) store.count().onsuccess = keep;
+            };
+            keep();
+            held();
+          };
+        }),
+    );
+    return () =>
+      page.evaluate(() => {
+        (window as unknown as { __releaseLogStore?: boolean }).__releaseLogStore = true;
+      });
+  }
+
+  const overlay = (page: Page) => page.locator('[data-loading-overlay]');
+
+  for (const [how, leave] of [
+    [
+      'switched to the home tab',
+      async (page: Page) => {
+        // the loading layer holds taps back while the files are read, not the keys of a keyboard
+        await page.getByTestId('shell-tab-0').press('Enter');
+        await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
+      },
+    ],
+    [
+      'chose another item of the me tab',
+      async (page: Page) => {
+        await page.getByTestId('me-item-0').press('Enter');
+        await expect(page.getByTestId('me-pane-2')).toHaveCount(0);
+      },
+    ],
+  ] as const) {
+    test(`the issue report of a parent who ${how} before the files were read does not open`, async ({
+      page,
+    }) => {
+      await startSignedIn(page, admin);
+      const settings = await openSettings(page);
+      const release = await holdLogStore(page);
+      await settings.getByTestId('settings-row-issueReport').click();
+      await expect(overlay(page)).toHaveCount(1);
+      await leave(page);
+      await release();
+      await expect(overlay(page)).toHaveCount(0);
+      await page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+      await expect(page.getByTestId('log-files-dialog')).toHaveCount(0);
+    });
+  }
+
+  test('a double tap on "Report a problem" during a slow read opens one issue report', async ({ page }) => {
+    await startSignedIn(page, admin);
+    const settings = await openSettings(page);
+    const release = await holdLogStore(page);
+    await settings.getByTestId('settings-row-issueReport').dblclick();
+    await expect(overlay(page)).toHaveCount(1);
+    await release();
+    const dialog = page.getByTestId('log-files-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(dialog).toHaveCount(1);
   });
 });
