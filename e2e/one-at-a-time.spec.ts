@@ -1,7 +1,15 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import type { FaultSpec } from '../sandbox/types';
-import { collectErrors, deviceOf, openAppLink, startSignedIn } from './support';
+import {
+  collectErrors,
+  deviceOf,
+  openAppLink,
+  openHomeworkPage,
+  openLessonAssignments,
+  openSettings,
+  startSignedIn,
+} from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SLOW_MS = 1500;
@@ -232,7 +240,7 @@ test.describe('orders and coupons', () => {
     const parent = await admin.newFamily(1);
     await startSignedIn(page, { login: () => admin.login(parent) });
     const unused = `/api/finance/coupon/code/${parent}/0`;
-    await addFault(page, { path: unused, latencyMs: 2 * SLOW_MS, times: 1 });
+    await addFault(page, { path: unused, latencyMs: 2 * SLOW_MS });
     const first = page.waitForRequest((r) => r.url().includes(unused));
     await openAppLink(page, '/coupon');
     const coupons = page.getByTestId('coupon-page');
@@ -279,5 +287,178 @@ test.describe('the homework pages', () => {
     await reply;
     await expect(page.getByTestId('print-view')).toHaveCount(0);
     expect(worksheets).toEqual([]);
+  });
+
+  for (const [where, open, control] of [
+    [
+      "the page's add tile",
+      (page: Page) => openHomeworkPage(page, '400004'),
+      (page: Page) => page.getByTestId('submission-pane').getByTestId('add-tile'),
+    ],
+    [
+      'the print sheet\'s "Image/PDF"',
+      async (page: Page) => {
+        const dialog = await openLessonAssignments(page, '400002');
+        await dialog.getByTestId('assignment-card-1').getByTestId('card-button-Start').click();
+        await expect(page.getByTestId('print-sheet')).toBeVisible();
+      },
+      (page: Page) => page.getByTestId('print-sheet').getByTestId('upload-picture-button'),
+    ],
+  ] as const) {
+    test(`a double tap on ${where} leaves one add menu open`, async ({ page }) => {
+      await startSignedIn(page, admin);
+      await open(page);
+      await control(page).dblclick();
+      const menu = page.getByTestId('homework-add-menu');
+      await expect(menu).toBeVisible();
+      await page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+      await expect(menu).toBeVisible();
+      await expect(menu).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('the evaluation tab', () => {
+  const GRADES = '/homework/evaluation/student/gradeEvaluations';
+  const FORMER = '200001';
+  const NEXT = '200002';
+
+  /** Records every evaluation card the page draws from now on, shown or not. */
+  async function recordCards(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __cards: string[] }).__cards = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const card of node.querySelectorAll(
+              '[data-testid="grade-card"], [data-testid="stage-card"]',
+            ))
+              seen.push(card.textContent ?? '');
+          }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
+  }
+
+  const childOf = async (page: Page, path: string) =>
+    (await asked(page, path)).map((r) => r.query.studentUserId);
+
+  test("after a child switch the lists never show the former child's late replies", async ({ page }) => {
+    await startSignedIn(page, admin);
+    const tab = page.getByTestId('tab-page-3');
+    await page.getByTestId('shell-tab-3').click();
+    await expect(tab.getByTestId('grade-card').first()).toBeVisible();
+    await expect(tab.getByTestId('stage-card').first()).toBeVisible();
+    const slow = `${GRADES}?studentUserId=${FORMER}`;
+    await addFault(page, { path: `${slow}*`, latencyMs: 2 * SLOW_MS });
+    let answered = false;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes(slow)) answered = true;
+    });
+    const reply = replyIn(page, slow);
+    const before = (await asked(page, GRADES)).length;
+    // the tab asks again each time it is chosen
+    await page.getByTestId('shell-tab-0').click();
+    await page.getByTestId('shell-tab-3').click();
+    await untilAsked(page, GRADES, before + 1);
+    // the loading layer holds taps back while the tab loads, not the keys of a keyboard
+    await page.getByTestId('child-switch-pill').press('Enter');
+    await page.getByTestId('child-switch-card').getByTestId(`child-row-${NEXT}`).press('Enter');
+    await expect(page.getByTestId('child-switch-pill')).toContainText('Max Carter');
+    const cards = await recordCards(page);
+    // the switch came before the former child's answer
+    expect(answered).toBe(false);
+    await reply;
+    await page.getByTestId('shell-tab-3').click();
+    await expect(tab.getByTestId('evaluation-empty')).toBeVisible();
+    await untilAsked(page, GRADES, before + 2);
+    expect((await childOf(page, GRADES)).slice(before)).toEqual([FORMER, NEXT]);
+    expect(await cards()).toEqual([]);
+    await expect(tab.locator('[data-testid="grade-card"], [data-testid="stage-card"]')).toHaveCount(0);
+  });
+});
+
+test.describe('the issue report of settings', () => {
+  /**
+   * Keeps the browser's log store busy, as a slow disk does, until the returned release: the issue report
+   * reads its files from it.
+   */
+  async function holdLogStore(page: Page): Promise<() => Promise<void>> {
+    await page.evaluate(
+      () =>
+        new Promise<void>((held, failed) => {
+          const open = indexedDB.open('orbel-log-file');
+          open.onerror = () => failed(open.error);
+          open.onsuccess = () => {
+            const w = window as unknown as { __releaseLogStore?: boolean };
+            w.__releaseLogStore = false;
+            const store = open.result.transaction('entries', 'readwrite').objectStore('entries');
+            // a write transaction lives while it has requests: ask again until released
+            const keep = () => {
+              if (!w.__releaseLogStore) store.count().onsuccess = keep;
+            };
+            keep();
+            held();
+          };
+        }),
+    );
+    return () =>
+      page.evaluate(() => {
+        (window as unknown as { __releaseLogStore?: boolean }).__releaseLogStore = true;
+      });
+  }
+
+  const overlay = (page: Page) => page.locator('[data-loading-overlay]');
+
+  for (const [how, leave] of [
+    [
+      'switched to the home tab',
+      async (page: Page) => {
+        // the loading layer holds taps back while the files are read, not the keys of a keyboard
+        await page.getByTestId('shell-tab-0').press('Enter');
+        await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0');
+      },
+    ],
+    [
+      'chose another item of the me tab',
+      async (page: Page) => {
+        await page.getByTestId('me-item-0').press('Enter');
+        await expect(page.getByTestId('me-pane-2')).toHaveCount(0);
+      },
+    ],
+  ] as const) {
+    test(`the issue report of a parent who ${how} before the files were read does not open`, async ({
+      page,
+    }) => {
+      await startSignedIn(page, admin);
+      const settings = await openSettings(page);
+      const release = await holdLogStore(page);
+      await settings.getByTestId('settings-row-issueReport').click();
+      await expect(overlay(page)).toHaveCount(1);
+      await leave(page);
+      await release();
+      await expect(overlay(page)).toHaveCount(0);
+      await page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+      await expect(page.getByTestId('log-files-dialog')).toHaveCount(0);
+    });
+  }
+
+  test('a double tap on "Report a problem" during a slow read opens one issue report', async ({ page }) => {
+    await startSignedIn(page, admin);
+    const settings = await openSettings(page);
+    const release = await holdLogStore(page);
+    await settings.getByTestId('settings-row-issueReport').dblclick();
+    await expect(overlay(page)).toHaveCount(1);
+    await release();
+    const dialog = page.getByTestId('log-files-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(dialog).toHaveCount(1);
   });
 });
