@@ -78,7 +78,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --clearScreen false --logLevel warn`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --clearScreen false --logLevel warn --bypass-lock`,
       url: `http://127.0.0.1:${devPort}/`,
       env: { VITE_SANDBOX_PORT: sandboxPort, VITE_HOST_SET: 'sandbox' },
       reuseExistingServer: false,
