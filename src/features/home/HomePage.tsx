@@ -94,15 +94,14 @@ const CardRow = observer(function CardRow({
 
 export const HomePage = observer(function HomePage() {
   const route = useContext(RouteContext);
-  const controller = usePageController(HOME_CONTROLLER_KEY, () => {
-    const created = homeController();
-    // the tab's loads go out while the shell is first drawn, not after its commit; the overlay (another
-    // component's state) opens once this page is in the document
-    created.loadData(false);
-    return created;
-  });
+  const controller = usePageController(HOME_CONTROLLER_KEY, homeController);
   const scope = usePageScope();
-  useLayoutEffect(() => controller.showLoadOverlay(), [controller]);
+  // The tab's loads go out once the shell is committed, before it is painted and before the passive
+  // effects; not in the render, where the loading state would change what other components draw.
+  useLayoutEffect(() => {
+    controller.loadData(false);
+    controller.showLoadOverlay();
+  }, [controller]);
 
   useEffect(() => {
     controller.setupConfig();

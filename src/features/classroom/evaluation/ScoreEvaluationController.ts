@@ -88,9 +88,13 @@ export class ScoreEvaluationController {
   }
 
   onInit(): void {
+    this.changeCurrentChildEvent = eventBus.on(CurrentChildInfo, () => this.clearAllData());
+  }
+
+  // The loads show the loading overlay, another component's state: they start once the page is drawn.
+  onReady(): void {
     void this.getSubjectList();
     void this.loadTaskList();
-    this.changeCurrentChildEvent = eventBus.on(CurrentChildInfo, () => this.clearAllData());
   }
 
   onClose(): void {
