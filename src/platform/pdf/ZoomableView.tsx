@@ -14,8 +14,8 @@ import {
   type Vec,
 } from './zoomMath';
 import './zoomableView.css';
+import { DOUBLE_TAP_MS } from '../events/doubleTap';
 
-const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 24;
 const TAP_SLOP = 10;
 

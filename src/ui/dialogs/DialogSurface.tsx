@@ -1,5 +1,7 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type ReactNode, useContext, useState } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useRef, useState } from 'react';
+import { clock } from '../../platform/clock/clock';
+import { DOUBLE_TAP_MS } from '../../platform/events/doubleTap';
 import { focusableIn, focusElement, focusLanding } from '../../platform/navigator/focus';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
@@ -122,6 +124,8 @@ export function DialogSurface({
   const close = onClose ?? closeRoute;
   const returnFocus = useReturnFocus();
   const back = useBack();
+  // The second tap of a double tap that opened the dialog lands on its barrier: it closes nothing.
+  const openedAt = useRef(clock.now());
   // A dialog that keeps the back key holds it only while it is the top route (the navigator asks no other).
   useBackHandler(() => !escapeCloses);
   return (
@@ -138,7 +142,7 @@ export function DialogSurface({
           aria-label={barrierDismissible ? barrierLabel : undefined}
           data-testid={testId ? `${testId}-barrier` : undefined}
           onClick={() => {
-            if (barrierDismissible) close();
+            if (barrierDismissible && clock.now() - openedAt.current >= DOUBLE_TAP_MS) close();
           }}
         />
         <div className={`vx-dialog-layout${placement === 'center' ? '' : ` vx-dialog-layout--${placement}`}`}>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../platform/clock/clock';
+import { DOUBLE_TAP_MS } from '../../platform/events/doubleTap';
 import { Adapt } from '../Adapt';
 import { I18n } from '../i18n/I18n';
 import { Localization } from '../i18n/Localization';
@@ -11,6 +13,12 @@ import { BottomSheetDialog } from './BottomSheetDialog';
 import { DialogSurface } from './DialogSurface';
 import { MonthPicker, type MonthPickerResult } from './MonthPicker';
 import { VxAlertDialog } from './VxAlertDialog';
+
+/** The clock past a double tap's reach since the dialogs opened. */
+function afterDoubleTap(): void {
+  const later = clock.now() + DOUBLE_TAP_MS;
+  vi.spyOn(clock, 'now').mockReturnValue(later);
+}
 
 const style: AlertStyle = {
   isDescriptionVisible: true,
@@ -153,6 +161,7 @@ describe('Alert', () => {
     const { value: result } = await opened(() =>
       new Alert({ style: { ...style, barrierDismissible: true }, navigator, title: 'U' }).show(),
     );
+    afterDoubleTap();
     const barriers = document.querySelectorAll('.vx-dialog-barrier');
     fireEvent.click(barriers[barriers.length - 1]!);
     await expect(result).resolves.toBeUndefined();
@@ -329,6 +338,10 @@ describe('BottomSheetDialog', () => {
     expect(screen.queryByText('sheet')).toBeNull();
 
     await opened(() => BottomSheetDialog.showBottomSheet(<p>again</p>, { navigator }));
+    // the second tap of the double tap that opened it lands on the barrier: the sheet stays
+    fireEvent.click(document.querySelector('.vx-dialog-barrier')!);
+    expect(screen.getByText('again')).toBeInTheDocument();
+    afterDoubleTap();
     fireEvent.click(document.querySelector('.vx-dialog-barrier')!);
     await waitFor(() => expect(screen.queryByText('again')).toBeNull());
   });
@@ -399,6 +412,7 @@ describe('a dialog drawn inside its page', () => {
       await userEvent.tab();
       expect(dialog.contains(document.activeElement)).toBe(true);
     }
+    afterDoubleTap();
     fireEvent.click(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() =>
