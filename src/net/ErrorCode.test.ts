@@ -61,3 +61,16 @@ describe('ErrorCode before its table has loaded', () => {
     expect(fresh.getErrorMsg(30101)).toBe('Classroom does not exist');
   });
 });
+
+describe('the text of a failed reply', () => {
+  it.each([
+    [-1, 'server says', 'Network connection error, please check the network conditions'],
+    [30515, 'server says', 'server says'],
+    [30515, '  ', 'generic'],
+    [30515, undefined, 'generic'],
+    [undefined, undefined, 'generic'],
+  ])('code %j with message %j reads %j', (code, message, text) => {
+    prefer('en');
+    expect(ErrorCode.failureText(code, 'generic', message)).toBe(text);
+  });
+});

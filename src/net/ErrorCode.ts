@@ -63,10 +63,15 @@ export class ErrorCode {
     return table.has(code);
   }
 
-  /** What a failed reply tells the user: the table's text of its code, else the server's message. */
-  static failureText(code: number | undefined, message: string | undefined): string {
+  /**
+   * What a failed reply tells the user: the table's text of its code; else the server's message, for the
+   * callers that pass one, when it says something; else `fallback`.
+   */
+  static failureText(code: number | undefined, fallback: string, message?: string): string {
     const text = code === undefined ? '' : ErrorCode.getErrorMsg(code);
-    return text !== '' ? text : (message ?? '');
+    if (text !== '') return text;
+    if (message !== undefined && message.trim() !== '') return message;
+    return fallback;
   }
 
   /** The code's text in the preferred language; "" when the table has none. */

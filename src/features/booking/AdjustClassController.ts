@@ -9,7 +9,6 @@ import { type AdjustClassReasonModel, OTHER_REASON } from '../../net/models/Pend
 import { AdjustClassService } from '../../net/services/AdjustClassService';
 import { Toast } from '../../platform/toast/Toast';
 import { I18n } from '../../ui/i18n/I18n';
-import { failureText } from './bookingRules';
 
 export const REASON_MAX_LENGTH = 200;
 
@@ -98,7 +97,7 @@ export class AdjustClassController {
         Toast.show(I18n.t('SuccessfullyRescheduled'));
         return true;
       }
-      Toast.show(failureText(reply.code, reply.message, ErrorCode.getErrorMsg, I18n.t('rescheduleFailed')), {
+      Toast.show(ErrorCode.failureText(reply.code, I18n.t('rescheduleFailed'), reply.message), {
         position: 'center',
       });
       return false;

@@ -1,5 +1,4 @@
 /** Cancelling a booked lesson: this lesson only, or a regular series up to a picked day; then the success view. */
-import { format } from 'date-fns';
 import { useContext, useState } from 'react';
 import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
@@ -17,16 +16,15 @@ import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
 import { useTapAction } from '../../ui/widgets/tapReporter';
-import { defaultSeriesEnd, pickedSeriesEnd, seriesEndRange } from './bookingRules';
+import { defaultSeriesEnd, seriesEndRange } from './bookingRules';
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
-import { LabelledRow } from './LabelledRow';
 import { RightPanel } from './RightPanel';
+import { SeriesDateRows } from './SeriesDateRows';
 import { SuccessBand } from './SuccessBand';
 import './booking.css';
 
 const DEFAULT_AVATAR = 'images/ava.png';
-const dayValue = (d: Date) => format(d, 'yyyy-MM-dd');
 
 function CancelSuccess() {
   return (
@@ -147,37 +145,16 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
             </span>
           </p>
         ) : (
-          <>
-            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
-              <span className="booking-row__label">{I18n.t('From')}</span>
-              <span className="booking-box booking-box--faded" style={{ width: 160, height: 32 }}>
-                {start ? DateTimeUtils.scheduleTime(start) : ''}
-              </span>
-            </p>
-            <label className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
-              <span className="booking-row__label">{I18n.t('To')}</span>
-              <input
-                type="date"
-                lang="en"
-                data-testid="cancel-series-end"
-                className="booking-box"
-                style={{ width: 160, height: 32, fontSize: Adapt.fs(28), color: AppColors.primary }}
-                value={shownEnd ? dayValue(shownEnd) : ''}
-                min={range ? dayValue(range.earliest) : undefined}
-                max={range ? dayValue(range.latest) : undefined}
-                onChange={(e) => {
-                  const picked = e.currentTarget.value;
-                  if (!picked || !start) return;
-                  const day = pickedSeriesEnd(start, picked);
-                  if (day) setEndDate(day);
-                  else Toast.show(I18n.t('SeriesEndOutOfRange'));
-                }}
-              />
-            </label>
-            <LabelledRow label={I18n.t('Class Time')}>
-              {start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}
-            </LabelledRow>
-          </>
+          <SeriesDateRows
+            start={start}
+            end={end}
+            seriesEnd={shownEnd}
+            range={range}
+            onEnd={setEndDate}
+            testId="cancel-series-end"
+            box={{ width: 160, height: 32 }}
+            color={AppColors.primary}
+          />
         )}
         <button
           type="button"

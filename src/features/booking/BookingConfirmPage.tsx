@@ -1,5 +1,4 @@
 /** The booking confirmation (one-time or regular) and, once booked, the success view in its place. */
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
@@ -7,7 +6,6 @@ import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import { RouteContext } from '../../platform/navigator/hooks';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { usePageController, usePageScope } from '../../platform/registry/Registry';
-import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
@@ -16,8 +14,9 @@ import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
 import { BookingConfirmController } from './BookingConfirmController';
 import { showBookingReaction } from './BookingReplies';
-import { pickedSeriesEnd, seriesEndRange } from './bookingRules';
+import { seriesEndRange } from './bookingRules';
 import { LabelledRow } from './LabelledRow';
+import { SeriesDateRows } from './SeriesDateRows';
 import { SuccessBand } from './SuccessBand';
 import './booking.css';
 
@@ -62,8 +61,6 @@ export function SucBookingPage({ info }: { info: BookingConfirmInfo }) {
     </div>
   );
 }
-
-const dayValue = (d: Date) => format(d, 'yyyy-MM-dd');
 
 export interface BookingConfirmPageProps {
   info: BookingConfirmInfo;
@@ -141,40 +138,15 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
             {classTimeText(info)}
           </LabelledRow>
         ) : (
-          <>
-            <p className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
-              <span className="booking-row__label">{I18n.t('From')}</span>
-              <span
-                className="booking-box booking-box--faded"
-                style={{ width: Adapt.px(320), height: Adapt.px(64) }}
-              >
-                {start ? DateTimeUtils.scheduleTime(start) : ''}
-              </span>
-            </p>
-            <label className="booking-row" style={{ fontSize: Adapt.fs(28) }}>
-              <span className="booking-row__label">{I18n.t('To')}</span>
-              <input
-                type="date"
-                lang="en"
-                data-testid="series-end"
-                className="booking-box"
-                style={{ width: Adapt.px(320), height: Adapt.px(64), fontSize: Adapt.fs(28) }}
-                value={controller.seriesEnd ? dayValue(controller.seriesEnd) : ''}
-                min={range ? dayValue(range.earliest) : undefined}
-                max={range ? dayValue(range.latest) : undefined}
-                onChange={(e) => {
-                  const picked = e.currentTarget.value;
-                  if (!picked || !start) return;
-                  const day = pickedSeriesEnd(start, picked);
-                  if (day) controller.setEndDate(day);
-                  else Toast.show(I18n.t('SeriesEndOutOfRange'));
-                }}
-              />
-            </label>
-            <LabelledRow label={I18n.t('Class Time')}>
-              {start && end ? DateTimeUtils.regularBookingTime(start, end) : ''}
-            </LabelledRow>
-          </>
+          <SeriesDateRows
+            start={start}
+            end={end}
+            seriesEnd={controller.seriesEnd}
+            range={range}
+            onEnd={(day) => controller.setEndDate(day)}
+            testId="series-end"
+            box={{ width: Adapt.px(320), height: Adapt.px(64) }}
+          />
         )}
         <button
           type="button"

@@ -15,7 +15,7 @@ import { VxAlertDialog } from '../../ui/dialogs/VxAlertDialog';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { AppColors } from '../../ui/style/AppColors';
-import { failureText, type ReplyReaction } from './bookingRules';
+import type { ReplyReaction } from './bookingRules';
 
 export interface ReplyContext {
   /** Closes the confirmation (its panel or its page). */
@@ -152,7 +152,7 @@ export async function showBookingReaction(
     case 'success':
       return;
     case 'conflict':
-      Toast.show(failureText(code, reply?.message, ErrorCode.getErrorMsg, I18n.t('bookingFailedTryAgain')), {
+      Toast.show(ErrorCode.failureText(code, I18n.t('bookingFailedTryAgain'), reply?.message), {
         position: 'center',
       });
       context.close();
@@ -187,7 +187,7 @@ export async function showBookingReaction(
       return;
     }
     case 'failure':
-      Toast.show(failureText(code, reply?.message, ErrorCode.getErrorMsg, I18n.t('bookingFailedTryAgain')), {
+      Toast.show(ErrorCode.failureText(code, I18n.t('bookingFailedTryAgain'), reply?.message), {
         position: 'center',
       });
   }

@@ -15,7 +15,6 @@ import { DialogSurface, useDialogClose } from '../../ui/dialogs/DialogSurface';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { useTapAction } from '../../ui/widgets/tapReporter';
-import { failureText } from './bookingRules';
 import { CANCEL_ACCEPTED, CancelFinalController, type FinalCancelArgs } from './cancelRules';
 
 function report(key: string): void {
@@ -188,12 +187,9 @@ export const BookingCancelFinalConfirmWidget = observer(function BookingCancelFi
     }
     // codes the client keeps quiet about still get a message here
     if (StudentApi.defaultErrorIgnore.includes(reply.code ?? -1)) {
-      Toast.show(
-        failureText(reply.code, reply.message, ErrorCode.getErrorMsg, I18n.t('cancelFailedTryAgain')),
-        {
-          position: 'center',
-        },
-      );
+      Toast.show(ErrorCode.failureText(reply.code, I18n.t('cancelFailedTryAgain'), reply.message), {
+        position: 'center',
+      });
     }
     close();
   };

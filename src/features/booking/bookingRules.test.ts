@@ -9,7 +9,6 @@ import {
   cellTime,
   confirmInfoFor,
   defaultSeriesEnd,
-  failureText,
   isAfterFirstBookable,
   panelTimes,
   pickedSeriesEnd,
@@ -185,16 +184,6 @@ describe('reply codes', () => {
     [undefined, 'failure'],
   ])('code %j leads to %s', (code, kind) => {
     expect(reactionTo(code).kind).toBe(kind);
-  });
-
-  const table = (code: number) => (code === 30002 ? 'There is a conflict' : '');
-  it.each([
-    [30002, 'server says', 'There is a conflict'],
-    [500, 'server says', 'server says'],
-    [500, '  ', 'generic'],
-    [undefined, undefined, 'generic'],
-  ])('the failure text of %j with message %j is %j', (code, message, text) => {
-    expect(failureText(code, message, table, 'generic')).toBe(text);
   });
 
   it.each([

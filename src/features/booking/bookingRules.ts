@@ -160,19 +160,6 @@ export function reactionTo(code: number | undefined): ReplyReaction {
   }
 }
 
-/** The failure text: the error table's text, else the server's message, else the generic text. */
-export function failureText(
-  code: number | undefined,
-  message: string | undefined,
-  errorText: (code: number) => string,
-  generic: string,
-): string {
-  const table = code === undefined ? '' : errorText(code);
-  if (table !== '') return table;
-  if (message && message.trim() !== '') return message;
-  return generic;
-}
-
 /** The I18n key of a refused permission check. */
 export function bookingValidateKey(code: number | undefined): 'insufficient_class_hours' | 'contact_advisor' {
   return code === 30004 ? 'insufficient_class_hours' : 'contact_advisor';

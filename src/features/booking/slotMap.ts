@@ -6,6 +6,7 @@ import type { ClassroomClassInfoDetail } from '../../net/models/ClassroomClassIn
 import { parseIsoDate } from '../../net/models/json/JsonReader';
 import { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
 import type { TutorPublishTimetableList, TutorTimetableList } from '../../net/models/TeacherTimetableResult';
+import { localTimeText as localText } from '../../platform/clock/localTime';
 
 /** Start instant (ms since the epoch; undefined for a slot without a start) → entry, in insertion order. */
 export type SlotMap = Map<number | undefined, ScheduleTimetableResult>;
@@ -27,8 +28,7 @@ function pad(n: number, width = 2): string {
 /** Local date and time with milliseconds, as the drop log lines show it. */
 export function localTimeText(ms: number | undefined): string {
   if (ms === undefined) return 'null';
-  const t = new Date(ms);
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`;
+  return localText(new Date(ms));
 }
 
 /**

@@ -6,7 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Subscription } from '../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus, SelectedLanguage } from '../../app/events/eventBus';
 import { UserData } from '../../app/UserData';
-import { loadFailureText } from '../../app/utils/loadFailureText';
+import { ErrorCode } from '../../net/ErrorCode';
 import {
   MultiLanguageTx,
   type VxDiscoveryTopic,
@@ -16,6 +16,7 @@ import { isJsonMap } from '../../net/models/json/JsonReader';
 import { CourseService } from '../../net/services/CourseService';
 import { type LatestRequest, latestRequest } from '../../platform/async/latestRequest';
 import { appLog } from '../../telemetry/AppLog';
+import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 
 export interface DiscoveryServices {
@@ -116,7 +117,7 @@ export class DiscoveryController {
     } catch (error) {
       appLog.e(`getDiscovery new requestTopic: ${String(error)}`);
       runInAction(() => {
-        this.failure = loadFailureText(undefined);
+        this.failure = ErrorCode.failureText(-1, I18n.t('REQUESTERROR'));
       });
     }
   }
@@ -125,7 +126,7 @@ export class DiscoveryController {
     runInAction(() => {
       // the tabs shown stay; without any, the error state shows
       if (!Array.isArray(topics)) {
-        this.failure = loadFailureText(topics.failed);
+        this.failure = ErrorCode.failureText(topics.failed ?? -1, I18n.t('REQUESTERROR'));
         return;
       }
       this.failure = undefined;

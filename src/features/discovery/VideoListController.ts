@@ -4,11 +4,12 @@
  * refresh drops a next page still on its way.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { loadFailureText } from '../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../net/client/ApiResponse';
+import { ErrorCode } from '../../net/ErrorCode';
 import type { RecordListNetworkData } from '../../net/models/discovery/RecordListNetworkX';
 import { CourseService } from '../../net/services/CourseService';
 import { type LatestRequest, latestRequest } from '../../platform/async/latestRequest';
+import { I18n } from '../../ui/i18n/I18n';
 import { pageData, type RecordListDataItem } from './videoCards';
 
 export type VideoListKind =
@@ -80,7 +81,10 @@ export class VideoListController {
       this.isLoading = false;
       const cards = reply?.code === 200 ? pageData(reply.data) : undefined;
       // a list without an id to ask with is empty, not failed
-      this.failure = cards || reply === undefined ? undefined : loadFailureText(reply.code);
+      this.failure =
+        cards || reply === undefined
+          ? undefined
+          : ErrorCode.failureText(reply.code ?? -1, I18n.t('REQUESTERROR'));
       if (cards) this.cards = cards;
     });
   }

@@ -18,9 +18,9 @@ import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
-import { loadFailureText } from '../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../net/client/ApiResponse';
 import { type LoadingHandle, LoadingUtils } from '../../net/client/LoadingUtils';
+import { ErrorCode } from '../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
 import type { ProvisionBean } from '../../net/models/ProvisionBean';
@@ -32,6 +32,7 @@ import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { LASTING_SCOPE, type PageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
+import { I18n } from '../../ui/i18n/I18n';
 import { classroomPorts } from './classroomPorts';
 import { homePorts } from './homePorts';
 import { type Banner, PresentationPageCalls } from './PresentationPageCalls';
@@ -265,7 +266,7 @@ export class HomeController {
         this.isError = false;
       } else {
         appLog.i(`home get class error.${code}  ${answer.message ?? ''}`);
-        this.errorText = loadFailureText(code);
+        this.errorText = ErrorCode.failureText(code ?? -1, I18n.t('REQUESTERROR'));
         this.isError = true;
       }
     });

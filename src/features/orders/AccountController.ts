@@ -25,11 +25,6 @@ import { Toast } from '../../platform/toast/Toast';
 
 export const ACCOUNT_CONTROLLER = 'AccountController';
 
-/** The text of a failed reply, shown once by the caller that asked. */
-export function failureText(code: number, message: string | undefined): string {
-  return ErrorCode.has(code) ? ErrorCode.getErrorMsg(code) : (message ?? '');
-}
-
 /** The card flags and details are drawn from the entry itself. */
 function observed(program: AccountProgramModel): AccountProgramModel {
   return makeObservable(program, {
@@ -137,7 +132,7 @@ export class AccountController {
   ): Promise<AccountDetailModel | undefined> {
     const reply = await AccountService.studentAccountDetailList(studentId, coursePackageId);
     if (reply.code === 200) return reply.data;
-    Toast.show(failureText(reply.code ?? -1, reply.message), { position: 'center' });
+    Toast.show(ErrorCode.failureText(reply.code ?? -1, '', reply.message), { position: 'center' });
     return undefined;
   }
 

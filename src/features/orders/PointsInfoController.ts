@@ -2,12 +2,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
+import { ErrorCode } from '../../net/ErrorCode';
 import type { AccountProgramModel } from '../../net/models/AccountModel';
 import type { AccountTransactionModel } from '../../net/models/AccountTransactionModel';
 import { AccountService } from '../../net/services/AccountService';
 import { latestRequest } from '../../platform/async/latestRequest';
 import { Toast } from '../../platform/toast/Toast';
-import { failureText } from './AccountController';
 
 export class PointsInfoController {
   list: AccountTransactionModel[] = [];
@@ -61,7 +61,8 @@ export class PointsInfoController {
         this.failed = true;
       }
     });
-    if (reply.code !== 200) Toast.show(failureText(reply.code ?? -1, reply.message), { position: 'center' });
+    if (reply.code !== 200)
+      Toast.show(ErrorCode.failureText(reply.code ?? -1, '', reply.message), { position: 'center' });
   }
 
   /** From the first page again; a reply still on its way is dropped. */

@@ -1,6 +1,7 @@
 /** What every order screen decides from an order and the clock: status texts, expiry, countdown, rows. */
 import { Tools } from '../../app/utils/Tools';
 import type { FinanceActivityInfo, FinanceRechargeOrder } from '../../net/models/FinanceRechargeOrder';
+import { localTimeText } from '../../platform/clock/localTime';
 
 export const PAY_HOUR_S = 3600;
 
@@ -156,8 +157,7 @@ export interface DetailRow {
 
 function timeText(t: Date | undefined): string {
   if (!t) return '';
-  const p = (n: number) => two(n);
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+  return localTimeText(t, 'second');
 }
 
 const amount = (value: number | undefined, digits: number) => Tools.formatNum(value ?? 0, digits);

@@ -8,7 +8,7 @@ import { StartAnalytics } from '../../app/services/StartServices';
 import { VxAnalytics } from '../../app/services/VxAnalytics';
 import { UserData } from '../../app/UserData';
 import type { DocumentCache } from '../../platform/document-cache/DocumentCache';
-import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../platform/loading/LoadingOverlay';
 import { PDFDocument } from '../../platform/pdf/PDFDocument';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { Toast } from '../../platform/toast/Toast';
@@ -44,7 +44,7 @@ export interface WebviewPageHost {
 }
 
 export const PRINT_DEBOUNCE_MS = 300;
-const PDF_LOADING_KEY = 'webview-pdf';
+const PDF_LOADING_KEY = loadingKey('web-pdf');
 const BLOCKED_URL_MAX = 500;
 const HIJACK_TOAST_MS = 3000;
 

@@ -3,11 +3,11 @@
  * PDF, then the print service. The loading indicator always closes; a failure is toasted.
  */
 import { documentFetch } from '../../platform/document-cache/documentFetch';
-import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../platform/loading/LoadingOverlay';
 import { PDFPrinter } from '../../platform/pdf/PDFPrinter';
 import { Toast } from '../../platform/toast/Toast';
 
-const LOADING_KEY = 'webview-print';
+const LOADING_KEY = loadingKey('web-print');
 
 // The app's own name: an address's text never becomes a file name.
 export const COURSEWARE_FILE_NAME = 'courseware.pdf';

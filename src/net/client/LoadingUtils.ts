@@ -1,7 +1,5 @@
-import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../platform/loading/LoadingOverlay';
 import type { NavigatorObserver } from '../../platform/navigator/Navigator';
-
-let sequence = 0;
 
 export interface LoadingHandle {
   close(): void;
@@ -32,8 +30,7 @@ export const LoadingUtils = {
 
   showLoading(allowClick: boolean, showLoading: boolean): LoadingHandle {
     if (!showLoading) return NONE;
-    sequence += 1;
-    const key = `velto-net-${sequence}`;
+    const key = loadingKey('net-call', true);
     try {
       LoadingOverlay.open(key, { allowClick });
     } catch {

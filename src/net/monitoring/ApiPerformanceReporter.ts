@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { clock } from '../../platform/clock/clock';
+import { localTimeText } from '../../platform/clock/localTime';
 import type { Answer, RequestOptions } from '../client/Interceptor';
 import { fullUri } from '../client/Interceptor';
 import { netTransport } from '../client/transport';
@@ -14,18 +15,6 @@ export interface ApiPerformanceCommonContext {
 }
 
 const FALLBACK_CONTEXT: ApiPerformanceCommonContext = Object.freeze({ lan: '' });
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local date and time with milliseconds: "2025-03-04 09:15:30.123". */
-export function formatEventTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 /** One measurement, from the request hook to the answer or error hook of the same request. */
 export class ApiPerformanceRequest {
@@ -222,7 +211,7 @@ export class ApiPerformanceReporter {
   }
 
   _buildEvent(m: ApiPerformanceRequest, answer: Answer | undefined, ms: number, geo: string | undefined) {
-    const t = formatEventTime(m.time);
+    const t = localTimeText(m.time);
     const data: unknown = answer?.data;
     const b =
       data !== null && typeof data === 'object' && !Array.isArray(data)

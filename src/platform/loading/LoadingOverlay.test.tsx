@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator/Navigator';
 import { LoadingHost } from './LoadingHost';
-import { LoadingOverlayStore } from './LoadingOverlay';
+import { LoadingOverlayStore, loadingKey } from './LoadingOverlay';
 
 let overlay: LoadingOverlayStore;
 
@@ -144,5 +144,15 @@ describe('LoadingHost and the back key', () => {
     act(() => store.open('save', { allowClick: true }));
     await nav.handleBack();
     expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('loadingKey', () => {
+  it('gives an operation its one key, or a fresh key per call when calls may overlap', () => {
+    expect(loadingKey('web-print')).toBe(loadingKey('web-print'));
+    const first = loadingKey('net-call', true);
+    const second = loadingKey('net-call', true);
+    expect(first).not.toBe(second);
+    expect([first.startsWith('net-call-'), second.startsWith('net-call-')]).toEqual([true, true]);
   });
 });

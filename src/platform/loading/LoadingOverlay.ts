@@ -86,3 +86,15 @@ export class LoadingOverlayStore {
 
 /** The app's one overlay, drawn by `<LoadingHost/>`. */
 export const LoadingOverlay = new LoadingOverlayStore();
+
+let calls = 0;
+
+/**
+ * The overlay key of an operation, named `feature-action`. One that may run twice at once takes a key per
+ * call, so that ending one leaves the other's overlay up; the others reopen their one key.
+ */
+export function loadingKey(owner: string, perCall = false): string {
+  if (!perCall) return owner;
+  calls += 1;
+  return `${owner}-${calls}`;
+}

@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Application } from '../../../app/Application';
 import { ErrorCode } from '../../../net/ErrorCode';
-import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { Toast } from '../../../platform/toast/Toast';
 import { afterSignIn } from '../afterSignIn';
@@ -13,7 +13,7 @@ import { LoginRegisterEvents } from '../loginEvents';
 import { accountGlobal } from '../store/AccountService';
 import { quickLoginDeviceId } from '../store/accountSettings';
 
-const QUICK_LOGIN_OVERLAY = 'quickLogin';
+const QUICK_LOGIN_OVERLAY = loadingKey('account-quick-login');
 
 export class QuickLogin {
   quickLoginRunning = false;

@@ -18,6 +18,7 @@ import { defaultDeviceHeaders } from '../../../net/deviceValues';
 import { HostConfig } from '../../../net/HostConfig';
 import { isJsonMap, type JsonMap, parseIsoDate } from '../../../net/models/json/JsonReader';
 import { clock } from '../../../platform/clock/clock';
+import { localTimeText } from '../../../platform/clock/localTime';
 import { VxSharedPreferences } from '../../../platform/preferences/VxSharedPreferences';
 import { appLog } from '../../../telemetry/AppLog';
 import { quickLoginSalt } from './accountSettings';
@@ -87,11 +88,7 @@ function asInterceptor(value: unknown): Interceptor | undefined {
 /** The expiry as stored: ISO-8601, in UTC with "Z" when the received text named a zone. */
 function expiryText(received: string, at: Date): string {
   if (/(z|[+-]\d{2}(:?\d{2})?)$/i.test(received.trim())) return at.toISOString();
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
-  );
+  return localTimeText(at, 'millisecond', 'T');
 }
 
 function parseExpiry(text: string | undefined): { date: Date; stored: string } | undefined {

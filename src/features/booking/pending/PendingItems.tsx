@@ -20,7 +20,6 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { DialogButtons } from '../AdjustClassDialogs';
-import { failureText } from '../bookingRules';
 import { TASK_STATUS, TaskCountdown } from './pendingRules';
 
 const rowTime = (t: Date | undefined) => (t ? DateTimeUtils.classStartTime(t) : '');
@@ -147,7 +146,7 @@ async function refuse(task: PendingTaskModel): Promise<void> {
     VxEventBus.fireKind(VxEventBusEventType.updatePendingTask);
     return;
   }
-  Toast.show(failureText(reply.code, reply.message, ErrorCode.getErrorMsg, I18n.t('refuseFailed')), {
+  Toast.show(ErrorCode.failureText(reply.code, I18n.t('refuseFailed'), reply.message), {
     position: 'center',
   });
 }

@@ -2,14 +2,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
-import { loadFailureText } from '../../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
+import { ErrorCode } from '../../../net/ErrorCode';
 import type { CommonPage } from '../../../net/models/CommonPage';
 import type { PendingTaskModel } from '../../../net/models/PendingTaskModel';
 import { AdjustClassService } from '../../../net/services/AdjustClassService';
 import { type LatestRequest, latestRequest } from '../../../platform/async/latestRequest';
 import { clock, type TimerHandle } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
+import { I18n } from '../../../ui/i18n/I18n';
 
 export const TASK_STATUS = { waiting: 1, resolved: 2, expired: 3 } as const;
 
@@ -93,7 +94,7 @@ export class PendingTaskListController {
       if (reply?.aborted) return;
       const page = reply?.code === 200 ? reply.data : undefined;
       if (!page) {
-        if (isRefresh) this.failure = loadFailureText(reply?.code);
+        if (isRefresh) this.failure = ErrorCode.failureText(reply?.code ?? -1, I18n.t('REQUESTERROR'));
         return;
       }
       if (isRefresh) this.failure = undefined;

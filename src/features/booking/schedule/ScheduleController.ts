@@ -4,12 +4,13 @@
  * classes of the month it was for and shows the failure, never an empty month.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { loadFailureText } from '../../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
+import { ErrorCode } from '../../../net/ErrorCode';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
 import { appLog } from '../../../telemetry/AppLog';
+import { I18n } from '../../../ui/i18n/I18n';
 import { type CalendarMap, groupByDay } from './calendarRules';
 
 export interface MonthRequest {
@@ -79,7 +80,7 @@ export class ScheduleController {
         this.calendarMap = groupByDay(reply.data);
         return;
       }
-      this.failure = loadFailureText(reply?.code);
+      this.failure = ErrorCode.failureText(reply?.code ?? -1, I18n.t('REQUESTERROR'));
       // another month's or child's classes would be read as this one's
       if (!sameMonth(this.shown, request)) {
         this.shown = undefined;

@@ -6,8 +6,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
-import { loadFailureText } from '../../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
+import { ErrorCode } from '../../../net/ErrorCode';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
 import { latestRequest } from '../../../platform/async/latestRequest';
@@ -119,7 +119,7 @@ export class ScoreEvaluationController {
         this.subjectSet = new Set(reply.data);
         this.failure = undefined;
       } else {
-        this.failure = loadFailureText(reply.code);
+        this.failure = ErrorCode.failureText(reply.code ?? -1, I18n.t('REQUESTERROR'));
       }
       this.updates += 1;
     });
@@ -136,7 +136,10 @@ export class ScoreEvaluationController {
     const data = readReply(result.value, ScoreEvaluationResp.fromJson);
     const [zh, en, math] = bySubject(data?.gradeEvaluationResults ?? []);
     runInAction(() => {
-      this.listFailure = data === undefined ? loadFailureText(result.value.code) : undefined;
+      this.listFailure =
+        data === undefined
+          ? ErrorCode.failureText(result.value.code ?? -1, I18n.t('REQUESTERROR'))
+          : undefined;
       this.chineseGradeList = zh;
       this.englishGradeList = en;
       this.mathGradeList = math;
@@ -150,7 +153,8 @@ export class ScoreEvaluationController {
     const data = readReply(result.value, StageEvaluationResp.fromJson);
     const [zh, en, math] = bySubject(data?.evaluationResults ?? []);
     runInAction(() => {
-      if (data === undefined) this.listFailure = loadFailureText(result.value.code);
+      if (data === undefined)
+        this.listFailure = ErrorCode.failureText(result.value.code ?? -1, I18n.t('REQUESTERROR'));
       this.chineseStageList = zh;
       this.englishStageList = en;
       this.mathStageList = math;

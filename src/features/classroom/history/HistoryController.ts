@@ -7,14 +7,15 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
-import { loadFailureText } from '../../../app/utils/loadFailureText';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
+import { ErrorCode } from '../../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
 import { latestRequest } from '../../../platform/async/latestRequest';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
+import { I18n } from '../../../ui/i18n/I18n';
 import { reportComponent } from '../componentReport';
 import { numText } from './cardRules';
 
@@ -237,7 +238,7 @@ export class HistoryController {
       appLog.e(`history list ${tab}: ${error instanceof Error ? error.message : String(error)}`);
       runInAction(() => {
         this.loading[tab] = loader.loading;
-        if (refresh) this.failure[tab] = loadFailureText(undefined);
+        if (refresh) this.failure[tab] = ErrorCode.failureText(-1, I18n.t('REQUESTERROR'));
       });
       return;
     }
@@ -248,7 +249,8 @@ export class HistoryController {
       this.loaded[tab] = true;
       if (answer.code !== 200 || !Array.isArray(answer.data)) {
         appLog.i(`history list ${tab}: page ${load.page} code ${answer.code ?? -1}, list kept`);
-        if (load.refresh) this.failure[tab] = loadFailureText(answer.code);
+        if (load.refresh)
+          this.failure[tab] = ErrorCode.failureText(answer.code ?? -1, I18n.t('REQUESTERROR'));
         return;
       }
       if (load.refresh) this.failure[tab] = undefined;

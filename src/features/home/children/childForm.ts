@@ -1,3 +1,4 @@
+import { localTimeText } from '../../../platform/clock/localTime';
 /** The rules of the child form: name, birthday and gender checks, the birthday text and the day column. */
 
 export const GENDER_NONE = 0;
@@ -47,11 +48,9 @@ export function checkChildForm(values: ChildFormValues): FormRefusal | undefined
   return undefined;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** 2016-04-09: year, two-digit month and day. */
 export function birthdayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return localTimeText(date, 'day');
 }
 
 export type PickerLocale = 'zh' | 'en' | 'fr' | 'ja' | 'ko';

@@ -2,6 +2,8 @@
  * The issue report: lists the app's log files, newest first, and hands the chosen one to another app so a
  * problem can be reported with its log.
  */
+
+import { localTimeText } from '../../../platform/clock/localTime';
 import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
 import { type LogFolderEntry, logFolder } from '../../../platform/logfile/logFiles';
 import type { Navigator } from '../../../platform/navigator/Navigator';
@@ -23,11 +25,9 @@ const FALLBACK: Record<string, string> = {
 const text = (key: string) => I18n.t(key) || FALLBACK[key] || key;
 const LOADING_KEY = 'issueReport';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** 2024-03-07 09:05, local time. */
 export function formatFileTime(time: Date): string {
-  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
+  return localTimeText(time, 'minute');
 }
 
 export function formatFileSize(bytes: number): string {

@@ -11,7 +11,7 @@ import { HostConfig } from '../../../net/HostConfig';
 import { CourseService } from '../../../net/services/CourseService';
 import { scannedFilePaths, VxLiveroom } from '../../../platform/channels/liveRoom';
 import { appFileFolders, localFiles } from '../../../platform/files/LocalFiles';
-import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { mediaPickers, pickDocuments } from '../../../platform/pickers/FilePicker';
 import { Toast } from '../../../platform/toast/Toast';
@@ -27,7 +27,7 @@ import { showAddMenu, UploadProgressDialog, VideoProgressDialog } from './Submis
 
 const UPLOAD_DIALOG = 'HomeworkUploadProgressDialog';
 const VIDEO_DIALOG = 'HomeworkVideoProgressDialog';
-const LOADING_KEY = 'homeworkSubmit';
+const LOADING_KEY = loadingKey('homework-submit');
 
 function closeRoute(name: string): void {
   if (appNavigator.current?.name === name) appNavigator.pop();

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Application } from '../../../app/Application';
 import { PermissionUtils } from '../../../app/utils/PermissionUtils';
-import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import { usePageController } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
@@ -15,8 +15,6 @@ import { answerPhotos } from './answerPhotos';
 import { OtherQuesController, type OtherQuesEnv, type TileEntry } from './OtherQuesController';
 import './kinds.css';
 
-let loadingSequence = 0;
-
 export function appOtherQuesEnv(): OtherQuesEnv {
   return {
     config: () => Application.getClientConfig(),
@@ -26,8 +24,7 @@ export function appOtherQuesEnv(): OtherQuesEnv {
     release: (shownFrom) => answerPhotos.release(shownFrom),
     toast: (text) => Toast.show(text, { position: 'center' }),
     showLoading: () => {
-      loadingSequence += 1;
-      const key = `answer-photos-${loadingSequence}`;
+      const key = loadingKey('questions-answer-photos', true);
       LoadingOverlay.open(key, { allowClick: false });
       return () => LoadingOverlay.close(key);
     },

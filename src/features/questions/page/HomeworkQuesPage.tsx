@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Application } from '../../../app/Application';
-import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
+import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import { usePageController } from '../../../platform/registry/Registry';
 import { Toast } from '../../../platform/toast/Toast';
 import { Adapt } from '../../../ui/Adapt';
@@ -32,8 +32,6 @@ import { ScoreTitleView } from './ScoreTitleView';
 import { printWorksheet, saveWorksheetImage } from './worksheet';
 import './questionPage.css';
 
-let loadingSequence = 0;
-
 /** The page's ties to the app. */
 export function appQuestionEnv(lesson: HomeworkQuesArgs['classInfo']): QuestionPageEnv {
   const config = () => Application.getClientConfig();
@@ -44,8 +42,7 @@ export function appQuestionEnv(lesson: HomeworkQuesArgs['classInfo']): QuestionP
     submitUrl: () => config().submitOnlineHomeworkUrl,
     toast: (text) => Toast.show(text, { position: 'center' }),
     showLoading: () => {
-      loadingSequence += 1;
-      const key = `homework-submit-${loadingSequence}`;
+      const key = loadingKey('questions-submit', true);
       LoadingOverlay.open(key, { allowClick: false });
       return () => LoadingOverlay.close(key);
     },

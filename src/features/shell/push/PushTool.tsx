@@ -2,8 +2,8 @@
  * Start-up duties around notifications: starting the push SDK, and asking for the notification permission
  * through an in-app explanation at most once every seven days while it stays denied.
  */
-import { format, isValid, parse } from 'date-fns';
 import { clock } from '../../../platform/clock/clock';
+import { localTimeText, parseLocalTime } from '../../../platform/clock/localTime';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { permissions } from '../../../platform/permissions/Permissions';
 import { SpUtil } from '../../../platform/preferences/VxSharedPreferences';
@@ -18,19 +18,16 @@ import { useState } from 'react';
 
 export const NOTIFY_TIME_KEY = 'localNotifyDuration';
 export const NOTIFY_INTERVAL_MS = 604_800_000;
-const TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 /** Local time as "2024-03-05 14:07:09.123". */
 export function formatNotifyTime(at: Date): string {
-  return format(at, TIME_PATTERN);
+  return localTimeText(at);
 }
 
 /** Reads the stored time back (extra microsecond digits are dropped); undefined when unreadable. */
 export function parseNotifyTime(text: string): Date | undefined {
-  const match = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3})\d{0,3}$/.exec(text.trim());
-  if (!match?.[1]) return undefined;
-  const at = parse(match[1], TIME_PATTERN, new Date(0));
-  return isValid(at) ? at : undefined;
+  // only the shape this module writes, with milliseconds
+  return /\.\d{3,6}$/.test(text.trim()) && !text.includes('T') ? parseLocalTime(text) : undefined;
 }
 
 function storeNow(): void {
