@@ -43,7 +43,7 @@ test('a first start asks for consent; after agreeing the splash leads a signed-o
   );
   expect(stored).toEqual([true, true]);
   await expect(home).toHaveAttribute('data-phase', 'idle');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/start-home.png' });
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, deviceOf, recordToasts, startSignedIn } from './support';
+import { collectErrors, deviceOf, recordToasts, settled, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -61,7 +61,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   await cell.click();
   const panel = page.getByTestId('booking-panel');
   await expect(panel.getByTestId('booking-confirm')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/booking-confirm-en.png` });
   await panel.getByRole('button', { name: 'Book', exact: true }).click();
   const success = panel.getByTestId('booking-success');
@@ -188,7 +188,7 @@ test.describe('in Chinese', () => {
     await cell.scrollIntoViewIfNeeded();
     await cell.click();
     await expect(page.getByTestId('booking-confirm')).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/booking-confirm-zh.png` });
     expect(errors).toEqual([]);
   });

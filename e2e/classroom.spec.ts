@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import type { CollectorRecord } from '../sandbox/routes/telemetry';
-import { collectErrors, storeLogin } from './support';
+import { collectErrors, settled, storeLogin } from './support';
 
 const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const admin = new SandboxAdmin(sandboxUrl);
@@ -72,7 +72,7 @@ for (const [locale, lang, texts] of [
       await expect(stage.getByTestId('stage-room')).toHaveText('tk-410001');
       await expect(stage.getByTestId('stage-lesson')).toHaveText('Lesson 7 My favourite food');
       await expect(stage.getByTestId('stage-student')).toHaveText('Lily Carter');
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/classroom-stage-${lang}.png`, animations: 'disabled' });
       await stage.getByTestId('stage-leave').click();
       await expect(stage).toHaveCount(0);
@@ -105,7 +105,7 @@ for (const [locale, lang, texts] of [
       await expect(list).toBeVisible();
       const rows = list.getByTestId('replay-row');
       await expect(rows).toHaveCount(20);
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/replay-list-${lang}.png`, animations: 'disabled' });
 
       await rows.nth(0).getByTestId('replay-state').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, settled, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -28,7 +28,7 @@ test("a lesson's consolidation dialog from the home homework card opens its home
   await expect(game.getByTestId('card-button-TryAgain')).toBeVisible();
   await expect(game.getByTestId('card-button-View')).toBeVisible();
   await expect(dialog.getByTestId('assignment-card-4').getByTestId('card-button-InChecking')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/consolidation-dialog-en.png`, animations: 'disabled' });
 
   // the printed worksheet opens the lesson's print homework sheet with this lesson's homework
@@ -38,7 +38,7 @@ test("a lesson's consolidation dialog from the home homework card opens its home
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('submission-pane')).toBeVisible();
   await expect(sheet).toContainText('书写很棒，全部答对了！');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/consolidation-print-sheet-en.png`, animations: 'disabled' });
   await sheet.getByRole('button', { name: 'Close' }).first().click();
   await expect(sheet).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { CARTOON_REPORT_PATH } from '../sandbox/routes/discovery';
+import { collectErrors, settled, startSignedIn, tapUntil } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
 const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
@@ -33,7 +34,7 @@ test('discovery: topics, paged grid, a video plays and its pause is reported, a 
   const all = tab.getByTestId('discovery-all-list');
   await expect(all).toHaveAttribute('data-count', '10');
   await expect(all.getByTestId('video-lock').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/discovery-tab-en.png` });
 
   // pulling up to the end asks for the next page
@@ -50,16 +51,15 @@ test('discovery: topics, paged grid, a video plays and its pause is reported, a 
   await all.getByTestId('video-card-5').click();
   const locked = page.getByTestId('discovery-locked-dialog');
   await expect(locked).toContainText('This video is still locked');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/discovery-locked-en.png` });
   await locked.getByRole('button', { name: 'OK' }).click();
   await expect(locked).toHaveCount(0);
   await expect(page.locator('.nav-route[data-route="/veltovideoplay"]')).toHaveCount(0);
 
   // an open video plays: its position moves on
-  await page.waitForTimeout(2100);
-  await all.getByTestId('video-card-1').click();
   const player = page.locator('.nav-route[data-route="/veltovideoplay"]');
+  await tapUntil(all.getByTestId('video-card-1'), player);
   await expect(player.getByTestId('video-title')).toHaveText('Hello Song');
   const video = player.getByTestId('video-element');
   const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused);
@@ -100,7 +100,7 @@ test.describe('in Chinese', () => {
     const all = page.getByTestId('tab-page-4').getByTestId('discovery-all-list');
     await expect(all).toHaveAttribute('data-count', '10');
     await expect(all).toContainText('次观看');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/discovery-tab-zh.png` });
     expect(errors).toEqual([]);
   });
@@ -110,7 +110,11 @@ test('a picture book runs from ready to its end, reports each step and closes', 
   const errors = collectErrors(page);
   await startSignedIn(page, admin);
   const bizId = 'PB31207';
-  const before = (await recorded()).cartoonReports.length;
+  // other journeys report the same book: this page's own reports are known by their "mid"
+  const sent = new Set<unknown>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === CARTOON_REPORT_PATH) sent.add(request.postDataJSON()?.mid);
+  });
   // the next lesson's preview lists its picture book
   await page.getByTestId('home-preview').click();
   const dialog = page.getByTestId('preview-dialog');
@@ -124,11 +128,17 @@ test('a picture book runs from ready to its end, reports each step and closes', 
   await frame.getByRole('button', { name: 'Ask for the microphone' }).click();
   await expect(frame.getByText(/permissionResult: [01]/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/picture-book.png` });
-  await page.waitForTimeout(1100);
+  const mine = async () =>
+    (await recorded()).cartoonReports.filter((r) => sent.has(r.body.mid) && r.body.bizId === bizId);
+  // a reading of more than a second: the end comes a second after the sandbox has the start
+  await expect
+    .poll(async () => {
+      const start = (await mine()).find((r) => r.body.event === 'startRead');
+      return typeof start?.body.ts === 'number' ? Date.now() - start.body.ts : 0;
+    })
+    .toBeGreaterThan(1100);
   await frame.getByRole('button', { name: 'The end' }).click();
   await expect(route).toHaveCount(0);
-  const mine = async () =>
-    (await recorded()).cartoonReports.slice(before).filter((r) => r.body.bizId === bizId);
   await expect
     .poll(async () => (await mine()).map((r) => r.body.event))
     .toEqual(['clickStartBtn', 'startRead', 'pageTurn', 'finishRead']);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, settled, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -21,7 +21,7 @@ test('the evaluation tab shows grade and stage cards; Start evaluation opens the
   await expect(first).toContainText('English placement test');
   await expect(tab.getByTestId('grade-card').nth(1).getByTestId('grade-button-Retest')).toBeVisible();
   await expect(tab.getByTestId('stage-button')).toHaveText(['View', 'Under review', 'View']);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/evaluation-tab-en.png`, animations: 'disabled' });
 
   // tapping the tab again reloads it: one more subject and grade request from this device

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, startSignedIn } from './support';
+import { collectErrors, settled, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -28,7 +28,7 @@ test('history: lists lessons, pulls up the next page, picks a month, opens a sum
   for (const vc of ['400001', '400002', '400003', '400004'])
     await expect(list.locator(`[data-testid="history-card"][data-vc="${vc}"]`)).toHaveCount(1);
   await expect(tab.getByTestId('history-date')).toHaveText('Last 90 days');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/history-tab-en.png` });
 
   // pulling up at the end asks for page 2 and appends it
@@ -43,7 +43,7 @@ test('history: lists lessons, pulls up the next page, picks a month, opens a sum
   await tab.getByTestId('history-date').click();
   const picker = page.getByTestId('month-picker');
   await picker.waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/history-month-picker-en.png` });
   const month = new Date();
   month.setDate(1);
@@ -91,7 +91,7 @@ test('history: lists lessons, pulls up the next page, picks a month, opens a sum
     return dark;
   });
   expect(inked).toBeGreaterThan(100);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/history-comment-en.png` });
   await page.getByTestId('comment-share').click();
   await expect(

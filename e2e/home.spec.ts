@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, storeLogin } from './support';
+import { collectErrors, settled, storeLogin } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -47,7 +47,7 @@ for (const [locale, lang, toast] of [
       await expect(page.getByTestId('home-countdown')).toHaveText(/^00:(09|10):\d\d$/);
       await expect(page.getByTestId('home-homework-card')).toHaveCount(2);
       await expect(page.getByTestId('home-enter')).toHaveAttribute('data-faded', 'false');
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/home-signed-in-${lang}.png`, animations: 'disabled' });
 
       await page.getByTestId('home-preview').click();
@@ -140,11 +140,11 @@ for (const [locale, lang, toast] of [
       await expect(me.getByTestId('me-item-0')).toHaveAttribute('aria-current', 'page');
       // the balance and the pending tasks are drawn by their own pages inside the tab
       await expect(me.getByTestId('me-pane-0').getByTestId('parent-total')).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/me-tab-balance-${lang}.png`, animations: 'disabled' });
       await me.getByTestId('me-item-1').click();
       await expect(me.getByTestId('me-pane-1').getByTestId('pending-task-page')).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/me-tab-pending-${lang}.png`, animations: 'disabled' });
       await me.getByTestId('me-item-2').click();
       await expect(me).toHaveAttribute('data-item', '2');
@@ -167,7 +167,7 @@ for (const [locale, lang, toast] of [
       const view = page.getByTestId('home-signed-out');
       await expect(view).toBeVisible();
       await expect(page.getByTestId('shell-bottom-bar')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/home-signed-out-${lang}.png`, animations: 'disabled' });
       await view.getByTestId('home-login').click();
       // the log-in page opens, first asking for the parent's age on a first visit

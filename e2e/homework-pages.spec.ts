@@ -5,6 +5,7 @@ import {
   collectErrors,
   openHomeworkPage,
   openLessonAssignments,
+  settled,
   startSignedIn,
   textsWithoutChineseFace,
 } from './support';
@@ -25,7 +26,7 @@ async function openCard(page: Page, vc: string, kind: number, button: string): P
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 

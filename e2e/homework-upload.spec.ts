@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openLessonAssignments, recordToasts, startSignedIn } from './support';
+import { collectErrors, openLessonAssignments, recordToasts, settled, startSignedIn } from './support';
 
 // The attachments of a print homework: the chooser, the progress dialog and the save. The print sheet is
 // opened from the history tab: a lesson card's assignments, then its worksheet card.
@@ -84,7 +84,7 @@ async function attach(page: Page, row: string, files: { name: string; mimeType: 
   await expect(menu).toBeVisible();
   if (row === 'Choose a PDF') {
     await expect(menu.getByRole('button', { name: 'Cancel' })).toBeInViewport();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/homework-upload-add-menu.png` });
   }
   const chooser = page.waitForEvent('filechooser');

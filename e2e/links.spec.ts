@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 /** Starts the app with a "?link=" start parameter, agrees to the privacy terms, and waits for the shell. */
 async function startWithLink(page: Page, link: string): Promise<void> {
@@ -22,7 +22,7 @@ test('a link to an allowed page opens it over the main shell once the start is t
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   // the link is taken out of the address, so a reload does not open it again
   expect(new URL(page.url()).searchParams.has('link')).toBe(false);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/links-allowed-page.png' });
 
   await expect(subjects).toHaveAttribute('data-phase', 'idle');

@@ -4,6 +4,7 @@ import {
   collectErrors,
   openAppLink,
   openLessonAssignments,
+  settled,
   startSignedIn,
   textsWithoutChineseFace,
 } from './support';
@@ -64,7 +65,7 @@ for (const [locale, lang, texts] of [
         (await admin.requests(path)).filter((r) => r.headers.deviceid === deviceId);
 
       const dialog = await openLessonAssignments(page, '400001');
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({
         path: `${SHOTS}/questions-history-assignments-${lang}.png`,
         animations: 'disabled',
@@ -127,12 +128,11 @@ for (const [locale, lang, texts] of [
       await expect(other.getByTestId('other-photo')).toHaveCount(1);
       const uploads = await mine('/api/upload/uploadFile');
       expect(uploads).toHaveLength(1);
-      await page.waitForTimeout(400);
       for (const kind of ['select', 'fill', 'match', 'sort', 'article', 'other']) {
         const shown =
           kind === 'other' ? other.getByTestId('other-grid') : page.getByTestId(`${kind}-question`).first();
         await shown.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(150);
+        await settled(page);
         await page.screenshot({
           path: `${SHOTS}/questions-kind-${kind}-${lang}.png`,
           animations: 'disabled',
@@ -187,7 +187,7 @@ for (const [locale, lang, texts] of [
       await expect(drawer.getByTestId('tutor-comment')).toContainText('做得很好');
       await expect(drawer.locator('img').first()).toBeVisible();
       expect(await textsWithoutChineseFace(page)).toEqual([]);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({
         path: `${SHOTS}/questions-result-drawer-top-${lang}.png`,
         animations: 'disabled',
@@ -196,7 +196,7 @@ for (const [locale, lang, texts] of [
       await expect(drawer.getByTestId('tutor-comment')).toContainText('Well done, Lily!');
       if (lang === 'zh') await drawer.getByRole('button', { name: '中文' }).click();
       await expect(drawer.getByTestId('tutor-comment')).toContainText(texts.comment);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/questions-result-drawer-${lang}.png`, animations: 'disabled' });
       expect(texts.other).not.toBe(texts.comment);
       await page.keyboard.press('Escape');
@@ -209,7 +209,7 @@ for (const [locale, lang, texts] of [
       await page.getByRole('tab', { name: texts.interactive }).click();
       const bridge = page.getByTestId('work-bridge');
       await expect(bridge).toHaveAttribute('data-view', 'notWritten');
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/questions-interactive-${lang}.png`, animations: 'disabled' });
       await bridge.getByTestId('work-do').click();
       const web = page.locator('.nav-route[data-route="/webview"]');

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { openLogin, passVerification } from './accountSteps';
-import { collectErrors, openSettings } from './support';
+import { collectErrors, openSettings, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 // An account of its own: other journeys sign in with the first seeded one while this one changes its password.
@@ -11,11 +11,6 @@ const SHOTS = 'test-results/screens';
 
 /** A number nobody has registered yet, different for every run against the same sandbox. */
 const freshPhone = () => `139${String(Date.now()).slice(-8)}`;
-
-async function settled(page: Page): Promise<void> {
-  // lets the page's slide-in finish before a screenshot
-  await page.waitForTimeout(400);
-}
 
 async function openRegister(page: Page): Promise<void> {
   await page.getByTestId('login-form').getByRole('button', { name: 'Sign Up' }).click();

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, deviceOf, expectAccessible, openAppLink, startSignedIn } from './support';
+import {
+  collectErrors,
+  deviceOf,
+  expectAccessible,
+  openAppLink,
+  settled,
+  startSignedIn,
+  tapUntil,
+} from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
@@ -16,7 +24,7 @@ const back = (page: Page) =>
 
 async function records(): Promise<{
   cancels: { body: Record<string, unknown>; code: number }[];
-  adjusts: { path: string; body: Record<string, unknown>; code: number }[];
+  adjusts: { path: string; body: Record<string, unknown>; code: number; parentId: number }[];
 }> {
   return (await (await fetch(`${SANDBOX}/__admin/schedule/records`)).json()).data;
 }
@@ -25,8 +33,9 @@ async function records(): Promise<{
 async function findLesson(page: Page, start: string) {
   const card = page.locator(`[data-testid="schedule-card"][data-start="${start}"]`);
   for (let i = 0; i < 2 && (await card.count()) === 0; i += 1) {
-    await page.waitForTimeout(2100); // the chevrons ignore taps closer than 2 s
-    await page.getByTestId('schedule-next-month').click();
+    const title = page.getByTestId('schedule-month-title');
+    const month = (await title.textContent()) ?? '';
+    await tapUntil(page.getByTestId('schedule-next-month'), title.filter({ hasNotText: month }));
     await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loading', 'false');
   }
   return card;
@@ -70,7 +79,7 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   const panel = page.getByTestId('cancel-panel');
   await expect(panel.getByTestId('booking-cancel')).toBeVisible();
   await expectAccessible(page, 'cancel panel');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/cancel-panel-en.png` });
   await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
 
@@ -80,13 +89,12 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   await first.getByRole('button', { name: 'Confirm Cancellation' }).click();
   await expect(first).toBeVisible();
   await first.getByTestId('cancel-reason').nth(1).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/cancel-reason-en.png` });
-  await page.waitForTimeout(2100);
-  await first.getByRole('button', { name: 'Confirm Cancellation' }).click();
   const final = page.getByTestId('cancel-final');
+  await tapUntil(first.getByRole('button', { name: 'Confirm Cancellation' }), final);
   await expect(final).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/cancel-final-en.png` });
   await final.getByRole('button', { name: 'Confirm Cancel' }).click();
   await expect(panel.getByTestId('cancel-success')).toBeVisible();
@@ -204,7 +212,9 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  // tasks of its own to answer: other journeys read the seeded parent's
+  const parentId = await admin.newFamily(2, { pendingTasks: true });
+  await startSignedIn(page, { login: () => admin.login(parentId) }, { notNow: 'Not Now' });
   const shell = page.getByTestId('main-shell');
   await expect(shell).toHaveAttribute('data-pending-count', '25');
   await openAppLink(page, '/pendingTaskPage');
@@ -217,8 +227,15 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
     await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
     await expect(list).toHaveAttribute('data-count', count);
   }
+  // reaching the end again asks past the last page, which adds nothing
+  const device = await deviceOf(page);
+  const pagesAsked = async () =>
+    (await admin.requests('/api/parent/work/list'))
+      .filter((r) => r.headers.deviceid === device && r.query.status === '1')
+      .map((r) => r.query.pageNum);
   await list.getByTestId('pending-list-end').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await expect.poll(pagesAsked).toContain('4');
+  await settled(page);
   await expect(list).toHaveAttribute('data-count', '25');
 
   // answer the first tutor request with a new time
@@ -226,7 +243,7 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   const taskId = await item.getAttribute('data-task');
   await list.evaluate((el) => el.scrollTo(0, 0));
   await item.getByRole('button', { name: 'Resolve' }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/pending-resolve-en.png` });
   await page.getByTestId('resolve-dialog').getByRole('button', { name: 'Change the class time' }).click();
   // a month of half hours takes a while to draw on a busy machine
@@ -250,11 +267,11 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
   await cell.click();
   const dialog = page.getByTestId('passive-class-dialog');
   await expect(dialog.getByTestId('new-time')).not.toBeEmpty();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/pending-answer-en.png` });
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
-  const answered = (await records()).adjusts.filter((a) => a.path === 'passive');
+  const answered = (await records()).adjusts.filter((a) => a.path === 'passive' && a.parentId === parentId);
   expect(answered.map((a) => [a.code, a.body.startTime])).toEqual([[200, time]]);
   await expect(shell).toHaveAttribute('data-pending-count', '24');
   await back(page);
@@ -271,12 +288,13 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
     .click();
   const confirm = page.getByTestId('refuse-confirm');
   await expect(confirm).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/pending-refuse-en.png` });
   await confirm.getByRole('button', { name: 'Confirm' }).click();
   await expect(list.locator(`[data-task="${nextId}"]`)).toHaveCount(0);
   await expect(shell).toHaveAttribute('data-pending-count', '23');
-  expect((await records()).adjusts.filter((a) => a.path === 'refuse').map((a) => a.code)).toEqual([200]);
+  const refused = (await records()).adjusts.filter((a) => a.path === 'refuse' && a.parentId === parentId);
+  expect(refused.map((a) => a.code)).toEqual([200]);
 
   // the resolved tab shows them once opened
   await page.getByRole('tab', { name: 'Resolved' }).click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { EMAIL, openLogin, PASSWORD, passVerification, signInByPassword } from './accountSteps';
-import { collectErrors, settled } from './support';
+import { collectErrors, deviceOf, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const PHONE = '13812345678';
@@ -64,7 +64,20 @@ async function expectTokenKeptSecret(page: Page, console: string[], since: strin
 // another: the verification switch of the sandbox is shared.
 test.use({ permissions: ['notifications'] });
 test.describe.configure({ mode: 'serial' });
-test.afterEach(() => admin.failVerification(false));
+const CAPTCHA_PASS = '/api/sandbox/captcha/pass';
+
+/**
+ * Makes the verification page refuse in this browser only: its frame sends no device id, so its check is
+ * given this browser's, and the sandbox faults that device's checks.
+ */
+async function refuseVerification(page: Page): Promise<string> {
+  const deviceid = await deviceOf(page);
+  await page.route(`**${CAPTCHA_PASS}`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), deviceid } }),
+  );
+  await admin.addFault({ path: CAPTCHA_PASS, bodyCode: 10033, message: 'CAPTCHA error', deviceId: deviceid });
+  return deviceid;
+}
 
 test('signs in by e-mail and password behind the verification page', async ({ page }) => {
   const errors = collectErrors(page);
@@ -232,8 +245,8 @@ test('quick log-in of the remembered account after the session ended', async ({ 
 test('the verification page can refuse, and the dialog stays until closed', async ({ page }) => {
   const errors = collectErrors(page);
   const since = new Date().toISOString();
-  await admin.failVerification(true);
   await openLogin(page);
+  const device = await refuseVerification(page);
   const form = page.getByTestId('login-form');
   await form.getByTestId('email-field').fill(EMAIL);
   await form.getByTestId('agree-policy').click();
@@ -247,6 +260,7 @@ test('the verification page can refuse, and the dialog stays until closed', asyn
   expect((await myRequests(page, since)).filter((r) => r.path === '/api/user/v2/send/login/v2/msg')).toEqual(
     [],
   );
+  await admin.clearFaults(device);
   expect(errors).toEqual([]);
 });
 

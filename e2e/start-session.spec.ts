@@ -105,15 +105,18 @@ test('a body code 401 to the user request signs out once, tells the parent once 
   await expect(toasts).not.toContainText('path:');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/start-refused-session.png` });
-  await page.waitForTimeout(1000);
+  const signOuts = async () =>
+    (await admin.requests('/api/push/fcm/unBindToken')).filter(
+      (r) => r.time >= since && r.headers.deviceid === device,
+    );
+  // the sign-out is over once the sandbox has its unbinding
+  await expect.poll(async () => (await signOuts()).length).toBeGreaterThan(0);
+  await settled(page);
   expect(
     await page.evaluate(() => (window as unknown as { __toastsShown: () => number }).__toastsShown()),
   ).toBe(1);
   expect(await page.evaluate(() => (window as unknown as { __homeOpened: number }).__homeOpened)).toBe(1);
-  const signOuts = (await admin.requests('/api/push/fcm/unBindToken')).filter(
-    (r) => r.time >= since && r.headers.deviceid === device,
-  );
-  expect(signOuts).toHaveLength(1);
+  expect(await signOuts()).toHaveLength(1);
 });
 
 /** The version check of this page answers the version record `fields`. */
@@ -132,9 +135,11 @@ test('the optional upgrade offer shows once per version, through the splash', as
   await dialog.getByRole('button', { name: '下次再说' }).click();
   await expect(dialog).toHaveCount(0);
 
+  const checked = page.waitForResponse('**/api/app/version/see/v3?*');
   await page.reload();
   await expect(page.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await checked;
+  await settled(page);
   await expect(dialog).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -166,7 +171,7 @@ test('the forced upgrade offer shows at every start without "下次再说" and s
   }
   // plain http (and the sandbox's own http site) is never handed over
   await dialog.getByRole('button', { name: '立即升级' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(dialog).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/start-forced-upgrade.png` });

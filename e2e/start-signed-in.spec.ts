@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, storeLogin } from './support';
+import { collectErrors, settled, storeLogin } from './support';
 
 test('a signed-in start fetches the user record and the children, then opens the main shell', async ({
   page,
@@ -33,7 +33,7 @@ test('a signed-in start fetches the user record and the children, then opens the
   await expect(page.locator('.nav-route[data-route="/studentprofile"]')).toHaveCount(0);
   await expect(page.locator('.nav-route[data-route="/addchild"]')).toHaveCount(0);
   await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/start-signed-in-home.png' });
   expect(errors).toEqual([]);
 });

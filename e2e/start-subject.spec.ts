@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 async function openSubjectPage(page: Page) {
   await page.goto('/?testpage=subject');
@@ -28,7 +28,7 @@ test.describe('in English', () => {
       subjects.getByRole('heading', { name: 'Choose the subject you are interested in' }),
     ).toBeVisible();
     await expect(subjects.getByTestId('subject-Math')).toHaveText('Math');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/start-subject-en.png' });
     await subjects.getByTestId('subject-Math').click();
     await expect(page.locator('.nav-route[data-route="/register"]')).toBeVisible();
@@ -57,7 +57,7 @@ test.describe('in Chinese', () => {
     const subjects = await openSubjectPage(page);
     await expect(subjects.getByRole('heading', { name: '选择你感兴趣的科目' })).toBeVisible();
     await expect(subjects.getByTestId('subject-Chinese')).toHaveText('中文');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/start-subject-zh.png' });
     expect(errors).toEqual([]);
   });

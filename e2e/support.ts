@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** Every console error and uncaught page error from now on; a journey ends expecting none. */
 export function collectErrors(page: Page): string[] {
@@ -125,6 +125,17 @@ export async function settled(page: Page): Promise<void> {
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
+}
+
+/**
+ * Taps `target` until `shown` is there. For a control that swallows a tap close to an earlier one: the
+ * first tap past its guard takes, and once `shown` is there no tap is repeated.
+ */
+export async function tapUntil(target: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await shown.count()) === 0) await target.click({ timeout: 1000 });
+    await expect(shown).not.toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** axe rules that find a control, a frame or a field without an accessible name. */

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { NO_CORS_MESSAGE } from '../src/platform/document-cache/documentFetch';
-import { collectErrors } from './support';
+import { collectErrors, settled } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
 const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
@@ -196,7 +196,7 @@ test.describe('documents', () => {
     await picker.getByRole('option', { name: '3' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(indicator).toHaveText('3/5');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/webview-pdf-viewer.png` });
     const first = (await admin.requests(path)).length;
     expect(first).toBeGreaterThanOrEqual(1);

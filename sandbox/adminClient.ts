@@ -80,9 +80,13 @@ export class SandboxAdmin {
 
   /**
    * A family of its own: a copy of the first seeded parent with its first `children` children, the first
-   * one nameless with `blankName`. Answers the new parent's id.
+   * one nameless with `blankName`, and with `pendingTasks` copies of its waiting tasks. Answers the new
+   * parent's id.
    */
-  async newFamily(children = 0, options: { blankName?: boolean } = {}): Promise<number> {
+  async newFamily(
+    children = 0,
+    options: { blankName?: boolean; pendingTasks?: boolean } = {},
+  ): Promise<number> {
     return (await this.call<{ parentId: number }>('POST', '/family', { children, ...options })).parentId;
   }
 

@@ -24,7 +24,8 @@ const ADJUST_REASONS = [
 
 interface ScheduleRecords {
   cancels: { body: Json; code: number }[];
-  adjusts: { path: string; body: Json; code: number }[];
+  /** With the parent who answered, so a journey finds its own. */
+  adjusts: { path: string; body: Json; code: number; parentId: number }[];
 }
 
 const records = new WeakMap<object, ScheduleRecords>();
@@ -181,7 +182,8 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
   const answer = (path: string, resolve: boolean) =>
     signedIn(state, async (c, session) => {
       const body = asObject(await jsonBody(c));
-      const record = (code: number) => recordsOf(state).adjusts.push({ path, body, code });
+      const record = (code: number) =>
+        recordsOf(state).adjusts.push({ path, body, code, parentId: session.parentId });
       if (path === 'v2/initiative') {
         const valid = int(body.studentTimetableId) !== undefined && typeof body.startTime === 'string';
         record(valid ? 200 : 400);

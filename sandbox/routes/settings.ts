@@ -121,7 +121,7 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
   );
 
   // A copy of the first seeded parent under a new id, with its first `children` children (0 to 2); with
-  // `blankName` the first child has no name.
+  // `blankName` the first child has no name, with `pendingTasks` the parent's waiting tasks are copied.
   app.post('/__admin/family', async (c) => {
     const body = await jsonBody(c);
     const count = isObject(body) && typeof body.children === 'number' ? body.children : 0;
@@ -142,6 +142,10 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
         ...(blank ? { realName: null } : {}),
       });
     });
+    if (isObject(body) && body.pendingTasks === true) {
+      const tasks = state.data.pendingTasks.filter((t) => t.parentUserId === template.userParentInfo.id);
+      for (const task of tasks) state.data.pendingTasks.push({ ...structuredClone(task), parentUserId: id });
+    }
     return ok(c, { parentId: id } as Json);
   });
 

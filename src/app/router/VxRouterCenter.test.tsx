@@ -30,6 +30,19 @@ afterEach(() => {
 const open = (path: string, params?: Record<string, unknown> | null) =>
   VxRouterCenter.openPage(null, path, params);
 
+/** Opens and waits until a page is pushed: the opening's own promise settles only when its page leaves. */
+async function openPushed(path: string, params?: Record<string, unknown> | null): Promise<void> {
+  let stop = () => {};
+  const pushed = new Promise<void>((resolve) => {
+    stop = f.nav.addObserver({ didPush: () => resolve(), didReplace: () => resolve() });
+  });
+  try {
+    await Promise.race([pushed, open(path, params)]);
+  } finally {
+    stop();
+  }
+}
+
 describe('openPage: app paths', () => {
   it.each(['/home', '/'])('%s opens nothing', async (path) => {
     await open(path, { pushType: 'poptohomepush' });
@@ -192,33 +205,29 @@ describe('openPage: web addresses', () => {
     ['http://www.orbel.example/p', { requiretoken: '1' }, 'http://www.orbel.example/p?appVersion=1.2.3'],
     ['https://www.orbel.example/p?appVersion=9', {}, 'https://www.orbel.example/p?appVersion=9'],
   ])('%s with %j loads %s', async (url, params, expected) => {
-    void open(url, params);
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/webview']));
+    await openPushed(url, params);
+    expect(names(f.nav)).toEqual(['/home', '/webview']);
     expect(topArguments(f.nav).weburl).toBe(expected);
   });
 
   it('adds nothing for a signed-out user', async () => {
     f.user.userId = undefined;
     f.user.token = undefined;
-    void open('https://www.orbel.example/p', { requiretoken: '1' });
-    await vi.waitFor(() =>
-      expect(topArguments(f.nav).weburl).toBe('https://www.orbel.example/p?appVersion=1.2.3'),
-    );
+    await openPushed('https://www.orbel.example/p', { requiretoken: '1' });
+    expect(topArguments(f.nav).weburl).toBe('https://www.orbel.example/p?appVersion=1.2.3');
   });
 
   it('encodes the values it appends', async () => {
     f.user.token = 'a&b#c';
-    void open('https://www.orbel.example/p', { requiretoken: '1' });
-    await vi.waitFor(() =>
-      expect(topArguments(f.nav).weburl).toBe(
-        'https://www.orbel.example/p?userId=7&token=a%26b%23c&appVersion=1.2.3',
-      ),
+    await openPushed('https://www.orbel.example/p', { requiretoken: '1' });
+    expect(topArguments(f.nav).weburl).toBe(
+      'https://www.orbel.example/p?userId=7&token=a%26b%23c&appVersion=1.2.3',
     );
   });
 
   it('shows the address in the page named by webtype', async () => {
-    void open('https://www.orbel.example/p', { webtype: 'booking' });
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/booking']));
+    await openPushed('https://www.orbel.example/p', { webtype: 'booking' });
+    expect(names(f.nav)).toEqual(['/home', '/booking']);
   });
 
   it.each([
@@ -226,8 +235,8 @@ describe('openPage: web addresses', () => {
     ['a child without a name', () => (f.guard.currentChild = { realName: null }), '/studentprofile'],
   ])('%s: the page named by webtype keeps its guards', async (_, arrange, page) => {
     arrange();
-    void open('https://evil.test/?webtype=/schedule', { webtype: '/schedule' });
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', page]));
+    await openPushed('https://evil.test/?webtype=/schedule', { webtype: '/schedule' });
+    expect(names(f.nav)).toEqual(['/home', page]);
   });
 
   it('never writes the token to the console', async () => {
@@ -237,20 +246,20 @@ describe('openPage: web addresses', () => {
         lines.push(args.map(String).join(' '));
       });
     }
-    void open('https://www.orbel.example/p', { requiretoken: '1', token: TOKEN });
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/webview']));
+    await openPushed('https://www.orbel.example/p', { requiretoken: '1', token: TOKEN });
+    expect(names(f.nav)).toEqual(['/home', '/webview']);
     f.guard.isLogin = false;
-    void open('https://www.orbel.example/q?filteraction=login', {
+    await openPushed('https://www.orbel.example/q?filteraction=login', {
       weburl: `https://x.example/?token=${TOKEN}`,
     });
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/webview', '/login']));
+    expect(names(f.nav)).toEqual(['/home', '/webview', '/login']);
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
   it('opens the address as an app-scheme link with openoutapp', async () => {
-    void open('https://www.orbel.example/bookinghome', { openoutapp: 'true', opendelay: '1' });
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/bookinghome']));
+    await openPushed('https://www.orbel.example/bookinghome', { openoutapp: 'true', opendelay: '1' });
+    expect(names(f.nav)).toEqual(['/home', '/bookinghome']);
   });
 
   it('opens nothing with openoutapp when the path is no app path', async () => {
@@ -260,18 +269,18 @@ describe('openPage: web addresses', () => {
 
   it('applies the guards of its own filteraction only', async () => {
     f.guard.isLogin = false;
-    void open('https://www.orbel.example/p?filteraction=login');
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/login']));
-    void open('https://www.orbel.example/p', { filteraction: 'login' });
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/login', '/webview']));
+    await openPushed('https://www.orbel.example/p?filteraction=login');
+    expect(names(f.nav)).toEqual(['/home', '/login']);
+    await openPushed('https://www.orbel.example/p', { filteraction: 'login' });
+    expect(names(f.nav)).toEqual(['/home', '/login', '/webview']);
   });
 });
 
 describe('openPage: app-scheme links', () => {
   it('signed out, "/schedule" shows the log-in page instead', async () => {
     f.guard.isLogin = false;
-    void open('veltobex://x/schedule');
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/login']));
+    await openPushed('veltobex://x/schedule');
+    expect(names(f.nav)).toEqual(['/home', '/login']);
     expect(topArguments(f.nav).routeurl).toBe('veltobex://x/schedule');
   });
 
@@ -282,13 +291,13 @@ describe('openPage: app-scheme links', () => {
   });
 
   it('opens the page when no guard stops it', async () => {
-    void open('veltobex://x/schedule');
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/schedule']));
+    await openPushed('veltobex://x/schedule');
+    expect(names(f.nav)).toEqual(['/home', '/schedule']);
   });
 
   it('the "page" parameter replaces the path', async () => {
-    void open('veltobex://x/anything?page=/bookinghome');
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/bookinghome']));
+    await openPushed('veltobex://x/anything?page=/bookinghome');
+    expect(names(f.nav)).toEqual(['/home', '/bookinghome']);
   });
 
   it('fails on a "page" parameter that is not text', async () => {
@@ -296,14 +305,14 @@ describe('openPage: app-scheme links', () => {
   });
 
   it('reads "/comment" ids as integers, 0 when they do not parse', async () => {
-    void open('veltobex://x/comment?virtualclassId=12&classTypeId=x');
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/comment']));
+    await openPushed('veltobex://x/comment?virtualclassId=12&classTypeId=x');
+    expect(names(f.nav)).toEqual(['/home', '/comment']);
     expect(topPageArgs(f.nav)).toMatchObject({ record: { virtualclassId: 12, classTypeId: 0 } });
   });
 
   it('reads link arguments with the page reader, dropping what does not fit', async () => {
-    void open('veltobex://x/booking?virtualClassId=12&classTypeId=abc&sourceFrom=evil&extra=1');
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/booking']));
+    await openPushed('veltobex://x/booking?virtualClassId=12&classTypeId=abc&sourceFrom=evil&extra=1');
+    expect(names(f.nav)).toEqual(['/home', '/booking']);
     expect(topPageArgs(f.nav)).toEqual({
       virtualClassId: 12,
       studentTimetableId: 0,
@@ -315,8 +324,8 @@ describe('openPage: app-scheme links', () => {
 
   it('opens a trusted https web page from a link with the user context', async () => {
     const link = 'veltobex://x/webview?weburl=https://www.orbel.example/r?requiretoken=1&webtitle=R';
-    void open(link);
-    await vi.waitFor(() => expect(names(f.nav)).toEqual(['/home', '/webview']));
+    await openPushed(link);
+    expect(names(f.nav)).toEqual(['/home', '/webview']);
     expect(await topRecordPageArgs(f.nav)).toMatchObject({
       title: 'R',
       url: `https://www.orbel.example/r?requiretoken=1&webtitle=R&userId=7&token=***&appVersion=1.2.3`,
