@@ -84,7 +84,8 @@ test.describe('signed in', () => {
     await startSignedIn(page, admin, '/');
     const dialog = page.getByTestId('new-version-dialog');
     await expect(dialog).toBeVisible({ timeout: 15_000 });
-    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // focus moves in once the dialog's first frame is drawn
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await dialog.getByRole('button', { name: '下次再说' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('tab', { selected: true })).toBeFocused();
