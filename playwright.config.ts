@@ -25,7 +25,7 @@ const sandboxPort = process.env.E2E_SANDBOX_PORT;
 const appPort = process.env.E2E_APP_PORT;
 const devPort = process.env.E2E_DEV_PORT;
 // The development server (StrictMode, as `npm start` serves it) gets a few journeys of its own.
-const DEV_JOURNEYS = /dev-build\.spec\.ts$/;
+const DEV_JOURNEYS = '**/dev-build.spec.ts';
 
 export default defineConfig({
   testDir: 'e2e',
