@@ -1,18 +1,13 @@
 // The order list of a parent with 500 orders, one of them payable, in headless Chromium at 4× CPU
 // slow-down: five seconds of the payment countdown ticking, then a scroll from top to bottom. Prints the
 // longest task of each (target ≤ 50 ms).
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { SandboxAdmin } from '../sandbox/adminClient.ts';
+import type { Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
-import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { benchContext, consent, serve, signIn } from './start.bench.ts';
+import { signedInApp } from './start.bench.ts';
 
 const ORDERS = 500;
 const LONG_TASK_TARGET = 50;
 const TICKING_MS = 5000;
-const root = new URL('..', import.meta.url).pathname;
 
 // The page's long tasks, as the history bench declares them.
 function watchLongTasks(page: Page): Promise<void> {
@@ -44,7 +39,6 @@ const SCROLL_TO_END = `(async () => {
 
 export async function run(): Promise<void> {
   const sandbox = await startSandbox({ port: 0 });
-  const admin = new SandboxAdmin(sandbox.url);
   const orders = sandbox.state.data.orders;
   const paid = orders.find((o) => o.status === 1);
   if (!paid) throw new Error('the seed has no paid order to copy');
@@ -58,16 +52,9 @@ export async function run(): Promise<void> {
       createTime: created,
     });
   }
-  Object.assign(process.env, { VITE_HOST_SET: 'sandbox', VITE_SANDBOX_PORT: String(sandbox.port) });
-  const outDir = join(root, 'test-results/bench/dist-orders');
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const { server, port, use } = await serve();
-  use(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const app = await signedInApp(sandbox, 'orders');
   try {
-    const context = await benchContext(browser, port);
-    await signIn(context, admin);
-    await consent(context);
+    const { context } = app;
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('.nav-route[data-route="/home"][data-phase="idle"]').waitFor({ timeout: 30_000 });
@@ -91,8 +78,7 @@ export async function run(): Promise<void> {
         `(target ≤ ${LONG_TASK_TARGET}) ${verdict(scrolling)}; cards drawn at the end ${drawn}`,
     );
   } finally {
-    await browser.close();
-    server.close();
+    await app.close();
     await sandbox.close();
   }
 }

@@ -14,7 +14,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
-import { startSandbox } from '../sandbox/server.ts';
+import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import type { RecordedRequest } from '../sandbox/types.ts';
 import { measureStartSet, START_AWAITS } from '../scripts/check-bundle.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
@@ -343,6 +343,32 @@ export async function consent(context: BrowserContext): Promise<void> {
   await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.nav-route[data-route="/home"][data-phase="idle"]').waitFor({ timeout: 30_000 });
   await page.close();
+}
+
+/**
+ * The end-to-end build against `sandbox`, served and open in a browser context that is signed in and past the
+ * consent; `close` ends the browser and the server.
+ */
+export async function signedInApp(
+  sandbox: Sandbox,
+  name: string,
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  Object.assign(process.env, { VITE_HOST_SET: 'sandbox', VITE_SANDBOX_PORT: String(sandbox.port) });
+  const outDir = join(out, `dist-${name}`);
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const { server, port, use } = await serve();
+  use(outDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const context = await benchContext(browser, port);
+  await signIn(context, new SandboxAdmin(sandbox.url));
+  await consent(context);
+  return {
+    context,
+    close: async () => {
+      await browser.close();
+      server.close();
+    },
+  };
 }
 
 export async function run(): Promise<void> {

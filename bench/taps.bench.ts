@@ -3,12 +3,9 @@
 // replies are on their way). Each tap is made on a freshly started app, so none finds its page already
 // built. Prints each tap's time beside its target (100 ms).
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { SandboxAdmin } from '../sandbox/adminClient.ts';
+import type { BrowserContext, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
-import { chromiumPath } from '../scripts/chromiumPath.ts';
-import { benchContext, consent, median, serve, signIn } from './start.bench.ts';
+import { median, signedInApp } from './start.bench.ts';
 
 const TARGET_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -167,17 +164,9 @@ export async function tapOnce(context: BrowserContext, tap: Tap): Promise<number
 
 export async function run(): Promise<void> {
   const sandbox = await startSandbox({ port: 0 });
-  const admin = new SandboxAdmin(sandbox.url);
-  Object.assign(process.env, { VITE_HOST_SET: 'sandbox', VITE_SANDBOX_PORT: String(sandbox.port) });
-  const outDir = join(root, 'test-results/bench/dist-taps');
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const { server, port, use } = await serve();
-  use(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const app = await signedInApp(sandbox, 'taps');
   try {
-    const context = await benchContext(browser, port);
-    await signIn(context, admin);
-    await consent(context);
+    const { context } = app;
     let over = 0;
     for (const tap of TAPS) {
       const times: number[] = [];
@@ -196,8 +185,7 @@ export async function run(): Promise<void> {
     }
     console.log(`taps: ${TAPS.length - over} of ${TAPS.length} within ${TARGET_MS} ms at 4×`);
   } finally {
-    await browser.close();
-    server.close();
+    await app.close();
     await sandbox.close();
   }
 }
