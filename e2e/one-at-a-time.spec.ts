@@ -150,14 +150,19 @@ test.describe('the booking pages', () => {
     return cell;
   }
 
-  test("two taps on the cancel page's Cancel ask for the reasons once and open one reason dialog", async ({
-    page,
-  }) => {
+  /** A lesson's cancel panel open, the reasons it asks for next on their way slowly. */
+  async function cancelPanelWithSlowReasons(page: Page) {
     await startSignedIn(page, admin);
     const cell = await openCancelPanel(page);
     await cell.click();
-    const panel = page.getByTestId('cancel-panel');
     await addFault(page, { path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    return page.getByTestId('cancel-panel');
+  }
+
+  test("two taps on the cancel page's Cancel ask for the reasons once and open one reason dialog", async ({
+    page,
+  }) => {
+    const panel = await cancelPanelWithSlowReasons(page);
     const cancel = panel.getByRole('button', { name: 'Cancel', exact: true });
     await cancel.click();
     await cancel.click({ force: true });
@@ -172,11 +177,7 @@ test.describe('the booking pages', () => {
   test('the reason dialog of a cancel panel closed before the reasons came does not open', async ({
     page,
   }) => {
-    await startSignedIn(page, admin);
-    const cell = await openCancelPanel(page);
-    await cell.click();
-    const panel = page.getByTestId('cancel-panel');
-    await addFault(page, { path: REASONS, latencyMs: SLOW_MS, times: 1 });
+    const panel = await cancelPanelWithSlowReasons(page);
     const reply = replyIn(page, REASONS);
     await panel.getByRole('button', { name: 'Cancel', exact: true }).click();
     await untilAsked(page, REASONS);

@@ -19,6 +19,18 @@ export function readSubjectList(raw: unknown): number[] {
 const blocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false });
 
 /** The live classroom, courseware, replays, cancel reasons, classes, comments, evaluations, assignments. */
+/** One of the current child's evaluation lists, the page blocked while it loads. */
+function evaluationList(path: string, query: Record<string, number>, signal?: AbortSignal) {
+  return forChild(netContext().childUserId(), (child) =>
+    StudentApi.get<JsonMap>(path, {
+      signal,
+      apiConfig: blocked(),
+      queryParams: { studentUserId: child, ...query },
+      fromJson: asMap,
+    }),
+  );
+}
+
 export class ClassRoomService {
   static enterClass(classTypeId: Id, virtualclassId: Id, studentUserId: Id, signal?: AbortSignal) {
     return forChild(studentUserId, (child) =>
@@ -123,25 +135,11 @@ export class ClassRoomService {
   }
 
   static getStageEvaluationList(signal?: AbortSignal) {
-    return forChild(netContext().childUserId(), (child) =>
-      StudentApi.get<JsonMap>('/homework/evaluation/student/stageEvaluations', {
-        signal,
-        apiConfig: blocked(),
-        queryParams: { studentUserId: child, subjectTypeId: 1 },
-        fromJson: asMap,
-      }),
-    );
+    return evaluationList('/homework/evaluation/student/stageEvaluations', { subjectTypeId: 1 }, signal);
   }
 
   static getEvaluationScoreList(signal?: AbortSignal) {
-    return forChild(netContext().childUserId(), (child) =>
-      StudentApi.get<JsonMap>('/homework/evaluation/student/gradeEvaluations', {
-        signal,
-        apiConfig: blocked(),
-        queryParams: { studentUserId: child, brand: 1 },
-        fromJson: asMap,
-      }),
-    );
+    return evaluationList('/homework/evaluation/student/gradeEvaluations', { brand: 1 }, signal);
   }
 
   static getSubjectList(signal?: AbortSignal) {
