@@ -59,7 +59,9 @@ test.describe('signed in', () => {
     await expect(pill).toContainText('Max Carter');
     await expect(pill).toBeFocused();
 
-    // with nothing open, the shell's root sends the app away
+    // with nothing open (the new child's lists loaded: their loading layer holds the back key), the shell's
+    // root sends the app away
+    await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => backToDesktopCalls(page)).toBe(1);
     await expect(page.getByTestId('main-shell')).toBeVisible();
