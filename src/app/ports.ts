@@ -279,6 +279,7 @@ function defaults(): Ports {
   };
 }
 
+// set once by the composition root and the features' install functions; tests install their own
 let current: Ports = defaults();
 
 /** The installed ports; read per call, never kept. */
@@ -303,13 +304,7 @@ export const setStartServices = (next: Partial<StartServicesImpl>) =>
   installPorts({ startServices: { ...current.startServices, ...next } });
 export const resetStartServices = () => installPorts({ startServices: noStartServices });
 export const setAnalytics = (analytics: AnalyticsService) => installPorts({ analytics });
-export const setVxEvereport = (evereport: EvereportService) => installPorts({ evereport });
 export const setVxLiveroom = (liveroom: LiveroomService) => installPorts({ liveroom });
-export const setVxLogicProxy = (proxyDialog: ProxyDialogService) => installPorts({ proxyDialog });
-export const setDebugTool = (debugTool: DebugToolService) => installPorts({ debugTool });
 export const setHomeServices = (next: Partial<HomeServicesImpl>) =>
   installPorts({ home: { ...current.home, ...next } });
 export const setAdjustClassService = (adjustClass: AdjustClassServiceImpl) => installPorts({ adjustClass });
-export const setUMengSdk = (sdk: UMengSdk | undefined) => installPorts({ umengSdk: sdk ?? noUMengSdk });
-export const setTapReporter = (reporter: TapReporter | undefined) =>
-  installPorts({ tapReporter: reporter ?? analyticsTapReporter });

@@ -7,6 +7,3 @@ export class AdjustClassService {
     return ports().adjustClass.fetchPendingCount();
   }
 }
-
-// kept for branches in flight
-export { type AdjustClassServiceImpl, defaultAdjustClassService, setAdjustClassService } from '../ports';

@@ -5,7 +5,6 @@
  */
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
-import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import { ErrorCode } from '../../../net/ErrorCode';
@@ -208,15 +207,21 @@ export class HistoryController {
   };
 
   /** The card's replay button: opened or renewed; a renewal marks the lessons of the shown tab. */
-  onPlaybackClicked(record: ClassroomVirtualclassResult): Promise<void> {
-    return ReplayOpening.onHistoryPlaybackClicked(record, {
+  async onPlaybackClicked(record: ClassroomVirtualclassResult): Promise<void> {
+    // the opener's code loads with the first tap
+    const { replayOpener } = await import('../replayOpening');
+    return replayOpener().onHistoryPlaybackClicked(record, {
       isShown: () => !this.closed,
       onRenewed: () => this.markRenewed(record),
     });
   }
 
+  /** After a renewal: every record of the shown tab with the same class and virtual class is pending. */
   markRenewed(record: ClassroomVirtualclassResult): void {
-    ReplayOpening.markRenewed(this.lessons, record);
+    for (const item of this.lessons) {
+      if (item.classId === record.classId && item.virtualclassId === record.virtualclassId)
+        item.replayStatus = 4;
+    }
     this.revision += 1;
   }
 

@@ -4,9 +4,6 @@
  */
 import { ports } from '../../../app/ports';
 
-// kept for branches in flight
-export { setUMengSdk, type UMengSdk } from '../../../app/ports';
-
 /** The SDK's two app keys (24 hex digits each) come from the build's settings, never from the source. */
 export const umengSettings = {
   androidAppKey: (import.meta.env.VITE_UMENG_ANDROID_KEY as string | undefined) ?? '',
