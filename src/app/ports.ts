@@ -1,9 +1,10 @@
 /**
- * The stand-ins of subsystems not built yet (account, analytics, logging start-up, developer tools,
- * classroom, home, booking, push SDK), in one typed table. A subsystem installs its implementation with
- * `installPorts` at start-up; until then each port does nothing (or asks the server directly where the
- * app already depends on the answer). The app's facades (`AccountGlobal`, `VxAnalytics`, …) read them
- * per call, so a later install is the one that answers.
+ * What the app and one feature need of another feature (account, telemetry, developer tools, classroom,
+ * home, the shell's dialogs), in one typed table. The composition root and the features' install
+ * functions put each implementation in with `installPorts` before the first page shows; a default does
+ * nothing (the developer tools outside a developer build, the push SDK in a browser) or asks the server
+ * directly (the deletion record). The app's facades
+ * (`AccountGlobal`, `VxAnalytics`, …) read the table per call, so a test installs its own.
  */
 import type { ApiResponse } from '../net/client/ApiResponse';
 import type { Interceptor } from '../net/client/Interceptor';
@@ -124,11 +125,6 @@ export interface HomeServicesImpl {
   dismissDeleteHint(): void;
 }
 
-export interface AdjustClassServiceImpl {
-  /** data: the number of the parent's pending tasks. */
-  fetchPendingCount(): Promise<ApiResponse<unknown>>;
-}
-
 /** The vendor's push and usage-statistics SDK; a device build installs the native one. */
 export interface UMengSdk {
   init(
@@ -152,7 +148,6 @@ export interface Ports {
   proxyDialog: ProxyDialogService;
   debugTool: DebugToolService;
   home: HomeServicesImpl;
-  adjustClass: AdjustClassServiceImpl;
   umengSdk: UMengSdk;
   /** Where reporting buttons of the UI kit send their taps; the analytics port when none is installed. */
   tapReporter: TapReporter;
@@ -243,10 +238,6 @@ export const defaultHomeServices: HomeServicesImpl = {
   dismissDeleteHint() {},
 };
 
-export const defaultAdjustClassService: AdjustClassServiceImpl = {
-  fetchPendingCount: UserService.getPendingWorkCount,
-};
-
 export const noUMengSdk: UMengSdk = {
   init: async () => undefined,
   setPageCollectionModeManual: async () => undefined,
@@ -272,7 +263,6 @@ function defaults(): Ports {
     proxyDialog: { showProxyIdentityDialog() {} },
     debugTool: { updateDebugModeStatus() {} },
     home: defaultHomeServices,
-    adjustClass: defaultAdjustClassService,
     umengSdk: noUMengSdk,
     tapReporter: analyticsTapReporter,
     upgradePrompts: { showNewVersion: async () => undefined, showGrayTest: async () => undefined },
@@ -292,7 +282,7 @@ export function installPorts(partial: Partial<Ports>): void {
   current = { ...current, ...partial };
 }
 
-/** Every port back to its stand-in (tests). */
+/** Every port back to its default (tests). */
 export function resetPorts(): void {
   current = defaults();
 }
@@ -307,4 +297,3 @@ export const setAnalytics = (analytics: AnalyticsService) => installPorts({ anal
 export const setVxLiveroom = (liveroom: LiveroomService) => installPorts({ liveroom });
 export const setHomeServices = (next: Partial<HomeServicesImpl>) =>
   installPorts({ home: { ...current.home, ...next } });
-export const setAdjustClassService = (adjustClass: AdjustClassServiceImpl) => installPorts({ adjustClass });

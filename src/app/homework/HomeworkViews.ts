@@ -35,7 +35,7 @@ export interface InteractiveViewProps {
 export interface HomeworkHostedViews {
   OnlineQuestions: ComponentType<OnlineQuestionViewProps>;
   ResultDrawer: ComponentType<ResultDrawerViewProps>;
-  /** the interactive homework launcher; an empty tab while it is not built */
+  /** the interactive homework launcher; the tab stays empty without one */
   Interactive?: ComponentType<InteractiveViewProps>;
   /** the grade stamp's picture address for a score; "" when the score has none */
   scoreStamp?: (score: number) => string;
