@@ -132,7 +132,9 @@ export class AccountController {
   ): Promise<AccountDetailModel | undefined> {
     const reply = await AccountService.studentAccountDetailList(studentId, coursePackageId);
     if (reply.code === 200) return reply.data;
-    Toast.show(ErrorCode.failureText(reply.code ?? -1, '', reply.message), { position: 'center' });
+    // only a code of the table is told; the server's own message is not
+    const text = ErrorCode.failureText(reply.code, '');
+    if (text !== '') Toast.show(text, { position: 'center' });
     return undefined;
   }
 
