@@ -27,7 +27,8 @@ import {
 import { HomeworkPageController } from './HomeworkPageController';
 import type { HomeworkTab } from './homeworkTabs';
 import { PrintHomeworkView } from './PrintHomeworkView';
-import { askChoice, type PaneEvents, SubmissionPane } from './SubmissionPane';
+import { askChoice } from './SubmissionDialogs';
+import { type PaneEvents, SubmissionPane } from './SubmissionPane';
 import { TabSourceWidget } from './TabSourceWidget';
 import './homework.css';
 

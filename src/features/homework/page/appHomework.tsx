@@ -21,7 +21,7 @@ import { Localization } from '../../../ui/i18n/Localization';
 import { createHomeworkSubmission } from '../submission/createHomeworkSubmission';
 import { lessonParams } from './homeworkTabs';
 import { type OpenedPdf, PrintHomeworkController, type PrintPorts } from './PrintHomeworkController';
-import { showEmptyImageDialog, showSubmitSuccessDialog } from './SubmissionPane';
+import { showEmptyImageDialog, showSubmitSuccessDialog } from './SubmissionDialogs';
 
 /** A component event; with `lesson` it carries the lesson parameters. */
 export function homeworkEvent(
