@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { Application } from '../../app/Application';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { UserData } from '../../app/UserData';
 import { PermissionUtils } from '../../app/utils/PermissionUtils';
 import { buildServiceUrl } from '../../app/web/serviceUrl';

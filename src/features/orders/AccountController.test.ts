@@ -11,7 +11,7 @@ import {
 } from '../../net/models/AccountModel';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { ApiResponse } from '../../net/StudentApi';
-import { AccountService } from '../../net/services/AccountService';
+import { AccountService } from '../../net/services/BalanceAccountService';
 import { Toast } from '../../platform/toast/Toast';
 import { AccountController } from './AccountController';
 

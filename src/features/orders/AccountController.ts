@@ -18,7 +18,7 @@ import { UserData } from '../../app/UserData';
 import { ErrorCode } from '../../net/ErrorCode';
 import { type AccountDetailModel, AccountProgramModel } from '../../net/models/AccountModel';
 import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
-import { AccountService } from '../../net/services/AccountService';
+import { AccountService } from '../../net/services/BalanceAccountService';
 import { latestRequest } from '../../platform/async/latestRequest';
 import { registry } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';

@@ -5,7 +5,7 @@ import { UserData } from '../../app/UserData';
 import { ErrorCode } from '../../net/ErrorCode';
 import type { AccountProgramModel } from '../../net/models/AccountModel';
 import type { AccountTransactionModel } from '../../net/models/AccountTransactionModel';
-import { AccountService } from '../../net/services/AccountService';
+import { AccountService } from '../../net/services/BalanceAccountService';
 import { latestRequest } from '../../platform/async/latestRequest';
 import { Toast } from '../../platform/toast/Toast';
 

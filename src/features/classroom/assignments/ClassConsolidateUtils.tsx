@@ -29,8 +29,8 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { PermissionExplainOverlay } from '../../../ui/widgets/PermissionExplainOverlay';
 import { currentChildId, openWebPage, serviceAddress } from '../studentQuery';
+import { statusWord } from './assignmentCardRules';
 import type { LearnosityEntity } from './assignmentRecords';
-import { statusWord } from './cardRules';
 
 /** The server calls of the actions. */
 export interface ConsolidateApi {

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { Toast } from '../../../platform/toast/Toast';
 import { setAppLog } from '../../../telemetry/AppLog';
 import { Localization } from '../../../ui/i18n/Localization';
-import { gradeButtons, stageButtonColor, stageButtonText, stageOpensReport } from './cardRules';
+import { gradeButtons, stageButtonColor, stageButtonText, stageOpensReport } from './evaluationCardRules';
 import { ScoreEvaluationEntity, StageEvaluationEntity } from './evaluationRecords';
 import { type EvaluationApi, ScoreEvaluationController } from './ScoreEvaluationController';
 

@@ -16,7 +16,7 @@ import { clock } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
 import { I18n } from '../../../ui/i18n/I18n';
 import { reportComponent } from '../componentReport';
-import { numText } from './cardRules';
+import { numText } from './historyCardRules';
 
 export const HISTORY_CONTROLLER_KEY = 'HistoryController';
 export const DONE_TAB = 0;

@@ -12,7 +12,7 @@ import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { useTapAction } from '../../../ui/widgets/tapReporter';
 import { VxToolFile } from '../tools/homeworkTools';
 import type { PrintHomeworkController } from './PrintHomeworkController';
-import { showDeleteDialog } from './SubmissionDialogs';
+import { showDeleteDialog } from './PrintHomeworkDialogs';
 import { useFileAddress } from './useFileAddress';
 
 const px = (n: number) => Adapt.px(n);

@@ -20,8 +20,8 @@ import { AttachmentGrid } from './AttachmentGrid';
 import { componentOf, homeworkEvent, homeworkStatistics, makePrintController } from './appHomework';
 import { buildHomeworkTabs, fromKey, lessonTimeLine, levelLine, tabsOfKind } from './homeworkTabs';
 import type { PrintHomeworkController } from './PrintHomeworkController';
+import { askChoice } from './PrintHomeworkDialogs';
 import { PdfPages, PdfPaneState, PreviewView } from './PrintHomeworkView';
-import { askChoice } from './SubmissionDialogs';
 import { FeedbackView, MessageSection, SubmitArea } from './SubmissionPane';
 import './homework.css';
 

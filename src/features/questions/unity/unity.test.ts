@@ -15,8 +15,8 @@ import {
   workView,
 } from './MyWorkBridgeController';
 import { SANDBOX_PROVIDER_HOST } from './providerHosts';
-import { buildServiceUrl } from './serviceUrl';
 import { UnityFrom, unityAddress } from './Unity';
+import { buildServiceUrl } from './unityServiceUrl';
 
 const account = new FakeAccountStore();
 const PROVIDER = `http://${SANDBOX_PROVIDER_HOST}:8787/hw.html`;
