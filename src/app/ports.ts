@@ -2,7 +2,7 @@
  * What the app and one feature need of another feature (account, telemetry, developer tools, classroom,
  * home, the shell's dialogs), in one typed table. The composition root and the features' install
  * functions put each implementation in with `installPorts` before the first page shows; a default does
- * nothing (the developer tools outside a developer build, the push SDK in a browser) or asks the server
+ * nothing (the developer tools outside a developer build, the push SDK) or asks the server
  * directly (the deletion record). The app's facades
  * (`AccountGlobal`, `VxAnalytics`, …) read the table per call, so a test installs its own.
  */
@@ -125,7 +125,7 @@ export interface HomeServicesImpl {
   dismissDeleteHint(): void;
 }
 
-/** The vendor's push and usage-statistics SDK; a device build installs the native one. */
+/** The vendor's push and usage-statistics SDK; nothing here installs the native one, so the default answers. */
 export interface UMengSdk {
   init(
     androidAppKey: string,
