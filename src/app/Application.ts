@@ -5,7 +5,7 @@
  * span them. Observable where pages follow a change.
  */
 import { configuration, resetConfiguration } from './state/configuration';
-import { device, resetDevice } from './state/device';
+import { device, resetDevice } from './state/deviceState';
 import { clearFamilyIds, familyIds } from './state/familyIds';
 import {
   HOST_OVERRIDE_KEYS,

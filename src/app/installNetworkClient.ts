@@ -36,6 +36,7 @@ export function appNetContext(): Partial<NetContext> {
 }
 
 let signingOut: Promise<void> | undefined;
+// set once by the composition root with the account feature's sign-out; app imports no feature
 let installedSignOut: (reason: string) => Promise<void> = (reason) => Application.removeLoginInfo(reason);
 let removeLoadingObserver: (() => void) | undefined;
 

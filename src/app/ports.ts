@@ -1,9 +1,10 @@
 /**
- * The stand-ins of subsystems not built yet (account, analytics, logging start-up, developer tools,
- * classroom, home, booking, push SDK), in one typed table. A subsystem installs its implementation with
- * `installPorts` at start-up; until then each port does nothing (or asks the server directly where the
- * app already depends on the answer). The app's facades (`AccountGlobal`, `VxAnalytics`, …) read them
- * per call, so a later install is the one that answers.
+ * What the app and one feature need of another feature (account, telemetry, developer tools, classroom,
+ * home, the shell's dialogs), in one typed table. The composition root and the features' install
+ * functions put each implementation in with `installPorts` before the first page shows; a default does
+ * nothing (the developer tools outside a developer build, the push SDK) or asks the server
+ * directly (the deletion record). The app's facades
+ * (`AccountGlobal`, `VxAnalytics`, …) read the table per call, so a test installs its own.
  */
 import type { ApiResponse } from '../net/client/ApiResponse';
 import type { Interceptor } from '../net/client/Interceptor';
@@ -124,12 +125,7 @@ export interface HomeServicesImpl {
   dismissDeleteHint(): void;
 }
 
-export interface AdjustClassServiceImpl {
-  /** data: the number of the parent's pending tasks. */
-  fetchPendingCount(): Promise<ApiResponse<unknown>>;
-}
-
-/** The vendor's push and usage-statistics SDK; a device build installs the native one. */
+/** The vendor's push and usage-statistics SDK; nothing here installs the native one, so the default answers. */
 export interface UMengSdk {
   init(
     androidAppKey: string,
@@ -152,7 +148,6 @@ export interface Ports {
   proxyDialog: ProxyDialogService;
   debugTool: DebugToolService;
   home: HomeServicesImpl;
-  adjustClass: AdjustClassServiceImpl;
   umengSdk: UMengSdk;
   /** Where reporting buttons of the UI kit send their taps; the analytics port when none is installed. */
   tapReporter: TapReporter;
@@ -243,10 +238,6 @@ export const defaultHomeServices: HomeServicesImpl = {
   dismissDeleteHint() {},
 };
 
-export const defaultAdjustClassService: AdjustClassServiceImpl = {
-  fetchPendingCount: UserService.getPendingWorkCount,
-};
-
 export const noUMengSdk: UMengSdk = {
   init: async () => undefined,
   setPageCollectionModeManual: async () => undefined,
@@ -272,13 +263,13 @@ function defaults(): Ports {
     proxyDialog: { showProxyIdentityDialog() {} },
     debugTool: { updateDebugModeStatus() {} },
     home: defaultHomeServices,
-    adjustClass: defaultAdjustClassService,
     umengSdk: noUMengSdk,
     tapReporter: analyticsTapReporter,
     upgradePrompts: { showNewVersion: async () => undefined, showGrayTest: async () => undefined },
   };
 }
 
+// set once by the composition root and the features' install functions; tests install their own
 let current: Ports = defaults();
 
 /** The installed ports; read per call, never kept. */
@@ -291,7 +282,7 @@ export function installPorts(partial: Partial<Ports>): void {
   current = { ...current, ...partial };
 }
 
-/** Every port back to its stand-in (tests). */
+/** Every port back to its default (tests). */
 export function resetPorts(): void {
   current = defaults();
 }
@@ -303,13 +294,6 @@ export const setStartServices = (next: Partial<StartServicesImpl>) =>
   installPorts({ startServices: { ...current.startServices, ...next } });
 export const resetStartServices = () => installPorts({ startServices: noStartServices });
 export const setAnalytics = (analytics: AnalyticsService) => installPorts({ analytics });
-export const setVxEvereport = (evereport: EvereportService) => installPorts({ evereport });
 export const setVxLiveroom = (liveroom: LiveroomService) => installPorts({ liveroom });
-export const setVxLogicProxy = (proxyDialog: ProxyDialogService) => installPorts({ proxyDialog });
-export const setDebugTool = (debugTool: DebugToolService) => installPorts({ debugTool });
 export const setHomeServices = (next: Partial<HomeServicesImpl>) =>
   installPorts({ home: { ...current.home, ...next } });
-export const setAdjustClassService = (adjustClass: AdjustClassServiceImpl) => installPorts({ adjustClass });
-export const setUMengSdk = (sdk: UMengSdk | undefined) => installPorts({ umengSdk: sdk ?? noUMengSdk });
-export const setTapReporter = (reporter: TapReporter | undefined) =>
-  installPorts({ tapReporter: reporter ?? analyticsTapReporter });

@@ -74,3 +74,15 @@ describe('the text of a failed reply', () => {
     expect(ErrorCode.failureText(code, 'generic', message)).toBe(text);
   });
 });
+
+describe('the text of a failed account request, the server wording first', () => {
+  it.each([
+    [30101, 'server says', 'server says'],
+    [30101, '', 'Classroom does not exist'],
+    [undefined, undefined, 'Network connection error, please check the network conditions'],
+    [30515, undefined, ''],
+  ])('code %j with message %j reads %j', (code, message, text) => {
+    prefer('en');
+    expect(ErrorCode.messageFirstText(code, message)).toBe(text);
+  });
+});

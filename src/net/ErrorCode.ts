@@ -74,6 +74,16 @@ export class ErrorCode {
     return fallback;
   }
 
+  /**
+   * The account requests' order, where the server's wording comes first: its message when it sent a
+   * non-empty one; else the table's text of its code (-1 when it has none); else "".
+   */
+  static messageFirstText(code: number | undefined, message: string | undefined): string {
+    if (message) return message;
+    const known = code ?? -1;
+    return ErrorCode.has(known) ? ErrorCode.getErrorMsg(known) : '';
+  }
+
   /** The code's text in the preferred language; "" when the table has none. */
   static getErrorMsg(code: number): string {
     const texts = table.get(code);

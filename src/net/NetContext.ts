@@ -90,6 +90,7 @@ function defaults(): NetContext {
   };
 }
 
+// the one slot of what net reads of the app: the start-up wiring installs it before the first request
 let context: NetContext = defaults();
 
 export function netContext(): NetContext {

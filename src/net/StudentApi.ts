@@ -191,10 +191,9 @@ export class StudentApi {
     if (response.aborted || ignore?.includes(a)) return undefined;
     if (StudentApi.defaultErrorIgnore.includes(a)) return undefined;
     if (a === 200 || showError !== true) return undefined;
-    const tableText = ErrorCode.getErrorMsg(a);
-    if (tableText !== '') return tableText;
     // the detailed "path: … error: …" text of a transport failure is for the log, not for the user
-    const text = response.transportFailure ? ErrorCode.getErrorMsg(-1) : (response.message ?? '');
+    const message = response.transportFailure ? ErrorCode.getErrorMsg(-1) : response.message;
+    const text = ErrorCode.failureText(a, '', message);
     return text === '' ? undefined : text;
   }
 }

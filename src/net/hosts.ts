@@ -219,6 +219,7 @@ function defaultHostSet(): HostSet {
   return BUILD_HOST_SET === 'sandbox' ? sandboxHostSet() : productionHostSet();
 }
 
+// switched only by tests and the benchmark (a sandbox on a free port); the build's set otherwise
 let current: HostSet | undefined;
 
 /** The host set in use: chosen by `VITE_HOST_SET` ("sandbox" or production). */

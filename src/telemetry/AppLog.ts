@@ -11,6 +11,7 @@ export interface AppLogSink {
   d?(text: string): void;
 }
 
+// set once by the telemetry wiring (the late log, which queues until it loads); console until then
 let sink: AppLogSink = {
   i: (text) => console.info(text),
   e: (text) => console.error(text),

@@ -96,6 +96,7 @@ export function neutralContext(): TelemetryContext {
   };
 }
 
+// the one slot of what telemetry reads of the app, installed at start-up before any report
 let current: TelemetryContext = neutralContext();
 
 export function setTelemetryContext(next: TelemetryContext): void {

@@ -6,9 +6,8 @@
  */
 import { useEffect, useState } from 'react';
 import { AppRoot } from '../app/AppRoot';
+import { setAnalytics, setStartServices } from '../app/ports';
 import { VxRouterCenter } from '../app/router/VxRouterCenter';
-import { setStartServices } from '../app/services/StartServices';
-import { setAnalytics } from '../app/services/VxAnalytics';
 import { hostSet } from '../net/hosts';
 import { WebviewInfo } from '../net/models/WebviewInfo';
 import { overrideChannel } from '../platform/channels/recorder';

@@ -35,7 +35,7 @@ export interface InteractiveViewProps {
 export interface HomeworkHostedViews {
   OnlineQuestions: ComponentType<OnlineQuestionViewProps>;
   ResultDrawer: ComponentType<ResultDrawerViewProps>;
-  /** the interactive homework launcher; an empty tab while it is not built */
+  /** the interactive homework launcher; the tab stays empty without one */
   Interactive?: ComponentType<InteractiveViewProps>;
   /** the grade stamp's picture address for a score; "" when the score has none */
   scoreStamp?: (score: number) => string;
@@ -50,6 +50,7 @@ export interface HomeworkSheetOpeners {
   prepare?(): Promise<void>;
 }
 
+// set once by the route wiring at start-up, which holds the homework pages; the history tab is a feature
 let openers: HomeworkSheetOpeners | undefined;
 
 /** The sheets the lesson history opens; installed by the route wiring at start-up. */
@@ -90,6 +91,7 @@ export interface InteractiveHomeworkLauncher {
   providerHosts(): readonly string[];
 }
 
+// set once by the route wiring at start-up, which holds the questions pages; the history tab is a feature
 let launcher: InteractiveHomeworkLauncher | undefined;
 
 /** The interactive-homework launcher the lesson history uses; installed by the route wiring at start-up. */

@@ -45,6 +45,3 @@ export class AccountGlobal {
     return ports().accountStore.acceptSignIn?.(token) ?? Promise.resolve(false);
   }
 }
-
-// kept for branches in flight
-export { type AccountStore, noAccountStore, setAccountStore } from '../ports';

@@ -6,6 +6,3 @@ export class DebugTool {
     ports().debugTool.updateDebugModeStatus();
   }
 }
-
-// kept for branches in flight
-export { type DebugToolService, setDebugTool } from '../ports';

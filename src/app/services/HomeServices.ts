@@ -41,6 +41,3 @@ export class MePage {
   /** Index of the me page's menu item last chosen: 0 account, 1 pending tasks, 2 settings, 3 device test. */
   static selectedItemIndex = 0;
 }
-
-// kept for branches in flight
-export { defaultHomeServices, type HomeServicesImpl, setHomeServices } from '../ports';

@@ -1,7 +1,7 @@
 /**
  * A lesson's assignments and its class-consolidation dialog, as the home tab's homework card and the
  * history tab's lesson cards open them. The live-classes feature installs the loader and the dialog
- * (`installPorts({ lessonAssignments })`); until then a lesson's homework opens the homework page directly.
+ * (`installPorts({ lessonAssignments })`) before the first page shows.
  */
 import type { ApiResponse } from '../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -16,16 +16,6 @@ import { Application } from '../Application';
 import { type LessonHomeworkMix, ports } from '../ports';
 
 export type { LessonAssignmentsImpl, LessonHomeworkMix } from '../ports';
-
-import { VxRouterCenter } from '../router/VxRouterCenter';
-
-export function mixInfoMap(info: LessonHomeworkMix): JsonMap {
-  return {
-    classInfo: info.classInfo.toJson(),
-    homeworkContentList: (info.homeworkContentList ?? null) as JsonMap | null,
-    tabList: (info.tabList ?? null) as JsonMap | null,
-  };
-}
 
 const ASSIGNMENT_TYPES: Record<number, string> = {
   1: 'offline',
@@ -116,8 +106,6 @@ export const LessonAssignments = {
     else done([]);
   },
   showClassCard(info: LessonHomeworkMix): Promise<unknown> {
-    const impl = ports().lessonAssignments;
-    if (impl) return Promise.resolve(impl.showClassCard(info));
-    return VxRouterCenter.openPage(undefined, '/homework', mixInfoMap(info));
+    return Promise.resolve(ports().lessonAssignments?.showClassCard(info));
   },
 };

@@ -12,6 +12,3 @@ export class CountryInfoUtils {
     ports().loginRegion.releaseCountryInfo();
   }
 }
-
-// kept for branches in flight
-export { type LoginRegionService, setLoginRegion } from '../ports';

@@ -1,15 +1,14 @@
 /**
- * The lesson preview of the home subsystem, as the class calendar opens it. The home subsystem installs
- * the real dialog through the ports; until then a calling page may give its own notice.
+ * The lesson preview of the home feature, as the class calendar and the history cards open it; the
+ * composition root installs it (`previewDialog` port) before the first page shows.
  */
-import { type PreviewDialogArgs, type PreviewDialogImpl, ports } from '../ports';
+import { type PreviewDialogArgs, ports } from '../ports';
 
 export { type PreviewDialogArgs, type PreviewDialogImpl, PreviewFrom } from '../ports';
 
 export class PreviewDialogManager {
-  /** The installed preview, else the caller's own notice. */
-  static showPreviewDialog(args: PreviewDialogArgs, notice?: PreviewDialogImpl): Promise<void> | void {
-    return (ports().previewDialog ?? notice)?.(args);
+  static showPreviewDialog(args: PreviewDialogArgs): Promise<void> | void {
+    return ports().previewDialog?.(args);
   }
 }
 

@@ -44,12 +44,3 @@ export class SystemProxySettings {
     ports().startServices.installHttpProxy(proxy);
   }
 }
-
-// kept for branches in flight
-export {
-  noStartServices,
-  resetStartServices,
-  type StartServicesImpl,
-  type SystemProxy,
-  setStartServices,
-} from '../ports';

@@ -6,6 +6,3 @@ export class VxLiveroom {
     return ports().liveroom.alreadyTest();
   }
 }
-
-// kept for branches in flight
-export { type LiveroomService, setVxLiveroom } from '../ports';

@@ -6,6 +6,3 @@ export class VxLogicProxy {
     ports().proxyDialog.showProxyIdentityDialog();
   }
 }
-
-// kept for branches in flight
-export { type ProxyDialogService, setVxLogicProxy } from '../ports';

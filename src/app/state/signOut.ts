@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { appLog } from '../../telemetry/AppLog';
 import { AccountGlobal } from '../services/AccountGlobal';
-import { VxAnalytics } from '../services/VxAnalytics';
+import { VxAnalytics } from '../services/VxAnalyticsPort';
 import { UserData } from '../UserData';
 import { clearFamilyIds, familyIds } from './familyIds';
 import { AppKeys } from './keys';

@@ -95,7 +95,7 @@ export class FakeAnalytics implements AnalyticsService {
 
 /**
  * Fresh, empty preferences and secure storage (opened), every app-wide holder back to its start state and
- * every port back to its stand-in.
+ * every port back to its default.
  */
 export async function resetAppState(): Promise<{ backend: MemoryBackend; secure: MemorySecureStorage }> {
   const backend = new MemoryBackend();

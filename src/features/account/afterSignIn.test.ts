@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
+import { setAccountStore } from '../../app/ports';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
-import { setAccountStore } from '../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserBaseInfo } from '../../net/models/UserBaseInfo';

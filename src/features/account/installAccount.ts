@@ -2,8 +2,7 @@
  * Puts the account feature behind the app's seams: the account store, the region service and the
  * sign-out routine. Called once by the entry point before start-up reads any of them.
  */
-import { setAccountStore } from '../../app/services/AccountGlobal';
-import { setLoginRegion } from '../../app/services/LoginRegion';
+import { setAccountStore, setLoginRegion } from '../../app/ports';
 import { CountryInfoUtils } from './region/CountryInfoUtils';
 import { VeltoToolLoginLanguage } from './region/VeltoToolLoginLanguage';
 import { accountGlobal } from './store/AccountService';

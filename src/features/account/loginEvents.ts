@@ -5,7 +5,7 @@
 import { Application } from '../../app/Application';
 import { LoginChannel } from '../../app/services/AccountGlobal';
 import { StartAnalytics } from '../../app/services/StartServices';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { UserData } from '../../app/UserData';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 

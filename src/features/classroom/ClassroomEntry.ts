@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { Application } from '../../app/Application';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { UserData } from '../../app/UserData';
 import { PermissionUtils } from '../../app/utils/PermissionUtils';
 import { buildServiceUrl } from '../../app/web/serviceUrl';
@@ -172,9 +172,8 @@ export async function enterClassroom(
   const code = answer.code ?? -1;
   if (code !== 200) {
     const lookup = answer.code === undefined ? NO_RECORDING_STATUS : code;
-    const message = ErrorCode.has(lookup) ? ErrorCode.getErrorMsg(lookup) : (answer.message ?? '');
     appLog.e(`enter classroom error.${code},${answer.message ?? ''}`);
-    toastCentered(message || I18n.t(CANNOT_ENTER_KEY));
+    toastCentered(ErrorCode.failureText(lookup, I18n.t(CANNOT_ENTER_KEY), answer.message));
     return;
   }
   const reply = readReply(answer.data);

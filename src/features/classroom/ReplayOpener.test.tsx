@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
-import { setAccountStore } from '../../app/services/AccountGlobal';
-import { setAnalytics } from '../../app/services/VxAnalytics';
+import { setAccountStore, setAnalytics } from '../../app/ports';
 import { FakeAccountStore, FakeAnalytics, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { productionHostSet, setHostSet } from '../../net/hosts';

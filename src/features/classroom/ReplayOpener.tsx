@@ -6,7 +6,7 @@
 import { sprintf } from 'sprintf-js';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { VxToolUrl } from '../../app/utils/VxToolUrl';
 import { buildServiceUrl } from '../../app/web/serviceUrl';
 import type { ApiResponse } from '../../net/client/ApiResponse';

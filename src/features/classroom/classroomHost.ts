@@ -24,6 +24,7 @@ export interface ClassroomHost {
   showPreview(args: ReplayPreviewArgs): Promise<void>;
 }
 
+// set once by installClassroom, which the composition root calls with the home feature's preview
 let host: ClassroomHost = { showPreview: async () => undefined };
 
 export function classroomHost(): ClassroomHost {

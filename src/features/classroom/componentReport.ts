@@ -1,4 +1,4 @@
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 
 /** One component event of the classroom pages (history cards, lesson summary). */
 export function reportComponent(key: string, action: string, extParams?: Record<string, unknown>): void {

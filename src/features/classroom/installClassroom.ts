@@ -1,13 +1,11 @@
 /**
  * Puts the live-classes feature behind the app's seams: class entry and the device test for the home
- * tab, the device-test flag, the history card's replay button, a lesson's assignments and its
+ * tab, the device-test flag, a lesson's assignments and its
  * consolidation dialog, and, in a browser, the simulated classroom. Called once by the entry point; returns the home tab's class-entry ports.
  */
 
 import { Capacitor } from '@capacitor/core';
-import { installPorts } from '../../app/ports';
-import { setReplayOpening } from '../../app/services/ReplayOpening';
-import { setVxLiveroom } from '../../app/services/VxLiveroom';
+import { installPorts, setVxLiveroom } from '../../app/ports';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { VxLiveroom } from '../../platform/channels/liveRoom';
 import { TalkCloud } from '../../platform/channels/talkCloud';
@@ -25,10 +23,6 @@ export function installClassroom(host: ClassroomHost): ClassroomEntryPorts {
   setClassroomHost(host);
   setVxLiveroom({ alreadyTest: () => VxLiveroom.alreadyTest() });
   installPorts({ lessonAssignments });
-  setReplayOpening({
-    onHistoryPlaybackClicked: async (record, context) =>
-      (await import('./replayOpening')).replayOpener().onHistoryPlaybackClicked(record, context),
-  });
   if (!Capacitor.isNativePlatform()) {
     setWebClassroomStage(async (scene) => {
       const { presentScene } = await import('./WebClassroomStagePage');

@@ -14,7 +14,7 @@ import {
   vxEventBusEventTypeText,
 } from '../../app/events/VxEventBus';
 import { VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
-import { setAccountStore } from '../../app/services/AccountGlobal';
+import { setAccountStore } from '../../app/ports';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { ProvisionBean } from '../../net/models/ProvisionBean';

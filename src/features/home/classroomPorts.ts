@@ -28,6 +28,7 @@ export const defaultClassroomPorts: ClassroomPorts = {
   startDeviceDetect,
 };
 
+// set once by the composition root with the classroom feature's entry; home imports no other feature
 let ports: ClassroomPorts = defaultClassroomPorts;
 
 export function classroomPorts(): ClassroomPorts {

@@ -48,6 +48,7 @@ export const defaultHomePorts: HomePorts = {
   payFlag: () => true,
 };
 
+// set once at start-up by installReviews, so the survey popups load only when asked; tests install their own
 let ports: HomePorts = defaultHomePorts;
 
 export function homePorts(): HomePorts {

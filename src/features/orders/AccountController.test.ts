@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../app/events/eventBus';
 import { UserData } from '../../app/UserData';
+import { ErrorCode } from '../../net/ErrorCode';
 import {
   type AccountDetailModel,
   AccountModel,
@@ -10,7 +11,7 @@ import {
 } from '../../net/models/AccountModel';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { ApiResponse } from '../../net/StudentApi';
-import { AccountService } from '../../net/services/AccountService';
+import { AccountService } from '../../net/services/BalanceAccountService';
 import { Toast } from '../../platform/toast/Toast';
 import { AccountController } from './AccountController';
 
@@ -119,5 +120,18 @@ describe('balance', () => {
     expect([program.isExpand, program.isLoading]).toEqual([false, false]);
     expect(toast).toHaveBeenCalledTimes(1);
     c.dispose();
+  });
+
+  it.each([
+    ['a code of the table: its text', -1, 'server says no', [ErrorCode.getErrorMsg(-1)]],
+    ['a code outside the table: no toast, not the server message', 987654, 'server says no', []],
+    ['no code: no toast', undefined, 'server says no', []],
+  ])('a failed detail request tells %s', async (_case, code, message, toasts) => {
+    vi.spyOn(AccountService, 'studentAccountDetailList').mockResolvedValue(
+      new ApiResponse({ code, message }),
+    );
+    const toast = vi.spyOn(Toast, 'show').mockReturnValue(undefined);
+    expect(await new AccountController().accountProgramDetail(1, 61)).toBeUndefined();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });

@@ -18,7 +18,7 @@ import { UserData } from '../../app/UserData';
 import { ErrorCode } from '../../net/ErrorCode';
 import { type AccountDetailModel, AccountProgramModel } from '../../net/models/AccountModel';
 import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
-import { AccountService } from '../../net/services/AccountService';
+import { AccountService } from '../../net/services/BalanceAccountService';
 import { latestRequest } from '../../platform/async/latestRequest';
 import { registry } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
@@ -132,7 +132,9 @@ export class AccountController {
   ): Promise<AccountDetailModel | undefined> {
     const reply = await AccountService.studentAccountDetailList(studentId, coursePackageId);
     if (reply.code === 200) return reply.data;
-    Toast.show(ErrorCode.failureText(reply.code ?? -1, '', reply.message), { position: 'center' });
+    // only a code of the table is told; the server's own message is not
+    const text = ErrorCode.failureText(reply.code, '');
+    if (text !== '') Toast.show(text, { position: 'center' });
     return undefined;
   }
 

@@ -5,7 +5,7 @@ import { UserData } from '../../app/UserData';
 import { ErrorCode } from '../../net/ErrorCode';
 import type { AccountProgramModel } from '../../net/models/AccountModel';
 import type { AccountTransactionModel } from '../../net/models/AccountTransactionModel';
-import { AccountService } from '../../net/services/AccountService';
+import { AccountService } from '../../net/services/BalanceAccountService';
 import { latestRequest } from '../../platform/async/latestRequest';
 import { Toast } from '../../platform/toast/Toast';
 
@@ -61,8 +61,9 @@ export class PointsInfoController {
         this.failed = true;
       }
     });
-    if (reply.code !== 200)
-      Toast.show(ErrorCode.failureText(reply.code ?? -1, '', reply.message), { position: 'center' });
+    // only a code of the table is told; the server's own message is not
+    const text = reply.code === 200 ? '' : ErrorCode.failureText(reply.code, '');
+    if (text !== '') Toast.show(text, { position: 'center' });
   }
 
   /** From the first page again; a reply still on its way is dropped. */

@@ -1,4 +1,4 @@
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 
 /** One component event of a key of the component table. */
 export function reportComponent(key: string, action = 'CLICK', extParams?: Record<string, unknown>): void {

@@ -10,6 +10,7 @@ import { FakeAccountStore, FakeAnalytics, resetAppState } from '../../app/testin
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { UserService } from '../../net/services/UserService';
 import { channelCalls } from '../../platform/channels/recorder';
 import { MainShellController, shellStartHooks } from './MainShellController';
 
@@ -25,7 +26,7 @@ const dismisses = vi.fn();
 const region = vi.fn(async () => '');
 const release = vi.fn();
 const upgradeCheck = vi.fn(async () => true);
-const pendingCount = vi.fn(async () => new ApiResponse<unknown>({ code: 200, data: 2 }));
+const pendingCount = vi.fn(async () => new ApiResponse<number>({ code: 200, data: 2 }));
 
 const child = (id: number | undefined, realName?: string) => new UserStudentInfo({ id, realName });
 
@@ -64,7 +65,7 @@ beforeEach(async () => {
     },
   });
   installPorts({ loginRegion: { getRegion: region, releaseCountryInfo: release } });
-  installPorts({ adjustClass: { fetchPendingCount: pendingCount } });
+  vi.spyOn(UserService, 'getPendingWorkCount').mockImplementation(pendingCount);
   shellStartHooks.checkAndShowDialog = upgradeCheck;
   vi.spyOn(VxRouterCenter, 'openPage').mockImplementation(async (_ctx, path, params) => {
     opened.push({ path: path ?? '', params });

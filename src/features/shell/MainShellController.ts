@@ -8,16 +8,16 @@ import type { Subscription } from '../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus, SelectedLanguage } from '../../app/events/eventBus';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
-import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { ClassroomSetup } from '../../app/services/ClassroomSetup';
 import { HintDialog, isDeletionPending, MePage, SettingPageProvider } from '../../app/services/HomeServices';
 import { CountryInfoUtils, VeltoToolLoginLanguage } from '../../app/services/LoginRegion';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
-import { VxEvereport } from '../../app/services/VxEvereport';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
+import { VxEvereport } from '../../app/services/VxEvereportPort';
 import { VxLiveroom } from '../../app/services/VxLiveroom';
 import { UserData } from '../../app/UserData';
 import { StudentProfile } from '../../net/models/StudentProfile';
 import { isUnnamedChild, type UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { UserService } from '../../net/services/UserService';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { BackToDesktop } from './BackToDesktop';
@@ -139,7 +139,7 @@ export class MainShellController {
 
   async fetchPendingCount(): Promise<void> {
     if (!Application.isLogin) return;
-    const answer = await AdjustClassService.fetchPendingCount();
+    const answer = await UserService.getPendingWorkCount();
     if (!this.shown) return;
     runInAction(() => {
       this.pendingCount = answer.data;

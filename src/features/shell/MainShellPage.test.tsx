@@ -6,6 +6,7 @@ import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { UserStudentInfo } from '../../net/models/UserStudentInfo';
+import { UserService } from '../../net/services/UserService';
 import { channelCalls } from '../../platform/channels/recorder';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   channelCalls.clear();
   const empty = async () => new ApiResponse<unknown>({ code: 200, data: null });
   installPorts({ home: { ...defaultHomeServices, userDeleteAccountRecord: empty } });
-  installPorts({ adjustClass: { fetchPendingCount: empty } });
+  vi.spyOn(UserService, 'getPendingWorkCount').mockResolvedValue(new ApiResponse<number>({ code: 200 }));
   shellStartHooks.checkAndShowDialog = vi.fn(async () => true);
 });
 

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { StartAnalytics } from '../../app/services/StartServices';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { buildServiceUrl } from '../../app/web/serviceUrl';
 import { isJsonMap } from '../../net/models/json/JsonReader';
 import { LoginRegisterInfo } from '../../net/models/LoginRegisterInfo';

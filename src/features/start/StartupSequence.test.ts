@@ -3,7 +3,6 @@ import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { signOutOnce } from '../../app/installNetworkClient';
 import { installPorts } from '../../app/ports';
-import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';
 import { ApiResponse } from '../../net/client/ApiResponse';
@@ -68,7 +67,7 @@ beforeEach(async () => {
   vi.spyOn(UserService, 'updateUserDeviceLanguage').mockReturnValue();
   vi.spyOn(OrderService, 'commitVersion').mockResolvedValue(ok());
   vi.spyOn(CourseService, 'getEditionList').mockResolvedValue(ok([]));
-  vi.spyOn(AdjustClassService, 'fetchPendingCount').mockResolvedValue(ok(0));
+  vi.spyOn(UserService, 'getPendingWorkCount').mockResolvedValue(ok(0));
 });
 
 afterEach(() => {
@@ -112,7 +111,7 @@ describe('signed in', () => {
     expect(children).toHaveBeenCalledWith(100001, { isShowLoading: false, timeout: 5000 });
     expect(pageNames()).toEqual(['/home']);
     expect(UserData.childrenList?.map((c) => c.id)).toEqual([1]);
-    expect(AdjustClassService.fetchPendingCount).toHaveBeenCalledTimes(2);
+    expect(UserService.getPendingWorkCount).toHaveBeenCalledTimes(2);
   });
 
   const transport = <T>(code: number) =>

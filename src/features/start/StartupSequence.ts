@@ -8,7 +8,6 @@ import { Application, type EditionMaps } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { endSession, signOutOnce } from '../../app/installNetworkClient';
 import type { UrlRouter } from '../../app/router/UrlRouter';
-import { AdjustClassService } from '../../app/services/AdjustClassService';
 import { AnalyticsConfigTool } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import type { ApiResponse } from '../../net/client/ApiResponse';
@@ -304,5 +303,5 @@ async function fetchEditions(): Promise<void> {
 
 function fetchPendingCount(): void {
   if (!Application.isLogin) return;
-  background('pending count', () => AdjustClassService.fetchPendingCount());
+  background('pending count', () => UserService.getPendingWorkCount());
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '../../app/config/ConfigController';
-import { resetStartServices, setStartServices } from '../../app/services/StartServices';
-import { setAnalytics } from '../../app/services/VxAnalytics';
+import { resetStartServices, setAnalytics, setStartServices } from '../../app/ports';
 import { FakeAnalytics, resetAppState } from '../../app/testing/testDoubles';
 import { productionHostSet, setHostSet } from '../../net/hosts';
 import { ConfigInfo } from '../../net/models/ConfigInfo';

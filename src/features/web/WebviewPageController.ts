@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { VxEventBus, VxEventBusEvent, VxEventBusEventType } from '../../app/events/VxEventBus';
 import { StartAnalytics } from '../../app/services/StartServices';
-import { VxAnalytics } from '../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../app/services/VxAnalyticsPort';
 import { UserData } from '../../app/UserData';
 import type { DocumentCache } from '../../platform/document-cache/DocumentCache';
 import { LoadingOverlay, loadingKey } from '../../platform/loading/LoadingOverlay';

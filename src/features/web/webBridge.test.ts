@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAccountStore } from '../../app/services/AccountGlobal';
+import { setAccountStore } from '../../app/ports';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { UserData } from '../../app/UserData';

@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 
+// set by tests and benchmarks only (an adapter or a name lookup); the app builds its clients without
 let transport: Partial<AxiosRequestConfig> | undefined;
 
 /** Transport settings (adapter, name lookup) every client of the app is built with; tests and benchmarks set it. */

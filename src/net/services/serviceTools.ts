@@ -96,7 +96,7 @@ export function listFromPage<T>(read: ItemReader<T>, options: { strict?: boolean
   };
 }
 
-/** A record whose own reader belongs to a feature not built yet: the map as it came. */
+/** A record read by its feature rather than by the service: the map as it came. */
 export function asMap(raw: unknown): JsonMap {
   if (!isJsonMap(raw)) throw new JsonTypeError('', 'a map', raw);
   return raw;

@@ -5,7 +5,7 @@ import { Toast } from '../../platform/toast/Toast';
 import { ClassroomVirtualclassResult } from '../models/ClassroomVirtualclassResult';
 import { StudentApi } from '../StudentApi';
 import { setUpNet, signIn, type TestSession } from '../testing/netTestKit';
-import { AccountService } from './AccountService';
+import { AccountService } from './BalanceAccountService';
 import { ClassRoomService, readSubjectList } from './ClassRoomService';
 import { CourseService, configuredPath } from './CourseService';
 import { FinanceService } from './FinanceService';

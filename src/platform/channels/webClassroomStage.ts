@@ -26,6 +26,7 @@ export type WebClassroomScene =
 /** Draws a scene; resolves when the user leaves it. */
 export type WebClassroomStage = (scene: WebClassroomScene) => Promise<void>;
 
+// set once by the classroom feature in a browser: the platform cannot import the page that draws it
 let stage: WebClassroomStage | undefined;
 
 export function setWebClassroomStage(next: WebClassroomStage | undefined): void {

@@ -6,6 +6,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export type RenderErrorHandler = (error: unknown, componentStack: string) => void;
 
+// set by the crash capture when it starts, as platform imports no telemetry
 let handler: RenderErrorHandler | undefined;
 
 export function setRenderErrorHandler(next: RenderErrorHandler | undefined): void {

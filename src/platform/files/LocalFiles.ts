@@ -170,6 +170,7 @@ export async function appFileFolders(): Promise<string[]> {
   return folders.map(({ uri }) => decodeURIComponent(new URL(uri).pathname));
 }
 
+// made on first use, as the platform is known only at run time
 let current: LocalFileSystem | undefined;
 let web: WebFileSystem | undefined;
 
@@ -183,10 +184,4 @@ export function webFiles(): WebFileSystem {
 export function localFiles(): LocalFileSystem {
   current ??= Capacitor.isNativePlatform() ? new NativeFileSystem() : webFiles();
   return current;
-}
-
-/** Replaces the file system (tests); undefined goes back to the platform's. */
-export function setLocalFiles(next: LocalFileSystem | undefined): void {
-  current = next;
-  if (next === undefined) web = undefined;
 }

@@ -89,6 +89,7 @@ const webFolder: LogFolder = {
   },
 };
 
+// chosen on first use; tests install their own
 let folder: LogFolder | undefined;
 
 /** The platform's log folder; tests install their own. */

@@ -49,6 +49,7 @@ export const webImageMedia: ImageMedia = {
   },
 };
 
+// tests install their own; the app keeps the web one
 let current: ImageMedia = webImageMedia;
 
 export function imageMedia(): ImageMedia {

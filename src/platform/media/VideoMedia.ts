@@ -78,6 +78,7 @@ export const webVideoMedia: VideoMedia = {
   },
 };
 
+// tests install their own; the app keeps the web one
 let current: VideoMedia = webVideoMedia;
 
 export function videoMedia(): VideoMedia {

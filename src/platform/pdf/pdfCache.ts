@@ -4,6 +4,7 @@ import { IndexedDbCacheBackend, MemoryCacheBackend } from '../document-cache/sto
 
 export const PDF_CACHE_KEY = 'pdf_key';
 
+// made on first use: the cache opens IndexedDB
 let instance: DocumentCache | undefined;
 
 /** A PDF's header lies within its first 1024 bytes; an HTML sign-in page or an error text has none. */
@@ -20,9 +21,4 @@ export function pdfDocumentCache(): DocumentCache {
     accepts: looksLikePdf,
   });
   return instance;
-}
-
-/** Tests: a cache of their own, or back to the default. */
-export function setPdfDocumentCache(cache: DocumentCache | undefined): void {
-  instance = cache;
 }

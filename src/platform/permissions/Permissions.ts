@@ -132,6 +132,7 @@ export const nativePermissions: PermissionsBackend = {
   },
 };
 
+// chosen on first use; tests install their own
 let backend: PermissionsBackend | undefined;
 
 /** The platform's permission service: the native plugin on a device that has it, the web one otherwise. */

@@ -54,6 +54,7 @@ const webMediaPicker: MediaPicker = {
   pickVideos: () => pickWithInput({ accept: 'video/*', multiple: true }),
 };
 
+// tests install their own; the app keeps the web one
 let mediaPicker: MediaPicker = webMediaPicker;
 
 export function mediaPickers(): MediaPicker {

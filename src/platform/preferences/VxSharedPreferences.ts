@@ -27,6 +27,7 @@ const USER_ACCOUNT_INFO = 'userAccountInfo';
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 
 const secrets = new Map<string, PrefEntry>();
+// the secure store the secret keys were loaded from, kept for their writes
 let secretsFrom: SecureStorage | undefined;
 let secretWrites: Promise<void> = Promise.resolve();
 

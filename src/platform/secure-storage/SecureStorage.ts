@@ -27,6 +27,7 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
+// set once at start-up with the host's store (which needs the platform); memory until then and in tests
 let current: SecureStorage = new MemorySecureStorage();
 
 /** The app's secure store; `setSecureStorage` installs the platform's one at start-up (and doubles in tests). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshTelemetry } from '../testing/telemetryTestKit';
+import { md5Hex, Tools } from './AnalyticsTools';
 import { formatEventTime } from './eventTime';
-import { md5Hex, Tools } from './Tools';
 import { TrackDataSource, TrackHeaderTools, TrackNetUtils, TrackReportTool } from './TrackReportTool';
 import { PENDING_EVENT_LIMIT, VXAnalyticsVxTrackLogger, VxAnalytics } from './VxAnalytics';
 

@@ -7,7 +7,7 @@ import { overrideChannel } from '../../platform/channels/recorder';
 import type { TelemetryContext } from '../TelemetryContext';
 import { freshTelemetry, TEST_SETTINGS } from '../testing/telemetryTestKit';
 import { AnalyticsConfigTool } from './AnalyticsConfigTool';
-import { md5Hex, Tools } from './Tools';
+import { md5Hex, Tools } from './AnalyticsTools';
 import { TRACK_TOKEN_KEY } from './TrackReportTool';
 
 let sandbox: Sandbox;

@@ -2,7 +2,7 @@
  * The app's configuration of the page-view and tap reports: page descriptions by route, and the action
  * table that names each event after its action and page.
  */
-import { Tools } from '../analytics/Tools';
+import { Tools } from '../analytics/AnalyticsTools';
 import { type ReportParams, VxEvereportConfig } from './VxEvereport';
 
 export const ROUTE_DESCRIPTIONS: Readonly<Record<string, string>> = Object.freeze({

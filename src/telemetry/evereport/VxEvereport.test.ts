@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/Navigator';
-import { Tools } from '../analytics/Tools';
+import { Tools } from '../analytics/AnalyticsTools';
 import { freshTelemetry } from '../testing/telemetryTestKit';
 import { EvereportConfig } from './EvereportConfig';
 import { VxEveRepService, VxEvereport } from './VxEvereport';

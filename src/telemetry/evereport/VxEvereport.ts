@@ -239,6 +239,7 @@ export class VxEveRepService {
 }
 
 export class VxEvereport {
+  /** The app's page names and report settings; set when the late telemetry loads, after the first screen. */
   static config: VxEvereportConfig | undefined;
   private static _observer: VxEveRepRouteObserver | undefined;
 

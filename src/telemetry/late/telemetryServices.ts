@@ -1,6 +1,6 @@
 /** The real logging and analytics services behind the light front; loaded once the first screen is drawn. */
 import { AnalyticsConfigTool } from '../analytics/AnalyticsConfigTool';
-import { Tools } from '../analytics/Tools';
+import { Tools } from '../analytics/AnalyticsTools';
 import {
   TrackDataSource,
   TrackHeaderTools,

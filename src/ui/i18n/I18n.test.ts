@@ -10,16 +10,16 @@ const fr = JSON.stringify({ a: 'Á', b: 'Bé' });
 
 let logged: string[];
 const originalReader = I18n.assetReader;
-const originalLogError = I18n.logError;
 
 beforeEach(() => {
   logged = [];
-  I18n.logError = (line) => logged.push(line);
+  setAppLog({ i: () => {}, e: (line) => logged.push(line) });
   Localization.userLanguage = '';
   Localization.init('en');
 });
 
 afterEach(() => {
+  setAppLog({ i: (text) => console.info(text), e: (text) => console.error(text) });
   I18n.clear();
   I18n.assetReader = originalReader;
   Localization.init(undefined);
@@ -57,17 +57,10 @@ describe('I18n', () => {
     expect(logged[0]).toMatch(/^I18n load error: /);
   });
 
-  it('writes load errors to the app error log by default', async () => {
-    const errors: string[] = [];
-    setAppLog({ i: () => {}, e: (text) => errors.push(text) });
-    I18n.logError = originalLogError;
-    try {
-      await I18n.init(zh, '{"n": 5}', fr);
-    } finally {
-      setAppLog({ i: (text) => console.info(text), e: (text) => console.error(text) });
-    }
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^I18n load error: /);
+  it('writes load errors to the app error log', async () => {
+    await I18n.init(zh, '{"n": 5}', fr);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^I18n load error: /);
   });
 
   it.each([['[1, 2]'], ['"text"'], ['{not json']])(

@@ -39,26 +39,23 @@ function decodeInto(table: Map<string, string>, text: string, name: string): voi
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    I18n.logError(`I18n load error: ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.e(`I18n load error: ${name}: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    I18n.logError(`I18n load error: ${name} is not a JSON object`);
+    appLog.e(`I18n load error: ${name} is not a JSON object`);
     return;
   }
   for (const [key, value] of Object.entries(parsed)) {
     if (typeof value === 'string') {
       table.set(key, value);
     } else {
-      I18n.logError(`I18n load error: ${name}: the value of "${key}" is not a string`);
+      appLog.e(`I18n load error: ${name}: the value of "${key}" is not a string`);
     }
   }
 }
 
 export class I18n {
-  /** Where load errors go: the app's error log, which the logging subsystem points at its error level. */
-  static logError: (line: string) => void = (line) => appLog.e(line);
-
   /** Reads the asset files when `init` is called without texts; tests swap it. */
   static assetReader: AssetReader = fetchAsset;
 

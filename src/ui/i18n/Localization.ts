@@ -27,6 +27,7 @@ const state = observable(
   { deep: false },
 );
 
+// set once by the start-up wiring, as ui imports nothing of the app that reports a language change
 let hooks: LocalizationHooks = {};
 
 function normalise(code: string | null | undefined): string | undefined {

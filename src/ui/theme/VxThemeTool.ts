@@ -23,8 +23,9 @@ const state = observable.box<VxThemeModel | undefined>(undefined, { deep: false 
 
 export class VxThemeTool {
   private static registry: Map<string, VxThemeModel> | undefined;
+  /** Reads the theme files; tests swap it. */
   static assetReader: AssetReader = fetchAsset;
-  /** Language code the theme's `FontSize` compares with "zh". */
+  /** Language code the theme's `FontSize` compares with "zh"; `Localization` sets it when the language is settled. */
   static themeLanguage = '';
 
   /** The theme in use; none until the first registration. Observable. */

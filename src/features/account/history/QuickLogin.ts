@@ -46,7 +46,7 @@ export class QuickLogin {
       const answer = await accountGlobal.quicklyLogin(account.id, await quickLoginDeviceId());
       if (answer.code !== 200) {
         const code = answer.code ?? -2;
-        const text = ErrorCode.has(code) ? ErrorCode.getErrorMsg(code) : (answer.message ?? '');
+        const text = ErrorCode.failureText(code, '', answer.message);
         Toast.show(text, { position: 'center' });
         this.events.loginFailure(text);
         return;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
-import { LoginChannel, setAccountStore } from '../../../app/services/AccountGlobal';
+import { setAccountStore } from '../../../app/ports';
+import { LoginChannel } from '../../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { CountryCodeInfo } from '../../../net/models/CountryCodeInfo';

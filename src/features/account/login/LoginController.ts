@@ -195,8 +195,7 @@ export class LoginController {
       );
       const code = answer.code ?? -1;
       if (code !== 200) {
-        const text = answer.message || (ErrorCode.has(code) ? ErrorCode.getErrorMsg(code) : '');
-        Toast.show(text, { position: 'top' });
+        Toast.show(ErrorCode.messageFirstText(code, answer.message), { position: 'top' });
       }
       onResult({ kind: 'codeSent', ok: code === 200 });
       return;

@@ -22,8 +22,8 @@ import {
   PhoneTextField,
   UserNameTextField,
 } from '../widgets/AccountTextFields';
+import { CheckBox, MailIcon, PersonIcon, PhoneIcon } from '../widgets/accountIcons';
 import { ConsentLine } from '../widgets/ConsentLine';
-import { CheckBox, MailIcon, PersonIcon, PhoneIcon } from '../widgets/icons';
 import {
   isCodeLogin,
   isPhoneLogin,

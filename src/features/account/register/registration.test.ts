@@ -3,8 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SandboxAdmin } from '../../../../sandbox/adminClient';
 import { type Sandbox, startSandbox } from '../../../../sandbox/server';
 import { Application } from '../../../app/Application';
+import { setAccountStore } from '../../../app/ports';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
-import { LoginChannel, setAccountStore } from '../../../app/services/AccountGlobal';
+import { LoginChannel } from '../../../app/services/AccountGlobal';
 import { setUpNet } from '../../../app/testing/appNetKit';
 import { setNetTransport } from '../../../net/client/transport';
 import { ExtraHeaderInterceptor } from '../../../net/interceptors/ExtraHeaderInterceptor';

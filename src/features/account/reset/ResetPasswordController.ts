@@ -80,9 +80,7 @@ export class ResetPasswordController {
     );
     const code = answer.code ?? -1;
     if (code !== 200) {
-      const message = answer.message;
-      const text = message ? message : ErrorCode.has(code) ? ErrorCode.getErrorMsg(code) : (message ?? '');
-      Toast.show(text);
+      Toast.show(ErrorCode.messageFirstText(code, answer.message));
     }
     onResult(code === 200);
   }

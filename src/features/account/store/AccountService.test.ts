@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SandboxAdmin } from '../../../../sandbox/adminClient';
 import { type Sandbox, startSandbox } from '../../../../sandbox/server';
 import { Application } from '../../../app/Application';
-import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { setAccountStore } from '../../../app/ports';
 import { setUpNet } from '../../../app/testing/appNetKit';
 import { ApiConfig } from '../../../net/client/ApiConfig';
 import { setNetTransport } from '../../../net/client/transport';

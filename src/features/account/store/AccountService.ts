@@ -8,7 +8,7 @@
  * to a request sent before that sign-out is dropped, so a late answer cannot sign the user in again.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { AccountStore } from '../../../app/services/AccountGlobal';
+import type { AccountStore } from '../../../app/ports';
 import { ApiConfig, type ComposedOptions } from '../../../net/client/ApiConfig';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import type { Interceptor, RequestOptions } from '../../../net/client/Interceptor';

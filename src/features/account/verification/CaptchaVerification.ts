@@ -52,7 +52,5 @@ export function showCaptchaDialog(navigator: Navigator, who: CaptchaIdentity, on
 
 /** The text of a failed code request: its message, else the table text of its code, else "". */
 export function getErrorMessage(response: ApiResponse<unknown>): string {
-  if (response.message) return response.message;
-  const code = response.code ?? -1;
-  return ErrorCode.has(code) ? ErrorCode.getErrorMsg(code) : '';
+  return ErrorCode.messageFirstText(response.code, response.message);
 }

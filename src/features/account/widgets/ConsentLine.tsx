@@ -3,7 +3,7 @@ import { useId } from 'react';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { AppColors } from '../../../ui/style/AppColors';
 import { openPolicyDocument, POLICY_DOCUMENT_PATHS } from './AccountDialogs';
-import { CheckBox } from './icons';
+import { CheckBox } from './accountIcons';
 
 const DOCUMENTS = [
   ['服务条款', POLICY_DOCUMENT_PATHS.terms],

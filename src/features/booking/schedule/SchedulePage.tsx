@@ -9,21 +9,14 @@ import {
   type VxEventBusEvent,
   VxEventBusEventType,
 } from '../../../app/events/VxEventBus';
-import {
-  type PreviewDialogArgs,
-  PreviewDialogManager,
-  PreviewFrom,
-  previewFields,
-} from '../../../app/services/PreviewDialogManager';
+import { PreviewDialogManager, PreviewFrom, previewFields } from '../../../app/services/PreviewDialogManager';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
-import { appNavigator } from '../../../platform/navigator/Navigator';
 import { registry } from '../../../platform/registry/Registry';
 import { appLog } from '../../../telemetry/AppLog';
 import { Adapt } from '../../../ui/Adapt';
-import { VxAlertDialog } from '../../../ui/dialogs/VxAlertDialog';
 import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
@@ -47,28 +40,12 @@ function scheduleController(): ScheduleController {
   return registry.find<ScheduleController>(CONTROLLER_KEY);
 }
 
-// Until the home subsystem installs its preview, the lesson's own description stands in for it.
-const previewNotice = (args: PreviewDialogArgs) => {
-  void VxAlertDialog.show({
-    title: I18n.t('Preview'),
-    content: (
-      <p data-testid="preview-notice" style={{ textAlign: 'center', fontSize: Adapt.fs(30) }}>
-        {args.lessonDescription ?? ''}
-      </p>
-    ),
-    buttons: [VxAlertDialog.singleButton(() => appNavigator.pop(), I18n.t('OK'))],
-  });
-};
-
 function showPreview(c: ScheduleTimetableResult): void {
-  void PreviewDialogManager.showPreviewDialog(
-    {
-      from: PreviewFrom.schedule,
-      ...previewFields(c),
-      className: c.classname,
-    },
-    previewNotice,
-  );
+  void PreviewDialogManager.showPreviewDialog({
+    from: PreviewFrom.schedule,
+    ...previewFields(c),
+    className: c.classname,
+  });
 }
 
 function ClassCard({ c, first }: { c: ScheduleTimetableResult; first: boolean }) {

@@ -29,10 +29,10 @@ import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { PermissionExplainOverlay } from '../../../ui/widgets/PermissionExplainOverlay';
 import { currentChildId, openWebPage, serviceAddress } from '../studentQuery';
+import { statusWord } from './assignmentCardRules';
 import type { LearnosityEntity } from './assignmentRecords';
-import { statusWord } from './cardRules';
 
-/** The server calls of the actions, replaceable in tests. */
+/** The server calls of the actions. */
 export interface ConsolidateApi {
   unityRecord(lesson: ClassroomVirtualclassResult): Promise<{ code?: number; data?: unknown }>;
   unityReport(lesson: ClassroomVirtualclassResult): Promise<{ code?: number; data?: unknown }>;
@@ -50,13 +50,6 @@ export const consolidateApi: ConsolidateApi = {
     return isAllowed(await permissions().status('microphone'));
   },
 };
-
-let api: ConsolidateApi = consolidateApi;
-
-/** Tests replace the server calls; none restores them. */
-export function setConsolidateApi(next: ConsolidateApi | undefined): void {
-  api = next ?? consolidateApi;
-}
 
 const text = (value: number | undefined) => (value === undefined ? '' : String(value));
 
@@ -92,12 +85,12 @@ export async function getHomeworkUnityData(
   homeworkStatus: number | undefined,
   homeworkType: number | undefined,
 ): Promise<void> {
-  if (!(await api.checkPermission())) {
+  if (!(await consolidateApi.checkPermission())) {
     Toast.show(I18n.t('Enable Storage Audio Permission'));
     return;
   }
   if (!classInfo) return;
-  const reply = await api.unityRecord(classInfo).catch(() => undefined);
+  const reply = await consolidateApi.unityRecord(classInfo).catch(() => undefined);
   const model = reply && readModel(reply.data, VxModelHomeworkUnity.fromJson);
   if (!reply || !model) {
     Toast.show(I18n.t('Request fail, Please try again later'));
@@ -150,7 +143,7 @@ export function toUnityHomework(model: VxModelHomeworkUnity, classInfo: Classroo
 
 export async function getUnityReport(classInfo: ClassroomVirtualclassResult | undefined): Promise<void> {
   if (!classInfo) return;
-  const reply = await api.unityReport(classInfo).catch(() => undefined);
+  const reply = await consolidateApi.unityReport(classInfo).catch(() => undefined);
   const params = lessonParams(classInfo);
   if (reply?.code !== 200) return;
   const record = readModel(reply.data, VxHomeworkUnityReport.fromJson);
@@ -233,7 +226,7 @@ export function AITutorPermissionDialog() {
 }
 
 export async function goAITutorHomework(linkUrl: string): Promise<void> {
-  const granted = await api.microphoneGranted().catch(() => false);
+  const granted = await consolidateApi.microphoneGranted().catch(() => false);
   if (!granted) {
     void pushDialog('AITutorPermissionDialog', () => <AITutorPermissionDialog />);
     return;
@@ -243,7 +236,7 @@ export async function goAITutorHomework(linkUrl: string): Promise<void> {
 }
 
 export async function openHskPage(address: string): Promise<void> {
-  if (!(await api.checkPermission())) {
+  if (!(await consolidateApi.checkPermission())) {
     Toast.show(I18n.t('Enable Storage Audio Permission'));
     return;
   }

@@ -15,14 +15,6 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { BtnContainer, BtnStyle } from '../../../ui/widgets/buttons';
 import { currentChildId } from '../studentQuery';
-import type { AssignmentEntity, AssignmentResp, LearnosityEntity } from './assignmentRecords';
-import {
-  enterLearnosityHomeworkPage,
-  getHomeworkUnityData,
-  homeworkMix,
-  openDifferentPage,
-  openHskPage,
-} from './ClassConsolidateUtils';
 import {
   buttonStyle,
   type CardLook,
@@ -32,7 +24,15 @@ import {
   isShownKind,
   showsRedo,
   summaryColour,
-} from './cardRules';
+} from './assignmentCardRules';
+import type { AssignmentEntity, AssignmentResp, LearnosityEntity } from './assignmentRecords';
+import {
+  enterLearnosityHomeworkPage,
+  getHomeworkUnityData,
+  homeworkMix,
+  openDifferentPage,
+  openHskPage,
+} from './ClassConsolidateUtils';
 import type { LessonAssignmentLoader } from './LessonAssignmentLoader';
 import './consolidate.css';
 

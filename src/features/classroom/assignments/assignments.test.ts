@@ -3,8 +3,8 @@ import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { setAppLog } from '../../../telemetry/AppLog';
+import { getAssignmentButtonText, isShownKind, showsRedo } from './assignmentCardRules';
 import { AssignmentEntity, AssignmentResp } from './assignmentRecords';
-import { getAssignmentButtonText, isShownKind, showsRedo } from './cardRules';
 import { type AssignmentApi, LessonAssignmentLoader } from './LessonAssignmentLoader';
 
 beforeEach(() => setAppLog({ i() {}, e() {} }));

@@ -24,7 +24,7 @@ import {
   stageButtonColor,
   stageButtonText,
   stageOpensReport,
-} from './cardRules';
+} from './evaluationCardRules';
 import type { ScoreEvaluationEntity, StageEvaluationEntity } from './evaluationRecords';
 import { SCORE_EVALUATION_CONTROLLER, ScoreEvaluationController } from './ScoreEvaluationController';
 import './evaluation.css';

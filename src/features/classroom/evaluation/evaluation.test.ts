@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
+import { setAccountStore } from '../../../app/ports';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
-import { setAccountStore } from '../../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { Toast } from '../../../platform/toast/Toast';
 import { setAppLog } from '../../../telemetry/AppLog';
 import { Localization } from '../../../ui/i18n/Localization';
-import { gradeButtons, stageButtonColor, stageButtonText, stageOpensReport } from './cardRules';
+import { gradeButtons, stageButtonColor, stageButtonText, stageOpensReport } from './evaluationCardRules';
 import { ScoreEvaluationEntity, StageEvaluationEntity } from './evaluationRecords';
 import { type EvaluationApi, ScoreEvaluationController } from './ScoreEvaluationController';
 

@@ -18,6 +18,7 @@ import {
   reviewCourseware,
   showPreview,
 } from './cardActions';
+import type { HistoryController } from './HistoryController';
 import {
   numText,
   reportRow,
@@ -28,8 +29,7 @@ import {
   summaryDimmed,
   summaryUnread,
   tookPlace,
-} from './cardRules';
-import type { HistoryController } from './HistoryController';
+} from './historyCardRules';
 
 function component(key: string) {
   const c = lateTelemetry.componentConfig(key);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
-import { setAnalytics } from '../../../app/services/VxAnalytics';
+import { setAnalytics } from '../../../app/ports';
 import { setUpAppState, signInFamily } from '../../../app/testing/stateKit';
 import { FakeAnalytics } from '../../../app/testing/testDoubles';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';

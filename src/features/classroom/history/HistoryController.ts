@@ -5,7 +5,6 @@
  */
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
-import { ReplayOpening } from '../../../app/services/ReplayOpening';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import { ErrorCode } from '../../../net/ErrorCode';
@@ -17,7 +16,7 @@ import { clock } from '../../../platform/clock/clock';
 import { appLog } from '../../../telemetry/AppLog';
 import { I18n } from '../../../ui/i18n/I18n';
 import { reportComponent } from '../componentReport';
-import { numText } from './cardRules';
+import { numText } from './historyCardRules';
 
 export const HISTORY_CONTROLLER_KEY = 'HistoryController';
 export const DONE_TAB = 0;
@@ -208,15 +207,21 @@ export class HistoryController {
   };
 
   /** The card's replay button: opened or renewed; a renewal marks the lessons of the shown tab. */
-  onPlaybackClicked(record: ClassroomVirtualclassResult): Promise<void> {
-    return ReplayOpening.onHistoryPlaybackClicked(record, {
+  async onPlaybackClicked(record: ClassroomVirtualclassResult): Promise<void> {
+    // the opener's code loads with the first tap
+    const { replayOpener } = await import('../replayOpening');
+    return replayOpener().onHistoryPlaybackClicked(record, {
       isShown: () => !this.closed,
       onRenewed: () => this.markRenewed(record),
     });
   }
 
+  /** After a renewal: every record of the shown tab with the same class and virtual class is pending. */
   markRenewed(record: ClassroomVirtualclassResult): void {
-    ReplayOpening.markRenewed(this.lessons, record);
+    for (const item of this.lessons) {
+      if (item.classId === record.classId && item.virtualclassId === record.virtualclassId)
+        item.replayStatus = 4;
+    }
     this.revision += 1;
   }
 

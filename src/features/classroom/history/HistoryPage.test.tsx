@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
-import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { setAccountStore } from '../../../app/ports';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';

@@ -22,8 +22,8 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { reportComponent } from '../componentReport';
 import { openWebPage } from '../studentQuery';
 import { ClassroomVirtualclassCourseware } from './CoursewareRecords';
-import { summaryRoad, tookPlace } from './cardRules';
 import { type CoursewareButton, coursewareButtons } from './coursewareButtons';
+import { summaryRoad, tookPlace } from './historyCardRules';
 import { mathStageReportUrl, trialReportUrl, unitReportUrl, webSummaryUrl } from './reportLinks';
 
 export interface CardApi {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
 import { busDelivered } from '../../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus, UpdateChild } from '../../../app/events/eventBus';
-import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { setAccountStore } from '../../../app/ports';
 import { FakeAccountStore, resetAppState } from '../../../app/testing/testDoubles';
 import { UserData } from '../../../app/UserData';
 import { ApiResponse } from '../../../net/client/ApiResponse';

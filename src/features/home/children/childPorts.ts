@@ -12,6 +12,7 @@ const defaults: ChildPagePorts = {
   exitApp() {},
 };
 
+// set once by the composition root (the app's exit); tests install their own
 let ports: ChildPagePorts = defaults;
 
 export function childPagePorts(): ChildPagePorts {

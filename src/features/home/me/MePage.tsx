@@ -54,7 +54,7 @@ export interface MeMenuItem {
   title: string;
   icon: string;
   type: MePageItemType;
-  /** The page the item shows on the right, while that page is not built. */
+  /** The page the item shows on the right. */
   route?: string;
 }
 

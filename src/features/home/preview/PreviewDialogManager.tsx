@@ -5,7 +5,7 @@
 import { Application } from '../../../app/Application';
 import { InteractiveHomework } from '../../../app/homework/HomeworkViews';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
-import { VxAnalytics } from '../../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../../app/services/VxAnalyticsPort';
 import { PermissionUtils } from '../../../app/utils/PermissionUtils';
 import { isRealPad } from '../../../net/deviceValues';
 import { PreviewResourceInfo } from '../../../net/models/PreviewResourceInfo';
@@ -24,7 +24,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { SafeGestureDetector } from '../../../ui/widgets/SafeGestureDetector';
-import { loggableAddress, previewAddress } from '../serviceUrl';
+import { loggableAddress, previewAddress } from '../homeServiceUrl';
 import {
   type CoursewareItem,
   cartoonPageParams,

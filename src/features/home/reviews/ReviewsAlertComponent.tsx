@@ -459,14 +459,13 @@ export const surveyApi: SurveyApi = {
 };
 
 export class ReviewsAlertComponent {
-  static api: SurveyApi = surveyApi;
   private static showing = false;
 
   /** Starts a showing unless one is on screen; each callback runs at most once, after a save. */
   static show(onSuccess: (message: string) => void, onFailure: (message: string) => void): void {
     if (ReviewsAlertComponent.showing) return;
     ReviewsAlertComponent.showing = true;
-    void runShowing(ReviewsAlertComponent.api, onSuccess, onFailure)
+    void runShowing(surveyApi, onSuccess, onFailure)
       .catch((error: unknown) => appLog.e(`survey not shown: ${String(error)}`))
       .finally(() => {
         ReviewsAlertComponent.showing = false;

@@ -1,5 +1,5 @@
 /** Puts the settings' deletion record and banner behind the main shell's seam. Called once at start. */
-import { setHomeServices } from '../../../app/services/HomeServices';
+import { setHomeServices } from '../../../app/ports';
 import { SettingPageProvider } from './deletion/SettingPageProvider';
 
 // loaded when first needed, so the start bundle stays small; calls keep their order

@@ -26,8 +26,9 @@ import {
 } from './appHomework';
 import { HomeworkPageController } from './HomeworkPageController';
 import type { HomeworkTab } from './homeworkTabs';
+import { askChoice } from './PrintHomeworkDialogs';
 import { PrintHomeworkView } from './PrintHomeworkView';
-import { askChoice, type PaneEvents, SubmissionPane } from './SubmissionPane';
+import { type PaneEvents, SubmissionPane } from './SubmissionPane';
 import { TabSourceWidget } from './TabSourceWidget';
 import './homework.css';
 

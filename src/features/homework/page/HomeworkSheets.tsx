@@ -16,21 +16,14 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { AttachmentGrid } from './AttachmentGrid';
 import { componentOf, homeworkEvent, homeworkStatistics, makePrintController } from './appHomework';
 import { buildHomeworkTabs, fromKey, lessonTimeLine, levelLine, tabsOfKind } from './homeworkTabs';
 import type { PrintHomeworkController } from './PrintHomeworkController';
+import { askChoice } from './PrintHomeworkDialogs';
 import { PdfPages, PdfPaneState, PreviewView } from './PrintHomeworkView';
-import {
-  askChoice,
-  FeedbackView,
-  MessageSection,
-  PictureTiles,
-  SubmitArea,
-  type TileLook,
-  VideoTiles,
-} from './SubmissionPane';
+import { FeedbackView, MessageSection, SubmitArea } from './SubmissionPane';
 import './homework.css';
-import { useTapAction } from '../../../ui/widgets/tapReporter';
 
 const px = (n: number) => Adapt.px(n);
 
@@ -79,41 +72,6 @@ function SheetHeader({
   );
 }
 
-const SHEET_TILES: TileLook = {
-  width: 300,
-  radius: 24,
-  margin: 30,
-  deleteIcon: 'assets/images/ipad/icon_close_circle_black.png',
-  deleteSize: 50,
-};
-
-function UploadButton({
-  icon,
-  label,
-  testId,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  testId: string;
-  onTap: () => unknown;
-}) {
-  // runs until the menu (or the chooser) has closed: a second tap meanwhile would open another
-  const tap = useTapAction(onTap);
-  return (
-    <button
-      type="button"
-      className="hw-upload-box"
-      data-testid={testId}
-      style={{ height: px(200), fontSize: px(30) }}
-      onClick={() => tap.run()}
-    >
-      <img src={assetUrl(icon)} alt="" width={px(72)} height={px(72)} />
-      {label}
-    </button>
-  );
-}
-
 const PrintSheetBody = observer(function PrintSheetBody({
   print,
   lesson,
@@ -123,7 +81,6 @@ const PrintSheetBody = observer(function PrintSheetBody({
   lesson: ClassroomVirtualclassResult;
   views: HomeworkHostedViews;
 }) {
-  const s = print.submission;
   const ready = print.pagesReady && print.pdfPages.length > 0;
   return (
     <div className="hw-sheet__panel" style={{ padding: px(48) }} data-testid="print-view">
@@ -150,54 +107,19 @@ const PrintSheetBody = observer(function PrintSheetBody({
         {print.homeworkResult && print.reviewed ? (
           <FeedbackView print={print} scoreStamp={views.scoreStamp} />
         ) : null}
-        {print.reviewed && print.hasTeacherAttachments ? (
-          <h3 className="hw-title" style={{ fontSize: px(32) }}>
-            {I18n.t('TeacherCorrections')}
-          </h3>
-        ) : null}
-        {print.reviewed ? null : (
-          <h3 className="hw-title" style={{ fontSize: px(32) }}>
-            {I18n.t('Upload Assignments')}
-          </h3>
-        )}
-        {print.pictureEntries.length > 0 ? (
-          <div className="hw-grid" data-testid="picture-grid">
-            <PictureTiles print={print} look={SHEET_TILES} />
-          </div>
-        ) : null}
-        {print.readOnly ? null : (
-          <UploadButton
-            icon="assets/images/ipad/icon_upload_picture.png"
-            label="Image/PDF"
-            testId="upload-picture-button"
-            onTap={() => {
-              homeworkEvent(lesson, 'homeworkUploadClick', { lesson: true });
-              return print.openAddMenu();
-            }}
-          />
-        )}
+        <AttachmentGrid
+          print={print}
+          kind="picture"
+          layout="sheet"
+          onAddTap={(event) => homeworkEvent(lesson, event, { lesson: true })}
+        />
         <div style={{ height: 10 }} />
-        {print.reviewed ? null : (
-          <h3 className="hw-title" style={{ fontSize: px(32) }}>
-            {I18n.t('Upload Oral Practice')}
-          </h3>
-        )}
-        {print.hasVideoView ? (
-          <div className="hw-grid" data-testid="video-grid">
-            <VideoTiles print={print} look={SHEET_TILES} />
-          </div>
-        ) : null}
-        {print.readOnly ? null : (
-          <UploadButton
-            icon="assets/images/ipad/icon_upload_video.png"
-            label="Audio/Video"
-            testId="upload-video-button"
-            onTap={() => {
-              homeworkEvent(lesson, 'homeworkUploadVideoClick', { lesson: true });
-              void s.pickVideo();
-            }}
-          />
-        )}
+        <AttachmentGrid
+          print={print}
+          kind="video"
+          layout="sheet"
+          onAddTap={(event) => homeworkEvent(lesson, event, { lesson: true })}
+        />
         <MessageSection print={print} inputHeight={360} />
         <div style={{ height: px(60) }} />
         <SubmitArea print={print} events={{ click: () => {}, component: componentOf }} height={108} />

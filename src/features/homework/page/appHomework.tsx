@@ -1,7 +1,7 @@
 /** The homework pages' ties to the app: events, statistics, the PDF cache, printing and the submission. */
 import { Application } from '../../../app/Application';
 import { StartAnalytics } from '../../../app/services/StartServices';
-import { VxAnalytics } from '../../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../../app/services/VxAnalyticsPort';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import {
   type HomeworkContent,
@@ -21,7 +21,7 @@ import { Localization } from '../../../ui/i18n/Localization';
 import { createHomeworkSubmission } from '../submission/createHomeworkSubmission';
 import { lessonParams } from './homeworkTabs';
 import { type OpenedPdf, PrintHomeworkController, type PrintPorts } from './PrintHomeworkController';
-import { showEmptyImageDialog, showSubmitSuccessDialog } from './SubmissionPane';
+import { showEmptyImageDialog, showSubmitSuccessDialog } from './PrintHomeworkDialogs';
 
 /** A component event; with `lesson` it carries the lesson parameters. */
 export function homeworkEvent(

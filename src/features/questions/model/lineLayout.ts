@@ -42,6 +42,7 @@ const appEnv: LayoutEnv = {
   px: (n) => Adapt.px(n),
 };
 
+// tests install a measurer of their own (jsdom has no canvas); the app keeps this one
 let env: LayoutEnv = appEnv;
 
 export function layoutEnv(): LayoutEnv {

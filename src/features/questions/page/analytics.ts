@@ -1,4 +1,4 @@
-import { VxAnalytics } from '../../../app/services/VxAnalytics';
+import { VxAnalytics } from '../../../app/services/VxAnalyticsPort';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 
 const text = (n: number | undefined) => (n === undefined ? 'null' : String(n));

@@ -13,8 +13,8 @@ import {
 } from '../../../net/models/questions/VxModelHomeworkUnity';
 import { WebviewInfo } from '../../../net/models/WebviewInfo';
 import { providerHosts } from './providerHosts';
-import { buildServiceUrl } from './serviceUrl';
 import { type UnityArgs, UnityFrom } from './Unity';
+import { buildServiceUrl } from './unityServiceUrl';
 
 export type WorkView = 'empty' | 'notWritten' | 'notFinished' | 'finished';
 

@@ -6,7 +6,7 @@ import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { HostConfig } from '../../../net/HostConfig';
 import { clock } from '../../../platform/clock/clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
-import { buildServiceUrl, type UrlParams } from './serviceUrl';
+import { buildServiceUrl, type UrlParams } from './unityServiceUrl';
 
 export enum UnityFrom {
   flashCard = 'flashCard',

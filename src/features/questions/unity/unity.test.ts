@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../app/Application';
-import { setAccountStore } from '../../../app/services/AccountGlobal';
+import { setAccountStore } from '../../../app/ports';
 import { setUpNet, signIn } from '../../../app/testing/appNetKit';
 import { FakeAccountStore } from '../../../app/testing/testDoubles';
 import { ApiResponse } from '../../../net/client/ApiResponse';
@@ -15,8 +15,8 @@ import {
   workView,
 } from './MyWorkBridgeController';
 import { SANDBOX_PROVIDER_HOST } from './providerHosts';
-import { buildServiceUrl } from './serviceUrl';
 import { UnityFrom, unityAddress } from './Unity';
+import { buildServiceUrl } from './unityServiceUrl';
 
 const account = new FakeAccountStore();
 const PROVIDER = `http://${SANDBOX_PROVIDER_HOST}:8787/hw.html`;

@@ -1,11 +1,8 @@
 /**
- * The app's facade over the vendor's push and usage-statistics SDK (the `umengSdk` port). A device build
- * installs the native SDK; a browser has none, so there the calls go nowhere.
+ * The app's facade over the vendor's push and usage-statistics SDK (the `umengSdk` port). The native SDK
+ * is not part of this code base and nothing installs one, so the calls go nowhere.
  */
 import { ports } from '../../../app/ports';
-
-// kept for branches in flight
-export { setUMengSdk, type UMengSdk } from '../../../app/ports';
 
 /** The SDK's two app keys (24 hex digits each) come from the build's settings, never from the source. */
 export const umengSettings = {

@@ -121,6 +121,7 @@ export interface ListOptions {
   onSkip?: (error: JsonTypeError, index: number) => void;
 }
 
+// set once by the network wiring, as models take nothing from the app; tests set a quiet sink
 let logSkipped = (line: string): void => console.warn(line);
 
 /** Where the lists tell of the items they leave out (the app log; a quiet sink in tests and benchmarks). */

@@ -18,12 +18,3 @@ export class VxAnalytics {
     ports().analytics.installEvereportConfig();
   }
 }
-
-// kept for branches in flight
-export {
-  type AnalyticsService,
-  type ComponentEventOptions,
-  noAnalytics,
-  setAnalytics,
-  type VxComponentConfig,
-} from '../ports';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppState } from '../../app/testing/testDoubles';
 import { productionHostSet, setHostSet } from '../../net/hosts';
-import { loggableAddress, previewAddress } from './serviceUrl';
+import { loggableAddress, previewAddress } from './homeServiceUrl';
 
 beforeEach(async () => {
   await resetAppState();

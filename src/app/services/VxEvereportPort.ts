@@ -6,6 +6,3 @@ export class VxEvereport {
     ports().evereport.didReplaceRouteName(newName, oldName);
   }
 }
-
-// kept for branches in flight
-export { type EvereportService, setVxEvereport } from '../ports';

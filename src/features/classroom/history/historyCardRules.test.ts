@@ -10,7 +10,7 @@ import {
   summaryDimmed,
   summaryRoad,
   summaryUnread,
-} from './cardRules';
+} from './historyCardRules';
 
 const lesson = (fields: ConstructorParameters<typeof ClassroomVirtualclassResult>[0]) =>
   new ClassroomVirtualclassResult(fields);

@@ -1,11 +1,11 @@
-/** The screen metrics, the URL router set by the root, whether the device test was done, and the font family. */
+/** The screen metrics, the URL router set by the route wiring, whether the device test was done, and the font family. */
 import { observable, runInAction } from 'mobx';
 import { appFontFamily, type SofiaWeight } from '../../ui/style/AppFonts';
 
 const state = observable({ deviceTestDone: undefined as boolean | undefined }, {}, { deep: false });
 
 export const device = {
-  /** The URL router, set by the root component. */
+  /** The URL router; set once by the route wiring at start-up (`installRouting`), which builds it from the route table. */
   router: undefined as unknown,
   /** Longer and shorter screen side, in logical pixels. */
   deviceWidth: undefined as number | undefined,
