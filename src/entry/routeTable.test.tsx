@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterFilterConfig } from './RouterFilterConfig';
-import { routeTable } from './routeTable';
-import { type Fixture, homeRoute, names, setUpOpener } from './testing';
-import { VxRouterCenter } from './VxRouterCenter';
+import { RouterFilterConfig } from '../app/router/RouterFilterConfig';
+import { routeTable } from '../app/router/routeTable';
+import { type Fixture, homeRoute, names, setUpOpener } from '../app/router/testing';
+import { VxRouterCenter } from '../app/router/VxRouterCenter';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('./testMocks'));
-vi.mock('../UserData', () => import('./testMocks'));
-vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
+
+installPageRoutes();
 
 const rows = Object.entries(routeTable());
 const linkPaths = rows.filter(([, row]) => row.link !== undefined).map(([path]) => path);

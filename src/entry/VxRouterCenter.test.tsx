@@ -8,12 +8,15 @@ import {
   topArguments,
   topPageArgs,
   topRecordPageArgs,
-} from './testing';
-import { VxRouterCenter } from './VxRouterCenter';
+} from '../app/router/testing';
+import { VxRouterCenter } from '../app/router/VxRouterCenter';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('./testMocks'));
-vi.mock('../UserData', () => import('./testMocks'));
-vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
+
+installPageRoutes();
 
 let f: Fixture;
 
@@ -94,7 +97,7 @@ describe('openPage: app paths', () => {
   it('opens on navigatorKey when no context is given, and on the context otherwise', async () => {
     void VxRouterCenter.openPage(null, '/webview', { weburl: 'https://www.orbel.example/a' });
     expect(names(f.nav)).toEqual(['/home', '/webview']);
-    const { Navigator } = await import('../../platform/navigator/Navigator');
+    const { Navigator } = await import('../platform/navigator/Navigator');
     const other = new Navigator({ transitionMs: 0 });
     void VxRouterCenter.openPage(other, '/about', null);
     expect(names(other)).toEqual(['/about']);
