@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PagePath } from '../app/router/pagePaths';
 import {
   type Fixture,
   homeRoute,
@@ -30,8 +31,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// paths as a caller might misspell them on purpose: the opener's own reading is under test
 const open = (path: string, params?: Record<string, unknown> | null) =>
-  VxRouterCenter.openPage(null, path, params);
+  VxRouterCenter.openPage(null, path as PagePath, params);
 
 /** Opens and waits until a page is pushed: the opening's own promise settles only when its page leaves. */
 async function openPushed(path: string, params?: Record<string, unknown> | null): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PagePath } from '../app/router/pagePaths';
 import { RouterFilterConfig } from '../app/router/RouterFilterConfig';
 import { routeTable } from '../app/router/routeTable';
 import { type Fixture, homeRoute, names, setUpOpener } from '../app/router/testing';
@@ -89,7 +90,7 @@ describe('the guards of the route table', () => {
     expect(guarded.length).toBeGreaterThan(0);
     for (const [path] of guarded) {
       f.guard.isLogin = false;
-      void VxRouterCenter.openPage(null, path, null);
+      void VxRouterCenter.openPage(null, path as PagePath, null);
       expect(names(f.nav).at(-1)).toBe('/login');
       f.guard.isLogin = true;
     }

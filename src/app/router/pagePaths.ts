@@ -43,11 +43,6 @@ export interface TeacherInfoArgs extends OpenerKeys {
   sourceFrom?: SourceFrom;
 }
 
-export interface VideoListArgs extends OpenerKeys {
-  title?: string | null;
-  list: readonly unknown[];
-}
-
 export interface PagePaths {
   '/': NoArgs;
   '/home': NoArgs;
@@ -80,7 +75,7 @@ export interface PagePaths {
   '/orderPage': RecordArgs;
   '/orderdetail': RecordArgs;
   '/adviserandxg': NoArgs;
-  '/veltovideoplay': VideoListArgs;
+  '/veltovideoplay': RecordArgs;
   '/selectcountry': OpenerKeys & { title?: string; tel?: string; code?: string; islandPage?: boolean };
   '/setproxy': NoArgs;
   '/playVideoPage': NoArgs;
