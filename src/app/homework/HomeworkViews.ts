@@ -1,6 +1,6 @@
 /**
  * Where the lesson homework pages meet the online question views and the lesson history: the homework
- * pages host the question page and its result drawer without importing that feature (the route wiring
+ * pages host the question page and its result drawer without importing that feature (the entry
  * hands them in), and the lesson history opens the print and online sheets through `HomeworkSheets`.
  */
 import type { ComponentType } from 'react';
@@ -52,7 +52,7 @@ export interface HomeworkSheetOpeners {
 
 let openers: HomeworkSheetOpeners | undefined;
 
-/** The sheets the lesson history opens; installed by the route wiring at start-up. */
+/** The sheets the lesson history opens; installed by the entry at start-up. */
 export const HomeworkSheets = {
   install(impl: HomeworkSheetOpeners | undefined): void {
     openers = impl;
@@ -92,7 +92,7 @@ export interface InteractiveHomeworkLauncher {
 
 let launcher: InteractiveHomeworkLauncher | undefined;
 
-/** The interactive-homework launcher the lesson history uses; installed by the route wiring at start-up. */
+/** The interactive-homework launcher the lesson history uses; installed by the entry at start-up. */
 export const InteractiveHomework = {
   install(impl: InteractiveHomeworkLauncher | undefined): void {
     launcher = impl;
