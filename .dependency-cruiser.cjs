@@ -1,4 +1,5 @@
-// Import rules between the layers: platform ← telemetry ← net, ui ← app ← features.
+// Import rules between the layers: platform ← telemetry ← net, ui ← app ← features ← the entry
+// (src/main.tsx and its parts in src/entry/, which install the features' route rows and ports).
 // `npm test` runs this before the unit tests; a broken rule names the importing file and the import.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -46,9 +47,10 @@ module.exports = {
     {
       name: 'app-imports-no-feature',
       severity: 'error',
-      comment: 'Pages are reached through the route table; only the wiring composes the start feature.',
-      from: { path: '^src/app/', pathNot: '^src/app/(router/|bootstrap\\.|AppRoot\\.)' },
-      to: { path: '^src/(features|testpages)/' },
+      comment:
+        'Features declare their pages in their own routes.ts; the entry (src/main.tsx with src/entry/) installs them.',
+      from: { path: '^src/app/' },
+      to: { path: '^src/(features|testpages|entry)/' },
     },
     {
       name: 'feature-imports-no-other-feature',
@@ -58,9 +60,16 @@ module.exports = {
       to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     {
+      name: 'only-the-entry-imports-the-entry',
+      severity: 'error',
+      comment: 'The entry composes the layers; nothing it composes imports it.',
+      from: { path: '^src/(platform|telemetry|net|ui|app|features)/' },
+      to: { path: '^src/entry/' },
+    },
+    {
       name: 'only-test-pages-import-test-pages',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/testpages/', '^src/main\\.tsx$', '^src/app/router/'] },
+      from: { path: '^src/', pathNot: ['^src/testpages/', '^src/main\\.tsx$'] },
       to: { path: '^src/testpages/' },
     },
   ],

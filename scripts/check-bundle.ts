@@ -21,7 +21,8 @@ const CAPACITOR_WEB = ['preferences', 'device'].map(
 /** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
 export const START_AWAITS: readonly string[] = [
   'src/features/start/SplashPage.tsx',
-  'src/features/shell/MainShellPage.tsx',
+  // the main shell with its home tab
+  'src/entry/shellPage.tsx',
   'src/features/home/classroomPorts.ts',
   'src/features/classroom/installClassroom.ts',
   ...CAPACITOR_WEB,

@@ -4,10 +4,11 @@ import './ui/style/app-fonts-latin.css';
 import './ui/style/focus.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
+import './features/start/start.css';
 import { bootstrap } from './app/bootstrap';
 import { installTelemetry } from './app/installTelemetry';
 import { installPorts } from './app/ports';
-import { splashRoute } from './app/router/routeTable';
+import { installPageRoutes } from './entry/pageRoutes';
 import { accountSignOut, installAccount } from './features/account/installAccount';
 import { installDevtools } from './features/devtools/installDevtools';
 import { setChildPagePorts } from './features/home/children/childPorts';
@@ -15,6 +16,8 @@ import { installReviews } from './features/home/reviews/installReviews';
 import { installSettings } from './features/home/settings/installSettings';
 import { installUpgradePrompts } from './features/shell/upgrade/installUpgradePrompts';
 import { AppExit } from './features/start/AppExit';
+import { splashRoute } from './features/start/routes';
+import { startSteps } from './features/start/startSteps';
 import { removeBootSplash } from './platform/bootSplash';
 import { appNavigator } from './platform/navigator/Navigator';
 
@@ -62,7 +65,8 @@ async function rootComponent(): Promise<ComponentType> {
   installUpgradePrompts();
   await installLiveClasses();
   installDevtools();
-  await bootstrap({ signOut: accountSignOut });
+  installPageRoutes();
+  await bootstrap({ start: startSteps, signOut: accountSignOut });
   if (__E2E__) {
     // journeys reach link-opened pages the way an outside app link does, through the one inbound gate
     const { InboundLinks } = await import('./app/links/InboundLinks');
@@ -73,7 +77,13 @@ async function rootComponent(): Promise<ComponentType> {
     (window as unknown as { __E2E_CHANNEL_CALLS__: unknown }).__E2E_CHANNEL_CALLS__ = channelCalls;
   }
   void appNavigator.push(splashRoute());
-  return AppRoot;
+  return App;
+}
+
+const appClosed = () => AppExit.closed;
+
+function App() {
+  return <AppRoot closed={appClosed} />;
 }
 
 /** Landscape only; a desktop browser refuses outside full screen, which changes nothing. */

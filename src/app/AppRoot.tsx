@@ -7,14 +7,12 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
-import { AppExit } from '../features/start/AppExit';
 import { LoadingHost } from '../platform/loading/LoadingHost';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { PermissionExplainHost } from '../ui/widgets/PermissionExplainOverlay';
 import { TapReporterProvider } from '../ui/widgets/tapReporter';
 import { portTapReporter } from './ports';
-import '../features/start/start.css';
 
 /**
  * Places at the root that other parts fill in: the developer corner banner (above the pages, outside the
@@ -29,8 +27,13 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return <TapReporterProvider reporter={portTapReporter}>{children}</TapReporterProvider>;
 }
 
-export const AppRoot = observer(function AppRoot() {
-  if (AppExit.closed) {
+export interface AppRootProps {
+  /** Whether the app has ended (the start feature's exit); read on every render. */
+  closed?: () => boolean;
+}
+
+export const AppRoot = observer(function AppRoot({ closed }: AppRootProps) {
+  if (closed?.()) {
     return (
       <main className="app-closed" data-testid="app-closed">
         Orbel English 已退出 · The app has closed.

@@ -6,10 +6,6 @@
  * tokens would land in memory only.
  */
 
-import { AppBootstrap } from '../features/start/AppBootstrap';
-import { hasConsented } from '../features/start/consent';
-import { loadConsentDialog } from '../features/start/loadConsentDialog';
-import { PrivacySdkInitPlugin } from '../features/start/PrivacySdkInitPlugin';
 import { ErrorCode } from '../net/ErrorCode';
 import { UserService } from '../net/services/UserService';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
@@ -31,22 +27,34 @@ import { AppKeys } from './state/keys';
 
 export const SYSTEM_PROXY_ENABLE_KEY = AppKeys.systemProxyEnable;
 
+/** The start feature's steps before the first screen, gated on the privacy consent. */
+export interface StartSteps {
+  hasConsented(): boolean;
+  /** Fetches the consent dialog's code. */
+  loadConsentDialog(): Promise<unknown>;
+  /** The classroom SDK's start after the consent; not waited for. */
+  initializeSdkAfterConsent(): Promise<unknown>;
+  initializeAfterConsent(): Promise<void>;
+}
+
 export interface BootstrapOptions {
+  start: StartSteps;
   /** The sign-out routine after an expired session (the account feature's); the local sign-out otherwise. */
   signOut?: (reason: string) => Promise<void>;
 }
 
-export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
+export async function bootstrap(options: BootstrapOptions): Promise<void> {
+  const { start } = options;
   installPlatformSecureStorage();
   await SpUtil.init();
   dropOverridesOutsideDeveloperBuild();
   // a first start fetches the consent dialog while the rest of the start-up runs
-  if (!hasConsented()) void loadConsentDialog().catch(() => {});
-  if (hasConsented()) {
-    PrivacySdkInitPlugin.initializeTalkRoomSdkAfterPrivacyConsent().catch((error: unknown) =>
-      appLog.e(`initializeTalkRoomSdkAfterPrivacyConsent: ${String(error)}`),
-    );
-    await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+  if (!start.hasConsented()) void start.loadConsentDialog().catch(() => {});
+  if (start.hasConsented()) {
+    start
+      .initializeSdkAfterConsent()
+      .catch((error: unknown) => appLog.e(`initializeTalkRoomSdkAfterPrivacyConsent: ${String(error)}`));
+    await start.initializeAfterConsent();
   }
   if (SpUtil.pref.getBool(SYSTEM_PROXY_ENABLE_KEY)) {
     const proxy = await SystemProxySettings.read();

@@ -21,6 +21,7 @@ import { Application } from './Application';
 import { afterFirstScreen } from './afterFirstScreen';
 import { ConfigController } from './config/ConfigController';
 import { installPorts, ports } from './ports';
+import { pageViewNames } from './router/routeTable';
 
 type Env = Record<string, string | undefined>;
 
@@ -111,6 +112,7 @@ export function installTelemetry(settings: TelemetrySettings = telemetrySettings
       const { Filesystem } = await import('@capacitor/filesystem');
       return (await Filesystem.stat({ path })).size;
     },
+    pageViewNames,
   });
 
   const late = lateTelemetry;

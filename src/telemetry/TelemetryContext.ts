@@ -55,6 +55,8 @@ export interface TelemetryContext {
   waitForNetwork(): Promise<void>;
   /** size in bytes of a file the app picked or produced */
   fileSize(path: string): Promise<number>;
+  /** the name each page is reported under in page views, by route path (from the route rows) */
+  pageViewNames(): Readonly<Record<string, string>>;
 }
 
 const emptySettings: TelemetrySettings = {
@@ -93,6 +95,7 @@ export function neutralContext(): TelemetryContext {
     activationHeaders: async () => ({}),
     waitForNetwork: async () => {},
     fileSize: async () => 0,
+    pageViewNames: () => ({}),
   };
 }
 

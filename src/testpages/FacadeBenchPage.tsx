@@ -4,6 +4,8 @@
  */
 import { Application } from '../app/Application';
 import { bootstrap } from '../app/bootstrap';
+import { installPageRoutes } from '../entry/pageRoutes';
+import { startSteps } from '../features/start/startSteps';
 import { HeaderConfig } from '../net/HeaderConfig';
 import { hostSet } from '../net/hosts';
 import { UserService } from '../net/services/UserService';
@@ -46,7 +48,8 @@ function ok(answer: unknown): void {
 }
 
 async function arms(userId: number): Promise<Record<keyof FacadeBenchResult, () => Promise<unknown>>> {
-  await bootstrap();
+  installPageRoutes();
+  await bootstrap({ start: startSteps });
   await Application.initAppInfo();
   const url = `${hostSet().prod.api}/api/user/children/${userId}`;
   const headers = await new HeaderConfig().getHeaders({ url });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Application } from '../app/Application';
 import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
+import { installPageRoutes } from '../entry/pageRoutes';
+import { startSteps } from '../features/start/startSteps';
 import { appNavigator } from '../platform/navigator/Navigator';
 import { I18n } from '../ui/i18n/I18n';
 
@@ -12,7 +14,8 @@ export default function SelectSubjectDemoPage() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     ready ??= (async () => {
-      await bootstrap();
+      installPageRoutes();
+      await bootstrap({ start: startSteps });
       await Application.initAppInfo();
       await I18n.init();
       void appNavigator.push({ name: '/demo', page: () => <main data-testid="demo-root" /> });

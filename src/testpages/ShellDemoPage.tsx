@@ -9,6 +9,8 @@ import { AppRoot } from '../app/AppRoot';
 import { bootstrap } from '../app/bootstrap';
 import { CurrentChildInfo, eventBus } from '../app/events/eventBus';
 import { UserData } from '../app/UserData';
+import { installPageRoutes } from '../entry/pageRoutes';
+import { startSteps } from '../features/start/startSteps';
 import { UserService } from '../net/services/UserService';
 import { channelCalls } from '../platform/channels/recorder';
 import { appNavigator } from '../platform/navigator/Navigator';
@@ -53,7 +55,8 @@ async function start(): Promise<void> {
     await SpUtil.pref.putInt('userId', session.userId);
     await VxSharedPreferences.flush();
   }
-  await bootstrap();
+  installPageRoutes();
+  await bootstrap({ start: startSteps });
   await Application.initAppInfo();
   await I18n.init();
   if (Application.isLogin) {

@@ -1,6 +1,6 @@
 /**
  * Where the lesson homework pages meet the online question views and the lesson history: the homework
- * pages host the question page and its result drawer without importing that feature (the route wiring
+ * pages host the question page and its result drawer without importing that feature (the entry
  * hands them in), and the lesson history opens the print and online sheets through `HomeworkSheets`.
  */
 import type { ComponentType } from 'react';
@@ -53,7 +53,7 @@ export interface HomeworkSheetOpeners {
 // set once by the route wiring at start-up, which holds the homework pages; the history tab is a feature
 let openers: HomeworkSheetOpeners | undefined;
 
-/** The sheets the lesson history opens; installed by the route wiring at start-up. */
+/** The sheets the lesson history opens; installed by the entry at start-up. */
 export const HomeworkSheets = {
   install(impl: HomeworkSheetOpeners | undefined): void {
     openers = impl;
@@ -94,7 +94,7 @@ export interface InteractiveHomeworkLauncher {
 // set once by the route wiring at start-up, which holds the questions pages; the history tab is a feature
 let launcher: InteractiveHomeworkLauncher | undefined;
 
-/** The interactive-homework launcher the lesson history uses; installed by the route wiring at start-up. */
+/** The interactive-homework launcher the lesson history uses; installed by the entry at start-up. */
 export const InteractiveHomework = {
   install(impl: InteractiveHomeworkLauncher | undefined): void {
     launcher = impl;

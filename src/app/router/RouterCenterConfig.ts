@@ -91,6 +91,3 @@ export class RouterCenterConfig implements VxRouterCenterConfig {
     return adaptLinkParams(path, params, this.whiteRoutes, this.environment);
   }
 }
-
-/** The paths the router-center table has. */
-export const ROUTER_CENTER_PATHS: readonly string[] = rowsWith('opener').map(([path]) => path);

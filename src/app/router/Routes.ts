@@ -5,7 +5,6 @@
  */
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { Application } from '../Application';
-import { installHomeworkSheets } from './homeworkRoutes';
 import { noPage, RouterCenterConfig } from './RouterCenterConfig';
 import { RouterFilterConfig } from './RouterFilterConfig';
 import { setLogSecrets } from './routerLog';
@@ -46,6 +45,5 @@ export function installRouting(navigator: Navigator = appNavigator): UrlRouter {
     const token = Application.jwtToken;
     return token ? [token] : [];
   });
-  installHomeworkSheets();
   return router;
 }

@@ -41,6 +41,30 @@ function isNone(value: unknown): boolean {
   return value === null || value === undefined;
 }
 
+/**
+ * The query of an address. When the parser finds no query (for instance a single-page app address whose
+ * query follows its "#"), the text after the last "?" is split by hand and left undecoded.
+ */
+export function queryOf(url: string, parsed: URL): Record<string, string> {
+  const result: Record<string, string> = {};
+  const entries = [...parsed.searchParams.entries()];
+  if (entries.length > 0) {
+    for (const [key, value] of entries) result[key] = value;
+    return result;
+  }
+  const parts = url.split('?');
+  const last = parts[parts.length - 1] ?? '';
+  for (const piece of last.split('&')) {
+    const first = piece.indexOf('=');
+    if (first < 0) {
+      result[piece] = piece;
+    } else {
+      result[piece.slice(0, first)] = piece.slice(piece.lastIndexOf('=') + 1);
+    }
+  }
+  return result;
+}
+
 export class VxRouteUtils {
   /** The text before the first "?". */
   static removeParamsPath(path: string): string {
@@ -69,9 +93,7 @@ export class VxRouteUtils {
   /** Guard names in the address's own `filteraction` query parameter. */
   static urlFilterLists(url: string): string[] {
     if (!url) return [];
-    const value = VxRouteUtils.urlQueryParameters(url).filteraction;
-    if (value === undefined) return [];
-    return splitList(value);
+    return VxRouteUtils.filterLists(VxRouteUtils.urlQueryParameters(url).filteraction);
   }
 
   /**
@@ -79,36 +101,29 @@ export class VxRouteUtils {
    * value can never add parameters or a fragment of its own.
    */
   static append(url: string, key: string, value: string): string {
-    if (!url || !key || !value) return url;
-    if (VxRouteUtils.urlQueryParameters(url)[key] !== undefined) return url;
-    const separator = url.includes('?') ? '&' : '?';
-    return `${url}${separator}${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
+    return VxRouteUtils.appendEach(url, [[key, value]]);
   }
 
-  /**
-   * The query of an address. When the parser finds no query (for instance a single-page app address whose
-   * query follows its "#"), the text after the last "?" is split by hand and left undecoded.
-   */
-  static urlQueryParameters(url: string | null | undefined): Record<string, string> {
-    const result: Record<string, string> = {};
-    if (url === null || url === undefined || url === '') return result;
-    const parsed = parseUrl(url);
-    const entries = [...parsed.searchParams.entries()];
-    if (entries.length > 0) {
-      for (const [key, value] of entries) result[key] = value;
-      return result;
-    }
-    const parts = url.split('?');
-    const last = parts[parts.length - 1] ?? '';
-    for (const piece of last.split('&')) {
-      const first = piece.indexOf('=');
-      if (first < 0) {
-        result[piece] = piece;
-      } else {
-        result[piece.slice(0, first)] = piece.slice(piece.lastIndexOf('=') + 1);
-      }
+  /** `append` of each entry in turn, the address's query read once. */
+  static appendEach(url: string, entries: readonly (readonly [key: string, value: string])[]): string {
+    if (!url) return url;
+    let present: Set<string> | undefined;
+    let result = url;
+    for (const [key, value] of entries) {
+      if (!key || !value) continue;
+      present ??= new Set(Object.keys(VxRouteUtils.urlQueryParameters(url)));
+      if (present.has(key)) continue;
+      const separator = result.includes('?') ? '&' : '?';
+      result = `${result}${separator}${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
+      present.add(key);
     }
     return result;
+  }
+
+  /** The query of an address (see `queryOf`). */
+  static urlQueryParameters(url: string | null | undefined): Record<string, string> {
+    if (url === null || url === undefined || url === '') return {};
+    return queryOf(url, parseUrl(url));
   }
 
   /** Entries of `first`, then of `second` (which win); the opener's own keys become decoded text. */

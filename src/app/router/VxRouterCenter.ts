@@ -5,6 +5,7 @@
  */
 import type { Navigator, RouteSpec } from '../../platform/navigator/Navigator';
 import { openerState, type VxRouterCenterConfig, type VxRouterFilterConfig } from './openerState';
+import type { AddressTarget, OpenerKeys, PagePath, PagePaths, PageTarget } from './pagePaths';
 import type { ParamMap } from './VxRouteUtils';
 
 export {
@@ -68,6 +69,16 @@ export class VxRouterCenter {
    * Opens a web address, an app-scheme link ("veltobex://…") or an app path. Completes with the value the
    * opened page is closed with; with nothing when nothing was pushed.
    */
+  static openPage<P extends PagePath>(
+    context: Context,
+    path: PageTarget<P> | null | undefined,
+    params?: PagePaths[P] | null,
+  ): Promise<unknown>;
+  static openPage(
+    context: Context,
+    path: AddressTarget,
+    params?: (OpenerKeys & Record<string, unknown>) | null,
+  ): Promise<unknown>;
   static openPage(
     context: Context,
     path: string | null | undefined,

@@ -5,6 +5,7 @@ import { openExternal } from '../../platform/external/openExternal';
 import type { Navigator, RouteSettings, RouteSpec } from '../../platform/navigator/Navigator';
 import { isTrustedServiceHost } from '../web/trustedHosts';
 import { withUserContext } from '../web/userContext';
+import { APP_SCHEME, type OpenerLink, readLink } from './openerLink';
 import {
   FILTER_NAMES,
   NO_PAGE,
@@ -17,7 +18,6 @@ import { routerLog } from './routerLog';
 import { type ParamMap, VxRouteUtils } from './VxRouteUtils';
 
 const OPEN_DELAY_MS = 100;
-const APP_SCHEME = 'veltobex://';
 
 type Origin = 'app' | 'outside';
 type Context = Navigator | null | undefined;
@@ -110,8 +110,9 @@ export class OpenerCore {
     const { center } = OpenerCore.configs();
     if (center.ignoreRoutes.includes(path)) return undefined;
 
-    const query = VxRouteUtils.urlQueryParameters(path);
-    const map = VxRouteUtils.mergeMap(query, params ?? {});
+    // the address is read once; every step below decides on this value
+    const link = readLink(path);
+    const map = VxRouteUtils.mergeMap(link.query, params ?? {});
     map.routeurl = path;
     if (VxRouteUtils.reviseValue('showfilterpage', false, map) === true) {
       map.topath = null;
@@ -120,11 +121,14 @@ export class OpenerCore {
       if (!hasValue(map, 'topathparam')) map.topathparam = params ?? null;
     }
 
-    if (path.startsWith('http://') || path.startsWith('https://')) {
-      return OpenerCore.openWebAddress(context, path, params, map, origin);
+    switch (link.scheme) {
+      case 'web':
+        return OpenerCore.openWebAddress(context, link.address, params, map, origin);
+      case 'app':
+        return OpenerCore.openAppLink(context, link, map);
+      case 'path':
+        return OpenerCore.openAppPath(context, link, map, origin);
     }
-    if (path.startsWith(APP_SCHEME)) return OpenerCore.openAppLink(context, path, map);
-    return OpenerCore.openAppPath(context, path, map, origin);
   }
 
   private static async openWebAddress(
@@ -151,7 +155,8 @@ export class OpenerCore {
       source: center.environment,
     });
 
-    const guarded = OpenerCore.runGuards(context, VxRouteUtils.urlFilterLists(url), undefined, map);
+    // the guards read the address as it is sent, with the user's context added
+    const guarded = OpenerCore.runGuards(context, readLink(url).filters, undefined, map);
     if (guarded !== undefined) return guarded;
 
     if (!hasValue(map, 'weburl')) map.weburl = url;
@@ -168,10 +173,9 @@ export class OpenerCore {
     return OpenerCore.openEntry(context, key, map, origin);
   }
 
-  private static async openAppLink(context: Context, link: string, map: ParamMap): Promise<unknown> {
+  private static async openAppLink(context: Context, link: OpenerLink, map: ParamMap): Promise<unknown> {
     const { center } = OpenerCore.configs();
-    const parsed = new URL(link);
-    let pagePath = VxRouteUtils.renamePath(parsed.pathname === '' ? '/' : parsed.pathname);
+    let pagePath = link.path;
     const page = map.page;
     if (page !== null && page !== undefined && page !== '') {
       if (typeof page !== 'string') throw new TypeError('The link parameter "page" must be a text');
@@ -180,7 +184,7 @@ export class OpenerCore {
     const hasEntry = center.routeBuilder[pagePath] !== undefined;
     if (OpenerCore.refusedFromOutside(center, pagePath)) return undefined;
 
-    const guarded = OpenerCore.runGuards(context, VxRouteUtils.urlFilterLists(link), pagePath, map);
+    const guarded = OpenerCore.runGuards(context, link.filters, pagePath, map);
     if (guarded !== undefined) return guarded;
 
     if (hasEntry) {
@@ -194,13 +198,12 @@ export class OpenerCore {
 
   private static async openAppPath(
     context: Context,
-    path: string,
+    link: OpenerLink,
     map: ParamMap,
     origin: Origin,
   ): Promise<unknown> {
     const { center } = OpenerCore.configs();
-    const pagePath = VxRouteUtils.renamePath(path);
-    const key = VxRouteUtils.removeParamsPath(pagePath);
+    const { path: pagePath, key } = link;
     const hasEntry = center.routeBuilder[key] !== undefined;
     if (origin === 'outside' && OpenerCore.refusedFromOutside(center, key)) return undefined;
 

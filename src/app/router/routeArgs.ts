@@ -103,108 +103,17 @@ export function readFields(map: unknown, schema: Schema, mode: 'strict' | 'link'
   return out;
 }
 
-/** The web page argument's fields a link can carry (its lists, maps and callbacks never come from one). */
-export const WEBVIEW_LINK: Schema = {
-  title: 'text',
-  url: 'text',
-  usePageTitle: 'bool',
-  printCoursewareUrl: 'text',
-  fromPath: 'text',
-  toPath: 'text',
-  centerTitle: 'bool',
-  fullScreen: 'bool',
-  showLoading: 'bool',
-  showFloatingBackBtn: 'bool',
-  showBack: 'bool',
-  setToken: 'bool',
-};
-
+/** The student profile keys a link can carry (the subject choice and the profile page read them). */
 export const STUDENT_PROFILE: Schema = { childId: 'int', fromRegister: 'bool' };
 
-export const ACCOUNT_PROGRAM: Schema = {
-  coursePackageId: 'int',
-  coursePackageName: 'text',
-  totalRemainingAmount: 'num',
-  transactions: 'list',
-  expireDates: 'list',
-  hasMore: 'int',
-};
+/** Fails for a page that cannot open without its argument. */
+export function required(route: string, arg: unknown): asserts arg is NonNullable<unknown> {
+  if (arg === null || arg === undefined) throw new RouteArgumentError(route, 'an argument', arg);
+}
 
-export const BOOKING_CONFIRM: Schema = {
-  productId: 'int',
-  tutorUserId: 'int',
-  avatar: 'text',
-  tutorRealName: 'text',
-  classStartTime: 'date',
-  classEndTime: 'date',
-  classId: 'int',
-  classTypeId: 'int',
-  duration: 'int',
-  subjectType: 'int',
-  lessonDescription: 'text',
-  permissionType: 'int',
-};
-
-export const BOOKING_CANCEL: Schema = {
-  avatar: 'text',
-  tutorRealName: 'text',
-  classStartTime: 'date',
-  classEndTime: 'date',
-  tutorUserId: 'int',
-  classId: 'int',
-  classTypeId: 'int',
-  cancelClassFromPath: 'int',
-  duration: 'int',
-  productId: 'int',
-};
-
-export const COUPON_PAGE: Schema = { fromRouteName: 'text', rechargeAccount: 'int' };
-
-export const ORDER_DETAIL: Schema = { financeRechargeOrder: 'map', fromOrder: 'bool' };
-
-/** The lesson-record keys a link can carry. */
-export const LESSON_LINK: Schema = { virtualclassId: 'int', classTypeId: 'int' };
-
-export const BOOKING_PAGE: Schema = {
-  virtualClassId: 'int',
-  studentTimetableId: 'int',
-  coursePackageId: 'int',
-  classTypeId: 'int',
-  classStartTime: 'date',
-  sourceFrom: 'sourceFrom',
-};
-
-export const TEACHER_INFO_PAGE: Schema = {
-  tutorInfo: 'map',
-  studentUserId: 'int',
-  virtualClassId: 'int',
-  studentTimetableId: 'int',
-  productId: 'int',
-  classStartTime: 'date',
-  sourceFrom: 'sourceFrom',
-};
-
-export const VIDEO_MODEL: Schema = { url: 'text', title: 'text', totalTime: 'text', resourceID: 'int' };
-
-export const SELECT_COUNTRY_PAGE: Schema = { title: 'text', tel: 'text', code: 'text', islandPage: 'bool' };
-
-export const RESET_PASSWORD_PAGE: Schema = {
-  identity: 'text',
-  findType: 'int',
-  countryCode: 'text',
-  regionCode: 'text',
-  stepToken: 'text',
-};
-
-export const CARTOON_INFO: Schema = { initUrl: 'text', pageParams: 'map' };
-
-export const CARTOON_PARAMS: Schema = {
-  bizType: 'int',
-  bizId: 'text',
-  lessonId: 'text',
-  userId: 'text',
-  role: 'text',
-  app: 'int',
-  appVersion: 'text',
-  editionId: 'text',
-};
+/** The fields of a record object or of its map form. */
+export function fieldsOf(arg: unknown): ParamMap {
+  if (!isMap(arg)) return {};
+  const json = (arg as { toJson?: unknown }).toJson;
+  return typeof json === 'function' ? (json.call(arg) as ParamMap) : arg;
+}

@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { RouterCenterConfig } from './RouterCenterConfig';
 import { type GuardState, RouterFilterConfig } from './RouterFilterConfig';
-import type { RecordPage } from './routePages';
+import type { RecordPage } from './recordPage';
 import { describeParams, setLogSecrets } from './routerLog';
 import { VxRouterCenter, type VxRouterEnvironment } from './VxRouterCenter';
 

@@ -57,16 +57,13 @@ export async function withUserContext(url: string, options: UserContextOptions =
   const query = own ? VxRouteUtils.urlQueryParameters(url) : {};
   const requireToken = options.requireToken ?? query.requiretoken !== undefined;
   const requireLanguage = options.requireLanguage ?? query.requirelanguage !== undefined;
-  let result = url;
+  const added: [string, string][] = [];
   if (requireToken && mayCarryUserContext(url, options.trustedDomains ?? trustedServiceDomains())) {
     const userId = source.userId();
-    result = VxRouteUtils.append(
-      result,
-      'userId',
-      userId === null || userId === undefined ? '' : String(userId),
-    );
-    result = VxRouteUtils.append(result, 'token', source.token() ?? '');
+    added.push(['userId', userId === null || userId === undefined ? '' : String(userId)]);
+    added.push(['token', source.token() ?? '']);
   }
-  if (requireLanguage) result = VxRouteUtils.append(result, 'lan', source.preferLanguage());
-  return VxRouteUtils.append(result, 'appVersion', await source.appVersion());
+  if (requireLanguage) added.push(['lan', source.preferLanguage()]);
+  added.push(['appVersion', await source.appVersion()]);
+  return VxRouteUtils.appendEach(url, added);
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { Application } from '../../app/Application';
 import { InboundLinks } from '../../app/links/InboundLinks';
-import { TAB_PAGES, type TabPageBuilder, type TabPageProps } from '../../app/router/TabPages';
+import { type TabPageBuilder, type TabPageProps, tabPage } from '../../app/router/TabPages';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { ShownContext, usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
@@ -23,14 +23,19 @@ export const ME_RED_DOT = 'images/me_red_dot.png';
 /** The shell controller's key in the registry. */
 export const MAIN_SHELL_CONTROLLER = 'MainShellController';
 
-/** The page of each tab; a feature replaces its entry when its tab page exists. */
-export const shellTabPages: TabPageBuilder[] = TAB_ITEMS.map((tab, i) => {
-  const routePage = tab.routePage;
-  return (
-    TAB_PAGES[i] ??
-    (routePage ? (props: TabPageProps) => <RoutedTabPage path={routePage} {...props} /> : TabPlaceholder)
-  );
-});
+let tabPages: TabPageBuilder[] | undefined;
+
+/** The page of each tab, read once the tab pages have loaded; a feature's tab page wins over its route. */
+function shellTabPages(): TabPageBuilder[] {
+  tabPages ??= TAB_ITEMS.map((tab, i) => {
+    const routePage = tab.routePage;
+    return (
+      tabPage(i) ??
+      (routePage ? (props: TabPageProps) => <RoutedTabPage path={routePage} {...props} /> : TabPlaceholder)
+    );
+  });
+  return tabPages;
+}
 
 export interface MainShellPageProps {
   /** The route's optional initial tab index. */
@@ -58,7 +63,7 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
       >
         <div className="vx-shell__stack">
           {TAB_ITEMS.map((_, i) => {
-            const Page = shellTabPages[i] ?? TabPlaceholder;
+            const Page = shellTabPages()[i] ?? TabPlaceholder;
             const selected = i === controller.tabIndex;
             return (
               <div

@@ -5,6 +5,17 @@ import { freshTelemetry } from '../testing/telemetryTestKit';
 import { EvereportConfig } from './EvereportConfig';
 import { VxEveRepService, VxEvereport } from './VxEvereport';
 
+const PAGE_VIEW_NAMES = {
+  '/home': '首页',
+  '/settings': '设置',
+  '/about': '关于',
+  '/login': '登录',
+  '/me': '我的',
+  '/schedule': '课表',
+  '/history': '历史课程',
+  '/webview': '网页',
+};
+
 let sent: { name: string; params: Record<string, unknown> }[];
 let reports: { action: string; params: Record<string, unknown> }[];
 let nav: Navigator;
@@ -18,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(Tools, 'analytiseLogEvent').mockImplementation((name, params) => {
     sent.push({ name, params: { ...params } });
   });
-  const config = new EvereportConfig();
+  const config = new EvereportConfig(PAGE_VIEW_NAMES);
   const callBack = config.eventReportCallBack.bind(config);
   vi.spyOn(config, 'eventReportCallBack').mockImplementation((action, description, params, extra) => {
     reports.push({ action, params: { ...params } });

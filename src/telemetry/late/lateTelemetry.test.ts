@@ -155,7 +155,7 @@ describe('a failed load', () => {
 
 describe('with the real services', () => {
   it('page views made before the load reach the analytics facade with the time they were made', async () => {
-    freshTelemetry();
+    freshTelemetry({ pageViewNames: () => ({ '/home': '首页', '/settings': '设置' }) });
     vi.setSystemTime(new Date(2025, 2, 4, 9, 15, 30, 123));
     const logged: { name: string; time: unknown; loc: unknown }[] = [];
     vi.spyOn(VxAnalytics.instance, 'logEvent').mockImplementation((name, params) => {

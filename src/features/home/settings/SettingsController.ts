@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { eventBus, SelectedLanguage } from '../../../app/events/eventBus';
 import { VxEventBus, VxEventBusEventType } from '../../../app/events/VxEventBus';
+import type { PagePath } from '../../../app/router/pagePaths';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { isDeletionPending } from '../../../app/services/HomeServices';
 import { UpgradePrompts } from '../../../app/services/UpgradePrompts';
@@ -40,7 +41,7 @@ export interface SettingRow {
   title: string;
   trailingTitle: string;
   type: RowKind;
-  routeUrl?: string;
+  routeUrl?: PagePath;
 }
 
 /** What a row tap may open besides pages: the page's dialogs. */
@@ -221,7 +222,7 @@ export class SettingsController {
     this.rows = next;
   }
 
-  private open(path: string, params: Record<string, unknown> = {}): void {
+  private open(path: PagePath, params: Record<string, unknown> = {}): void {
     void VxRouterCenter.openPage(this.navigator, path, params);
   }
 

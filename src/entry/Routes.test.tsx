@@ -1,18 +1,22 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebviewInfo } from '../../net/models/WebviewInfo';
-import { Navigator } from '../../platform/navigator/Navigator';
-import { routeBuilders } from './RouteBuilders';
-import { ROUTER_CENTER_PATHS } from './RouterCenterConfig';
-import { installRouterConfigs, installRouting, Routes } from './Routes';
-import { type RouteRow, routeTable, SPLASH_ROUTE_NAME } from './routeTable';
-import { names, topPageArgs, topRecordPageArgs } from './testing';
-import { Application } from './testMocks';
-import { UrlRouter } from './UrlRouter';
-import { loadOpener, VxRouterCenter } from './VxRouterCenter';
+import { routeBuilders } from '../app/router/RouteBuilders';
+import { RouterCenterConfig } from '../app/router/RouterCenterConfig';
+import { installRouterConfigs, installRouting, Routes } from '../app/router/Routes';
+import { type RouteRow, routeTable } from '../app/router/routeTable';
+import { names, topPageArgs, topRecordPageArgs } from '../app/router/testing';
+import { Application } from '../app/router/testMocks';
+import { UrlRouter } from '../app/router/UrlRouter';
+import { loadOpener, VxRouterCenter } from '../app/router/VxRouterCenter';
+import { SPLASH_ROUTE_NAME } from '../features/start/routes';
+import { WebviewInfo } from '../net/models/WebviewInfo';
+import { Navigator } from '../platform/navigator/Navigator';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('./testMocks'));
-vi.mock('../UserData', () => import('./testMocks'));
-vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
+
+installPageRoutes();
 
 let nav: Navigator;
 
@@ -40,7 +44,9 @@ describe('route tables', () => {
     Routes.configureRoutes(router);
     expect(sorted(Object.keys(routeBuilders()))).toEqual(pathsWhere((row) => row.page !== undefined));
     expect(sorted(router.paths)).toEqual(pathsWhere((row) => row.named !== undefined));
-    expect(sorted(ROUTER_CENTER_PATHS)).toEqual(pathsWhere((row) => row.opener !== undefined));
+    expect(sorted(Object.keys(new RouterCenterConfig().routeBuilder))).toEqual(
+      pathsWhere((row) => row.opener !== undefined),
+    );
   });
 
   it('every row is reachable; only "/workbridge" has no page', () => {

@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { type Fixture, names, setUpOpener } from './testing';
-import { loadOpener, VxRouterCenter } from './VxRouterCenter';
+import { type Fixture, names, setUpOpener } from '../app/router/testing';
+import { loadOpener, VxRouterCenter } from '../app/router/VxRouterCenter';
+import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('./testMocks'));
-vi.mock('../UserData', () => import('./testMocks'));
-vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
+
+installPageRoutes();
 
 function CounterPage() {
   const [count, setCount] = useState(0);
@@ -33,7 +36,7 @@ let f: Fixture;
 
 // The web page is a lazily loaded chunk; loaded once up front so the journey is not timed on its import.
 beforeAll(async () => {
-  await import('../../features/web/WebviewPage');
+  await import('../features/web/WebviewPage');
 }, 30_000);
 
 beforeEach(() => {

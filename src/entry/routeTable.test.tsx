@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterFilterConfig } from './RouterFilterConfig';
-import { routeTable } from './routeTable';
-import { type Fixture, homeRoute, names, setUpOpener } from './testing';
-import { VxRouterCenter } from './VxRouterCenter';
+import type { PagePath } from '../app/router/pagePaths';
+import { RouterFilterConfig } from '../app/router/RouterFilterConfig';
+import { routeTable } from '../app/router/routeTable';
+import { type Fixture, homeRoute, names, setUpOpener } from '../app/router/testing';
+import { VxRouterCenter } from '../app/router/VxRouterCenter';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('./testMocks'));
-vi.mock('../UserData', () => import('./testMocks'));
-vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
+
+installPageRoutes();
 
 const rows = Object.entries(routeTable());
 const linkPaths = rows.filter(([, row]) => row.link !== undefined).map(([path]) => path);
@@ -86,7 +90,7 @@ describe('the guards of the route table', () => {
     expect(guarded.length).toBeGreaterThan(0);
     for (const [path] of guarded) {
       f.guard.isLogin = false;
-      void VxRouterCenter.openPage(null, path, null);
+      void VxRouterCenter.openPage(null, path as PagePath, null);
       expect(names(f.nav).at(-1)).toBe('/login');
       f.guard.isLogin = true;
     }

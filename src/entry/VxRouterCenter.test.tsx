@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PagePath } from '../app/router/pagePaths';
 import {
   type Fixture,
   homeRoute,
@@ -8,12 +9,15 @@ import {
   topArguments,
   topPageArgs,
   topRecordPageArgs,
-} from './testing';
-import { VxRouterCenter } from './VxRouterCenter';
+} from '../app/router/testing';
+import { VxRouterCenter } from '../app/router/VxRouterCenter';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('./testMocks'));
-vi.mock('../UserData', () => import('./testMocks'));
-vi.mock('../../net/HostConfig', () => import('./testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
+
+installPageRoutes();
 
 let f: Fixture;
 
@@ -27,8 +31,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// paths as a caller might misspell them on purpose: the opener's own reading is under test
 const open = (path: string, params?: Record<string, unknown> | null) =>
-  VxRouterCenter.openPage(null, path, params);
+  VxRouterCenter.openPage(null, path as PagePath, params);
 
 /** Opens and waits until a page is pushed: the opening's own promise settles only when its page leaves. */
 async function openPushed(path: string, params?: Record<string, unknown> | null): Promise<void> {
@@ -94,7 +99,7 @@ describe('openPage: app paths', () => {
   it('opens on navigatorKey when no context is given, and on the context otherwise', async () => {
     void VxRouterCenter.openPage(null, '/webview', { weburl: 'https://www.orbel.example/a' });
     expect(names(f.nav)).toEqual(['/home', '/webview']);
-    const { Navigator } = await import('../../platform/navigator/Navigator');
+    const { Navigator } = await import('../platform/navigator/Navigator');
     const other = new Navigator({ transitionMs: 0 });
     void VxRouterCenter.openPage(other, '/about', null);
     expect(names(other)).toEqual(['/about']);

@@ -1,19 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultHomeServices, installPorts } from '../../app/ports';
-import { installRouting } from '../../app/router/Routes';
-import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
-import { UserData } from '../../app/UserData';
-import { ApiResponse } from '../../net/client/ApiResponse';
-import { UserStudentInfo } from '../../net/models/UserStudentInfo';
-import { UserService } from '../../net/services/UserService';
-import { channelCalls } from '../../platform/channels/recorder';
-import { Navigator } from '../../platform/navigator/Navigator';
-import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { registry } from '../../platform/registry/Registry';
-import { setAppLog } from '../../telemetry/AppLog';
-import { type MainShellController, shellStartHooks } from './MainShellController';
-import { MAIN_SHELL_CONTROLLER, MainShellPage } from './MainShellPage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultHomeServices, installPorts } from '../app/ports';
+import { installRouting } from '../app/router/Routes';
+import { FakeAccountStore, resetAppState } from '../app/testing/testDoubles';
+import { UserData } from '../app/UserData';
+import { type MainShellController, shellStartHooks } from '../features/shell/MainShellController';
+import { MAIN_SHELL_CONTROLLER, MainShellPage } from '../features/shell/MainShellPage';
+import { ApiResponse } from '../net/client/ApiResponse';
+import { UserStudentInfo } from '../net/models/UserStudentInfo';
+import { UserService } from '../net/services/UserService';
+import { channelCalls } from '../platform/channels/recorder';
+import { Navigator } from '../platform/navigator/Navigator';
+import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { registry } from '../platform/registry/Registry';
+import { setAppLog } from '../telemetry/AppLog';
+import { installPageRoutes } from './pageRoutes';
+
+// the shell draws the home tab of another feature, which the entry installs
+beforeAll(async () => {
+  installPageRoutes();
+  await import('./shellPage');
+});
 
 async function openShell(initialIndex?: number): Promise<Navigator> {
   const navigator = new Navigator({ transitionMs: 0 });

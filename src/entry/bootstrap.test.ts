@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from '../app/bootstrap';
+import { installPorts, noStartServices, resetPorts } from '../app/ports';
+import { VxRouterCenter } from '../app/router/VxRouterCenter';
+import { DEVELOPER_OVERRIDE_PREFERENCES, restoreHosts } from '../app/state/hostOverrides';
+import { resetAppState } from '../app/testing/testDoubles';
 import { AppBootstrap } from '../features/start/AppBootstrap';
 import { CONSENT_KEY } from '../features/start/consent';
+import { startSteps } from '../features/start/startSteps';
 import { HostConfig } from '../net/HostConfig';
 import { hostSet } from '../net/hosts';
 import { channelCalls, resetChannels } from '../platform/channels/recorder';
 import { SpUtil } from '../platform/preferences/VxSharedPreferences';
-import { bootstrap, SYSTEM_PROXY_ENABLE_KEY } from './bootstrap';
-import { installPorts, noStartServices, resetPorts } from './ports';
-import { VxRouterCenter } from './router/VxRouterCenter';
-import { DEVELOPER_OVERRIDE_PREFERENCES, restoreHosts } from './state/hostOverrides';
-import { resetAppState } from './testing/testDoubles';
 
 const build = vi.hoisted(() => ({ developer: true }));
 vi.mock('../platform/build/developerBuild', () => ({
@@ -55,7 +56,7 @@ beforeEach(async () => {
 
 describe('bootstrap', () => {
   it('a first start runs nothing privacy-gated before the consent', async () => {
-    await bootstrap();
+    await bootstrap({ start: startSteps });
     expect(steps).toEqual([]);
     expect(AppBootstrap.hasRun).toBe(false);
     expect(channelCalls.of('privacy_sdk_init/plugin')).toHaveLength(0);
@@ -63,7 +64,7 @@ describe('bootstrap', () => {
 
   it('after an earlier consent it starts the classroom SDK and the bootstrap before the UI', async () => {
     await SpUtil.pref.putBool(CONSENT_KEY, true);
-    await bootstrap();
+    await bootstrap({ start: startSteps });
     expect(steps).toEqual(['log']);
     expect(
       channelCalls.of('privacy_sdk_init/plugin', 'initializeTalkRoomSdkAfterPrivacyConsent'),
@@ -73,14 +74,14 @@ describe('bootstrap', () => {
   it('wires the page opener with its configurations', async () => {
     VxRouterCenter.centerConfig = undefined;
     VxRouterCenter.filterConfig = undefined;
-    await bootstrap();
+    await bootstrap({ start: startSteps });
     expect(VxRouterCenter.centerConfig).toBeDefined();
     expect(VxRouterCenter.filterConfig).toBeDefined();
   });
 
   it('installs the system proxy only when the developer switch is on', async () => {
     await SpUtil.pref.putBool(SYSTEM_PROXY_ENABLE_KEY, true);
-    await bootstrap();
+    await bootstrap({ start: startSteps });
     expect(steps).toEqual(['proxy 10.0.0.2:8888']);
   });
 
@@ -93,7 +94,7 @@ describe('bootstrap', () => {
     for (const key of DEVELOPER_OVERRIDE_PREFERENCES)
       if (key !== SYSTEM_PROXY_ENABLE_KEY) await SpUtil.pref.putString(key, override);
     await SpUtil.pref.putBool(SYSTEM_PROXY_ENABLE_KEY, true);
-    await bootstrap();
+    await bootstrap({ start: startSteps });
     restoreHosts();
     const stored = DEVELOPER_OVERRIDE_PREFERENCES.filter(
       (key) => SpUtil.pref.getString(key) !== '' || SpUtil.pref.getBool(key),

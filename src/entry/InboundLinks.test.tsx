@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Fixture, homeRoute, names, setUpOpener, topPageArgs } from '../router/testing';
-import { loadOpener } from '../router/VxRouterCenter';
-import { InboundLinks } from './InboundLinks';
+import { InboundLinks } from '../app/links/InboundLinks';
+import { type Fixture, homeRoute, names, setUpOpener, topPageArgs } from '../app/router/testing';
+import { loadOpener } from '../app/router/VxRouterCenter';
+import { installPageRoutes } from './pageRoutes';
 
-vi.mock('../Application', () => import('../router/testMocks'));
-vi.mock('../UserData', () => import('../router/testMocks'));
-vi.mock('../../net/HostConfig', () => import('../router/testMocks'));
+vi.mock('../app/Application', () => import('../app/router/testMocks'));
+vi.mock('../app/UserData', () => import('../app/router/testMocks'));
+vi.mock('../net/HostConfig', () => import('../app/router/testMocks'));
 
 const device = vi.hoisted(() => ({ appUrlOpen: undefined as ((e: { url: string }) => void) | undefined }));
 
@@ -18,6 +19,8 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }));
+
+installPageRoutes();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -121,7 +124,7 @@ describe('web page requests', () => {
   });
 
   it('open the path of the address with its query, leniently read, on the page navigator', async () => {
-    const { Navigator } = await import('../../platform/navigator/Navigator');
+    const { Navigator } = await import('../platform/navigator/Navigator');
     const pageNav = new Navigator({ transitionMs: 0 });
     void InboundLinks.openFromWebPage('https://www.orbel.example/booking?virtualClassId=12&x=1', pageNav);
     await settle();

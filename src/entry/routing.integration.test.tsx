@@ -1,9 +1,12 @@
 import { beforeAll, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigator/Navigator';
-import { Application } from '../Application';
-import { installRouterConfigs, installRouting } from './Routes';
-import { UrlRouter } from './UrlRouter';
-import { loadOpener, VxRouterCenter } from './VxRouterCenter';
+import { Application } from '../app/Application';
+import { installRouterConfigs, installRouting } from '../app/router/Routes';
+import { UrlRouter } from '../app/router/UrlRouter';
+import { loadOpener, VxRouterCenter } from '../app/router/VxRouterCenter';
+import { Navigator } from '../platform/navigator/Navigator';
+import { installPageRoutes } from './pageRoutes';
+
+installPageRoutes();
 
 // openings run at once, as they do in the app once the opener has loaded after the start
 beforeAll(async () => {
