@@ -80,12 +80,13 @@ export class SandboxAdmin {
 
   /**
    * A family of its own: a copy of the first seeded parent with its first `children` children, the first
-   * one nameless with `blankName`, and with `pendingTasks` copies of its waiting tasks. Answers the new
-   * parent's id.
+   * one nameless with `blankName`, with `pendingTasks` copies of its waiting tasks and with `orders` of its
+   * orders. With `lessons` the children keep their seeded ids and lessons, on a booking world of the
+   * family's own (see `bookings` and `setBookingReply`). Answers the new parent's id.
    */
   async newFamily(
     children = 0,
-    options: { blankName?: boolean; pendingTasks?: boolean } = {},
+    options: { blankName?: boolean; pendingTasks?: boolean; orders?: boolean; lessons?: boolean } = {},
   ): Promise<number> {
     return (await this.call<{ parentId: number }>('POST', '/family', { children, ...options })).parentId;
   }
@@ -103,14 +104,23 @@ export class SandboxAdmin {
     return this.call('POST', '/app-version', token === undefined ? { fields } : { fields, token });
   }
 
-  /** The reply of the next booking request(s): 200 or a refusal code, 500 answers HTTP 500. */
-  setBookingReply(reply: BookingReply): Promise<void> {
-    return this.call('POST', '/booking/reply', reply);
+  /**
+   * The reply of the next booking request(s): 200 or a refusal code, 500 answers HTTP 500. Of the shared
+   * booking world, or of that of the family `parentId` made with its lessons.
+   */
+  setBookingReply(reply: BookingReply, parentId?: number): Promise<void> {
+    return this.call('POST', '/booking/reply', parentId === undefined ? reply : { ...reply, parentId });
   }
 
-  /** Booking requests received since the last reset, and the classes on the tutors' timetables. */
-  bookings(): Promise<BookingRecords> {
-    return this.call('GET', '/booking/bookings');
+  /**
+   * Booking requests received since the last reset, and the classes on the tutors' timetables: of the
+   * shared booking world, or of that of the family `parentId`.
+   */
+  bookings(parentId?: number): Promise<BookingRecords> {
+    return this.call(
+      'GET',
+      parentId === undefined ? '/booking/bookings' : `/booking/bookings?parentId=${parentId}`,
+    );
   }
 
   /** The country the detection endpoints answer; "" answers none. */
