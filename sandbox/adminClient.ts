@@ -48,13 +48,20 @@ export class SandboxAdmin {
     return this.call('POST', '/reset');
   }
 
-  /** Requests received since the last reset or clear; `path` filters exactly or by a prefix ending in "*". */
-  async requests(path?: string): Promise<RecordedRequest[]> {
-    const all = await this.call<RecordedRequest[]>('GET', '/requests');
-    if (path === undefined) return all;
-    return all.filter((request) =>
-      path.endsWith('*') ? request.path.startsWith(path.slice(0, -1)) : request.path === path,
-    );
+  /**
+   * Requests received since the last reset or clear; `path` filters exactly or by a prefix ending in "*",
+   * `deviceId` keeps one device's (its "deviceid" header), `since` those from an ISO-8601 time on.
+   */
+  requests(
+    path?: string,
+    { deviceId, since }: { deviceId?: string; since?: string } = {},
+  ): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams();
+    if (path !== undefined) query.set('path', path);
+    if (deviceId !== undefined) query.set('deviceId', deviceId);
+    if (since !== undefined) query.set('since', since);
+    const text = query.toString();
+    return this.call('GET', text === '' ? '/requests' : `/requests?${text}`);
   }
 
   clearRequests(): Promise<void> {
