@@ -4,6 +4,7 @@ import { SandboxAdmin } from '../sandbox/adminClient';
 import {
   collectErrors,
   openLessonAssignments,
+  ownFamily,
   recordToasts,
   settled,
   startSignedIn,
@@ -58,7 +59,7 @@ const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 const addButton = (page: Page) => page.getByTestId('print-sheet').getByTestId('upload-picture-button');
 
 async function open(page: Page): Promise<void> {
-  await startSignedIn(page, admin, '/');
+  await startSignedIn(page, await ownFamily(admin), '/');
   // a lesson whose print homework has nothing handed in yet
   const dialog = await openLessonAssignments(page, '400004');
   await dialog.getByTestId('assignment-card-1').getByTestId('card-button-Start').click();
