@@ -34,7 +34,7 @@ export async function tapHuman(page: Page, name: string | RegExp = /I am human|æ
   const dialog = page.getByTestId('captcha-dialog');
   await expect(dialog).toBeVisible();
   // the dialog's spinner stays until the page has loaded
-  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   const button = page.frameLocator('[data-testid="verification-frame"]').getByRole('button', { name });
   let checked = false;
   const onRequest = (request: Request) => {

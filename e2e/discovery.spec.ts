@@ -8,7 +8,6 @@ const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
 const SHOTS = 'test-results/screens';
 
 interface Recorded {
-  watchReports: Array<{ authorization: string | null; body: Record<string, unknown> }>;
   pageViews: string[];
   cartoonReports: Array<{ host: string; authorization: string | null; body: Record<string, unknown> }>;
 }
