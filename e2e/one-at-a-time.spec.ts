@@ -242,9 +242,9 @@ test.describe('orders and coupons', () => {
   });
 
   test('a slow first coupon list does not take away the coupon redeemed meanwhile', async ({ page }) => {
-    const parent = await admin.newFamily(1);
-    await startSignedIn(page, { login: () => admin.login(parent) });
-    const unused = `/api/finance/coupon/code/${parent}/0`;
+    const family = await ownFamily(admin, 1, {});
+    await startSignedIn(page, family);
+    const unused = `/api/finance/coupon/code/${family.parentId}/0`;
     await addFault(page, { path: unused, latencyMs: 2 * SLOW_MS });
     const first = page.waitForRequest((r) => r.url().includes(unused));
     await openAppLink(page, '/coupon');
