@@ -26,6 +26,14 @@ async function openSecondTutor(page: Page, bookingLabel: string): Promise<void> 
   await expect(page.locator('[data-testid="timetable-cell"][data-kind="open"]').first()).toBeVisible();
 }
 
+/** Signed in as a family of its own, from the booking home to the second tutor; gives the family. */
+async function atSecondTutor(page: Page) {
+  const family = await ownFamily(admin);
+  await startSignedIn(page, family, BOOKING_HOME);
+  await openSecondTutor(page, 'BOOKING');
+  return family;
+}
+
 /** An open cell at least `days` days ahead. */
 async function openCellAfter(page: Page, days: number) {
   const times = await page
@@ -41,9 +49,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   page,
 }) => {
   const errors = collectErrors(page);
-  const family = await ownFamily(admin);
-  await startSignedIn(page, family, BOOKING_HOME);
-  await openSecondTutor(page, 'BOOKING');
+  const family = await atSecondTutor(page);
 
   // before the first bookable time (now + 12 h) cells are empty and do nothing
   const early = page.locator('[data-testid="timetable-cell"]').first();
@@ -104,9 +110,7 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
   page,
 }) => {
   const errors = collectErrors(page);
-  const family = await ownFamily(admin);
-  await startSignedIn(page, family, BOOKING_HOME);
-  await openSecondTutor(page, 'BOOKING');
+  const family = await atSecondTutor(page);
   const { cell } = await openCellAfter(page, 10);
   await cell.scrollIntoViewIfNeeded();
 
@@ -138,9 +142,7 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
 test('a booking reply that comes after the panel was closed opens no dialog over the timetable', async ({
   page,
 }) => {
-  const family = await ownFamily(admin);
-  await startSignedIn(page, family, BOOKING_HOME);
-  await openSecondTutor(page, 'BOOKING');
+  const family = await atSecondTutor(page);
   const { cell } = await openCellAfter(page, 12);
   await cell.scrollIntoViewIfNeeded();
   await admin.setBookingReply({ code: 30443 }, family.parentId);
