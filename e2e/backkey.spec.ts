@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { openLogin, submitPasswordLogin, tapHuman } from './accountSteps';
 import { collectErrors, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
@@ -141,22 +142,9 @@ test.describe('at the first start', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
-    await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByTestId('home-login').click({ timeout: 15_000 });
-    await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
-    await page.getByTestId('age-14-plus').click();
-    const form = page.getByTestId('login-form');
-    await form.getByTestId('login-tab-0').click();
-    await form.getByTestId('switch-code-password').click();
-    await form.getByTestId('email-field').fill('emma.carter@example.com');
-    await form.getByTestId('password-field').fill('Orbel2024!');
-    await form.getByTestId('agree-policy').click();
-    await form.getByTestId('login-button').click();
-    await page
-      .frameLocator('[data-testid="verification-frame"]')
-      .getByRole('button', { name: 'I am human' })
-      .click();
+    await openLogin(page);
+    await submitPasswordLogin(page);
+    await tapHuman(page, 'I am human');
 
     const overlay = page.locator('[data-loading-overlay]');
     await expect(overlay).toBeVisible();

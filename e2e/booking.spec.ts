@@ -1,13 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, deviceOf, recordToasts, settled, startSignedIn } from './support';
+import { collectErrors, deviceOf, ownFamily, recordToasts, settled, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
 const DAY = 86_400_000;
-
-// The booking replies chosen through the admin API are shared: these journeys run one after another.
-test.describe.configure({ mode: 'serial' });
 
 // With the permission granted the shell asks nothing, so no prompt comes over the booking pages.
 test.beforeEach(async ({ context }) => {
@@ -29,6 +26,14 @@ async function openSecondTutor(page: Page, bookingLabel: string): Promise<void> 
   await expect(page.locator('[data-testid="timetable-cell"][data-kind="open"]').first()).toBeVisible();
 }
 
+/** Signed in as a family of its own, from the booking home to the second tutor; gives the family. */
+async function atSecondTutor(page: Page) {
+  const family = await ownFamily(admin);
+  await startSignedIn(page, family, BOOKING_HOME);
+  await openSecondTutor(page, 'BOOKING');
+  return family;
+}
+
 /** An open cell at least `days` days ahead. */
 async function openCellAfter(page: Page, days: number) {
   const times = await page
@@ -44,8 +49,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, admin, BOOKING_HOME);
-  await openSecondTutor(page, 'BOOKING');
+  const family = await atSecondTutor(page);
 
   // before the first bookable time (now + 12 h) cells are empty and do nothing
   const early = page.locator('[data-testid="timetable-cell"]').first();
@@ -70,7 +74,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   await page.screenshot({ path: `${SHOTS}/booking-success-en.png` });
   await expect(success.getByTestId('success-time')).toContainText(`${hhmm}-`);
 
-  const records = await admin.bookings();
+  const records = await admin.bookings(family.parentId);
   const mine = records.attempts.filter((a) => a.body.startTime === time);
   expect(mine.map((a) => a.code)).toEqual([200]);
   expect(mine[0]?.body.startTimeFinal).toBe(time);
@@ -86,7 +90,7 @@ test('books a one-time lesson and then a regular series from the second tutor, s
   await panel.getByRole('tab', { name: 'Regular' }).click();
   await panel.getByRole('button', { name: 'Book', exact: true }).click();
   await expect(panel.getByTestId('booking-success')).toBeVisible();
-  const after = await admin.bookings();
+  const after = await admin.bookings(family.parentId);
   const attempt = after.attempts.find((a) => a.body.startTime === series.time);
   expect(attempt?.code).toBe(200);
   expect(Date.parse(String(attempt?.body.startTimeFinal))).toBeGreaterThan(
@@ -106,12 +110,11 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, admin, BOOKING_HOME);
-  await openSecondTutor(page, 'BOOKING');
+  const family = await atSecondTutor(page);
   const { cell } = await openCellAfter(page, 10);
   await cell.scrollIntoViewIfNeeded();
 
-  await admin.setBookingReply({ code: 30443 });
+  await admin.setBookingReply({ code: 30443 }, family.parentId);
   await cell.click();
   const panel = page.getByTestId('booking-panel');
   await panel.getByRole('tab', { name: 'Regular' }).click();
@@ -124,7 +127,7 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
   await alert.getByRole('button', { name: 'Got it' }).click();
   await expect(alert).toHaveCount(0);
 
-  await admin.setBookingReply({ code: 500 });
+  await admin.setBookingReply({ code: 500 }, family.parentId);
   await panel.getByRole('tab', { name: 'One-time' }).click();
   await panel.getByRole('button', { name: 'Book', exact: true }).click();
   // the failure is never silent: here the client's text for a failed transport
@@ -139,11 +142,10 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
 test('a booking reply that comes after the panel was closed opens no dialog over the timetable', async ({
   page,
 }) => {
-  await startSignedIn(page, admin, BOOKING_HOME);
-  await openSecondTutor(page, 'BOOKING');
+  const family = await atSecondTutor(page);
   const { cell } = await openCellAfter(page, 12);
   await cell.scrollIntoViewIfNeeded();
-  await admin.setBookingReply({ code: 30443 });
+  await admin.setBookingReply({ code: 30443 }, family.parentId);
   const device = await deviceOf(page);
   await admin.addFault({
     path: '/api/schedule/student/subscribe',
@@ -177,7 +179,7 @@ test.describe('in Chinese', () => {
   test('timetable and confirmation panel', async ({ page }) => {
     const errors = collectErrors(page);
     const toasts = await recordToasts(page);
-    await startSignedIn(page, admin, BOOKING_HOME);
+    await startSignedIn(page, await ownFamily(admin), BOOKING_HOME);
     await openSecondTutor(page, '约课');
     await page.screenshot({ path: `${SHOTS}/booking-timetable-zh.png` });
     // the notice answers a refresh the user asked for, not the opening
@@ -198,7 +200,7 @@ test('the booking home is pulled to refresh; the booking tap and the tutor secti
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, admin, BOOKING_HOME);
+  await startSignedIn(page, await ownFamily(admin), BOOKING_HOME);
   const home = page.getByTestId('booking-home');
   await expect(home.getByTestId('package-card').first()).toBeVisible();
   const device = await page.evaluate(() => localStorage.getItem('_capuid'));

@@ -1,27 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import type { CollectorRecord } from '../sandbox/routes/telemetry';
-import { collectErrors, settled, storeLogin } from './support';
+import { collectErrors, settled, startApp, storeSignIn } from './support';
 
 const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const admin = new SandboxAdmin(sandboxUrl);
 const SHOTS = 'test-results/screens';
 
 const topRoute = (page: Page) => page.locator('.nav-route').last();
-
-/** Keeps a sandbox log-in the way an earlier log-in leaves it, so the next start begins signed in. */
-async function storeSignIn(page: Page): Promise<string> {
-  const login = await admin.login();
-  await storeLogin(page, login);
-  return login.token;
-}
-
-/** Through the splash and its consent dialog to the main shell, optionally started from a service link. */
-async function startApp(page: Page, link?: string): Promise<void> {
-  await page.goto(link ? `/?link=${encodeURIComponent(link)}` : '/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
-}
 
 async function collectorEvents(): Promise<CollectorRecord['events']> {
   const res = await fetch(`${sandboxUrl}/__admin/collector`);
@@ -63,7 +49,7 @@ for (const [locale, lang, texts] of [
       page,
     }) => {
       const errors = collectErrors(page);
-      await storeSignIn(page);
+      await storeSignIn(page, admin);
       await startApp(page);
       await expect(page.getByTestId('home-class-card')).toContainText('Lesson 7 My favourite food');
       await page.getByTestId('home-enter').click();
@@ -99,8 +85,8 @@ for (const [locale, lang, texts] of [
       page,
     }) => {
       const errors = collectErrors(page);
-      const token = await storeSignIn(page);
-      await startApp(page, 'veltobex://host/replayList');
+      const { token } = await storeSignIn(page, admin);
+      await startApp(page, { startPage: `/?link=${encodeURIComponent('veltobex://host/replayList')}` });
       const list = page.getByTestId('replay-list');
       await expect(list).toBeVisible();
       const rows = list.getByTestId('replay-row');

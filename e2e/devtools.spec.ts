@@ -1,20 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
+import { openLogin, tapHuman } from './accountSteps';
 import { collectErrors } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const ACCESS_CODE = '520131';
 const SHOTS = 'test-results/screens';
-
-/** From a fresh start through the splash to the log-in form, as a signed-out user gets there. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByTestId('home-login').click({ timeout: 15_000 });
-  await expect(page.locator('.nav-route[data-route="/login"]')).toBeVisible();
-  await page.getByTestId('age-14-plus').click();
-  await expect(page.getByTestId('age-dialog')).toHaveCount(0);
-}
 
 /**
  * Quick taps on a plain part of the log-in screen: ten, and one more when a run was already complete
@@ -47,11 +38,7 @@ async function tryWrongPassword(page: Page, { firstAttempt = false } = {}): Prom
   // the terms stay agreed to after the first attempt
   if (firstAttempt) await form.getByTestId('agree-policy').click();
   await form.getByTestId('login-button').click();
-  await expect(page.getByTestId('captcha-dialog')).toBeVisible();
-  await page
-    .frameLocator('[data-testid="verification-frame"]')
-    .getByRole('button', { name: 'I am human' })
-    .click();
+  await tapHuman(page, 'I am human');
   await expect(page.getByText('The account and password do not match').first()).toBeVisible();
   // the message closes by itself
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
@@ -61,10 +48,7 @@ async function tryWrongPassword(page: Page, { firstAttempt = false } = {}): Prom
 /** The hosts this browser's requests went to since `since`; journeys run side by side on one sandbox. */
 async function hostsSince(page: Page, since: string): Promise<string[]> {
   const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
-  const requests = await admin.requests();
-  return requests
-    .filter((r) => r.time >= since && r.path.startsWith('/api/') && r.headers.deviceid === device)
-    .map((r) => r.host);
+  return (await admin.requests('/api/*', { deviceId: device, since })).map((r) => r.host);
 }
 
 /** Whether the ribbon's band, as drawn (turned and clipped to its corner), covers any part of `control`. */

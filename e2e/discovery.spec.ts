@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { CARTOON_REPORT_PATH } from '../sandbox/routes/discovery';
-import { collectErrors, settled, startSignedIn, tapUntil } from './support';
+import { CARTOON_REPORT_PATH, WATCH_REPORT_PATH } from '../sandbox/routes/discovery';
+import { collectErrors, deviceOf, settled, startSignedIn, tapUntil } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
 const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
 const SHOTS = 'test-results/screens';
 
 interface Recorded {
-  watchReports: Array<{ authorization: string | null; body: Record<string, unknown> }>;
   pageViews: string[];
   cartoonReports: Array<{ host: string; authorization: string | null; body: Record<string, unknown> }>;
 }
@@ -27,6 +26,7 @@ test('discovery: topics, paged grid, a video plays and its pause is reported, a 
 }) => {
   const errors = collectErrors(page);
   await startSignedIn(page, admin);
+  const deviceId = await deviceOf(page);
   await page.getByTestId('shell-tab-4').click();
   const tab = page.getByTestId('tab-page-4');
   const tabs = tab.getByTestId('discovery-tabs');
@@ -68,13 +68,17 @@ test('discovery: topics, paged grid, a video plays and its pause is reported, a 
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
     .toBeGreaterThan(1.2);
   await page.screenshot({ path: `${SHOTS}/discovery-video-en.png` });
-  const ofVideo1 = async () => (await recorded()).watchReports.filter((r) => r.body.courseVideoId === 1);
+  // other journeys watch the same video: this browser's reports are those with its device id
+  const ofVideo1 = async () =>
+    (await admin.requests(WATCH_REPORT_PATH, { deviceId })).filter(
+      (r) => (r.body as { courseVideoId?: number } | null)?.courseVideoId === 1,
+    );
   const before = (await ofVideo1()).length;
   await player.getByTestId('video-toggle').click();
   await expect.poll(async () => (await ofVideo1()).length).toBe(before + 1);
-  const report = (await ofVideo1()).at(-1);
-  expect(report?.body).toMatchObject({ courseVideoId: 1, client: 'Android' });
-  expect(report?.body.duration).toBeGreaterThanOrEqual(1);
+  const report = (await ofVideo1()).at(-1)?.body as Record<string, unknown> | undefined;
+  expect(report).toMatchObject({ courseVideoId: 1, client: 'Android' });
+  expect(report?.duration).toBeGreaterThanOrEqual(1);
   expect((await recorded()).pageViews).toContain('/discover/video/pageviews/1');
   await player.getByRole('button', { name: 'Back' }).first().click();
   await expect(player).toHaveCount(0);

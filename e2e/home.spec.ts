@@ -1,24 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, settled, storeLogin } from './support';
+import { collectErrors, settled, startApp, storeSignIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
-
-/** Keeps a sandbox log-in the way an earlier log-in leaves it, so the next start begins signed in. */
-async function storeSignIn(page: Page): Promise<string> {
-  const login = await admin.login();
-  await storeLogin(page, login);
-  return login.token;
-}
-
-/** Starts the app through the splash and its consent dialog, as a user does. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 async function quiet(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['notifications']);
@@ -39,7 +24,7 @@ for (const [locale, lang, toast] of [
     }) => {
       await quiet(context);
       const errors = collectErrors(page);
-      await storeSignIn(page);
+      await storeSignIn(page, admin);
       await startApp(page);
       const card = page.getByTestId('home-class-card');
       await expect(card).toContainText('Sarah Miller');
@@ -75,7 +60,7 @@ for (const [locale, lang, toast] of [
     }) => {
       await quiet(context);
       const errors = collectErrors(page);
-      await storeSignIn(page);
+      await storeSignIn(page, admin);
       await startApp(page);
       await expect(page.getByTestId('home-class-card')).toContainText('Lesson 7');
       await page.getByTestId('child-switch-pill').click();
@@ -107,7 +92,7 @@ for (const [locale, lang, toast] of [
     test('the flash card of the preview opens the game page full screen', async ({ page, context }) => {
       await context.grantPermissions(['notifications', 'microphone']);
       const errors = collectErrors(page);
-      await storeSignIn(page);
+      await storeSignIn(page, admin);
       await startApp(page);
       await page.getByTestId('home-preview').click();
       const dialog = page.getByTestId('preview-dialog');
@@ -131,7 +116,7 @@ for (const [locale, lang, toast] of [
     test('the me tab shows its four items', async ({ page, context }) => {
       await quiet(context);
       const errors = collectErrors(page);
-      await storeSignIn(page);
+      await storeSignIn(page, admin);
       await startApp(page);
       await page.getByTestId('shell-tab-5').click();
       const me = page.getByTestId('me-page');

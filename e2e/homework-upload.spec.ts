@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openLessonAssignments, recordToasts, settled, startSignedIn } from './support';
+import {
+  collectErrors,
+  openLessonAssignments,
+  ownFamily,
+  recordToasts,
+  settled,
+  startSignedIn,
+  tapUntil,
+} from './support';
 
 // The attachments of a print homework: the chooser, the progress dialog and the save. The print sheet is
 // opened from the history tab: a lesson card's assignments, then its worksheet card.
@@ -51,7 +59,7 @@ const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 const addButton = (page: Page) => page.getByTestId('print-sheet').getByTestId('upload-picture-button');
 
 async function open(page: Page): Promise<void> {
-  await startSignedIn(page, admin, '/');
+  await startSignedIn(page, await ownFamily(admin), '/');
   // a lesson whose print homework has nothing handed in yet
   const dialog = await openLessonAssignments(page, '400004');
   await dialog.getByTestId('assignment-card-1').getByTestId('card-button-Start').click();
@@ -64,10 +72,12 @@ async function open(page: Page): Promise<void> {
 
 const tiles = (page: Page) => page.getByTestId('picture-grid').getByTestId('picture-tile');
 
-/** The submit button, past the 2 s in which a repeated tap is swallowed. */
+/**
+ * The submit button, until its upload or its save shows: a tap within 2 s of the one before is swallowed.
+ */
 async function submit(page: Page): Promise<void> {
-  await page.waitForTimeout(2100);
-  await page.getByTestId('submit-button').click();
+  const shown = page.getByTestId('upload-progress-dialog').or(page.getByTestId('submit-success-dialog'));
+  await tapUntil(page.getByTestId('submit-button'), shown);
 }
 
 /** The success dialog, closed again. */

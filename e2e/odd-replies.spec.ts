@@ -1,7 +1,7 @@
 // Replies that are odd but not wrong: the app keeps what it can read and asks for the right child.
 import { expect, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { startSignedIn } from './support';
+import { ownFamily, startSignedIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 
@@ -41,10 +41,10 @@ test('a parent record with an impossible creation time keeps the session, and hi
 test('when the children cannot be fetched at start, history shows its error state and asks for no child', async ({
   page,
 }) => {
-  const parentId = await admin.newFamily(1);
+  const family = await ownFamily(admin, 1, {});
   // this family's path only: journeys run side by side on one sandbox
-  await admin.addFault({ path: `/api/user/children/${parentId}`, drop: true });
-  await startSignedIn(page, { login: () => admin.login(parentId) }, '/');
+  await admin.addFault({ path: `/api/user/children/${family.parentId}`, drop: true });
+  await startSignedIn(page, family, '/');
   const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
 
   // the shell offers to add a child over the tabs; the history tab below holds its error state

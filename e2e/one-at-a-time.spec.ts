@@ -8,14 +8,15 @@ import {
   openHomeworkPage,
   openLessonAssignments,
   openSettings,
+  ownFamily,
   startSignedIn,
 } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SLOW_MS = 1500;
 
-// These run one after another; their latency faults hold for this browser's requests only, so journeys
-// running beside them are not slowed and keep their own.
+// These run one after another, each in a family of its own; their latency faults hold for this browser's
+// requests only, so journeys running beside them are not slowed and keep their own.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ context }) => {
@@ -25,6 +26,9 @@ test.beforeEach(async ({ context }) => {
 test.afterEach(async ({ page }) => {
   await admin.clearFaults(await deviceOf(page));
 });
+
+/** A copy of the seeded family of each journey's own: its lessons, waiting tasks and orders are its alone. */
+const family = () => ownFamily(admin, 2, { lessons: true, pendingTasks: true, orders: true });
 
 /** A fault for this browser's requests only. */
 async function addFault(page: Page, fault: FaultSpec): Promise<void> {
@@ -84,7 +88,7 @@ test.describe('the home tab', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     await addFault(page, { path: `${PREVIEW}*`, latencyMs: SLOWER_MS, times: 2 });
     const dialog = page.getByTestId('preview-dialog');
     await tapUntil(page.getByTestId('home-preview'), dialog, SLOWER_MS + 5000);
@@ -94,7 +98,7 @@ test.describe('the home tab', () => {
   });
 
   test('a preview whose reply comes after the parent left the home tab opens nothing', async ({ page }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     await addFault(page, { path: `${PREVIEW}*`, latencyMs: SLOW_MS, times: 1 });
     const reply = replyIn(page, PREVIEW);
     await page.getByTestId('home-preview').click();
@@ -105,7 +109,7 @@ test.describe('the home tab', () => {
   });
 
   test('"Preview Slides", then Escape before the courseware came: no web page opens', async ({ page }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     await page.getByTestId('home-preview').click();
     const dialog = page.getByTestId('preview-dialog');
     await expect(dialog).toBeVisible();
@@ -122,7 +126,7 @@ test.describe('the home tab', () => {
   test('a homework card\'s "Assignments" tapped again during a slow reply opens one dialog', async ({
     page,
   }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     await addFault(page, { path: `${HOMEWORK}*`, latencyMs: SLOWER_MS, times: 2 });
     const dialog = page.getByTestId('consolidate-panel');
     await tapUntil(page.getByTestId('home-homework-button').first(), dialog, SLOWER_MS + 5000);
@@ -152,7 +156,7 @@ test.describe('the booking pages', () => {
 
   /** A lesson's cancel panel open, the reasons it asks for next on their way slowly. */
   async function cancelPanelWithSlowReasons(page: Page) {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     const cell = await openCancelPanel(page);
     await cell.click();
     await addFault(page, { path: REASONS, latencyMs: SLOW_MS, times: 1 });
@@ -205,7 +209,7 @@ test.describe('the reschedule tasks', () => {
   test('two taps on "Change the class time" during a slow tutor request open one timetable', async ({
     page,
   }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     const change = await openResolveDialog(page);
     await addFault(page, { path: TUTOR, latencyMs: SLOW_MS, times: 1 });
     await change.click();
@@ -218,7 +222,7 @@ test.describe('the reschedule tasks', () => {
   });
 
   test('a failed tutor request keeps the dialog and tells the parent', async ({ page }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     const change = await openResolveDialog(page);
     await addFault(page, { path: TUTOR, status: 500, times: 1 });
     await change.click();
@@ -230,7 +234,7 @@ test.describe('the reschedule tasks', () => {
 
 test.describe('orders and coupons', () => {
   test('a double tap on "View details" opens one detail page', async ({ page }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     await openAppLink(page, '/orderPage');
     await page.getByRole('button', { name: 'View details' }).first().dblclick();
     await expect(routes(page, '/orderdetail')).toHaveAttribute('data-phase', 'idle');
@@ -238,9 +242,9 @@ test.describe('orders and coupons', () => {
   });
 
   test('a slow first coupon list does not take away the coupon redeemed meanwhile', async ({ page }) => {
-    const parent = await admin.newFamily(1);
-    await startSignedIn(page, { login: () => admin.login(parent) });
-    const unused = `/api/finance/coupon/code/${parent}/0`;
+    const family = await ownFamily(admin, 1, {});
+    await startSignedIn(page, family);
+    const unused = `/api/finance/coupon/code/${family.parentId}/0`;
     await addFault(page, { path: unused, latencyMs: 2 * SLOW_MS });
     const first = page.waitForRequest((r) => r.url().includes(unused));
     await openAppLink(page, '/coupon');
@@ -264,7 +268,7 @@ test.describe('the homework pages', () => {
   test('a homework page opened by its link and closed before its content came downloads no worksheet', async ({
     page,
   }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     const worksheets: string[] = [];
     page.on('request', (r) => {
       if (/\.pdf(\?|$)/.test(r.url())) worksheets.push(r.url());
@@ -307,7 +311,7 @@ test.describe('the homework pages', () => {
     ],
   ] as const) {
     test(`a double tap on ${where} leaves one add menu open`, async ({ page }) => {
-      await startSignedIn(page, admin);
+      await startSignedIn(page, await family());
       await open(page);
       await control(page).dblclick();
       const menu = page.getByTestId('homework-add-menu');
@@ -349,7 +353,7 @@ test.describe('the evaluation tab', () => {
     (await asked(page, path)).map((r) => r.query.studentUserId);
 
   test("after a child switch the lists never show the former child's late replies", async ({ page }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     const tab = page.getByTestId('tab-page-3');
     await page.getByTestId('shell-tab-3').click();
     await expect(tab.getByTestId('grade-card').first()).toBeVisible();
@@ -435,7 +439,7 @@ test.describe('the issue report of settings', () => {
     test(`the issue report of a parent who ${how} before the files were read does not open`, async ({
       page,
     }) => {
-      await startSignedIn(page, admin);
+      await startSignedIn(page, await family());
       const settings = await openSettings(page);
       const release = await holdLogStore(page);
       await settings.getByTestId('settings-row-issueReport').click();
@@ -451,7 +455,7 @@ test.describe('the issue report of settings', () => {
   }
 
   test('a double tap on "Report a problem" during a slow read opens one issue report', async ({ page }) => {
-    await startSignedIn(page, admin);
+    await startSignedIn(page, await family());
     const settings = await openSettings(page);
     const release = await holdLogStore(page);
     await settings.getByTestId('settings-row-issueReport').dblclick();

@@ -1,12 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, openAppLink, startSignedIn, textsWithoutChineseFace } from './support';
+import {
+  collectErrors,
+  deviceOf,
+  openAppLink,
+  ownFamily,
+  startSignedIn,
+  textsWithoutChineseFace,
+} from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
 
-// The journeys pay and cancel shared sandbox orders: one after another.
-test.describe.configure({ mode: 'serial' });
 // long journeys: many pages, each waiting for the sandbox
 test.setTimeout(90_000);
 
@@ -37,7 +42,12 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  // orders of its own to pay and cancel, and a coupon of its own to redeem
+  await startSignedIn(page, await ownFamily(admin, 2, { lessons: true, orders: true }), {
+    notNow: 'Not Now',
+  });
+  const deviceId = await deviceOf(page);
+  const mine = (path: string) => admin.requests(path, { deviceId });
 
   // balance with its packages, one package's latest transactions, then the whole history page by page
   const balance = await openBalance(page);
@@ -56,9 +66,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await history.getByTestId('points-more').scrollIntoViewIfNeeded();
   await expect(history.getByTestId('transaction')).toHaveCount(25);
   await history.getByTestId('points-more').scrollIntoViewIfNeeded();
-  const pages = (await admin.requests('/api/trading/center/student/account/detail/list')).map(
-    (r) => r.query.pageNum,
-  );
+  const pages = (await mine('/api/trading/center/student/account/detail/list')).map((r) => r.query.pageNum);
   expect(pages.slice(-3)).toEqual(['1', '2', '3']);
   expect(pages).not.toContain('4');
   await back(page);
@@ -67,7 +75,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await openAppLink(page, '/orderPage');
   await expect(card(page, 'ORB202400004').getByTestId('order-status')).toHaveText('Cancelled');
   await expect(card(page, 'ORB202400002').getByTestId('order-countdown')).toHaveText(/^00:[34]\d:\d\d$/);
-  expect(await admin.requests('/api/order/auto/cancel/600004')).toHaveLength(1);
+  expect(await mine('/api/order/auto/cancel/600004')).toHaveLength(1);
   await page.screenshot({ path: `${SHOTS}/orders-list-en.png` });
   await card(page, 'ORB202400002').getByRole('button', { name: 'View details' }).click();
   const detail = page.getByTestId('order-detail-page');
@@ -83,11 +91,11 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   const payments = (await admin.requests('/billList.html')).filter((r) => r.query.orderNo === 'ORB202400002');
   expect(payments.map((r) => [r.query.token !== '', r.query.userId])).toEqual([[true, undefined]]);
   await page.screenshot({ path: `${SHOTS}/orders-payment-page-en.png` });
-  const listLoads = (await admin.requests('/api/order/list/*')).length;
+  const listLoads = (await mine('/api/order/list/*')).length;
   await payFrame.getByRole('button', { name: 'Pay with test card' }).click();
   await expect(web).toHaveCount(0);
   await expect(card(page, 'ORB202400002').getByTestId('order-status')).toHaveText('Paid');
-  expect((await admin.requests('/api/order/list/*')).length).toBeGreaterThan(listLoads);
+  expect((await mine('/api/order/list/*')).length).toBeGreaterThan(listLoads);
 
   // cancel another unpaid order from its detail page
   await card(page, 'ORB202400003').getByRole('button', { name: 'View details' }).click();
@@ -133,7 +141,7 @@ test('J9: balance and packages, a package history paged; pay one order, cancel a
   await coupons.getByRole('button', { name: 'Add' }).click();
   await expect(coupons.locator('[data-testid="coupon-card"][data-code="WELCOME-50"]')).toBeVisible();
   await expect(input).toHaveValue('');
-  const redeemed = await admin.requests('/api/finance/coupon/code/*');
+  const redeemed = await mine('/api/finance/coupon/code/*');
   expect(redeemed.filter((r) => r.method === 'POST').map((r) => r.path.split('/').pop())).toEqual([
     'NOPE-123',
     'WELCOME-50',

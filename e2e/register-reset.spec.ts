@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { openLogin, passVerification } from './accountSteps';
+import { openLogin, passVerification, submitPasswordLogin } from './accountSteps';
 import { collectErrors, openSettings, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
@@ -137,13 +137,7 @@ test('resets a password by e-mail and signs in with the new one', async ({ page 
   await expect(page.locator('.nav-route[data-route="/home"]')).toBeVisible();
 
   await page.getByTestId('home-login').click();
-  const form = page.getByTestId('login-form');
-  await form.getByTestId('login-tab-0').click();
-  await form.getByTestId('switch-code-password').click();
-  await form.getByTestId('email-field').fill(RESET_EMAIL);
-  await form.getByTestId('password-field').fill(password);
-  await form.getByTestId('agree-policy').click();
-  await form.getByTestId('login-button').click();
+  await submitPasswordLogin(page, { email: RESET_EMAIL, password });
   await passVerification(page);
   // this parent has no child yet
   await expect(page.locator('.nav-route[data-route="/addchild"]')).toBeVisible({ timeout: 15_000 });

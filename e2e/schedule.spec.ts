@@ -5,6 +5,7 @@ import {
   deviceOf,
   expectAccessible,
   openAppLink,
+  ownFamily,
   settled,
   startSignedIn,
   tapUntil,
@@ -15,15 +16,15 @@ const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const SHOTS = 'test-results/screens';
 const DAY = 86_400_000;
 
-// The reschedule tasks and the seeded lessons are shared sandbox state: one journey after another.
-test.describe.configure({ mode: 'serial', timeout: 90_000 });
+// The journeys that cancel or move lessons do it in families of their own, on booking worlds of their own.
+test.describe.configure({ timeout: 90_000 });
 
 /** The back button of the page on top. */
 const back = (page: Page) =>
   page.locator('.nav-route:not([inert]) button[aria-label="Back"]').first().click();
 
 async function records(): Promise<{
-  cancels: { body: Record<string, unknown>; code: number }[];
+  cancels: { body: Record<string, unknown>; code: number; parentId: number }[];
   adjusts: { path: string; body: Record<string, unknown>; code: number; parentId: number }[];
 }> {
   return (await (await fetch(`${SANDBOX}/__admin/schedule/records`)).json()).data;
@@ -51,7 +52,8 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, admin, { notNow: 'Not Now' });
+  const family = await ownFamily(admin);
+  await startSignedIn(page, family, { notNow: 'Not Now' });
   await page.getByTestId('shell-tab-1').click();
   const calendar = page.getByTestId('schedule-page');
   await expect(calendar).toHaveAttribute('data-loading', 'false');
@@ -100,7 +102,9 @@ test('J4: a lesson on the calendar is cancelled with a reason from its tutor tim
   await expect(panel.getByTestId('cancel-success')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/cancel-success-en.png` });
 
-  const sent = (await records()).cancels.filter((r) => r.body.startTime === start);
+  const sent = (await records()).cancels.filter(
+    (r) => r.parentId === family.parentId && r.body.startTime === start,
+  );
   expect(sent.map((r) => r.code)).toEqual([200]);
   expect(sent[0]?.body).toMatchObject({
     startTimeFinal: start,
@@ -213,8 +217,9 @@ test('J5: 25 waiting tasks page in tens; an answer with a new time and a refusal
 }) => {
   const errors = collectErrors(page);
   // tasks of its own to answer: other journeys read the seeded parent's
-  const parentId = await admin.newFamily(2, { pendingTasks: true });
-  await startSignedIn(page, { login: () => admin.login(parentId) }, { notNow: 'Not Now' });
+  const family = await ownFamily(admin, 2, { lessons: true, pendingTasks: true });
+  const { parentId } = family;
+  await startSignedIn(page, family, { notNow: 'Not Now' });
   const shell = page.getByTestId('main-shell');
   await expect(shell).toHaveAttribute('data-pending-count', '25');
   await openAppLink(page, '/pendingTaskPage');
@@ -327,7 +332,10 @@ test.describe('one lesson, one time', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await startSignedIn(page, admin, { notNow: '暂不开启' });
+    // the task is answered and its lesson moved in a family of its own
+    await startSignedIn(page, await ownFamily(admin, 2, { lessons: true, pendingTasks: true }), {
+      notNow: '暂不开启',
+    });
     const hhmm = (iso: string) =>
       new Date(iso).toLocaleTimeString('en-GB', {
         timeZone: 'Asia/Shanghai',

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { openLogin } from './accountSteps';
-import { collectErrors, openSettings, settled, storeLogin } from './support';
+import { collectErrors, openSettings, ownFamily, settled, startApp, storeSignIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
@@ -12,22 +12,8 @@ const LOG_KEY = 'sandboxLogKey016';
 const LOG_IV = 'sandboxLogIv00000020'.slice(0, 16);
 
 /** A family of its own, signed in the way an earlier log-in leaves it, so the next start begins signed in. */
-async function storeSignIn(page: Page, children: number, options: { blankName?: boolean } = {}) {
-  const parentId = await admin.newFamily(children, options);
-  const login = await admin.login(parentId);
-  await storeLogin(page, login);
-  return login;
-}
-
-/** Starts the app through the splash and its consent dialog (asked only once per browser). */
-async function startApp(page: Page, route = '/home'): Promise<void> {
-  await page.goto('/');
-  const consent = page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true });
-  await Promise.race([
-    consent.click().catch(() => undefined),
-    page.locator(`.nav-route[data-route="${route}"]`).waitFor({ timeout: 15_000 }),
-  ]);
-  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route', route, { timeout: 15_000 });
+async function storeFamily(page: Page, children: number, options: { blankName?: boolean } = {}) {
+  return storeSignIn(page, await ownFamily(admin, children, options));
 }
 
 async function quiet(context: BrowserContext): Promise<void> {
@@ -61,8 +47,8 @@ for (const [locale, lang, noSpace] of [
       context,
     }) => {
       await quiet(context);
-      await storeSignIn(page, 0);
-      await startApp(page, '/addchild');
+      await storeFamily(page, 0);
+      await startApp(page, { route: '/addchild' });
       const form = page.getByTestId('add-child-page');
       await form.getByTestId('child-name').pressSequentially('Mia Chen');
       await expect(form.getByTestId('child-name')).toHaveValue('Mia Chen');
@@ -78,7 +64,7 @@ for (const [locale, lang, noSpace] of [
 
     test('the privacy policy draws its texts in the bundled faces', async ({ page, context }) => {
       await quiet(context);
-      await storeSignIn(page, 2);
+      await storeFamily(page, 2);
       await startApp(page);
       const settings = await openSettings(page);
       await settings.getByTestId('settings-row-PrivacyPolicy').click();
@@ -116,8 +102,8 @@ for (const [locale, lang] of [
     }) => {
       await quiet(context);
       const errors = collectErrors(page);
-      const { userId } = await storeSignIn(page, 0);
-      await startApp(page, '/addchild');
+      const { userId } = await storeFamily(page, 0);
+      await startApp(page, { route: '/addchild' });
       const form = page.getByTestId('add-child-page');
       await form.getByTestId('child-name').fill('Mia');
       await form.getByTestId('child-birthday').click();
@@ -148,7 +134,7 @@ for (const [locale, lang] of [
         Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
       });
       const errors = collectErrors(page);
-      await storeSignIn(page, 2);
+      await storeFamily(page, 2);
       await startApp(page);
       const settings = await openSettings(page);
       // a browser has no build number: the version alone
@@ -191,8 +177,8 @@ test.describe('settings journeys', () => {
   test('edit the profile of a child without a name, which the start opens', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
-    const { userId } = await storeSignIn(page, 2, { blankName: true });
-    await startApp(page, '/studentprofile');
+    const { userId } = await storeFamily(page, 2, { blankName: true });
+    await startApp(page, { route: '/studentprofile' });
     const profile = topRoute(page).getByTestId('student-profile-page');
     await expect(profile).toBeVisible();
     await expect(profile.getByTestId('child-birthday')).toContainText('2016-04-1');
@@ -210,7 +196,7 @@ test.describe('settings journeys', () => {
   test('the recording switch stays off after a reload', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
-    await storeSignIn(page, 2);
+    await storeFamily(page, 2);
     await startApp(page);
     let settings = await openSettings(page);
     await settings.getByTestId('settings-row-studentRecording').click();
@@ -231,7 +217,7 @@ test.describe('settings journeys', () => {
   test('with "remember account" off, signing out leaves no remembered account', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
-    await storeSignIn(page, 2);
+    await storeFamily(page, 2);
     await startApp(page);
     const settings = await openSettings(page);
     await settings.getByTestId('settings-row-RememberAccount').click();
@@ -257,7 +243,7 @@ test.describe('settings journeys', () => {
   test('requesting account deletion shows the banner on the home tab', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
-    await storeSignIn(page, 2);
+    await storeFamily(page, 2);
     await startApp(page);
     const settings = await openSettings(page);
     await settings.getByTestId('settings-row-DeleteAccount').click();
@@ -286,7 +272,7 @@ test.describe('settings journeys', () => {
   }) => {
     await quiet(context);
     const errors = collectErrors(page);
-    await storeSignIn(page, 2);
+    await storeFamily(page, 2);
     await startApp(page);
     const settings = await openSettings(page);
     const row = settings.getByTestId('settings-row-referrer');
@@ -309,7 +295,7 @@ test.describe('settings journeys', () => {
   test('signing out from settings lands on the signed-out home tab', async ({ page, context }) => {
     await quiet(context);
     const errors = collectErrors(page);
-    await storeSignIn(page, 2);
+    await storeFamily(page, 2);
     await startApp(page);
     const settings = await openSettings(page);
     await settings.getByTestId('settings-sign-out').click();
@@ -341,7 +327,7 @@ for (const [locale, lang, versionLabel] of [
 
     test('the settings page, its version alone and its referrer row', async ({ page, context }) => {
       await quiet(context);
-      await storeSignIn(page, 2);
+      await storeFamily(page, 2);
       await startApp(page);
       const settings = await openSettings(page);
       await expect(settings.getByTestId('settings-row-version')).toContainText(versionLabel);

@@ -1,17 +1,9 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors } from './support';
+import { collectErrors, shellSignIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
-
-async function signIn(context: BrowserContext): Promise<string> {
-  const login = await admin.login();
-  await context.addInitScript((session) => {
-    (window as unknown as { __E2E_SHELL_SESSION__: unknown }).__E2E_SHELL_SESSION__ = session;
-  }, login);
-  return login.token;
-}
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/?testpage=shell');
@@ -54,7 +46,7 @@ test.describe('signed in', () => {
     context,
   }) => {
     const errors = collectErrors(page);
-    await signIn(context);
+    await shellSignIn(context, admin);
     await openShell(page);
     const bar = page.getByTestId('shell-bottom-bar');
     await expect(bar).toBeVisible();
@@ -115,7 +107,7 @@ test.describe('signed in', () => {
 
       test(`an offered version shows the upgrade dialog (${lang})`, async ({ page, context }) => {
         const errors = collectErrors(page);
-        const token = await signIn(context);
+        const token = await shellSignIn(context, admin);
         await admin.setAppVersion(
           {
             winOpenFlag: 1,
@@ -149,7 +141,7 @@ test.describe('signed in', () => {
 test('an offered beta shows the invitation, which its close picture closes', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   const errors = collectErrors(page);
-  const token = await signIn(context);
+  const token = await shellSignIn(context, admin);
   await admin.setAppVersion(
     {
       winOpenFlag: 1,

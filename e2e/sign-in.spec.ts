@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { EMAIL, openLogin, PASSWORD, passVerification, signInByPassword } from './accountSteps';
+import { EMAIL, openLogin, PASSWORD, passVerification, signInByPassword, tapHuman } from './accountSteps';
 import { collectErrors, deviceOf, settled } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
@@ -24,9 +24,7 @@ async function expectHomeSignedIn(page: Page): Promise<void> {
 /** This browser's requests since `since` (its device id is in every request's headers). */
 async function myRequests(page: Page, since: string) {
   const device = await page.evaluate(() => localStorage.getItem('_capuid') ?? '');
-  return (await admin.requests()).filter(
-    (r) => r.time >= since && r.headers.deviceid === encodeURIComponent(device),
-  );
+  return admin.requests(undefined, { deviceId: encodeURIComponent(device), since });
 }
 
 /** The token this browser holds now, as its latest request named it. */
@@ -252,7 +250,7 @@ test('the verification page can refuse, and the dialog stays until closed', asyn
   await form.getByTestId('agree-policy').click();
   await form.getByTestId('login-button').click();
   const frame = page.frameLocator('[data-testid="verification-frame"]');
-  await frame.getByRole('button', { name: 'I am human' }).click();
+  await tapHuman(page, 'I am human');
   await expect(frame.getByText('CAPTCHA error')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/verification-dialog-en.png` });
   await frame.getByRole('button', { name: 'Close' }).click();
@@ -278,7 +276,7 @@ test.describe('in Chinese', () => {
     const verification = page.frames().find((f) => f.url().includes('/h5/verification.html'));
     await verification?.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: `${SHOTS}/verification-dialog-zh.png` });
-    await frame.getByRole('button', { name: '我是真人' }).click();
+    await tapHuman(page, '我是真人');
     await expect(page.getByTestId('code-page')).toBeVisible();
     const field = page.getByTestId('code-input').locator('input');
     await expect(field).toBeFocused();

@@ -1,23 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, settled, storeLogin } from './support';
+import { collectErrors, settled, startApp, storeSignIn } from './support';
 
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const USER_REQUEST = '**/api/user/logining/user/info/1';
 const SHOTS = 'test-results/screens';
 
-/** Stores a sign-in, agrees to the terms and starts through the splash. */
-async function signedInStart(page: Page): Promise<void> {
-  const login = await admin.login();
-  await storeLogin(page, login);
-  await page.goto('/');
-  await page.getByTestId('privacy-consent').getByRole('button', { name: '同意', exact: true }).click();
-}
-
 /** A signed-in start up to the shell of the seeded family (two children), so the family is cached. */
 async function firstSignedInStart(page: Page): Promise<void> {
-  await signedInStart(page);
-  await expect(page.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 15_000 });
+  await storeSignIn(page, admin);
+  await startApp(page);
+  await expect(page.getByTestId('shell-bottom-bar')).toBeVisible();
   await expect(page.getByTestId('child-switch-pill')).toContainText('Lily Carter');
 }
 
@@ -29,8 +22,8 @@ for (const [family, children, opened] of [
     await page.route('**/api/user/children/*', (route) =>
       route.fulfill({ json: { code: 200, message: 'success', data: children } }),
     );
-    await signedInStart(page);
-    await expect(page.locator(`.nav-route[data-route="${opened}"]`)).toBeVisible({ timeout: 15_000 });
+    await storeSignIn(page, admin);
+    await startApp(page, { route: opened });
     await expect(page.locator('.nav-route[data-route="/home"]')).toHaveCount(0);
   });
 }

@@ -19,8 +19,8 @@ test('a signed-in start fetches the user record and the children, then opens the
   // the start refreshes the stored token, so later requests carry the new one: this browser's requests are
   // the ones with its device id
   const device = await page.evaluate(() => encodeURIComponent(localStorage.getItem('_capuid') ?? ''));
-  const mine = (await admin.requests()).filter(
-    (r) => r.time >= since && r.headers.deviceid === device && (r.headers.authorization ?? '') !== '',
+  const mine = (await admin.requests(undefined, { deviceId: device, since })).filter(
+    (r) => (r.headers.authorization ?? '') !== '',
   );
   expect(mine[0]?.headers.authorization).toBe(`Bearer ${login.token}`);
   const paths = mine.map((r) => r.path);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, type Route } from '@playwright/test';
+import type { AdminLogin, SandboxAdmin } from '../sandbox/adminClient';
 
 /** Every console error and uncaught page error from now on; a journey ends expecting none. */
 export function collectErrors(page: Page): string[] {
@@ -11,13 +12,22 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-export interface StartOptions {
-  /** the address the app starts from: the splash, or a start with a "?link=" parameter */
-  startPage?: string;
-  /** the privacy consent's agree button */
-  consent?: string;
-  /** when notifications are not granted: the shell's notification prompt's refusal, tapped once it shows */
-  notNow?: string;
+/** Who a journey signs in as: the sandbox admin (its seeded parent) or a family of the journey's own. */
+export interface Account {
+  login(): Promise<AdminLogin>;
+}
+
+/**
+ * A family of the journey's own to sign in as (see `SandboxAdmin.newFamily`): what it writes no other
+ * journey reads. `lessons` brings the seeded children with their lessons, on a booking world of its own.
+ */
+export async function ownFamily(
+  admin: SandboxAdmin,
+  children = 2,
+  options: Parameters<SandboxAdmin['newFamily']>[1] = { lessons: true },
+): Promise<Account & { parentId: number }> {
+  const parentId = await admin.newFamily(children, options);
+  return { parentId, login: () => admin.login(parentId) };
 }
 
 /** Leaves `login` stored the way an earlier log-in does, through the stored-log-in page. */
@@ -33,31 +43,64 @@ export async function storeLogin(
   await expect(page.getByTestId('stored')).toHaveText('stored');
 }
 
+/** Signs `account` in and keeps it the way an earlier log-in does, so the next start begins signed in. */
+export async function storeSignIn(page: Page, account: Account): Promise<AdminLogin> {
+  const login = await account.login();
+  await storeLogin(page, login);
+  return login;
+}
+
+export interface AppStart {
+  /** the address the app starts from: the splash, or a start with a "?link=" parameter */
+  startPage?: string;
+  /** the privacy consent's agree button */
+  consent?: string;
+  /** the page the start ends on, once it has come to rest */
+  route?: string;
+}
+
+/** Starts the app through its splash and the privacy consent, as a user does, to `route` at rest. */
+export async function startApp(
+  page: Page,
+  { startPage = '/', consent = '同意', route = '/home' }: AppStart = {},
+): Promise<void> {
+  await page.goto(startPage);
+  await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
+  await expect(page.locator(`.nav-route[data-route="${route}"]`)).toHaveAttribute('data-phase', 'idle', {
+    timeout: 15_000,
+  });
+}
+
+export interface StartOptions extends AppStart {
+  /** when notifications are not granted: the shell's notification prompt's refusal, tapped once it shows */
+  notNow?: string;
+}
+
 /**
  * Signs in through the stored-log-in page, then starts the app through its splash to the main shell.
  * Gives the session's token.
  */
 export async function startSignedIn(
   page: Page,
-  admin: { login(): Promise<{ token: string; expireTime: string; userId: number }> },
+  account: Account,
   options: string | StartOptions = {},
 ): Promise<string> {
-  const {
-    startPage = '/',
-    consent = '同意',
-    notNow,
-  } = typeof options === 'string' ? { startPage: options } : options;
-  const login = await admin.login();
-  await storeLogin(page, login);
-  await page.goto(startPage);
-  await page.getByTestId('privacy-consent').getByRole('button', { name: consent, exact: true }).click();
-  await expect(page.locator('.nav-route[data-route="/home"]')).toHaveAttribute('data-phase', 'idle', {
-    timeout: 15_000,
-  });
+  const { notNow, ...start } = typeof options === 'string' ? { startPage: options } : options;
+  const login = await storeSignIn(page, account);
+  await startApp(page, start);
   if (notNow !== undefined) {
     await page.getByRole('button', { name: notNow }).click();
     await expect(page.getByRole('button', { name: notNow })).toHaveCount(0);
   }
+  return login.token;
+}
+
+/** Signs `account` in for the test pages that draw the main shell alone ("?testpage=shell" and its kin). */
+export async function shellSignIn(context: BrowserContext, account: Account): Promise<string> {
+  const login = await account.login();
+  await context.addInitScript((session) => {
+    (window as unknown as { __E2E_SHELL_SESSION__: unknown }).__E2E_SHELL_SESSION__ = session;
+  }, login);
   return login.token;
 }
 

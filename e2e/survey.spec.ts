@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
-import { collectErrors, settled, startSignedIn } from './support';
+import { collectErrors, ownFamily, settled, startSignedIn } from './support';
 
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`;
 const admin = new SandboxAdmin(SANDBOX);
@@ -8,13 +8,13 @@ const SHOTS = 'test-results/screens';
 
 /** A family of its own that the sandbox offers the given survey to. */
 async function surveyFamily(kind: 'rating' | 'choice') {
-  const parentId = await admin.newFamily(1);
+  const family = await ownFamily(admin, 1, {});
   await fetch(`${SANDBOX}/__admin/survey`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ parentId, kind }),
+    body: JSON.stringify({ parentId: family.parentId, kind }),
   });
-  return { login: () => admin.login(parentId) };
+  return family;
 }
 
 async function recorded(page: Page, path: string) {

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SandboxAdmin } from '../sandbox/adminClient';
 import { NO_CORS_MESSAGE } from '../src/platform/document-cache/documentFetch';
-import { collectErrors, settled } from './support';
+import { collectErrors, settled, shellSignIn } from './support';
 
 const PORT = process.env.E2E_SANDBOX_PORT;
 const admin = new SandboxAdmin(`http://127.0.0.1:${PORT}`);
@@ -17,12 +17,8 @@ interface Recorded {
 }
 
 async function signIn(context: BrowserContext): Promise<string> {
-  const login = await admin.login();
   await context.grantPermissions(['notifications']);
-  await context.addInitScript((session) => {
-    (window as unknown as { __E2E_SHELL_SESSION__: unknown }).__E2E_SHELL_SESSION__ = session;
-  }, login);
-  return login.token;
+  return shellSignIn(context, admin);
 }
 
 /** The main shell, then the web page opened over it the way the app's pages open it. */

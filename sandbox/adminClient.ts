@@ -48,13 +48,20 @@ export class SandboxAdmin {
     return this.call('POST', '/reset');
   }
 
-  /** Requests received since the last reset or clear; `path` filters exactly or by a prefix ending in "*". */
-  async requests(path?: string): Promise<RecordedRequest[]> {
-    const all = await this.call<RecordedRequest[]>('GET', '/requests');
-    if (path === undefined) return all;
-    return all.filter((request) =>
-      path.endsWith('*') ? request.path.startsWith(path.slice(0, -1)) : request.path === path,
-    );
+  /**
+   * Requests received since the last reset or clear; `path` filters exactly or by a prefix ending in "*",
+   * `deviceId` keeps one device's (its "deviceid" header), `since` those from an ISO-8601 time on.
+   */
+  requests(
+    path?: string,
+    { deviceId, since }: { deviceId?: string; since?: string } = {},
+  ): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams();
+    if (path !== undefined) query.set('path', path);
+    if (deviceId !== undefined) query.set('deviceId', deviceId);
+    if (since !== undefined) query.set('since', since);
+    const text = query.toString();
+    return this.call('GET', text === '' ? '/requests' : `/requests?${text}`);
   }
 
   clearRequests(): Promise<void> {
@@ -80,12 +87,13 @@ export class SandboxAdmin {
 
   /**
    * A family of its own: a copy of the first seeded parent with its first `children` children, the first
-   * one nameless with `blankName`, and with `pendingTasks` copies of its waiting tasks. Answers the new
-   * parent's id.
+   * one nameless with `blankName`, with `pendingTasks` copies of its waiting tasks and with `orders` of its
+   * orders. With `lessons` the children keep their seeded ids and lessons, on a booking world of the
+   * family's own (see `bookings` and `setBookingReply`). Answers the new parent's id.
    */
   async newFamily(
     children = 0,
-    options: { blankName?: boolean; pendingTasks?: boolean } = {},
+    options: { blankName?: boolean; pendingTasks?: boolean; orders?: boolean; lessons?: boolean } = {},
   ): Promise<number> {
     return (await this.call<{ parentId: number }>('POST', '/family', { children, ...options })).parentId;
   }
@@ -103,14 +111,23 @@ export class SandboxAdmin {
     return this.call('POST', '/app-version', token === undefined ? { fields } : { fields, token });
   }
 
-  /** The reply of the next booking request(s): 200 or a refusal code, 500 answers HTTP 500. */
-  setBookingReply(reply: BookingReply): Promise<void> {
-    return this.call('POST', '/booking/reply', reply);
+  /**
+   * The reply of the next booking request(s): 200 or a refusal code, 500 answers HTTP 500. Of the shared
+   * booking world, or of that of the family `parentId` made with its lessons.
+   */
+  setBookingReply(reply: BookingReply, parentId?: number): Promise<void> {
+    return this.call('POST', '/booking/reply', parentId === undefined ? reply : { ...reply, parentId });
   }
 
-  /** Booking requests received since the last reset, and the classes on the tutors' timetables. */
-  bookings(): Promise<BookingRecords> {
-    return this.call('GET', '/booking/bookings');
+  /**
+   * Booking requests received since the last reset, and the classes on the tutors' timetables: of the
+   * shared booking world, or of that of the family `parentId`.
+   */
+  bookings(parentId?: number): Promise<BookingRecords> {
+    return this.call(
+      'GET',
+      parentId === undefined ? '/booking/bookings' : `/booking/bookings?parentId=${parentId}`,
+    );
   }
 
   /** The country the detection endpoints answer; "" answers none. */

@@ -76,6 +76,24 @@ describe('envelope and routing', () => {
     expect(country?.host).toBe('cdn.orbelcn.localhost');
     expect(await admin.requests('/country-*')).toHaveLength(1);
   });
+
+  it('answers the requests of one path, one device and from one time on', async () => {
+    const send = (path: string, deviceid: string) =>
+      rawRequest(sandbox.port, path, { headers: { deviceid } });
+    await send('/api/common/a', 'one');
+    await send('/api/common/a', 'two');
+    await send('/api/common/b', 'one');
+    const paths = async (path?: string, filter?: { deviceId?: string; since?: string }) =>
+      (await admin.requests(path, filter)).map((r) => `${r.path} ${r.headers.deviceid}`);
+    expect(await paths('/api/common/a')).toEqual(['/api/common/a one', '/api/common/a two']);
+    expect(await paths('/api/common/*', { deviceId: 'one' })).toEqual([
+      '/api/common/a one',
+      '/api/common/b one',
+    ]);
+    const last = (await admin.requests('/api/common/b'))[0]?.time;
+    expect(await paths(undefined, { deviceId: 'one', since: last })).toContain('/api/common/b one');
+    expect(await paths(undefined, { since: new Date(Date.now() + 60_000).toISOString() })).toEqual([]);
+  });
 });
 
 describe('CORS', () => {

@@ -12,7 +12,19 @@ export function adminRoutes(state: SandboxState): Hono<SandboxEnv> {
     return ok(c);
   });
 
-  app.get('/requests', (c) => ok(c, state.requests as unknown as Json));
+  // Filtered here, not by the caller: a whole suite's log runs to tens of megabytes, and every caller
+  // reading all of it keeps the sandbox from answering the app.
+  app.get('/requests', (c) => {
+    const { path, deviceId, since } = c.req.query();
+    const wanted = state.requests.filter(
+      (r) =>
+        (path === undefined ||
+          (path.endsWith('*') ? r.path.startsWith(path.slice(0, -1)) : r.path === path)) &&
+        (deviceId === undefined || r.headers.deviceid === deviceId) &&
+        (since === undefined || r.time >= since),
+    );
+    return ok(c, wanted as unknown as Json);
+  });
   app.delete('/requests', (c) => {
     state.requests.length = 0;
     return ok(c);

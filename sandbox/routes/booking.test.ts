@@ -142,4 +142,22 @@ describe('booking sandbox', () => {
     ).answer.data;
     expect(joined[0]?.classroomClassInfo.id).toBe(800001);
   });
+
+  it('keeps the bookings and chosen replies of a family made with its lessons to that family', async () => {
+    const shared = token;
+    const parentId = await admin.newFamily(2, { lessons: true });
+    token = (await admin.login(parentId)).token;
+    const seeded = (table: Table) => table.tutorTimetableList.filter((c) => c.studentUserId === 200001);
+    expect(seeded(await timetable()).length).toBeGreaterThan(0);
+    const start = tomorrowAt(8, 9);
+    await admin.setBookingReply({ code: 30004 }, parentId);
+    expect((await book(start)).answer.code).toBe(30004);
+    expect((await book(start)).answer.code).toBe(200);
+    expect((await admin.bookings(parentId)).attempts.map((a) => a.code)).toEqual([30004, 200]);
+
+    token = shared;
+    expect((await admin.bookings()).attempts).toEqual([]);
+    expect((await timetable()).tutorTimetableList.some((c) => c.startTime === start)).toBe(false);
+    expect((await book(start)).answer.code).toBe(200);
+  });
 });

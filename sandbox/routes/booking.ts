@@ -1,7 +1,8 @@
 // Booking: course packages and their check, lesson lengths, tutor lists, a tutor's published timetable
 // with the classes booked on it, the child's small classes, and the booking request with its reply codes.
 // Published half hours are generated relative to the current date; every accepted booking is kept so the
-// timetable shows it afterwards. A test picks the next booking reply through /__admin/booking/reply.
+// timetable shows it afterwards. A test picks the next booking reply through /__admin/booking/reply. A
+// family made with its lessons has a booking world of its own, so journeys side by side never meet.
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxContext, type SandboxEnv, signedIn } from '../http.ts';
@@ -58,18 +59,25 @@ export interface BookingState {
 }
 
 const seedText = readFileSync(`${DEFAULT_SEED_DIR}/booking.json`, 'utf8');
-const states = new WeakMap<SeedData, BookingState>();
+/** The booking worlds of each seed copy, by the parent who has one of its own; `SHARED` for the others. */
+const worlds = new WeakMap<SeedData, Map<number, BookingState>>();
+const SHARED = 0;
 
 function seed(): BookingSeed {
   return JSON.parse(seedText) as BookingSeed;
 }
 
 /** The lessons the waiting reschedule tasks are about, booked like any other unless already there. */
-function waitingTaskLessons(state: SandboxState, booked: readonly BookedClass[]): BookedClass[] {
+function waitingTaskLessons(
+  state: SandboxState,
+  booked: readonly BookedClass[],
+  ofParent: (parentId: Json | undefined) => boolean,
+): BookedClass[] {
   const known = new Set(booked.map((c) => c.fields.virtualclassId));
   return state.data.pendingTasks.flatMap((task) => {
     const info = task.info as JsonObject | undefined;
-    if (task.status !== 1 || !info || known.has(info.virtualclassId)) return [];
+    if (task.status !== 1 || !info || !ofParent(task.parentUserId) || known.has(info.virtualclassId))
+      return [];
     const start = Date.parse(String(info.startTime));
     const end = Date.parse(String(info.endTime));
     if (Number.isNaN(start) || Number.isNaN(end)) return [];
@@ -96,30 +104,62 @@ function waitingTaskLessons(state: SandboxState, booked: readonly BookedClass[])
  * sign-in, so each page of one journey shows them at the same time.
  */
 export function classesAt(state: SandboxState, session: Session): BookedClass[] {
-  return [...bookingState(state).classes, ...floatingLessons(session.startedAt)];
+  return [...bookingState(state, session.parentId).classes, ...floatingLessons(session.startedAt)];
 }
 
-/** The booking state of the current seed copy; a reset of the sandbox starts a fresh one. */
-export function bookingState(state: SandboxState): BookingState {
-  let current = states.get(state.data);
-  if (!current) {
-    const now = Date.now();
-    current = {
-      classes: [
-        ...seed().bookedClasses.map(({ tutorUserId, studentUserId, start, minutes, status, ...fields }) => {
-          const at = Date.parse(resolveTime(start, now));
-          return { tutorUserId, studentUserId, start: at, end: at + minutes * 60_000, status, fields };
-        }),
-        ...bookedNextLessons(now),
-      ],
-      attempts: [],
-      forced: [],
-      nextId: 500_001,
-    };
-    current.classes.push(...waitingTaskLessons(state, current.classes));
-    states.set(state.data, current);
+function worldsOf(state: SandboxState): Map<number, BookingState> {
+  let all = worlds.get(state.data);
+  if (!all) {
+    all = new Map();
+    worlds.set(state.data, all);
   }
-  return current;
+  return all;
+}
+
+/** The seeded classes as booked now, with the lessons of the waiting tasks of the parents it serves. */
+function newWorld(state: SandboxState, ofParent: (parentId: Json | undefined) => boolean): BookingState {
+  const now = Date.now();
+  const world: BookingState = {
+    classes: [
+      ...seed().bookedClasses.map(({ tutorUserId, studentUserId, start, minutes, status, ...fields }) => {
+        const at = Date.parse(resolveTime(start, now));
+        return { tutorUserId, studentUserId, start: at, end: at + minutes * 60_000, status, fields };
+      }),
+      ...bookedNextLessons(now),
+    ],
+    attempts: [],
+    forced: [],
+    nextId: 500_001,
+  };
+  world.classes.push(...waitingTaskLessons(state, world.classes, ofParent));
+  return world;
+}
+
+/**
+ * The booking state a parent's sessions see: the family's own world when it has one, else the one the
+ * other families share. A reset of the sandbox starts them afresh.
+ */
+export function bookingState(state: SandboxState, parentId?: number): BookingState {
+  const all = worldsOf(state);
+  const own = parentId === undefined ? undefined : all.get(parentId);
+  if (own) return own;
+  let shared = all.get(SHARED);
+  if (!shared) {
+    shared = newWorld(state, (parent) => typeof parent !== 'number' || !all.has(parent));
+    all.set(SHARED, shared);
+  }
+  return shared;
+}
+
+/**
+ * Gives a family a booking world of its own, started from the seed: the tutors' timetables, bookings,
+ * cancels, moves and chosen replies it meets are nobody else's.
+ */
+export function giveOwnBookingWorld(state: SandboxState, parentId: number): void {
+  worldsOf(state).set(
+    parentId,
+    newWorld(state, (parent) => parent === parentId),
+  );
 }
 
 function tutors(state: SandboxState): JsonObject[] {
@@ -244,8 +284,13 @@ function int(value: Json | undefined): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-function subscribeReply(c: SandboxContext, state: SandboxState, body: Json | undefined): Response {
-  const booking = bookingState(state);
+function subscribeReply(
+  c: SandboxContext,
+  state: SandboxState,
+  session: Session,
+  body: Json | undefined,
+): Response {
+  const booking = bookingState(state, session.parentId);
   const b = (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as JsonObject;
   const record = (code: number) => booking.attempts.push({ body: b, code });
   const packageId = int(b.coursePackageId);
@@ -346,14 +391,14 @@ export function bookingRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.get(
     '/api/schedule/tutor/eligibleV2/:pkg/:child/:type/:page/:size',
-    signedIn(state, (c) => {
+    signedIn(state, (c, session) => {
       const pageNum = Number(c.req.param('page'));
       const size = Number(c.req.param('size'));
       const preferTime = c.req.query('preferTime');
       let list = tutors(state);
       if (preferTime) {
         const at = Date.parse(preferTime);
-        const booking = bookingState(state);
+        const booking = bookingState(state, session.parentId);
         list = list.filter(
           (t) =>
             publishedStarts(t.userId as number, at, at).length > 0 &&
@@ -368,10 +413,10 @@ export function bookingRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.get(
     '/api/schedule/tutor/frequentV2/:pkg/:child/:type/:page/:size',
-    signedIn(state, (c) => {
+    signedIn(state, (c, session) => {
       const child = Number(c.req.param('child'));
       const booked = new Set(
-        bookingState(state)
+        bookingState(state, session.parentId)
           .classes.filter((cl) => cl.studentUserId === child)
           .map((cl) => cl.tutorUserId),
       );
@@ -404,19 +449,22 @@ export function bookingRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.post(
     '/api/schedule/student/subscribe',
-    signedIn(state, async (c) => subscribeReply(c, state, await jsonBody(c))),
+    signedIn(state, async (c, session) => subscribeReply(c, state, session, await jsonBody(c))),
   );
 
-  // Test controls (not logged, never faulted): the next replies and what was booked.
+  // Test controls (not logged, never faulted): the next replies and what was booked, in the shared world
+  // or in that of the family named by `parentId`.
   app.post('/__admin/booking/reply', async (c) => {
-    const body = (await jsonBody(c)) as ForcedReply | undefined;
+    const body = (await jsonBody(c)) as (ForcedReply & { parentId?: number }) | undefined;
     if (!body || typeof body.code !== 'number')
-      return fail(c, 400, 'Expected { code, message?, dateList?, times? }');
-    bookingState(state).forced.push({ ...body });
+      return fail(c, 400, 'Expected { code, message?, dateList?, times?, parentId? }');
+    const { parentId, ...reply } = body;
+    bookingState(state, parentId).forced.push(reply);
     return ok(c);
   });
   app.get('/__admin/booking/bookings', (c) => {
-    const booking = bookingState(state);
+    const parentId = c.req.query('parentId');
+    const booking = bookingState(state, parentId === undefined ? undefined : Number(parentId));
     return ok(c, {
       attempts: booking.attempts,
       classes: booking.classes.map((cl) => ({

@@ -23,8 +23,8 @@ const ADJUST_REASONS = [
 ];
 
 interface ScheduleRecords {
-  cancels: { body: Json; code: number }[];
-  /** With the parent who answered, so a journey finds its own. */
+  /** With the parent who sent it, so a journey finds its own. */
+  cancels: { body: Json; code: number; parentId: number }[];
   adjusts: { path: string; body: Json; code: number; parentId: number }[];
 }
 
@@ -94,8 +94,15 @@ function waitingTask(state: SandboxState, parentId: number, virtualclassId: numb
   );
 }
 
-function moveLesson(state: SandboxState, virtualclassId: number | undefined, start: number): void {
-  const lesson = bookingState(state).classes.find((cl) => cl.fields.virtualclassId === virtualclassId);
+function moveLesson(
+  state: SandboxState,
+  parentId: number,
+  virtualclassId: number | undefined,
+  start: number,
+): void {
+  const lesson = bookingState(state, parentId).classes.find(
+    (cl) => cl.fields.virtualclassId === virtualclassId,
+  );
   if (!lesson || Number.isNaN(start)) return;
   lesson.end = start + (lesson.end - lesson.start);
   lesson.start = start;
@@ -128,9 +135,10 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
 
   app.post(
     '/api/schedule/student/cancel',
-    signedIn(state, async (c) => {
+    signedIn(state, async (c, session) => {
       const body = asObject(await jsonBody(c));
-      const record = (code: number) => recordsOf(state).cancels.push({ body, code });
+      const record = (code: number) =>
+        recordsOf(state).cancels.push({ body, code, parentId: session.parentId });
       const first = typeof body.startTime === 'string' ? Date.parse(body.startTime) : Number.NaN;
       const last = typeof body.startTimeFinal === 'string' ? Date.parse(body.startTimeFinal) : Number.NaN;
       const reason = CANCEL_REASONS.find((r) => r.id === body.cancelReasonType);
@@ -138,7 +146,7 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
         record(400);
         return fail(c, 400, 'Invalid cancel request');
       }
-      const booking = bookingState(state);
+      const booking = bookingState(state, session.parentId);
       const hit = (cl: BookedClass) =>
         cl.tutorUserId === int(body.tutorUserId) &&
         cl.studentUserId === int(body.studentUserId) &&
@@ -199,7 +207,7 @@ export function scheduleRoutes(state: SandboxState): Hono<SandboxEnv> {
       // an answer with a new time moves the lesson, for every page that shows it, the task's card too
       if (resolve) {
         const start = Date.parse(String(body.startTime));
-        moveLesson(state, int(body.virtualclassId), start);
+        moveLesson(state, session.parentId, int(body.virtualclassId), start);
         const info = asObject(task.info);
         const length = Date.parse(String(info.endTime)) - Date.parse(String(info.startTime));
         if (!Number.isNaN(start) && !Number.isNaN(length))

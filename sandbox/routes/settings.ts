@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { fail, jsonBody, ok, type SandboxEnv, signedIn } from '../http.ts';
 import type { SandboxState } from '../state.ts';
 import type { Json, JsonObject, UserStudentInfo } from '../types.ts';
+import { giveOwnBookingWorld } from './booking.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -121,31 +122,38 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
   );
 
   // A copy of the first seeded parent under a new id, with its first `children` children (0 to 2); with
-  // `blankName` the first child has no name, with `pendingTasks` the parent's waiting tasks are copied.
+  // `blankName` the first child has no name, with `pendingTasks` the parent's waiting tasks are copied,
+  // with `orders` its orders. With `lessons` the children keep their seeded ids, so their lessons,
+  // packages and history come along, on a booking world of the family's own.
   app.post('/__admin/family', async (c) => {
     const body = await jsonBody(c);
+    const option = (name: string) => isObject(body) && body[name] === true;
     const count = isObject(body) && typeof body.children === 'number' ? body.children : 0;
     const template = state.data.parents[0];
     if (!template) return fail(c, 404, 'No seeded parent', 404);
+    const templateId = template.userParentInfo.id;
     const id = nextParentId++;
     const copy = structuredClone(template);
     Object.assign(copy.userParentInfo, { id, username: `family.${id}` });
     state.data.parents.push(copy);
-    const kids = state.childrenOf(template.userParentInfo.id).slice(0, Math.max(0, count));
+    const kids = state.childrenOf(templateId).slice(0, Math.max(0, count));
     kids.forEach((kid, index) => {
-      const blank = index === 0 && isObject(body) && body.blankName === true;
+      const blank = index === 0 && option('blankName');
       state.data.children.push({
         ...structuredClone(kid),
-        id: nextChildId++,
+        id: option('lessons') ? kid.id : nextChildId++,
         parentUserId: id,
         studentParentUserId: id,
         ...(blank ? { realName: null } : {}),
       });
     });
-    if (isObject(body) && body.pendingTasks === true) {
-      const tasks = state.data.pendingTasks.filter((t) => t.parentUserId === template.userParentInfo.id);
-      for (const task of tasks) state.data.pendingTasks.push({ ...structuredClone(task), parentUserId: id });
-    }
+    const copyOf = (records: JsonObject[]) => {
+      for (const record of records.filter((r) => r.parentUserId === templateId))
+        records.push({ ...structuredClone(record), parentUserId: id });
+    };
+    if (option('pendingTasks')) copyOf(state.data.pendingTasks);
+    if (option('orders')) copyOf(state.data.orders);
+    if (option('lessons')) giveOwnBookingWorld(state, id);
     return ok(c, { parentId: id } as Json);
   });
 

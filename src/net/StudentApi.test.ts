@@ -80,6 +80,19 @@ describe('StudentApi outcomes', () => {
     expect(toast).toHaveBeenCalledWith('server says');
   });
 
+  it('tells the end of a session once: a later 401 to a request of that session shows nothing', async () => {
+    installNetContext({ isLogin: () => true, token: () => 'session-1' });
+    reply({ code: 401, message: 'expired', data: null });
+    // the first refusal is told by its caller, the request that went out beside it tells nothing more
+    await StudentApi.get('/api/x', { showError: false });
+    await StudentApi.post('/api/x');
+    expect(toast).not.toHaveBeenCalled();
+    installNetContext({ token: () => 'session-2' });
+    await StudentApi.put('/api/x');
+    await StudentApi.get('/api/x');
+    expect(toast.mock.calls).toEqual([[ErrorCode.getErrorMsg(401)]]);
+  });
+
   it('fails with -1 when a failure carries raw data of another type than the call', async () => {
     reply({ code: 30519, message: 'm', data: { a: 1 } });
     const r = await recordCall();

@@ -50,6 +50,8 @@ function readProxyIp(): string | undefined {
 export class StudentApi {
   static readonly defaultErrorIgnore: readonly number[] = [-2, -1, 50001, 41008, 30515];
   private static _instance: StudentApi | undefined;
+  /** Tokens whose session an answer with code 401 has ended. */
+  private static readonly endedSessions = new Set<string>();
   private static _enableLog = false;
 
   /** the proxy address read from "proxyIp" when this facade was built */
@@ -94,6 +96,29 @@ export class StudentApi {
   /** Drops the facade (tests). */
   static reset(): void {
     StudentApi._instance = undefined;
+    StudentApi.endedSessions.clear();
+  }
+
+  /** The token a request sent now carries; undefined when it goes without one. */
+  private static sentToken(): string | undefined {
+    const ctx = netContext();
+    return ctx.isLogin() || ctx.isLoggingOut() ? ctx.token() : undefined;
+  }
+
+  /**
+   * Whether the parent may be told of this answer's failure. The end of a session is told once: a 401 to
+   * a request that went out before an earlier 401 ended its session (its sign-out already told) says
+   * nothing more.
+   */
+  private static mayTell(
+    response: ApiResponse<unknown>,
+    token: string | undefined,
+    showError: boolean,
+  ): boolean {
+    if (response.code !== 401 || !token) return showError;
+    if (StudentApi.endedSessions.has(token)) return false;
+    StudentApi.endedSessions.add(token);
+    return showError;
   }
 
   static _logPrint(line: string): void {
@@ -102,21 +127,24 @@ export class StudentApi {
 
   static async get<T = unknown>(path: string, call: GetCall<T> = {}): Promise<ApiResponse<T>> {
     const started = call.enableStatistics ? Date.now() : 0;
+    const token = StudentApi.sentToken();
     const response = await StudentApi.getInstance().veltoApi.get<T>(path, call.apiConfig, {
       queryParams: call.queryParams,
       fromJson: call.fromJson,
       accepts: call.accepts,
       signal: call.signal,
     });
-    const texts = StudentApi.errorTextsWait(response, undefined, call.showError ?? true);
+    const showError = StudentApi.mayTell(response, token, call.showError ?? true);
+    const texts = StudentApi.errorTextsWait(response, undefined, showError);
     if (texts) await texts;
-    StudentApi.showErrorResult(response, undefined, call.showError ?? true);
+    StudentApi.showErrorResult(response, undefined, showError);
     if (call.enableStatistics) StudentApi.report(started, path, response);
     return response;
   }
 
   static async post<T = unknown>(path: string, call: PostCall<T> = {}): Promise<ApiResponse<T>> {
     const started = call.enableStatistics ? Date.now() : 0;
+    const token = StudentApi.sentToken();
     const response = await StudentApi.getInstance().veltoApi.post<T>(path, call.apiConfig, {
       data: call.data,
       queryParams: call.queryParams,
@@ -125,19 +153,22 @@ export class StudentApi {
       accepts: call.accepts,
       signal: call.signal,
     });
-    const texts = StudentApi.errorTextsWait(response, call.errorIgnore, call.showError ?? true);
+    const showError = StudentApi.mayTell(response, token, call.showError ?? true);
+    const texts = StudentApi.errorTextsWait(response, call.errorIgnore, showError);
     if (texts) await texts;
-    StudentApi.showErrorResult(response, call.errorIgnore, call.showError ?? true);
+    StudentApi.showErrorResult(response, call.errorIgnore, showError);
     if (call.enableStatistics) StudentApi.report(started, path, response);
     return response;
   }
 
   /** Always toasts errors; no query, no reader, no per-request time-outs. */
   static async put<T = unknown>(path: string, call: PutCall<T> = {}): Promise<ApiResponse<T>> {
+    const token = StudentApi.sentToken();
     const response = await StudentApi.getInstance().veltoApi.put<T>(path, call.apiConfig, call.data);
-    const texts = StudentApi.errorTextsWait(response, undefined, true);
+    const showError = StudentApi.mayTell(response, token, true);
+    const texts = StudentApi.errorTextsWait(response, undefined, showError);
     if (texts) await texts;
-    StudentApi.showErrorResult(response, undefined, true);
+    StudentApi.showErrorResult(response, undefined, showError);
     return response;
   }
 
