@@ -2,7 +2,7 @@
  * The document viewer: the pages one under another, a page indicator, first/previous/next/last buttons and
  * a page picker. Its controls stay disabled until the page count is known.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePopupLayer } from '../navigator/hooks';
 import type { PDFDocument } from './PDFDocument';
 import { ZoomableView } from './ZoomableView';
@@ -405,8 +405,11 @@ export function PDFViewer({
       .open()
       .then(async (proxy) => {
         if (!alive) return;
-        const first = (await proxy.getPage(1)).getViewport({ scale: 1 });
+        const page = await proxy.getPage(1);
         if (!alive) return;
+        // The worker reads the first page's fonts while the page list is laid out, so its drawing need not wait for them.
+        page.getOperatorList().catch(() => {});
+        const first = page.getViewport({ scale: 1 });
         doc.count = proxy.numPages;
         setRatios({ 0: first.height / first.width });
         setCount(proxy.numPages);
@@ -456,6 +459,24 @@ export function PDFViewer({
 
   const known = count !== undefined;
   const total = count ?? 0;
+  // Kept across the indicator's changes while scrolling: only nearness and shape change the pages.
+  const pages = useMemo(
+    () =>
+      pageNumbers(total).map((n) => (
+        <Page
+          key={n}
+          n={n}
+          near={near.has(n)}
+          ratio={ratios[n] ?? ratios[0] ?? Math.SQRT2}
+          doc={doc}
+          queue={queue}
+          pool={pool}
+          onRatio={onRatio}
+          onError={onError}
+        />
+      )),
+    [total, near, ratios, doc, queue, pool, onRatio, onError],
+  );
   const corner = {
     topLeft: { top: 20, left: 20 },
     topRight: { top: 20, right: 20 },
@@ -477,19 +498,7 @@ export function PDFViewer({
             onPointerDown={userScrolls}
             onKeyDown={userScrolls}
           >
-            {pageNumbers(total).map((n) => (
-              <Page
-                key={n}
-                n={n}
-                near={near.has(n)}
-                ratio={ratios[n] ?? ratios[0] ?? Math.SQRT2}
-                doc={doc}
-                queue={queue}
-                pool={pool}
-                onRatio={onRatio}
-                onError={onError}
-              />
-            ))}
+            {pages}
           </div>
         ) : (
           <div className="pdf-viewer__spinner" role="progressbar" aria-label="loading" />
