@@ -208,6 +208,8 @@ function PageCanvas({
         const render = page.render({ canvas, viewport });
         task = render;
         await render.promise;
+        // A finished drawing is not cancelled later: that would reset the context of the canvas's next page.
+        task = undefined;
         if (!cancelled) canvas.dataset.drawn = 'true';
       } catch (error) {
         if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
@@ -219,6 +221,7 @@ function PageCanvas({
       cancelled = true;
       unqueue();
       task?.cancel();
+      task = undefined;
     };
     return () => held.stop();
   }, [doc, index, queue, onRatio, onError]);
