@@ -1,7 +1,7 @@
 // The PDF viewer on a 40-page A4 document in headless Chromium at device pixel ratio 2 and a 4× CPU
 // slow-down, scrolled from the first page to the last: the largest canvas memory held at any step (every
-// live canvas's backing store, 4 bytes a pixel), each page's time from its canvas appearing to its
-// drawing finished, and how long the pages in view stay blank after a scroll. Targets: under 150 MB; every
+// live canvas's backing store, 4 bytes a pixel), each page's time from its canvas appearing (the page
+// coming near the view) to its drawing on screen, and how long the pages in view stay blank after a scroll. Targets: under 150 MB; every
 // page drawn within 200 ms.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
@@ -10,15 +10,31 @@ import { startTestServers } from './testServers.ts';
 const MEMORY_TARGET_MB = 150;
 const DRAW_TARGET_MS = 200;
 
-// A plain script: the page records when each canvas appears and when it is marked drawn.
+// A plain script: the page records when each canvas appears (alone or inside a larger addition, as the
+// first pages come with the page list) and when its drawing reaches the screen: the frame after it is
+// marked drawn has been committed once a task queued from that frame runs.
 const PROBE = `(() => {
-  const probe = { added: new Map(), draws: [] };
+  const probe = { added: new Map(), draws: [], pending: 0 };
   window.__pdfProbe = probe;
+  const shown = (t0) => {
+    probe.pending += 1;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.draws.push(performance.now() - t0);
+        probe.pending -= 1;
+      }),
+    );
+  };
   new MutationObserver((records) => {
+    const now = performance.now();
     for (const r of records) {
-      for (const node of r.addedNodes) if (node.tagName === 'CANVAS') probe.added.set(node, performance.now());
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const canvases = node.tagName === 'CANVAS' ? [node] : node.querySelectorAll('canvas');
+        for (const c of canvases) probe.added.set(c, now);
+      }
       if (r.type === 'attributes' && r.target.dataset.drawn === 'true' && probe.added.has(r.target)) {
-        probe.draws.push(performance.now() - probe.added.get(r.target));
+        shown(probe.added.get(r.target));
         probe.added.delete(r.target);
       }
     }
@@ -52,18 +68,22 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(PROBE);
     const doc = `${sandbox.url}/docs/bench/forty.pdf`;
-    await page.goto(`${servers.appUrl}/?testpage=pdf-bench&doc=${encodeURIComponent(doc)}`);
-    await page.getByTestId('pdf-indicator').waitFor({ timeout: 60_000 });
+    // Slowed from the start, so the first pages are drawn on the slow device too.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${servers.appUrl}/?testpage=pdf-bench&doc=${encodeURIComponent(doc)}`);
+    await page.getByTestId('pdf-indicator').waitFor({ timeout: 60_000 });
     const pages = page.locator('.pdf-viewer__pages');
     let peakBytes = 0;
     // After each scroll: how long the pages in view stayed blank (0 when drawn ahead).
     const blanks: number[] = [];
     while (true) {
-      // Wait until every canvas on the page is drawn, then read what the canvases hold.
+      // Wait until every page's canvas is drawn, then read what all canvases hold (spare ones too).
       await page.waitForFunction(
-        () => [...document.querySelectorAll('canvas')].every((c) => c.dataset.drawn === 'true'),
+        () =>
+          [...document.querySelectorAll<HTMLCanvasElement>('[data-page] canvas')].every(
+            (c) => c.dataset.drawn === 'true',
+          ),
         undefined,
         { timeout: 30_000 },
       );
@@ -82,9 +102,9 @@ export async function run(): Promise<void> {
         Number(await page.evaluate(`(${BLANK_AFTER_SCROLL})(document.querySelector(".pdf-viewer__pages"))`)),
       );
     }
-    const draws = await page.evaluate(
-      () => (window as unknown as { __pdfProbe: { draws: number[] } }).__pdfProbe.draws,
-    );
+    type Probe = { __pdfProbe: { draws: number[]; pending: number } };
+    await page.waitForFunction(() => (window as unknown as Probe).__pdfProbe.pending === 0);
+    const draws = await page.evaluate(() => (window as unknown as Probe).__pdfProbe.draws);
     const indicator = await page.getByTestId('pdf-indicator').textContent();
     const mb = peakBytes / 1e6;
     const slowest = Math.max(...draws);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS, pageScale } from './PDFViewer';
+import { CanvasPool, DrawQueue, MAX_CANVAS_PIXELS, pageScale } from './PDFViewer';
 
 describe('a page canvas backing size', () => {
   it.each([
@@ -14,5 +14,54 @@ describe('a page canvas backing size', () => {
     expect(scale).toBeCloseTo(
       fullPixels <= MAX_CANVAS_PIXELS ? uncapped : Math.sqrt(MAX_CANVAS_PIXELS / (w * h)),
     );
+  });
+});
+
+describe('the page drawing queue', () => {
+  it('draws one page at a time, the nearest to the middle of the view first, and skips pages taken out', async () => {
+    const queue = new DrawQueue();
+    const drawn: number[] = [];
+    let running = 0;
+    let most = 0;
+    const job = (n: number) => async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve));
+      drawn.push(n);
+      running -= 1;
+    };
+    const distances: Record<number, number> = { 1: 900, 2: 0, 3: 400, 4: 100 };
+    const out = [1, 2, 3, 4].map((n) => queue.add(n, () => distances[n] ?? 0, job(n)));
+    out[2]?.();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(drawn).toEqual([2, 4, 1]);
+    expect(most).toBe(1);
+  });
+});
+
+describe('the page canvas pool', () => {
+  it('hands a given-back canvas to the next page, parks a few spares and releases the rest and the spares at the end', () => {
+    const parking = document.createElement('div');
+    const pool = new CanvasPool(() => parking);
+    const taken = [pool.take(), pool.take(), pool.take(), pool.take()];
+    for (const canvas of taken) {
+      canvas.width = 100;
+      canvas.height = 140;
+      canvas.dataset.drawn = 'true';
+    }
+    for (const canvas of taken) pool.give(canvas);
+    const parked = [...parking.querySelectorAll('canvas')];
+    expect(parked.length).toBeGreaterThan(0);
+    expect(parked.length).toBeLessThan(taken.length);
+    for (const canvas of taken) {
+      expect(canvas.dataset.drawn).toBeUndefined();
+      expect(canvas.width).toBe(parked.includes(canvas) ? 100 : 0);
+    }
+    const next = pool.take();
+    expect(parked).toContain(next);
+    document.createElement('div').append(next);
+    pool.close();
+    expect(parking.querySelectorAll('canvas')).toHaveLength(0);
+    for (const canvas of parked.filter((c) => c !== next)) expect(canvas.width).toBe(0);
   });
 });

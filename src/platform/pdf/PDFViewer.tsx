@@ -2,7 +2,7 @@
  * The document viewer: the pages one under another, a page indicator, first/previous/next/last buttons and
  * a page picker. Its controls stay disabled until the page count is known.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePopupLayer } from '../navigator/hooks';
 import type { PDFDocument } from './PDFDocument';
 import { ZoomableView } from './ZoomableView';
@@ -52,56 +52,210 @@ export function pageScale(pageWidth: number, pageHeight: number, cssWidth: numbe
   return Math.min(wanted, capped);
 }
 
+/**
+ * Draws the pages one at a time, the waiting page nearest the middle of the view first: pdf.js draws on
+ * the main thread, so pages drawn ahead would otherwise hold back the ones coming into view.
+ */
+export class DrawQueue {
+  private waiting = new Map<number, { distance: () => number; draw: () => Promise<void> }>();
+  private busy = false;
+
+  /** Queues page `n`'s drawing; the returned function takes it out again if it has not started. */
+  add(n: number, distance: () => number, draw: () => Promise<void>): () => void {
+    const job = { distance, draw };
+    this.waiting.set(n, job);
+    // Pages mounted together are all queued before the first is picked.
+    queueMicrotask(() => this.next());
+    return () => {
+      if (this.waiting.get(n) === job) this.waiting.delete(n);
+    };
+  }
+
+  private next(): void {
+    if (this.busy) return;
+    let best: number | undefined;
+    let nearest = Infinity;
+    for (const [n, job] of this.waiting) {
+      const d = job.distance();
+      if (d < nearest) [best, nearest] = [n, d];
+    }
+    const job = best === undefined ? undefined : this.waiting.get(best);
+    if (best === undefined || !job) return;
+    this.waiting.delete(best);
+    this.busy = true;
+    void job.draw().finally(() => {
+      this.busy = false;
+      this.next();
+    });
+  }
+}
+
+/** How far an element's middle is from the middle of the scroller's view, in CSS pixels. */
+function distanceFromMiddle(el: Element): number {
+  const box = el.closest('[role="document"]') ?? el;
+  const r = el.getBoundingClientRect();
+  const v = box.getBoundingClientRect();
+  return Math.abs(r.top + r.height / 2 - (v.top + v.height / 2));
+}
+
+/** Spare canvases kept for the next pages; each holds one page's backing store. */
+const SPARE_CANVASES = 2;
+
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  // A zero-sized canvas gives its backing memory back at once, not at the next collection.
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/**
+ * The page canvases, handed from a page leaving the view to one coming near: a new canvas costs a new
+ * backing store and new compositor buffers, on a slow tablet more than drawing the page. Spare ones wait,
+ * hidden, in the viewer's `parking` element, and are released with it.
+ */
+export class CanvasPool {
+  private spare: HTMLCanvasElement[] = [];
+  private closed = false;
+
+  constructor(private parking: () => HTMLElement | null) {}
+
+  take(): HTMLCanvasElement {
+    const reused = this.spare.pop();
+    if (reused) return reused;
+    const canvas = document.createElement('canvas');
+    canvas.className = 'pdf-viewer__canvas';
+    return canvas;
+  }
+
+  give(canvas: HTMLCanvasElement): void {
+    delete canvas.dataset.drawn;
+    delete canvas.dataset.testid;
+    const parking = this.parking();
+    if (!this.closed && parking && this.spare.length < SPARE_CANVASES) {
+      parking.append(canvas);
+      this.spare.push(canvas);
+    } else {
+      canvas.remove();
+      releaseCanvas(canvas);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const canvas of this.spare.splice(0)) {
+      canvas.remove();
+      releaseCanvas(canvas);
+    }
+  }
+}
+
 function PageCanvas({
   doc,
   index,
+  queue,
+  pool,
   onRatio,
   onError,
 }: {
   doc: PDFDocument;
   index: number;
+  queue: DrawQueue;
+  pool: CanvasPool;
   onRatio: (index: number, ratio: number) => void;
   onError?: (e: unknown) => void;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ canvas: HTMLCanvasElement; stop: () => void } | undefined>(undefined);
+  // Before paint, so a page leaving and one arriving in the same update pass the canvas between them.
+  useLayoutEffect(() => {
+    const sheet = ref.current;
+    if (!sheet) return;
+    const canvas = pool.take();
+    canvas.dataset.testid = 'pdf-canvas';
+    sheet.append(canvas);
+    const held = { canvas, stop: () => {} };
+    shown.current = held;
+    return () => {
+      held.stop();
+      shown.current = undefined;
+      pool.give(canvas);
+    };
+  }, [pool]);
+  // Queued after the update is done, so a remount within it (the development double run) queues only once.
   useEffect(() => {
+    const held = shown.current;
+    const sheet = ref.current;
+    if (!held || !sheet) return;
+    const { canvas } = held;
+    delete canvas.dataset.drawn;
     let cancelled = false;
     let task: { cancel(): void } | undefined;
-    const canvas = ref.current;
-    void (async () => {
+    const draw = async () => {
       try {
         const proxy = await doc.open();
         const page = await proxy.getPage(index);
-        if (cancelled || !canvas) return;
+        if (cancelled) return;
         const base = page.getViewport({ scale: 1 });
         onRatio(index, base.height / base.width);
-        const cssWidth = canvas.parentElement?.clientWidth || base.width;
+        const cssWidth = sheet.clientWidth || base.width;
         const viewport = page.getViewport({
           scale: pageScale(base.width, base.height, cssWidth, window.devicePixelRatio || 1),
         });
-        canvas.width = Math.ceil(viewport.width);
-        canvas.height = Math.ceil(viewport.height);
+        const width = Math.ceil(viewport.width);
+        const height = Math.ceil(viewport.height);
+        // Setting a size clears the canvas and allocates it again; a reused one of the right size is drawn over.
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
         const render = page.render({ canvas, viewport });
         task = render;
         await render.promise;
+        // A finished drawing is not cancelled later: that would reset the context of the canvas's next page.
+        task = undefined;
         if (!cancelled) canvas.dataset.drawn = 'true';
       } catch (error) {
         if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
           onError?.(error);
       }
-    })();
-    return () => {
-      cancelled = true;
-      task?.cancel();
-      // A zero-sized canvas gives its backing memory back at once, not at the next collection.
-      if (canvas) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
     };
-  }, [doc, index, onRatio, onError]);
-  return <canvas ref={ref} className="pdf-viewer__canvas" data-testid="pdf-canvas" />;
+    const unqueue = queue.add(index, () => distanceFromMiddle(sheet), draw);
+    held.stop = () => {
+      cancelled = true;
+      unqueue();
+      task?.cancel();
+      task = undefined;
+    };
+    return () => held.stop();
+  }, [doc, index, queue, onRatio, onError]);
+  return <div ref={ref} className="pdf-viewer__sheet" />;
 }
+
+/** One page's box; drawn again only when its own nearness or shape changes, not on every scroll. */
+const Page = memo(function Page({
+  n,
+  near,
+  ratio,
+  ...canvas
+}: {
+  n: number;
+  near: boolean;
+  ratio: number;
+  doc: PDFDocument;
+  queue: DrawQueue;
+  pool: CanvasPool;
+  onRatio: (index: number, ratio: number) => void;
+  onError?: (e: unknown) => void;
+}) {
+  return (
+    <div
+      className="pdf-viewer__page"
+      data-page={n}
+      role="img"
+      aria-label={`${n}`}
+      style={{ aspectRatio: `${1 / ratio}` }}
+    >
+      <ZoomableView testId="pdf-page-zoom">{near && <PageCanvas index={n} {...canvas} />}</ZoomableView>
+    </div>
+  );
+});
 
 /** Which pages lie near the visible part of the scroller (its children carry `data-page`). */
 function useNearPages(
@@ -254,8 +408,11 @@ export function PDFViewer({
       .open()
       .then(async (proxy) => {
         if (!alive) return;
-        const first = (await proxy.getPage(1)).getViewport({ scale: 1 });
+        const page = await proxy.getPage(1);
         if (!alive) return;
+        // The worker reads the first page's fonts while the page list is laid out, so its drawing need not wait for them.
+        page.getOperatorList().catch(() => {});
+        const first = page.getViewport({ scale: 1 });
         doc.count = proxy.numPages;
         setRatios({ 0: first.height / first.width });
         setCount(proxy.numPages);
@@ -269,8 +426,13 @@ export function PDFViewer({
   }, [doc, onError]);
 
   const near = useNearPages(scroller, count);
+  const [queue] = useState(() => new DrawQueue());
+  const parking = useRef<HTMLDivElement>(null);
+  const [pool] = useState(() => new CanvasPool(() => parking.current));
+  useEffect(() => () => pool.close(), [pool]);
   const onRatio = useCallback((index: number, ratio: number) => {
-    setRatios((r) => (r[index] === ratio ? r : { ...r, [index]: ratio }));
+    // Pages shaped like the first keep its ratio, so drawing them changes nothing around them.
+    setRatios((r) => ((r[index] ?? r[0]) === ratio ? r : { ...r, [index]: ratio }));
   }, []);
 
   const show = useCallback((n: number) => {
@@ -300,6 +462,24 @@ export function PDFViewer({
 
   const known = count !== undefined;
   const total = count ?? 0;
+  // Kept across the indicator's changes while scrolling: only nearness and shape change the pages.
+  const pages = useMemo(
+    () =>
+      pageNumbers(total).map((n) => (
+        <Page
+          key={n}
+          n={n}
+          near={near.has(n)}
+          ratio={ratios[n] ?? ratios[0] ?? Math.SQRT2}
+          doc={doc}
+          queue={queue}
+          pool={pool}
+          onRatio={onRatio}
+          onError={onError}
+        />
+      )),
+    [total, near, ratios, doc, queue, pool, onRatio, onError],
+  );
   const corner = {
     topLeft: { top: 20, left: 20 },
     topRight: { top: 20, right: 20 },
@@ -321,24 +501,12 @@ export function PDFViewer({
             onPointerDown={userScrolls}
             onKeyDown={userScrolls}
           >
-            {pageNumbers(total).map((n) => (
-              <div
-                key={n}
-                className="pdf-viewer__page"
-                data-page={n}
-                role="img"
-                aria-label={`${n}`}
-                style={{ aspectRatio: `${1 / (ratios[n] ?? ratios[0] ?? Math.SQRT2)}` }}
-              >
-                <ZoomableView testId="pdf-page-zoom">
-                  {near.has(n) && <PageCanvas doc={doc} index={n} onRatio={onRatio} onError={onError} />}
-                </ZoomableView>
-              </div>
-            ))}
+            {pages}
           </div>
         ) : (
           <div className="pdf-viewer__spinner" role="progressbar" aria-label="loading" />
         )}
+        <div ref={parking} hidden />
         {known && (
           <button
             type="button"
