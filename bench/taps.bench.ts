@@ -1,7 +1,7 @@
 // Taps as a parent makes them, in headless Chromium at 4× CPU slow-down against the sandbox: from the
-// finger's touch to the frame that draws what the tap opens (its content, or the skeleton it shows while its
-// replies are on their way). Each tap is made on a freshly started app, so none finds its page already
-// built. Prints each tap's time beside its target (100 ms).
+// finger's touch to the end of the frame that draws what the tap opens in view (its content, or the skeleton
+// it shows while its replies are on their way). Each tap is made on a freshly started app, so none finds its
+// page already built. Prints each tap's time beside its target (100 ms).
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
@@ -105,23 +105,37 @@ export const TAPS: Tap[] = [
   },
 ];
 
-/** Arms the page: the first frame in which `drawn` is in the document is told on the console. */
+/**
+ * Arms the page: the end of the first frame painted with the element of `drawn` in view is told on the
+ * console. In view, as a page that slides in or waits for its code is not yet seen; the end of that frame's
+ * paint, not its start. Sent as text: the bundler's helper names would not exist inside the page.
+ */
+const ARM = `((selector) => {
+  const tap = {};
+  window.__tap = tap;
+  const inView = () => {
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 &&
+      box.left < innerWidth && box.top < innerHeight;
+  };
+  const frame = () => {
+    if (!inView()) return requestAnimationFrame(frame);
+    // a message posted in the frame's callback is taken once that frame is painted
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      tap.drawn = performance.now();
+      console.debug('bench:drawn');
+    };
+    channel.port2.postMessage(0);
+  };
+  addEventListener('pointerdown', (e) => {
+    tap.touched ??= e.timeStamp;
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+})`;
+
 function arm(page: Page, drawn: string): Promise<void> {
-  return page.evaluate((selector) => {
-    const w = window as unknown as { __tap?: { touched?: number; drawn?: number } };
-    const tap: { touched?: number; drawn?: number } = {};
-    w.__tap = tap;
-    addEventListener('pointerdown', (e) => (tap.touched ??= e.timeStamp), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (tap.touched === undefined || !document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        tap.drawn = performance.now();
-        console.debug('bench:drawn');
-      });
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  }, drawn);
+  return page.evaluate(`${ARM}(${JSON.stringify(drawn)})`) as Promise<void>;
 }
 
 export async function tapOnce(context: BrowserContext, tap: Tap): Promise<number> {
