@@ -1,5 +1,6 @@
 // The taps whose name contains the filter, on two or more e2e builds in one browser, interleaved:
-//   tsx bench/tap-ab.ts <filter> <dirA> <dirB> [<dirC> …] [runs=N]   (builds made with VITE_SANDBOX_PORT=47615)
+//   tsx bench/tap-ab.ts <filter> <dirA> <dirB> [<dirC> …] [runs=N]   (builds made with VITE_SANDBOX_PORT=47615,
+//   or SANDBOX_PORT)
 import { benchContext, comparison, consent, median, serve, signIn } from './start.bench.ts';
 import { TAPS, tapOnce } from './taps.bench.ts';
 
@@ -9,7 +10,7 @@ const [filter, ...dirs] = args.filter((a) => !a.startsWith('runs='));
 if (filter === undefined || dirs.length < 2)
   throw new Error('usage: tap-ab.ts <filter> <dirA> <dirB> [runs=N]');
 const taps = TAPS.filter((t) => t.name.includes(filter));
-const { sandbox, admin, browser } = await comparison();
+const { sandbox, admin, browser } = await comparison(Number(process.env.SANDBOX_PORT ?? 47615));
 const arms = [];
 for (const dir of dirs) {
   const { server, port, use } = await serve();

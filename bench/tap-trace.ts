@@ -1,6 +1,7 @@
 // A timeline trace (with the JS sampler) of one tap at 4×, on a freshly started e2e build:
 //   tsx bench/tap-trace.ts <e2eDir> <start path> <ready selector> <target selector> [before selectors…]
 // (the build made with VITE_SANDBOX_PORT=47615, or SANDBOX_PORT); writes test-results/bench/tap-trace.json.
+// TAP_TRACE_JS=0 leaves the sampler out, which slows the page down a lot.
 import { join } from 'node:path';
 import { benchContext, comparison, consent, serve, signIn } from './start.bench.ts';
 import { endTrace, startTrace } from './trace.ts';
@@ -28,7 +29,7 @@ const box = await page.locator(target).first().boundingBox();
 if (!box) throw new Error('nothing to tap');
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await startTrace(cdp, ['disabled-by-default-v8.cpu_profiler']);
+await startTrace(cdp, process.env.TAP_TRACE_JS === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']);
 await page.evaluate(() => performance.mark('tap'));
 await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 await page.waitForTimeout(2500);

@@ -1,7 +1,7 @@
 // Taps as a parent makes them, in headless Chromium at 4× CPU slow-down against the sandbox: from the
-// finger's touch to the frame that draws what the tap opens (its content, or the skeleton it shows while its
-// replies are on their way). Each tap is made on a freshly started app, so none finds its page already
-// built. Prints each tap's time beside its target (100 ms).
+// finger's touch to the end of the frame that draws what the tap opens in view (its content, or the skeleton
+// it shows while its replies are on their way). Each tap is made on a freshly started app, so none finds its
+// page already built. Prints each tap's time beside its target (100 ms).
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
@@ -24,6 +24,8 @@ export interface Tap {
   target: string;
   /** What the tap draws. */
   drawn: string;
+  /** What the tap first takes away, when `drawn` is already on screen before it (the earlier tutor's grid). */
+  clears?: string;
 }
 
 const tapOn = async (page: Page, selector: string) => {
@@ -101,27 +103,53 @@ export const TAPS: Tap[] = [
       await page.locator('[data-testid="tutor-card"]').nth(1).waitFor();
     },
     target: '[data-testid="tutor-card"] >> nth=1',
-    drawn: '[data-testid="timetable"] [data-testid="timetable-cell"][data-kind="open"]',
+    drawn:
+      '[data-testid="timetable"] [data-testid="timetable-grid"][data-state="idle"] [data-testid="timetable-cell"][data-kind="open"]',
+    clears: '[data-testid="timetable-grid"][data-state="idle"]',
   },
 ];
 
-/** Arms the page: the first frame in which `drawn` is in the document is told on the console. */
-function arm(page: Page, drawn: string): Promise<void> {
-  return page.evaluate((selector) => {
-    const w = window as unknown as { __tap?: { touched?: number; drawn?: number } };
-    const tap: { touched?: number; drawn?: number } = {};
-    w.__tap = tap;
-    addEventListener('pointerdown', (e) => (tap.touched ??= e.timeStamp), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (tap.touched === undefined || !document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        tap.drawn = performance.now();
-        console.debug('bench:drawn');
-      });
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  }, drawn);
+/**
+ * Arms the page: the end of the first frame painted with the element of `drawn` in view is told on the
+ * console. In view, as a page that slides in or waits for its code is not yet seen; the end of that frame's
+ * paint, not its start. Sent as text: the bundler's helper names would not exist inside the page.
+ */
+const ARM = `((selector, clears) => {
+  const tap = {};
+  window.__tap = tap;
+  // what the tap takes away is seen gone in any change, not only in a frame
+  let cleared = !clears;
+  const watch = new MutationObserver(() => {
+    if (tap.touched === undefined || document.querySelector(clears)) return;
+    cleared = true;
+    watch.disconnect();
+  });
+  if (clears) watch.observe(document, { subtree: true, childList: true, attributes: true });
+  const inView = () => {
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 &&
+      box.left < innerWidth && box.top < innerHeight;
+  };
+  const frame = () => {
+    if (!cleared || !inView()) return requestAnimationFrame(frame);
+    // a message posted in the frame's callback is taken once that frame is painted
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      tap.drawn = performance.now();
+      console.debug('bench:drawn');
+    };
+    channel.port2.postMessage(0);
+  };
+  addEventListener('pointerdown', (e) => {
+    tap.touched ??= e.timeStamp;
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+})`;
+
+function arm(page: Page, tap: Tap): Promise<void> {
+  return page.evaluate(
+    `${ARM}(${JSON.stringify(tap.drawn)}, ${JSON.stringify(tap.clears ?? '')})`,
+  ) as Promise<void>;
 }
 
 export async function tapOnce(context: BrowserContext, tap: Tap): Promise<number> {
@@ -140,7 +168,7 @@ export async function tapOnce(context: BrowserContext, tap: Tap): Promise<number
     await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
     const box = await target.boundingBox();
     if (!box) throw new Error(`${tap.name}: nothing to tap`);
-    await arm(page, tap.drawn);
+    await arm(page, tap);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const drawn = page.waitForEvent('console', {

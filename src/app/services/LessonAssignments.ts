@@ -105,6 +105,10 @@ export const LessonAssignments = {
     if (impl) await impl.loadAssignments(lesson, done);
     else done([]);
   },
+  /** The code of the assignments and their dialog, loaded ahead of a lesson's tap. */
+  prepare(): void {
+    ports().lessonAssignments?.prepare?.();
+  },
   showClassCard(info: LessonHomeworkMix): Promise<unknown> {
     return Promise.resolve(ports().lessonAssignments?.showClassCard(info));
   },

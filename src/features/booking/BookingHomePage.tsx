@@ -27,8 +27,15 @@ export function packagePicture(subjectType: number | undefined): string {
 export const BookingHomePage = observer(function BookingHomePage() {
   const controller = usePageController('BookingHomeController', () => new BookingHomeController());
   const report = useTapReporter();
-  // the tutors' and timetables' records load before a package is tapped
-  useEffect(() => whenIdle(prepareScheduleRecords), []);
+  // the tutors' and timetables' records and the tutor choice's code load before a package is tapped
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prepareScheduleRecords();
+        void import('./BookingPage').catch(() => {});
+      }),
+    [],
+  );
   return (
     <div className="booking-page booking-home" data-testid="booking-home">
       <VxAppBar title={I18n.t('my_class')} elevation={1} />

@@ -1,7 +1,7 @@
 /** The tutor choice: recommended and frequent tutors on the left, the chosen tutor's timetable on the right. */
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
@@ -161,6 +161,20 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
   const navigator = route?.navigator ?? appNavigator;
   const list = controller.list;
   const preferred = controller.recommended.preferredTime;
+  // the first tutor cards are drawn on their own; the timetable beside them is built after that frame
+  const hasTutor = list.selectedTutor !== undefined;
+  const [timetableOpen, setTimetableOpen] = useState(false);
+  useEffect(() => {
+    if (!hasTutor || timetableOpen) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTimetableOpen(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasTutor, timetableOpen]);
   return (
     <div className="booking-page booking-choice" data-testid="booking-page">
       <header className="booking-choice__bar" style={{ height: Adapt.px(108), gap: Adapt.px(20) }}>
@@ -237,7 +251,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
           )}
         </div>
         <div className="booking-choice__right">
-          {list.selectedTutor ? (
+          {timetableOpen && list.selectedTutor ? (
             <TeacherInfoView
               controllerKey={`TeacherInfoController-${controller.tab}`}
               tutorInfo={list.selectedTutor}

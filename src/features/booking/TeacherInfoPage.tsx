@@ -1,6 +1,17 @@
 /** A tutor's half-hour timetable for this month: header with the tutor, the day strip and the grid. */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Application } from '../../app/Application';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
@@ -22,7 +33,17 @@ import { BookingCancelPanel } from './BookingCancelPage';
 import { BookingConfirmPage } from './BookingConfirmPage';
 import { cellTime, rowMinutes, teachingYearText } from './bookingRules';
 import { RightPanel } from './RightPanel';
-import { type CellColor, cellName, cellState, PRIMARY, PRIMARY_30, textShow } from './slotMap';
+import {
+  CELL_COLORS,
+  type CellColor,
+  type CellLook,
+  cellName,
+  cellState,
+  PRIMARY,
+  PRIMARY_30,
+  type TeacherClassStatus,
+  textShow,
+} from './slotMap';
 import { type TapAction, type TeacherInfoArgs, TeacherInfoController } from './TeacherInfoController';
 import './booking.css';
 
@@ -181,16 +202,109 @@ function gridStep(key: string, row: number, column: number, rows: number, column
 
 const weekday = (day: Date) => DateTimeUtils.weekName(day.getDay() === 0 ? 7 : day.getDay());
 
+/** A cell as it was last drawn: what its tap is decided with. */
+interface DrawnCell {
+  cell: Date;
+  entry: ScheduleTimetableResult | undefined;
+  status: TeacherClassStatus;
+}
+
+interface GridCellProps {
+  row: number;
+  column: number;
+  iso: string;
+  kind: string;
+  look: CellLook;
+  label: string;
+  name: string;
+  active: boolean;
+  onTap: (row: number, column: number) => void;
+  onActivate: (row: number, column: number) => void;
+}
+
+// Plain values only: a reload or another tutor redraws the cells whose look changed, not the whole grid.
+const GridCell = memo(function GridCell(props: GridCellProps) {
+  const { row, column, active, onActivate } = props;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: its button takes focus
+    <div role="gridcell" className="booking-grid__cell">
+      <button
+        type="button"
+        className="booking-cell"
+        data-testid="timetable-cell"
+        data-time={props.iso}
+        data-kind={props.kind}
+        data-row={row}
+        data-column={column}
+        tabIndex={active ? 0 : -1}
+        aria-label={props.name}
+        onFocus={() => {
+          if (!active) onActivate(row, column);
+        }}
+        onClick={() => props.onTap(row, column)}
+      >
+        <span className={`booking-cell__box booking-cell__box--${props.look}`}>{props.label}</span>
+      </button>
+    </div>
+  );
+});
+
+/** The cell times of the shown days, row by row, with their ISO texts: made once per set of days. */
+function gridTimes(days: readonly Date[]): { minutes: number; cells: { cell: Date; iso: string }[] }[] {
+  return rowMinutes().map((minutes) => ({
+    minutes,
+    cells: days.map((day) => {
+      const cell = cellTime(day, minutes);
+      return { cell, iso: cell.toISOString() };
+    }),
+  }));
+}
+
+/** The look colours as properties of the grid, which the cells' classes read. */
+function lookProperties(borderWidth: number): Record<string, string> {
+  const properties: Record<string, string> = { '--booking-box-border-width': `${borderWidth}px` };
+  for (const [look, colors] of Object.entries(CELL_COLORS)) {
+    properties[`--booking-${look}-background`] = css(colors.background);
+    properties[`--booking-${look}-border`] = css(colors.border);
+    properties[`--booking-${look}-label`] = css(colors.label);
+  }
+  return properties;
+}
+
 const Grid = observer(function Grid({ controller }: { controller: TeacherInfoController }) {
   // the several hundred cells follow in a render of their own: what opened the grid is drawn first
   const cellsShown = useDeferredValue(true, false);
   const cellW = Adapt.px(150);
-  const t = (key: string) => I18n.t(key);
+  // each text once per render rather than once per cell
+  const texts = new Map<string, string>();
+  const t = (key: string) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = I18n.t(key);
+      texts.set(key, text);
+    }
+    return text;
+  };
   const borderWidth = Math.max(1, Adapt.px(3));
   // one tab stop for the whole grid: the cell focused last, the arrow keys move it
   const [active, setActive] = useState({ row: 0, column: 0 });
-  const rows = cellsShown ? rowMinutes() : [];
-  const columns = controller.days.length;
+  const days = controller.days;
+  const times = useMemo(() => gridTimes(days), [days]);
+  const rows = cellsShown ? times : [];
+  const columns = days.length;
+  const drawn = useRef<DrawnCell[][]>([]);
+  const shown: DrawnCell[][] = [];
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  });
+  const onTap = useCallback(
+    (row: number, column: number) => {
+      const cell = drawn.current[row]?.[column];
+      if (cell) runTap(controller.tap(cell.cell, cell.entry, cell.status), controller);
+    },
+    [controller],
+  );
+  const onActivate = useCallback((row: number, column: number) => setActive({ row, column }), []);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const next = gridStep(event.key, active.row, active.column, rows.length, columns);
     if (!next) return;
@@ -199,7 +313,8 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
       .querySelector<HTMLElement>(`[data-row="${next.row}"][data-column="${next.column}"]`)
       ?.focus();
   };
-  // the sizes every cell shares are set once here, not on each cell
+  const weekdays = days.map(weekday);
+  // the sizes and colours every cell shares are set once here, not on each cell
   const style = {
     gridTemplateColumns: `repeat(${columns}, ${cellW}px)`,
     '--booking-cell-height': `${Adapt.px(98)}px`,
@@ -207,6 +322,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
     '--booking-box-height': `${Adapt.px(68)}px`,
     '--booking-box-radius': `${Adapt.px(10)}px`,
     '--booking-box-font-size': `${Adapt.fs(32)}px`,
+    ...lookProperties(borderWidth),
   } as CSSProperties;
   // The grid's roles sit on the items of a CSS grid: table elements would lay the cells out as a table.
   return (
@@ -222,7 +338,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
     >
       {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus */}
       <div role="row" className="booking-grid__row">
-        {controller.days.map((day, i) => (
+        {days.map((day, i) => (
           // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: a header of the grid
           <div
             key={`h${day.getTime()}`}
@@ -230,59 +346,42 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
             className="booking-grid__day"
             style={{ height: Adapt.px(106) }}
           >
-            <span style={{ fontSize: Adapt.fs(26) }}>{i === 0 ? I18n.t('Today') : weekday(day)}</span>
+            <span style={{ fontSize: Adapt.fs(26) }}>{i === 0 ? I18n.t('Today') : weekdays[i]}</span>
             <span style={{ fontSize: Adapt.fs(30) }}>
               {day.getDate() === 1 ? `${day.getMonth() + 1}/1` : day.getDate()}
             </span>
           </div>
         ))}
       </div>
-      {rows.map((minutes, row) => (
-        // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus
-        <div key={minutes} role="row" className="booking-grid__row">
-          {controller.days.map((day, column) => {
-            const cell = cellTime(day, minutes);
-            const entry = controller.entryAt(cell);
-            const status = controller.statusOf(entry);
-            const colors = status.colors;
-            const label = textShow(status.isChosedByOther, entry?.status === 4, cell, entry, t);
-            const isActive = row === active.row && column === active.column;
-            return (
-              // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: its button takes focus
-              <div key={cell.getTime()} role="gridcell" className="booking-grid__cell">
-                <button
-                  type="button"
-                  className="booking-cell"
-                  data-testid="timetable-cell"
-                  data-time={cell.toISOString()}
-                  data-kind={
-                    !entry ? 'empty' : status.isChosenLook ? 'mine' : status.isOpen ? 'open' : 'other'
-                  }
-                  data-row={row}
-                  data-column={column}
-                  tabIndex={isActive ? 0 : -1}
-                  aria-label={cellName(weekday(day), cell, cellState(entry, status), t)}
-                  onFocus={() => {
-                    if (!isActive) setActive({ row, column });
-                  }}
-                  onClick={() => runTap(controller.tap(cell, entry, status), controller)}
-                >
-                  <span
-                    className="booking-cell__box"
-                    style={{
-                      background: css(colors.background),
-                      border: status.isChosenLook ? 'none' : `${borderWidth}px solid ${css(colors.border)}`,
-                      color: css(colors.label),
-                    }}
-                  >
-                    {label}
-                  </span>
-                </button>
-              </div>
-            );
-          })}
-        </div>
-      ))}
+      {rows.map(({ minutes, cells }, row) => {
+        const shownRow: DrawnCell[] = [];
+        shown.push(shownRow);
+        return (
+          // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus
+          <div key={minutes} role="row" className="booking-grid__row">
+            {cells.map(({ cell, iso }, column) => {
+              const entry = controller.entryAt(cell);
+              const status = controller.statusOf(entry);
+              shownRow.push({ cell, entry, status });
+              return (
+                <GridCell
+                  key={cell.getTime()}
+                  row={row}
+                  column={column}
+                  iso={iso}
+                  kind={!entry ? 'empty' : status.isChosenLook ? 'mine' : status.isOpen ? 'open' : 'other'}
+                  look={status.look}
+                  label={textShow(status.isChosedByOther, entry?.status === 4, cell, entry, t)}
+                  name={cellName(weekdays[column] ?? '', cell, cellState(entry, status), t)}
+                  active={row === active.row && column === active.column}
+                  onTap={onTap}
+                  onActivate={onActivate}
+                />
+              );
+            })}
+          </div>
+        );
+      })}
     </div>
   );
 });

@@ -225,11 +225,15 @@ export class TeacherClassStatus {
     return this.isChosedByMyMonitor || this.isChosedByMe;
   }
 
+  get look(): CellLook {
+    if (this.isChosenLook) return 'chosen';
+    if (this.isReservationByMyMonitor || this.isReservationByMe) return 'reserved';
+    if (this.isOpen) return 'open';
+    return 'other';
+  }
+
   get colors(): CellColors {
-    if (this.isChosenLook) return CELL_COLORS.chosen;
-    if (this.isReservationByMyMonitor || this.isReservationByMe) return CELL_COLORS.reserved;
-    if (this.isOpen) return CELL_COLORS.open;
-    return CELL_COLORS.other;
+    return CELL_COLORS[this.look];
   }
 }
 
@@ -249,6 +253,9 @@ export const CELL_COLORS = {
   open: { background: 0xffffffff, border: 0xff999999, label: 0xff333333 },
   other: { background: 0xffffffff, border: 0x33333333, label: 0x33333333 },
 } as const satisfies Record<string, CellColors>;
+
+/** The four ways a cell is coloured. */
+export type CellLook = keyof typeof CELL_COLORS;
 
 /** The label of a cell: the "Other" text for someone else's or a status-4 entry, else the cell's HH:mm. */
 export function textShow(

@@ -32,13 +32,29 @@ export function readLessonDuration(raw: unknown): number {
   return duration;
 }
 
+/**
+ * A module's record, loaded on first use and at hand from then on: even a loaded module's import() answers
+ * a task later, after whatever the tap that asked has to draw, and the request would wait for all of it.
+ */
+function onFirstUse<T>(load: () => Promise<T>): () => T | Promise<T> {
+  let loaded: T | undefined;
+  return () =>
+    loaded ??
+    load().then((value) => {
+      loaded = value;
+      return value;
+    });
+}
+
 // The booking records load with the first booking request, not with the home tab that starts with this service.
-const tutorBrief = () => import('../models/UserTutorBrief').then((m) => m.UserTutorBrief);
-const teacherTimetable = () =>
-  import('../models/TeacherTimetableResult').then((m) => m.TeacherTimetableResult);
-const bookingPackages = () => import('../models/BookingPackageInfo');
-const studentTimetable = () =>
-  import('../models/ScheduleTimetableResult').then((m) => m.ScheduleTimetableResult);
+const tutorBrief = onFirstUse(() => import('../models/UserTutorBrief').then((m) => m.UserTutorBrief));
+const teacherTimetable = onFirstUse(() =>
+  import('../models/TeacherTimetableResult').then((m) => m.TeacherTimetableResult),
+);
+const bookingPackages = onFirstUse(() => import('../models/BookingPackageInfo'));
+const studentTimetable = onFirstUse(() =>
+  import('../models/ScheduleTimetableResult').then((m) => m.ScheduleTimetableResult),
+);
 
 /** The lesson schedule: history, home lists, tutors and timetables, booking, replays, short links. */
 export class ScheduleService {

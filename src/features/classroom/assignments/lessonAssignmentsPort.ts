@@ -32,6 +32,13 @@ export const lessonAssignments: LessonAssignmentsImpl = {
       });
     })().catch((error: unknown) => appLog.e(`lesson assignments not loaded: ${String(error)}`));
   },
+  prepare() {
+    void Promise.all([
+      import('./LessonAssignmentLoader'),
+      import('../studentQuery'),
+      import('./ClassesConsolidateDialog'),
+    ]).catch(() => {});
+  },
   showClassCard(info) {
     const loader = delivering ?? loaded.get(info.classInfo);
     return import('./ClassesConsolidateDialog')

@@ -9,7 +9,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { sprintf } from 'sprintf-js';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
+import { LessonAssignments } from '../../../app/services/LessonAssignments';
 import { UserData } from '../../../app/UserData';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { onAppResume } from '../../../platform/lifecycle/appLifecycle';
 import { usePageController, usePageScope } from '../../../platform/registry/Registry';
@@ -174,6 +176,8 @@ const LessonList = observer(function LessonList({
   const lessons = controller.lessons;
   const px = Adapt.px;
   const gap = px(24);
+  // the assignments dialog's code loads once the list is shown, not after a card's tap
+  useEffect(() => whenIdle(() => LessonAssignments.prepare()), []);
   const tab = controller.tab;
   // A new key function makes the virtualiser recompute every row's place, so it changes only with the list.
   const itemKey = useCallback(

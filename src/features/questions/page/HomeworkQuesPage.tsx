@@ -3,7 +3,7 @@
  * Save and Submit while the homework can still be changed, the grade stamp and the finish dialog.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { Application } from '../../../app/Application';
 import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import { usePageController } from '../../../platform/registry/Registry';
@@ -257,9 +257,15 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
     });
   }, [controller, controller.finishDialogOpen, controller.sectionData, openDrawer]);
 
+  // the first section is drawn in the frame its reply arrives in; the others follow in a render of their own
+  const count = controller.isLoaded ? controller.sections.length : 0;
+  const deferredCount = useDeferredValue(count);
+  const shownCount = Math.max(Math.min(count, 1), deferredCount);
+
   if (!controller.isLoaded)
     return <div className="hq-page" data-testid="question-page" data-state="loading" />;
   const sections = controller.sections;
+  const allShown = shownCount >= sections.length;
   const stamp = imageNameForScore(controller.stampScore, Localization.preferLanguage);
   return (
     <div className="hq-page" data-testid="question-page" data-state={controller.isDone ? 'done' : 'edit'}>
@@ -283,15 +289,15 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
             }
           }}
         >
-          {sections.map((section, i) => (
+          {sections.slice(0, shownCount).map((section, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: sections are rebuilt as a whole on each load
             <section key={i} data-kind={section.type}>
               <SectionHeader section={section} editable={!controller.isDone} />
               <SectionRows section={section} controller={controller} />
             </section>
           ))}
-          <div className="hq-divider" />
-          {controller.isDone ? (
+          {allShown ? <div className="hq-divider" /> : null}
+          {!allShown ? null : controller.isDone ? (
             <div style={{ height: Adapt.px(20) }} />
           ) : (
             <div className="hq-footer" style={{ padding: `${Adapt.px(100)}px 0`, gap: Adapt.px(40) }}>
