@@ -16,6 +16,7 @@ import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { appLog } from '../telemetry/AppLog';
 import { Adapt } from '../ui/Adapt';
+import { I18n } from '../ui/i18n/I18n';
 import { Localization } from '../ui/i18n/Localization';
 import { installThemeFontFamily, loadAppFontsWhenNeeded } from '../ui/style/AppFonts';
 import { VxThemeTool } from '../ui/theme/VxThemeTool';
@@ -37,6 +38,8 @@ export interface BootstrapOptions {
 }
 
 export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
+  // the splash loads the text tables after its first frame; their files download meanwhile
+  I18n.prefetch();
   installPlatformSecureStorage();
   await SpUtil.init();
   dropOverridesOutsideDeveloperBuild();

@@ -103,6 +103,16 @@ describe('I18n', () => {
     expect(I18n.t('a')).toBe('A');
   });
 
+  it('loads the files a prefetch read, reading them once', async () => {
+    const reader = vi.fn(async (path: string) => (path === I18N_ASSET_PATHS.en ? en : zh));
+    I18n.assetReader = reader;
+    I18n.prefetch();
+    I18n.prefetch();
+    await I18n.init();
+    expect(reader).toHaveBeenCalledTimes(3);
+    expect(I18n.t('a')).toBe('A');
+  });
+
   it('an unreadable asset leaves the tables empty and logs nothing', async () => {
     I18n.assetReader = async (path) => {
       if (path.endsWith('fr.json')) throw new Error('gone');
