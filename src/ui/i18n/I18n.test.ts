@@ -63,6 +63,7 @@ describe('I18n', () => {
     I18n.logError = originalLogError;
     try {
       await I18n.init(zh, '{"n": 5}', fr);
+      I18n.t('n');
     } finally {
       setAppLog({ i: (text) => console.info(text), e: (text) => console.error(text) });
     }

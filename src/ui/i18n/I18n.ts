@@ -23,8 +23,8 @@ const tables: Record<TextTableLanguage, Map<string, string>> = {
   en: new Map(),
   fr: new Map(),
 };
-// File texts not decoded yet, oldest first: a table is decoded when its language is first looked up, so
-// the start decodes the preferred language's alone.
+// File texts not decoded yet, oldest first: a table is decoded when its language is first looked up (the
+// preferred one's also in the task after loading), so the start decodes that language's alone.
 const pending: Record<TextTableLanguage, string[]> = { zh: [], en: [], fr: [] };
 let prefetched: Promise<string[]> | undefined;
 
@@ -111,8 +111,9 @@ export class I18n {
     pending.zh.push(zhJson);
     pending.en.push(enJson);
     pending.fr.push(frJson);
-    table(Localization.preferLanguage);
     bump();
+    // the splash sends its next request first; a lookup before then decodes its table itself
+    setTimeout(() => table(Localization.preferLanguage), 0);
   }
 
   /** The text of `key` in the preferred language, or "" when that language's table lacks it. */
