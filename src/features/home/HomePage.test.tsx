@@ -9,6 +9,7 @@ import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { ProvisionBean } from '../../net/models/ProvisionBean';
 import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { appNavigator } from '../../platform/navigator/Navigator';
 import { registry } from '../../platform/registry/Registry';
 import { setAppLog } from '../../telemetry/AppLog';
 import { HOME_CONTROLLER_KEY, type HomeApi, HomeController } from './HomeController';
@@ -83,6 +84,20 @@ describe('home page', () => {
     await act(async () => release());
     await act(busDelivered);
     expect(LoadingOverlay.isOpen()).toBe(false);
+    expect(api.getStudentClass).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends its loads as the splash hands over to it, before it is drawn, and only then', async () => {
+    void appNavigator.push({ name: '/splash', page: () => null });
+    expect(api.getStudentClass).not.toHaveBeenCalled();
+    void appNavigator.pushReplacement({ name: '/home', page: () => null });
+    expect(
+      [api.getStudentClass, api.getStudentHomework, api.getTodoList].map((f) => f.mock.calls.length),
+    ).toEqual([1, 1, 1]);
+    await act(async () => {
+      render(<HomePage />);
+    });
+    await act(busDelivered);
     expect(api.getStudentClass).toHaveBeenCalledTimes(1);
   });
 });
