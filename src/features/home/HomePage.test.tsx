@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { signOutOnce } from '../../app/installNetworkClient';
 import { setAccountStore } from '../../app/services/AccountGlobal';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
@@ -99,5 +100,14 @@ describe('home page', () => {
     });
     await act(busDelivered);
     expect(api.getStudentClass).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing at the hand-over of a start that ends the session', async () => {
+    let signedOut = () => {};
+    signOutOnce('refused', () => new Promise<void>((resolve) => (signedOut = resolve)));
+    void appNavigator.push({ name: '/splash', page: () => null });
+    void appNavigator.pushReplacement({ name: '/home', page: () => null });
+    expect(api.getStudentClass).not.toHaveBeenCalled();
+    await act(async () => signedOut());
   });
 });

@@ -8,6 +8,7 @@ import { useContext, useEffect, useLayoutEffect } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { isSigningOut } from '../../app/installNetworkClient';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -44,10 +45,15 @@ export function homeController(): HomeController {
   return registry.put(HOME_CONTROLLER_KEY, new HomeController());
 }
 
-/** The splash is handing over to the home tab, which is not drawn yet. */
+/** The splash is handing over to the home tab, which is not drawn yet, and not ending the session. */
 function handingOver(layers: readonly RouteLayer[]): boolean {
   const [splash, home] = layers.slice(-2);
-  return splash?.info.name === SPLASH_ROUTE && home?.info.name === HOME_ROUTE && splash.phase === 'removing';
+  return (
+    splash?.info.name === SPLASH_ROUTE &&
+    home?.info.name === HOME_ROUTE &&
+    splash.phase === 'removing' &&
+    !isSigningOut()
+  );
 }
 
 // The tab's loads go out as the splash hands over to it, before the shell's first drawing, which then

@@ -22,7 +22,6 @@ import { getAppInfo } from '../../platform/app-info/appInfo';
 import { clock } from '../../platform/clock/clock';
 import { onAppResume } from '../../platform/lifecycle/appLifecycle';
 import type { Navigator } from '../../platform/navigator/Navigator';
-import { pendingChunks } from '../../platform/navigator/pageChunks';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { Toast } from '../../platform/toast/Toast';
 import { appLog } from '../../telemetry/AppLog';
@@ -86,16 +85,6 @@ function replaceSplash(splash: SplashHandle, name: string, args?: unknown): void
   const route = router?.generator({ name, arguments: args }) ?? null;
   if (route === null) return;
   void splash.navigator.pushReplacement(route);
-}
-
-/**
- * Loads the home tab's code (and its styles) while the start chain waits for the children: the hand-over
- * to it then draws without loading it first.
- */
-function preloadHome(): void {
-  const router = Application.router as UrlRouter | undefined;
-  const page = router?.generator({ name: '/home', arguments: undefined })?.page();
-  if (page) void pendingChunks(page)?.catch(() => {});
 }
 
 function moveToNextPage(splash: SplashHandle): void {
@@ -203,12 +192,10 @@ async function openFirstPage(splash: SplashHandle): Promise<void> {
   await UserData.updateUserBaseInfo(user.data);
   fetchPendingCount();
 
-  const asked = UserService.getChildrens(Application.userId, {
+  const children = await UserService.getChildrens(Application.userId, {
     isShowLoading: false,
     timeout: START_REQUEST_TIMEOUT_MS,
   });
-  preloadHome();
-  const children = await asked;
   if (children.code !== 200) {
     if (refusesSession(children)) endRefusedSession(splash, children, CHILDREN_FAILED_REASON);
     else {
