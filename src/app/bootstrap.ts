@@ -38,8 +38,9 @@ export interface BootstrapOptions {
 }
 
 export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
-  // the splash loads the text tables after its first frame; their files download meanwhile
+  // the theme and (after the splash's first frame) the text tables load from files that download meanwhile
   I18n.prefetch();
+  VxThemeTool.prefetch();
   installPlatformSecureStorage();
   await SpUtil.init();
   dropOverridesOutsideDeveloperBuild();
