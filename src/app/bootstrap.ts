@@ -12,6 +12,7 @@ import { SpUtil } from '../platform/preferences/VxSharedPreferences';
 import { installPlatformSecureStorage } from '../platform/secure-storage/installPlatformSecureStorage';
 import { appLog } from '../telemetry/AppLog';
 import { Adapt } from '../ui/Adapt';
+import { I18n } from '../ui/i18n/I18n';
 import { Localization } from '../ui/i18n/Localization';
 import { installThemeFontFamily, loadAppFontsWhenNeeded } from '../ui/style/AppFonts';
 import { VxThemeTool } from '../ui/theme/VxThemeTool';
@@ -45,6 +46,9 @@ export interface BootstrapOptions {
 
 export async function bootstrap(options: BootstrapOptions): Promise<void> {
   const { start } = options;
+  // the theme and (after the splash's first frame) the text tables load from files that download meanwhile
+  I18n.prefetch();
+  VxThemeTool.prefetch();
   installPlatformSecureStorage();
   await SpUtil.init();
   dropOverridesOutsideDeveloperBuild();

@@ -50,6 +50,11 @@ function returnHome(navigator: Navigator): void {
  * Starts the one sign-out (not awaited). Answers false when one is already running: its starter
  * takes the app home, so the caller opens nothing more.
  */
+/** True while the sign-out that `signOutOnce` started runs. */
+export function isSigningOut(): boolean {
+  return signingOut !== undefined;
+}
+
 export function signOutOnce(
   reason: string,
   signOut: (reason: string) => Promise<void> = installedSignOut,

@@ -100,6 +100,20 @@ describe('HeaderConfig.getHeaders', () => {
     expect((await config.getHeaders()).networkType).toBe('4g');
   });
 
+  it('looks the device values up once for requests that meet while they are read', async () => {
+    let asked = 0;
+    overrideChannel('deviceInfo/plugin', {
+      networkType: () => {
+        asked += 1;
+        return { res: 'wifi' };
+      },
+    });
+    const config = new HeaderConfig();
+    const both = await Promise.all([config.getHeaders(), config.getHeaders()]);
+    expect(both.map((h) => h.networkType)).toEqual(['wifi', 'wifi']);
+    expect(asked).toBe(1);
+  });
+
   it.each([
     [12.5, '12.5'],
     [10, '10'],

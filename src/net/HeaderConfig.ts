@@ -40,6 +40,7 @@ export class HeaderConfig {
   /** every device value is cached (screenSize included) */
   private complete = false;
   private unread = false;
+  private filling: Promise<void> | undefined;
 
   /** The zone text, asked again each minute: building it costs more than the rest of the headers. */
   private async refreshZone(now: number): Promise<string> {
@@ -55,7 +56,13 @@ export class HeaderConfig {
     const now = clock.now();
     const zone = this.zone;
     const zoneText = zone && now < zone.until ? zone.text : await this.refreshZone(now);
-    if (!this.complete) await this.fillCache();
+    if (!this.complete) {
+      // requests (and a warm-up) that meet while the values are looked up share the one look-up
+      this.filling ??= this.fillCache().finally(() => {
+        this.filling = undefined;
+      });
+      await this.filling;
+    }
     return this.assemble(token, zoneText);
   }
 

@@ -93,6 +93,11 @@ export class StudentApi {
     StudentApi._instance = undefined;
   }
 
+  /** Builds the facade and looks up the values its requests' headers carry, while a request is on its way. */
+  static warm(): void {
+    StudentApi.getInstance().veltoApi.warm();
+  }
+
   /** Drops the facade (tests). */
   static reset(): void {
     StudentApi._instance = undefined;

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { hostSet } from '../../net/hosts';
 import { ConfigInfo } from '../../net/models/ConfigInfo';
 import { JsonReader } from '../../net/models/json/JsonReader';
+import { StudentApi } from '../../net/StudentApi';
 import { ConfigService } from '../../net/services/ConfigService';
 import { clock } from '../../platform/clock/clock';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
@@ -92,8 +93,9 @@ export class ConfigController {
     try {
       log('ConfigController 开始获取国家码');
       const country = within(this._fetchCountryCode(), WAIT_MS);
-      // the configuration request after it carries the time zone
+      // the configuration request after it carries the time zone and the device's headers
       warmTimezone();
+      setTimeout(StudentApi.warm, 0);
       if (isTimedOut(await country)) log('ConfigController 获取国家码超时');
       log('ConfigController 获取国家码完成');
       log('ConfigController 开始加载配置');

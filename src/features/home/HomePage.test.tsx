@@ -4,11 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app/Application';
 import { busDelivered } from '../../app/events/AppEventBus';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { signOutOnce } from '../../app/installNetworkClient';
 import { setAccountStore } from '../../app/ports';
 import { FakeAccountStore, resetAppState } from '../../app/testing/testDoubles';
 import { ApiResponse } from '../../net/client/ApiResponse';
 import { ProvisionBean } from '../../net/models/ProvisionBean';
 import { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
+import { appNavigator } from '../../platform/navigator/Navigator';
 import { registry } from '../../platform/registry/Registry';
 import { setAppLog } from '../../telemetry/AppLog';
 import { HOME_CONTROLLER_KEY, type HomeApi, HomeController } from './HomeController';
@@ -84,5 +86,28 @@ describe('home page', () => {
     await act(busDelivered);
     expect(LoadingOverlay.isOpen()).toBe(false);
     expect(api.getStudentClass).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends its loads as the splash hands over to it, before it is drawn, and only then', async () => {
+    void appNavigator.push({ name: '/splash', page: () => null });
+    expect(api.getStudentClass).not.toHaveBeenCalled();
+    void appNavigator.pushReplacement({ name: '/home', page: () => null });
+    expect(
+      [api.getStudentClass, api.getStudentHomework, api.getTodoList].map((f) => f.mock.calls.length),
+    ).toEqual([1, 1, 1]);
+    await act(async () => {
+      render(<HomePage />);
+    });
+    await act(busDelivered);
+    expect(api.getStudentClass).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing at the hand-over of a start that ends the session', async () => {
+    let signedOut = () => {};
+    signOutOnce('refused', () => new Promise<void>((resolve) => (signedOut = resolve)));
+    void appNavigator.push({ name: '/splash', page: () => null });
+    void appNavigator.pushReplacement({ name: '/home', page: () => null });
+    expect(api.getStudentClass).not.toHaveBeenCalled();
+    await act(async () => signedOut());
   });
 });

@@ -8,6 +8,7 @@ import { useContext, useEffect, useLayoutEffect } from 'react';
 import { Application } from '../../app/Application';
 import { ConfigController } from '../../app/config/ConfigController';
 import { VxEventBus, VxEventBusEventType } from '../../app/events/VxEventBus';
+import { isSigningOut } from '../../app/installNetworkClient';
 import { StartAnalytics } from '../../app/services/StartServices';
 import { UserData } from '../../app/UserData';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
@@ -15,6 +16,7 @@ import { ConfigService } from '../../net/services/ConfigService';
 import { clock } from '../../platform/clock/clock';
 import { onAppResume } from '../../platform/lifecycle/appLifecycle';
 import { RouteContext } from '../../platform/navigator/hooks';
+import { appNavigator, type RouteLayer } from '../../platform/navigator/Navigator';
 import { registry, usePageController, usePageScope } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
@@ -34,12 +36,34 @@ import { homePorts } from './homePorts';
 import './home.css';
 
 export const START_TASKS_DELAY_MS = 1000;
+const SPLASH_ROUTE = '/splash';
+const HOME_ROUTE = '/home';
 
 /** The registered controller, or a new one registered now. */
 export function homeController(): HomeController {
   if (registry.isRegistered(HOME_CONTROLLER_KEY)) return registry.find<HomeController>(HOME_CONTROLLER_KEY);
   return registry.put(HOME_CONTROLLER_KEY, new HomeController());
 }
+
+/** The splash is handing over to the home tab, which is not drawn yet, and not ending the session. */
+function handingOver(layers: readonly RouteLayer[]): boolean {
+  const [splash, home] = layers.slice(-2);
+  return (
+    splash?.info.name === SPLASH_ROUTE &&
+    home?.info.name === HOME_ROUTE &&
+    splash.phase === 'removing' &&
+    !isSigningOut()
+  );
+}
+
+// The tab's loads go out as the splash hands over to it, before the shell's first drawing, which then
+// overlaps them (the tab's layout effect finds them running): when this code is evaluated for the hand-over,
+// or at the hand-over when it was loaded before.
+function loadOnHandOver(): void {
+  if (handingOver(appNavigator.getSnapshot().layers)) homeController().loadData(false);
+}
+loadOnHandOver();
+appNavigator.addObserver({ didReplace: loadOnHandOver });
 
 function countryInfo(): string {
   let domain = '';

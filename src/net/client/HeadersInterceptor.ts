@@ -6,6 +6,7 @@ export type DefaultHeaderSource = () => Promise<Record<string, string>>;
 /** The net package's default headers: app version and device values, filled once per client. */
 export class HeadersInterceptor implements Interceptor {
   readonly headers: Record<string, string>;
+  private filling: Promise<void> | undefined;
 
   constructor(
     private readonly source: DefaultHeaderSource,
@@ -16,10 +17,26 @@ export class HeadersInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
     if (Object.keys(this.headers).length > 0) return this.apply(options);
-    return this.source().then((headers) => {
-      Object.assign(this.headers, headers);
-      return this.apply(options);
-    });
+    return this.fill().then(() => this.apply(options));
+  }
+
+  warm(): Promise<void> {
+    return this.fill();
+  }
+
+  /** One look-up at a time, shared by the requests that wait for it. */
+  private fill(): Promise<void> {
+    this.filling ??= this.source().then(
+      (headers) => {
+        this.filling = undefined;
+        Object.assign(this.headers, headers);
+      },
+      (error: unknown) => {
+        this.filling = undefined;
+        throw error;
+      },
+    );
+    return this.filling;
   }
 
   private apply(options: RequestOptions): RequestOptions {

@@ -23,6 +23,8 @@ export interface Interceptor {
   onResponse?(answer: Answer): Answer | Promise<Answer>;
   /** Observes a failure; the failure always travels on to the next hook. */
   onError?(error: NetError): void | Promise<void>;
+  /** Looks up now what the link's first request would wait for (a moment when nothing waits for the page). */
+  warm?(): Promise<unknown>;
 }
 
 /** Extra-value key marking an answer served from the response cache. */

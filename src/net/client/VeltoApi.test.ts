@@ -126,6 +126,23 @@ describe('VeltoApi chain', () => {
     expect(source).toHaveBeenCalledTimes(1);
   });
 
+  it('a warmed client looks its headers up before its first request, which sends them', async () => {
+    let sent: string | null = null;
+    server.use(
+      http.get(`${BASE}/api/a`, ({ request }) => {
+        sent = request.headers.get('deviceModel');
+        return HttpResponse.json({ code: 200 });
+      }),
+    );
+    const source = vi.fn(async () => ({ deviceModel: 'X1' }));
+    const api = new VeltoApi({ baseUrl: BASE, defaultHeaders: source });
+    api.warm();
+    expect(source).toHaveBeenCalledTimes(1);
+    await api.get('/api/a');
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(sent).toBe('X1');
+  });
+
   it('serves a second GET of the same URI from the cache, without network and without answer hooks', async () => {
     answerOk();
     const log: string[] = [];

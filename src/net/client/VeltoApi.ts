@@ -424,6 +424,11 @@ export class VeltoApi {
     this.install(chain);
   }
 
+  /** What the interceptors' first request would look up, looked up now; failures are the requests' to meet. */
+  warm(): void {
+    for (const link of this.interceptors) void link.warm?.().catch(() => undefined);
+  }
+
   /**
    * The chain runs as one axios request hook and one answer/error pair: each link would otherwise cost axios a
    * promise step of its own. Links still run in the chain's order, a link that answers synchronously is not

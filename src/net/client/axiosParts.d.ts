@@ -29,3 +29,10 @@ declare module 'axios/unsafe/helpers/sanitizeHeaderValue.js' {
 declare module 'axios/unsafe/helpers/parseHeaders.js' {
   export default function parseHeaders(text: string): Record<string, string | string[]>;
 }
+
+declare module 'axios/unsafe/defaults/transitional.js' {
+  import type { TransitionalOptions } from 'axios';
+
+  const transitionalDefaults: TransitionalOptions;
+  export default transitionalDefaults;
+}

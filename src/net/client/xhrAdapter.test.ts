@@ -62,6 +62,18 @@ describe('xhrAdapter', () => {
   ])('answers %s as axios’s XHR adapter does', async (_, config) => {
     expect(await outcome(xhrAdapter, config())).toEqual(await outcome(stock, config()));
   });
+
+  // (axios's own adapter waits for the transport's time-out, which the test transport never reports)
+  it.each<[string, AxiosRequestConfig, object]>([
+    ['its default', {}, { error: 'ECONNABORTED', message: 'timeout of 20ms exceeded' }],
+    [
+      'its own message and code',
+      { timeoutErrorMessage: 'late', transitional: { clarifyTimeoutError: true } },
+      { error: 'ETIMEDOUT', message: 'late' },
+    ],
+  ])('fails a time-out as axios does, with %s', async (_, config, expected) => {
+    expect(await outcome(xhrAdapter, { url: '/slow', timeout: 20, ...config })).toMatchObject(expected);
+  });
 });
 
 describe('answerHeaders', () => {

@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axios';
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import settle from 'axios/unsafe/core/settle.js';
+import transitionalDefaults from 'axios/unsafe/defaults/transitional.js';
 import buildURL from 'axios/unsafe/helpers/buildURL.js';
 import parseHeaders from 'axios/unsafe/helpers/parseHeaders.js';
 import {
@@ -45,8 +46,8 @@ export function answerHeaders(text: string): AxiosHeaders {
 }
 
 /**
- * The client's XHR adapter. A plain request (http(s) to another origin; no time-out, credentials, progress, cancel
- * token, form data or other response type) goes out as axios's XHR adapter sends it and settles alike, without
+ * The client's XHR adapter. A plain request (http(s) to another origin; no credentials, progress, cancel token,
+ * form data or other response type) goes out as axios's XHR adapter sends it and settles alike, without
  * copying the config and its headers once more; anything else goes to axios's own adapter.
  */
 export const xhrAdapter: AxiosAdapter = (config) => {
@@ -64,7 +65,6 @@ export const xhrAdapter: AxiosAdapter = (config) => {
   const type = config.responseType;
   if (
     typeof XMLHttpRequest === 'undefined' ||
-    config.timeout ||
     config.auth ||
     config.cancelToken ||
     config.onUploadProgress ||
@@ -79,8 +79,10 @@ export const xhrAdapter: AxiosAdapter = (config) => {
   return new Promise((resolve, reject) => {
     let request: XMLHttpRequest | null = new XMLHttpRequest();
     const signal = config.signal as AbortSignal | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
       signal?.removeEventListener('abort', onCanceled);
+      clearTimeout(timer);
       request = null;
     };
     const fail = (error: unknown) => {
@@ -93,8 +95,19 @@ export const xhrAdapter: AxiosAdapter = (config) => {
       fail(new CanceledError(undefined, config, xhr));
       xhr.abort();
     };
+    const onTimeout = () => {
+      const xhr = request;
+      if (!xhr) return;
+      const transitional = config.transitional ?? transitionalDefaults;
+      const message =
+        config.timeoutErrorMessage ||
+        (config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded');
+      const code = transitional.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
+      fail(new AxiosError(message, code, config, xhr));
+      xhr.abort();
+    };
     request.open((config.method ?? 'get').toUpperCase(), url, true);
-    request.timeout = 0;
+    request.timeout = config.timeout ?? 0;
     request.onloadend = () => {
       const xhr = request;
       if (!xhr) return;
@@ -128,6 +141,7 @@ export const xhrAdapter: AxiosAdapter = (config) => {
     request.onabort = () => {
       if (request) fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, request));
     };
+    request.ontimeout = onTimeout;
     request.onerror = (event) => {
       if (!request) return;
       const error = new AxiosError(
@@ -149,6 +163,8 @@ export const xhrAdapter: AxiosAdapter = (config) => {
       if (data !== undefined || name.length !== 12 || name.toLowerCase() !== 'content-type')
         request.setRequestHeader(name, sanitizeByteStringHeaderValue(value));
     }
+    // as axios's adapter does: a timer besides the transport's own time-out, whichever ends first
+    if (request.timeout > 0) timer = setTimeout(onTimeout, request.timeout);
     request.send((data as XMLHttpRequestBodyInit | undefined) || null);
   });
 };

@@ -34,6 +34,10 @@ export class ExtraHeaderInterceptor implements Interceptor {
     return this.headerConfig.getHeaders(query).then((h) => this.apply(options, h, record));
   }
 
+  warm(): Promise<unknown> {
+    return this.headerConfig.getHeaders();
+  }
+
   private apply(
     options: RequestOptions,
     headers: Record<string, string>,

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { SpUtil } from '../../platform/preferences/VxSharedPreferences';
 import { netTransport } from '../client/transport';
+import { xhrAdapter } from '../client/xhrAdapter';
 import { type CountryEndpoint, hostSet } from '../hosts';
 import { ConfigInfo } from '../models/ConfigInfo';
 import { StudentApi } from '../StudentApi';
@@ -43,6 +44,8 @@ export class ConfigService {
     const client = axios.create({
       timeout: TIMEOUT,
       responseType: 'json',
+      // the client's own adapter: axios's reads the XSRF cookie before it sends, even to another origin
+      adapter: xhrAdapter,
       ...netTransport(),
     });
     const proxy = proxyIp();

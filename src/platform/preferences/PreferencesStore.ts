@@ -67,10 +67,12 @@ export class PreferencesStore {
   /** Loads every key into memory; a stored value that cannot be read is dropped. */
   async init(): Promise<void> {
     const next = new Map<string, PrefEntry>();
-    for (const key of await this.backend.keys()) {
-      const entry = decode(await this.backend.get(key));
+    const keys = await this.backend.keys();
+    const values = await Promise.all(keys.map((key) => this.backend.get(key)));
+    keys.forEach((key, i) => {
+      const entry = decode(values[i] ?? null);
       if (entry) next.set(key, entry);
-    }
+    });
     this.entries = next;
     this.loaded = true;
   }

@@ -52,14 +52,15 @@ function decodeSecret(text: string | null): PrefEntry | undefined {
 
 async function loadSecrets(store: SecureStorage): Promise<void> {
   secrets.clear();
-  for (const key of await store.keys()) {
-    if (!isSecretStoredKey(key)) continue;
-    const entry = decodeSecret(await store.get(key));
+  const keys = (await store.keys()).filter(isSecretStoredKey);
+  // side by side: each is a database read and a decryption
+  const texts = await Promise.all(keys.map((key) => store.get(key)));
+  keys.forEach((key, i) => {
+    const entry = decodeSecret(texts[i] ?? null);
     if (entry) secrets.set(key, entry);
-  }
+  });
   secretsFrom = store;
   secretWrites = Promise.resolve();
-  moveClearSecrets();
 }
 
 /** A secret an older build kept in plain preferences moves into secure storage (a secure copy wins). */
@@ -98,9 +99,14 @@ export class VxSharedPreferences {
   /** Opens the platform store (and the secrets) once; again only after the stores were swapped. */
   static async init(): Promise<void> {
     const reloadPrefs = !preferences.isLoaded;
-    if (reloadPrefs) await preferences.init();
     const store = secureStorage();
-    if (reloadPrefs || secretsFrom !== store) await loadSecrets(store);
+    const reloadSecrets = reloadPrefs || secretsFrom !== store;
+    // the two stores are read side by side; moving old secrets out of the preferences needs both
+    await Promise.all([
+      reloadPrefs ? preferences.init() : undefined,
+      reloadSecrets ? loadSecrets(store) : undefined,
+    ]);
+    if (reloadSecrets) moveClearSecrets();
   }
 
   static get isOpen(): boolean {

@@ -59,6 +59,7 @@ describe('I18n', () => {
 
   it('writes load errors to the app error log', async () => {
     await I18n.init(zh, '{"n": 5}', fr);
+    I18n.t('n');
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^I18n load error: /);
   });
@@ -93,6 +94,16 @@ describe('I18n', () => {
       'assets/datas/i18n_en.json',
       'assets/datas/i18n_fr.json',
     ]);
+    expect(I18n.t('a')).toBe('A');
+  });
+
+  it('loads the files a prefetch read, reading them once', async () => {
+    const reader = vi.fn(async (path: string) => (path === I18N_ASSET_PATHS.en ? en : zh));
+    I18n.assetReader = reader;
+    I18n.prefetch();
+    I18n.prefetch();
+    await I18n.init();
+    expect(reader).toHaveBeenCalledTimes(3);
     expect(I18n.t('a')).toBe('A');
   });
 

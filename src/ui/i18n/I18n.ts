@@ -23,6 +23,10 @@ const tables: Record<TextTableLanguage, Map<string, string>> = {
   en: new Map(),
   fr: new Map(),
 };
+// File texts not decoded yet, oldest first: a table is decoded when its language is first looked up (the
+// preferred one's also in the task after loading), so the start decodes that language's alone.
+const pending: Record<TextTableLanguage, string[]> = { zh: [], en: [], fr: [] };
+let prefetched: Promise<string[]> | undefined;
 
 // Bumped after every load so observer components drawn before the tables arrived draw again.
 const revision = observable.box(0);
@@ -33,6 +37,12 @@ export const fetchAsset: AssetReader = async (path) => {
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.text();
 };
+
+function table(language: TextTableLanguage): Map<string, string> {
+  const texts = pending[language];
+  while (texts.length > 0) decodeInto(tables[language], texts.shift()!, language);
+  return tables[language];
+}
 
 function decodeInto(table: Map<string, string>, text: string, name: string): void {
   let parsed: unknown;
@@ -59,6 +69,18 @@ export class I18n {
   /** Reads the asset files when `init` is called without texts; tests swap it. */
   static assetReader: AssetReader = fetchAsset;
 
+  /** Starts reading the asset files now, for a later `init()` to load. */
+  static prefetch(): void {
+    prefetched ??= I18n.readAll();
+    // an unreadable file is `init`'s to handle
+    prefetched.catch(() => {});
+  }
+
+  private static readAll(): Promise<string[]> {
+    const read = I18n.assetReader;
+    return Promise.all([read(I18N_ASSET_PATHS.zh), read(I18N_ASSET_PATHS.en), read(I18N_ASSET_PATHS.fr)]);
+  }
+
   /**
    * Without arguments: reads the three asset files at once and loads them; an unreadable file leaves the
    * tables as they were. With the three file texts (zh, en, fr): loads those. A member whose value is not a
@@ -73,12 +95,9 @@ export class I18n {
     }
     let texts: string[];
     try {
-      const read = I18n.assetReader;
-      texts = await Promise.all([
-        read(I18N_ASSET_PATHS.zh),
-        read(I18N_ASSET_PATHS.en),
-        read(I18N_ASSET_PATHS.fr),
-      ]);
+      const reading = prefetched ?? I18n.readAll();
+      prefetched = undefined;
+      texts = await reading;
     } catch {
       return;
     }
@@ -86,28 +105,32 @@ export class I18n {
   }
 
   private static decode(zhJson: string, enJson: string, frJson: string): void {
-    decodeInto(tables.zh, zhJson, 'zh');
-    decodeInto(tables.en, enJson, 'en');
-    decodeInto(tables.fr, frJson, 'fr');
+    pending.zh.push(zhJson);
+    pending.en.push(enJson);
+    pending.fr.push(frJson);
     bump();
+    // the splash sends its next request first; a lookup before then decodes its table itself
+    setTimeout(() => table(Localization.preferLanguage), 0);
   }
 
   /** The text of `key` in the preferred language, or "" when that language's table lacks it. */
   static t(key: string): string {
     revision.get();
-    const language = Localization.preferLanguage;
-    const table = language === 'zh' ? tables.zh : language === 'fr' ? tables.fr : tables.en;
-    return table.get(key) ?? '';
+    return table(Localization.preferLanguage).get(key) ?? '';
   }
 
   /** Number of keys per table (diagnostics and tests). */
   static size(language: TextTableLanguage): number {
-    return tables[language].size;
+    return table(language).size;
   }
 
   /** Empties the tables (tests). */
   static clear(): void {
-    for (const table of Object.values(tables)) table.clear();
+    for (const language of Object.keys(tables) as TextTableLanguage[]) {
+      tables[language].clear();
+      pending[language] = [];
+    }
+    prefetched = undefined;
     bump();
   }
 }

@@ -20,6 +20,7 @@ const fetchAsset: AssetReader = async (path) => {
 };
 
 const state = observable.box<VxThemeModel | undefined>(undefined, { deep: false });
+let prefetched: Promise<string> | undefined;
 
 export class VxThemeTool {
   private static registry: Map<string, VxThemeModel> | undefined;
@@ -42,9 +43,18 @@ export class VxThemeTool {
    * "images"."type"; the app then simply runs unthemed.
    */
   static async add(): Promise<void> {
-    const text = await VxThemeTool.assetReader(THEME_ASSET);
+    const reading = prefetched ?? VxThemeTool.assetReader(THEME_ASSET);
+    prefetched = undefined;
+    const text = await reading;
     const model = VxThemeModel.fromJson(JSON.parse(text));
     VxThemeTool.register(THEME_NAME, model);
+  }
+
+  /** Starts reading the theme's asset now, for the next `add` to load. */
+  static prefetch(): void {
+    prefetched ??= VxThemeTool.assetReader(THEME_ASSET);
+    // a failed read is `add`'s to meet
+    prefetched.catch(() => {});
   }
 
   static register(name: string, model: VxThemeModel): void {
@@ -57,6 +67,7 @@ export class VxThemeTool {
   static reset(): void {
     VxThemeTool.registry = undefined;
     VxThemeTool.themeLanguage = '';
+    prefetched = undefined;
     runInAction(() => state.set(undefined));
   }
 }

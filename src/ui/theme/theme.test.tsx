@@ -36,6 +36,19 @@ describe('VxThemeTool.add', () => {
     expect(VxThemeTool.current?.families).toBeDefined();
   });
 
+  it('loads the file a prefetch read, reading it once', async () => {
+    let reads = 0;
+    VxThemeTool.assetReader = async () => {
+      reads += 1;
+      return JSON.stringify({ images: { type: 0, prefix: 'assets/theme1' } });
+    };
+    VxThemeTool.prefetch();
+    VxThemeTool.prefetch();
+    await VxThemeTool.add();
+    expect(reads).toBe(1);
+    expect(VxTTImage.getUrl('images/a.png')).toBe('assets/theme1/images/a.png');
+  });
+
   it('keeps paths without a prefix', async () => {
     await loadWith(JSON.stringify({ images: { type: 0 } }));
     expect(VxTTImage.getUrl('images/a.png')).toBe('images/a.png');
