@@ -44,6 +44,11 @@ export class SandboxState {
     this.faults = [];
   }
 
+  /** The records as seeded, with their times from now: untouched by what the requests since have done. */
+  seeded(): SeedData {
+    return freshCopy(this.seed);
+  }
+
   parent(parentId: number): UserBaseInfo | undefined {
     return this.data.parents.find((entry) => entry.userParentInfo.id === parentId);
   }

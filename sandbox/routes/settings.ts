@@ -129,30 +129,31 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
     const body = await jsonBody(c);
     const option = (name: string) => isObject(body) && body[name] === true;
     const count = isObject(body) && typeof body.children === 'number' ? body.children : 0;
-    const template = state.data.parents[0];
+    // copied from the seed, so a family is the same whatever other journeys did to the seeded parent
+    const seed = state.seeded();
+    const template = seed.parents[0];
     if (!template) return fail(c, 404, 'No seeded parent', 404);
     const templateId = template.userParentInfo.id;
     const id = nextParentId++;
-    const copy = structuredClone(template);
-    Object.assign(copy.userParentInfo, { id, username: `family.${id}` });
-    state.data.parents.push(copy);
-    const kids = state.childrenOf(templateId).slice(0, Math.max(0, count));
+    Object.assign(template.userParentInfo, { id, username: `family.${id}` });
+    state.data.parents.push(template);
+    const kids = seed.children.filter((kid) => kid.parentUserId === templateId).slice(0, Math.max(0, count));
     kids.forEach((kid, index) => {
       const blank = index === 0 && option('blankName');
       state.data.children.push({
-        ...structuredClone(kid),
+        ...kid,
         id: option('lessons') ? kid.id : nextChildId++,
         parentUserId: id,
         studentParentUserId: id,
         ...(blank ? { realName: null } : {}),
       });
     });
-    const copyOf = (records: JsonObject[]) => {
-      for (const record of records.filter((r) => r.parentUserId === templateId))
-        records.push({ ...structuredClone(record), parentUserId: id });
+    const copyOf = (seeded: JsonObject[], records: JsonObject[]) => {
+      for (const record of seeded.filter((r) => r.parentUserId === templateId))
+        records.push({ ...record, parentUserId: id });
     };
-    if (option('pendingTasks')) copyOf(state.data.pendingTasks);
-    if (option('orders')) copyOf(state.data.orders);
+    if (option('pendingTasks')) copyOf(seed.pendingTasks, state.data.pendingTasks);
+    if (option('orders')) copyOf(seed.orders, state.data.orders);
     if (option('lessons')) giveOwnBookingWorld(state, id);
     return ok(c, { parentId: id } as Json);
   });
