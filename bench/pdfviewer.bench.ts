@@ -11,19 +11,32 @@ const MEMORY_TARGET_MB = 150;
 const DRAW_TARGET_MS = 200;
 
 // A plain script: the page records when each canvas appears (alone or inside a larger addition, as the
-// first pages come with the page list) and when its drawing reaches the screen: the frame after it is
-// marked drawn has been committed once a task queued from that frame runs.
+// first pages come with the page list) and when its drawing reaches the screen. A change made while a
+// frame runs its callbacks is painted by that frame, one made between frames by the next; a frame has
+// been committed once a task queued from its callbacks runs.
 const PROBE = `(() => {
   const probe = { added: new Map(), draws: [], pending: 0 };
   window.__pdfProbe = probe;
+  let inFrame = false;
+  let thisFrame = [];
+  let nextFrame = [];
+  const frame = () => {
+    inFrame = true;
+    thisFrame.push(...nextFrame);
+    nextFrame = [];
+    setTimeout(() => {
+      inFrame = false;
+      const now = performance.now();
+      for (const t0 of thisFrame) probe.draws.push(now - t0);
+      probe.pending -= thisFrame.length;
+      thisFrame = [];
+    });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   const shown = (t0) => {
     probe.pending += 1;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        probe.draws.push(performance.now() - t0);
-        probe.pending -= 1;
-      }),
-    );
+    (inFrame ? thisFrame : nextFrame).push(t0);
   };
   new MutationObserver((records) => {
     const now = performance.now();

@@ -211,6 +211,9 @@ function PageCanvas({
         // A finished drawing is not cancelled later: that would reset the context of the canvas's next page.
         task = undefined;
         if (!cancelled) canvas.dataset.drawn = 'true';
+        // The neighbours come near next: asking for them now spares their drawing the round trip to the worker.
+        for (const n of [index + 1, index - 1])
+          if (n >= 1 && n <= proxy.numPages) proxy.getPage(n).catch(() => {});
       } catch (error) {
         if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
           onError?.(error);
