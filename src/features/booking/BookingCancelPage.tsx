@@ -16,6 +16,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
 import { useTapAction } from '../../ui/widgets/tapReporter';
+import { BookingTabs } from './BookingTabs';
 import { defaultSeriesEnd, seriesEndRange } from './bookingRules';
 import { BookingCancelFinalConfirmWidget, BookingCancelFirstConfirmWidget } from './CancelDialogs';
 import { BookCancelFrom, CANCEL_ACCEPTED, cancelFinalStart } from './cancelRules';
@@ -118,21 +119,13 @@ export function BookingCancelPage({ info }: { info: BookingCancelInfo }) {
         />
         <span style={{ fontSize: Adapt.fs(32) }}>{info.tutorRealName ?? ''}</span>
       </div>
-      <div className="booking-tabs" role="tablist" style={{ height: 44 }}>
-        {[I18n.t('CancelClass'), I18n.t('CancelRecurringClasses')].map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className="booking-tabs__tab"
-            style={{ fontSize: Adapt.fs(30) }}
-            onClick={() => setTab(i === 0 ? 0 : 1)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <BookingTabs
+        titles={[I18n.t('CancelClass'), I18n.t('CancelRecurringClasses')]}
+        selected={tab}
+        onSelect={setTab}
+        fontSize={30}
+        style={{ height: 44 }}
+      />
       <div className="booking-confirm__body" style={{ padding: Adapt.px(40), gap: Adapt.px(30) }}>
         {tab === 0 ? (
           <p className="booking-row" data-testid="cancel-time" style={{ fontSize: Adapt.fs(28) }}>

@@ -14,6 +14,7 @@ import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackIcon } from '../../ui/widgets/icons';
 import { BookingConfirmController } from './BookingConfirmController';
 import { showBookingReaction } from './BookingReplies';
+import { BookingTabs } from './BookingTabs';
 import { seriesEndRange } from './bookingRules';
 import { LabelledRow } from './LabelledRow';
 import { SeriesDateRows } from './SeriesDateRows';
@@ -117,21 +118,13 @@ export const BookingConfirmPage = observer(function BookingConfirmPage({
         <Avatar url={info.avatar} size={Adapt.px(120)} />
         <span style={{ fontSize: Adapt.fs(32) }}>{info.tutorRealName ?? ''}</span>
       </div>
-      <div className="booking-tabs" role="tablist" style={{ height: Adapt.px(88) }}>
-        {[I18n.t('One-time Appointment'), I18n.t('Regular Appointment')].map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={controller.tab === i}
-            className="booking-tabs__tab"
-            style={{ fontSize: Adapt.fs(30) }}
-            onClick={() => controller.setTab(i === 0 ? 0 : 1)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <BookingTabs
+        titles={[I18n.t('One-time Appointment'), I18n.t('Regular Appointment')]}
+        selected={controller.tab}
+        onSelect={(tab) => controller.setTab(tab)}
+        fontSize={30}
+        style={{ height: Adapt.px(88) }}
+      />
       <div className="booking-confirm__body" style={{ padding: Adapt.px(40), gap: Adapt.px(30) }}>
         {controller.tab === 0 ? (
           <LabelledRow label={I18n.t('Class Time')} testId="confirm-time">

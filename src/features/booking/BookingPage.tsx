@@ -15,6 +15,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { BackIcon, CloseIcon } from '../../ui/widgets/icons';
 import { StarRating } from '../../ui/widgets/StarRating';
 import { type BookingPageArgs, BookingPageController, type TutorList } from './BookingPageController';
+import { BookingTabs } from './BookingTabs';
 import { panelTimes, teachingYearText } from './bookingRules';
 import { TeacherInfoView } from './TeacherInfoPage';
 import './booking.css';
@@ -187,25 +188,14 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
           <BackIcon size={Math.max(20, Adapt.px(52))} />
         </button>
         <b style={{ fontSize: Adapt.fs(34) }}>{UserData.currentChild?.realName ?? ''}</b>
-        <div
-          className="booking-tabs booking-tabs--center"
-          role="tablist"
+        <BookingTabs
+          titles={[I18n.t('Recommended'), I18n.t('FavoriteOrFrequentlyUsed')]}
+          selected={controller.tab}
+          onSelect={(tab) => controller.tapTab(tab)}
+          fontSize={32}
+          centred
           style={{ width: Adapt.px(640), height: Adapt.px(88) }}
-        >
-          {[I18n.t('Recommended'), I18n.t('FavoriteOrFrequentlyUsed')].map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={controller.tab === i}
-              className="booking-tabs__tab"
-              style={{ fontSize: Adapt.fs(32) }}
-              onClick={() => controller.tapTab(i === 0 ? 0 : 1)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
+        />
       </header>
       <div className="booking-choice__body">
         <div className="booking-choice__left">
