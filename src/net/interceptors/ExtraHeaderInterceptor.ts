@@ -3,7 +3,8 @@ import type { Answer, Interceptor, NetError, RequestOptions } from '../client/In
 import { extraOf, fullUri, headerValue, putHeaders } from '../client/Interceptor';
 import { deadlinePassed } from '../client/VeltoApi';
 import { HeaderConfig } from '../HeaderConfig';
-import { ApiPerformanceReporter, type ApiPerformanceRequest } from '../monitoring/ApiPerformanceReporter';
+import { ApiPerformanceReporter } from '../monitoring/ApiPerformanceReporter';
+import type { ApiPerformanceRequest } from '../monitoring/ApiPerformanceRequest';
 
 export const PERFORMANCE_KEY = 'zeph.apiPerformanceRequest';
 

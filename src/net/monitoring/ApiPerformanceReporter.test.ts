@@ -6,7 +6,8 @@ import { installNetContext, netContext } from '../NetContext';
 import { StudentApi } from '../StudentApi';
 import { API, setUpNet } from '../testing/netTestKit';
 import { ApiPerformanceGeoProvider } from './ApiPerformanceGeoProvider';
-import { ApiPerformanceReporter, ApiPerformanceRequest } from './ApiPerformanceReporter';
+import { ApiPerformanceReporter } from './ApiPerformanceReporter';
+import { ApiPerformanceRequest } from './ApiPerformanceRequest';
 import { ApiPerformanceRoute, ApiPerformanceRouteRegistry } from './ApiPerformanceRouteRegistry';
 
 const COLLECTOR = 'http://collector.orbel.localhost:8787';

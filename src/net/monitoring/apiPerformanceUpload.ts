@@ -5,7 +5,7 @@ import { localTimeText } from '../../platform/clock/localTime';
 import type { Answer } from '../client/Interceptor';
 import { netTransport } from '../client/transport';
 import { netContext } from '../NetContext';
-import type { ApiPerformanceEvent, ApiPerformanceRequest } from './ApiPerformanceReporter';
+import type { ApiPerformanceEvent, ApiPerformanceRequest } from './ApiPerformanceRequest';
 
 const UPLOAD_PATH = '/collector/v1/event/topic/client_api_monitoring/fireAndForget';
 const UPLOAD_TIMEOUT = 10000;
