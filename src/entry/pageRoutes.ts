@@ -15,7 +15,7 @@ import { startRoutes } from '../features/start/routes';
 import { webRoutes } from '../features/web/routes';
 import { homeworkHostedViews, installHomeworkSheets } from './homeworkHosting';
 
-export const PAGE_ROUTES: readonly RouteRows[] = [
+export const PAGE_ROUTES = [
   shellRoutes(() => import('./shellPage')),
   webRoutes,
   accountRoutes,
@@ -28,7 +28,7 @@ export const PAGE_ROUTES: readonly RouteRows[] = [
   discoveryRoutes,
   pictureBookRoutes,
   devtoolsRoutes,
-];
+] as const satisfies readonly RouteRows[];
 
 /** Installs the rows, the me tab's panes and the homework sheets. */
 export function installPageRoutes(): void {

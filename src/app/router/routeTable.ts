@@ -2,7 +2,7 @@
  * The route table: one row per app path, declared by the feature that owns the page and installed by the
  * entry. The builder table (`routeBuilders`), the named routes (`Routes.configureRoutes`), the opener's
  * table and allow-list (`RouterCenterConfig`), the guards' per-path settings (`RouterFilterConfig`) and the
- * page-view names are all read from it, so a new page is one row in its feature's `routes.ts`.
+ * page-view names are all read from it, so a new page is one row in its feature's `routes.tsx`.
  */
 import type { ReactNode } from 'react';
 import type { PagePath } from './pagePaths';

@@ -153,3 +153,19 @@ export const accountRoutes = {
     pageView: '重置密码获取验证码页面',
   },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/login': NoArgs;
+    '/register': NoArgs;
+    '/selectcountry': OpenerKeys & { title?: string; tel?: string; code?: string; islandPage?: boolean };
+    '/forgetPassword': NoArgs;
+    '/resetPassword': RecordArgs;
+    '/emailResetPassword': NoArgs;
+    '/phoneResetPassword': NoArgs;
+    '/registerVerification': RecordArgs;
+    '/loginVerification': RecordArgs;
+    '/resetVerification': RecordArgs;
+  }
+}

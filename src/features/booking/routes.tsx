@@ -1,5 +1,6 @@
 /** The booking area's pages: packages, tutor choice, confirmation, cancel, the calendar and pending tasks. */
 import { lazy, type ReactNode } from 'react';
+import type { OpenerKeys } from '../../app/router/pagePaths';
 import { recordPage } from '../../app/router/recordPage';
 import { isMap, readFields, type Schema, type SourceFrom } from '../../app/router/routeArgs';
 import { ALL_GUARDS, asMap, none, type RouteRows } from '../../app/router/routeTable';
@@ -180,3 +181,40 @@ export const bookingRoutes = {
     pageView: '待办',
   },
 } satisfies RouteRows;
+
+type Id = number | null | undefined;
+
+/** What the tutor choice is opened with. */
+export interface BookingOpenArgs extends OpenerKeys {
+  virtualClassId?: Id;
+  studentTimetableId?: Id;
+  coursePackageId?: Id;
+  classTypeId?: Id;
+  classStartTime?: Date | string | null;
+  sourceFrom?: SourceFrom;
+}
+
+/** What a tutor's timetable is opened with. */
+export interface TeacherInfoOpenArgs extends OpenerKeys {
+  tutorInfo?: unknown;
+  studentUserId?: Id;
+  virtualClassId?: Id;
+  studentTimetableId?: Id;
+  productId?: Id;
+  classStartTime?: Date | string | null;
+  sourceFrom?: SourceFrom;
+}
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/booking': BookingOpenArgs;
+    '/bookinghome': NoArgs;
+    '/bookingconfirm': RecordArgs;
+    '/bookingsuccess': RecordArgs;
+    '/bookingcacel': RecordArgs;
+    '/teacherInfo': TeacherInfoOpenArgs;
+    '/schedule': NoArgs;
+    '/pendingTaskPage': NoArgs;
+  }
+}

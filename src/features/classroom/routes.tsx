@@ -67,3 +67,14 @@ export const classroomRoutes = {
   // The evaluation tab of the main shell.
   '/evaluation': { page: () => <ScoreEvaluationPage />, named: 'empty', pageView: '定级测评' },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/comment': RecordArgs;
+    '/playback': OpenerKeys & { videoUrl: string };
+    '/replayList': NoArgs;
+    '/history': NoArgs;
+    '/evaluation': NoArgs;
+  }
+}

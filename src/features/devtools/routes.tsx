@@ -13,3 +13,10 @@ export const devtoolsRoutes = {
     pageView: '设置代理',
   },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/setproxy': NoArgs;
+  }
+}

@@ -55,3 +55,11 @@ export const discoveryRoutes = {
     pageView: '发现',
   },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/veltovideoplay': RecordArgs;
+    '/discovery': NoArgs;
+  }
+}

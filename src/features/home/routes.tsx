@@ -92,3 +92,18 @@ export const homeRoutes = {
     pageView: '记住账号',
   },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/settings': NoArgs;
+    '/about': NoArgs;
+    '/addchild': NoArgs;
+    '/studentprofile': RecordArgs;
+    '/me': OpenerKeys & { index?: number };
+    '/deleteAccountPage': NoArgs;
+    '/deleteAccountSubmitPage': NoArgs;
+    '/studentRecordingPage': NoArgs;
+    '/rememberAccountPage': NoArgs;
+  }
+}

@@ -83,3 +83,11 @@ export function homeworkRoutes(hostedViews: () => Promise<HomeworkHostedViews>) 
     },
   } satisfies RouteRows;
 }
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/homework': RecordArgs;
+    '/playVideoPage': NoArgs;
+  }
+}

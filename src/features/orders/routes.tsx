@@ -126,3 +126,15 @@ export const ordersRoutes = {
     pageView: '学管课程顾问页',
   },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/children': NoArgs;
+    '/pointsinfo': RecordArgs;
+    '/coupon': RecordArgs;
+    '/orderPage': RecordArgs;
+    '/orderdetail': RecordArgs;
+    '/adviserandxg': NoArgs;
+  }
+}

@@ -51,3 +51,10 @@ function cartoonPage(arg: unknown): ReactNode {
 export const pictureBookRoutes = {
   '/cartoonBrowserPage': { page: cartoonPage, named: 'args', pageView: '绘本' },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/cartoonBrowserPage': RecordArgs;
+  }
+}

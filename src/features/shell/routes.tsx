@@ -15,3 +15,11 @@ export function shellRoutes(shellPage: () => Promise<{ default: ComponentType<Ma
     '/home': { page: (arg) => <MainShellPage initialIndex={arg} />, named: 'args', pageView: '首页' },
   } satisfies RouteRows;
 }
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/': NoArgs;
+    '/home': NoArgs;
+  }
+}

@@ -24,3 +24,10 @@ export const startRoutes = {
     pageView: '选择学科',
   },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/selectSubjectPage': RecordArgs;
+  }
+}

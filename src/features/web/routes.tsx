@@ -72,3 +72,11 @@ export const webRoutes = {
   // Registered in both path tables, but no page: it opens nothing.
   '/workbridge': { named: 'args', opener: { log: false }, pageView: '网页' },
 } satisfies RouteRows;
+
+// the paths of this feature's pages, with the argument each is opened with
+declare module '../../app/router/pagePaths' {
+  interface PagePaths {
+    '/webview': RecordArgs;
+    '/workbridge': NoArgs;
+  }
+}
