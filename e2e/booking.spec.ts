@@ -208,6 +208,8 @@ test('the booking home is pulled to refresh; the booking tap and the tutor secti
     (await admin.requests('/api/multi/student/subject/list')).filter((r) => r.headers.deviceid === device)
       .length;
   const before = await loads();
+  // a drag waits for the page to finish sliding in
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
   const box = await home.getByTestId('package-list').boundingBox();
   if (!box) throw new Error('no package list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

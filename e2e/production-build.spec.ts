@@ -53,7 +53,10 @@ test.afterAll(async () => {
 
 test('a production start with every developer override stored sends nothing to them and shows no ribbon', async ({
   page,
+  context,
 }) => {
+  // the notification prompt would come over the log-in screen's age dialog on a slow start
+  await context.grantPermissions(['notifications']);
   const hosts: string[] = [];
   page.on('request', (request) => hosts.push(new URL(request.url()).hostname));
   // what a test build left behind, in place before the app's first script
