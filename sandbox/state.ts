@@ -44,6 +44,11 @@ export class SandboxState {
     this.faults = [];
   }
 
+  /** The seed as a reset leaves it, its relative times resolved now: records no request has changed. */
+  freshSeed(): SeedData {
+    return freshCopy(this.seed);
+  }
+
   parent(parentId: number): UserBaseInfo | undefined {
     return this.data.parents.find((entry) => entry.userParentInfo.id === parentId);
   }

@@ -160,4 +160,15 @@ describe('booking sandbox', () => {
     expect((await timetable()).tutorTimetableList.some((c) => c.startTime === start)).toBe(false);
     expect((await book(start)).answer.code).toBe(200);
   });
+
+  it("makes a family from the seed, not from what journeys left of the first parent's records", async () => {
+    expect((await call('GET', '/api/order/cancel/600003')).answer.code).toBe(200);
+    const parentId = await admin.newFamily(2, { orders: true });
+    token = (await admin.login(parentId)).token;
+    const list = await call<{ list: { id: number; status: number }[] }>(
+      'GET',
+      `/api/order/list/1/20/${parentId}`,
+    );
+    expect(list.answer.data.list.find((o) => o.id === 600003)?.status).toBe(0);
+  });
 });

@@ -129,30 +129,33 @@ export function settingsRoutes(state: SandboxState): Hono<SandboxEnv> {
     const body = await jsonBody(c);
     const option = (name: string) => isObject(body) && body[name] === true;
     const count = isObject(body) && typeof body.children === 'number' ? body.children : 0;
-    const template = state.data.parents[0];
+    // as seeded, not as other journeys have left the first parent's records
+    const seeded = state.freshSeed();
+    const template = seeded.parents[0];
     if (!template) return fail(c, 404, 'No seeded parent', 404);
     const templateId = template.userParentInfo.id;
     const id = nextParentId++;
-    const copy = structuredClone(template);
-    Object.assign(copy.userParentInfo, { id, username: `family.${id}` });
-    state.data.parents.push(copy);
-    const kids = state.childrenOf(templateId).slice(0, Math.max(0, count));
+    Object.assign(template.userParentInfo, { id, username: `family.${id}` });
+    state.data.parents.push(template);
+    const kids = seeded.children
+      .filter((kid) => kid.parentUserId === templateId)
+      .slice(0, Math.max(0, count));
     kids.forEach((kid, index) => {
       const blank = index === 0 && option('blankName');
       state.data.children.push({
-        ...structuredClone(kid),
+        ...kid,
         id: option('lessons') ? kid.id : nextChildId++,
         parentUserId: id,
         studentParentUserId: id,
         ...(blank ? { realName: null } : {}),
       });
     });
-    const copyOf = (records: JsonObject[]) => {
-      for (const record of records.filter((r) => r.parentUserId === templateId))
-        records.push({ ...structuredClone(record), parentUserId: id });
+    const copyOf = (records: JsonObject[], from: JsonObject[]) => {
+      for (const record of from.filter((r) => r.parentUserId === templateId))
+        records.push({ ...record, parentUserId: id });
     };
-    if (option('pendingTasks')) copyOf(state.data.pendingTasks);
-    if (option('orders')) copyOf(state.data.orders);
+    if (option('pendingTasks')) copyOf(state.data.pendingTasks, seeded.pendingTasks);
+    if (option('orders')) copyOf(state.data.orders, seeded.orders);
     if (option('lessons')) giveOwnBookingWorld(state, id);
     return ok(c, { parentId: id } as Json);
   });
