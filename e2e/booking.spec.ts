@@ -200,7 +200,8 @@ test('the booking home is pulled to refresh; the booking tap and the tutor secti
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, await ownFamily(admin), BOOKING_HOME);
+  // a pull on a page still sliding in pulls nothing
+  await startSignedIn(page, await ownFamily(admin), { startPage: BOOKING_HOME, route: '/bookinghome' });
   const home = page.getByTestId('booking-home');
   await expect(home.getByTestId('package-card').first()).toBeVisible();
   const device = await page.evaluate(() => localStorage.getItem('_capuid'));
