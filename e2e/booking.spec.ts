@@ -200,7 +200,8 @@ test('the booking home is pulled to refresh; the booking tap and the tutor secti
   page,
 }) => {
   const errors = collectErrors(page);
-  await startSignedIn(page, await ownFamily(admin), BOOKING_HOME);
+  // a pull on a page still sliding in pulls nothing
+  await startSignedIn(page, await ownFamily(admin), { startPage: BOOKING_HOME, route: '/bookinghome' });
   const home = page.getByTestId('booking-home');
   await expect(home.getByTestId('package-card').first()).toBeVisible();
   const device = await page.evaluate(() => localStorage.getItem('_capuid'));
@@ -208,8 +209,6 @@ test('the booking home is pulled to refresh; the booking tap and the tutor secti
     (await admin.requests('/api/multi/student/subject/list')).filter((r) => r.headers.deviceid === device)
       .length;
   const before = await loads();
-  // a drag waits for the page to finish sliding in
-  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'idle');
   const box = await home.getByTestId('package-list').boundingBox();
   if (!box) throw new Error('no package list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

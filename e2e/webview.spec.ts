@@ -31,7 +31,7 @@ async function openWebPage(page: Page, query: Record<string, string>) {
   return web;
 }
 
-/** The web page again, opened from the app as it runs (no new start). */
+/** The web page again, opened from the app as it runs (no new start), once it has slid in. */
 async function reopenWebPage(page: Page, query: Record<string, string>) {
   await page.evaluate(
     (q) => {
@@ -39,6 +39,8 @@ async function reopenWebPage(page: Page, query: Record<string, string>) {
     },
     `?${new URLSearchParams(query)}`,
   );
+  // the back key waits for the page to finish sliding in
+  await expect(page.locator('.nav-route[data-route="/webview"]')).toHaveAttribute('data-phase', 'idle');
 }
 
 async function analytics(page: Page): Promise<Recorded[]> {
