@@ -295,10 +295,10 @@ export const AttachmentGrid = observer(function AttachmentGrid({
   onAddTap: (event: string) => void;
 }) {
   const pictures = kind === 'picture';
-  const spec = KINDS[kind];
+  const kindTexts = KINDS[kind];
   const look = layout === 'sheet' ? SHEET_TILES : PAGE_TILES;
   const add = () => {
-    onAddTap(spec.event);
+    onAddTap(kindTexts.event);
     if (pictures) return print.openAddMenu();
     void print.submission.pickVideo();
   };
@@ -313,15 +313,15 @@ export const AttachmentGrid = observer(function AttachmentGrid({
     <VideoTiles print={print} look={look} />
   );
   const addButton = print.readOnly ? null : layout === 'page' ? (
-    <AddButton layout="page" {...spec.page} label={I18n.t(spec.page.label)} onTap={add} />
+    <AddButton layout="page" {...kindTexts.page} label={I18n.t(kindTexts.page.label)} onTap={add} />
   ) : (
-    <AddButton layout="sheet" {...spec.sheet} onTap={add} />
+    <AddButton layout="sheet" {...kindTexts.sheet} onTap={add} />
   );
   const hasTiles = pictures ? print.pictureEntries.length > 0 : print.hasVideoView;
   return (
     <>
       {pictures && print.reviewed && print.hasTeacherAttachments ? heading('TeacherCorrections') : null}
-      {print.reviewed ? null : heading(spec.heading)}
+      {print.reviewed ? null : heading(kindTexts.heading)}
       {layout === 'page' ? (
         <div className="hw-grid" data-testid={`${kind}-grid`} style={{ marginTop: px(10) }}>
           {tiles}
