@@ -93,13 +93,16 @@ const AssignmentPane = observer(function AssignmentPane({ print }: { print: Prin
     <div className="hw-pdf-pane" style={{ margin: `${px(40)}px 0 ${px(40)}px ${px(30)}px` }}>
       {ready ? (
         <>
-          <PdfPages print={print} />
-          <div
-            className="hw-pdf-indicator"
-            data-testid="pdf-indicator"
-            style={{ width: px(160), height: px(60), bottom: px(30), fontSize: px(30) }}
-          >
-            {print.currentPage}/{print.pageCount}
+          {/* the page count sits on the pages, above the tip below them */}
+          <div className="hw-pdf-stage">
+            <PdfPages print={print} />
+            <div
+              className="hw-pdf-indicator"
+              data-testid="pdf-indicator"
+              style={{ width: px(160), height: px(60), bottom: px(30), fontSize: px(30) }}
+            >
+              {print.currentPage}/{print.pageCount}
+            </div>
           </div>
           <button
             type="button"
