@@ -62,6 +62,8 @@ test.describe('signed in', () => {
     await settings.getByTestId('settings-row-RememberAccount').click();
     const remember = topRoute(page).getByRole('switch', { name: 'Remember account' });
     await expect(remember).toHaveAttribute('aria-checked', 'true');
+    // a key pressed while the page slides in goes where its landing focus then moves
+    await expect(topRoute(page)).toHaveAttribute('data-phase', 'idle');
     await remember.press('Space');
     await expect(remember).toHaveAttribute('aria-checked', 'false');
     await expectAccessible(page, 'remember account');
