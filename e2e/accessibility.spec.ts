@@ -13,7 +13,8 @@ import {
 // Every page used with a keyboard and a screen reader: names, focus in and out of layers, keys.
 const admin = new SandboxAdmin(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT}`);
 const SHOTS = 'test-results/screens';
-test.setTimeout(60_000);
+// one journey through every screen with an axe pass on each: slow on a loaded machine
+test.setTimeout(120_000);
 
 const topRoute = (page: Page) => page.locator('.nav-route').last();
 
