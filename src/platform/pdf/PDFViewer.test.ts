@@ -40,7 +40,7 @@ describe('the page drawing queue', () => {
 });
 
 describe('the page canvas pool', () => {
-  it('hands a given-back canvas to the next page, parks a few spares and releases the rest and the spares at the end', () => {
+  it('hands a given-back canvas to the next page, parks a few spares and releases the rest, the spares and the drawing canvas at the end', () => {
     const parking = document.createElement('div');
     const pool = new CanvasPool(() => parking);
     const taken = [pool.take(), pool.take(), pool.take(), pool.take()];
@@ -60,8 +60,12 @@ describe('the page canvas pool', () => {
     const next = pool.take();
     expect(parked).toContain(next);
     document.createElement('div').append(next);
+    // pages are drawn out of view, in one hidden canvas kept at the size asked for
+    const drawing = pool.drawingCanvas(100, 140);
+    expect(pool.drawingCanvas(120, 170)).toBe(drawing);
+    expect([drawing.width, drawing.height, drawing.parentElement]).toEqual([120, 170, parking]);
     pool.close();
     expect(parking.querySelectorAll('canvas')).toHaveLength(0);
-    for (const canvas of parked.filter((c) => c !== next)) expect(canvas.width).toBe(0);
+    for (const canvas of [...parked.filter((c) => c !== next), drawing]) expect(canvas.width).toBe(0);
   });
 });

@@ -101,7 +101,11 @@ function distanceFromMiddle(el: Element): number {
 /** Spare canvases kept for the next pages; each holds one page's backing store. */
 const SPARE_CANVASES = 2;
 
+/** Canvases that show a page's picture (their context is a bitmap renderer). */
+const pictured = new WeakSet<HTMLCanvasElement>();
+
 function releaseCanvas(canvas: HTMLCanvasElement): void {
+  if (pictured.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   // A zero-sized canvas gives its backing memory back at once, not at the next collection.
   canvas.width = 0;
   canvas.height = 0;
@@ -111,10 +115,15 @@ function releaseCanvas(canvas: HTMLCanvasElement): void {
  * The page canvases, handed from a page leaving the view to one coming near: a new canvas costs a new
  * backing store and new compositor buffers, on a slow tablet more than drawing the page. Spare ones wait,
  * hidden, in the viewer's `parking` element, and are released with it.
+ *
+ * A page canvas only shows a finished picture. pdf.js draws into one hidden canvas of the pool's: a shown
+ * canvas drawn over several frames is sent whole to the compositor on each of them, which on a tablet
+ * without a GPU-backed canvas costs more than the drawing.
  */
 export class CanvasPool {
   private spare: HTMLCanvasElement[] = [];
   private closed = false;
+  private scratch: HTMLCanvasElement | undefined;
 
   constructor(private parking: () => HTMLElement | null) {}
 
@@ -139,11 +148,27 @@ export class CanvasPool {
     }
   }
 
+  /** The hidden canvas pages are drawn in, one at a time, at the given size. */
+  drawingCanvas(width: number, height: number): HTMLCanvasElement {
+    if (!this.scratch) {
+      this.scratch = document.createElement('canvas');
+      this.parking()?.append(this.scratch);
+    }
+    if (this.scratch.width !== width) this.scratch.width = width;
+    if (this.scratch.height !== height) this.scratch.height = height;
+    return this.scratch;
+  }
+
   close(): void {
     this.closed = true;
     for (const canvas of this.spare.splice(0)) {
       canvas.remove();
       releaseCanvas(canvas);
+    }
+    if (this.scratch) {
+      this.scratch.remove();
+      releaseCanvas(this.scratch);
+      this.scratch = undefined;
     }
   }
 }
@@ -202,15 +227,21 @@ function PageCanvas({
         });
         const width = Math.ceil(viewport.width);
         const height = Math.ceil(viewport.height);
-        // Setting a size clears the canvas and allocates it again; a reused one of the right size is drawn over.
-        if (canvas.width !== width) canvas.width = width;
-        if (canvas.height !== height) canvas.height = height;
-        const render = page.render({ canvas, viewport });
+        const render = page.render({ canvas: pool.drawingCanvas(width, height), viewport });
         task = render;
         await render.promise;
-        // A finished drawing is not cancelled later: that would reset the context of the canvas's next page.
+        // A finished drawing is not cancelled later: that would reset the context of the next page's drawing.
         task = undefined;
-        if (!cancelled) canvas.dataset.drawn = 'true';
+        const picture = await createImageBitmap(pool.drawingCanvas(width, height));
+        if (cancelled) {
+          picture.close();
+          return;
+        }
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+        canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
+        pictured.add(canvas);
+        canvas.dataset.drawn = 'true';
         // The neighbours come near next: asking for them now spares their drawing the round trip to the worker.
         for (const n of [index + 1, index - 1])
           if (n >= 1 && n <= proxy.numPages) proxy.getPage(n).catch(() => {});
@@ -227,7 +258,7 @@ function PageCanvas({
       task = undefined;
     };
     return () => held.stop();
-  }, [doc, index, queue, onRatio, onError]);
+  }, [doc, index, queue, pool, onRatio, onError]);
   return <div ref={ref} className="pdf-viewer__sheet" />;
 }
 
