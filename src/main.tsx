@@ -20,6 +20,7 @@ import { splashRoute } from './features/start/routes';
 import { startSteps } from './features/start/startSteps';
 import { removeBootSplash } from './platform/bootSplash';
 import { appNavigator } from './platform/navigator/Navigator';
+import { pendingChunks } from './platform/navigator/pageChunks';
 
 /** The live-class feature behind the home tab's ports, in chunks of their own so the start stays small. */
 async function installLiveClasses(): Promise<void> {
@@ -57,6 +58,9 @@ async function rootComponent(): Promise<ComponentType> {
       return page;
     }
   }
+  // the splash's code loads beside the installs, so the first render draws it instead of an empty layer
+  const splash = splashRoute();
+  const splashCode = pendingChunks(splash.page());
   installTelemetry();
   installAccount();
   installSettings();
@@ -76,7 +80,8 @@ async function rootComponent(): Promise<ComponentType> {
     const { channelCalls } = await import('./platform/channels/recorder');
     (window as unknown as { __E2E_CHANNEL_CALLS__: unknown }).__E2E_CHANNEL_CALLS__ = channelCalls;
   }
-  void appNavigator.push(splashRoute());
+  await splashCode;
+  void appNavigator.push(splash);
   return App;
 }
 
