@@ -16,18 +16,39 @@ export type NamedRouteHandler = (
 
 interface Definition {
   path: string;
-  pattern: RegExp;
-  keys: readonly string[];
+  /** Compiled on the first match that reaches it. */
+  compiled?: { pattern: RegExp; keys: readonly string[] };
   handler: NamedRouteHandler;
+}
+
+/** Plain segments, each after one slash: its pattern matches it as written, with or without a trailing slash. */
+const PLAIN_PATH = /^(\/[\w-]+)*$/;
+
+/** The path's parameters when `definition`'s pattern (without its `i` flag) matches `path`. */
+function matchOf(definition: Definition, path: string): Record<string, string> | undefined {
+  const own = definition.path;
+  if (PLAIN_PATH.test(own)) return path === own || path === `${own}/` ? {} : undefined;
+  if (!definition.compiled) {
+    const { keys, pattern } = parse(own);
+    // Route names are matched as written.
+    definition.compiled = { pattern: new RegExp(pattern.source), keys };
+  }
+  const { pattern, keys } = definition.compiled;
+  const found = pattern.exec(path);
+  if (found === null) return undefined;
+  const pathParams: Record<string, string> = {};
+  keys.forEach((key, i) => {
+    const value = found[i + 1];
+    if (value !== undefined) pathParams[key] = safeDecode(value);
+  });
+  return pathParams;
 }
 
 export class UrlRouter {
   private readonly definitions: Definition[] = [];
 
   define(path: string, handler: NamedRouteHandler): void {
-    const { keys, pattern } = parse(path);
-    // Route names are matched as written.
-    this.definitions.push({ path, pattern: new RegExp(pattern.source), keys, handler });
+    this.definitions.push({ path, handler });
   }
 
   get paths(): readonly string[] {
@@ -39,13 +60,8 @@ export class UrlRouter {
     const name = settings.name ?? '';
     const path = VxRouteUtils.removeParamsPath(name);
     for (const definition of this.definitions) {
-      const found = definition.pattern.exec(path);
-      if (found === null) continue;
-      const pathParams: Record<string, string> = {};
-      definition.keys.forEach((key, i) => {
-        const value = found[i + 1];
-        if (value !== undefined) pathParams[key] = safeDecode(value);
-      });
+      const pathParams = matchOf(definition, path);
+      if (pathParams === undefined) continue;
       if (name.includes('?')) Object.assign(pathParams, VxRouteUtils.urlQueryParameters(name));
       const page = definition.handler(settings.arguments, pathParams);
       if (page === NO_PAGE) return null;
