@@ -383,7 +383,6 @@ function dispatchPlain(config: RequestOptions, links: readonly AnswerLink[]): Pr
 
 /** The HTTP client wrapper: one axios instance, the interceptor chain, and the outcome mapping. */
 export class VeltoApi {
-  readonly dio: AxiosInstance;
   readonly interceptors: Interceptor[];
   readonly cacheManager = new CacheManager(30);
   /** the proxy this client was built with; a browser cannot apply it, the native layer does on a device */
@@ -392,27 +391,11 @@ export class VeltoApi {
   private answerHooks: AnswerLink[] = [];
   /** the header defaults are one flat bucket (no transport headers): a bodiless request can skip axios's merge */
   private readonly flatDefaults: boolean;
+  private instance: AxiosInstance | undefined;
 
-  constructor(config: BaseApiConfig) {
-    // the transport goes into the instance defaults: axios merges them into every request anyway
-    this.dio = axios.create({
-      baseURL: config.baseUrl,
-      timeout: 0,
-      responseType: 'json',
-      // a function, not an options object: axios copies and checks an object on every request
-      paramsSerializer: (params) => serializeQuery(params as Record<string, unknown>),
-      adapter: xhrAdapter,
-      ...config.transport,
-    });
-    // a cheaper merge per request, same values: without its own transitional options axios reads its defaults,
-    // and the header defaults sit in one flat bucket instead of one per method
-    const defaults = this.dio.defaults as { transitional?: unknown; headers: unknown };
-    delete defaults.transitional;
-    // (axios's method buckets are empty)
+  constructor(private readonly config: BaseApiConfig) {
     this.flatDefaults = !config.transport?.headers;
-    if (this.flatDefaults) defaults.headers = { ...axios.defaults.headers.common };
     this.proxy = config.proxy || undefined;
-    this._setProxy();
     const chain: Interceptor[] = [];
     if (config.hostInterceptor) chain.push(config.hostInterceptor);
     if (config.sessionInterceptor) chain.push(config.sessionInterceptor);
@@ -422,6 +405,51 @@ export class VeltoApi {
     chain.push(this.cacheManager);
     this.interceptors = chain;
     this.install(chain);
+  }
+
+  /** The axios instance, made on the first request: a client that sends nothing at start costs nothing there. */
+  get dio(): AxiosInstance {
+    this.instance ??= this.createInstance();
+    return this.instance;
+  }
+
+  private setProxy(dio: AxiosInstance): void {
+    if (!this.proxy) return;
+    const [host, port] = this.proxy.split(':');
+    if (isNode() && host && port) {
+      dio.defaults.proxy = { protocol: 'http', host, port: Number(port) };
+    } else {
+      netLog(`proxy ${this.proxy} is applied by the native layer`);
+    }
+  }
+
+  private createInstance(): AxiosInstance {
+    const { baseUrl, transport } = this.config;
+    // the transport goes into the instance defaults: axios merges them into every request anyway
+    const dio = axios.create({
+      baseURL: baseUrl,
+      timeout: 0,
+      responseType: 'json',
+      // a function, not an options object: axios copies and checks an object on every request
+      paramsSerializer: (params) => serializeQuery(params as Record<string, unknown>),
+      adapter: xhrAdapter,
+      ...transport,
+    });
+    // a cheaper merge per request, same values: without its own transitional options axios reads its defaults,
+    // and the header defaults sit in one flat bucket instead of one per method
+    const defaults = dio.defaults as { transitional?: unknown; headers: unknown };
+    delete defaults.transitional;
+    // (axios's method buckets are empty)
+    if (this.flatDefaults) defaults.headers = { ...axios.defaults.headers.common };
+    this.setProxy(dio);
+    const requestHooks = this.requestHooks;
+    const answerHooks = this.answerHooks;
+    dio.interceptors.request.use((options) => runRequestHooks(requestHooks, 0, options));
+    dio.interceptors.response.use(
+      (answer: Answer) => runAnswerHooks(answerHooks, 0, answer),
+      (error: unknown) => runErrorHooks(answerHooks, 0, error),
+    );
+    return dio;
   }
 
   /** What the interceptors' first request would look up, looked up now; failures are the requests' to meet. */
@@ -443,11 +471,6 @@ export class VeltoApi {
     }));
     this.requestHooks = requestHooks;
     this.answerHooks = answerHooks;
-    this.dio.interceptors.request.use((options) => runRequestHooks(requestHooks, 0, options));
-    this.dio.interceptors.response.use(
-      (answer: Answer) => runAnswerHooks(answerHooks, 0, answer),
-      (error: unknown) => runErrorHooks(answerHooks, 0, error),
-    );
   }
 
   private send(config: AxiosRequestConfig): Promise<AxiosResponse> {
@@ -486,16 +509,6 @@ export class VeltoApi {
       );
     } catch (error) {
       return runErrorHooks(links, 0, error);
-    }
-  }
-
-  private _setProxy(): void {
-    if (!this.proxy) return;
-    const [host, port] = this.proxy.split(':');
-    if (isNode() && host && port) {
-      this.dio.defaults.proxy = { protocol: 'http', host, port: Number(port) };
-    } else {
-      netLog(`proxy ${this.proxy} is applied by the native layer`);
     }
   }
 
