@@ -452,8 +452,12 @@ export class VeltoApi {
     return dio;
   }
 
-  /** What the interceptors' first request would look up, looked up now; failures are the requests' to meet. */
+  /**
+   * What the first request would build and the interceptors' would look up, done now; failures are the
+   * requests' to meet.
+   */
   warm(): void {
+    this.instance ??= this.createInstance();
     for (const link of this.interceptors) void link.warm?.().catch(() => undefined);
   }
 
