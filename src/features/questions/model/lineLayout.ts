@@ -22,15 +22,36 @@ export interface LayoutEnv {
 }
 
 let context: CanvasRenderingContext2D | null | undefined;
+let contextFont: string | undefined;
+// Widths by font and text: a set measures the same characters over and over, and setting the canvas font
+// costs more than measuring. Forgotten when a font arrives, as widths measured before it no longer hold.
+const widths = new Map<string, number>();
+const WIDTHS_KEPT = 5000;
+
+function measuringContext(): CanvasRenderingContext2D | null {
+  if (context === undefined) {
+    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (context) document.fonts?.addEventListener('loadingdone', () => widths.clear());
+  }
+  return context;
+}
 
 export const canvasMeasurer: TextMeasurer = {
   width(text, fontSize, fontFamily) {
-    if (context === undefined) {
-      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    const canvas = measuringContext();
+    if (!canvas) return 0;
+    const font = `${fontSize}px ${fontFamily ? cssFontFamily(fontFamily) : 'sans-serif'}`;
+    const key = `${font}\n${text}`;
+    const known = widths.get(key);
+    if (known !== undefined) return known;
+    if (contextFont !== font) {
+      canvas.font = font;
+      contextFont = font;
     }
-    if (!context) return 0;
-    context.font = `${fontSize}px ${fontFamily ? cssFontFamily(fontFamily) : 'sans-serif'}`;
-    return context.measureText(text).width;
+    const width = canvas.measureText(text).width;
+    if (widths.size >= WIDTHS_KEPT) widths.clear();
+    widths.set(key, width);
+    return width;
   },
 };
 
