@@ -4,8 +4,8 @@
  */
 import { Application } from '../../../app/Application';
 import { Adapt } from '../../../ui/Adapt';
-import { cssFontFamily } from '../../../ui/style/AppFonts';
-import { graphemes, plainText } from '../dom/VxToolHomeworkDom';
+import { cssFontFamily, loadAppFonts } from '../../../ui/style/AppFonts';
+import { DEFAULT_FAMILY, graphemes, plainText } from '../dom/VxToolHomeworkDom';
 
 export interface TextMeasurer {
   /** The laid-out width in logical pixels of `text` in `fontFamily` (default family when absent). */
@@ -130,4 +130,24 @@ export function slotPiece(
   const width = e.measurer.width(plain, e.px(40)) + SLOT_EXTRA;
   const next = leftLen + width > pageWidth ? width : leftLen + width;
   return [{ content: plain, leftLen: next }];
+}
+
+/**
+ * Fetches the faces that question text is measured and drawn in, ahead of a set: arriving after it, they
+ * hold its text back (the faces block until loaded) and lay it out a second time. Then measures once, as
+ * the canvas's first measure in a font costs many times the later ones.
+ */
+export function prepareQuestionFonts(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  const fonts = [PROMPT_FAMILY, DEFAULT_FAMILY].map((family) => `40px ${cssFontFamily(family)}`);
+  return loadAppFonts()
+    .then(() => Promise.all(fonts.map((font) => document.fonts.load(font, 'a'))))
+    .then(
+      () => {
+        const size = env.px(40);
+        env.measurer.width('a', size, PROMPT_FAMILY);
+        env.measurer.width('a', size);
+      },
+      () => undefined,
+    );
 }
