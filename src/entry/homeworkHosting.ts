@@ -9,20 +9,29 @@ const views = () => import('../features/questions/homeworkViews');
 
 export const homeworkHostedViews = async () => (await views()).hostedViews();
 
+type SheetOpeners = ReturnType<
+  typeof import('../features/homework/page/HomeworkSheets')['homeworkSheetOpeners']
+>;
+// once loaded, a card's tap opens its sheet in the tap's own task, not after the closing dialog's frame
+let loaded: SheetOpeners | undefined;
+
 /** The sheets' openers, with the views they host. */
-async function sheetOpeners() {
+async function sheetOpeners(): Promise<SheetOpeners> {
+  if (loaded) return loaded;
   const [sheets, hosted] = await Promise.all([
     import('../features/homework/page/HomeworkSheets'),
     homeworkHostedViews(),
   ]);
-  return sheets.homeworkSheetOpeners(hosted);
+  loaded ??= sheets.homeworkSheetOpeners(hosted);
+  return loaded;
 }
 
 /** Installs the openers of the print and online sheets and of the interactive homework (once, at start-up). */
 export function installHomeworkSheets(): void {
   HomeworkSheets.install({
-    openPrintSheet: async (mix) => (await sheetOpeners()).openPrintSheet(mix),
-    openOnlineSheet: async (mix) => (await sheetOpeners()).openOnlineSheet(mix),
+    openPrintSheet: (mix) => loaded?.openPrintSheet(mix) ?? sheetOpeners().then((o) => o.openPrintSheet(mix)),
+    openOnlineSheet: (mix) =>
+      loaded?.openOnlineSheet(mix) ?? sheetOpeners().then((o) => o.openOnlineSheet(mix)),
     prepare: async () => void (await sheetOpeners()),
   });
   InteractiveHomework.install({

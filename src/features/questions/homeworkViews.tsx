@@ -9,6 +9,7 @@ import type {
   InteractiveViewProps,
 } from '../../app/homework/HomeworkViews';
 import { Localization } from '../../ui/i18n/Localization';
+import { prepareQuestionFonts } from './model/lineLayout';
 
 const BridgePage = lazy(async () => ({
   default: (await import('./unity/MyWorkBridgePage')).MyWorkBridgePage,
@@ -28,6 +29,7 @@ export async function hostedViews(): Promise<HomeworkHostedViews> {
     import('./page/ScoreDrawerPage'),
     import('./score'),
   ]);
+  void prepareQuestionFonts();
   return {
     OnlineQuestions: ques.HomeworkQuesPage,
     ResultDrawer: drawer.ScoreDrawerPage,

@@ -36,6 +36,9 @@ import {
 import type { LessonAssignmentLoader } from './LessonAssignmentLoader';
 import './consolidate.css';
 
+const CLOSE_PICTURE = 'assets/images/ipad/ic_close.png';
+const TITLE_PICTURE = 'assets/images/ipad/icon_assignment.png';
+
 function BaseCard({
   look,
   title,
@@ -62,7 +65,7 @@ function BaseCard({
       {bottom ? <img className="consolidate-card__bottom" src={assetUrl(bottom)} alt="" /> : null}
       {middle ? <img className="consolidate-card__middle" src={assetUrl(middle)} alt="" /> : null}
       <header className="consolidate-card__header">
-        <img src={assetUrl('assets/images/ipad/icon_assignment.png')} alt="" width={24} height={25} />
+        <img src={assetUrl(TITLE_PICTURE)} alt="" width={24} height={25} />
         <span className="consolidate-card__title" data-testid="card-title">
           {title}
         </span>
@@ -281,12 +284,7 @@ function ConsolidateDialog({
             data-testid="consolidate-close"
             onClick={() => close()}
           >
-            <img
-              src={assetUrl('assets/images/ipad/ic_close.png')}
-              alt=""
-              width={Adapt.px(50)}
-              height={Adapt.px(50)}
-            />
+            <img src={assetUrl(CLOSE_PICTURE)} alt="" width={Adapt.px(50)} height={Adapt.px(50)} />
           </button>
         </div>
         <div className="consolidate-scroll">
@@ -296,6 +294,15 @@ function ConsolidateDialog({
       </div>
     </DialogSurface>
   );
+}
+
+/**
+ * Fetches the pictures of every kind of card ahead of the dialog: arriving after it is drawn, each one
+ * is a task of its own before the dialog's first frame.
+ */
+export function preparePictures(): void {
+  const cards = [1, 2, 3, 5].flatMap((kind) => cardLook(kind).pictures ?? []);
+  for (const path of [CLOSE_PICTURE, TITLE_PICTURE, ...cards]) new Image().src = assetUrl(path);
 }
 
 /** Shows the dialog of the lesson over the current page; returns once it has closed. */

@@ -202,8 +202,20 @@ export const HomeworkOnlineSheet = observer(function HomeworkOnlineSheet({
   const [drawer, setDrawer] = useState(false);
   const route = useContext(RouteContext);
   useEffect(() => {
-    homeworkStatistics.start();
-    return () => homeworkStatistics.end();
+    // after the first frame: started in the tap's task, it held up the question request
+    let started = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        started = true;
+        homeworkStatistics.start();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (started) homeworkStatistics.end();
+    };
   }, []);
   useEffect(() => {
     if (lesson && content)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getModel, list } from './VxToolHomeworkDom';
+import { getModel, getValidChildren, list } from './VxToolHomeworkDom';
 
 const texts = (html: string | undefined, size?: number) => getModel(html, size).fontList.map((f) => f.text);
 
@@ -81,5 +81,26 @@ describe('question markup parser', () => {
     const model = getModel('<script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">ok');
     expect((window as { __ran?: number }).__ran).toBeUndefined();
     expect(model.content).toContain('ok');
+  });
+
+  it.each([
+    'hello',
+    '  leading spaces',
+    '\n\t\ffrom a new line',
+    '   ',
+    'trailing  ',
+    'a\u00a0non-breaking start',
+    '\u00a0lead',
+    'a &amp; b',
+    'x < y',
+    'one\r\ntwo',
+    '<span>I have one </span>',
+    '  <span>a</span>',
+  ])('reads %j as the HTML parser does, also when read again', (html) => {
+    const parsed = getValidChildren(new DOMParser().parseFromString(html, 'text/html').childNodes);
+    expect(list(html)).toEqual(parsed);
+    const read = list(html)[0];
+    if (read) read.src = 'changed';
+    expect(list(html)).toEqual(parsed);
   });
 });

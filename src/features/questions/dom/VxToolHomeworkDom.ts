@@ -97,11 +97,34 @@ export function getValidChildren(nodes: ArrayLike<Node>): VxModelDom[] {
   return out;
 }
 
+// Text without markup, entities or carriage returns is one text node of the body to the HTML parser.
+const MARKUP_FREE = /^[^<&\r\0]*$/;
+// the parser drops the white space before the body starts
+const LEADING_SPACE = /^[\t\n\f ]+/;
+
+function parse(html: string): VxModelDom[] {
+  if (MARKUP_FREE.test(html)) {
+    const text = html.replace(LEADING_SPACE, '');
+    return text === '' ? [] : [{ type: 'span', src: text }];
+  }
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  return getValidChildren(doc.childNodes);
+}
+
+// A set's pieces are read many times while it is built and drawn; each parse makes a whole document.
+const parsed = new Map<string, readonly VxModelDom[]>();
+const PARSED_KEPT = 2000;
+
 /** The node list of a markup text. */
 export function list(html: string): VxModelDom[] {
   if (html === '') return [];
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  return getValidChildren(doc.childNodes);
+  let nodes = parsed.get(html);
+  if (!nodes) {
+    nodes = parse(html);
+    if (parsed.size >= PARSED_KEPT) parsed.clear();
+    parsed.set(html, nodes);
+  }
+  return nodes.map((node) => ({ ...node }));
 }
 
 /** Parses `htmlContent` into runs; `fontSize` (design pixels) applies to every run. */

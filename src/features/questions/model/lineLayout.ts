@@ -4,8 +4,8 @@
  */
 import { Application } from '../../../app/Application';
 import { Adapt } from '../../../ui/Adapt';
-import { cssFontFamily } from '../../../ui/style/AppFonts';
-import { graphemes, plainText } from '../dom/VxToolHomeworkDom';
+import { cssFontFamily, loadAppFonts } from '../../../ui/style/AppFonts';
+import { DEFAULT_FAMILY, graphemes, plainText } from '../dom/VxToolHomeworkDom';
 
 export interface TextMeasurer {
   /** The laid-out width in logical pixels of `text` in `fontFamily` (default family when absent). */
@@ -22,15 +22,36 @@ export interface LayoutEnv {
 }
 
 let context: CanvasRenderingContext2D | null | undefined;
+let contextFont: string | undefined;
+// Widths by font and text: a set measures the same characters over and over, and setting the canvas font
+// costs more than measuring. Forgotten when a font arrives, as widths measured before it no longer hold.
+const widths = new Map<string, number>();
+const WIDTHS_KEPT = 5000;
+
+function measuringContext(): CanvasRenderingContext2D | null {
+  if (context === undefined) {
+    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (context) document.fonts?.addEventListener('loadingdone', () => widths.clear());
+  }
+  return context;
+}
 
 export const canvasMeasurer: TextMeasurer = {
   width(text, fontSize, fontFamily) {
-    if (context === undefined) {
-      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    const canvas = measuringContext();
+    if (!canvas) return 0;
+    const font = `${fontSize}px ${fontFamily ? cssFontFamily(fontFamily) : 'sans-serif'}`;
+    const key = `${font}\n${text}`;
+    const known = widths.get(key);
+    if (known !== undefined) return known;
+    if (contextFont !== font) {
+      canvas.font = font;
+      contextFont = font;
     }
-    if (!context) return 0;
-    context.font = `${fontSize}px ${fontFamily ? cssFontFamily(fontFamily) : 'sans-serif'}`;
-    return context.measureText(text).width;
+    const width = canvas.measureText(text).width;
+    if (widths.size >= WIDTHS_KEPT) widths.clear();
+    widths.set(key, width);
+    return width;
   },
 };
 
@@ -109,4 +130,24 @@ export function slotPiece(
   const width = e.measurer.width(plain, e.px(40)) + SLOT_EXTRA;
   const next = leftLen + width > pageWidth ? width : leftLen + width;
   return [{ content: plain, leftLen: next }];
+}
+
+/**
+ * Fetches the faces that question text is measured and drawn in, ahead of a set: arriving after it, they
+ * hold its text back (the faces block until loaded) and lay it out a second time. Then measures once, as
+ * the canvas's first measure in a font costs many times the later ones.
+ */
+export function prepareQuestionFonts(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  const fonts = [PROMPT_FAMILY, DEFAULT_FAMILY].map((family) => `40px ${cssFontFamily(family)}`);
+  return loadAppFonts()
+    .then(() => Promise.all(fonts.map((font) => document.fonts.load(font, 'a'))))
+    .then(
+      () => {
+        const size = env.px(40);
+        env.measurer.width('a', size, PROMPT_FAMILY);
+        env.measurer.width('a', size);
+      },
+      () => undefined,
+    );
 }
