@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { whenIdle } from '../../platform/async/whenIdle';
+import { pendingChunks } from '../../platform/navigator/pageChunks';
 import { usePageController } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
@@ -15,6 +16,7 @@ import { BookingHomeController } from './BookingHomeController';
 import { bookingTapParams, tapComponentOf } from './bookingReports';
 import { bookingValidateKey } from './bookingRules';
 import { prepareScheduleRecords } from './prepareRecords';
+import { bookingPage } from './tutorChoiceRoute';
 import './booking.css';
 
 /** The card's picture key by subject: 0 odd, 2 maths, anything else even. */
@@ -32,7 +34,8 @@ export const BookingHomePage = observer(function BookingHomePage() {
     () =>
       whenIdle(() => {
         prepareScheduleRecords();
-        void import('./BookingPage').catch(() => {});
+        // through the route's own lazy page: once it has loaded, the tap's push renders the page at once
+        void pendingChunks(bookingPage({}));
       }),
     [],
   );

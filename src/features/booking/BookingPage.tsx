@@ -1,13 +1,13 @@
 /** The tutor choice: recommended and frequent tutors on the left, the chosen tutor's timetable on the right. */
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { clock } from '../../platform/clock/clock';
-import { RouteContext } from '../../platform/navigator/hooks';
-import { appNavigator } from '../../platform/navigator/Navigator';
+import { RouteContext, type RouteContextValue } from '../../platform/navigator/hooks';
+import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
@@ -21,6 +21,10 @@ import { TeacherInfoView } from './TeacherInfoPage';
 import './booking.css';
 
 const hm = (d: Date) => format(d, 'HH:mm');
+
+function routePhase(navigator: Navigator, route: RouteContextValue | null) {
+  return navigator.getSnapshot().layers.find((l) => l.info.id === route?.info.id)?.phase;
+}
 
 const TutorCard = observer(function TutorCard({ tutor, list }: { tutor: UserTutorBrief; list: TutorList }) {
   const selected = list.selectedTutor?.userId === tutor.userId;
@@ -162,11 +166,16 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
   const navigator = route?.navigator ?? appNavigator;
   const list = controller.list;
   const preferred = controller.recommended.preferredTime;
-  // the first tutor cards are drawn on their own; the timetable beside them is built after that frame
+  // the first tutor cards are drawn on their own, once the page has slid in; the timetable beside them is
+  // built after that frame, not in the middle of the slide
   const hasTutor = list.selectedTutor !== undefined;
+  const entering = useSyncExternalStore(
+    navigator.subscribe,
+    () => routePhase(navigator, route) === 'entering',
+  );
   const [timetableOpen, setTimetableOpen] = useState(false);
   useEffect(() => {
-    if (!hasTutor || timetableOpen) return;
+    if (!hasTutor || entering || timetableOpen) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setTimetableOpen(true), 0);
@@ -175,7 +184,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [hasTutor, timetableOpen]);
+  }, [hasTutor, entering, timetableOpen]);
   return (
     <div className="booking-page booking-choice" data-testid="booking-page">
       <header className="booking-choice__bar" style={{ height: Adapt.px(108), gap: Adapt.px(20) }}>

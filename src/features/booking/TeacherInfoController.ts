@@ -3,7 +3,7 @@
  * classes; the loads (latest tutor wins, one pending reload) and the tap rules that lead to booking.
  */
 
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from '../../app/events/AppEventBus';
 import { BookOrCancelClassEvent, VxEventBus } from '../../app/events/VxEventBus';
 import type { SourceFrom } from '../../app/router/routeArgs';
@@ -77,6 +77,9 @@ export class TeacherInfoController {
       TeacherInfoController,
       'subscription' | 'alive' | 'loader' | 'loadingTutor' | 'now' | 'refreshAsked'
     >(this, {
+      // replaced whole, never changed in place: a deep copy of a month of slots is not needed
+      slotMap: observableRef,
+      joinedClasses: observableRef,
       args: false,
       refreshAsked: false,
       subscription: false,
@@ -189,14 +192,17 @@ export class TeacherInfoController {
     this.loadState = 'failed';
   }
 
-  /** The entry of a cell, absent within the first 12 hours. */
-  entryAt(cell: Date): ScheduleTimetableResult | undefined {
+  /** The entry of a cell in `map` (the current slot map unless told), absent within the first 12 hours. */
+  entryAt(cell: Date, map: SlotMap = this.slotMap): ScheduleTimetableResult | undefined {
     if (cell.getTime() < this.now().getTime() + 43_200_000) return undefined;
-    return this.slotMap.get(cell.getTime());
+    return map.get(cell.getTime());
   }
 
-  statusOf(entry: ScheduleTimetableResult | undefined): TeacherClassStatus {
-    return new TeacherClassStatus(entry, this.joinedClasses, currentChildId());
+  statusOf(
+    entry: ScheduleTimetableResult | undefined,
+    joined: ClassroomClassInfoDetail[] | undefined = this.joinedClasses,
+  ): TeacherClassStatus {
+    return new TeacherClassStatus(entry, joined, currentChildId());
   }
 
   /** The tap rules of a cell, with the entry and status it was drawn with. */

@@ -4,8 +4,8 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   memo,
+  type ReactElement,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -41,6 +41,7 @@ import {
   cellState,
   PRIMARY,
   PRIMARY_30,
+  type SlotMap,
   type TeacherClassStatus,
   textShow,
 } from './slotMap';
@@ -207,7 +208,42 @@ interface DrawnCell {
   cell: Date;
   entry: ScheduleTimetableResult | undefined;
   status: TeacherClassStatus;
+  /** The slot map it was drawn from. */
+  map: SlotMap;
 }
+
+/** A cell's element with what it was made from. */
+interface BuiltCell {
+  map: SlotMap;
+  joined: readonly unknown[] | undefined;
+  active: boolean;
+  early: boolean;
+  row: number;
+  column: number;
+  language: string;
+  onTap: unknown;
+  drawn: DrawnCell;
+  element: ReactElement;
+}
+
+/** The part of the grid in view, in cell rows and columns (header row excluded), with a margin around it. */
+interface Window {
+  rows: [number, number];
+  columns: [number, number];
+}
+
+const EVERYTHING: Window = { rows: [0, Infinity], columns: [0, Infinity] };
+
+function windowOf(scroller: HTMLElement, cellW: number, cellH: number, headerH: number): Window {
+  const top = scroller.scrollTop - headerH;
+  const left = scroller.scrollLeft;
+  return {
+    rows: [Math.floor(top / cellH) - 2, Math.ceil((top + scroller.clientHeight) / cellH) + 2],
+    columns: [Math.floor(left / cellW) - 4, Math.ceil((left + scroller.clientWidth) / cellW) + 4],
+  };
+}
+
+const within = ([from, to]: [number, number], i: number) => i >= from && i <= to;
 
 interface GridCellProps {
   row: number;
@@ -249,6 +285,26 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
   );
 });
 
+/**
+ * `value` as drawn one frame late: a change shows here in a task after the frame that painted what came
+ * with it, so the work it brings does not hold that frame back.
+ */
+function useAfterFrame<T>(value: T, initial: T): T {
+  const [shown, setShown] = useState(initial);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(() => value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value, shown]);
+  return shown;
+}
+
 /** The cell times of the shown days, row by row, with their ISO texts: made once per set of days. */
 function gridTimes(days: readonly Date[]): { minutes: number; cells: { cell: Date; iso: string }[] }[] {
   return rowMinutes().map((minutes) => ({
@@ -273,7 +329,7 @@ function lookProperties(borderWidth: number): Record<string, string> {
 
 const Grid = observer(function Grid({ controller }: { controller: TeacherInfoController }) {
   // the several hundred cells follow in a render of their own: what opened the grid is drawn first
-  const cellsShown = useDeferredValue(true, false);
+  const cellsShown = useAfterFrame(true, false);
   const cellW = Adapt.px(150);
   // each text once per render rather than once per cell
   const texts = new Map<string, string>();
@@ -292,15 +348,51 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   const times = useMemo(() => gridTimes(days), [days]);
   const rows = cellsShown ? times : [];
   const columns = days.length;
+  // A reply redraws the cells in view at once; the rest of the month follows in a render of its own,
+  // after the frame that shows them. Another tutor empties them all at once.
+  const map = controller.slotMap;
+  const joined = controller.joinedClasses;
+  const drawnMap = useAfterFrame(map, map);
+  const laterJoined = useAfterFrame(joined, joined);
+  // an emptied map is drawn everywhere at once: no cell may keep showing the earlier tutor
+  const laterMap = map.size === 0 ? map : drawnMap;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const inView = useRef(EVERYTHING);
+  const cellH = Adapt.px(98);
+  const headerH = Adapt.px(106);
+  useLayoutEffect(() => {
+    const scroller = gridRef.current?.parentElement;
+    if (!scroller) return;
+    const measure = () => {
+      inView.current = windowOf(scroller, cellW, cellH, headerH);
+    };
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(scroller);
+    scroller.addEventListener('scroll', measure, { passive: true });
+    return () => {
+      resize.disconnect();
+      scroller.removeEventListener('scroll', measure);
+    };
+  }, [cellW, cellH, headerH]);
+  const view = inView.current;
+  const weekdays = days.map(weekday);
   const drawn = useRef<DrawnCell[][]>([]);
   const shown: DrawnCell[][] = [];
+  const built = useRef(new Map<number, BuiltCell>());
+  const next = new Map<number, BuiltCell>();
+  const bookableFrom = clock.date().getTime() + 43_200_000;
+  const language = `${t('Other')}|${t('Today')}|${weekdays.join()}`;
   useLayoutEffect(() => {
     drawn.current = shown;
+    built.current = next;
   });
   const onTap = useCallback(
     (row: number, column: number) => {
       const cell = drawn.current[row]?.[column];
-      if (cell) runTap(controller.tap(cell.cell, cell.entry, cell.status), controller);
+      // a cell still showing an earlier map is about to be drawn again
+      if (cell && cell.map === controller.slotMap)
+        runTap(controller.tap(cell.cell, cell.entry, cell.status), controller);
     },
     [controller],
   );
@@ -313,7 +405,6 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
       .querySelector<HTMLElement>(`[data-row="${next.row}"][data-column="${next.column}"]`)
       ?.focus();
   };
-  const weekdays = days.map(weekday);
   // the sizes and colours every cell shares are set once here, not on each cell
   const style = {
     gridTemplateColumns: `repeat(${columns}, ${cellW}px)`,
@@ -328,6 +419,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   return (
     // biome-ignore lint/a11y/useSemanticElements: see above
     <div
+      ref={gridRef}
       className="booking-grid"
       data-testid="timetable-grid"
       data-state={controller.loadState}
@@ -344,7 +436,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
             key={`h${day.getTime()}`}
             role="columnheader"
             className="booking-grid__day"
-            style={{ height: Adapt.px(106) }}
+            style={{ height: headerH }}
           >
             <span style={{ fontSize: Adapt.fs(26) }}>{i === 0 ? I18n.t('Today') : weekdays[i]}</span>
             <span style={{ fontSize: Adapt.fs(30) }}>
@@ -356,14 +448,39 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
       {rows.map(({ minutes, cells }, row) => {
         const shownRow: DrawnCell[] = [];
         shown.push(shownRow);
+        const rowInView = within(view.rows, row);
         return (
           // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus
           <div key={minutes} role="row" className="booking-grid__row">
             {cells.map(({ cell, iso }, column) => {
-              const entry = controller.entryAt(cell);
-              const status = controller.statusOf(entry);
-              shownRow.push({ cell, entry, status });
-              return (
+              const now = rowInView && within(view.columns, column);
+              const from = now ? map : laterMap;
+              const from2 = now ? joined : laterJoined;
+              const isActive = row === active.row && column === active.column;
+              const early = cell.getTime() < bookableFrom;
+              const key = cell.getTime();
+              const last = built.current.get(key);
+              // a cell drawn from the same values as last time keeps its element, and React skips it
+              if (
+                last &&
+                last.map === from &&
+                last.joined === from2 &&
+                last.active === isActive &&
+                last.early === early &&
+                last.row === row &&
+                last.column === column &&
+                last.language === language &&
+                last.onTap === onTap
+              ) {
+                next.set(key, last);
+                shownRow.push(last.drawn);
+                return last.element;
+              }
+              const entry = controller.entryAt(cell, from);
+              const status = controller.statusOf(entry, from2);
+              const drawnCell = { cell, entry, status, map: from };
+              shownRow.push(drawnCell);
+              const element = (
                 <GridCell
                   key={cell.getTime()}
                   row={row}
@@ -373,11 +490,24 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
                   look={status.look}
                   label={textShow(status.isChosedByOther, entry?.status === 4, cell, entry, t)}
                   name={cellName(weekdays[column] ?? '', cell, cellState(entry, status), t)}
-                  active={row === active.row && column === active.column}
+                  active={isActive}
                   onTap={onTap}
                   onActivate={onActivate}
                 />
               );
+              next.set(key, {
+                map: from,
+                joined: from2,
+                active: isActive,
+                early,
+                row,
+                column,
+                language,
+                onTap,
+                drawn: drawnCell,
+                element,
+              });
+              return element;
             })}
           </div>
         );

@@ -1,10 +1,11 @@
 /** The booking area's pages: packages, tutor choice, confirmation, cancel, the calendar and pending tasks. */
-import { lazy, type ReactNode } from 'react';
+import { lazy } from 'react';
 import type { OpenerKeys } from '../../app/router/pagePaths';
 import { recordPage } from '../../app/router/recordPage';
 import { isMap, readFields, type Schema, type SourceFrom } from '../../app/router/routeArgs';
 import { ALL_GUARDS, asMap, none, type RouteRows } from '../../app/router/routeTable';
 import type { ParamMap } from '../../app/router/VxRouteUtils';
+import { BOOKING_PAGE, bookingPage } from './tutorChoiceRoute';
 
 const BOOKING_CONFIRM: Schema = {
   productId: 'int',
@@ -34,15 +35,6 @@ const BOOKING_CANCEL: Schema = {
   productId: 'int',
 };
 
-const BOOKING_PAGE: Schema = {
-  virtualClassId: 'int',
-  studentTimetableId: 'int',
-  coursePackageId: 'int',
-  classTypeId: 'int',
-  classStartTime: 'date',
-  sourceFrom: 'sourceFrom',
-};
-
 const TEACHER_INFO_PAGE: Schema = {
   tutorInfo: 'map',
   studentUserId: 'int',
@@ -54,7 +46,6 @@ const TEACHER_INFO_PAGE: Schema = {
 };
 
 const BookingHomePage = lazy(() => import('./BookingHomePage'));
-const BookingPage = lazy(() => import('./BookingPage'));
 const TeacherInfoPage = recordPage(
   () => import('./TeacherInfoPage'),
   () => import('../../net/models/UserTutorBrief'),
@@ -102,20 +93,6 @@ const PendingTaskRoute = lazy(() => import('./pending/PendingTaskPage'));
 export const pendingTasksPane = lazy(async () => ({
   default: (await import('./pending/PendingTaskPage')).PendingTaskPage,
 }));
-
-function bookingPage(arg: unknown): ReactNode {
-  const m = readFields(arg, BOOKING_PAGE);
-  return (
-    <BookingPage
-      virtualClassId={(m.virtualClassId as number | undefined) ?? 0}
-      studentTimetableId={(m.studentTimetableId as number | undefined) ?? 0}
-      coursePackageId={(m.coursePackageId as number | undefined) ?? 0}
-      classTypeId={(m.classTypeId as number | undefined) ?? 0}
-      classStartTime={m.classStartTime as Date | undefined}
-      sourceFrom={(m.sourceFrom as SourceFrom | undefined) ?? 'booking'}
-    />
-  );
-}
 
 /** A record read by its fields: strictly from the app's own callers (logged), leniently from a link. */
 const bookingConfirmFields = {

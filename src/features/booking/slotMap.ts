@@ -131,12 +131,14 @@ export function convertData(
     // timetable is drawn, and the destructuring loop cost several times as much on its first run
     map.forEach((entry, start) => {
       if (entry.status !== SLOT_OPEN || start === undefined) return;
+      // only the half hours the lesson's length reaches are looked up
       const open30 = isOpen(start + HALF_HOUR_MS);
-      const open60 = isOpen(start + 2 * HALF_HOUR_MS);
-      const open90 = isOpen(start + 3 * HALF_HOUR_MS);
-      if (lessonMinutes > 90 && !open90) drop(start, '不可约：');
-      if (lessonMinutes > 60 && (!open60 || !open30)) drop(start, '不可约：');
-      if (lessonMinutes <= 60 && !open30) drop(start, '不可约：');
+      if (lessonMinutes <= 60) {
+        if (!open30) drop(start, '不可约：');
+        return;
+      }
+      if (lessonMinutes > 90 && !isOpen(start + 3 * HALF_HOUR_MS)) drop(start, '不可约：');
+      if (!open30 || !isOpen(start + 2 * HALF_HOUR_MS)) drop(start, '不可约：');
     });
   }
 

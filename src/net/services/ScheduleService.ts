@@ -46,6 +46,11 @@ function onFirstUse<T>(load: () => Promise<T>): () => T | Promise<T> {
     });
 }
 
+/** `send` with the record at once when it has loaded: an await would let a render run before the request. */
+function withRecord<T, R>(record: T | Promise<T>, send: (record: T) => Promise<R>): Promise<R> {
+  return record instanceof Promise ? record.then(send) : send(record);
+}
+
 // The booking records load with the first booking request, not with the home tab that starts with this service.
 const tutorBrief = onFirstUse(() => import('../models/UserTutorBrief').then((m) => m.UserTutorBrief));
 const teacherTimetable = onFirstUse(() =>
@@ -58,6 +63,11 @@ const studentTimetable = onFirstUse(() =>
 
 /** The lesson schedule: history, home lists, tutors and timetables, booking, replays, short links. */
 export class ScheduleService {
+  /** Loads the booking records ahead, so that no later request waits a task for its module. */
+  static prepareRecords(): Promise<unknown> {
+    return Promise.all([tutorBrief(), teacherTimetable(), bookingPackages(), studentTimetable()]);
+  }
+
   static getNormalHistoryClass(
     studentUserId: number | undefined,
     pageNum: number,
@@ -125,7 +135,7 @@ export class ScheduleService {
   }
 
   /** Tutors eligible for the package, optionally for a desired class time (left out of the query when none). */
-  static async eligibleTutor(
+  static eligibleTutor(
     coursePackageId: number | undefined,
     studentUserId: number | undefined,
     classTypeId: number | undefined,
@@ -133,16 +143,17 @@ export class ScheduleService {
     preferTime: Date | undefined,
     signal?: AbortSignal,
   ) {
-    const UserTutorBrief = await tutorBrief();
-    return forChild(studentUserId, (child) =>
-      StudentApi.get<CommonPage<UserTutorBrief>>(
-        `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(child)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
-        {
-          signal,
-          apiConfig: new ApiConfig({ showLoading: true }),
-          queryParams: preferTime ? { preferTime: timeToUtc(preferTime) } : {},
-          fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }),
-        },
+    return withRecord(tutorBrief(), (UserTutorBrief) =>
+      forChild(studentUserId, (child) =>
+        StudentApi.get<CommonPage<UserTutorBrief>>(
+          `/api/schedule/tutor/eligibleV2/${seg(coursePackageId)}/${seg(child)}/${seg(classTypeId)}/${seg(pageNum)}/10`,
+          {
+            signal,
+            apiConfig: new ApiConfig({ showLoading: true }),
+            queryParams: preferTime ? { preferTime: timeToUtc(preferTime) } : {},
+            fromJson: pageOf(UserTutorBrief.fromJson, { what: 'tutors' }),
+          },
+        ),
       ),
     );
   }
@@ -164,23 +175,24 @@ export class ScheduleService {
   }
 
   /** The tutor's published timetable; an empty record (both lists absent) on failure. */
-  static async getTutorTimeTable(
+  static getTutorTimeTable(
     tutorUserId: number | undefined,
     startTime: Date,
     endTime: Date,
     signal?: AbortSignal,
   ) {
-    const TeacherTimetableResult = await teacherTimetable();
-    return StudentApi.get<TeacherTimetableResult>(
-      `/api/schedule/tutor/timetable/publish/${seg(tutorUserId)}/${seg(timeToUtc(startTime))}/${seg(timeToUtc(endTime))}`,
-      {
-        signal,
-        apiConfig: new ApiConfig<TeacherTimetableResult>({
-          showLoading: true,
-          defaultValue: new TeacherTimetableResult(),
-        }),
-        fromJson: TeacherTimetableResult.fromJson,
-      },
+    return withRecord(teacherTimetable(), (TeacherTimetableResult) =>
+      StudentApi.get<TeacherTimetableResult>(
+        `/api/schedule/tutor/timetable/publish/${seg(tutorUserId)}/${seg(timeToUtc(startTime))}/${seg(timeToUtc(endTime))}`,
+        {
+          signal,
+          apiConfig: new ApiConfig<TeacherTimetableResult>({
+            showLoading: true,
+            defaultValue: new TeacherTimetableResult(),
+          }),
+          fromJson: TeacherTimetableResult.fromJson,
+        },
+      ),
     );
   }
 
