@@ -1,9 +1,11 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../app/Application';
+import { afterAppFirstScreen } from '../../app/afterFirstScreen';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { type TabPageBuilder, type TabPageProps, tabPage } from '../../app/router/TabPages';
+import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { ShownContext, usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
@@ -15,6 +17,7 @@ import { ChildSwitchWidget } from './ChildSwitchWidget';
 import { MainShellController } from './MainShellController';
 import { RoutedTabPage } from './RoutedTabPage';
 import { TabPlaceholder } from './TabPlaceholder';
+import { preloadTabBar } from './tabBarPreload';
 import { initialTabIndex, ME_TAB, TAB_ITEMS } from './tabs';
 import './MainShell.css';
 
@@ -62,26 +65,14 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
         data-pending-count={typeof controller.pendingCount === 'number' ? controller.pendingCount : undefined}
       >
         <div className="vx-shell__stack">
-          {TAB_ITEMS.map((_, i) => {
-            const Page = shellTabPages()[i] ?? TabPlaceholder;
-            const selected = i === controller.tabIndex;
-            return (
-              <div
-                key={i === ME_TAB ? `me-${controller.mePageKey}` : i}
-                className="vx-shell__page"
-                hidden={!selected}
-                inert={!selected}
-              >
-                <ShownContext.Provider value={selected}>
-                  <Page
-                    index={i}
-                    initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
-                    selected={selected}
-                  />
-                </ShownContext.Provider>
-              </div>
-            );
-          })}
+          {TAB_ITEMS.map((_, i) => (
+            <TabSlot
+              key={i === ME_TAB ? `me-${controller.mePageKey}` : i}
+              index={i}
+              selected={i === controller.tabIndex}
+              initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
+            />
+          ))}
         </div>
         {Application.isLogin ? <ShellBar controller={controller} /> : null}
       </div>
@@ -89,8 +80,35 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
   );
 });
 
+/** One tab's page; a tab switch redraws only the two slots whose `selected` changed, not their pages. */
+const TabSlot = memo(function TabSlot({
+  index,
+  selected,
+  initialItem,
+}: TabPageProps & { selected: boolean }) {
+  const Page = shellTabPages()[index] ?? TabPlaceholder;
+  const [shown] = useState(() => ({ current: selected }));
+  useLayoutEffect(() => {
+    shown.current = selected;
+  }, [shown, selected]);
+  return (
+    <div className="vx-shell__page" hidden={!selected} inert={!selected}>
+      <ShownContext.Provider value={shown}>
+        <Page index={index} initialItem={initialItem} selected={selected} />
+      </ShownContext.Provider>
+    </div>
+  );
+});
+
 const ShellBar = observer(function ShellBar({ controller }: { controller: MainShellController }) {
   const route = useContext(RouteContext);
+  // the child pill is not redrawn with every tab switch
+  const onSelect = useCallback((child: UserStudentInfo) => controller.onSelectChild(child), [controller]);
+  const tabs = useRef<HTMLDivElement>(null);
+  useEffect(
+    () => afterAppFirstScreen(() => preloadTabBar(tabs.current?.querySelector('.vx-shell__label') ?? null)),
+    [],
+  );
   return (
     <nav
       className="vx-shell__bar"
@@ -117,12 +135,9 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
             className="vx-shell__switcher"
             style={{ width: Adapt.px(500), padding: `6px ${Adapt.px(12)}px` }}
           >
-            <ChildSwitchWidget
-              onSelect={(child) => controller.onSelectChild(child)}
-              navigator={route?.navigator}
-            />
+            <ChildSwitchWidget onSelect={onSelect} navigator={route?.navigator} />
           </div>
-          <div className="vx-shell__tabs" role="tablist">
+          <div className="vx-shell__tabs" role="tablist" ref={tabs}>
             {TAB_ITEMS.map((tab, i) => {
               const selected = i === controller.tabIndex;
               return (
