@@ -104,6 +104,7 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
   const route = useContext(RouteContext);
   // the child pill is not redrawn with every tab switch
   const onSelect = useCallback((child: UserStudentInfo) => controller.onSelectChild(child), [controller]);
+  const onTap = useCallback((index: number) => controller.onTabTapped(index), [controller]);
   const tabs = useRef<HTMLDivElement>(null);
   useEffect(
     () => afterAppFirstScreen(() => preloadTabBar(tabs.current?.querySelector('.vx-shell__label') ?? null)),
@@ -138,53 +139,75 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
             <ChildSwitchWidget onSelect={onSelect} navigator={route?.navigator} />
           </div>
           <div className="vx-shell__tabs" role="tablist" ref={tabs}>
-            {TAB_ITEMS.map((tab, i) => {
-              const selected = i === controller.tabIndex;
-              return (
-                <button
-                  key={tab.title}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  className="vx-shell__tab"
-                  data-testid={`shell-tab-${i}`}
-                  onClick={() => controller.onTabTapped(i)}
-                >
-                  <span className="vx-shell__icon" style={{ width: Adapt.px(56), height: Adapt.px(56) }}>
-                    <img
-                      src={themeImageSrc(selected ? tab.curIcon : tab.icon)}
-                      alt=""
-                      width={Adapt.px(56)}
-                      height={Adapt.px(56)}
-                    />
-                    {i === ME_TAB && !controller.deviceTestDone ? (
-                      <img
-                        className="vx-shell__dot"
-                        data-testid="me-red-dot"
-                        src={themeImageSrc(ME_RED_DOT)}
-                        alt=""
-                        width={Adapt.px(14)}
-                        height={Adapt.px(14)}
-                      />
-                    ) : null}
-                  </span>
-                  <span
-                    className="vx-shell__label"
-                    style={{
-                      fontSize: Adapt.fs(24),
-                      color: selected ? AppColors.primary : AppColors.textDark,
-                      fontWeight: selected ? 700 : 400,
-                    }}
-                  >
-                    {tab.title}
-                  </span>
-                </button>
-              );
-            })}
+            {TAB_ITEMS.map((tab, i) => (
+              <ShellTab
+                key={tab.title}
+                index={i}
+                selected={i === controller.tabIndex}
+                dot={i === ME_TAB && !controller.deviceTestDone}
+                onTap={onTap}
+              />
+            ))}
           </div>
         </div>
       </GlassContainer>
     </nav>
+  );
+});
+
+/** One tab of the bar; a switch redraws only the two whose selection changed. */
+const ShellTab = observer(function ShellTab({
+  index,
+  selected,
+  dot,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  /** The me tab's red dot while the device test was not passed. */
+  dot: boolean;
+  onTap: (index: number) => void;
+}) {
+  const tab = TAB_ITEMS[index];
+  if (!tab) return null;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="vx-shell__tab"
+      data-testid={`shell-tab-${index}`}
+      onClick={() => onTap(index)}
+    >
+      <span className="vx-shell__icon" style={{ width: Adapt.px(56), height: Adapt.px(56) }}>
+        <img
+          src={themeImageSrc(selected ? tab.curIcon : tab.icon)}
+          alt=""
+          width={Adapt.px(56)}
+          height={Adapt.px(56)}
+        />
+        {dot ? (
+          <img
+            className="vx-shell__dot"
+            data-testid="me-red-dot"
+            src={themeImageSrc(ME_RED_DOT)}
+            alt=""
+            width={Adapt.px(14)}
+            height={Adapt.px(14)}
+          />
+        ) : null}
+      </span>
+      <span
+        className="vx-shell__label"
+        style={{
+          fontSize: Adapt.fs(24),
+          color: selected ? AppColors.primary : AppColors.textDark,
+          fontWeight: selected ? 700 : 400,
+        }}
+      >
+        {tab.title}
+      </span>
+    </button>
   );
 });
 
