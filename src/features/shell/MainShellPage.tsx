@@ -1,11 +1,10 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Application } from '../../app/Application';
 import { afterAppFirstScreen } from '../../app/afterFirstScreen';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { type TabPageBuilder, type TabPageProps, tabPage } from '../../app/router/TabPages';
-import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { ShownContext, usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
@@ -17,7 +16,6 @@ import { ChildSwitchWidget } from './ChildSwitchWidget';
 import { MainShellController } from './MainShellController';
 import { RoutedTabPage } from './RoutedTabPage';
 import { TabPlaceholder } from './TabPlaceholder';
-import { preloadTabBar } from './tabBarPreload';
 import { initialTabIndex, ME_TAB, TAB_ITEMS } from './tabs';
 import './MainShell.css';
 
@@ -87,10 +85,10 @@ const TabSlot = memo(function TabSlot({
   initialItem,
 }: TabPageProps & { selected: boolean }) {
   const Page = shellTabPages()[index] ?? TabPlaceholder;
-  const [shown] = useState(() => ({ current: selected }));
+  const shown = useRef(selected);
   useLayoutEffect(() => {
     shown.current = selected;
-  }, [shown, selected]);
+  }, [selected]);
   return (
     <div className="vx-shell__page" hidden={!selected} inert={!selected}>
       <ShownContext.Provider value={shown}>
@@ -102,12 +100,12 @@ const TabSlot = memo(function TabSlot({
 
 const ShellBar = observer(function ShellBar({ controller }: { controller: MainShellController }) {
   const route = useContext(RouteContext);
-  // the child pill is not redrawn with every tab switch
-  const onSelect = useCallback((child: UserStudentInfo) => controller.onSelectChild(child), [controller]);
   const onTap = useCallback((index: number) => controller.onTabTapped(index), [controller]);
   const tabs = useRef<HTMLDivElement>(null);
+  // its code is not part of the start either
   useEffect(
-    () => afterAppFirstScreen(() => preloadTabBar(tabs.current?.querySelector('.vx-shell__label') ?? null)),
+    () =>
+      afterAppFirstScreen(() => void import('./tabBarPreload').then((m) => m.preloadTabBar(tabs.current))),
     [],
   );
   return (
@@ -136,7 +134,10 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
             className="vx-shell__switcher"
             style={{ width: Adapt.px(500), padding: `6px ${Adapt.px(12)}px` }}
           >
-            <ChildSwitchWidget onSelect={onSelect} navigator={route?.navigator} />
+            <ChildSwitchWidget
+              onSelect={(child) => controller.onSelectChild(child)}
+              navigator={route?.navigator}
+            />
           </div>
           <div className="vx-shell__tabs" role="tablist" ref={tabs}>
             {TAB_ITEMS.map((tab, i) => (

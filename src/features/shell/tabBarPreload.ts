@@ -10,7 +10,8 @@ import { TAB_ITEMS } from './tabs';
 // held, so the icons stay in the memory cache for the bar's images
 const icons: HTMLImageElement[] = [];
 
-export function preloadTabBar(label: Element | null): void {
+/** `bar`: the bar's tab list, whose titles give the faces' family and size. */
+export function preloadTabBar(bar: Element | null): void {
   if (icons.length === 0)
     for (const tab of TAB_ITEMS)
       for (const path of [tab.icon, tab.curIcon]) {
@@ -18,6 +19,7 @@ export function preloadTabBar(label: Element | null): void {
         icon.src = themeImageSrc(path);
         icons.push(icon);
       }
+  const label = bar?.querySelector('.vx-shell__label');
   if (!label || typeof document.fonts?.load !== 'function') return;
   const { fontFamily, fontSize } = getComputedStyle(label);
   const titles = TAB_ITEMS.map((tab) => tab.title).join('');
