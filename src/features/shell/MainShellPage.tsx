@@ -1,7 +1,8 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Application } from '../../app/Application';
+import { afterAppFirstScreen } from '../../app/afterFirstScreen';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { type TabPageBuilder, type TabPageProps, tabPage } from '../../app/router/TabPages';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
@@ -62,26 +63,14 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
         data-pending-count={typeof controller.pendingCount === 'number' ? controller.pendingCount : undefined}
       >
         <div className="vx-shell__stack">
-          {TAB_ITEMS.map((_, i) => {
-            const Page = shellTabPages()[i] ?? TabPlaceholder;
-            const selected = i === controller.tabIndex;
-            return (
-              <div
-                key={i === ME_TAB ? `me-${controller.mePageKey}` : i}
-                className="vx-shell__page"
-                hidden={!selected}
-                inert={!selected}
-              >
-                <ShownContext.Provider value={selected}>
-                  <Page
-                    index={i}
-                    initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
-                    selected={selected}
-                  />
-                </ShownContext.Provider>
-              </div>
-            );
-          })}
+          {TAB_ITEMS.map((_, i) => (
+            <TabSlot
+              key={i === ME_TAB ? `me-${controller.mePageKey}` : i}
+              index={i}
+              selected={i === controller.tabIndex}
+              initialItem={i === ME_TAB ? controller.meInitialItem : undefined}
+            />
+          ))}
         </div>
         {Application.isLogin ? <ShellBar controller={controller} /> : null}
       </div>
@@ -89,8 +78,36 @@ export const MainShellPage = observer(function MainShellPage({ initialIndex }: M
   );
 });
 
+/** One tab's page; a tab switch redraws only the two slots whose `selected` changed, not their pages. */
+const TabSlot = memo(function TabSlot({
+  index,
+  selected,
+  initialItem,
+}: TabPageProps & { selected: boolean }) {
+  const Page = shellTabPages()[index] ?? TabPlaceholder;
+  const shown = useRef(selected);
+  useLayoutEffect(() => {
+    shown.current = selected;
+  }, [selected]);
+  return (
+    <div className="vx-shell__page" hidden={!selected} inert={!selected}>
+      <ShownContext.Provider value={shown}>
+        <Page index={index} initialItem={initialItem} selected={selected} />
+      </ShownContext.Provider>
+    </div>
+  );
+});
+
 const ShellBar = observer(function ShellBar({ controller }: { controller: MainShellController }) {
   const route = useContext(RouteContext);
+  const onTap = useCallback((index: number) => controller.onTabTapped(index), [controller]);
+  const tabs = useRef<HTMLDivElement>(null);
+  // its code is not part of the start either
+  useEffect(
+    () =>
+      afterAppFirstScreen(() => void import('./tabBarPreload').then((m) => m.preloadTabBar(tabs.current))),
+    [],
+  );
   return (
     <nav
       className="vx-shell__bar"
@@ -122,54 +139,76 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
               navigator={route?.navigator}
             />
           </div>
-          <div className="vx-shell__tabs" role="tablist">
-            {TAB_ITEMS.map((tab, i) => {
-              const selected = i === controller.tabIndex;
-              return (
-                <button
-                  key={tab.title}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  className="vx-shell__tab"
-                  data-testid={`shell-tab-${i}`}
-                  onClick={() => controller.onTabTapped(i)}
-                >
-                  <span className="vx-shell__icon" style={{ width: Adapt.px(56), height: Adapt.px(56) }}>
-                    <img
-                      src={themeImageSrc(selected ? tab.curIcon : tab.icon)}
-                      alt=""
-                      width={Adapt.px(56)}
-                      height={Adapt.px(56)}
-                    />
-                    {i === ME_TAB && !controller.deviceTestDone ? (
-                      <img
-                        className="vx-shell__dot"
-                        data-testid="me-red-dot"
-                        src={themeImageSrc(ME_RED_DOT)}
-                        alt=""
-                        width={Adapt.px(14)}
-                        height={Adapt.px(14)}
-                      />
-                    ) : null}
-                  </span>
-                  <span
-                    className="vx-shell__label"
-                    style={{
-                      fontSize: Adapt.fs(24),
-                      color: selected ? AppColors.primary : AppColors.textDark,
-                      fontWeight: selected ? 700 : 400,
-                    }}
-                  >
-                    {tab.title}
-                  </span>
-                </button>
-              );
-            })}
+          <div className="vx-shell__tabs" role="tablist" ref={tabs}>
+            {TAB_ITEMS.map((tab, i) => (
+              <ShellTab
+                key={tab.title}
+                index={i}
+                selected={i === controller.tabIndex}
+                dot={i === ME_TAB && !controller.deviceTestDone}
+                onTap={onTap}
+              />
+            ))}
           </div>
         </div>
       </GlassContainer>
     </nav>
+  );
+});
+
+/** One tab of the bar; a switch redraws only the two whose selection changed. */
+const ShellTab = observer(function ShellTab({
+  index,
+  selected,
+  dot,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  /** The me tab's red dot while the device test was not passed. */
+  dot: boolean;
+  onTap: (index: number) => void;
+}) {
+  const tab = TAB_ITEMS[index];
+  if (!tab) return null;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="vx-shell__tab"
+      data-testid={`shell-tab-${index}`}
+      onClick={() => onTap(index)}
+    >
+      <span className="vx-shell__icon" style={{ width: Adapt.px(56), height: Adapt.px(56) }}>
+        <img
+          src={themeImageSrc(selected ? tab.curIcon : tab.icon)}
+          alt=""
+          width={Adapt.px(56)}
+          height={Adapt.px(56)}
+        />
+        {dot ? (
+          <img
+            className="vx-shell__dot"
+            data-testid="me-red-dot"
+            src={themeImageSrc(ME_RED_DOT)}
+            alt=""
+            width={Adapt.px(14)}
+            height={Adapt.px(14)}
+          />
+        ) : null}
+      </span>
+      <span
+        className="vx-shell__label"
+        style={{
+          fontSize: Adapt.fs(24),
+          color: selected ? AppColors.primary : AppColors.textDark,
+          fontWeight: selected ? 700 : 400,
+        }}
+      >
+        {tab.title}
+      </span>
+    </button>
   );
 });
 

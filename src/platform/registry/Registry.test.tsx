@@ -205,18 +205,15 @@ describe('the page scope', () => {
 
   it('is not shown while its tab is hidden, and ends when it unmounts', async () => {
     seen = [];
+    const shown = { current: false };
     const view = render(
-      <ShownContext.Provider value={false}>
+      <ShownContext.Provider value={shown}>
         <ScopeProbe />
       </ShownContext.Provider>,
     );
     const scope = seen[0]!;
     expect(scope.isShown()).toBe(false);
-    view.rerender(
-      <ShownContext.Provider value={true}>
-        <ScopeProbe />
-      </ShownContext.Provider>,
-    );
+    shown.current = true;
     expect(scope.isShown()).toBe(true);
     view.unmount();
     await flushMicrotasks();

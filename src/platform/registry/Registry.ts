@@ -3,7 +3,7 @@
  * their `onInit`, `delete` their `onClose`. `usePageController` ties one controller and its scope to a
  * page's mount.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { RouteContext } from '../navigator/hooks';
 
 /** Optional lifecycle steps a controller may have. */
@@ -61,20 +61,29 @@ export interface PageScope {
 /** A scope that never ends, for work that no page owns (and tests of a controller alone). */
 export const LASTING_SCOPE: PageScope = { signal: new AbortController().signal, isShown: () => true };
 
-/** Whether the part of a page that the provider wraps (a shell's tab) is the one shown; true without one. */
-export const ShownContext = createContext(true);
+/**
+ * Whether the part of a page that the provider wraps (a shell's tab) is the one shown; shown without one.
+ * Read when asked, so a tab switch redraws none of the pages under it.
+ */
+export interface Shown {
+  readonly current: boolean;
+}
+
+export const ShownContext = createContext<Shown>({ current: true });
 
 class OwnedScope implements PageScope {
   private readonly ended = new AbortController();
   readonly signal = this.ended.signal;
-  visible = true;
 
-  constructor(route: AbortSignal | undefined) {
+  constructor(
+    route: AbortSignal | undefined,
+    private readonly shown: Shown,
+  ) {
     if (route?.aborted) this.end();
     else route?.addEventListener('abort', () => this.end(), { once: true });
   }
 
-  isShown = (): boolean => !this.signal.aborted && this.visible;
+  isShown = (): boolean => !this.signal.aborted && this.shown.current;
 
   end(): void {
     this.ended.abort();
@@ -97,19 +106,14 @@ interface Life<T> {
  */
 function useLife<T>(make: (scope: OwnedScope) => T, end: (value: T) => void, ready?: (value: T) => void): T {
   const route = useContext(RouteContext);
-  const visible = useContext(ShownContext);
+  const shown = useContext(ShownContext);
   const holder = useRef<Life<T> | null>(null);
   if (holder.current === null) {
     // In render so that the page's children can already find it while they render.
-    const scope = new OwnedScope(route?.navigator.routeSignal(route.info.id));
-    scope.visible = visible;
+    const scope = new OwnedScope(route?.navigator.routeSignal(route.info.id), shown);
     holder.current = { scope, value: make(scope), ready: false, alive: true, onReady: ready, end };
   }
   const life = holder.current;
-
-  useLayoutEffect(() => {
-    life.scope.visible = visible;
-  }, [life, visible]);
 
   useEffect(() => {
     life.alive = true;

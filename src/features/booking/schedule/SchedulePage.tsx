@@ -1,6 +1,6 @@
 /** The class calendar tab: a month grid with a dot per class, and the cards of the month or of a day. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
 import {
@@ -12,6 +12,7 @@ import {
 import { PreviewDialogManager, PreviewFrom, previewFields } from '../../../app/services/PreviewDialogManager';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
+import { ScheduleService } from '../../../net/services/ScheduleService';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { registry } from '../../../platform/registry/Registry';
@@ -130,6 +131,60 @@ function ClassCard({ c, first }: { c: ScheduleTimetableResult; first: boolean })
   );
 }
 
+/** The day cells' sizes and colours, set once on the grid instead of on each of its 42 cells. */
+function gridStyle(): CSSProperties {
+  return {
+    gap: Adapt.px(14),
+    '--day-size': `${Adapt.px(72)}px`,
+    '--day-radius': `${Adapt.px(12)}px`,
+    '--day-border': `${Math.max(2, Adapt.px(3))}px`,
+    '--day-font': `${Adapt.fs(28)}px`,
+    '--day-accent': AppColors.primary,
+    '--dot-size': `${Adapt.px(12)}px`,
+    '--dot-bottom': `${Adapt.px(7)}px`,
+  } as CSSProperties;
+}
+
+/** One day of the grid; redrawn only when its own dots, selection or date change. */
+const DayCell = memo(function DayCell({
+  time,
+  dots,
+  selected,
+  today,
+  onSelect,
+}: {
+  time: number;
+  /** The day's dot kinds, space-separated. */
+  dots: string;
+  selected: boolean;
+  today: boolean;
+  onSelect: (time: number) => void;
+}) {
+  const day = new Date(time);
+  const kinds = dots === '' ? [] : dots.split(' ');
+  return (
+    <button
+      type="button"
+      className={today ? 'schedule-day schedule-day--today' : 'schedule-day'}
+      data-testid="schedule-day"
+      data-day={DateTimeUtils.scheduleTime(day)}
+      data-dots={kinds.length}
+      aria-pressed={selected}
+      onClick={() => onSelect(time)}
+    >
+      {day.getDate()}
+      {kinds.length > 0 ? (
+        <span className="schedule-day__dots">
+          {kinds.map((kind, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional.
+            <span key={i} className={`schedule-dot schedule-dot--${kind}`} />
+          ))}
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
 export const SchedulePage = observer(function SchedulePage() {
   const [controller] = useState(scheduleController);
   const [monthOffset, setMonthOffset] = useState(0);
@@ -163,13 +218,18 @@ export const SchedulePage = observer(function SchedulePage() {
       eventBus.on(CurrentChildInfo, () => reload.current('changeChild')),
     ];
     // the month's records load before the tab is first shown, not after its tap
-    const cancelIdle = whenIdle(prepareScheduleRecords);
+    const cancelIdle = whenIdle(() => {
+      prepareScheduleRecords();
+      ScheduleService.prepareStudentTimetable();
+    });
     return () => {
       alive.current = false;
       cancelIdle();
       for (const s of subs) s.cancel();
     };
   }, []);
+
+  const [selectDay] = useState(() => (time: number) => setSelectedDay(new Date(time)));
 
   const goTo = (offset: number, tag: string) => {
     offsetRef.current = offset;
@@ -184,7 +244,6 @@ export const SchedulePage = observer(function SchedulePage() {
     ? (controller.calendarMap.get(selectedDay.getTime()) ?? [])
     : controller.classList;
   const zh = Localization.isPreferZh;
-  const cell = Adapt.px(72);
 
   return (
     <section className="schedule-page" data-testid="schedule-page" data-loading={controller.loading}>
@@ -215,7 +274,7 @@ export const SchedulePage = observer(function SchedulePage() {
             ›
           </VxEventGestureWidget>
         </header>
-        <div className="schedule-grid" style={{ gap: Adapt.px(14) }}>
+        <div className="schedule-grid" style={gridStyle()}>
           {WEEKDAY_KEYS.map((key, i) => (
             <span
               key={key}
@@ -227,38 +286,15 @@ export const SchedulePage = observer(function SchedulePage() {
           ))}
           {monthDays.map((day) => {
             const dots = dotsOf(controller.calendarMap.get(day.getTime()));
-            const selected = sameDay(selectedDay, day);
             return (
-              <button
+              <DayCell
                 key={day.getTime()}
-                type="button"
-                className="schedule-day"
-                data-testid="schedule-day"
-                data-day={DateTimeUtils.scheduleTime(day)}
-                data-dots={dots.length}
-                aria-pressed={selected}
-                style={{
-                  width: cell,
-                  height: cell,
-                  borderRadius: Adapt.px(12),
-                  border: `${Math.max(2, Adapt.px(3))}px solid ${selected ? AppColors.primary : 'transparent'}`,
-                  color: sameDay(now, day) ? AppColors.primary : '#999999',
-                  fontSize: Adapt.fs(28),
-                }}
-                onClick={() => setSelectedDay(day)}
-              >
-                {day.getDate()}
-                <span className="schedule-day__dots" style={{ bottom: Adapt.px(7) }}>
-                  {dots.map((kind, i) => (
-                    <span
-                      // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional.
-                      key={i}
-                      className={`schedule-dot schedule-dot--${kind}`}
-                      style={{ width: Adapt.px(12), height: Adapt.px(12) }}
-                    />
-                  ))}
-                </span>
-              </button>
+                time={day.getTime()}
+                dots={dots.join(' ')}
+                selected={sameDay(selectedDay, day)}
+                today={sameDay(now, day)}
+                onSelect={selectDay}
+              />
             );
           })}
         </div>

@@ -115,7 +115,7 @@ export const HistoryCard = observer(function HistoryCard({
   /** false while the card is still being built: its button row comes a turn later, in its place */
   buttons?: boolean;
 }) {
-  useEffect(() => controller.reportExposure(lesson), [controller, lesson]);
+  useEffect(() => controller.cardDrawn(lesson), [controller, lesson]);
   // a renewed replay changes the record in place
   void controller.revision;
   const px = Adapt.px;

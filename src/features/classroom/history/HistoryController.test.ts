@@ -163,8 +163,8 @@ describe('card exposure reports', () => {
     );
     await c.refreshData();
     const [first, second] = c.lessons;
-    c.reportExposure(first!);
-    c.reportExposure(second!);
+    c.cardDrawn(first!);
+    const gone = c.cardDrawn(second!);
     c.reportExposure(first!);
     expect(analytics.events).toEqual([]);
     while (idle.length > 0) idle.shift()?.();
@@ -172,9 +172,25 @@ describe('card exposure reports', () => {
       { lesson_id: String(first!.lessonId ?? null), page: 'history' },
       { lesson_id: String(second!.lessonId ?? null), page: 'history' },
     ]);
+    // the same rows again: the shown records stay, and the card still drawn counts for the new load
+    gone();
     await c.refreshData();
-    c.reportExposure(c.lessons[0]!);
+    expect(c.lessons[0]).toBe(first);
     while (idle.length > 0) idle.shift()?.();
     expect(analytics.events).toHaveLength(3);
+  });
+
+  it('a refresh with changed rows replaces the records', async () => {
+    let status = 1;
+    const c = new HistoryController({
+      done: async () => ok([new ClassroomVirtualclassResult({ virtualclassId: 1, replayStatus: status })]),
+      abnormal: async () => ok([]),
+    });
+    await c.refreshData();
+    const [before] = c.lessons;
+    status = 2;
+    await c.refreshData();
+    expect(c.lessons[0]).not.toBe(before);
+    expect(c.lessons[0]?.replayStatus).toBe(2);
   });
 });

@@ -17,6 +17,7 @@ import { appLog } from '../../../telemetry/AppLog';
 import { I18n } from '../../../ui/i18n/I18n';
 import { reportComponent } from '../componentReport';
 import { numText } from './historyCardRules';
+import { sameRows } from './sameRows';
 
 export const HISTORY_CONTROLLER_KEY = 'HistoryController';
 export const DONE_TAB = 0;
@@ -101,6 +102,8 @@ export class HistoryController {
   );
   private closed = false;
   private readonly exposed = new Set<ClassroomVirtualclassResult>();
+  /** The records whose cards are drawn now. */
+  private readonly drawn = new Set<ClassroomVirtualclassResult>();
   /**
    * Exposures waiting to be sent, one per idle moment: each is a request of its own. Only the lesson id
    * waits, so a long fast scroll does not keep every record it passed alive until the queue drains.
@@ -113,7 +116,7 @@ export class HistoryController {
   ) {
     makeAutoObservable<
       HistoryController,
-      'api' | 'idle' | 'loaders' | 'closed' | 'exposed' | 'unsent' | 'sendNextExposure'
+      'api' | 'idle' | 'loaders' | 'closed' | 'exposed' | 'drawn' | 'unsent' | 'sendNextExposure'
     >(this, {
       lists: observableShallow,
       api: false,
@@ -121,6 +124,7 @@ export class HistoryController {
       loaders: false,
       closed: false,
       exposed: false,
+      drawn: false,
       unsent: false,
       sendNextExposure: false,
     });
@@ -200,6 +204,13 @@ export class HistoryController {
     if (this.unsent.length === 1) this.idle(this.sendNextExposure);
   }
 
+  /** A card of the record is drawn: reported once per load. Returns what to run when it goes. */
+  cardDrawn(record: ClassroomVirtualclassResult): () => void {
+    this.drawn.add(record);
+    this.reportExposure(record);
+    return () => this.drawn.delete(record);
+  }
+
   private readonly sendNextExposure = (): void => {
     const lessonId = this.unsent.shift();
     if (lessonId !== undefined) sendExposure(lessonId);
@@ -261,8 +272,11 @@ export class HistoryController {
       if (load.refresh) this.failure[tab] = undefined;
       const rows = answer.data;
       if (load.refresh) {
-        this.lists[tab] = [...rows];
         this.exposed.clear();
+        const shown = this.lists[tab] ?? [];
+        if (!sameRows(shown, rows)) this.lists[tab] = [...rows];
+        // the same rows keep their records and cards; each drawn card counts for this load as well
+        else for (const record of shown) if (this.drawn.has(record)) this.reportExposure(record);
       } else if (rows.length > 0) {
         this.lists[tab] = [...(this.lists[tab] ?? []), ...rows];
       }

@@ -1,0 +1,29 @@
+/**
+ * What a tab switch draws in the bar that the start did not: each tab's other icon, and the bold face of
+ * the titles (the selected title is bold). Fetched while idle after the first screen, so a switch neither
+ * waits for them nor lays the whole page out again when the faces arrive.
+ */
+import { loadAppFonts } from '../../ui/style/AppFonts';
+import { themeImageSrc } from '../../ui/theme/VxTTImage';
+import { TAB_ITEMS } from './tabs';
+
+// held, so the icons stay in the memory cache for the bar's images
+const icons: HTMLImageElement[] = [];
+
+/** `bar`: the bar's tab list, whose titles give the faces' family and size. */
+export function preloadTabBar(bar: Element | null): void {
+  if (icons.length === 0)
+    for (const tab of TAB_ITEMS)
+      for (const path of [tab.icon, tab.curIcon]) {
+        const icon = new Image();
+        icon.src = themeImageSrc(path);
+        icons.push(icon);
+      }
+  const label = bar?.querySelector('.vx-shell__label');
+  if (!label || typeof document.fonts?.load !== 'function') return;
+  const { fontFamily, fontSize } = getComputedStyle(label);
+  const titles = TAB_ITEMS.map((tab) => tab.title).join('');
+  void loadAppFonts()
+    .then(() => document.fonts.load(`700 ${fontSize} ${fontFamily}`, titles))
+    .catch(() => undefined);
+}
