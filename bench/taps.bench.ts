@@ -111,8 +111,8 @@ export const TAPS: Tap[] = [
 
 /**
  * Arms the page: the end of the first frame painted with the element of `drawn` in view is told on the
- * console. In view, as a page that slides in or waits for its code is not yet seen; the end of that frame's
- * paint, not its start. Sent as text: the bundler's helper names would not exist inside the page.
+ * console. In view and not hidden, as a page that slides in, waits for its code or sits on a hidden tab is
+ * not yet seen; the end of that frame's paint, not its start. Sent as text: the bundler's helper names would not exist inside the page.
  */
 const ARM = `((selector, clears) => {
   const tap = {};
@@ -125,10 +125,13 @@ const ARM = `((selector, clears) => {
     watch.disconnect();
   });
   if (clears) watch.observe(document, { subtree: true, childList: true, attributes: true });
+  // seen: laid out in the window and not hidden (a tab built before the tap is there, hidden)
   const inView = () => {
-    const box = document.querySelector(selector)?.getBoundingClientRect();
+    const el = document.querySelector(selector);
+    const box = el?.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 &&
-      box.left < innerWidth && box.top < innerHeight;
+      box.left < innerWidth && box.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const frame = () => {
     if (!cleared || !inView()) return requestAnimationFrame(frame);

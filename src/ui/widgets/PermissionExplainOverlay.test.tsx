@@ -45,8 +45,8 @@ describe('PermissionExplainOverlay.wrap', () => {
       secondStarted = true;
       return second.promise;
     });
-    await flush();
-    expect(screen.getAllByTestId('permission-explain-card')).toHaveLength(1);
+    // the cards' texts load with the first card
+    expect(await screen.findAllByTestId('permission-explain-card')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('相机和麦克风');
     expect(secondStarted).toBe(false);
 

@@ -12,20 +12,6 @@ export enum PermissionExplainType {
   notification = 4,
 }
 
-/** Why the app asks, in Chinese, shown above the system prompt. */
-export const permissionExplainTexts: Record<PermissionExplainType, string> = {
-  [PermissionExplainType.cameraAlbumStorage]:
-    'Orbel English for Student 需要使用相机、相册或存储权限，用于课堂设备检测、拍照上传作业和保存学习资料。',
-  [PermissionExplainType.cameraMicrophone]:
-    'Orbel English for Student 需要使用相机和麦克风权限，用于课堂设备检测、拍照和语音互动。',
-  [PermissionExplainType.storageMicrophone]:
-    'Orbel English for Student 需要使用相册或存储以及麦克风权限，用于上传学习资料、保存文件和语音互动。',
-  [PermissionExplainType.microphone]:
-    'Orbel English for Student 需要使用麦克风权限，用于课堂设备检测、口语练习和语音互动。',
-  [PermissionExplainType.notification]:
-    'Orbel English for Student 需要使用通知权限，用于向您发送课程提醒、作业和账户相关通知。',
-};
-
 const MEDIA: readonly PermissionKind[] = ['storage', 'photos', 'videos', 'audio'];
 
 interface Card {
@@ -43,8 +29,12 @@ const removeCard = action((id: number) => {
   if (index >= 0) cards.splice(index, 1);
 });
 
+/** The cards' texts, loaded with the first card: most starts ask for no permission. */
+let texts: Record<PermissionExplainType, string> | undefined;
+
 async function runWithCard<T>(type: PermissionExplainType, request: () => Promise<T>): Promise<T> {
   // Without a host on screen (no app root yet) the request runs without its card.
+  if (mountedHosts > 0) texts ??= (await import('./permissionExplainTexts')).permissionExplainTexts;
   const id = mountedHosts > 0 ? nextId++ : undefined;
   if (id !== undefined) addCard({ id, type });
   try {
@@ -120,7 +110,7 @@ export const PermissionExplainHost = observer(function PermissionExplainHost() {
             fontFamily: cssFontFamily('fzy3j'),
           }}
         >
-          {permissionExplainTexts[card.type]}
+          {texts?.[card.type]}
         </div>
       ))}
     </>
