@@ -8,7 +8,6 @@ import { ErrorCode } from '../../net/ErrorCode';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import { Toast } from '../../platform/toast/Toast';
 import { I18n } from '../../ui/i18n/I18n';
-import { startDeviceDetect } from './deviceTest';
 
 export interface ClassroomPorts {
   /** Enters the live class of `lesson`; `refresh` reloads the home tab. Never fails. */
@@ -25,7 +24,8 @@ export const defaultClassroomPorts: ClassroomPorts = {
     }
     Toast.show(I18n.t('shellTabComingSoon'), { position: 'center' });
   },
-  startDeviceDetect,
+  // its code (permissions, the live room's channel) loads with the first test: the start does not need it
+  startDeviceDetect: async () => (await import('./deviceTest')).startDeviceDetect(),
 };
 
 // set once by the composition root with the classroom feature's entry; home imports no other feature
