@@ -1,5 +1,15 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type ReactNode, useContext, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { clock } from '../../platform/clock/clock';
 import { DOUBLE_TAP_MS } from '../../platform/events/doubleTap';
 import { focusableIn, focusElement, focusLanding } from '../../platform/navigator/focus';
@@ -23,7 +33,7 @@ export function useDialogClose(): (result?: unknown) => void {
 /** Asks the navigator's back logic (route back handlers first), as the system back key does. */
 function useBack(): () => void {
   const route = useContext(RouteContext);
-  return () => void (route?.navigator ?? appNavigator).handleBack();
+  return useCallback(() => void (route?.navigator ?? appNavigator).handleBack(), [route]);
 }
 
 /**
@@ -104,80 +114,186 @@ export interface DialogSurfaceProps {
 }
 
 /**
+ * Tab and Shift+Tab wrap around at the dialog's ends, as the library's focus trap does; the layers below
+ * are inert, so nothing else holds focus.
+ */
+function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const content = event.currentTarget;
+  const stops = focusableIn(content).filter((e) => e.tabIndex >= 0 && (e.checkVisibility?.() ?? true));
+  const first = stops[0];
+  const last = stops.at(-1);
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+  } else if (event.shiftKey && (active === first || active === content)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
  * Modal frame of every dialog: barrier, focus trap, dialog role and the back key. Rendered inside the
  * dialog's route (no portal), so a page pushed above it makes it inert with the rest of the stack.
  */
 export function DialogSurface({
   children,
   label,
-  barrierColor = 'rgba(0, 0, 0, 0.541)',
-  barrierDismissible = false,
-  barrierLabel,
-  placement = 'center',
   contentClassName,
   contentStyle,
   escapeCloses = true,
-  testId,
   onClose,
+  placement = 'center',
+  ...frame
 }: DialogSurfaceProps) {
   const closeRoute = useDialogClose();
-  const close = onClose ?? closeRoute;
-  const returnFocus = useReturnFocus();
   const back = useBack();
-  // The second tap of a double tap that opened the dialog lands on its barrier: it closes nothing.
-  const openedAt = useRef(clock.now());
   // A dialog that keeps the back key holds it only while it is the top route (the navigator asks no other).
   useBackHandler(() => !escapeCloses);
+  const Surface = onClose ? PageDialogSurface : RouteDialogSurface;
+  const content = {
+    className: `vx-dialog-content${contentClassName ? ` ${contentClassName}` : ''}`,
+    style: contentStyle,
+    'data-testid': frame.testId,
+  };
+  return (
+    <DialogFrame {...frame} placement={placement} close={onClose ?? closeRoute}>
+      <Surface label={label} back={back} content={content}>
+        {children}
+      </Surface>
+    </DialogFrame>
+  );
+}
+
+type FrameProps = Pick<
+  DialogSurfaceProps,
+  'barrierColor' | 'barrierDismissible' | 'barrierLabel' | 'testId'
+> & {
+  placement: NonNullable<DialogSurfaceProps['placement']>;
+  close: () => void;
+  children: ReactNode;
+};
+
+interface SurfaceProps {
+  children: ReactNode;
+  label: string;
+  /** Asks the navigator's back logic, as the system back key does. */
+  back: () => void;
+  content: { className: string; style: CSSProperties | undefined; 'data-testid': string | undefined };
+}
+
+/** Barrier and placement around a dialog's content. */
+function DialogFrame({
+  barrierColor = 'rgba(0, 0, 0, 0.541)',
+  barrierDismissible = false,
+  barrierLabel,
+  placement,
+  testId,
+  close,
+  children,
+}: FrameProps) {
+  // The second tap of a double tap that opened the dialog lands on its barrier: it closes nothing.
+  const openedAt = useRef(clock.now());
+  return (
+    <div className="vx-dialog-root">
+      {/* A plain barrier, not the library's overlay: its page scroll lock measured and restyled the whole
+          page on every open and close, and nothing behind a dialog route scrolls (it is inert and covered). */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents lint/a11y/useAriaPropsSupportedByRole: the element the library's overlay drew; the keyboard's way out is the back key (Escape) */}
+      <div
+        className="vx-dialog-barrier"
+        data-state="open"
+        // the open dialog turns pointer events off outside its layers
+        style={{ background: barrierColor, pointerEvents: 'auto' }}
+        aria-label={barrierDismissible ? barrierLabel : undefined}
+        data-testid={testId ? `${testId}-barrier` : undefined}
+        onClick={() => {
+          if (barrierDismissible && clock.now() - openedAt.current >= DOUBLE_TAP_MS) close();
+        }}
+      />
+      <div className={`vx-dialog-layout${placement === 'center' ? '' : ` vx-dialog-layout--${placement}`}`}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A dialog that is a route of its own. The navigator makes every layer below it inert and hidden, so the
+ * library's modal content, which hid every other element of the document, restyled the page on the spot to
+ * read its animation and trapped focus, would only repeat that work inside the tap.
+ */
+function RouteDialogSurface({ children, label, back, content: contentProps }: SurfaceProps) {
+  const titleId = useId();
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = content.current;
+    if (element) focusAfterFirstFrame(element);
+  }, []);
+  useEffect(() => {
+    // On the document, as the library listened: the key reaches the dialog wherever focus is.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // The navigator decides for the topmost layer; marking the key keeps the host from acting twice.
+      event.preventDefault();
+      back();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [back]);
+  return (
+    <div
+      {...contentProps}
+      ref={content}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      data-state="open"
+      onKeyDown={keepTabInside}
+    >
+      <span id={titleId} className="vx-visually-hidden">
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** A dialog drawn inside its page: no layer of its own is inert below it, so it brings its own modality. */
+function PageDialogSurface({ children, label, back, content }: SurfaceProps) {
+  const returnFocus = useReturnFocus();
   return (
     <RadixDialog.Root open modal>
-      <div className="vx-dialog-root">
-        {/* A plain barrier, not the library's overlay: its page scroll lock measured and restyled the whole
-            page on every open and close, and nothing behind a dialog route scrolls (it is inert and covered). */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents lint/a11y/useAriaPropsSupportedByRole: the element the library's overlay drew; the keyboard's way out is the back key (Escape) */}
-        <div
-          className="vx-dialog-barrier"
-          data-state="open"
-          // the open dialog turns pointer events off outside its layers
-          style={{ background: barrierColor, pointerEvents: 'auto' }}
-          aria-label={barrierDismissible ? barrierLabel : undefined}
-          data-testid={testId ? `${testId}-barrier` : undefined}
-          onClick={() => {
-            if (barrierDismissible && clock.now() - openedAt.current >= DOUBLE_TAP_MS) close();
-          }}
-        />
-        <div className={`vx-dialog-layout${placement === 'center' ? '' : ` vx-dialog-layout--${placement}`}`}>
-          <RadixDialog.Content
-            className={`vx-dialog-content${contentClassName ? ` ${contentClassName}` : ''}`}
-            style={contentStyle}
-            aria-describedby={undefined}
-            data-testid={testId}
-            // Taps outside reach the barrier, which decides; focus moving out never closes a dialog.
-            onPointerDownOutside={(event) => event.preventDefault()}
-            onInteractOutside={(event) => event.preventDefault()}
-            onEscapeKeyDown={(event) => {
-              // The navigator decides for the topmost layer, which may be a page pushed above this dialog;
-              // marking the key keeps the host from acting on it a second time.
-              event.preventDefault();
-              back();
-            }}
-            onOpenAutoFocus={(event) => {
-              event.preventDefault();
-              returnFocus.remember(event.currentTarget as HTMLElement);
-              focusAfterFirstFrame(event.currentTarget as HTMLElement);
-            }}
-            // A route's dialog gets focus back from the navigator host; a page's own, from here.
-            onCloseAutoFocus={(event) => {
-              event.preventDefault();
-              if (onClose) returnFocus.restore();
-            }}
-          >
-            <RadixDialog.Title asChild>
-              <span className="vx-visually-hidden">{label}</span>
-            </RadixDialog.Title>
-            {children}
-          </RadixDialog.Content>
-        </div>
-      </div>
+      <RadixDialog.Content
+        {...content}
+        aria-describedby={undefined}
+        // Taps outside reach the barrier, which decides; focus moving out never closes a dialog.
+        onPointerDownOutside={(event) => event.preventDefault()}
+        onInteractOutside={(event) => event.preventDefault()}
+        onEscapeKeyDown={(event) => {
+          // The navigator decides for the topmost layer, which may be a page pushed above this dialog;
+          // marking the key keeps the host from acting on it a second time.
+          event.preventDefault();
+          back();
+        }}
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          returnFocus.remember(event.currentTarget as HTMLElement);
+          focusAfterFirstFrame(event.currentTarget as HTMLElement);
+        }}
+        onCloseAutoFocus={(event) => {
+          event.preventDefault();
+          returnFocus.restore();
+        }}
+      >
+        <RadixDialog.Title asChild>
+          <span className="vx-visually-hidden">{label}</span>
+        </RadixDialog.Title>
+        {children}
+      </RadixDialog.Content>
     </RadixDialog.Root>
   );
 }

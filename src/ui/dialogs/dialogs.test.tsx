@@ -187,7 +187,7 @@ describe('VxAlertDialog', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('keeps keyboard focus inside the dialog', async () => {
+  it('is a named modal dialog that keeps keyboard focus inside both ways', async () => {
     const { navigator } = renderNavigator();
     await opened(() =>
       VxAlertDialog.show({
@@ -198,8 +198,10 @@ describe('VxAlertDialog', () => {
       }),
     );
     const dialog = screen.getByRole('dialog');
-    for (let i = 0; i < 4; i++) {
-      await userEvent.tab();
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveAccessibleName();
+    for (let i = 0; i < 6; i++) {
+      await userEvent.tab({ shift: i >= 3 });
       expect(dialog.contains(document.activeElement)).toBe(true);
     }
   });
