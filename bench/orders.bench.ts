@@ -4,10 +4,13 @@
 import type { Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
 import { signedInApp } from './start.bench.ts';
+import { endTrace, startTrace } from './trace.ts';
 
 const ORDERS = 500;
 const LONG_TASK_TARGET = 50;
 const TICKING_MS = 5000;
+/** A file to write a Chromium timeline trace of the scroll to (for finding what fills the long tasks). */
+const TRACE = process.env.BENCH_ORDERS_TRACE;
 
 // The page's long tasks, as the history bench declares them.
 function watchLongTasks(page: Page): Promise<void> {
@@ -69,7 +72,9 @@ export async function run(): Promise<void> {
     await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), TICKING_MS);
     const ticking = await longestSince(page, 0);
     const before = (await page.evaluate(() => window.__longTasks?.length)) ?? 0;
+    if (TRACE) await startTrace(cdp);
     const drawn = (await page.evaluate(SCROLL_TO_END)) as number;
+    if (TRACE) await endTrace(cdp, TRACE);
     const scrolling = await longestSince(page, before);
     const verdict = (v: number) => (v <= LONG_TASK_TARGET ? 'met' : 'NOT MET');
     console.log(

@@ -1,7 +1,7 @@
 /** The parent's top-up orders, one card each, with the payment countdown and "Pay now". */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useRef } from 'react';
+import { type RefObject, useCallback, useMemo, useRef } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { FinanceRechargeOrder } from '../../net/models/FinanceRechargeOrder';
@@ -152,12 +152,16 @@ const OrderRows = observer(function OrderRows({
   const orders = controller.orders;
   const edge = Adapt.px(40);
   const gap = Adapt.px(32);
+  // A new key function makes the virtualiser recompute every row's place, so it changes only with the list;
+  // the keys are read from the records once, not through the observable list on every recompute.
+  const keys = useMemo(() => orders.map((order, index) => order.id ?? `i${index}`), [orders]);
+  const itemKey = useCallback((index: number) => keys[index] ?? `i${index}`, [keys]);
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => Adapt.px(260) + gap,
     overscan: 3,
-    getItemKey: (index) => orders[index]?.id ?? `i${index}`,
+    getItemKey: itemKey,
     paddingStart: edge,
     paddingEnd: edge,
     useFlushSync: false,

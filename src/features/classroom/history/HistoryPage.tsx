@@ -5,12 +5,13 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { LessonAssignments } from '../../../app/services/LessonAssignments';
 import { UserData } from '../../../app/UserData';
+import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { onAppResume } from '../../../platform/lifecycle/appLifecycle';
@@ -164,6 +165,48 @@ class RowSizes {
   }
 }
 
+/**
+ * One row of the list. The list redraws whenever its window moves; a row whose place and lesson stay is
+ * left as it is.
+ */
+const LessonRow = memo(function LessonRow({
+  index,
+  start,
+  measure,
+  gap,
+  standInHeight,
+  lesson,
+  controller,
+  isShown,
+}: {
+  index: number;
+  start: number;
+  measure: (element: Element | null) => void;
+  gap: number;
+  standInHeight: number;
+  lesson: ClassroomVirtualclassResult;
+  controller: HistoryController;
+  isShown: () => boolean;
+}) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="vx-history-list__item"
+      style={{ transform: `translateY(${start}px)`, paddingBottom: gap }}
+    >
+      <SpreadItem height={standInHeight} radius={Adapt.px(24)}>
+        {(whole) => (
+          <>
+            <ReportRow lesson={lesson} />
+            <HistoryCard lesson={lesson} controller={controller} isShown={isShown} buttons={whole} />
+          </>
+        )}
+      </SpreadItem>
+    </div>
+  );
+});
+
 /** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
 const LessonList = observer(function LessonList({
   controller,
@@ -179,11 +222,13 @@ const LessonList = observer(function LessonList({
   // the assignments dialog's code loads once the list is shown, not after a card's tap
   useEffect(() => whenIdle(() => LessonAssignments.prepare()), []);
   const tab = controller.tab;
-  // A new key function makes the virtualiser recompute every row's place, so it changes only with the list.
-  const itemKey = useCallback(
-    (index: number) => `${tab}-${lessons[index]?.virtualclassId ?? ''}-${index}`,
+  // A new key function makes the virtualiser recompute every row's place, so it changes only with the list;
+  // the keys are made once per list, not again on every recompute that a row's new height starts.
+  const keys = useMemo(
+    () => lessons.map((lesson, index) => `${tab}-${lesson.virtualclassId ?? ''}-${index}`),
     [tab, lessons],
   );
+  const itemKey = useCallback((index: number) => keys[index] ?? `${tab}--${index}`, [tab, keys]);
   const sizes = useRef<RowSizes | undefined>(undefined);
   sizes.current ??= new RowSizes(px(300) + gap);
   const rowSizes = sizes.current;
@@ -268,22 +313,17 @@ const LessonList = observer(function LessonList({
           const lesson = lessons[item.index];
           if (!lesson) return null;
           return (
-            <div
+            <LessonRow
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="vx-history-list__item"
-              style={{ transform: `translateY(${item.start}px)`, paddingBottom: gap }}
-            >
-              <SpreadItem height={rowSizes.typical - gap} radius={px(24)}>
-                {(whole) => (
-                  <>
-                    <ReportRow lesson={lesson} />
-                    <HistoryCard lesson={lesson} controller={controller} isShown={isShown} buttons={whole} />
-                  </>
-                )}
-              </SpreadItem>
-            </div>
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              gap={gap}
+              standInHeight={rowSizes.typical - gap}
+              lesson={lesson}
+              controller={controller}
+              isShown={isShown}
+            />
           );
         })}
       </div>
