@@ -3,14 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { PermissionKind } from '../../platform/permissions/Permissions';
 import { cssFontFamily } from '../style/AppFonts';
+import { PermissionExplainType } from './permissionExplainType';
 
-export enum PermissionExplainType {
-  cameraAlbumStorage = 0,
-  cameraMicrophone = 1,
-  storageMicrophone = 2,
-  microphone = 3,
-  notification = 4,
-}
+export { PermissionExplainType };
 
 const MEDIA: readonly PermissionKind[] = ['storage', 'photos', 'videos', 'audio'];
 

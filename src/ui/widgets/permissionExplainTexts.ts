@@ -1,4 +1,4 @@
-import { PermissionExplainType } from './PermissionExplainOverlay';
+import { PermissionExplainType } from './permissionExplainType';
 
 /** Why the app asks, in Chinese, shown above the system prompt. */
 export const permissionExplainTexts: Record<PermissionExplainType, string> = {
