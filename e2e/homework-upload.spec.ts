@@ -100,6 +100,8 @@ async function attach(page: Page, row: string, files: { name: string; mimeType: 
   const chooser = page.waitForEvent('filechooser');
   await menu.getByRole('button', { name: row }).click();
   await (await chooser).setFiles(files);
+  // the closed menu leaves once it has slid out
+  await expect(menu).toHaveCount(0);
 }
 
 async function attachAll(page: Page, tag: string) {
