@@ -223,6 +223,8 @@ test.describe('settings journeys', () => {
     await settings.getByTestId('settings-row-RememberAccount').click();
     const remember = topRoute(page).getByTestId('remember-switch');
     await expect(remember).toHaveAttribute('aria-checked', 'true');
+    // tapped once the page has slid in, where the switch stays put
+    await expect(topRoute(page)).toHaveAttribute('data-phase', 'idle');
     await remember.click();
     await expect(remember).toHaveAttribute('aria-checked', 'false');
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
