@@ -105,7 +105,8 @@ export function ZoomableView({ children, testId }: { children: ReactNode; testId
       if (g.samples.length > 6) g.samples.shift();
       setShown({ zoom, pan, ms: 50, curve: 'ease-out' });
     };
-    const finish = () => {
+    /** `at`: when the fingers left, so a double tap counts by its touches, not by when a busy page read them. */
+    const finish = (at = performance.now()) => {
       const g = gesture;
       gesture = undefined;
       if (!g) return;
@@ -122,14 +123,13 @@ export function ZoomableView({ children, testId }: { children: ReactNode; testId
         ms: 250,
         curve: 'ease-in-out',
       });
-      if (!g.moved && g.fingers === 1) tapped(g.startFocal);
+      if (!g.moved && g.fingers === 1) tapped(g.startFocal, at);
     };
     const doubleTap = () => {
       const zoom = doubleTapZoom(state.current.zoom, DEFAULT_ZOOM);
       setShown({ zoom, pan: ORIGIN, ms: 250, curve: 'ease-in-out' });
     };
-    const tapped = (p: Vec) => {
-      const now = performance.now();
+    const tapped = (p: Vec, now: number) => {
       if (
         lastTap &&
         now - lastTap.t < DOUBLE_TAP_MS &&
@@ -158,7 +158,7 @@ export function ZoomableView({ children, testId }: { children: ReactNode; testId
     const touchEnd = (e: TouchEvent) => {
       lastTouch = performance.now();
       if (e.touches.length > 0) begin(points(e.touches));
-      else finish();
+      else finish(e.timeStamp);
     };
     const mouseDown = (e: MouseEvent) => {
       if (e.button !== 0 || state.current.zoom <= 1) return;
