@@ -252,11 +252,6 @@ export class ScheduleService {
 
   /** The child's classes between two instants; an empty list on any failure. */
   /** The reply as it came: a failure must not read as a month without classes. */
-  /** Loads the calendar's record now, so the calendar's first request leaves in the tap's own task. */
-  static prepareStudentTimetable(): void {
-    void Promise.resolve(studentTimetable()).catch(() => undefined);
-  }
-
   static async getStudentTimeTable(
     studentUserId: number | undefined,
     start: Date,

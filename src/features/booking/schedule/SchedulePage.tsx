@@ -12,7 +12,6 @@ import {
 import { PreviewDialogManager, PreviewFrom, previewFields } from '../../../app/services/PreviewDialogManager';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
-import { ScheduleService } from '../../../net/services/ScheduleService';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { registry } from '../../../platform/registry/Registry';
@@ -218,10 +217,7 @@ export const SchedulePage = observer(function SchedulePage() {
       eventBus.on(CurrentChildInfo, () => reload.current('changeChild')),
     ];
     // the month's records load before the tab is first shown, not after its tap
-    const cancelIdle = whenIdle(() => {
-      prepareScheduleRecords();
-      ScheduleService.prepareStudentTimetable();
-    });
+    const cancelIdle = whenIdle(prepareScheduleRecords);
     return () => {
       alive.current = false;
       cancelIdle();
