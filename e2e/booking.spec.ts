@@ -139,6 +139,29 @@ test('a 30443 reply lists the occupied times; a plain 500 shows the failure text
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
+test('a failed first page of tutors says so and is tried again with a tap', async ({ page }) => {
+  const errors = collectErrors(page);
+  const family = await ownFamily(admin);
+  await startSignedIn(page, family, BOOKING_HOME);
+  const home = page.getByTestId('booking-home');
+  await expect(home.getByTestId('package-card').first()).toBeVisible();
+  await admin.addFault({
+    path: '/api/schedule/tutor/eligibleV2/*',
+    status: 500,
+    times: 1,
+    deviceId: await deviceOf(page),
+  });
+  await home.getByTestId('package-card').first().getByRole('button', { name: 'BOOKING' }).click();
+  const failed = page.getByTestId('tutors-failed');
+  await expect(failed).toContainText('Could not load. Please try again.');
+  await expect(page.getByTestId('tutor-list-footer')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/booking-tutors-failed-en.png` });
+  await failed.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('tutor-card').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
 test('a booking reply that comes after the panel was closed opens no dialog over the timetable', async ({
   page,
 }) => {

@@ -12,6 +12,7 @@ import { usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
+import { ErrorState } from '../../ui/widgets/ErrorState';
 import { BackIcon, CloseIcon } from '../../ui/widgets/icons';
 import { StarRating } from '../../ui/widgets/StarRating';
 import { type BookingPageArgs, BookingPageController, type TutorList } from './BookingPageController';
@@ -236,7 +237,14 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
               ) : null}
             </div>
           ) : null}
-          {controller.tab === 1 && list.tutors.length === 0 && list.status !== 'loading' ? (
+          {list.failed && list.tutors.length === 0 ? (
+            <ErrorState
+              text={I18n.t('LoadFailed')}
+              busy={list.status === 'loading'}
+              onRetry={() => void list.next()}
+              testId="tutors-failed"
+            />
+          ) : controller.tab === 1 && list.tutors.length === 0 && list.status !== 'loading' ? (
             <p className="booking-empty" data-testid="no-frequent" style={{ fontSize: Adapt.fs(28) }}>
               {I18n.t('You can see your frequently used teacher here after booking a class')}
             </p>

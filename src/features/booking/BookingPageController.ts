@@ -30,6 +30,8 @@ export class TutorList {
   /** The applied filter (the recommended list's desired time). */
   preferredTime: Date | undefined = undefined;
   searching = false;
+  /** The last load of page 1 failed: an empty list is then a failure, not a list without tutors. */
+  failed = false;
   private readonly pages: LatestRequest<{ page: number; time: Date | undefined }, PageReply>;
 
   constructor(loadPage: PageLoader) {
@@ -48,8 +50,10 @@ export class TutorList {
       const list = reply.data?.list ?? [];
       if (reply.code !== 200) {
         this.status = 'idle';
+        if (pageNum === 1) this.failed = true;
         return;
       }
+      this.failed = false;
       if (list.length === 0) {
         this.status = 'completed';
         this.reachedEnd = true;
@@ -80,7 +84,8 @@ export class TutorList {
       this.searching = false;
       this.status = 'idle';
       const reply = result.value;
-      if (reply.code !== 200) return;
+      this.failed = reply.code !== 200;
+      if (this.failed) return;
       const list = reply.data?.list ?? [];
       this.tutors = list;
       this.pageNum = 2;
@@ -101,6 +106,7 @@ export class TutorList {
     this.pageNum = 1;
     this.status = 'idle';
     this.reachedEnd = false;
+    this.failed = false;
     void this.next();
   }
 

@@ -222,19 +222,21 @@ describe('timetable taps', () => {
   });
 });
 
+const PAGE_ARGS = {
+  virtualClassId: 1,
+  coursePackageId: 2,
+  classTypeId: 3,
+  studentTimetableId: 4,
+  sourceFrom: 'booking',
+} as const;
+
 describe('the tutor list during a time search', () => {
   it('shows its footer again when a tutor list refresh drops the search in flight', async () => {
     const answers: Array<(r: ApiResponse<never>) => void> = [];
     vi.spyOn(ScheduleService, 'eligibleTutor').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve as (r: ApiResponse<never>) => void)),
     );
-    const controller = new BookingPageController({
-      virtualClassId: 1,
-      coursePackageId: 2,
-      classTypeId: 3,
-      studentTimetableId: 4,
-      sourceFrom: 'booking',
-    });
+    const controller = new BookingPageController(PAGE_ARGS);
     controller.onInit();
     answers[0]?.(new ApiResponse({ code: 200, data: { list: [], totalPage: 1 } as never }));
     controller.openPanel();
@@ -249,6 +251,28 @@ describe('the tutor list during a time search', () => {
     await vi.waitFor(() => expect(controller.recommended.status).not.toBe('loading'));
     expect(controller.showFooter).toBe(true);
     controller.onClose();
+  });
+});
+
+describe('a failed first page', () => {
+  it('marks the list failed until a retry brings tutors; a later page failing does not', async () => {
+    const replies = [
+      new ApiResponse({ code: 500 }),
+      new ApiResponse({
+        code: 200,
+        data: { list: [new UserTutorBrief({ userId: 8 })], totalPage: 3 } as never,
+      }),
+      new ApiResponse({ code: 500 }),
+    ];
+    vi.spyOn(ScheduleService, 'eligibleTutor').mockImplementation(async () => replies.shift() as never);
+    const controller = new BookingPageController(PAGE_ARGS);
+    const list = controller.recommended;
+    await list.next();
+    expect([list.failed, list.status, list.tutors.length]).toEqual([true, 'idle', 0]);
+    await list.next();
+    expect([list.failed, list.tutors.length, list.selectedTutor?.userId]).toEqual([false, 1, 8]);
+    await list.next();
+    expect([list.failed, list.tutors.length]).toEqual([false, 1]);
   });
 });
 
