@@ -3,7 +3,8 @@
 // app's own stretches of the signed-in start read from the resource timings: from each answer of the start
 // chain to the next request, from the children's answer to the home tab's first request, and from the home
 // tab's last answer to its drawn cards.
-//   tsx bench/start-ab.ts <dirA> <dirB> [<dirC> …] <e2eDir> [runs=N]   (builds made with VITE_SANDBOX_PORT=47615)
+//   tsx bench/start-ab.ts <dirA> <dirB> [<dirC> …] <e2eDir> [runs=N]   (builds made with VITE_SANDBOX_PORT=47615,
+//   or SANDBOX_PORT)
 import { benchContext, comparison, consent, median, PROBE, serve, signIn, startOnce } from './start.bench.ts';
 
 const STRETCHES: [string, RegExp, RegExp][] = [
@@ -37,7 +38,7 @@ const dirs = args.filter((a) => !a.startsWith('runs='));
 const e2eDir = dirs.pop();
 if (dirs.length < 2 || !e2eDir)
   throw new Error('usage: start-ab.ts <dirA> <dirB> [<dirC> …] <e2eDir> [runs=N]');
-const { sandbox, admin, browser } = await comparison();
+const { sandbox, admin, browser } = await comparison(Number(process.env.SANDBOX_PORT ?? 47615));
 const arms = [];
 for (const dir of dirs) {
   const { server, port, use } = await serve();
@@ -53,6 +54,7 @@ for (const dir of dirs) {
     context,
     overhead: [] as number[],
     home: [] as number[],
+    longest: [] as number[],
     stretches: new Map<string, number[]>(),
   });
 }
@@ -61,12 +63,13 @@ for (let i = 0; i < runs; i++)
     const f = await startOnce(arm.context, 4);
     arm.overhead.push(f.overhead);
     arm.home.push(f.home);
+    arm.longest.push(f.longest);
     for (const [name, value] of stretchesOf(f.resources, f.home))
       arm.stretches.set(name, [...(arm.stretches.get(name) ?? []), value]);
   }
 for (const arm of arms) {
   console.log(
-    `${arm.dir}: 4× signed-in overhead median ${median(arm.overhead).toFixed(0)} ms, home tab ${median(arm.home).toFixed(0)} ms (runs: ${arm.overhead.map((v) => v.toFixed(0)).join(' ')})`,
+    `${arm.dir}: 4× signed-in overhead median ${median(arm.overhead).toFixed(0)} ms, home tab ${median(arm.home).toFixed(0)} ms, longest task ${median(arm.longest).toFixed(0)} ms (runs: ${arm.overhead.map((v) => v.toFixed(0)).join(' ')})`,
   );
   for (const [name, values] of arm.stretches)
     console.log(

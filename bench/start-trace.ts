@@ -14,7 +14,7 @@ import { endTrace, startTrace } from './trace.ts';
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const dir = join(root, 'test-results/bench/start-trace');
 // a fixed port: the builds name the sandbox's address, and REUSE=1 serves the last run's builds again
-const sandbox = await startSandbox({ port: 47614 });
+const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 47614) });
 const admin = new SandboxAdmin(sandbox.url);
 Object.assign(process.env, { VITE_HOST_SET: 'sandbox', VITE_SANDBOX_PORT: String(sandbox.port) });
 const e2eDir = join(root, 'test-results/bench/start-trace-e2e');

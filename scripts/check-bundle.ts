@@ -18,8 +18,12 @@ const CAPACITOR_WEB = ['preferences', 'device'].map(
   (name) => `node_modules/@capacitor/${name}/dist/esm/web.js`,
 );
 
+/** The entry imports React DOM's renderer apart, so that its evaluation is a task of its own. */
+const REACT_DOM_CLIENT = 'node_modules/react-dom/client.js';
+
 /** Source modules that the start imports and waits for before the home tab (returning, signed-in user). */
 export const START_AWAITS: readonly string[] = [
+  REACT_DOM_CLIENT,
   'src/features/start/SplashPage.tsx',
   // the main shell with its home tab
   'src/entry/shellPage.tsx',
@@ -33,6 +37,7 @@ export const START_AWAITS: readonly string[] = [
  * is missing. The home tab follows the user's answer; its chunks arrive meanwhile (index.html preloads them).
  */
 export const FIRST_START_AWAITS: readonly string[] = [
+  REACT_DOM_CLIENT,
   'src/features/start/SplashPage.tsx',
   'src/features/start/PrivacyConsentDialog.tsx',
   ...CAPACITOR_WEB,

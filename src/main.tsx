@@ -2,7 +2,6 @@ import { type ComponentType, StrictMode } from 'react';
 // the Latin faces the first screen draws; the Chinese sheet loads with the language (AppFonts)
 import './ui/style/app-fonts-latin.css';
 import './ui/style/focus.css';
-import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import './features/start/start.css';
 import { bootstrap } from './app/bootstrap';
@@ -100,7 +99,11 @@ function lockLandscape(): void {
 async function boot(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) return;
+  // React DOM, the largest part of the start's code, is read in a task of its own instead of inside the
+  // entry's one long evaluation
+  const reactDom = import('react-dom/client');
   const Root = await rootComponent();
+  const { createRoot } = await reactDom;
   createRoot(element).render(
     <StrictMode>
       <Root />
