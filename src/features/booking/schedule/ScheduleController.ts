@@ -3,7 +3,7 @@
  * child no longer shown is dropped; the calendar stays registered once created. A failed load keeps the
  * classes of the month it was for and shows the failure, never an empty month.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import { ErrorCode } from '../../../net/ErrorCode';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
@@ -46,7 +46,10 @@ export class ScheduleController {
   private shown: MonthRequest | undefined;
 
   constructor(private readonly fetch: Fetch = (id, s, e) => ScheduleService.getStudentTimeTable(id, s, e)) {
+    // both are replaced whole on each reply, never changed in place: the grid reads them as plain values
     makeAutoObservable<ScheduleController, 'loader' | 'fetch' | 'asked' | 'shown'>(this, {
+      classList: observableRef,
+      calendarMap: observableRef,
       loader: false,
       fetch: false,
       asked: false,
