@@ -241,9 +241,7 @@ export const SchedulePage = observer(function SchedulePage() {
   const calendarMap = controller.calendarMap;
   const todayTime = startOfDay(now).getTime();
   const selectedTime = selectedDay === undefined ? undefined : startOfDay(selectedDay).getTime();
-  const shown = selectedDay
-    ? (calendarMap.get(selectedDay.getTime()) ?? [])
-    : controller.classList;
+  const shown = selectedDay ? (calendarMap.get(selectedDay.getTime()) ?? []) : controller.classList;
   const zh = Localization.isPreferZh;
 
   return (
