@@ -5,6 +5,7 @@ import { Application } from '../../app/Application';
 import { afterAppFirstScreen } from '../../app/afterFirstScreen';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { type TabPageBuilder, type TabPageProps, tabPage } from '../../app/router/TabPages';
+import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { ShownContext, usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
@@ -101,6 +102,11 @@ const TabSlot = memo(function TabSlot({
 const ShellBar = observer(function ShellBar({ controller }: { controller: MainShellController }) {
   const route = useContext(RouteContext);
   const onTap = useCallback((index: number) => controller.onTabTapped(index), [controller]);
+  // the pill is left alone when a tab switch redraws the bar
+  const onSelectChild = useCallback(
+    (child: UserStudentInfo) => controller.onSelectChild(child),
+    [controller],
+  );
   const tabs = useRef<HTMLDivElement>(null);
   // its code is not part of the start either
   useEffect(
@@ -134,10 +140,7 @@ const ShellBar = observer(function ShellBar({ controller }: { controller: MainSh
             className="vx-shell__switcher"
             style={{ width: Adapt.px(500), padding: `6px ${Adapt.px(12)}px` }}
           >
-            <ChildSwitchWidget
-              onSelect={(child) => controller.onSelectChild(child)}
-              navigator={route?.navigator}
-            />
+            <ChildSwitchWidget onSelect={onSelectChild} navigator={route?.navigator} />
           </div>
           <div className="vx-shell__tabs" role="tablist" ref={tabs}>
             {TAB_ITEMS.map((tab, i) => (

@@ -3,6 +3,7 @@
  * domain, the headers each collector path needs), the access token and the event posts.
  */
 import axios, { type AxiosInstance } from 'axios';
+import { whenIdle } from '../../platform/async/whenIdle';
 import { deviceInfoChannel } from '../../platform/channels/deviceInfo';
 import { LLog } from '../log/LLog';
 import { telemetry } from '../TelemetryContext';
@@ -66,8 +67,8 @@ export class TrackNetUtils {
 
   static async post(path: string, body: Record<string, unknown>): Promise<CommonResult> {
     try {
-      // A report is sent in a task of its own, never inside the tap or the frame that made it.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A report waits for an idle moment: never inside the tap, the frame it drew or the replies it awaits.
+      await new Promise<void>((resolve) => void whenIdle(() => resolve()));
       const headers = {
         ...(await TrackHeaderTools.getHeaders(path)),
         ...TrackNetUtils.settings.extraHeaders,

@@ -3,11 +3,12 @@
  * child no longer shown is dropped; the calendar stays registered once created. A failed load keeps the
  * classes of the month it was for and shows the failure, never an empty month.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import { ErrorCode } from '../../../net/ErrorCode';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { ScheduleService } from '../../../net/services/ScheduleService';
+import { afterNextFrame } from '../../../platform/async/afterNextFrame';
 import { latestRequest } from '../../../platform/async/latestRequest';
 import { appLog } from '../../../telemetry/AppLog';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -45,10 +46,18 @@ export class ScheduleController {
   /** The month whose classes `classList` holds. */
   private shown: MonthRequest | undefined;
 
-  constructor(private readonly fetch: Fetch = (id, s, e) => ScheduleService.getStudentTimeTable(id, s, e)) {
-    makeAutoObservable<ScheduleController, 'loader' | 'fetch' | 'asked' | 'shown'>(this, {
+  constructor(
+    private readonly fetch: Fetch = (id, s, e) => ScheduleService.getStudentTimeTable(id, s, e),
+    /** Where a load is started: after the frame that shows it loading, which the request would hold back. */
+    private readonly later: (start: () => void) => void = afterNextFrame,
+  ) {
+    // both are replaced whole on each reply, never changed in place: the grid reads them as plain values
+    makeAutoObservable<ScheduleController, 'loader' | 'fetch' | 'later' | 'asked' | 'shown'>(this, {
+      classList: observableRef,
+      calendarMap: observableRef,
       loader: false,
       fetch: false,
+      later: false,
       asked: false,
       shown: false,
     });
@@ -56,11 +65,13 @@ export class ScheduleController {
 
   getStudentTimeTable(request: MonthRequest): void {
     this.loading = true;
-    const same = sameMonth(this.asked, request);
-    this.asked = request;
-    void (same && this.loader.loading ? this.loader.reload() : this.loader.run(request)).catch(
-      () => undefined,
-    );
+    this.later(() => {
+      const same = sameMonth(this.asked, request);
+      this.asked = request;
+      void (same && this.loader.loading ? this.loader.reload() : this.loader.run(request)).catch(
+        () => undefined,
+      );
+    });
   }
 
   private async load(request: MonthRequest, isCurrent: () => boolean): Promise<void> {

@@ -1,4 +1,5 @@
 /** The class calendar tab: a month grid with a dot per class, and the cards of the month or of a day. */
+import { startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
@@ -27,7 +28,7 @@ import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import { componentOf } from '../bookingReports';
 import { currentChildId } from '../currentChild';
 import { prepareScheduleRecords } from '../prepareRecords';
-import { countText, dotsOf, gridDays, monthRange, sameDay, shownMonth, tagKey } from './calendarRules';
+import { countText, dotsOf, gridDays, monthRange, shownMonth, tagKey } from './calendarRules';
 import { ScheduleController } from './ScheduleController';
 import './schedule.css';
 
@@ -236,9 +237,11 @@ export const SchedulePage = observer(function SchedulePage() {
 
   const now = clock.date();
   const month = shownMonth(now, monthOffset);
-  const shown = selectedDay
-    ? (controller.calendarMap.get(selectedDay.getTime()) ?? [])
-    : controller.classList;
+  // the grid's days are local midnights, so a day is the same day when its time is
+  const calendarMap = controller.calendarMap;
+  const todayTime = startOfDay(now).getTime();
+  const selectedTime = selectedDay === undefined ? undefined : startOfDay(selectedDay).getTime();
+  const shown = selectedDay ? (calendarMap.get(selectedDay.getTime()) ?? []) : controller.classList;
   const zh = Localization.isPreferZh;
 
   return (
@@ -281,14 +284,14 @@ export const SchedulePage = observer(function SchedulePage() {
             </span>
           ))}
           {monthDays.map((day) => {
-            const dots = dotsOf(controller.calendarMap.get(day.getTime()));
+            const time = day.getTime();
             return (
               <DayCell
-                key={day.getTime()}
-                time={day.getTime()}
-                dots={dots.join(' ')}
-                selected={sameDay(selectedDay, day)}
-                today={sameDay(now, day)}
+                key={time}
+                time={time}
+                dots={dotsOf(calendarMap.get(time)).join(' ')}
+                selected={time === selectedTime}
+                today={time === todayTime}
                 onSelect={selectDay}
               />
             );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { countText, dotsOf, gridDays, groupByDay, monthRange, tagKey } from './calendarRules';
@@ -71,10 +71,21 @@ describe('calendar loads', () => {
   const ok = (data: ScheduleTimetableResult[]) => new ApiResponse({ code: 200, data });
   const offline = () => new ApiResponse<ScheduleTimetableResult[]>({ code: -1, transportFailure: true });
   const settle = () => new Promise((r) => setTimeout(r, 0));
+  const now = (start: () => void) => start();
+
+  it('shows the load at once and sends it after that frame', () => {
+    const frames: (() => void)[] = [];
+    const fetch = vi.fn(() => new Promise<ApiResponse<ScheduleTimetableResult[]>>(() => {}));
+    const c = new ScheduleController(fetch, (start) => frames.push(start));
+    c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
+    expect([c.loading, fetch.mock.calls.length]).toEqual([true, 0]);
+    for (const start of frames) start();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
 
   it('drops the reply of a month that is no longer shown', async () => {
     const answers: ((reply: ApiResponse<ScheduleTimetableResult[]>) => void)[] = [];
-    const c = new ScheduleController(() => new Promise((resolve) => answers.push(resolve)));
+    const c = new ScheduleController(() => new Promise((resolve) => answers.push(resolve)), now);
     c.getStudentTimeTable({ childId: 1, offset: 1, ...range });
     c.getStudentTimeTable({ childId: 1, offset: 2, ...range });
     answers[0]?.(ok([lesson('2026-03-05T09:00:00')]));
@@ -90,7 +101,7 @@ describe('calendar loads', () => {
     ['another month', 1, 0],
   ])('a failed load of %s shows the failure; only that month keeps its classes', async (_n, offset, kept) => {
     const replies = [ok([lesson('2026-03-05T09:00:00')]), offline()];
-    const c = new ScheduleController(async () => replies.shift() ?? offline());
+    const c = new ScheduleController(async () => replies.shift() ?? offline(), now);
     c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
     await settle();
     expect(c.failure).toBeUndefined();
@@ -104,7 +115,7 @@ describe('calendar loads', () => {
 
   it('a load that comes after a failure clears it', async () => {
     const replies = [offline(), ok([])];
-    const c = new ScheduleController(async () => replies.shift() ?? offline());
+    const c = new ScheduleController(async () => replies.shift() ?? offline(), now);
     c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
     await settle();
     expect(c.failure).toBeDefined();

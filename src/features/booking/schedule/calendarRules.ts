@@ -1,13 +1,5 @@
 /** The calendar's month grid, the range each month loads, the grouping of classes by day and card texts. */
-import {
-  addDays,
-  addMonths,
-  endOfMonth,
-  getDaysInMonth,
-  isSameDay,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
+import { addDays, addMonths, endOfMonth, getDaysInMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 
 /** The first day of the month `offset` months after the month of `now`. */
@@ -72,8 +64,4 @@ export function tagKey(c: ScheduleTimetableResult): string | undefined {
 export function countText(n: number, zh: boolean, t: (key: string) => string): string {
   if (zh) return `${t('class this month')} ${n} 节`;
   return `${n} ${t(n > 1 ? 'classes this month' : 'class this month')}`;
-}
-
-export function sameDay(a: Date | undefined, b: Date): boolean {
-  return a !== undefined && isSameDay(a, b);
 }

@@ -12,6 +12,7 @@ import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { LessonAssignments } from '../../../app/services/LessonAssignments';
 import { UserData } from '../../../app/UserData';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import { afterNextFrame } from '../../../platform/async/afterNextFrame';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
 import { onAppResume } from '../../../platform/lifecycle/appLifecycle';
@@ -353,8 +354,11 @@ export const HistoryPage = observer(function HistoryPage() {
     );
     const sub = VxEventBus.onKind(VxEventBusEventType.tabChange, (event: VxEventBusEvent) => {
       if (event.data !== HISTORY_TAB_INDEX) return;
-      void controller.refreshData();
-      void replayList.getReplayButtonVisible();
+      // the tapped tab shows its cards first: the requests would hold that frame back
+      afterNextFrame(() => {
+        void controller.refreshData();
+        void replayList.getReplayButtonVisible();
+      });
     });
     const stopResume = onAppResume(() => controller.onResume());
     return () => {

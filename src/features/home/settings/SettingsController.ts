@@ -19,6 +19,7 @@ import { UserParentInfo } from '../../../net/models/UserParentInfo';
 import { WebviewInfo } from '../../../net/models/WebviewInfo';
 import { UserService } from '../../../net/services/UserService';
 import { getAppInfo } from '../../../platform/app-info/appInfo';
+import { afterNextFrame } from '../../../platform/async/afterNextFrame';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { Toast } from '../../../platform/toast/Toast';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -93,7 +94,10 @@ export class SettingsController {
   }
 
   onReady(): void {
-    this.start();
+    // a tap's render runs this before its frame: the requests would hold back the page it opens
+    afterNextFrame(() => {
+      if (this.shown) this.start();
+    });
   }
 
   onClose(): void {
