@@ -417,3 +417,26 @@ test.describe('one lesson, one time', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the calendar tab tapped while its code is still on its way loads the month once it arrives', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/SchedulePage-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startSignedIn(page, await ownFamily(admin));
+  await page.getByTestId('shell-tab-1').click();
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '1');
+  release();
+  const calendar = page.getByTestId('schedule-page');
+  await expect(calendar).toHaveAttribute('data-loading', 'false');
+  await expect(calendar.getByTestId('schedule-day').first()).toBeVisible();
+  await expect(calendar.getByTestId('schedule-card').first()).toBeVisible();
+});

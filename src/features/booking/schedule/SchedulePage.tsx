@@ -1,7 +1,7 @@
 /** The class calendar tab: a month grid with a dot per class, and the cards of the month or of a day. */
 import { startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useContext, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
 import {
@@ -15,7 +15,7 @@ import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import type { ScheduleTimetableResult } from '../../../net/models/ScheduleTimetableResult';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { clock } from '../../../platform/clock/clock';
-import { registry } from '../../../platform/registry/Registry';
+import { registry, ShownContext } from '../../../platform/registry/Registry';
 import { appLog } from '../../../telemetry/AppLog';
 import { Adapt } from '../../../ui/Adapt';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -205,9 +205,16 @@ export const SchedulePage = observer(function SchedulePage() {
   };
   const reload = useRef(getOneMonthTime);
   reload.current = getOneMonthTime;
+  const tabShown = useContext(ShownContext);
+  const loadedAtMount = useRef(false);
 
   useEffect(() => {
     alive.current = true;
+    // a tab tapped while this page's code was still loading told its change before the page listened
+    if (tabShown.current && !loadedAtMount.current) {
+      loadedAtMount.current = true;
+      reload.current('tabChange');
+    }
     const onTab = (event: VxEventBusEvent) => {
       if (event.data === 1) reload.current('tabChange');
     };
@@ -224,7 +231,7 @@ export const SchedulePage = observer(function SchedulePage() {
       cancelIdle();
       for (const s of subs) s.cancel();
     };
-  }, []);
+  }, [tabShown]);
 
   const [selectDay] = useState(() => (time: number) => setSelectedDay(new Date(time)));
 
