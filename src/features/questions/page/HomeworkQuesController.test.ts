@@ -84,6 +84,20 @@ describe('question page', () => {
     },
   );
 
+  it.each([
+    ['a refusal', async () => new ApiResponse({ code: 500, message: 'Server error' })],
+    ['an unreadable set', async () => ok({ questions: 'none' })],
+  ])('a first load that meets %s is a failure, and one retry of two taps loads the set', async (_n, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api, controller } = setUp({ build: vi.fn(fail) });
+    await controller.getHomework();
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([false, true]);
+    vi.mocked(api.build).mockImplementation(async () => ok(SET));
+    await Promise.all([controller.getHomework(), controller.getHomework()]);
+    expect(api.build).toHaveBeenCalledTimes(2);
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
+  });
+
   it('ignores taps while a save runs', async () => {
     let release: () => void = () => {};
     const { api, controller } = setUp({

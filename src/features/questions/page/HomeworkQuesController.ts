@@ -60,6 +60,10 @@ export class HomeworkQuesController {
   homeworkResult: ClassroomVirtualclassHomeworkResult | undefined;
   isDone: boolean;
   isLoaded = false;
+  /** The set could not be fetched or read: the page says so instead of staying blank. */
+  loadFailed = false;
+  /** The set is being fetched: a second retry tap asks nothing more. */
+  fetching = false;
   awaitingScore = false;
   /** Save or submit under way: further taps on either are ignored. */
   busy = false;
@@ -101,8 +105,8 @@ export class HomeworkQuesController {
   }
 
   onInit(): void {
-    if (this.quesData) this.initData(this.quesData);
-    else void this.getHomework();
+    if (!this.quesData) void this.getHomework();
+    else if (!this.initData(this.quesData)) this.loadFailed = true;
   }
 
   onClose(): void {
@@ -133,13 +137,19 @@ export class HomeworkQuesController {
   }
 
   async getHomework(): Promise<void> {
+    if (this.fetching) return;
     const studentId = this.env.studentId();
+    runInAction(() => {
+      this.fetching = true;
+    });
     const response = this.isDone
       ? await this.env.api.query(this.lesson.lessonId, studentId)
       : await this.env.api.build(this.lesson.lessonId, studentId, this.lesson.tutorUserId);
-    if (!this.alive || response.code !== 200) return;
-    const set = this.read(response.data);
-    if (set) runInAction(() => this.initData(set));
+    const set = this.alive && response.code === 200 ? this.read(response.data) : undefined;
+    runInAction(() => {
+      this.fetching = false;
+      if (this.alive) this.loadFailed = !set || !this.initData(set);
+    });
   }
 
   changed(): void {

@@ -14,6 +14,7 @@ import { I18n } from '../../../ui/i18n/I18n';
 import { Localization } from '../../../ui/i18n/Localization';
 import { AppColors } from '../../../ui/style/AppColors';
 import { assetUrl } from '../../../ui/theme/VxThemeTool';
+import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { isPdfAddress } from '../dom/pictureSource';
 import { getModel } from '../dom/VxToolHomeworkDom';
 import { questionKindViews } from '../kinds/questionKinds';
@@ -263,7 +264,18 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
   const shownCount = Math.max(Math.min(count, 1), deferredCount);
 
   if (!controller.isLoaded)
-    return <div className="hq-page" data-testid="question-page" data-state="loading" />;
+    return controller.loadFailed ? (
+      <div className="hq-page" data-testid="question-page" data-state="failed">
+        <ErrorState
+          text={I18n.t('LoadFailed')}
+          busy={controller.fetching}
+          onRetry={() => void controller.getHomework()}
+          testId="questions-failed"
+        />
+      </div>
+    ) : (
+      <div className="hq-page" data-testid="question-page" data-state="loading" />
+    );
   const sections = controller.sections;
   const allShown = shownCount >= sections.length;
   const stamp = imageNameForScore(controller.stampScore, Localization.preferLanguage);
