@@ -29,6 +29,7 @@ import { AppColors, argb } from '../../ui/style/AppColors';
 import { StarRating } from '../../ui/widgets/StarRating';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { AdjustClassWidget, PassiveClassWidget } from './AdjustClassDialogs';
+import { useAfterFrame } from './afterFrame';
 import { BookingCancelPanel } from './BookingCancelPage';
 import { BookingConfirmPage } from './BookingConfirmPage';
 import { cellTime, rowMinutes, teachingYearText } from './bookingRules';
@@ -284,26 +285,6 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
     </div>
   );
 });
-
-/**
- * `value` as drawn one frame late: a change shows here in a task after the frame that painted what came
- * with it, so the work it brings does not hold that frame back.
- */
-function useAfterFrame<T>(value: T, initial: T): T {
-  const [shown, setShown] = useState(initial);
-  useEffect(() => {
-    if (Object.is(shown, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [value, shown]);
-  return shown;
-}
 
 /** The cell times of the shown days, row by row, with their ISO texts: made once per set of days. */
 function gridTimes(days: readonly Date[]): { minutes: number; cells: { cell: Date; iso: string }[] }[] {
