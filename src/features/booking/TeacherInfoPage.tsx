@@ -329,14 +329,13 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   const times = useMemo(() => gridTimes(days), [days]);
   const rows = cellsShown ? times : [];
   const columns = days.length;
-  // A reply redraws the cells in view at once; the rest of the month follows in a render of its own,
-  // after the frame that shows them. Another tutor empties them all at once.
+  // A reply, or another tutor's emptied map, redraws the cells in view at once; the rest of the month
+  // follows in a render of its own, after the frame that shows them. A cell drawn from an earlier map
+  // ignores its tap.
   const map = controller.slotMap;
   const joined = controller.joinedClasses;
-  const drawnMap = useAfterFrame(map, map);
+  const laterMap = useAfterFrame(map, map);
   const laterJoined = useAfterFrame(joined, joined);
-  // an emptied map is drawn everywhere at once: no cell may keep showing the earlier tutor
-  const laterMap = map.size === 0 ? map : drawnMap;
   const gridRef = useRef<HTMLDivElement>(null);
   const inView = useRef(EVERYTHING);
   const cellH = Adapt.px(98);
