@@ -88,9 +88,17 @@ export const StarRating = observer(function StarRating({
   );
 });
 
+const pictures = new Map<string, string>();
+
 /** A theme picture as a CSS image, its address absolute as the property is read where it is used. */
 function picture(path: string): string {
-  return `url(${JSON.stringify(new URL(themeImageSrc(path), document.baseURI).href)})`;
+  const src = themeImageSrc(path);
+  let image = pictures.get(src);
+  if (image === undefined) {
+    image = `url(${JSON.stringify(new URL(src, document.baseURI).href)})`;
+    pictures.set(src, image);
+  }
+  return image;
 }
 
 // kept so the loaded pictures stay in memory
