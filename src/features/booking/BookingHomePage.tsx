@@ -10,6 +10,7 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { AppColors } from '../../ui/style/AppColors';
 import { RefreshList } from '../../ui/widgets/RefreshList';
+import { preloadStars } from '../../ui/widgets/StarRating';
 import { useTapReporter } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { BookingHomeController } from './BookingHomeController';
@@ -29,11 +30,13 @@ export function packagePicture(subjectType: number | undefined): string {
 export const BookingHomePage = observer(function BookingHomePage() {
   const controller = usePageController('BookingHomeController', () => new BookingHomeController());
   const report = useTapReporter();
-  // the tutors' and timetables' records and the tutor choice's code load before a package is tapped
+  // the tutors' and timetables' records, the tutor choice's code and its star pictures load before a
+  // package is tapped
   useEffect(
     () =>
       whenIdle(() => {
         prepareScheduleRecords();
+        preloadStars();
         // through the route's own lazy page: once it has loaded, the tap's push renders the page at once
         void pendingChunks(bookingPage({}));
       }),

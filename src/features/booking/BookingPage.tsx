@@ -1,7 +1,7 @@
 /** The tutor choice: recommended and frequent tutors on the left, the chosen tutor's timetable on the right. */
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
@@ -15,6 +15,7 @@ import { AppColors } from '../../ui/style/AppColors';
 import { ErrorState } from '../../ui/widgets/ErrorState';
 import { BackIcon, CloseIcon } from '../../ui/widgets/icons';
 import { StarRating } from '../../ui/widgets/StarRating';
+import { useAfterFrame } from './afterFrame';
 import { type BookingPageArgs, BookingPageController, type TutorList } from './BookingPageController';
 import { BookingTabs } from './BookingTabs';
 import { panelTimes, teachingYearText } from './bookingRules';
@@ -29,18 +30,14 @@ function routePhase(navigator: Navigator, route: RouteContextValue | null) {
 
 const TutorCard = observer(function TutorCard({ tutor, list }: { tutor: UserTutorBrief; list: TutorList }) {
   const selected = list.selectedTutor?.userId === tutor.userId;
+  // the sizes every card shares are set on the column
   return (
     <button
       type="button"
       className={`booking-card${selected ? ' booking-card--selected' : ''}`}
       data-testid="tutor-card"
       aria-pressed={selected}
-      style={{
-        width: Adapt.px(630),
-        padding: Adapt.px(24),
-        gap: Adapt.px(24),
-        borderColor: selected ? AppColors.primary : '#fff',
-      }}
+      style={selected ? { borderColor: AppColors.primary } : undefined}
       onClick={() => list.select(tutor)}
     >
       <img
@@ -51,8 +48,8 @@ const TutorCard = observer(function TutorCard({ tutor, list }: { tutor: UserTuto
         height={Adapt.px(126)}
       />
       <span className="booking-card__text">
-        <span style={{ fontSize: Adapt.fs(32) }}>{tutor.realName ?? ''}</span>
-        <span style={{ fontSize: Adapt.fs(24), color: AppColors.textLight }}>
+        <span className="booking-card__name">{tutor.realName ?? ''}</span>
+        <span className="booking-card__years">
           {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
         </span>
         <StarRating score={tutor.rating ?? 0} width={Adapt.px(36)} height={Adapt.px(36)} />
@@ -60,6 +57,11 @@ const TutorCard = observer(function TutorCard({ tutor, list }: { tutor: UserTuto
     </button>
   );
 });
+
+/** About how many cards the column shows at once: an upper bound, as a card is no shorter than its picture. */
+function cardsInView(): number {
+  return Math.ceil(Adapt.height / (Adapt.px(126 + 2 * 24 + 24) + 6));
+}
 
 const TutorColumn = observer(function TutorColumn({
   list,
@@ -70,17 +72,31 @@ const TutorColumn = observer(function TutorColumn({
   footer: boolean;
   onEnd: () => void;
 }) {
+  // the cards out of view follow in a render after the frame that shows the first ones
+  const all = useAfterFrame(list.tutors.length > 0, false);
+  const tutors = all ? list.tutors : list.tutors.slice(0, cardsInView());
   return (
     <div
       className="booking-column"
       data-testid="tutor-list"
-      style={{ width: Adapt.px(700), paddingTop: Adapt.px(40), gap: Adapt.px(24) }}
+      style={
+        {
+          width: Adapt.px(700),
+          paddingTop: Adapt.px(40),
+          gap: Adapt.px(24),
+          '--booking-card-width': `${Adapt.px(630)}px`,
+          '--booking-card-space': `${Adapt.px(24)}px`,
+          '--booking-card-name-size': `${Adapt.fs(32)}px`,
+          '--booking-card-years-size': `${Adapt.fs(24)}px`,
+          '--booking-card-years-color': AppColors.textLight,
+        } as CSSProperties
+      }
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
       }}
     >
-      {list.tutors.map((tutor) => (
+      {tutors.map((tutor) => (
         <TutorCard key={tutor.userId} tutor={tutor} list={list} />
       ))}
       {footer ? (

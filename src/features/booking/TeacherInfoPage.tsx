@@ -29,6 +29,7 @@ import { AppColors, argb } from '../../ui/style/AppColors';
 import { StarRating } from '../../ui/widgets/StarRating';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { AdjustClassWidget, PassiveClassWidget } from './AdjustClassDialogs';
+import { useAfterFrame } from './afterFrame';
 import { BookingCancelPanel } from './BookingCancelPage';
 import { BookingConfirmPage } from './BookingConfirmPage';
 import { cellTime, rowMinutes, teachingYearText } from './bookingRules';
@@ -285,26 +286,6 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
   );
 });
 
-/**
- * `value` as drawn one frame late: a change shows here in a task after the frame that painted what came
- * with it, so the work it brings does not hold that frame back.
- */
-function useAfterFrame<T>(value: T, initial: T): T {
-  const [shown, setShown] = useState(initial);
-  useEffect(() => {
-    if (Object.is(shown, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [value, shown]);
-  return shown;
-}
-
 /** The cell times of the shown days, row by row, with their ISO texts: made once per set of days. */
 function gridTimes(days: readonly Date[]): { minutes: number; cells: { cell: Date; iso: string }[] }[] {
   return rowMinutes().map((minutes) => ({
@@ -348,14 +329,13 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   const times = useMemo(() => gridTimes(days), [days]);
   const rows = cellsShown ? times : [];
   const columns = days.length;
-  // A reply redraws the cells in view at once; the rest of the month follows in a render of its own,
-  // after the frame that shows them. Another tutor empties them all at once.
+  // A reply, or another tutor's emptied map, redraws the cells in view at once; the rest of the month
+  // follows in a render of its own, after the frame that shows them. A cell drawn from an earlier map
+  // ignores its tap.
   const map = controller.slotMap;
   const joined = controller.joinedClasses;
-  const drawnMap = useAfterFrame(map, map);
+  const laterMap = useAfterFrame(map, map);
   const laterJoined = useAfterFrame(joined, joined);
-  // an emptied map is drawn everywhere at once: no cell may keep showing the earlier tutor
-  const laterMap = map.size === 0 ? map : drawnMap;
   const gridRef = useRef<HTMLDivElement>(null);
   const inView = useRef(EVERYTHING);
   const cellH = Adapt.px(98);

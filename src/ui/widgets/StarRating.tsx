@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Adapt } from '../Adapt';
-import { VxTTImage } from '../theme/VxTTImage';
+import { themeImageSrc } from '../theme/VxTTImage';
+import './starRating.css';
 
 export const STAR_IMAGES = {
   high: 'images/teacher_info_page_star.png',
@@ -57,32 +58,60 @@ export const StarRating = observer(function StarRating({
   label,
 }: StarRatingProps) {
   const { full, half, grey } = starCounts(score);
-  const paths = [
-    ...Array<string>(full).fill(highStar),
-    ...Array<string>(half).fill(halfStar),
-    ...Array<string>(grey).fill(greyStar),
+  const stars = [
+    ...Array<'full'>(full).fill('full'),
+    ...Array<'half'>(half).fill('half'),
+    ...Array<'grey'>(grey).fill('grey'),
   ];
-  const w = width ?? Adapt.px(43);
-  const h = height ?? Adapt.px(43);
+  // each star a box painted with its picture, the pictures and sizes set once on the row: rows of them
+  // are drawn at once, in lists
+  const style = {
+    justifyContent: justify[alignment],
+    '--star-width': `${width ?? Adapt.px(43)}px`,
+    '--star-height': `${height ?? Adapt.px(43)}px`,
+    '--star-full': picture(highStar),
+    '--star-half': picture(halfStar),
+    '--star-grey': picture(greyStar),
+  } as CSSProperties;
   return (
-    <div
-      role="img"
-      aria-label={label ?? `${score}/5`}
-      style={{ display: 'flex', justifyContent: justify[alignment] }}
-    >
-      {paths.map((path, i) => (
+    <div role="img" aria-label={label ?? `${score}/5`} className="star-rating" style={style}>
+      {stars.map((star, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: stars are positional.
           key={i}
-          data-star={path === highStar ? 'full' : path === halfStar ? 'half' : 'grey'}
-          style={{ paddingRight: i === 4 ? 0 : (space ?? 0), flex: 'none' }}
-        >
-          {VxTTImage.image(path, { fit: 'fill', width: w, height: h })}
-        </span>
+          data-star={star}
+          className={`star-rating__star star-rating__star--${star}`}
+          style={space ? { paddingRight: i === 4 ? 0 : space } : undefined}
+        />
       ))}
     </div>
   );
 });
+
+const pictures = new Map<string, string>();
+
+/** A theme picture as a CSS image, its address absolute as the property is read where it is used. */
+function picture(path: string): string {
+  const src = themeImageSrc(path);
+  let image = pictures.get(src);
+  if (image === undefined) {
+    image = `url(${JSON.stringify(new URL(src, document.baseURI).href)})`;
+    pictures.set(src, image);
+  }
+  return image;
+}
+
+// kept so the loaded pictures stay in memory
+const preloaded: HTMLImageElement[] = [];
+
+/** Fetches the default star pictures ahead, so rows drawn later find them loaded. */
+export function preloadStars(): void {
+  for (const path of Object.values(STAR_IMAGES)) {
+    const image = new Image();
+    image.src = themeImageSrc(path);
+    preloaded.push(image);
+  }
+}
 
 /** `Tools.showStar`: score and alignment, then the optional pictures, star size and gap. */
 export function showStar(
