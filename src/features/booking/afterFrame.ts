@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from '../../platform/async/afterNextFrame';
 
 /**
  * `value` as drawn one frame late: a change shows here in a task after the frame that painted what came
@@ -8,14 +9,7 @@ export function useAfterFrame<T>(value: T, initial: T): T {
   const [shown, setShown] = useState(initial);
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setShown(() => value));
   }, [value, shown]);
   return shown;
 }
