@@ -106,6 +106,7 @@ const preloaded: HTMLImageElement[] = [];
 
 /** Fetches the default star pictures ahead, so rows drawn later find them loaded. */
 export function preloadStars(): void {
+  if (preloaded.length > 0) return;
   for (const path of Object.values(STAR_IMAGES)) {
     const image = new Image();
     image.src = themeImageSrc(path);
