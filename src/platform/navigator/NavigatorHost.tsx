@@ -94,7 +94,8 @@ function useCoveredOnceShown(covered: boolean, layer: RefObject<HTMLDivElement |
       return;
     }
     const entering = layer.current?.parentElement?.querySelectorAll(':scope > [data-phase="entering"]');
-    if (!entering?.length) {
+    // a leaving layer takes no taps from the start
+    if (!entering?.length || layer.current?.dataset.phase === 'popping') {
       setShown(true);
       return;
     }
