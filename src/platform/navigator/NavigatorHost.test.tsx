@@ -90,6 +90,29 @@ describe('NavigatorHost', () => {
     expect(layerOf('dialog')).toHaveAttribute('data-kind', 'dialog');
   });
 
+  it('makes the page below inert only once the entrance of the page above is running', async () => {
+    vi.useFakeTimers();
+    let start: () => void = () => {};
+    const ready = new Promise<void>((resolve) => (start = resolve));
+    const entrance = { pending: true, ready } as unknown as Animation;
+    // the test document runs no animations: the page's entrance is one that the test starts
+    Element.prototype.getAnimations = function (this: HTMLElement) {
+      return this.dataset.phase === 'entering' ? [entrance] : [];
+    };
+    try {
+      const nav = setup(300);
+      act(() => void nav.push(page('/second', <p>second</p>)));
+      act(() => vi.advanceTimersByTime(50));
+      expect(layerOf('first 0')).not.toHaveAttribute('inert');
+
+      await act(async () => start());
+      act(() => vi.advanceTimersByTime(50));
+      expect(layerOf('first 0')).toHaveAttribute('inert');
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'getAnimations');
+    }
+  });
+
   it('gives each page its route through useRouteInfo', () => {
     const nav = setup();
     act(() => void nav.push(page('/named', <RouteName />)));

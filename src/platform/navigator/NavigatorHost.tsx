@@ -9,14 +9,14 @@ import {
   memo,
   type RefObject,
   Suspense,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { RenderErrorBoundary } from '../errors/renderErrors';
-import { focusElement, focusLanding } from './focus';
+import { afterEntrance, focusElement, focusLanding } from './focus';
 import { RouteContext, type RouteContextValue } from './hooks';
 import {
   appNavigator,
@@ -82,6 +82,31 @@ interface RouteLayerViewProps {
   covered: boolean;
 }
 
+/**
+ * Whether the layer is covered, told in a render of its own; while a layer above is entering, only once its
+ * entrance is seen running, so the restyle does not hold up the frames that show it.
+ */
+function useCoveredOnceShown(covered: boolean, layer: RefObject<HTMLDivElement | null>): boolean {
+  const [shown, setShown] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setShown(false);
+      return;
+    }
+    const entering = layer.current?.parentElement?.querySelectorAll(':scope > [data-phase="entering"]');
+    // a leaving layer takes no taps from the start
+    if (!entering?.length || layer.current?.dataset.phase === 'popping') {
+      setShown(true);
+      return;
+    }
+    return afterEntrance(
+      () => entering,
+      () => setShown(true),
+    );
+  }, [covered, layer]);
+  return shown;
+}
+
 const RouteLayerView = memo(function RouteLayerView({
   navigator,
   info,
@@ -96,13 +121,14 @@ const RouteLayerView = memo(function RouteLayerView({
   const page = useMemo(() => (built ? built.node : routeSpec.page()), [built, routeSpec]);
   const context = useMemo<RouteContextValue>(() => ({ navigator, info }), [navigator, info]);
   const kind = routeSpec.opaque === false ? 'dialog' : routeSpec.modal ? 'modal' : 'page';
-  // Making a whole page inert restyles all of it: a layer covered by a new one turns inert in a render of
-  // its own after the new layer is drawn (the new layer's barrier or slide already stands in the way), and
-  // turns live again at once when it is on top.
-  const wasCovered = useDeferredValue(!isTop);
+  // Making a whole page inert restyles all of it: a layer covered by a new one turns inert once the new
+  // layer is seen (its barrier or slide already stands in the way), and turns live again at once on top.
+  const layer = useRef<HTMLDivElement>(null);
+  const wasCovered = useCoveredOnceShown(!isTop, layer);
   const inert = !isTop && wasCovered;
   return (
     <div
+      ref={layer}
       className="nav-route"
       data-route={info.name}
       data-route-id={info.id}

@@ -48,3 +48,33 @@ export function focusLanding(layer: () => Element | null, attempts = 30): () => 
     cancelled = true;
   };
 }
+
+/**
+ * Runs `run` in a task of its own once the entrance of the layers is seen running: a composited fade or
+ * slide holds its first frame until the compositor has started it, and a restyle (focus, inert) before
+ * then delays the frames that show the new layer. Returns a cancel.
+ */
+export function afterEntrance(layers: () => Iterable<Element>, run: () => void): () => void {
+  let cancelled = false;
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    if (cancelled) return;
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!cancelled) run();
+      }, 0);
+    });
+  };
+  // read in a frame, once the layers are styled, so asking for their animations restyles nothing
+  frame = requestAnimationFrame(() => {
+    const pending = [...layers()].flatMap((l) => l.getAnimations?.() ?? []).filter((a) => a.pending);
+    if (pending.length === 0) next();
+    else void Promise.all(pending.map((a) => a.ready)).then(next, next);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

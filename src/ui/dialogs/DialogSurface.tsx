@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { clock } from '../../platform/clock/clock';
 import { DOUBLE_TAP_MS } from '../../platform/events/doubleTap';
-import { focusableIn, focusElement, focusLanding } from '../../platform/navigator/focus';
+import { afterEntrance, focusableIn, focusElement, focusLanding } from '../../platform/navigator/focus';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import './dialogs.css';
@@ -37,12 +37,16 @@ function useBack(): () => void {
 }
 
 /**
- * Focuses the first control of a dialog once its first frame is drawn. Focusing while the dialog is being
- * committed makes the browser lay out the whole page on the spot; a frame later the layout is done.
+ * Focuses the first control of a dialog once it is seen. Focusing while the dialog is being committed, or
+ * before its entrance runs, restyles the page below on the spot and delays the frames that show it.
  */
-function focusAfterFirstFrame(content: HTMLElement): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
+function focusOnceSeen(content: HTMLElement): void {
+  afterEntrance(
+    () => {
+      const layer = content.closest('.nav-route');
+      return layer ? [layer] : [];
+    },
+    () => {
       // closed, covered by another layer, or focus already moved inside by the user
       if (!content.isConnected || content.closest('[inert]') || content.contains(document.activeElement))
         return;
@@ -56,8 +60,8 @@ function focusAfterFirstFrame(content: HTMLElement): void {
         }
       }
       content.focus({ preventScroll: true });
-    }, 0);
-  });
+    },
+  );
 }
 
 /**
@@ -230,7 +234,7 @@ function RouteDialogSurface({ children, label, back, content: contentProps }: Su
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = content.current;
-    if (element) focusAfterFirstFrame(element);
+    if (element) focusOnceSeen(element);
   }, []);
   useEffect(() => {
     // On the document, as the library listened: the key reaches the dialog wherever focus is.
@@ -282,7 +286,7 @@ function PageDialogSurface({ children, label, back, content }: SurfaceProps) {
         onOpenAutoFocus={(event) => {
           event.preventDefault();
           returnFocus.remember(event.currentTarget as HTMLElement);
-          focusAfterFirstFrame(event.currentTarget as HTMLElement);
+          focusOnceSeen(event.currentTarget as HTMLElement);
         }}
         onCloseAutoFocus={(event) => {
           event.preventDefault();

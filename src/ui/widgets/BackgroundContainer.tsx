@@ -1,7 +1,10 @@
 import './containers.css';
 import type { ReactNode } from 'react';
 
-/** Full-screen page background; paints in its own layer so page repaints leave it alone. */
+/**
+ * Full-screen page background; paints in its own layer so page repaints leave it alone. No backdrop blur:
+ * over its own flat colour it showed nothing, yet the compositor blurred the whole screen in every frame.
+ */
 export function BackgroundContainer({ children }: { children?: ReactNode }) {
   return (
     <div
@@ -17,15 +20,6 @@ export function BackgroundContainer({ children }: { children?: ReactNode }) {
       }}
     >
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            backdropFilter: 'blur(80px)',
-            WebkitBackdropFilter: 'blur(80px)',
-          }}
-        />
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
       </div>
     </div>

@@ -39,6 +39,22 @@ import './consolidate.css';
 const CLOSE_PICTURE = 'assets/images/ipad/ic_close.png';
 const TITLE_PICTURE = 'assets/images/ipad/icon_assignment.png';
 
+/**
+ * The card's pictures and gradient as one background, the middle picture over the bottom one over the top
+ * band: drawn as elements of their own they were most of the dialog's first render.
+ */
+function cardBackground(look: CardLook, topHeight: number): string {
+  const gradient = `linear-gradient(to bottom, ${look.gradient.join(', ')})`;
+  if (!look.pictures) return gradient;
+  const [top, middle, bottom] = look.pictures;
+  return [
+    `url("${assetUrl(middle)}") right bottom / auto 50px no-repeat`,
+    `url("${assetUrl(bottom)}") right bottom / auto 80px no-repeat`,
+    `url("${assetUrl(top)}") left top / 100% ${topHeight}px no-repeat`,
+    gradient,
+  ].join(', ');
+}
+
 function BaseCard({
   look,
   title,
@@ -52,18 +68,12 @@ function BaseCard({
   testId: string;
   children: ReactNode;
 }) {
-  const [top, middle, bottom] = look.pictures ?? [];
   return (
     <article
       className="consolidate-card"
       data-testid={testId}
-      style={{ background: `linear-gradient(to bottom, ${look.gradient.join(', ')})` }}
+      style={{ background: cardBackground(look, topHeight) }}
     >
-      {top ? (
-        <img className="consolidate-card__top" src={assetUrl(top)} alt="" style={{ height: topHeight }} />
-      ) : null}
-      {bottom ? <img className="consolidate-card__bottom" src={assetUrl(bottom)} alt="" /> : null}
-      {middle ? <img className="consolidate-card__middle" src={assetUrl(middle)} alt="" /> : null}
       <header className="consolidate-card__header">
         <img src={assetUrl(TITLE_PICTURE)} alt="" width={24} height={25} />
         <span className="consolidate-card__title" data-testid="card-title">
