@@ -12,20 +12,28 @@ const DRAW_TARGET_MS = 200;
 
 // A plain script: the page records when each canvas appears (alone or inside a larger addition, as the
 // first pages come with the page list) and when its drawing reaches the screen. A change made while a
-// frame runs its callbacks is painted by that frame, one made between frames by the next; a frame has
-// been committed once a task queued from its callbacks runs.
+// frame runs its callbacks (up to its resize observations) is painted by that frame, one made after them
+// by the next, even if it comes before a task queued from them; a frame has been committed once such a
+// task runs.
 const PROBE = `(() => {
   const probe = { added: new Map(), draws: [], pending: 0 };
   window.__pdfProbe = probe;
   let inFrame = false;
   let thisFrame = [];
   let nextFrame = [];
+  // Resized in each frame's callbacks, so its observation marks where that frame stops taking changes.
+  const marker = document.createElement('div');
+  marker.style.cssText = 'position:fixed;top:0;left:0;height:0;visibility:hidden;pointer-events:none';
+  new ResizeObserver(() => {
+    inFrame = false;
+  }).observe(marker);
   const frame = () => {
     inFrame = true;
     thisFrame.push(...nextFrame);
     nextFrame = [];
+    if (!marker.isConnected) document.documentElement.append(marker);
+    marker.style.width = marker.style.width === '1px' ? '2px' : '1px';
     setTimeout(() => {
-      inFrame = false;
       const now = performance.now();
       for (const t0 of thisFrame) probe.draws.push(now - t0);
       probe.pending -= thisFrame.length;

@@ -42,6 +42,8 @@ export interface PDFViewerProps {
 
 /** Largest backing store of one page canvas, in device pixels: 12 MB of memory each, drawn within a frame budget on a slow tablet. */
 export const MAX_CANVAS_PIXELS = 3_000_000;
+/** The first page's scale when drawn once before it is shown (about 60 × 85 pixels for A4). */
+const WARM_SCALE = 0.1;
 /** Pages within this many viewport heights above or below the visible part are drawn; others are released. */
 const NEAR_VIEWPORTS = 1;
 
@@ -444,8 +446,14 @@ export function PDFViewer({
         if (!alive) return;
         const page = await proxy.getPage(1);
         if (!alive) return;
-        // The worker reads the first page's fonts while the page list is laid out, so its drawing need not wait for them.
-        page.getOperatorList().catch(() => {});
+        // A thumbnail-sized drawing first, behind the spinner: it loads the page's fonts and readies the
+        // drawing code, which would otherwise double the first page's time to show once it comes.
+        const warm = document.createElement('canvas');
+        await page
+          .render({ canvas: warm, viewport: page.getViewport({ scale: WARM_SCALE }) })
+          .promise.catch(() => {});
+        releaseCanvas(warm);
+        if (!alive) return;
         const first = page.getViewport({ scale: 1 });
         doc.count = proxy.numPages;
         setRatios({ 0: first.height / first.width });
