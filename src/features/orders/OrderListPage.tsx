@@ -41,7 +41,6 @@ const OrderCard = observer(function OrderCard({
   const now = isUnpaid(order.status) ? controller.now : 0;
   const payable = isPayable(order, now);
   const countdown = countDownText(order, now, I18n.t('PayManageDay'));
-  const fs = (n: number) => Adapt.fs(n);
   // runs until the detail page closes, so a second tap opens no second page
   const details = useTapAction(
     () =>
@@ -53,58 +52,49 @@ const OrderCard = observer(function OrderCard({
   );
   return (
     <article
-      className="orders-card"
+      className="orders-card orders-order"
       data-testid="order-card"
       data-order-no={order.orderNo ?? ''}
-      style={{
-        padding: `${Adapt.px(32)}px ${Adapt.px(40)}px`,
-        borderRadius: Adapt.px(24),
-        gap: Adapt.px(24),
-      }}
     >
-      <header className="orders-card__head" style={{ fontSize: fs(26), paddingBottom: Adapt.px(20) }}>
+      <header className="orders-card__head orders-order__head">
         <span>{order.createTime ? DateTimeUtils.classConsumeTime(order.createTime) : ''}</span>
         <span>
           {I18n.t('Order number')}：{order.orderNo ?? ''}
         </span>
       </header>
       <div className="orders-card__body">
-        <div style={{ flex: 5 }}>
+        <div className="orders-order__product">
           <div className="orders-card__points">
-            <strong style={{ fontSize: fs(36) }}>
+            <strong>
               {whole(order.rechargeAmount)} {I18n.t('points')}
             </strong>
-            <span
-              className="orders-chip"
-              style={{ fontSize: fs(22), padding: `${Adapt.px(4)}px ${Adapt.px(16)}px` }}
-            >
-              {order.productNameCommon ?? ''}
-            </span>
+            <span className="orders-chip">{order.productNameCommon ?? ''}</span>
           </div>
           {showsBonusLine(order) ? (
-            <div className="orders-muted" style={{ fontSize: fs(24) }}>
+            <div className="orders-muted orders-order__small">
               +{whole(bonusPoints(order))} {I18n.t('bonus points')}
             </div>
           ) : null}
         </div>
-        <div style={{ flex: 3 }}>
-          <div style={{ fontSize: fs(32), fontWeight: 700 }}>
+        <div className="orders-order__price">
+          <div className="orders-order__total">
             {whole(order.totalPrice)} {order.currency ?? ''}
           </div>
-          <del className="orders-muted" style={{ fontSize: fs(24) }}>
+          <del className="orders-muted orders-order__small">
             {whole(order.originTotalPriceWithTax)} {order.currency ?? ''}
           </del>
         </div>
-        <div className="orders-card__status" style={{ flex: 4 }}>
-          <span data-testid="order-status" style={{ fontSize: fs(30) }}>
+        <div className="orders-card__status orders-order__status">
+          <span className="orders-order__state" data-testid="order-status">
             {I18n.t(listStatusKey(order, now))}
           </span>
           {payable ? (
             <div
               className={
-                Localization.isPreferZh ? 'orders-countdown orders-countdown--row' : 'orders-countdown'
+                Localization.isPreferZh
+                  ? 'orders-countdown orders-countdown--row orders-order__countdown'
+                  : 'orders-countdown orders-order__countdown'
               }
-              style={{ fontSize: fs(22) }}
             >
               <span className="orders-muted">{I18n.t('Remaining payment time')}</span>
               <span className="orders-highlight" data-testid="order-countdown">
@@ -113,11 +103,10 @@ const OrderCard = observer(function OrderCard({
             </div>
           ) : null}
         </div>
-        <div className="orders-card__actions" style={{ flex: 7, gap: Adapt.px(24) }}>
+        <div className="orders-card__actions orders-order__actions">
           <button
             type="button"
-            className="orders-btn orders-btn--text"
-            style={{ fontSize: fs(28) }}
+            className="orders-btn orders-btn--text orders-order__btn"
             data-testid="order-view-details"
             data-busy={details.busy || undefined}
             onClick={() => details.run()}
@@ -127,9 +116,8 @@ const OrderCard = observer(function OrderCard({
           {payable ? (
             <button
               type="button"
-              className="orders-btn orders-btn--outline orders-btn--primary"
+              className="orders-btn orders-btn--outline orders-btn--primary orders-order__btn orders-order__pay"
               aria-disabled={controller.payment.running}
-              style={{ fontSize: fs(28), height: Adapt.px(72), padding: `0 ${Adapt.px(36)}px` }}
               onClick={() => void controller.pay(order, { confirmDespiteEarlierOrder: confirmEarlierOrder })}
             >
               {I18n.t('Pay now')}
@@ -177,7 +165,7 @@ const OrderRows = observer(function OrderRows({
             ref={virtualizer.measureElement}
             data-index={row.index}
             className="orders-list__row"
-            style={{ transform: `translateY(${row.start}px)`, padding: `0 ${edge}px ${gap}px` }}
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             <OrderCard order={order} controller={controller} />
           </div>

@@ -36,6 +36,8 @@ function component(key: string) {
   return { componentName: c.name, componentPath: c.path };
 }
 
+const DIMMED = { opacity: 0.3 };
+
 function CardButton({
   text,
   componentKey,
@@ -55,22 +57,18 @@ function CardButton({
   style?: React.CSSProperties;
   children?: React.ReactNode;
 }) {
-  const px = Adapt.px;
   return (
     <VxEventGestureWidget
       {...component(componentKey)}
       extParams={params}
       onTap={onTap}
-      className="vx-history-card__btn"
+      className={
+        wide
+          ? 'vx-history-card__btn vx-history-card__act vx-history-card__act--wide'
+          : 'vx-history-card__btn vx-history-card__act'
+      }
       data-testid={testId}
-      style={{
-        borderWidth: px(2),
-        minWidth: wide ? px(160) : undefined,
-        padding: `${px(10)}px ${px(24)}px`,
-        fontSize: Adapt.fs(24),
-        borderRadius: px(40),
-        ...style,
-      }}
+      style={style}
     >
       {text}
       {children}
@@ -82,12 +80,11 @@ function CardButton({
 export const ReportRow = memo(function ReportRow({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   const row = reportRow(lesson);
   if (!row) return null;
-  const px = Adapt.px;
   if (!row.unit && !row.math) return <div className="vx-history-report" data-testid="history-report-row" />;
   return (
-    <div className="vx-history-report" data-testid="history-report-row" style={{ marginBottom: px(16) }}>
-      <b style={{ fontSize: Adapt.fs(28) }}>{lesson.lessonDescription ?? ''}</b>
-      <span style={{ display: 'flex', gap: px(16) }}>
+    <div className="vx-history-report vx-history-report--full" data-testid="history-report-row">
+      <b>{lesson.lessonDescription ?? ''}</b>
+      <span className="vx-history-report__buttons">
         {row.unit ? (
           <button type="button" className="vx-history-card__btn" onClick={() => void openUnitReport(lesson)}>
             {I18n.t('Progress Report')}
@@ -124,32 +121,18 @@ export const HistoryCard = observer(function HistoryCard({
   const end = lesson.endTime ?? start;
   const done = tookPlace(lesson);
   return (
-    <article
-      className="vx-history-card"
-      data-testid="history-card"
-      data-vc={lesson.virtualclassId}
-      style={{ padding: `${px(46)}px ${px(40)}px ${px(32)}px`, borderRadius: px(24) }}
-    >
+    <article className="vx-history-card" data-testid="history-card" data-vc={lesson.virtualclassId}>
       {lesson.isShowClassTagDesc ? (
-        <span
-          className="vx-history-card__corner"
-          style={{ fontSize: Adapt.fs(22), padding: `${px(6)}px ${px(18)}px`, borderRadius: `${px(24)}px 0` }}
-        >
-          {lesson.classTagDesc}
-        </span>
+        <span className="vx-history-card__corner">{lesson.classTagDesc}</span>
       ) : null}
-      <div className="vx-history-card__line" style={{ gap: px(16), fontSize: Adapt.fs(32) }}>
+      <div className="vx-history-card__line vx-history-card__line--time">
         <b data-testid="history-card-time">
           {start && end
             ? DateTimeUtils.monthDayWeekClassTime(start, end, lesson.duration ?? 0, { shortMonth: false })
             : ''}
         </b>
         {tag ? (
-          <span
-            className="vx-history-card__tag"
-            data-testid="history-card-tag"
-            style={{ fontSize: Adapt.fs(22), padding: `${px(4)}px ${px(14)}px`, borderRadius: px(10) }}
-          >
+          <span className="vx-history-card__tag" data-testid="history-card-tag">
             {I18n.t(tag)}
           </span>
         ) : null}
@@ -158,12 +141,6 @@ export const HistoryCard = observer(function HistoryCard({
             type="button"
             className="vx-history-card__feedback"
             data-testid="history-feedback"
-            style={{
-              fontSize: Adapt.fs(22),
-              padding: `${px(6)}px ${px(18)}px`,
-              borderRadius: px(30),
-              gap: px(8),
-            }}
             onClick={() => void openTrialReport(lesson)}
           >
             <img src={themeImageSrc('images/homework_trial_feedback.png')} alt="" height={px(28)} />
@@ -171,10 +148,7 @@ export const HistoryCard = observer(function HistoryCard({
           </button>
         ) : null}
       </div>
-      <div
-        className="vx-history-card__line"
-        style={{ gap: px(12), fontSize: Adapt.fs(28), marginTop: px(12) }}
-      >
+      <div className="vx-history-card__line vx-history-card__line--lesson">
         {lesson.courseType === 0 ? (
           <img src={assetUrl('assets/images/ipad/trial.png')} alt="" height={px(36)} />
         ) : null}
@@ -183,8 +157,8 @@ export const HistoryCard = observer(function HistoryCard({
         ) : null}
         <span data-testid="history-card-lesson">{lesson.lessonDescription ?? ''}</span>
       </div>
-      <div className="vx-history-card__foot" style={{ marginTop: px(20), gap: px(20) }}>
-        <span className="vx-history-card__tutor" style={{ gap: px(16), fontSize: Adapt.fs(26) }}>
+      <div className="vx-history-card__foot">
+        <span className="vx-history-card__tutor">
           <img
             className="vx-history-card__avatar"
             src={lesson.tutorAvatar || themeImageSrc('images/ava.png')}
@@ -197,7 +171,7 @@ export const HistoryCard = observer(function HistoryCard({
           />
           <span className="vx-history-card__name">{lesson.tutorRealName ?? ''}</span>
         </span>
-        <span className="vx-history-card__buttons" style={{ opacity: done ? 1 : 0.3, gap: px(16) }}>
+        <span className="vx-history-card__buttons" style={done ? undefined : DIMMED}>
           {buttons ? <CardButtons lesson={lesson} controller={controller} isShown={isShown} /> : null}
         </span>
       </div>
@@ -240,9 +214,7 @@ const CardButtons = observer(function CardButtons({
           style={{ opacity: summaryDimmed(lesson) ? 0.3 : 1, position: 'relative' }}
           onTap={() => openSummary(lesson)}
         >
-          {summaryUnread(lesson) ? (
-            <i className="vx-history-card__dot" style={{ width: px(9), height: px(9) }} />
-          ) : null}
+          {summaryUnread(lesson) ? <i className="vx-history-card__dot" /> : null}
         </CardButton>
       ) : null}
       <CardButton

@@ -114,21 +114,13 @@ const rowBuilds = new RowBuilds();
  * Holds a row's place with a card-shaped stand-in until its turn to be built comes. A row is built in two
  * turns (the card, then its buttons), so no frame lays out a whole new card.
  */
-function SpreadItem({
-  height,
-  radius,
-  children,
-}: {
-  height: number;
-  radius: number;
-  children: (whole: boolean) => ReactNode;
-}) {
+function SpreadItem({ height, children }: { height: number; children: (whole: boolean) => ReactNode }) {
   const [step, setStep] = useState(0);
   useEffect(() => (step < 2 ? rowBuilds.add(() => setStep(step + 1)) : undefined), [step]);
   return step > 0 ? (
     children(step === 2)
   ) : (
-    <div className="vx-history-card" style={{ height, borderRadius: radius }} aria-hidden data-stand-in />
+    <div className="vx-history-card" style={{ height }} aria-hidden data-stand-in />
   );
 }
 
@@ -196,7 +188,7 @@ const LessonRow = memo(function LessonRow({
       className="vx-history-list__item"
       style={{ transform: `translateY(${start}px)`, paddingBottom: gap }}
     >
-      <SpreadItem height={standInHeight} radius={Adapt.px(24)}>
+      <SpreadItem height={standInHeight}>
         {(whole) => (
           <>
             <ReportRow lesson={lesson} />
