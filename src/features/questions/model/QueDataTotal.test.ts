@@ -107,6 +107,24 @@ describe('question sections', () => {
       { questionId: 'o1', studentAnswer: ['https://cdn.orbel.com/a.jpg'] },
     ]);
   });
+
+  it('built first section only, gives the same counts, answers and finish as a whole build', () => {
+    const set = dataIn([
+      { type: 1, childList: [selectChild()] },
+      passage([{ type: 2, childList: [fillChild(['y'])] }]),
+      { type: 6, childList: [otherChild()] },
+    ]);
+    const summary = (total: QueDataTotal) => [
+      total.questionCount,
+      total.wrongCount,
+      total.isFinish(),
+      total.netData().map((p) => p.toJson()),
+    ];
+    const first = new QueDataTotal(set, true, true);
+    expect(first.sectionList.map((s) => s.items().length)).toEqual([1, 0, 0, 0]);
+    expect(summary(first)).toEqual(summary(new QueDataTotal(set, true)));
+    expect(first.isBuilt).toBe(true);
+  });
 });
 
 describe('question format', () => {

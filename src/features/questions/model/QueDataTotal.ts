@@ -133,15 +133,20 @@ function setList(section: QueDataClass, list: QuestionData[]): void {
 
 export class QueDataTotal {
   readonly sectionList: QueDataClass[] = [];
-  /** Questions counted for the score; fixed when built. */
-  questionCount = 0;
-  /** Counted questions whose answer is wrong or missing; fixed when built. */
-  wrongCount = 0;
+  private counted = 0;
+  private wrong = 0;
+  /** Question lists of the sections after the first, while they are not built. */
+  private pending: (() => void)[] = [];
 
-  /** Throws when a question's content does not have the shape of its kind. */
+  /**
+   * Throws when a question's content does not have the shape of its kind. With `firstOnly`, only the first
+   * section's questions are built here: the others wait for `buildRest` (the page's first frame needs only
+   * the first), and every reading of answers or counts builds them first.
+   */
   constructor(
     dataIn: QuesNetworkDataIn | undefined | null,
     readonly isEdit: boolean,
+    firstOnly = false,
   ) {
     for (const question of dataIn?.questions ?? []) {
       const kind = quesItemType(question.type);
@@ -160,6 +165,36 @@ export class QueDataTotal {
         this.section(kind, question.childList, question.title, question.remark, String(question.title)),
       );
     }
+    if (!firstOnly) this.buildRest();
+  }
+
+  /** Questions counted for the score. */
+  get questionCount(): number {
+    this.buildRest();
+    return this.counted;
+  }
+
+  /** Counted questions whose answer is wrong or missing. */
+  get wrongCount(): number {
+    this.buildRest();
+    return this.wrong;
+  }
+
+  /** Whether every section's questions are built. */
+  get isBuilt(): boolean {
+    return this.pending.length === 0;
+  }
+
+  /** Builds the questions still waiting; throws as the constructor does. */
+  buildRest(): void {
+    while (this.buildNext()) {}
+  }
+
+  /** Builds the next section still waiting, if any; whether one was built. */
+  buildNext(): boolean {
+    const next = this.pending.shift();
+    next?.();
+    return next !== undefined;
   }
 
   private section(
@@ -170,18 +205,22 @@ export class QueDataTotal {
     name: string,
   ): QueDataClass {
     if (!children) throw new Error(`question group ${name} has no items`);
-    const list = children.map((child) => {
-      const data = build(kind, child, this.isEdit);
-      // every question the result marks is counted, so the counts and the marks never disagree
-      this.questionCount += 1;
-      if (!answeredRight(data)) this.wrongCount += 1;
-      return data;
-    });
     const section = new QueDataClass();
     section.type = SECTION_KIND[kind];
     section.title = title;
     section.remark = remark;
-    setList(section, list);
+    const fill = () => {
+      const list = children.map((child) => {
+        const data = build(kind, child, this.isEdit);
+        // every question the result marks is counted, so the counts and the marks never disagree
+        this.counted += 1;
+        if (!answeredRight(data)) this.wrong += 1;
+        return data;
+      });
+      setList(section, list);
+    };
+    if (this.sectionList.length === 0) fill();
+    else this.pending.push(fill);
     return section;
   }
 
@@ -201,10 +240,12 @@ export class QueDataTotal {
   }
 
   netData(): QuesNetworkPost[] {
+    this.buildRest();
     return this.sectionList.flatMap((section) => section.items().map((item) => item.netData()));
   }
 
   isFinish(): boolean {
+    this.buildRest();
     return this.sectionList.every((section) => section.items().every((item) => item.isFinish()));
   }
 }

@@ -98,6 +98,19 @@ describe('question page', () => {
     expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
   });
 
+  it('draws the first section at once and the rest after; a later group that cannot be read fails the load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const good = setUp();
+    await good.controller.getHomework();
+    expect([good.controller.sections.length, good.controller.allBuilt]).toEqual([2, false]);
+    await vi.waitFor(() => expect(good.controller.allBuilt).toBe(true));
+    const broken = { ...SET, questions: [SET.questions[0], { type: 2, childList: [{ id: 'f9', type: 2 }] }] };
+    const { controller } = setUp({ build: vi.fn(async () => ok(broken)) });
+    await controller.getHomework();
+    expect(controller.isLoaded).toBe(true);
+    await vi.waitFor(() => expect([controller.isLoaded, controller.loadFailed]).toEqual([false, true]));
+  });
+
   it('ignores taps while a save runs', async () => {
     let release: () => void = () => {};
     const { api, controller } = setUp({
@@ -134,9 +147,9 @@ describe('question page', () => {
   });
 
   it('keeps the local answers read-only and says so once when the graded set cannot be reloaded', async () => {
-    vi.useFakeTimers();
     const failing = setUp({ query: vi.fn(async () => new ApiResponse({ code: -1 })) });
     await failing.controller.getHomework();
+    vi.useFakeTimers();
     const run = failing.controller.submitHomework();
     await vi.runAllTimersAsync();
     await run;

@@ -9,6 +9,7 @@ import { eventBus, OtherQuesPageEventUpdate } from '../../../app/events/eventBus
 import { ClassroomVirtualclassHomeworkResult } from '../../../net/models/ClassroomVirtualclassHomeworkResult';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { type Child, QuesNetworkDataIn } from '../../../net/models/questions/QuesNetworkDataIn';
+import { afterNextFrame } from '../../../platform/async/afterNextFrame';
 import { clock } from '../../../platform/clock/clock';
 import { QueDataTotal } from '../model/QueDataTotal';
 import { QuesNetworkAllPost, type QuesNetworkPost } from '../model/QuesNetworkPost';
@@ -54,6 +55,25 @@ export function withAnswers(set: QuesNetworkDataIn, posts: readonly QuesNetworkP
   return copy;
 }
 
+/** Runs `work` in a task of its own (a message, not clamped as a timer may be); gives a function that cancels it. */
+function inOwnTask(work: () => void): () => void {
+  if (typeof MessageChannel !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) work();
+  };
+  channel.port2.postMessage(0);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}
+
 export class HomeworkQuesController {
   sectionData: QueDataTotal | undefined = undefined;
   quesData: QuesNetworkDataIn | undefined;
@@ -71,8 +91,11 @@ export class HomeworkQuesController {
   submitPromptOpen = false;
   /** Bumped when a kind page changed an answer in place. */
   redraws = 0;
+  /** Every section's questions are built; until then only the first is drawn. */
+  allBuilt = false;
 
   private alive = true;
+  private cancelRest: (() => void) | undefined;
 
   constructor(
     readonly args: HomeworkQuesArgs,
@@ -81,10 +104,11 @@ export class HomeworkQuesController {
     this.quesData = args.quesData;
     this.homeworkResult = args.homeworkResult;
     this.isDone = args.homeworkResult !== undefined;
-    makeAutoObservable<HomeworkQuesController, 'env' | 'alive'>(this, {
+    makeAutoObservable<HomeworkQuesController, 'env' | 'alive' | 'cancelRest'>(this, {
       args: false,
       env: false,
       alive: false,
+      cancelRest: false,
     });
   }
 
@@ -111,19 +135,49 @@ export class HomeworkQuesController {
 
   onClose(): void {
     this.alive = false;
+    this.cancelRest?.();
   }
 
-  /** Builds the sections; a set that does not have the shape of its kinds leaves the page as it was. */
-  private initData(set: QuesNetworkDataIn, isEdit = !this.isDone): boolean {
+  /**
+   * Builds the sections; a set that does not have the shape of its kinds leaves the page as it was. With
+   * `firstOnly` the first section's questions are built now and the others once it is on screen; a later
+   * one that cannot be read then fails the load.
+   */
+  private initData(set: QuesNetworkDataIn, isEdit = !this.isDone, firstOnly = false): boolean {
     try {
-      const data = new QueDataTotal(set, isEdit);
+      const data = new QueDataTotal(set, isEdit, firstOnly);
+      this.cancelRest?.();
+      this.cancelRest = data.isBuilt ? undefined : afterNextFrame(() => this.buildRest(data));
       this.quesData = set;
       this.sectionData = data;
+      this.allBuilt = data.isBuilt;
       this.isLoaded = true;
       return true;
     } catch (error) {
       console.error('question set unreadable', error);
       return false;
+    }
+  }
+
+  /** One section per task, so that frames (the sheet sliding in) are drawn between them. */
+  private buildRest(data: QueDataTotal): void {
+    this.cancelRest = undefined;
+    try {
+      if (data.buildNext()) {
+        this.cancelRest = inOwnTask(() => this.buildRest(data));
+        return;
+      }
+      runInAction(() => {
+        this.allBuilt = true;
+      });
+    } catch (error) {
+      console.error('question set unreadable', error);
+      runInAction(() => {
+        this.sectionData = undefined;
+        this.quesData = undefined;
+        this.isLoaded = false;
+        this.loadFailed = true;
+      });
     }
   }
 
@@ -142,13 +196,16 @@ export class HomeworkQuesController {
     runInAction(() => {
       this.fetching = true;
     });
+    // the reply's work waits for the frame the request was sent in: the sheet starts sliding in meanwhile
+    const painted = new Promise<void>((resolve) => afterNextFrame(resolve));
     const response = this.isDone
       ? await this.env.api.query(this.lesson.lessonId, studentId)
       : await this.env.api.build(this.lesson.lessonId, studentId, this.lesson.tutorUserId);
+    await painted;
     const set = this.alive && response.code === 200 ? this.read(response.data) : undefined;
     runInAction(() => {
       this.fetching = false;
-      if (this.alive) this.loadFailed = !set || !this.initData(set);
+      if (this.alive) this.loadFailed = !set || !this.initData(set, !this.isDone, true);
     });
   }
 

@@ -258,10 +258,11 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
     });
   }, [controller, controller.finishDialogOpen, controller.sectionData, openDrawer]);
 
-  // the first section is drawn in the frame its reply arrives in; the others follow in a render of their own
+  // the first section is drawn in the frame its reply arrives in; the others once built, in a render that
+  // gives way to frames
   const count = controller.isLoaded ? controller.sections.length : 0;
-  const deferredCount = useDeferredValue(count);
-  const shownCount = Math.max(Math.min(count, 1), deferredCount);
+  const allBuilt = useDeferredValue(controller.allBuilt);
+  const shownCount = allBuilt && controller.allBuilt ? count : Math.min(count, 1);
 
   if (!controller.isLoaded)
     return controller.loadFailed ? (
