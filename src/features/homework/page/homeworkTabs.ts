@@ -59,10 +59,13 @@ export function lessonTimeLine(lesson: ClassroomVirtualclassResult | undefined):
   const end = lesson?.endTime;
   const weekday = start ? DateTimeUtils.weekName(((start.getDay() + 6) % 7) + 1) : '';
   const month = start ? DateTimeUtils.monthName(start.getMonth() + 1) : '';
-  const day = DateTimeUtils.timeToStringWithFormat(start, 'dd') ?? '';
+  // built from the date's fields: a pattern formatter costs several milliseconds in the sheet's opening tap
+  const two = (n: number) => DateTimeUtils.getTwoDigit(n);
+  const clock = (t: Date | undefined) => (t ? `${two(t.getHours())}:${two(t.getMinutes())}` : '00:00');
+  const day = start ? two(start.getDate()) : '';
   const year = start ? start.getFullYear() : 0;
-  const from = DateTimeUtils.timeToStringWithFormat(start, 'HH:mm') ?? '00:00';
-  const to = DateTimeUtils.timeToStringWithFormat(end, 'HH:mm') ?? '00:00';
+  const from = clock(start);
+  const to = clock(end);
   return `${weekday}, ${month} ${day}, ${year}, ${from} - ${to}`;
 }
 
