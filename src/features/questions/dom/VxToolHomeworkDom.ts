@@ -102,10 +102,22 @@ const MARKUP_FREE = /^[^<&\r\0]*$/;
 // the parser drops the white space before the body starts
 const LEADING_SPACE = /^[\t\n\f ]+/;
 
+// One span or paragraph of such text, the usual shape of an option or a title: what the parser would give.
+const ONE_SPAN = /^<span>([^<&\r\0]*)<\/span>$/;
+const ONE_PARAGRAPH = /^<p>([^<&\r\0]*)<\/p>$/;
+
 function parse(html: string): VxModelDom[] {
   if (MARKUP_FREE.test(html)) {
     const text = html.replace(LEADING_SPACE, '');
     return text === '' ? [] : [{ type: 'span', src: text }];
+  }
+  const span = ONE_SPAN.exec(html);
+  if (span) return [{ type: 'span', src: span[1] ?? '', className: '' }];
+  const paragraph = ONE_PARAGRAPH.exec(html);
+  if (paragraph) {
+    const text = paragraph[1] ?? '';
+    const mark: VxModelDom = { type: 'p', src: '\n', className: '' };
+    return text === '' ? [mark] : [mark, { type: 'span', src: text }];
   }
   const doc = new DOMParser().parseFromString(html, 'text/html');
   return getValidChildren(doc.childNodes);
