@@ -4,18 +4,6 @@ import { getModel, getValidChildren, list } from './VxToolHomeworkDom';
 const texts = (html: string | undefined, size?: number) => getModel(html, size).fontList.map((f) => f.text);
 
 describe('question markup parser', () => {
-  it.each([
-    '<span>Tom has one </span>',
-    '<span></span>',
-    '<span>  two  words </span>',
-    '<p>A line</p>',
-    '<p></p>',
-    '<p> \n spaced</p>',
-  ])('reads %j as the HTML parser does', (html) => {
-    const parsed = getValidChildren(new DOMParser().parseFromString(html, 'text/html').childNodes);
-    expect(list(html)).toEqual(parsed);
-  });
-
   it('gives nothing for absent or empty markup', () => {
     for (const html of [undefined, '']) {
       const model = getModel(html);
@@ -108,6 +96,11 @@ describe('question markup parser', () => {
     'one\r\ntwo',
     '<span>I have one </span>',
     '  <span>a</span>',
+    '<span></span>',
+    '<span>  two  words </span>',
+    '<p>A line</p>',
+    '<p></p>',
+    '<p> \n spaced</p>',
   ])('reads %j as the HTML parser does, also when read again', (html) => {
     const parsed = getValidChildren(new DOMParser().parseFromString(html, 'text/html').childNodes);
     expect(list(html)).toEqual(parsed);
