@@ -10,6 +10,7 @@ import { ClassroomVirtualclassHomeworkResult } from '../../../net/models/Classro
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { type Child, QuesNetworkDataIn } from '../../../net/models/questions/QuesNetworkDataIn';
 import { afterNextFrame } from '../../../platform/async/afterNextFrame';
+import { inOwnTask } from '../../../platform/async/inOwnTask';
 import { clock } from '../../../platform/clock/clock';
 import { QueDataTotal } from '../model/QueDataTotal';
 import { QuesNetworkAllPost, type QuesNetworkPost } from '../model/QuesNetworkPost';
@@ -53,25 +54,6 @@ export function withAnswers(set: QuesNetworkDataIn, posts: readonly QuesNetworkP
     if (byId.has(item.id)) item.answer1 = byId.get(item.id);
   }
   return copy;
-}
-
-/** Runs `work` in a task of its own (a message, not clamped as a timer may be); gives a function that cancels it. */
-function inOwnTask(work: () => void): () => void {
-  if (typeof MessageChannel !== 'function') {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  let cancelled = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) work();
-  };
-  channel.port2.postMessage(0);
-  return () => {
-    cancelled = true;
-    channel.port1.close();
-  };
 }
 
 export class HomeworkQuesController {
