@@ -1,4 +1,5 @@
 /** Where keyboard focus goes when layers open and close. */
+import { afterNextFrame } from '../async/afterNextFrame';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -56,18 +57,12 @@ export function focusLanding(layer: () => Element | null, attempts = 30): () => 
  */
 export function afterEntrance(layers: () => Iterable<Element>, run: () => void): () => void {
   let cancelled = false;
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelNext = () => {};
   const next = () => {
-    if (cancelled) return;
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (!cancelled) run();
-      }, 0);
-    });
+    if (!cancelled) cancelNext = afterNextFrame(run);
   };
   // read in a frame, once the layers are styled, so asking for their animations restyles nothing
-  frame = requestAnimationFrame(() => {
+  const frame = requestAnimationFrame(() => {
     const pending = [...layers()].flatMap((l) => l.getAnimations?.() ?? []).filter((a) => a.pending);
     if (pending.length === 0) next();
     else void Promise.all(pending.map((a) => a.ready)).then(next, next);
@@ -75,6 +70,6 @@ export function afterEntrance(layers: () => Iterable<Element>, run: () => void):
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelNext();
   };
 }
