@@ -258,7 +258,7 @@ describe('openPage: web addresses', () => {
       weburl: `https://x.example/?token=${TOKEN}`,
     });
     expect(names(f.nav)).toEqual(['/home', '/webview', '/login']);
-    expect(lines.length).toBeGreaterThan(1);
+    await vi.waitFor(() => expect(lines.length).toBeGreaterThan(1));
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
 

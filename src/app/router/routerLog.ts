@@ -2,6 +2,7 @@
  * Console lines of the route builders. Parameter maps often hold web addresses with the user's token, so
  * every line goes through `describeParams`, which masks token values wherever they appear.
  */
+import { whenIdle } from '../../platform/async/whenIdle';
 
 const MASK = '***';
 // "token", "jwtToken", "accessToken"…; not "requiretoken", which is only a flag
@@ -71,8 +72,11 @@ export function describeParams(value: unknown, space?: number): string {
 }
 
 export const routerLog = {
+  /** Written when the browser is idle: the text of a page's parameters costs the tap that opens it. */
   debug(message: string, value?: unknown): void {
-    console.debug(value === undefined ? `[route] ${message}` : `[route] ${message} ${safeText(value)}`);
+    whenIdle(() =>
+      console.debug(value === undefined ? `[route] ${message}` : `[route] ${message} ${safeText(value)}`),
+    );
   },
   info(message: string, value?: unknown): void {
     console.info(value === undefined ? `[route] ${message}` : `[route] ${message} ${safeText(value)}`);

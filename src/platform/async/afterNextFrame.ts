@@ -1,18 +1,18 @@
+import { inOwnTask } from './inOwnTask';
+
 /**
  * Runs `work` in a task of its own once the next frame is painted; where nothing paints, in the next task.
+ * A message, not a timer: after a tap the browser lets timers wait behind its other work for a good while.
  * Gives a function that cancels it.
  */
 export function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
+  if (typeof requestAnimationFrame !== 'function') return inOwnTask(work);
+  let cancelTask = () => {};
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+    cancelTask = inOwnTask(work);
   });
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelTask();
   };
 }

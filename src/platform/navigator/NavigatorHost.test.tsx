@@ -99,6 +99,8 @@ describe('NavigatorHost', () => {
     Element.prototype.getAnimations = function (this: HTMLElement) {
       return this.dataset.phase === 'entering' ? [entrance] : [];
     };
+    // tasks of their own then run on the fake clock too
+    vi.stubGlobal('MessageChannel', undefined);
     try {
       const nav = setup(300);
       act(() => void nav.push(page('/second', <p>second</p>)));
@@ -110,6 +112,7 @@ describe('NavigatorHost', () => {
       expect(layerOf('first 0')).toHaveAttribute('inert');
     } finally {
       Reflect.deleteProperty(Element.prototype, 'getAnimations');
+      vi.unstubAllGlobals();
     }
   });
 

@@ -179,7 +179,18 @@ function useRouteFocus(
     const returning = previous !== undefined && previous > top.id;
     if (!returning) {
       if (topIsDialog) return;
-      return focusLanding(layer);
+      // Focus lays the new page out on the spot: once its entrance runs, so it does not hold up its first frame.
+      let cancelLanding: (() => void) | undefined;
+      const cancelWait = afterEntrance(
+        () => [layer()].filter((l) => l !== null),
+        () => {
+          cancelLanding = focusLanding(layer);
+        },
+      );
+      return () => {
+        cancelWait();
+        cancelLanding?.();
+      };
     }
     const opener = openers.current.get(previous);
     for (const id of openers.current.keys()) if (id > top.id) openers.current.delete(id);

@@ -136,8 +136,9 @@ function useLife<T>(make: (scope: OwnedScope) => T, end: (value: T) => void, rea
 
 /**
  * The page's controller: `create` gets the page's scope and is called once per page instance; the
- * controller is registered (running `onInit`) on the first render, `onReady` runs after that render is on
- * screen, and when the page really leaves its scope ends and it is deleted (running `onClose`).
+ * controller is registered (running `onInit`) on the first render, `onReady` runs once that render is
+ * committed (after a tap, before its frame is painted: work that need not come before the frame waits for
+ * it itself), and when the page really leaves its scope ends and it is deleted (running `onClose`).
  */
 export function usePageController<T>(key: string, create: (scope: PageScope) => T): T {
   return useLife(
