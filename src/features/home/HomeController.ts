@@ -3,7 +3,7 @@
  * error state of the next-lesson request, the countdown to the next lesson, the banner list, and the
  * reloads the app's events ask for. One instance per process, kept in the registry.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppKeys, Application } from '../../app/Application';
 import type { Subscription } from '../../app/events/AppEventBus';
 import { CurrentChildInfo, eventBus, SelectedLanguage } from '../../app/events/eventBus';
@@ -141,6 +141,10 @@ export class HomeController {
       loadingChild: false,
       reloadAfterLoad: false,
       loading: false,
+      // each list is replaced whole, never changed in place: no observable copy of every answer
+      recentClasses: observableRef,
+      undoneHomework: observableRef,
+      banners: observableRef,
     });
   }
 

@@ -21,6 +21,7 @@ import { registry, usePageController, usePageScope } from '../../platform/regist
 import { Toast } from '../../platform/toast/Toast';
 import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
+import { afterFirstCards, holdUntilCardsDrawn } from './afterFirstCards';
 import {
   ClassCard,
   DefaultBannerWidget,
@@ -60,7 +61,10 @@ function handingOver(layers: readonly RouteLayer[]): boolean {
 // overlaps them (the tab's layout effect finds them running): when this code is evaluated for the hand-over,
 // or at the hand-over when it was loaded before.
 function loadOnHandOver(): void {
-  if (handingOver(appNavigator.getSnapshot().layers)) homeController().loadData(false);
+  if (!handingOver(appNavigator.getSnapshot().layers)) return;
+  const controller = homeController();
+  controller.loadData(false);
+  holdUntilCardsDrawn(() => !controller.isLoading, START_TASKS_DELAY_MS);
 }
 loadOnHandOver();
 appNavigator.addObserver({ didReplace: loadOnHandOver });
@@ -146,7 +150,11 @@ export const HomePage = observer(function HomePage() {
       );
     }, START_TASKS_DELAY_MS);
     reportComponent('homePage', 'CLICK');
-    const firstFrame = requestAnimationFrame(() => controller.fetchTopBanner());
+    // asked for from the first frame, so after the shell's start requests, which its effect holds first
+    let stopBanner = () => {};
+    const firstFrame = requestAnimationFrame(() => {
+      stopBanner = afterFirstCards(() => controller.fetchTopBanner());
+    });
     StartAnalytics.analytiseLogEvent('CountryCodeFetchInfo', {
       info: countryInfo(),
       uid: UserData.userId === undefined ? null : String(UserData.userId),
@@ -156,6 +164,7 @@ export const HomePage = observer(function HomePage() {
       stopResume();
       clock.clearTimeout(startTasks);
       cancelAnimationFrame(firstFrame);
+      stopBanner();
     };
   }, [controller]);
 

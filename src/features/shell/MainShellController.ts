@@ -30,9 +30,12 @@ export const ME_PAGE_SWITCH_DELAY_MS = 200;
 /** What the shell starts after its first screen; replaceable in tests. */
 export interface ShellStartHooks {
   checkAndShowDialog(navigator: Navigator | undefined): Promise<unknown>;
+  /** Runs start work that the first tab's first drawing does not need; the entry hands it to that tab. */
+  afterFirstTab(work: () => void): void;
 }
 
 export const shellStartHooks: ShellStartHooks = {
+  afterFirstTab: (work) => work(),
   async checkAndShowDialog(navigator) {
     const { VxToolStartDialog } = await import('./upgrade/VxToolStartDialog');
     return VxToolStartDialog.checkAndShowDialog(navigator);
@@ -111,8 +114,11 @@ export class MainShellController {
     );
     void ClassroomSetup.allowUploadCheckResult().catch(() => undefined);
     if (Application.isLogin) {
-      void this.checkDeletionRequest();
-      void this.fetchPendingCount();
+      shellStartHooks.afterFirstTab(() => {
+        if (!this.shown) return;
+        void this.checkDeletionRequest();
+        void this.fetchPendingCount();
+      });
     } else {
       HintDialog.dismiss();
     }
