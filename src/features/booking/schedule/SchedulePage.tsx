@@ -28,7 +28,15 @@ import { VxEventGestureWidget } from '../../../ui/widgets/VxEventGestureWidget';
 import { componentOf } from '../bookingReports';
 import { currentChildId } from '../currentChild';
 import { prepareScheduleRecords } from '../prepareRecords';
-import { countText, dotsOf, gridDays, monthRange, shownMonth, tagKey } from './calendarRules';
+import {
+  type CalendarMap,
+  countText,
+  dotsOf,
+  gridDays,
+  monthRange,
+  shownMonth,
+  tagKey,
+} from './calendarRules';
 import { ScheduleController } from './ScheduleController';
 import './schedule.css';
 
@@ -185,10 +193,59 @@ const DayCell = memo(function DayCell({
   );
 });
 
+/** The weekday row and the month's days; skipped by a redraw of the page that changes none of them. */
+const MonthGrid = memo(function MonthGrid({
+  days,
+  calendarMap,
+  selectedTime,
+  todayTime,
+  onSelect,
+}: {
+  days: Date[];
+  calendarMap: CalendarMap;
+  selectedTime: number | undefined;
+  todayTime: number;
+  onSelect: (time: number) => void;
+}) {
+  return (
+    <div className="schedule-grid" style={gridStyle()}>
+      {WEEKDAY_KEYS.map((key, i) => (
+        <span
+          key={key}
+          className="schedule-grid__weekday"
+          style={{ color: i >= 5 ? '#F891A5' : '#999999', fontSize: Adapt.fs(26) }}
+        >
+          {I18n.t(key)}
+        </span>
+      ))}
+      {days.map((day) => {
+        const time = day.getTime();
+        return (
+          <DayCell
+            key={time}
+            time={time}
+            dots={dotsOf(calendarMap.get(time)).join(' ')}
+            selected={time === selectedTime}
+            today={time === todayTime}
+            onSelect={onSelect}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+/** The same days, so a reload of the month shown keeps its grid as it is. */
+const sameDays = (a: readonly Date[], b: readonly Date[]) =>
+  a.length === b.length && a.every((day, i) => day.getTime() === b[i]?.getTime());
+
 export const SchedulePage = observer(function SchedulePage() {
   const [controller] = useState(scheduleController);
   const [monthOffset, setMonthOffset] = useState(0);
-  const [monthDays, setMonthDays] = useState<Date[]>([]);
+  // the month's grid is built with the hidden page, so the tab's tap finds its days drawn
+  const [monthDays, setMonthDays] = useState<Date[]>(() =>
+    Application.isLogin ? gridDays(shownMonth(clock.date(), 0)) : [],
+  );
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
   const offsetRef = useRef(0);
   const alive = useRef(true);
@@ -199,7 +256,8 @@ export const SchedulePage = observer(function SchedulePage() {
     const now = clock.date();
     const month = shownMonth(now, offset);
     if (!alive.current) return;
-    setMonthDays(gridDays(month));
+    const days = gridDays(month);
+    setMonthDays((shown) => (sameDays(shown, days) ? shown : days));
     const { start, end } = monthRange(now, offset);
     controller.getStudentTimeTable({ childId: currentChildId(), offset, start, end });
   };
@@ -280,30 +338,13 @@ export const SchedulePage = observer(function SchedulePage() {
             ›
           </VxEventGestureWidget>
         </header>
-        <div className="schedule-grid" style={gridStyle()}>
-          {WEEKDAY_KEYS.map((key, i) => (
-            <span
-              key={key}
-              className="schedule-grid__weekday"
-              style={{ color: i >= 5 ? '#F891A5' : '#999999', fontSize: Adapt.fs(26) }}
-            >
-              {I18n.t(key)}
-            </span>
-          ))}
-          {monthDays.map((day) => {
-            const time = day.getTime();
-            return (
-              <DayCell
-                key={time}
-                time={time}
-                dots={dotsOf(calendarMap.get(time)).join(' ')}
-                selected={time === selectedTime}
-                today={time === todayTime}
-                onSelect={selectDay}
-              />
-            );
-          })}
-        </div>
+        <MonthGrid
+          days={monthDays}
+          calendarMap={calendarMap}
+          selectedTime={selectedTime}
+          todayTime={todayTime}
+          onSelect={selectDay}
+        />
         {monthOffset > 0 ? (
           <button
             type="button"

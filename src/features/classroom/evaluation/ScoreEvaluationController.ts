@@ -10,7 +10,8 @@ import type { ApiResponse } from '../../../net/client/ApiResponse';
 import { ErrorCode } from '../../../net/ErrorCode';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
-import { latestRequest } from '../../../platform/async/latestRequest';
+import { afterNextFrame } from '../../../platform/async/afterNextFrame';
+import { type LatestResult, latestRequest } from '../../../platform/async/latestRequest';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { Toast } from '../../../platform/toast/Toast';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -75,15 +76,32 @@ export class ScoreEvaluationController {
   private readonly gradeLoad;
   private readonly stageLoad;
   private changeCurrentChildEvent: { cancel(): void } | undefined;
+  /** The stage loads asked for: only the latest one's reply is applied. */
+  private stageAsks = 0;
+  /** Drop the stage requests still waiting for their frame. */
+  private readonly stageSends = new Set<() => void>();
 
-  constructor(api: EvaluationApi = evaluationApi) {
+  constructor(
+    api: EvaluationApi = evaluationApi,
+    /**
+     * Where a stage request is sent: after the frame that shows the emptied list. Sent in the tab's tap or
+     * in the subject reply, it would hold back that frame and the grade reply queued behind it.
+     */
+    private readonly later: (send: () => void) => () => void = afterNextFrame,
+  ) {
     this.subjectLoad = latestRequest((_: undefined, signal) => api.subjects(signal));
     this.gradeLoad = latestRequest((_: undefined, signal) => api.grades(signal));
     this.stageLoad = latestRequest((_: undefined, signal) => api.stages(signal));
-    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad'>(this, {
+    makeAutoObservable<
+      ScoreEvaluationController,
+      'subjectLoad' | 'gradeLoad' | 'stageLoad' | 'stageAsks' | 'stageSends' | 'later'
+    >(this, {
       subjectLoad: false,
       gradeLoad: false,
       stageLoad: false,
+      stageAsks: false,
+      stageSends: false,
+      later: false,
     });
   }
 
@@ -107,6 +125,7 @@ export class ScoreEvaluationController {
     this.subjectLoad.cancel();
     this.gradeLoad.cancel();
     this.stageLoad.cancel();
+    for (const drop of [...this.stageSends]) drop();
   }
 
   async getSubjectList(): Promise<void> {
@@ -148,8 +167,10 @@ export class ScoreEvaluationController {
 
   async getStageList(): Promise<void> {
     this.clearStageData();
-    const result = await this.stageLoad.run(undefined).catch(() => undefined);
-    if (!result || result.stale) return;
+    const ask = ++this.stageAsks;
+    const result = await this.sendStageRequest();
+    // a later ask supersedes this one at once, even before its own request goes out
+    if (!result || result.stale || ask !== this.stageAsks) return;
     const data = readReply(result.value, StageEvaluationResp.fromJson);
     const [zh, en, math] = bySubject(data?.evaluationResults ?? []);
     runInAction(() => {
@@ -158,6 +179,22 @@ export class ScoreEvaluationController {
       this.chineseStageList = zh;
       this.englishStageList = en;
       this.mathStageList = math;
+    });
+  }
+
+  private sendStageRequest(): Promise<LatestResult<ApiResponse<JsonMap>> | undefined> {
+    return new Promise((resolve) => {
+      let cancel: (() => void) | undefined;
+      const drop = () => {
+        this.stageSends.delete(drop);
+        cancel?.();
+        resolve(undefined);
+      };
+      this.stageSends.add(drop);
+      cancel = this.later(() => {
+        if (!this.stageSends.delete(drop)) return;
+        resolve(this.stageLoad.run(undefined).catch(() => undefined));
+      });
     });
   }
 

@@ -111,9 +111,18 @@ function fakeApi(overrides: Partial<EvaluationApi> = {}): EvaluationApi {
   };
 }
 
+/** A controller whose stage requests go out at once, or when `frames` runs them. */
+function controller(api: EvaluationApi, frames?: (() => void)[]) {
+  return new ScoreEvaluationController(api, (send) => {
+    if (!frames) send();
+    else frames.push(send);
+    return () => frames?.splice(frames.indexOf(send), 1);
+  });
+}
+
 describe('ScoreEvaluationController', () => {
   it('sorts evaluations by subject; a stage without subject is counted as mathematics', async () => {
-    const c = new ScoreEvaluationController(
+    const c = controller(
       fakeApi({
         grades: async () =>
           answer<JsonMap>(200, {
@@ -131,9 +140,7 @@ describe('ScoreEvaluationController', () => {
 
   it('overlapping stage loads leave only the latest reply, without doubles', async () => {
     const replies: ((r: ApiResponse<JsonMap>) => void)[] = [];
-    const c = new ScoreEvaluationController(
-      fakeApi({ stages: () => new Promise((resolve) => replies.push(resolve)) }),
-    );
+    const c = controller(fakeApi({ stages: () => new Promise((resolve) => replies.push(resolve)) }));
     const first = c.getStageList();
     const second = c.getStageList();
     replies[1]?.(answer<JsonMap>(200, { evaluationResults: [{ id: 2, subjectTypeId: 1 }] }));
@@ -142,10 +149,37 @@ describe('ScoreEvaluationController', () => {
     expect(c.englishStageList.map((s) => s.id)).toEqual([2]);
   });
 
+  it('a stage load asked again before its request went out applies only the later reply', async () => {
+    const frames: (() => void)[] = [];
+    const replies: ((r: ApiResponse<JsonMap>) => void)[] = [];
+    const c = controller(fakeApi({ stages: () => new Promise((resolve) => replies.push(resolve)) }), frames);
+    const first = c.getStageList();
+    expect(replies).toHaveLength(0);
+    frames.shift()?.();
+    const second = c.getStageList();
+    replies[0]?.(answer<JsonMap>(200, { evaluationResults: [{ id: 1, subjectTypeId: 1 }] }));
+    await first;
+    expect(c.englishStageList).toEqual([]);
+    frames.shift()?.();
+    replies[1]?.(answer<JsonMap>(200, { evaluationResults: [{ id: 2, subjectTypeId: 1 }] }));
+    await second;
+    expect(c.englishStageList.map((s) => s.id)).toEqual([2]);
+  });
+
+  it('a child switch drops the stage request still waiting for its frame', async () => {
+    const frames: (() => void)[] = [];
+    const stages = vi.fn(async () => answer<JsonMap>(200, { evaluationResults: [{ subjectTypeId: 1 }] }));
+    const c = controller(fakeApi({ stages }), frames);
+    const load = c.getStageList();
+    c.clearAllData();
+    await load;
+    expect([frames, stages.mock.calls, c.englishStageList]).toEqual([[], [], []]);
+  });
+
   it("drops the former child's replies still on their way after a child switch", async () => {
     const grades: ((r: ApiResponse<JsonMap>) => void)[] = [];
     const stages: ((r: ApiResponse<JsonMap>) => void)[] = [];
-    const c = new ScoreEvaluationController(
+    const c = controller(
       fakeApi({
         grades: () => new Promise((resolve) => grades.push(resolve)),
         stages: () => new Promise((resolve) => stages.push(resolve)),

@@ -35,6 +35,7 @@ import {
   HISTORY_CONTROLLER_KEY,
   HistoryController,
 } from './HistoryController';
+import { installHistorySizes } from './historySizes';
 import './history.css';
 import { RowBuilds } from './rowBuilds';
 
@@ -328,6 +329,8 @@ const LessonList = observer(function LessonList({
 });
 
 export const HistoryPage = observer(function HistoryPage() {
+  // once the page's stylesheet is in, so the sizes come after it
+  useState(installHistorySizes);
   const replayList = usePageController(REPLAY_LIST_CONTROLLER_KEY, () => new ReplayListController());
   const controller = usePageController(HISTORY_CONTROLLER_KEY, () => new HistoryController());
   const { isShown } = usePageScope();
