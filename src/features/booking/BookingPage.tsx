@@ -278,6 +278,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
             <TeacherInfoView
               controllerKey={`TeacherInfoController-${controller.tab}`}
               tutorInfo={list.selectedTutor}
+              chosenTutor={list.chosenTutor}
               productId={props.coursePackageId}
               virtualClassId={props.virtualClassId}
               studentTimetableId={props.studentTimetableId}

@@ -36,7 +36,7 @@ export class TutorList {
 
   constructor(loadPage: PageLoader) {
     this.pages = latestRequest(({ page, time }, signal) => loadPage(page, time, signal));
-    makeAutoObservable<TutorList, 'pages'>(this, { pages: false });
+    makeAutoObservable<TutorList, 'pages'>(this, { pages: false, chosenTutor: false });
   }
 
   async next(): Promise<void> {
@@ -113,6 +113,9 @@ export class TutorList {
   select(tutor: UserTutorBrief): void {
     this.selectedTutor = tutor;
   }
+
+  /** The selected tutor, read where it is followed. */
+  readonly chosenTutor = (): UserTutorBrief | undefined => this.selectedTutor;
 }
 
 export interface BookingPageArgs {
