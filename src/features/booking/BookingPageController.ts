@@ -156,12 +156,13 @@ export class BookingPageController {
   }
 
   onInit(): void {
+    // the list's request first: the rest is for later taps
+    void this.recommended.next();
     this.selectableDays = selectableDays(DateTimeUtils.currentDaylightTime(clock.date()));
     this.subscription = VxEventBus.on(RefreshTeacherListClassEvent, () => {
       this.recommended.startOver();
       if (this.tab === 1) this.frequent.startOver();
     });
-    void this.recommended.next();
   }
 
   /** Reported once the page is on screen, not from a render that may be dropped. */
