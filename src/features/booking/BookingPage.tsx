@@ -28,8 +28,16 @@ function routePhase(navigator: Navigator, route: RouteContextValue | null) {
   return navigator.getSnapshot().layers.find((l) => l.info.id === route?.info.id)?.phase;
 }
 
-const TutorCard = observer(function TutorCard({ tutor, list }: { tutor: UserTutorBrief; list: TutorList }) {
-  const selected = list.selectedTutor?.userId === tutor.userId;
+// `selected` comes from the column: choosing another tutor redraws the two cards it changes, not all
+const TutorCard = observer(function TutorCard({
+  tutor,
+  list,
+  selected,
+}: {
+  tutor: UserTutorBrief;
+  list: TutorList;
+  selected: boolean;
+}) {
   // the sizes every card shares are set on the column
   return (
     <button
@@ -97,7 +105,12 @@ const TutorColumn = observer(function TutorColumn({
       }}
     >
       {tutors.map((tutor) => (
-        <TutorCard key={tutor.userId} tutor={tutor} list={list} />
+        <TutorCard
+          key={tutor.userId}
+          tutor={tutor}
+          list={list}
+          selected={list.selectedTutor?.userId === tutor.userId}
+        />
       ))}
       {footer ? (
         <p className="booking-footer" data-testid="tutor-list-footer" style={{ fontSize: Adapt.fs(26) }}>
@@ -278,6 +291,7 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
             <TeacherInfoView
               controllerKey={`TeacherInfoController-${controller.tab}`}
               tutorInfo={list.selectedTutor}
+              chosenTutor={list.chosenTutor}
               productId={props.coursePackageId}
               virtualClassId={props.virtualClassId}
               studentTimetableId={props.studentTimetableId}

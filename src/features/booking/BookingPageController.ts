@@ -36,7 +36,7 @@ export class TutorList {
 
   constructor(loadPage: PageLoader) {
     this.pages = latestRequest(({ page, time }, signal) => loadPage(page, time, signal));
-    makeAutoObservable<TutorList, 'pages'>(this, { pages: false });
+    makeAutoObservable<TutorList, 'pages'>(this, { pages: false, chosenTutor: false });
   }
 
   async next(): Promise<void> {
@@ -113,6 +113,9 @@ export class TutorList {
   select(tutor: UserTutorBrief): void {
     this.selectedTutor = tutor;
   }
+
+  /** The selected tutor, read where it is followed. */
+  readonly chosenTutor = (): UserTutorBrief | undefined => this.selectedTutor;
 }
 
 export interface BookingPageArgs {
@@ -153,12 +156,13 @@ export class BookingPageController {
   }
 
   onInit(): void {
+    // the list's request first: the rest is for later taps
+    void this.recommended.next();
     this.selectableDays = selectableDays(DateTimeUtils.currentDaylightTime(clock.date()));
     this.subscription = VxEventBus.on(RefreshTeacherListClassEvent, () => {
       this.recommended.startOver();
       if (this.tab === 1) this.frequent.startOver();
     });
-    void this.recommended.next();
   }
 
   /** Reported once the page is on screen, not from a render that may be dropped. */

@@ -1,4 +1,5 @@
 /** A tutor's half-hour timetable for this month: header with the tutor, the day strip and the grid. */
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
@@ -17,6 +18,7 @@ import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import { BookingCancelInfo } from '../../net/models/BookingCancelInfo';
 import type { BookingConfirmInfo } from '../../net/models/BookingConfirmInfo';
 import type { ScheduleTimetableResult } from '../../net/models/ScheduleTimetableResult';
+import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { clock } from '../../platform/clock/clock';
 import { appNavigator } from '../../platform/navigator/Navigator';
 import { usePageController } from '../../platform/registry/Registry';
@@ -227,7 +229,10 @@ interface BuiltCell {
   element: ReactElement;
 }
 
-/** The part of the grid in view, in cell rows and columns (header row excluded), with a margin around it. */
+/**
+ * The part of the grid in view, in cell rows and columns (header row excluded): no margin, as the rest
+ * follows a frame later and a cell drawn there costs the frame that answers a tap.
+ */
 interface Window {
   rows: [number, number];
   columns: [number, number];
@@ -239,8 +244,8 @@ function windowOf(scroller: HTMLElement, cellW: number, cellH: number, headerH: 
   const top = scroller.scrollTop - headerH;
   const left = scroller.scrollLeft;
   return {
-    rows: [Math.floor(top / cellH) - 2, Math.ceil((top + scroller.clientHeight) / cellH) + 2],
-    columns: [Math.floor(left / cellW) - 4, Math.ceil((left + scroller.clientWidth) / cellW) + 4],
+    rows: [Math.floor(top / cellH), Math.ceil((top + scroller.clientHeight) / cellH)],
+    columns: [Math.floor(left / cellW), Math.ceil((left + scroller.clientWidth) / cellW)],
   };
 }
 
@@ -499,6 +504,8 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
 export interface TeacherInfoViewProps extends TeacherInfoArgs {
   /** A key per embedding, so each gets its own controller. */
   controllerKey?: string;
+  /** The tutor chosen beside the timetable, followed as it changes: the tap that changes it loads at once. */
+  chosenTutor?: () => UserTutorBrief | undefined;
 }
 
 export const TeacherInfoView = observer(function TeacherInfoView(props: TeacherInfoViewProps) {
@@ -507,6 +514,19 @@ export const TeacherInfoView = observer(function TeacherInfoView(props: TeacherI
     () => new TeacherInfoController(props),
   );
   useEffect(() => controller.setTutor(props.tutorInfo), [controller, props.tutorInfo]);
+  // the load of another tutor starts in the tap that chose it, before the page is drawn again for it, and
+  // that drawing shows the emptied grid with the new choice
+  const chosenTutor = props.chosenTutor;
+  useEffect(
+    () =>
+      chosenTutor
+        ? // a list emptied for a new search takes the timetable away: its tutor stays until one is chosen
+          reaction(chosenTutor, (tutor) => {
+            if (tutor) controller.setTutor(tutor);
+          })
+        : undefined,
+    [controller, chosenTutor],
+  );
   const shownRefresh = useRef(0);
   useEffect(() => {
     if (controller.refreshCount > shownRefresh.current) {

@@ -142,6 +142,76 @@ describe('convertData', () => {
     expect(lines.filter((l) => l.includes('不可约3：'))).toHaveLength(1);
   });
 
+  // slots as "HH:mm status" in the map's order ("-" for no start), log lines without their prefix and date
+  it.each([
+    [
+      'a short class after open slots and a long one covering the next',
+      openRun(['09:00', '09:30', '10:30', '11:00', '11:30', '12:00']),
+      [booked('10:00', 20, 1), booked('11:00', 95, 3)],
+      45,
+      ['09:00 2', '11:00 3', '10:00 1'],
+      [
+        '不可约：09:30',
+        '不可约：10:30',
+        '不可约：12:00',
+        ...['11:30', '11:30', '12:00', '11:30', '12:00', '12:30'].map(
+          (t) => `不可约 invalidHalfTimeTableKeys：${t}`,
+        ),
+        '不可约3：09:30',
+      ],
+    ],
+    [
+      'a short class that a longer one covers',
+      openRun(['09:30', '10:00']),
+      [booked('09:00', 65, 1), booked('10:00', 20, 3)],
+      61,
+      ['09:00 1'],
+      ['不可约：09:30', ...['09:30', '09:30', '10:00'].map((t) => `不可约 invalidHalfTimeTableKeys：${t}`)],
+    ],
+    [
+      'an open hour ending on a short class that another one covers',
+      [publish('09:00', { status: 0, endTime: at('10:00') })],
+      [booked('09:30', 45, 1), booked('10:00', 20, 3)],
+      45,
+      ['09:30 1'],
+      ['不可约：09:00', '不可约 invalidHalfTimeTableKeys：10:00'],
+    ],
+    [
+      'an open slot ending on a slot without an end: no removal',
+      [...openRun(['09:30']), publish('10:00', { status: 0, endTime: undefined }), ...openRun(['10:30'])],
+      [booked('11:00', 20, 1)],
+      45,
+      ['09:30 2', '10:00 2', '10:30 2', '11:00 1'],
+      ['不可约：10:30'],
+    ],
+    [
+      'a slot without a start among open ones',
+      [
+        publish('09:00', { status: 0, startTime: undefined }),
+        ...openRun(['09:00', '09:30', '10:00', '10:30']),
+      ],
+      [booked('11:00', 25, 3)],
+      91,
+      ['- 2', '09:00 2', '11:00 3'],
+      ['不可约：09:30', '不可约：10:00', '不可约：10:00', '不可约：10:30', '不可约：10:30', '不可约3：10:30'],
+    ],
+    [
+      'one start published twice and booked',
+      [...openRun(['09:00', '09:30']), publish('09:30', { status: 2 }), ...openRun(['10:00'])],
+      [booked('10:00', 60, 1)],
+      61,
+      ['09:30 1', '10:00 1'],
+      ['不可约：09:00', '不可约 invalidHalfTimeTableKeys：10:30'],
+    ],
+  ])('%s: the slots and log lines', (_name, published, classes, minutes, slots, lines) => {
+    const result = run(published, classes, minutes);
+    const shown = [...result.map].map(([k, v], i) => `${k === undefined ? '-' : result.keys[i]} ${v.status}`);
+    expect(shown).toEqual(slots);
+    expect(
+      result.lines.map((l) => l.replace(/^调试约课： /, '').replace(/2030-03-04 (\d\d:\d\d):00\.000/, '$1')),
+    ).toEqual(lines);
+  });
+
   it('returns the map with no removal when a covering class lacks an end', () => {
     const broken = new TutorTimetableList({ startTime: at('10:00'), status: 1 });
     const { keys } = run(openRun(['10:30', '12:30']), [booked('12:00', 60, 1), broken], 25);

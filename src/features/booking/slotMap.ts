@@ -33,31 +33,19 @@ export function localTimeText(ms: number | undefined): string {
 
 /**
  * A published slot as a timetable entry: what the two records share (tutor, times, status, the creation
- * text read as a time); its id, removal flag, update text and type have no place there.
+ * time); its id, removal flag, update text and type have no place there.
  */
 function fromPublishedSlot(
   slot: TutorPublishTimetableList,
-  times: Map<string, number>,
+  createTime: Date | undefined,
 ): ScheduleTimetableResult {
-  let createTime: Date | undefined;
-  const text = slot.createTime;
-  if (text !== undefined) {
-    // slots of one publication share their creation text: each text is read once
-    let ms = times.get(text);
-    if (ms === undefined) {
-      // a text that is no real instant reads as absent (NaN keeps it read once)
-      ms = parseIsoDate(text)?.getTime() ?? Number.NaN;
-      times.set(text, ms);
-    }
-    createTime = Number.isNaN(ms) ? undefined : new Date(ms);
-  }
-  return new ScheduleTimetableResult({
-    tutorUserId: slot.tutorUserId,
-    startTime: slot.startTime,
-    endTime: slot.endTime,
-    createTime,
-    status: slot.status === 0 ? SLOT_OPEN : SLOT_CHOSEN,
-  });
+  const entry = new ScheduleTimetableResult();
+  entry.tutorUserId = slot.tutorUserId;
+  entry.startTime = slot.startTime;
+  entry.endTime = slot.endTime;
+  entry.createTime = createTime;
+  entry.status = slot.status === 0 ? SLOT_OPEN : SLOT_CHOSEN;
+  return entry;
 }
 
 function fromBookedClass(c: TutorTimetableList): ScheduleTimetableResult {
@@ -89,88 +77,138 @@ function fromBookedClass(c: TutorTimetableList): ScheduleTimetableResult {
   });
 }
 
-function isBlocking(status: number | undefined): boolean {
-  return status === SLOT_CHOSEN || status === SLOT_RESERVED;
-}
-
-function wholeMinutes(entry: ScheduleTimetableResult): number {
-  const { startTime, endTime } = entry;
-  if (!startTime || !endTime) throw new Error('a booked class without a start or an end');
-  return Math.trunc((endTime.getTime() - startTime.getTime()) / MINUTE_MS);
-}
-
 /**
  * Merges published slots and booked classes into the slot map for a lesson of `lessonMinutes`: booked
  * classes replace the slot of their start, half hours covered by a longer class are removed, and an open
  * slot is dropped where a lesson of that length would run into something that is not open.
- * A published slot that cannot be converted fails the whole conversion.
+ * A published slot that cannot be converted fails the whole conversion. A chosen or reserved class without
+ * a start or an end, or an entry without an end that an open slot ends on, stops the removals where it is
+ * met: those applied by then stay, the rest are given up.
  */
+// A month is a thousand entries, converted before the timetable is drawn and mostly on this code's first
+// run, where each closure call, iterator and Date counts: one walk of the map, one Date per creation text.
 export function convertData(
   published: readonly TutorPublishTimetableList[],
   booked: readonly TutorTimetableList[],
   lessonMinutes: number,
-  log: Log = () => {},
+  log?: Log,
 ): SlotMap {
   const map: SlotMap = new Map();
-  const times = new Map<string, number>();
-  for (const slot of published) {
-    const entry = fromPublishedSlot(slot, times);
-    map.set(entry.startTime?.getTime(), entry);
+  const times = new Map<string, Date | undefined>();
+  let lastText: string | undefined;
+  let lastTime: Date | undefined;
+  for (let i = 0; i < published.length; i += 1) {
+    const slot = published[i] as TutorPublishTimetableList;
+    const text = slot.createTime;
+    if (text !== lastText && text !== undefined) {
+      if (times.has(text)) lastTime = times.get(text);
+      else {
+        // a text that is no real instant reads as absent
+        const ms = parseIsoDate(text)?.getTime();
+        lastTime = ms === undefined ? undefined : new Date(ms);
+        times.set(text, lastTime);
+      }
+      lastText = text;
+    }
+    const start = slot.startTime;
+    map.set(
+      start === undefined ? undefined : start.getTime(),
+      fromPublishedSlot(slot, text === undefined ? undefined : lastTime),
+    );
   }
-  for (const c of booked) map.set(c.startTime?.getTime(), fromBookedClass(c));
+  for (let i = 0; i < booked.length; i += 1) {
+    const c = booked[i] as TutorTimetableList;
+    const start = c.startTime;
+    map.set(start === undefined ? undefined : start.getTime(), fromBookedClass(c));
+  }
 
   const dropped: (number | undefined)[] = [];
-  const drop = (start: number | undefined, tag: string) => {
-    dropped.push(start);
-    log(`调试约课： ${tag}${localTimeText(start)}`);
-  };
-  const isOpen = (at: number) => map.get(at)?.status === SLOT_OPEN;
-
-  if (lessonMinutes > 30) {
-    // forEach rather than for…of with destructuring: a month is a thousand entries, walked before the
-    // timetable is drawn, and the destructuring loop cost several times as much on its first run
-    map.forEach((entry, start) => {
-      if (entry.status !== SLOT_OPEN || start === undefined) return;
+  const covered: number[] = [];
+  // open entries whose end meets a short booked class, or an entry without an end: looked at again once
+  // the covered half hours are gone, which can only take such a meeting away
+  const meetStarts: (number | undefined)[] = [];
+  const meetEntries: ScheduleTimetableResult[] = [];
+  const meetNext: ScheduleTimetableResult[] = [];
+  const checkLength = lessonMinutes > 30;
+  let broken = false;
+  // forEach rather than for…of with destructuring: the destructuring loop costs several times as much on
+  // its first run
+  map.forEach((entry, start) => {
+    const status = entry.status;
+    if (status === SLOT_OPEN) {
+      if (!checkLength) return;
+      const end = entry.endTime === undefined ? undefined : entry.endTime.getTime();
+      const next = end === undefined ? undefined : map.get(end);
+      if (next !== undefined && (next.endTime === undefined || isShortBooking(next))) {
+        meetStarts.push(start);
+        meetEntries.push(entry);
+        meetNext.push(next);
+      }
+      if (start === undefined) return;
       // only the half hours the lesson's length reaches are looked up
-      const open30 = isOpen(start + HALF_HOUR_MS);
+      const at30 = start + HALF_HOUR_MS;
+      const open30 = (at30 === end ? next : map.get(at30))?.status === SLOT_OPEN;
       if (lessonMinutes <= 60) {
-        if (!open30) drop(start, '不可约：');
+        if (!open30) drop(dropped, start, '不可约：', log);
         return;
       }
-      if (lessonMinutes > 90 && !isOpen(start + 3 * HALF_HOUR_MS)) drop(start, '不可约：');
-      if (!open30 || !isOpen(start + 2 * HALF_HOUR_MS)) drop(start, '不可约：');
-    });
+      if (lessonMinutes > 90 && map.get(start + 3 * HALF_HOUR_MS)?.status !== SLOT_OPEN)
+        drop(dropped, start, '不可约：', log);
+      if (!open30 || map.get(start + 2 * HALF_HOUR_MS)?.status !== SLOT_OPEN)
+        drop(dropped, start, '不可约：', log);
+    } else if (!broken && (status === SLOT_CHOSEN || status === SLOT_RESERVED)) {
+      const from = entry.startTime;
+      const to = entry.endTime;
+      if (!from || !to) {
+        broken = true;
+        return;
+      }
+      const at = from.getTime();
+      const minutes = Math.trunc((to.getTime() - at) / MINUTE_MS);
+      if (minutes > 30) covered.push(at + HALF_HOUR_MS);
+      if (minutes > 60) covered.push(at + HALF_HOUR_MS, at + 2 * HALF_HOUR_MS);
+      if (minutes > 90) covered.push(at + HALF_HOUR_MS, at + 2 * HALF_HOUR_MS, at + 3 * HALF_HOUR_MS);
+    }
+  });
+  if (broken) return map;
+
+  for (let i = 0; i < covered.length; i += 1) {
+    const at = covered[i] as number;
+    if (log) log(`调试约课： 不可约 invalidHalfTimeTableKeys：${localTimeText(at)}`);
+    map.delete(at);
   }
 
-  try {
-    const covered: number[] = [];
-    for (const entry of map.values()) {
-      if (!isBlocking(entry.status)) continue;
-      const minutes = wholeMinutes(entry);
-      const start = (entry.startTime as Date).getTime();
-      if (minutes > 30) covered.push(start + HALF_HOUR_MS);
-      if (minutes > 60) covered.push(start + HALF_HOUR_MS, start + 2 * HALF_HOUR_MS);
-      if (minutes > 90)
-        covered.push(start + HALF_HOUR_MS, start + 2 * HALF_HOUR_MS, start + 3 * HALF_HOUR_MS);
+  for (let i = 0; i < meetEntries.length; i += 1) {
+    const start = meetStarts[i];
+    const next = meetNext[i] as ScheduleTimetableResult;
+    if (covered.length > 0) {
+      const entry = meetEntries[i] as ScheduleTimetableResult;
+      if (map.get(start) !== entry || map.get((entry.endTime as Date).getTime()) !== next) continue;
     }
-    for (const at of covered) {
-      log(`调试约课： 不可约 invalidHalfTimeTableKeys：${localTimeText(at)}`);
-      map.delete(at);
-    }
-
-    if (lessonMinutes > 30) {
-      map.forEach((entry, start) => {
-        if (entry.status !== SLOT_OPEN || !entry.endTime) return;
-        const next = map.get(entry.endTime.getTime());
-        if (next === undefined) return;
-        if (wholeMinutes(next) < 30 && isBlocking(next.status)) drop(start, '不可约3：');
-      });
-    }
-    for (const start of dropped) map.delete(start);
-  } catch {
-    // the map as it stands: the removals applied so far stay, the rest are given up
+    if (next.endTime === undefined) return map;
+    drop(dropped, start, '不可约3：', log);
   }
+  for (let i = 0; i < dropped.length; i += 1) map.delete(dropped[i]);
   return map;
+}
+
+/** A chosen or reserved class shorter than half an hour. */
+function isShortBooking(entry: ScheduleTimetableResult): boolean {
+  const status = entry.status;
+  if (status !== SLOT_CHOSEN && status !== SLOT_RESERVED) return false;
+  return (
+    Math.trunc(((entry.endTime as Date).getTime() - (entry.startTime as Date).getTime()) / MINUTE_MS) < 30
+  );
+}
+
+function drop(
+  dropped: (number | undefined)[],
+  start: number | undefined,
+  tag: string,
+  log: Log | undefined,
+): void {
+  dropped.push(start);
+  if (log) log(`调试约课： ${tag}${localTimeText(start)}`);
 }
 
 /** The classification of one drawn cell for the current child. */

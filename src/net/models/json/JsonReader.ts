@@ -68,13 +68,15 @@ const ISO_8601 =
 export function parseIsoDate(text: string): Date | undefined {
   const m = ISO_8601.exec(text.trim());
   if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
+  // the groups by index, not destructured: a month's timetable reads two thousand of these at once
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const frac = m[7] ?? '';
+  const zone = m[8];
   if (
     month < 1 ||
     month > 12 ||
@@ -99,8 +101,9 @@ export function parseIsoDate(text: string): Date | undefined {
     offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year >= 100) return representable(new Date(utc - offsetMinutes * 60_000));
   const date = new Date(utc);
-  if (year < 100) date.setUTCFullYear(year);
+  date.setUTCFullYear(year);
   return representable(new Date(date.getTime() - offsetMinutes * 60_000));
 }
 
