@@ -123,7 +123,7 @@ function distanceFromMiddle(el: Element): number {
 
 /** Spare canvases kept for the next pages; each holds one page's backing store. */
 const SPARE_CANVASES = 2;
-/** Pages drawn ahead of coming near, at most: the next one each way. */
+/** Pages drawn ahead of coming near, at most. */
 const AHEAD_PAGES = 2;
 
 /** The picture a canvas shows (its context is then a bitmap renderer): a page drawn `fit` device pixels across. */
@@ -380,22 +380,36 @@ function PageCanvas({
     const sheet = ref.current;
     if (!held || !sheet) return;
     const { canvas } = held;
+    const show = (ratio: number) => {
+      onRatio(index, ratio);
+      delete canvas.dataset.stale;
+      canvas.dataset.drawn = 'true';
+    };
     let drawing: PageDrawing | undefined;
     let stopped = false;
+    // Drawn ahead, or still showing this page from before: nothing to queue, nor to stop for it. Marked
+    // after the development double run, which moves the canvas out and back.
+    const ready = drawnRatio(canvas, doc, index, sheetFit(sheet));
+    if (ready !== undefined) {
+      queueMicrotask(() => {
+        if (!stopped) show(ready);
+      });
+      held.stop = () => {
+        stopped = true;
+      };
+      return () => held.stop();
+    }
     const draw = async () => {
       const fit = sheetFit(sheet);
       try {
-        // Drawn ahead (maybe just now), or still showing this page from before.
+        // Drawn ahead just now, while it waited.
         let ratio = drawnRatio(canvas, doc, index, fit);
         if (ratio === undefined) {
           drawing = new PageDrawing(doc, index, fit, canvas, pool);
           ratio = (await drawing.run())?.ratio;
           drawing = undefined;
         }
-        if (ratio === undefined || stopped) return;
-        onRatio(index, ratio);
-        delete canvas.dataset.stale;
-        canvas.dataset.drawn = 'true';
+        if (ratio !== undefined && !stopped) show(ratio);
       } catch (error) {
         if (!stopped) onError?.(error);
       }
@@ -636,16 +650,15 @@ export function PDFViewer({
   /** Which way the user last scrolled: 1 down, -1 up. */
   const heading = useRef(1);
   const lastTop = useRef(0);
-  // While no page near the view waits, the next page the way the user scrolls is drawn, then the one the other way.
+  // While no page near the view waits, the next two pages the way the user scrolls are drawn.
   useEffect(() => {
     queue.ahead = () => {
       const sheet = scroller.current?.querySelector<HTMLElement>('.pdf-viewer__sheet');
       const shown = [...nearNow.current];
       if (!sheet || count === undefined || shown.length === 0) return undefined;
       const fit = sheetFit(sheet);
-      const after = Math.max(...shown) + 1;
-      const before = Math.min(...shown) - 1;
-      const n = (heading.current > 0 ? [after, before] : [before, after]).find(
+      const edge = heading.current > 0 ? Math.max(...shown) : Math.min(...shown);
+      const n = [edge + heading.current, edge + 2 * heading.current].find(
         (k) => k >= 1 && k <= count && !nearNow.current.has(k) && !pool.holds(doc, k, fit),
       );
       const drawing = n === undefined ? undefined : pool.drawAhead(doc, n, fit);
