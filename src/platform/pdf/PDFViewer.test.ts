@@ -96,7 +96,7 @@ describe('drawing ahead', () => {
     expect(log).toEqual(['page 4', 'ahead 5', 'page 5', 'ahead 6', 'stop 6', 'page 2']);
   });
 
-  it('hands the canvas drawn ahead to its page only, and releases it with the pool', () => {
+  it('hands the canvas drawn ahead to its page only, again after the page gave it back, and releases it with the pool', () => {
     const parking = document.createElement('div');
     const ready = document.createElement('div');
     const pool = new CanvasPool(
@@ -116,6 +116,9 @@ describe('drawing ahead', () => {
       [doc, 3, 800],
     ] as const)
       expect(pool.take(d, n, fit)).not.toBe(early);
+    expect(pool.take(doc, 3, 1000)).toBe(early);
+    // given back when its page leaves, it is the one that page gets again
+    pool.give(early as HTMLCanvasElement);
     expect(pool.take(doc, 3, 1000)).toBe(early);
     pool.give(early as HTMLCanvasElement);
     pool.close();

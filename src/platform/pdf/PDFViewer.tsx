@@ -188,7 +188,7 @@ export class CanvasPool {
       const at = list.findIndex(mine);
       if (at >= 0) return list.splice(at, 1)[0] as HTMLCanvasElement;
     }
-    const reused = this.spare.pop();
+    const reused = this.spare.shift();
     if (reused) return reused;
     const canvas = document.createElement('canvas');
     canvas.className = 'pdf-viewer__canvas';
@@ -199,12 +199,19 @@ export class CanvasPool {
     delete canvas.dataset.drawn;
     delete canvas.dataset.testid;
     const parking = this.parking();
-    if (!this.closed && parking && this.spare.length < SPARE_CANVASES) {
-      parking.append(canvas);
-      this.spare.push(canvas);
-    } else {
+    if (this.closed || !parking) {
       canvas.remove();
       releaseCanvas(canvas);
+      return;
+    }
+    // The page just left is the likeliest to come back (scrolling back, the development double run):
+    // past the limit the oldest spare goes.
+    parking.append(canvas);
+    this.spare.push(canvas);
+    const oldest = this.spare.length > SPARE_CANVASES ? this.spare.shift() : undefined;
+    if (oldest) {
+      oldest.remove();
+      releaseCanvas(oldest);
     }
   }
 
