@@ -126,7 +126,7 @@ const SPARE_CANVASES = 2;
 /** Pages drawn ahead of coming near, at most. */
 const AHEAD_PAGES = 2;
 
-/** The picture a canvas shows (its context is then a bitmap renderer): a page drawn `fit` device pixels across. */
+/** The page a canvas shows, or is being drawn with ahead: drawn `fit` device pixels across. */
 interface Picture {
   doc: PDFDocument;
   index: number;
