@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PDFDocument } from './PDFDocument';
 import { CanvasPool, DrawQueue, MAX_CANVAS_PIXELS, pageScale } from './PDFViewer';
 
 describe('a page canvas backing size', () => {
@@ -36,6 +37,93 @@ describe('the page drawing queue', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(drawn).toEqual([2, 4, 1]);
     expect(most).toBe(1);
+  });
+});
+
+describe('drawing ahead', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const gate = () => {
+    let open = () => {};
+    const shut = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { shut, open };
+  };
+
+  it('starts only while no page waits, and a page coming near stops it unless it is that page', async () => {
+    const queue = new DrawQueue();
+    const log: string[] = [];
+    const offers = [5, 6];
+    const running: Record<number, () => void> = {};
+    queue.ahead = () => {
+      const n = offers.shift();
+      if (n === undefined) return undefined;
+      const g = gate();
+      running[n] = g.open;
+      return {
+        n,
+        draw: async () => {
+          log.push(`ahead ${n}`);
+          await g.shut;
+        },
+        cancel: () => {
+          log.push(`stop ${n}`);
+          g.open();
+        },
+      };
+    };
+    const near = (n: number) =>
+      queue.add(
+        n,
+        () => 0,
+        async () => {
+          log.push(`page ${n}`);
+        },
+      );
+    near(4);
+    await settle();
+    expect(log).toEqual(['page 4', 'ahead 5']);
+    // the page drawn ahead comes near: its drawing goes on, the page waits for it
+    near(5);
+    await settle();
+    expect(log).toEqual(['page 4', 'ahead 5']);
+    running[5]?.();
+    await settle();
+    expect(log).toEqual(['page 4', 'ahead 5', 'page 5', 'ahead 6']);
+    // another page comes near: the drawing ahead stops for it
+    near(2);
+    await settle();
+    expect(log).toEqual(['page 4', 'ahead 5', 'page 5', 'ahead 6', 'stop 6', 'page 2']);
+  });
+
+  it('hands the canvas drawn ahead to its page only, again after the page gave it back, and releases it with the pool', () => {
+    const parking = document.createElement('div');
+    const ready = document.createElement('div');
+    const pool = new CanvasPool(
+      () => parking,
+      () => ready,
+    );
+    const doc = {} as PDFDocument;
+    const other = {} as PDFDocument;
+    const drawing = pool.drawAhead(doc, 3, 1000);
+    expect(drawing).toBeDefined();
+    const early = ready.querySelector('canvas');
+    expect(early).not.toBeNull();
+    expect(pool.holds(doc, 3, 1000)).toBe(true);
+    for (const [d, n, fit] of [
+      [other, 3, 1000],
+      [doc, 4, 1000],
+      [doc, 3, 800],
+    ] as const)
+      expect(pool.take(d, n, fit)).not.toBe(early);
+    expect(pool.take(doc, 3, 1000)).toBe(early);
+    // given back when its page leaves, it is the one that page gets again
+    pool.give(early as HTMLCanvasElement);
+    expect(pool.take(doc, 3, 1000)).toBe(early);
+    pool.give(early as HTMLCanvasElement);
+    pool.close();
+    expect(pool.drawAhead(doc, 4, 1000)).toBeUndefined();
+    expect(ready.querySelectorAll('canvas')).toHaveLength(0);
   });
 });
 

@@ -42,8 +42,8 @@ export interface PDFViewerProps {
 
 /** Largest backing store of one page canvas, in device pixels: 12 MB of memory each, drawn within a frame budget on a slow tablet. */
 export const MAX_CANVAS_PIXELS = 3_000_000;
-/** The first page's scale when drawn once before it is shown (about 60 × 85 pixels for A4). */
-const WARM_SCALE = 0.1;
+/** Left and right of a page in the page list (its CSS), for the first page's width before the list is laid out. */
+const PAGE_MARGINS = 24;
 /** Pages within this many viewport heights above or below the visible part are drawn; others are released. */
 const NEAR_VIEWPORTS = 1;
 
@@ -54,23 +54,40 @@ export function pageScale(pageWidth: number, pageHeight: number, cssWidth: numbe
   return Math.min(wanted, capped);
 }
 
+/** A drawing the queue may make while no page waits: a page expected to come near next. */
+export interface AheadJob {
+  n: number;
+  draw: () => Promise<void>;
+  cancel: () => void;
+}
+
 /**
  * Draws the pages one at a time, the waiting page nearest the middle of the view first: pdf.js draws on
- * the main thread, so pages drawn ahead would otherwise hold back the ones coming into view.
+ * the main thread, so pages drawn ahead would otherwise hold back the ones coming into view. With nothing
+ * waiting it asks `ahead` for a page to draw before it comes near; a page coming near stops that drawing
+ * unless it is the one being drawn.
  */
 export class DrawQueue {
   private waiting = new Map<number, { distance: () => number; draw: () => Promise<void> }>();
   private busy = false;
+  private drawingAhead: AheadJob | undefined;
+  ahead: () => AheadJob | undefined = () => undefined;
 
   /** Queues page `n`'s drawing; the returned function takes it out again if it has not started. */
   add(n: number, distance: () => number, draw: () => Promise<void>): () => void {
     const job = { distance, draw };
     this.waiting.set(n, job);
+    if (this.drawingAhead && this.drawingAhead.n !== n) this.drawingAhead.cancel();
     // Pages mounted together are all queued before the first is picked.
     queueMicrotask(() => this.next());
     return () => {
       if (this.waiting.get(n) === job) this.waiting.delete(n);
     };
+  }
+
+  /** Looks for work again, e.g. after the pages near the view changed. */
+  wake(): void {
+    queueMicrotask(() => this.next());
   }
 
   private next(): void {
@@ -82,11 +99,15 @@ export class DrawQueue {
       if (d < nearest) [best, nearest] = [n, d];
     }
     const job = best === undefined ? undefined : this.waiting.get(best);
-    if (best === undefined || !job) return;
-    this.waiting.delete(best);
+    if (best !== undefined) this.waiting.delete(best);
+    const ahead = job ? undefined : this.ahead();
+    const draw = job?.draw ?? ahead?.draw;
+    if (!draw) return;
     this.busy = true;
-    void job.draw().finally(() => {
+    this.drawingAhead = ahead;
+    void draw().finally(() => {
       this.busy = false;
+      this.drawingAhead = undefined;
       this.next();
     });
   }
@@ -102,15 +123,39 @@ function distanceFromMiddle(el: Element): number {
 
 /** Spare canvases kept for the next pages; each holds one page's backing store. */
 const SPARE_CANVASES = 2;
+/** Pages drawn ahead of coming near, at most. */
+const AHEAD_PAGES = 2;
 
-/** Canvases that show a page's picture (their context is a bitmap renderer). */
+/** The page a canvas shows, or is being drawn with ahead: drawn `fit` device pixels across. */
+interface Picture {
+  doc: PDFDocument;
+  index: number;
+  fit: number;
+  /** Height over width of the page; none yet while it is being drawn ahead. */
+  ratio?: number;
+}
+
+const pictures = new WeakMap<HTMLCanvasElement, Picture>();
+/** Canvases whose context is a bitmap renderer. */
 const pictured = new WeakSet<HTMLCanvasElement>();
 
 function releaseCanvas(canvas: HTMLCanvasElement): void {
-  if (pictured.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
-  // A zero-sized canvas gives its backing memory back at once, not at the next collection.
+  // A zero-sized canvas gives its backing memory back at once, not at the next collection; emptied
+  // after that, a bitmap renderer does not make a blank picture of the old size.
   canvas.width = 0;
   canvas.height = 0;
+  if (pictured.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  pictures.delete(canvas);
+}
+
+function showsPage(canvas: HTMLCanvasElement, doc: PDFDocument, index: number, fit: number): boolean {
+  const p = pictures.get(canvas);
+  return p?.doc === doc && p.index === index && p.fit === fit;
+}
+
+/** The height over width of the page a canvas shows, once it is drawn, if it is that page. */
+function drawnRatio(canvas: HTMLCanvasElement, doc: PDFDocument, index: number, fit: number) {
+  return showsPage(canvas, doc, index, fit) ? pictures.get(canvas)?.ratio : undefined;
 }
 
 /**
@@ -121,16 +166,29 @@ function releaseCanvas(canvas: HTMLCanvasElement): void {
  * A page canvas only shows a finished picture. pdf.js draws into one hidden canvas of the pool's: a shown
  * canvas drawn over several frames is sent whole to the compositor on each of them, which on a tablet
  * without a GPU-backed canvas costs more than the drawing.
+ *
+ * Pages drawn ahead wait in `ready`, laid out but clipped away: their picture reaches the compositor
+ * while the viewer is idle, and moving the canvas into its page later sends nothing again.
  */
 export class CanvasPool {
   private spare: HTMLCanvasElement[] = [];
+  private early: HTMLCanvasElement[] = [];
   private closed = false;
   private scratch: HTMLCanvasElement | undefined;
 
-  constructor(private parking: () => HTMLElement | null) {}
+  constructor(
+    private parking: () => HTMLElement | null,
+    private ready: () => HTMLElement | null = parking,
+  ) {}
 
-  take(): HTMLCanvasElement {
-    const reused = this.spare.pop();
+  /** A canvas for page `index`: one already showing it (or being drawn with it ahead), else a spare or a new one. */
+  take(doc?: PDFDocument, index = 0, fit = 0): HTMLCanvasElement {
+    const mine = (c: HTMLCanvasElement) => doc !== undefined && showsPage(c, doc, index, fit);
+    for (const list of [this.early, this.spare]) {
+      const at = list.findIndex(mine);
+      if (at >= 0) return list.splice(at, 1)[0] as HTMLCanvasElement;
+    }
+    const reused = this.spare.shift();
     if (reused) return reused;
     const canvas = document.createElement('canvas');
     canvas.className = 'pdf-viewer__canvas';
@@ -141,13 +199,50 @@ export class CanvasPool {
     delete canvas.dataset.drawn;
     delete canvas.dataset.testid;
     const parking = this.parking();
-    if (!this.closed && parking && this.spare.length < SPARE_CANVASES) {
-      parking.append(canvas);
-      this.spare.push(canvas);
-    } else {
+    if (this.closed || !parking) {
       canvas.remove();
       releaseCanvas(canvas);
+      return;
     }
+    // The page just left is the likeliest to come back (scrolling back, the development double run):
+    // past the limit the oldest spare goes.
+    parking.append(canvas);
+    this.spare.push(canvas);
+    const oldest = this.spare.length > SPARE_CANVASES ? this.spare.shift() : undefined;
+    if (oldest) {
+      oldest.remove();
+      releaseCanvas(oldest);
+    }
+  }
+
+  /** Whether a parked canvas already shows page `index`. */
+  holds(doc: PDFDocument, index: number, fit: number): boolean {
+    return [...this.early, ...this.spare].some((c) => showsPage(c, doc, index, fit));
+  }
+
+  /**
+   * Draws page `index` ahead, in a canvas in the ready place (the oldest page drawn ahead makes way past
+   * the limit); a page canvas taken for it meanwhile gets the picture when the drawing ends.
+   */
+  drawAhead(doc: PDFDocument, index: number, fit: number): PageDrawing | undefined {
+    const ready = this.ready();
+    if (this.closed || !ready) return undefined;
+    const blank = this.early.findIndex((c) => !pictures.has(c));
+    const canvas =
+      blank >= 0
+        ? (this.early.splice(blank, 1)[0] as HTMLCanvasElement)
+        : this.early.length >= AHEAD_PAGES
+          ? (this.early.shift() as HTMLCanvasElement)
+          : this.take();
+    pictures.set(canvas, { doc, index, fit });
+    ready.append(canvas);
+    this.early.push(canvas);
+    return new PageDrawing(doc, index, fit, canvas, this);
+  }
+
+  /** Undoes `close`: the development double run closes and reopens the same pool. */
+  open(): void {
+    this.closed = false;
   }
 
   /** The hidden canvas pages are drawn in, one at a time, at the given size. */
@@ -163,7 +258,7 @@ export class CanvasPool {
 
   close(): void {
     this.closed = true;
-    for (const canvas of this.spare.splice(0)) {
+    for (const canvas of [...this.spare.splice(0), ...this.early.splice(0)]) {
       canvas.remove();
       releaseCanvas(canvas);
     }
@@ -173,6 +268,80 @@ export class CanvasPool {
       this.scratch = undefined;
     }
   }
+}
+
+/**
+ * Draws page `index` of `doc` in the pool's hidden canvas, `fit` device pixels across (under the backing
+ * cap), and hands the picture whole to `canvas`; gives no picture when cancelled first.
+ */
+export class PageDrawing {
+  private cancelled = false;
+  private task: { cancel(): void } | undefined;
+
+  constructor(
+    private doc: PDFDocument,
+    private index: number,
+    private fit: number,
+    private canvas: HTMLCanvasElement,
+    private pool: CanvasPool,
+  ) {}
+
+  async run(): Promise<Picture | undefined> {
+    const picture = await this.draw().catch((error: unknown) => {
+      pictures.delete(this.canvas);
+      throw error;
+    });
+    if (!picture) pictures.delete(this.canvas);
+    return picture;
+  }
+
+  private async draw(): Promise<Picture | undefined> {
+    const { doc, index, canvas, pool } = this;
+    try {
+      const proxy = await doc.open();
+      const page = await proxy.getPage(index);
+      if (this.cancelled) return undefined;
+      const base = page.getViewport({ scale: 1 });
+      const across = this.fit || base.width * (window.devicePixelRatio || 1);
+      const viewport = page.getViewport({ scale: pageScale(base.width, base.height, across, 1) });
+      const width = Math.ceil(viewport.width);
+      const height = Math.ceil(viewport.height);
+      const render = page.render({ canvas: pool.drawingCanvas(width, height), viewport });
+      this.task = render;
+      await render.promise;
+      // A finished drawing is not cancelled later: that would reset the context of the next page's drawing.
+      this.task = undefined;
+      const bitmap = await createImageBitmap(pool.drawingCanvas(width, height));
+      if (this.cancelled) {
+        bitmap.close();
+        return undefined;
+      }
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+      pictured.add(canvas);
+      const picture = { doc, index, fit: this.fit, ratio: base.height / base.width };
+      pictures.set(canvas, picture);
+      // The neighbours come near next: asking for them now spares their drawing the round trip to the worker.
+      for (const n of [index + 1, index - 1])
+        if (n >= 1 && n <= proxy.numPages) proxy.getPage(n).catch(() => {});
+      return picture;
+    } catch (error) {
+      if (error instanceof Error && error.name === 'RenderingCancelledException') return undefined;
+      throw error;
+    }
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.task?.cancel();
+    this.task = undefined;
+  }
+}
+
+/** Device pixels across a page's sheet. */
+function sheetFit(sheet: HTMLElement): number {
+  return sheet.clientWidth * (window.devicePixelRatio || 1);
 }
 
 function PageCanvas({
@@ -196,9 +365,14 @@ function PageCanvas({
   useLayoutEffect(() => {
     const sheet = ref.current;
     if (!sheet) return;
-    const canvas = pool.take();
+    const fit = sheetFit(sheet);
+    const canvas = pool.take(doc, index, fit);
     canvas.dataset.testid = 'pdf-canvas';
     sheet.append(canvas);
+    // Hidden only while it shows another page: a frame with a page's own picture hidden would make
+    // the compositor take the picture again once shown.
+    if (drawnRatio(canvas, doc, index, fit) === undefined) canvas.dataset.stale = 'true';
+    else delete canvas.dataset.stale;
     const held = { canvas, stop: () => {} };
     shown.current = held;
     return () => {
@@ -206,58 +380,53 @@ function PageCanvas({
       shown.current = undefined;
       pool.give(canvas);
     };
-  }, [pool]);
+  }, [pool, doc, index]);
   // Queued after the update is done, so a remount within it (the development double run) queues only once.
   useEffect(() => {
     const held = shown.current;
     const sheet = ref.current;
     if (!held || !sheet) return;
     const { canvas } = held;
-    delete canvas.dataset.drawn;
-    let cancelled = false;
-    let task: { cancel(): void } | undefined;
+    const show = (ratio: number) => {
+      onRatio(index, ratio);
+      delete canvas.dataset.stale;
+      canvas.dataset.drawn = 'true';
+    };
+    let drawing: PageDrawing | undefined;
+    let stopped = false;
+    // Drawn ahead, or still showing this page from before: nothing to queue, nor to stop for it. Marked
+    // after the development double run, which moves the canvas out and back.
+    const ready = drawnRatio(canvas, doc, index, sheetFit(sheet));
+    if (ready !== undefined) {
+      queueMicrotask(() => {
+        if (!stopped) show(ready);
+      });
+      held.stop = () => {
+        stopped = true;
+      };
+      return () => held.stop();
+    }
     const draw = async () => {
+      const fit = sheetFit(sheet);
       try {
-        const proxy = await doc.open();
-        const page = await proxy.getPage(index);
-        if (cancelled) return;
-        const base = page.getViewport({ scale: 1 });
-        onRatio(index, base.height / base.width);
-        const cssWidth = sheet.clientWidth || base.width;
-        const viewport = page.getViewport({
-          scale: pageScale(base.width, base.height, cssWidth, window.devicePixelRatio || 1),
-        });
-        const width = Math.ceil(viewport.width);
-        const height = Math.ceil(viewport.height);
-        const render = page.render({ canvas: pool.drawingCanvas(width, height), viewport });
-        task = render;
-        await render.promise;
-        // A finished drawing is not cancelled later: that would reset the context of the next page's drawing.
-        task = undefined;
-        const picture = await createImageBitmap(pool.drawingCanvas(width, height));
-        if (cancelled) {
-          picture.close();
-          return;
+        // Drawn ahead just now, while it waited.
+        let ratio = drawnRatio(canvas, doc, index, fit);
+        if (ratio === undefined) {
+          drawing = new PageDrawing(doc, index, fit, canvas, pool);
+          ratio = (await drawing.run())?.ratio;
+          drawing = undefined;
         }
-        if (canvas.width !== width) canvas.width = width;
-        if (canvas.height !== height) canvas.height = height;
-        canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
-        pictured.add(canvas);
-        canvas.dataset.drawn = 'true';
-        // The neighbours come near next: asking for them now spares their drawing the round trip to the worker.
-        for (const n of [index + 1, index - 1])
-          if (n >= 1 && n <= proxy.numPages) proxy.getPage(n).catch(() => {});
+        if (ratio !== undefined && !stopped) show(ratio);
       } catch (error) {
-        if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
-          onError?.(error);
+        if (!stopped) onError?.(error);
       }
     };
     const unqueue = queue.add(index, () => distanceFromMiddle(sheet), draw);
     held.stop = () => {
-      cancelled = true;
+      stopped = true;
       unqueue();
-      task?.cancel();
-      task = undefined;
+      drawing?.cancel();
+      drawing = undefined;
     };
     return () => held.stop();
   }, [doc, index, queue, pool, onRatio, onError]);
@@ -432,7 +601,22 @@ export function PDFViewer({
   const [ratios, setRatios] = useState<Record<number, number>>({});
   const [picking, setPicking] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const programmatic = useRef(false);
+  const [queue] = useState(() => new DrawQueue());
+  const parking = useRef<HTMLDivElement>(null);
+  const ready = useRef<HTMLDivElement>(null);
+  const [pool] = useState(
+    () =>
+      new CanvasPool(
+        () => parking.current,
+        () => ready.current,
+      ),
+  );
+  useEffect(() => {
+    pool.open();
+    return () => pool.close();
+  }, [pool]);
 
   // A new document starts at page 1; the count is the one the parsed document reports.
   useEffect(() => {
@@ -446,13 +630,13 @@ export function PDFViewer({
         if (!alive) return;
         const page = await proxy.getPage(1);
         if (!alive) return;
-        // A thumbnail-sized drawing first, behind the spinner: it loads the page's fonts and readies the
-        // drawing code, which would otherwise double the first page's time to show once it comes.
-        const warm = document.createElement('canvas');
-        await page
-          .render({ canvas: warm, viewport: page.getViewport({ scale: WARM_SCALE }) })
-          .promise.catch(() => {});
-        releaseCanvas(warm);
+        // The first page is drawn behind the spinner, so it comes with the page list.
+        const width = (body.current?.clientWidth ?? 0) - PAGE_MARGINS;
+        if (width > 0)
+          await pool
+            .drawAhead(doc, 1, width * (window.devicePixelRatio || 1))
+            ?.run()
+            .catch(() => {});
         if (!alive) return;
         const first = page.getViewport({ scale: 1 });
         doc.count = proxy.numPages;
@@ -465,13 +649,42 @@ export function PDFViewer({
       // The viewer owns the parsed document while it shows it.
       void doc.close();
     };
-  }, [doc, onError]);
+  }, [doc, pool, onError]);
 
   const near = useNearPages(scroller, count);
-  const [queue] = useState(() => new DrawQueue());
-  const parking = useRef<HTMLDivElement>(null);
-  const [pool] = useState(() => new CanvasPool(() => parking.current));
-  useEffect(() => () => pool.close(), [pool]);
+  const nearNow = useRef(near);
+  nearNow.current = near;
+  /** Which way the user last scrolled: 1 down, -1 up. */
+  const heading = useRef(1);
+  const lastTop = useRef(0);
+  // While no page near the view waits, the next two pages the way the user scrolls are drawn.
+  useEffect(() => {
+    queue.ahead = () => {
+      const sheet = scroller.current?.querySelector<HTMLElement>('.pdf-viewer__sheet');
+      const shown = [...nearNow.current];
+      if (!sheet || count === undefined || shown.length === 0) return undefined;
+      const fit = sheetFit(sheet);
+      const edge = heading.current > 0 ? Math.max(...shown) : Math.min(...shown);
+      const n = [edge + heading.current, edge + 2 * heading.current].find(
+        (k) => k >= 1 && k <= count && !nearNow.current.has(k) && !pool.holds(doc, k, fit),
+      );
+      const drawing = n === undefined ? undefined : pool.drawAhead(doc, n, fit);
+      if (n === undefined || !drawing) return undefined;
+      return {
+        n,
+        draw: async () => {
+          await drawing.run().catch(() => {});
+        },
+        cancel: () => drawing.cancel(),
+      };
+    };
+    return () => {
+      queue.ahead = () => undefined;
+    };
+  }, [queue, pool, doc, count]);
+  useEffect(() => {
+    if (near.size > 0) queue.wake();
+  }, [queue, near]);
   const onRatio = useCallback((index: number, ratio: number) => {
     // Pages shaped like the first keep its ratio, so drawing them changes nothing around them.
     setRatios((r) => ((r[index] ?? r[0]) === ratio ? r : { ...r, [index]: ratio }));
@@ -494,6 +707,10 @@ export function PDFViewer({
 
   const onScroll = () => {
     const box = scroller.current;
+    if (box && box.scrollTop !== lastTop.current) {
+      heading.current = box.scrollTop > lastTop.current ? 1 : -1;
+      lastTop.current = box.scrollTop;
+    }
     if (!box || programmatic.current || count === undefined) return;
     const pages = [...box.querySelectorAll<HTMLElement>('[data-page]')];
     const middle = box.scrollTop + box.clientHeight / 3;
@@ -531,7 +748,7 @@ export function PDFViewer({
 
   return (
     <div className="pdf-viewer" data-testid="pdf-viewer">
-      <div className="pdf-viewer__body">
+      <div ref={body} className="pdf-viewer__body">
         {known ? (
           <div
             ref={scroller}
@@ -549,6 +766,7 @@ export function PDFViewer({
           <div className="pdf-viewer__spinner" role="progressbar" aria-label="loading" />
         )}
         <div ref={parking} hidden />
+        <div ref={ready} className="pdf-viewer__ready" aria-hidden="true" />
         {known && (
           <button
             type="button"
