@@ -26,8 +26,8 @@ export function holdUntilCardsDrawn(loaded: () => boolean, capMs: number): void 
     if (held === list) held = undefined;
     for (const work of list) work();
   };
-  const stop = reaction(loaded, (done) => {
-    if (done) afterNextFrame(release);
+  const stop = reaction(loaded, (ended) => {
+    if (ended) afterNextFrame(release);
   });
   const cap = clock.setTimeout(release, capMs);
 }
