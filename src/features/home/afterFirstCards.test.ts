@@ -5,6 +5,8 @@ import { afterFirstCards, holdUntilCardsDrawn } from './afterFirstCards';
 const CAP_MS = 1000;
 
 beforeEach(() => {
+  // without a message channel the frame helper's task is a timer the fake clock runs
+  vi.stubGlobal('MessageChannel', undefined);
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
@@ -13,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('start work held for the first cards', () => {
