@@ -81,73 +81,78 @@ export class ClassroomVirtualclassResult extends JsonRecord {
 
   static fromJson(json: unknown): ClassroomVirtualclassResult {
     const r = JsonReader.of(json);
-    return new ClassroomVirtualclassResult({
-      virtualclassId: r.int('virtualclassId'),
-      id: r.int('id'),
-      startTime: r.date('startTime'),
-      endTime: r.date('endTime'),
-      duration: r.int('duration'),
-      actualStartTime: r.date('actualStartTime'),
-      actualEndTime: r.date('actualEndTime'),
-      firstCourse: r.int('firstCourse'),
-      courseType: r.int('courseType'),
-      studentUserId: r.int('studentUserId'),
-      studentRealName: r.str('studentRealName'),
-      classTypeId: r.int('classTypeId'),
-      classId: r.int('classId'),
-      classroomClassMemberInfoList: r.list('classroomClassMemberInfoList', ClassroomClassMemberInfo.fromJson),
-      courseEditionId: r.int('courseEditionId'),
-      courseLevel: r.int('courseLevel'),
-      lessonId: r.int('lessonId'),
-      lessonNo: r.int('lessonNo'),
-      unitNo: r.int('unitNo'),
-      unitReport: r.int('unitReport'),
-      unitReportId: r.int('unitReportId'),
-      bothFirstCourse: r.int('bothFirstCourse'),
-      firstReportId: r.int('firstReportId'),
-      tutorUserId: r.int('tutorUserId'),
-      tutorUsername: r.str('tutorUsername'),
-      tutorRealName: r.str('tutorRealName'),
-      tutorAvatar: r.str('tutorAvatar'),
-      videoUrl: r.str('videoUrl'),
-      homeworkStatus: r.int('homeworkStatus'),
-      score: r.int('score'),
-      status: r.int('status'),
-      reason: r.int('reason'),
-      studentNum: r.int('studentNum'),
-      submitNum: r.int('submitNum'),
-      scoreNum: r.int('scoreNum'),
-      courseVideoUrl: r.str('courseVideoUrl'),
-      templateId: r.int('templateId'),
-      lessonDescription: r.str('lessonDescription'),
-      unitName: r.str('unitName'),
-      pdfScore: r.int('pdfScore'),
-      onlineScore: r.int('onlineScore'),
-      qmScore: r.int('qmScore'),
-      isLeave: r.int('isLeave'),
-      isSubstitute: r.int('isSubstitute'),
-      isRepair: r.int('isRepair'),
-      isPlayback: r.int('isPlayback'),
-      fromHome: r.bool('fromHome'),
-      classReportType: r.int('classReportType'),
-      commentResult: r.obj('commentResult', ClassComment.fromJson),
-      reportSwitch: r.int('reportSwitch') ?? 1,
-      flashCard: r.obj('flashCard', ScheduleFlashCardInfo.fromJson),
-      courseVideoId: r.int('courseVideoId'),
-      feedbackStatus: r.int('feedbackStatus'),
-      lessonName: r.str('lessonName'),
-      remark: r.str('remark'),
-      reportFlag: r.bool('reportFlag'),
-      reportUnitFlag: r.bool('reportUnitFlag'),
-      reportUnitUrl: r.str('reportUnitUrl'),
-      reportUrl: r.str('reportUrl'),
-      subjectType: r.int('subjectType'),
-      subjectTypeCn: r.str('subjectTypeCn'),
-      subjectTypeEn: r.str('subjectTypeEn'),
-      replayStatus: r.int('replayStatus'),
-      classTagDesc: r.str('classTagDesc'),
-      isShowMathReport: r.int('isShowMathReport'),
-    });
+    // Field by field: copied in from one map, a record of this many fields would be kept as a hash table,
+    // several times larger and slower to read.
+    const record = new ClassroomVirtualclassResult();
+    record.virtualclassId = r.int('virtualclassId');
+    record.id = r.int('id');
+    record.startTime = r.date('startTime');
+    record.endTime = r.date('endTime');
+    record.duration = r.int('duration');
+    record.actualStartTime = r.date('actualStartTime');
+    record.actualEndTime = r.date('actualEndTime');
+    record.firstCourse = r.int('firstCourse');
+    record.courseType = r.int('courseType');
+    record.studentUserId = r.int('studentUserId');
+    record.studentRealName = r.str('studentRealName');
+    record.classTypeId = r.int('classTypeId');
+    record.classId = r.int('classId');
+    record.classroomClassMemberInfoList = r.list(
+      'classroomClassMemberInfoList',
+      ClassroomClassMemberInfo.fromJson,
+    );
+    record.courseEditionId = r.int('courseEditionId');
+    record.courseLevel = r.int('courseLevel');
+    record.lessonId = r.int('lessonId');
+    record.lessonNo = r.int('lessonNo');
+    record.unitNo = r.int('unitNo');
+    record.unitReport = r.int('unitReport');
+    record.unitReportId = r.int('unitReportId');
+    record.bothFirstCourse = r.int('bothFirstCourse');
+    record.firstReportId = r.int('firstReportId');
+    record.tutorUserId = r.int('tutorUserId');
+    record.tutorUsername = r.str('tutorUsername');
+    record.tutorRealName = r.str('tutorRealName');
+    record.tutorAvatar = r.str('tutorAvatar');
+    record.videoUrl = r.str('videoUrl');
+    record.homeworkStatus = r.int('homeworkStatus');
+    record.score = r.int('score');
+    record.status = r.int('status');
+    record.reason = r.int('reason');
+    record.studentNum = r.int('studentNum');
+    record.submitNum = r.int('submitNum');
+    record.scoreNum = r.int('scoreNum');
+    record.courseVideoUrl = r.str('courseVideoUrl');
+    record.templateId = r.int('templateId');
+    record.lessonDescription = r.str('lessonDescription');
+    record.unitName = r.str('unitName');
+    record.pdfScore = r.int('pdfScore');
+    record.onlineScore = r.int('onlineScore');
+    record.qmScore = r.int('qmScore');
+    record.isLeave = r.int('isLeave');
+    record.isSubstitute = r.int('isSubstitute');
+    record.isRepair = r.int('isRepair');
+    record.isPlayback = r.int('isPlayback');
+    record.fromHome = r.bool('fromHome');
+    record.classReportType = r.int('classReportType');
+    record.commentResult = r.obj('commentResult', ClassComment.fromJson);
+    record.reportSwitch = r.int('reportSwitch') ?? 1;
+    record.flashCard = r.obj('flashCard', ScheduleFlashCardInfo.fromJson);
+    record.courseVideoId = r.int('courseVideoId');
+    record.feedbackStatus = r.int('feedbackStatus');
+    record.lessonName = r.str('lessonName');
+    record.remark = r.str('remark');
+    record.reportFlag = r.bool('reportFlag');
+    record.reportUnitFlag = r.bool('reportUnitFlag');
+    record.reportUnitUrl = r.str('reportUnitUrl');
+    record.reportUrl = r.str('reportUrl');
+    record.subjectType = r.int('subjectType');
+    record.subjectTypeCn = r.str('subjectTypeCn');
+    record.subjectTypeEn = r.str('subjectTypeEn');
+    record.replayStatus = r.int('replayStatus');
+    record.classTagDesc = r.str('classTagDesc');
+    record.isShowMathReport = r.int('isShowMathReport');
+    return record;
   }
 
   toJson(): JsonMap {

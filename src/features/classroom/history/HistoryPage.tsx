@@ -159,6 +159,33 @@ class RowSizes {
   }
 }
 
+/** The rows' keys of one list; a list that grows by a page keeps its keys and adds those of the new rows. */
+class RowKeys {
+  private constructor(
+    private readonly tab: number,
+    private lessons: readonly ClassroomVirtualclassResult[],
+    readonly keys: string[],
+  ) {}
+
+  static extend(
+    last: RowKeys | undefined,
+    tab: number,
+    lessons: readonly ClassroomVirtualclassResult[],
+  ): RowKeys {
+    const grown =
+      last !== undefined &&
+      last.tab === tab &&
+      last.lessons.length > 0 &&
+      lessons.length >= last.lessons.length &&
+      lessons[last.lessons.length - 1] === last.lessons.at(-1);
+    const keys = grown ? last : new RowKeys(tab, lessons, []);
+    keys.lessons = lessons;
+    for (let i = keys.keys.length; i < lessons.length; i += 1)
+      keys.keys.push(`${tab}-${lessons[i]?.virtualclassId ?? ''}-${i}`);
+    return keys;
+  }
+}
+
 /**
  * One row of the list. The list redraws whenever its window moves; a row whose place and lesson stay is
  * left as it is.
@@ -217,11 +244,13 @@ const LessonList = observer(function LessonList({
   useEffect(() => whenIdle(() => LessonAssignments.prepare()), []);
   const tab = controller.tab;
   // A new key function makes the virtualiser recompute every row's place, so it changes only with the list;
-  // the keys are made once per list, not again on every recompute that a row's new height starts.
-  const keys = useMemo(
-    () => lessons.map((lesson, index) => `${tab}-${lesson.virtualclassId ?? ''}-${index}`),
-    [tab, lessons],
-  );
+  // the keys are made once per row, not again on every recompute that a row's new height starts, nor for
+  // the rows already shown when a page is added.
+  const rowKeys = useRef<RowKeys | undefined>(undefined);
+  const keys = useMemo(() => {
+    rowKeys.current = RowKeys.extend(rowKeys.current, tab, lessons);
+    return rowKeys.current.keys;
+  }, [tab, lessons]);
   const itemKey = useCallback((index: number) => keys[index] ?? `${tab}--${index}`, [tab, keys]);
   const sizes = useRef<RowSizes | undefined>(undefined);
   sizes.current ??= new RowSizes(px(300) + gap);
