@@ -5,7 +5,16 @@ import pkg from './package.json' with { type: 'json' };
 import { START_AWAITS } from './scripts/check-bundle.ts';
 import { appFontFaces } from './scripts/vite/appFontFaces.ts';
 import { axiosWithoutFetch } from './scripts/vite/axiosWithoutFetch.ts';
+import { compileHints } from './scripts/vite/compileHints.ts';
 import { preloadStartChunks } from './scripts/vite/preloadStartChunks.ts';
+
+// The code of the pages a tap opens whose first run is in that tap: compiled as it loads, ahead of the tap.
+const COMPILED_WHOLE = [
+  'src/features/questions/',
+  'src/features/homework/',
+  'src/features/classroom/assignments/',
+  'src/net/models/questions/',
+];
 
 // `e2e` mode builds the test-only pages in; the production build never contains them.
 export default defineConfig(({ mode }) => ({
@@ -14,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     axiosWithoutFetch(),
     appFontFaces(import.meta.dirname),
     preloadStartChunks(import.meta.dirname, START_AWAITS),
+    compileHints(import.meta.dirname, COMPILED_WHOLE),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

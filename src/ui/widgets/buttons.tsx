@@ -36,30 +36,15 @@ export interface BtnContainerProps {
   onTap: () => void;
 }
 
-/** A fixed-size white pill with a coloured label and glow. */
+/** A fixed-size white pill with a coloured label and glow; its fixed looks are in the stylesheet. */
 export function BtnContainer({ text, width, height, dot = false, style, onTap }: BtnContainerProps) {
   const look = btnStyles[style];
   return (
     <button
       type="button"
-      className="vx-btn"
+      className="vx-btn vx-btn--pill"
       onClick={onTap}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        background: '#FFFFFF',
-        border: '1px solid #FFFFFF',
-        borderRadius: 70,
-        boxShadow: look.shadow,
-        color: look.label,
-        fontSize: 14,
-        fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-      }}
+      style={{ width, height, boxShadow: look.shadow, color: look.label }}
     >
       {text}
       {dot && (

@@ -3,7 +3,7 @@
  * tests as cards; a card's tap closes the dialog and starts its action.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { HomeworkSheets } from '../../../app/homework/HomeworkViews';
 import type { LessonHomeworkMix } from '../../../app/services/LessonAssignments';
 import type { HomeworkMixInfo, HomeworkTabInfo } from '../../../net/models/HomeworkMixInfo';
@@ -75,7 +75,7 @@ function BaseCard({
       style={{ background: cardBackground(look, topHeight) }}
     >
       <header className="consolidate-card__header">
-        <img src={assetUrl(TITLE_PICTURE)} alt="" width={24} height={25} />
+        <span className="consolidate-card__icon" />
         <span className="consolidate-card__title" data-testid="card-title">
           {title}
         </span>
@@ -285,7 +285,15 @@ function ConsolidateDialog({
       <div
         className="consolidate-panel"
         data-testid="consolidate-panel"
-        style={{ width: width * 0.7, height: width * 0.4, borderRadius: Adapt.px(50) }}
+        style={
+          {
+            width: width * 0.7,
+            height: width * 0.4,
+            borderRadius: Adapt.px(50),
+            // the cards' title icon: a picture element in each card cost a picture load as its source was set
+            '--consolidate-icon': `url("${assetUrl(TITLE_PICTURE)}")`,
+          } as CSSProperties
+        }
       >
         <div className="consolidate-close">
           <button

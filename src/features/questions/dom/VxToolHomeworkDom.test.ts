@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getModel, getValidChildren, list } from './VxToolHomeworkDom';
+import { getModel, getValidChildren, graphemes, list } from './VxToolHomeworkDom';
 
 const texts = (html: string | undefined, size?: number) => getModel(html, size).fontList.map((f) => f.text);
 
@@ -73,6 +73,14 @@ describe('question markup parser', () => {
     expect(texts('👍🏽e\u0301')).toEqual(['👍🏽', 'e\u0301']);
   });
 
+  it.each(['plain words, 1 + 2!', 'tab\tand\nline', 'a\r\nb', 'café', 'a\u0301b', '中文 ok'])(
+    'splits %j into the characters the segmenter finds',
+    (text) => {
+      const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+      expect(graphemes(text)).toEqual(Array.from(segmenter.segment(text), (s) => s.segment));
+    },
+  );
+
   it('applies a given size to every run, the indent and line breaks too', () => {
     expect(getModel('<p>a</p><img src="x">', 30).fontList.every((f) => f.fontSize === 30)).toBe(true);
   });
@@ -96,11 +104,20 @@ describe('question markup parser', () => {
     'one\r\ntwo',
     '<span>I have one </span>',
     '  <span>a</span>',
+    '\n\t<span>b c</span>',
+    '  <p>indented</p>',
     '<span></span>',
     '<span>  two  words </span>',
     '<p>A line</p>',
     '<p></p>',
     '<p> \n spaced</p>',
+    '1. <span>What is this?</span>',
+    '<span>a</span> <span>b</span>',
+    '<p>Hi</p>tail<span>x</span>',
+    '<span>a</p>',
+    '<span class="k">a</span> b',
+    '<p>a<span>b</span></p>',
+    'a > b',
   ])('reads %j as the HTML parser does, also when read again', (html) => {
     const parsed = getValidChildren(new DOMParser().parseFromString(html, 'text/html').childNodes);
     expect(list(html)).toEqual(parsed);

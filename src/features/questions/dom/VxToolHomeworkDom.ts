@@ -39,9 +39,12 @@ export const INDENT = '    ';
 export const PICTURE_PLACEHOLDER = '.';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// printable ASCII, tabs and line feeds: every code unit is a character of its own
+const SINGLE_UNITS = /^[\t\n\x20-\x7e]*$/;
 
 /** The user-perceived characters of a text. */
 export function graphemes(text: string): string[] {
+  if (SINGLE_UNITS.test(text)) return text.split('');
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
@@ -97,28 +100,33 @@ export function getValidChildren(nodes: ArrayLike<Node>): VxModelDom[] {
   return out;
 }
 
-// Text without markup, entities or carriage returns is one text node of the body to the HTML parser.
-const MARKUP_FREE = /^[^<&\r\0]*$/;
 // the parser drops the white space before the body starts
 const LEADING_SPACE = /^[\t\n\f ]+/;
+// Text without markup, entities or carriage returns, and spans and paragraphs of such text side by side:
+// the usual shape of options and titles, which the parser would turn into just these nodes.
+const PLAIN_PIECE = /<(span|p)>([^<&\r\0]*)<\/\1>|[^<&\r\0]+/y;
 
-// One span or paragraph of such text, the usual shape of an option or a title: what the parser would give.
-const ONE_SPAN = /^<span>([^<&\r\0]*)<\/span>$/;
-const ONE_PARAGRAPH = /^<p>([^<&\r\0]*)<\/p>$/;
+/** The nodes of plain markup as the parser gives them; undefined for any other markup. */
+function parsePlain(markup: string): VxModelDom[] | undefined {
+  const out: VxModelDom[] = [];
+  PLAIN_PIECE.lastIndex = 0;
+  while (PLAIN_PIECE.lastIndex < markup.length) {
+    const piece = PLAIN_PIECE.exec(markup);
+    if (!piece) return undefined;
+    const [whole, tag, text = ''] = piece;
+    if (tag === undefined) out.push({ type: 'span', src: whole });
+    else if (tag === 'span') out.push({ type: 'span', src: text, className: '' });
+    else {
+      out.push({ type: 'p', src: '\n', className: '' });
+      if (text !== '') out.push({ type: 'span', src: text });
+    }
+  }
+  return out;
+}
 
 function parse(html: string): VxModelDom[] {
-  if (MARKUP_FREE.test(html)) {
-    const text = html.replace(LEADING_SPACE, '');
-    return text === '' ? [] : [{ type: 'span', src: text }];
-  }
-  const span = ONE_SPAN.exec(html);
-  if (span) return [{ type: 'span', src: span[1] ?? '', className: '' }];
-  const paragraph = ONE_PARAGRAPH.exec(html);
-  if (paragraph) {
-    const text = paragraph[1] ?? '';
-    const mark: VxModelDom = { type: 'p', src: '\n', className: '' };
-    return text === '' ? [mark] : [mark, { type: 'span', src: text }];
-  }
+  const plain = parsePlain(html.replace(LEADING_SPACE, ''));
+  if (plain) return plain;
   const doc = new DOMParser().parseFromString(html, 'text/html');
   return getValidChildren(doc.childNodes);
 }
