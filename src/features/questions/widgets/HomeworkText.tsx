@@ -15,27 +15,25 @@ export interface HomeworkTextProps {
 
 /** One run per span; runs of the same style are joined so the page holds few nodes. */
 export function commonSpanText(model: VxModelHomeworkDom, color: string = NORMAL_TEXT, decoration?: string) {
-  const spans: { text: string; style: CSSProperties }[] = [];
-  // a run in the same size and family as the one before (nearly every run: one a character) adds to its span
-  let size: number | undefined;
-  let family: string | undefined;
+  const spans: { text: string; family: string; style: CSSProperties }[] = [];
   for (const run of model.fontList) {
+    const fontSize = Adapt.px(run.fontSize);
     const last = spans[spans.length - 1];
-    if (last && run.fontSize === size && run.fontFamily === family) {
+    // nearly every run is one character: one in the same size and family adds to the span before it
+    if (last && last.style.fontSize === fontSize && last.family === run.fontFamily) {
       last.text += run.text;
       continue;
     }
-    size = run.fontSize;
-    family = run.fontFamily;
-    const style: CSSProperties = {
-      color,
-      fontSize: Adapt.px(run.fontSize),
-      fontFamily: run.fontFamily === '' ? undefined : cssFontFamily(run.fontFamily),
-      textDecoration: decoration,
-    };
-    if (last && last.style.fontSize === style.fontSize && last.style.fontFamily === style.fontFamily)
-      last.text += run.text;
-    else spans.push({ text: run.text, style });
+    spans.push({
+      text: run.text,
+      family: run.fontFamily,
+      style: {
+        color,
+        fontSize,
+        fontFamily: run.fontFamily === '' ? undefined : cssFontFamily(run.fontFamily),
+        textDecoration: decoration,
+      },
+    });
   }
   // The runs never move: a run's position is its identity.
   return spans.map((span, i) => (
