@@ -11,7 +11,7 @@ import { ErrorCode } from '../../../net/ErrorCode';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
 import { afterNextFrame } from '../../../platform/async/afterNextFrame';
-import { type LatestResult, latestRequest } from '../../../platform/async/latestRequest';
+import { latestRequest } from '../../../platform/async/latestRequest';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { Toast } from '../../../platform/toast/Toast';
 import { I18n } from '../../../ui/i18n/I18n';
@@ -57,6 +57,27 @@ function bySubject<T extends { subjectTypeId?: number }>(list: readonly T[]): [T
   return out;
 }
 
+/** Sends once `later` runs it; taken back, and rejected, when `signal` aborts first. */
+function sentLater<T>(
+  later: (run: () => void) => () => void,
+  signal: AbortSignal,
+  send: () => Promise<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let ran = false;
+    const onAbort = () => {
+      cancel();
+      reject(signal.reason);
+    };
+    const cancel = later(() => {
+      ran = true;
+      signal.removeEventListener('abort', onAbort);
+      send().then(resolve, reject);
+    });
+    if (!ran) signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
 export class ScoreEvaluationController {
   chineseGradeList: ScoreEvaluationEntity[] = [];
   englishGradeList: ScoreEvaluationEntity[] = [];
@@ -76,10 +97,6 @@ export class ScoreEvaluationController {
   private readonly gradeLoad;
   private readonly stageLoad;
   private changeCurrentChildEvent: { cancel(): void } | undefined;
-  /** The stage loads asked for: only the latest one's reply is applied. */
-  private stageAsks = 0;
-  /** Drop the stage requests still waiting for their frame. */
-  private readonly stageSends = new Set<() => void>();
 
   constructor(
     api: EvaluationApi = evaluationApi,
@@ -87,21 +104,18 @@ export class ScoreEvaluationController {
      * Where a stage request is sent: after the frame that shows the emptied list. Sent in the tab's tap or
      * in the subject reply, it would hold back that frame and the grade reply queued behind it.
      */
-    private readonly later: (send: () => void) => () => void = afterNextFrame,
+    later: (send: () => void) => () => void = afterNextFrame,
   ) {
     this.subjectLoad = latestRequest((_: undefined, signal) => api.subjects(signal));
     this.gradeLoad = latestRequest((_: undefined, signal) => api.grades(signal));
-    this.stageLoad = latestRequest((_: undefined, signal) => api.stages(signal));
-    makeAutoObservable<
-      ScoreEvaluationController,
-      'subjectLoad' | 'gradeLoad' | 'stageLoad' | 'stageAsks' | 'stageSends' | 'later'
-    >(this, {
+    // a later ask supersedes this one at once, even while it still waits for its frame
+    this.stageLoad = latestRequest((_: undefined, signal) =>
+      sentLater(later, signal, () => api.stages(signal)),
+    );
+    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad'>(this, {
       subjectLoad: false,
       gradeLoad: false,
       stageLoad: false,
-      stageAsks: false,
-      stageSends: false,
-      later: false,
     });
   }
 
@@ -125,7 +139,6 @@ export class ScoreEvaluationController {
     this.subjectLoad.cancel();
     this.gradeLoad.cancel();
     this.stageLoad.cancel();
-    for (const drop of [...this.stageSends]) drop();
   }
 
   async getSubjectList(): Promise<void> {
@@ -167,10 +180,8 @@ export class ScoreEvaluationController {
 
   async getStageList(): Promise<void> {
     this.clearStageData();
-    const ask = ++this.stageAsks;
-    const result = await this.sendStageRequest();
-    // a later ask supersedes this one at once, even before its own request goes out
-    if (!result || result.stale || ask !== this.stageAsks) return;
+    const result = await this.stageLoad.run(undefined).catch(() => undefined);
+    if (!result || result.stale) return;
     const data = readReply(result.value, StageEvaluationResp.fromJson);
     const [zh, en, math] = bySubject(data?.evaluationResults ?? []);
     runInAction(() => {
@@ -179,22 +190,6 @@ export class ScoreEvaluationController {
       this.chineseStageList = zh;
       this.englishStageList = en;
       this.mathStageList = math;
-    });
-  }
-
-  private sendStageRequest(): Promise<LatestResult<ApiResponse<JsonMap>> | undefined> {
-    return new Promise((resolve) => {
-      let cancel: (() => void) | undefined;
-      const drop = () => {
-        this.stageSends.delete(drop);
-        cancel?.();
-        resolve(undefined);
-      };
-      this.stageSends.add(drop);
-      cancel = this.later(() => {
-        if (!this.stageSends.delete(drop)) return;
-        resolve(this.stageLoad.run(undefined).catch(() => undefined));
-      });
     });
   }
 
