@@ -153,33 +153,6 @@ describe('a failed load', () => {
   });
 });
 
-describe('once loaded', () => {
-  it('builds reports when idle, with the time they were made, and what follows one waits behind it', async () => {
-    await loadLateTelemetry(async () => recording());
-    lateTelemetry.log.i('alone');
-    expect(seen).toEqual(['1000 i alone']);
-
-    lateTelemetry.postEventReport('CLICK', { componentName: 'row', componentPath: 'list' });
-    lateTelemetry.observer.didPush({ id: 2, name: '/detail', arguments: undefined }, undefined);
-    vi.setSystemTime(1004);
-    lateTelemetry.log.i('opened');
-    lateTelemetry.analytiseLogEvent('shown');
-    expect(seen).toEqual(['1000 i alone']);
-
-    await vi.runAllTimersAsync();
-    expect(seen).toEqual([
-      '1000 i alone',
-      '1000 CLICK row list',
-      '1000 push /detail',
-      '1004 i opened',
-      '1004 event shown undefined',
-    ]);
-    lateTelemetry.log.i('later');
-    expect(seen.at(-1)).toMatch(/ i later$/);
-    expect(lateQueueLength()).toBe(0);
-  });
-});
-
 describe('with the real services', () => {
   it('page views made before the load reach the analytics facade with the time they were made', async () => {
     freshTelemetry({ pageViewNames: () => ({ '/home': '首页', '/settings': '设置' }) });

@@ -4,10 +4,8 @@
  * events, page views and taps together, so their order holds), stamped with the time it was made; the
  * load replays the queue in order, each call seeing its own stamp on the clock, and from then on the
  * calls go straight through. A failed load keeps the app running: log lines go to the console, the rest
- * is dropped. Once loaded, reports (page views, taps, events) are built when the browser is idle, not in
- * the tap or push that made them; what comes after one waits behind it, so the order still holds.
+ * is dropped.
  */
-import { whenIdle } from '../../platform/async/whenIdle';
 import { clock } from '../../platform/clock/clock';
 import type { NavigatorObserver, RouteInfo } from '../../platform/navigator/Navigator';
 
@@ -113,30 +111,10 @@ function atTime(at: number, body: () => void): void {
   }
 }
 
-let flushing: (() => void) | undefined;
-
-function replay(services: TelemetryServices): void {
-  // a call made while replaying joins the end of the queue with the stamp of the call that made it
-  for (let job = queue.shift(); job; job = queue.shift()) {
-    const { at, run } = job;
-    atTime(at, () => run(services));
-  }
-}
-
-/** `held`: a report, which waits for the browser to be idle; anything after it waits behind it. */
-function enqueue(run: Job['run'], fallback?: () => void, held = false): void {
-  if (live && !held && queue.length === 0) {
-    const services = live;
-    safely(() => run(services));
-    return;
-  }
+function enqueue(run: Job['run'], fallback?: () => void): void {
   if (live) {
     const services = live;
-    queue.push({ at: clock.now(), run });
-    flushing ??= whenIdle(() => {
-      flushing = undefined;
-      replay(services);
-    });
+    safely(() => run(services));
     return;
   }
   if (state === 'failed') {
@@ -146,8 +124,6 @@ function enqueue(run: Job['run'], fallback?: () => void, held = false): void {
   queue.push({ at: clock.now(), run, fallback });
   if (queue.length > QUEUE_CAP) queue.shift();
 }
-
-const report = (run: Job['run']) => enqueue(run, undefined, true);
 
 /** Loads the services (once) and replays what waited; a failure leaves the console sink in place. */
 export async function loadLateTelemetry(load: () => Promise<TelemetryServices>): Promise<void> {
@@ -161,7 +137,11 @@ export async function loadLateTelemetry(load: () => Promise<TelemetryServices>):
     for (const job of queue.splice(0)) if (job.fallback) safely(job.fallback);
     return;
   }
-  replay(services);
+  // a call made while replaying joins the end of the queue with the stamp of the call that made it
+  for (let job = queue.shift(); job; job = queue.shift()) {
+    const { at, run } = job;
+    atTime(at, () => run(services));
+  }
   live = services;
   state = 'live';
 }
@@ -173,8 +153,6 @@ export function lateQueueLength(): number {
 
 /** Back to a fresh process (tests). */
 export function resetLateTelemetry(): void {
-  flushing?.();
-  flushing = undefined;
   state = 'waiting';
   live = undefined;
   queue = [];
@@ -259,7 +237,7 @@ export const lateTelemetry = {
 
   analytiseLogEvent(name: string, params?: Record<string, unknown>): void {
     const made = copy(params);
-    report((s) => s.analytiseLogEvent(name, made));
+    enqueue((s) => s.analytiseLogEvent(name, made));
   },
 
   componentConfig(key: string): ComponentNames {
@@ -273,7 +251,7 @@ export const lateTelemetry = {
     options: { action?: string; extParams?: Record<string, unknown> } = {},
   ): void {
     const extParams = copy(options.extParams);
-    report((s) =>
+    enqueue((s) =>
       s.analytiseLogEventComponent(resolveMark(s, name) ?? '', resolveMark(s, path) ?? '', {
         action: options.action,
         extParams: resolveParams(s, extParams),
@@ -286,13 +264,13 @@ export const lateTelemetry = {
   },
 
   didReplaceRouteName(newName: string, oldName: string): void {
-    report((s) => s.didReplaceRouteName(newName, oldName));
+    enqueue((s) => s.didReplaceRouteName(newName, oldName));
   },
 
   /** One action on the current page (a tap area's "CLICK"). */
   postEventReport(action: string, options: EventReportOptions = {}): void {
     const extParams = copy(options.extParams);
-    report((s) =>
+    enqueue((s) =>
       s.postEventReport(action, {
         componentName: resolveMark(s, options.componentName),
         componentPath: resolveMark(s, options.componentPath),
@@ -328,12 +306,12 @@ export const lateTelemetry = {
   /** The page-view observer on the root navigator. */
   observer: {
     didPush: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      report((s) => s.observer.didPush?.(route, previous)),
+      enqueue((s) => s.observer.didPush?.(route, previous)),
     didPop: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      report((s) => s.observer.didPop?.(route, previous)),
+      enqueue((s) => s.observer.didPop?.(route, previous)),
     didReplace: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      report((s) => s.observer.didReplace?.(route, previous)),
+      enqueue((s) => s.observer.didReplace?.(route, previous)),
     didRemove: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      report((s) => s.observer.didRemove?.(route, previous)),
+      enqueue((s) => s.observer.didRemove?.(route, previous)),
   } satisfies NavigatorObserver,
 };
