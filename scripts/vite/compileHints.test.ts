@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compiledWhole } from './compileHints';
+import { compiledWhole, startChunk } from './compileHints';
 
 describe('chunks compiled whole as they load', () => {
   const root = '/p';
@@ -15,5 +15,19 @@ describe('chunks compiled whole as they load', () => {
     [['/p/src/features/questions/a.css?inline'], true],
   ])('%j: %s', (ids, whole) => {
     expect(compiledWhole(root, folders, ids)).toBe(whole);
+  });
+});
+
+describe('start chunks compiled whole', () => {
+  const start = new Set(['/p/src/entry/shellPage.tsx', '/p/node_modules/react-dom/client.js']);
+
+  it.each([
+    [{ isEntry: true, facadeModuleId: '/p/index.html' }, true],
+    [{ isEntry: false, facadeModuleId: '/p/src/entry/shellPage.tsx' }, true],
+    [{ isEntry: false, facadeModuleId: '/p/node_modules/react-dom/client.js' }, true],
+    [{ isEntry: false, facadeModuleId: '/p/src/features/booking/BookingPage.tsx' }, false],
+    [{ isEntry: false, facadeModuleId: null }, false],
+  ])('%j: %s', (chunk, marked) => {
+    expect(startChunk(start, chunk)).toBe(marked);
   });
 });

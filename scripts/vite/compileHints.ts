@@ -1,8 +1,12 @@
-// Marks the chunks made mostly of the given folders' modules for compiling whole as they load: V8 otherwise
-// compiles each function at its first call, and a page whose code first runs in a tap compiled a good part
-// of it inside that tap and the reply after it. Those chunks load while idle ahead of the tap, so the
-// compiling moves there. Chromium reads the mark from the file's first line; other engines ignore it.
-import { relative, sep } from 'node:path';
+// Marks chunks for compiling whole as they load: V8 otherwise compiles each function at its first call.
+// - The chunks made mostly of the given folders' modules: a page whose code first runs in a tap compiled a
+//   good part of it inside that tap and the reply after it. Those chunks load while idle ahead of the tap,
+//   so the compiling moves there.
+// - The entry and the chunks of the modules the start waits for: nearly all of their code runs before the
+//   home tab is drawn, and compiled on the main thread function by function it held up each step; compiled
+//   as it streams in, the work runs on a background thread.
+// Chromium reads the mark from the file's first line; other engines ignore it.
+import { normalize, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
@@ -24,17 +28,34 @@ export function compiledWhole(
   return inFolders.length * 2 > own.length;
 }
 
-export function compileHints(root: string, folders: readonly string[]): Plugin {
+/** Whether a chunk is the entry or the chunk of one of the modules the start waits for (`start`, absolute). */
+export function startChunk(
+  start: ReadonlySet<string>,
+  chunk: { isEntry: boolean; facadeModuleId: string | null },
+): boolean {
+  return chunk.isEntry || (chunk.facadeModuleId !== null && start.has(normalize(chunk.facadeModuleId)));
+}
+
+export function compileHints(
+  root: string,
+  folders: readonly string[],
+  startSources: readonly string[],
+): Plugin {
+  const start = new Set(startSources.map((s) => normalize(`${root}/${s}`)));
   return {
     name: 'orbel:compile-hints',
     apply: 'build',
-    // after minifying, which drops comments
-    outputOptions(options) {
-      return {
-        ...options,
-        postBanner: (chunk) =>
-          !chunk.isEntry && compiledWhole(root, folders, chunk.moduleIds) ? COMPILE_WHOLE : '',
-      };
+    // last: after minifying, which drops comments, and after the preload helper's line at the top of a chunk
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (
+            chunk.type === 'chunk' &&
+            (startChunk(start, chunk) || compiledWhole(root, folders, chunk.moduleIds))
+          )
+            chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
+      },
     },
   };
 }
