@@ -187,7 +187,6 @@ const ShellTab = observer(function ShellTab({
         <img
           src={themeImageSrc(selected ? tab.curIcon : tab.icon)}
           alt=""
-          decoding="async"
           width={Adapt.px(56)}
           height={Adapt.px(56)}
         />
@@ -197,7 +196,6 @@ const ShellTab = observer(function ShellTab({
             data-testid="me-red-dot"
             src={themeImageSrc(ME_RED_DOT)}
             alt=""
-            decoding="async"
             width={Adapt.px(14)}
             height={Adapt.px(14)}
           />
