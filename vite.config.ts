@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => ({
     axiosWithoutFetch(),
     appFontFaces(import.meta.dirname),
     preloadStartChunks(import.meta.dirname, START_AWAITS),
-    compileHints(import.meta.dirname, COMPILED_WHOLE),
+    compileHints(import.meta.dirname, COMPILED_WHOLE, START_AWAITS),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

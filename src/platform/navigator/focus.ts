@@ -1,5 +1,6 @@
 /** Where keyboard focus goes when layers open and close. */
 import { afterNextFrame } from '../async/afterNextFrame';
+import { inOwnTask } from '../async/inOwnTask';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -33,20 +34,35 @@ export function pageLanding(layer: Element): HTMLElement | null {
   );
 }
 
-/** Focuses `layer`'s landing spot, retrying for a few frames while a lazy page is still loading. */
+/**
+ * Focuses `layer`'s landing spot, retrying for a few frames while a lazy page is still loading. A page that
+ * arrives in one of those frames is painted first: focus there would lay it out ahead of the frame's paint.
+ */
 export function focusLanding(layer: () => Element | null, attempts = 30): () => void {
   let frame = 0;
   let cancelled = false;
-  const tryOnce = () => {
-    if (cancelled) return;
+  let cancelTask = () => {};
+  const target = () => {
     const element = layer();
-    const target = element ? pageLanding(element) : null;
-    if (target && focusElement(target)) return;
-    if (++frame < attempts) requestAnimationFrame(tryOnce);
+    return element ? pageLanding(element) : null;
   };
-  tryOnce();
+  const retry = () => {
+    if (++frame < attempts) requestAnimationFrame(inFrame);
+  };
+  const inFrame = () => {
+    if (cancelled) return;
+    if (!target()) retry();
+    else
+      cancelTask = inOwnTask(() => {
+        const spot = target();
+        if (!cancelled && !(spot && focusElement(spot))) retry();
+      });
+  };
+  const spot = target();
+  if (!(spot && focusElement(spot))) retry();
   return () => {
     cancelled = true;
+    cancelTask();
   };
 }
 
