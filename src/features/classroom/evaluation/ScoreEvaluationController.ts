@@ -78,6 +78,42 @@ function sentLater<T>(
   });
 }
 
+interface Waiting {
+  run: () => void;
+  cancel: () => void;
+}
+
+/**
+ * Sends after the frame `later` waits for; `again` moves the send still waiting past the next frame, so a
+ * reply drawn meanwhile is painted before the send's work.
+ */
+function frameWait(later: (run: () => void) => () => void) {
+  let waiting: Waiting | undefined;
+  const arm = (entry: Waiting) => {
+    entry.cancel = later(() => {
+      if (waiting === entry) waiting = undefined;
+      entry.run();
+    });
+  };
+  return {
+    wait(run: () => void): () => void {
+      const entry: Waiting = { run, cancel: () => {} };
+      waiting = entry;
+      arm(entry);
+      return () => {
+        entry.cancel();
+        if (waiting === entry) waiting = undefined;
+      };
+    },
+    again(): void {
+      const entry = waiting;
+      if (!entry) return;
+      entry.cancel();
+      arm(entry);
+    },
+  };
+}
+
 export class ScoreEvaluationController {
   chineseGradeList: ScoreEvaluationEntity[] = [];
   englishGradeList: ScoreEvaluationEntity[] = [];
@@ -96,6 +132,7 @@ export class ScoreEvaluationController {
   private readonly subjectLoad;
   private readonly gradeLoad;
   private readonly stageLoad;
+  private readonly stageWait;
   private changeCurrentChildEvent: { cancel(): void } | undefined;
 
   constructor(
@@ -108,15 +145,21 @@ export class ScoreEvaluationController {
   ) {
     this.subjectLoad = latestRequest((_: undefined, signal) => api.subjects(signal));
     this.gradeLoad = latestRequest((_: undefined, signal) => api.grades(signal));
+    const stageWait = frameWait(later);
+    this.stageWait = stageWait;
     // a later ask supersedes this one at once, even while it still waits for its frame
     this.stageLoad = latestRequest((_: undefined, signal) =>
-      sentLater(later, signal, () => api.stages(signal)),
+      sentLater(stageWait.wait, signal, () => api.stages(signal)),
     );
-    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad'>(this, {
-      subjectLoad: false,
-      gradeLoad: false,
-      stageLoad: false,
-    });
+    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad' | 'stageWait'>(
+      this,
+      {
+        subjectLoad: false,
+        gradeLoad: false,
+        stageLoad: false,
+        stageWait: false,
+      },
+    );
   }
 
   onInit(): void {
@@ -176,6 +219,8 @@ export class ScoreEvaluationController {
       this.englishGradeList = en;
       this.mathGradeList = math;
     });
+    // the grades are painted before a stage request waiting for its frame goes out
+    this.stageWait.again();
   }
 
   async getStageList(): Promise<void> {
