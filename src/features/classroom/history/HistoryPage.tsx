@@ -252,6 +252,20 @@ const LessonList = observer(function LessonList({
     return rowKeys.current.keys;
   }, [tab, lessons]);
   const itemKey = useCallback((index: number) => keys[index] ?? `${tab}--${index}`, [tab, keys]);
+  // Built on a hidden tab, the list holds only the rows in view until the tab has been shown once: the tap
+  // that shows it draws those alone, and the rows ahead are added after that frame.
+  const [ahead, setAhead] = useState(isShown);
+  useEffect(() => {
+    if (ahead) return;
+    let cancel: (() => void) | undefined;
+    const sub = VxEventBus.onKind(VxEventBusEventType.tabChange, (event: VxEventBusEvent) => {
+      if (event.data === HISTORY_TAB_INDEX) cancel ??= afterNextFrame(() => setAhead(true));
+    });
+    return () => {
+      sub.cancel();
+      cancel?.();
+    };
+  }, [ahead]);
   const sizes = useRef<RowSizes | undefined>(undefined);
   sizes.current ??= new RowSizes(px(300) + gap);
   const rowSizes = sizes.current;
@@ -261,7 +275,7 @@ const LessonList = observer(function LessonList({
     estimateSize: () => rowSizes.typical,
     measureElement: (element, entry, instance) => rowSizes.measure(element, entry, instance),
     // about 500 logical pixels of cards ready beyond the visible area
-    overscan: 3,
+    overscan: ahead ? 3 : 0,
     getItemKey: itemKey,
     // rows are drawn in React's own task after the scroll, not inside the browser's scroll event
     useFlushSync: false,
