@@ -5,6 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useShownOnce } from '../../app/events/useShownOnce';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { afterNextFrame } from '../../platform/async/afterNextFrame';
@@ -224,11 +225,13 @@ export const VideoListPage = observer(function VideoListPage({
   const cardWidth = Math.max(0, (width - 48) / 3);
   const rowHeight = cardWidth * 0.5625 + TITLE_ROW + GAP;
   const rows = Math.ceil(list.cards.length / 3);
+  // on a hidden tab, only the rows in view until the tab is first shown
+  const ahead = useShownOnce();
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    overscan: ahead ? 2 : 0,
     paddingStart: GAP,
     // room for the shell's bottom bar over the last row
     paddingEnd: GAP + 110,

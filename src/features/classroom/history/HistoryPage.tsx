@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
+import { useShownOnce } from '../../../app/events/useShownOnce';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { LessonAssignments } from '../../../app/services/LessonAssignments';
@@ -254,18 +255,7 @@ const LessonList = observer(function LessonList({
   const itemKey = useCallback((index: number) => keys[index] ?? `${tab}--${index}`, [tab, keys]);
   // Built on a hidden tab, the list holds only the rows in view until the tab has been shown once: the tap
   // that shows it draws those alone, and the rows ahead are added after that frame.
-  const [ahead, setAhead] = useState(isShown);
-  useEffect(() => {
-    if (ahead) return;
-    let cancel: (() => void) | undefined;
-    const sub = VxEventBus.onKind(VxEventBusEventType.tabChange, (event: VxEventBusEvent) => {
-      if (event.data === HISTORY_TAB_INDEX) cancel ??= afterNextFrame(() => setAhead(true));
-    });
-    return () => {
-      sub.cancel();
-      cancel?.();
-    };
-  }, [ahead]);
+  const ahead = useShownOnce();
   const sizes = useRef<RowSizes | undefined>(undefined);
   sizes.current ??= new RowSizes(px(300) + gap);
   const rowSizes = sizes.current;
