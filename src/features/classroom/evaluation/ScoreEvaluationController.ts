@@ -3,7 +3,7 @@
  * subject, and the openers of a test, a retest and a report. Each load is the latest of its kind: a reply
  * replaces the lists it belongs to, and a reply that a later load superseded is dropped.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
@@ -158,6 +158,13 @@ export class ScoreEvaluationController {
         gradeLoad: false,
         stageLoad: false,
         stageWait: false,
+        // replaced whole, never changed in place: kept as they are, not copied into observable arrays
+        chineseGradeList: observableRef,
+        englishGradeList: observableRef,
+        mathGradeList: observableRef,
+        chineseStageList: observableRef,
+        englishStageList: observableRef,
+        mathStageList: observableRef,
       },
     );
   }
@@ -240,18 +247,22 @@ export class ScoreEvaluationController {
 
   refresh(): void {
     this.updates += 1;
+    // The subject view this update rebuilds empties its stage list as it is built; emptied with the grades
+    // here, the view is redrawn once for both.
+    if (this.subjectSet.has(1)) this.clearStageData();
     void this.getSubjectList();
     void this.loadTaskList();
   }
 
+  // an empty list stays as it is, so its views are not redrawn for nothing
   clearData(): void {
-    this.chineseGradeList = [];
-    this.englishGradeList = [];
-    this.mathGradeList = [];
+    if (this.chineseGradeList.length > 0) this.chineseGradeList = [];
+    if (this.englishGradeList.length > 0) this.englishGradeList = [];
+    if (this.mathGradeList.length > 0) this.mathGradeList = [];
   }
 
   clearStageData(): void {
-    this.englishStageList = [];
+    if (this.englishStageList.length > 0) this.englishStageList = [];
   }
 
   /** Empties the lists and drops the replies on their way: they belong to the former child. */
