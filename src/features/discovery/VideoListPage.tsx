@@ -4,13 +4,13 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { useShownOnce } from '../../app/events/useShownOnce';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
 import { afterNextFrame } from '../../platform/async/afterNextFrame';
 import { setImmersive } from '../../platform/channels/systemUi';
-import { usePageScope } from '../../platform/registry/Registry';
+import { ShownContext } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../ui/Adapt';
@@ -168,14 +168,14 @@ function EmptyState() {
  * would otherwise pay for all of them at once.
  */
 function usePredrawnPosters(scroller: RefObject<HTMLDivElement | null>, key: unknown): void {
-  const { isShown } = usePageScope();
+  const shown = useContext(ShownContext);
   // biome-ignore lint/correctness/useExhaustiveDependencies: listened to again when the scroller appears
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let cancel: (() => void) | undefined;
     const onLoad = () => {
-      if (cancel || isShown()) return;
+      if (cancel || shown.current) return;
       el.dataset.predraw = '';
       cancel = afterNextFrame(() => {
         cancel = undefined;
@@ -188,7 +188,7 @@ function usePredrawnPosters(scroller: RefObject<HTMLDivElement | null>, key: unk
       cancel?.();
       delete el.dataset.predraw;
     };
-  }, [key, isShown]);
+  }, [key, shown]);
 }
 
 export const VideoListPage = observer(function VideoListPage({
