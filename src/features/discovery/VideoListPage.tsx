@@ -4,10 +4,13 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { useShownOnce } from '../../app/events/useShownOnce';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
 import { VeltoVideoModel } from '../../net/models/discovery/VeltoVideoModel';
+import { afterNextFrame } from '../../platform/async/afterNextFrame';
 import { setImmersive } from '../../platform/channels/systemUi';
+import { ShownContext } from '../../platform/registry/Registry';
 import { Toast } from '../../platform/toast/Toast';
 import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { Adapt } from '../../ui/Adapt';
@@ -159,6 +162,35 @@ function EmptyState() {
   );
 }
 
+/**
+ * While the tab is hidden, each poster that arrives is drawn once, unseen, in the next frame: a picture's
+ * first drawing lays out its document on the main thread (an SVG's text), which the tap that shows the tab
+ * would otherwise pay for all of them at once.
+ */
+function usePredrawnPosters(scroller: RefObject<HTMLDivElement | null>, key: unknown): void {
+  const shown = useContext(ShownContext);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listened to again when the scroller appears
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let cancel: (() => void) | undefined;
+    const onLoad = () => {
+      if (cancel || shown.current) return;
+      el.dataset.predraw = '';
+      cancel = afterNextFrame(() => {
+        cancel = undefined;
+        delete el.dataset.predraw;
+      });
+    };
+    el.addEventListener('load', onLoad, true);
+    return () => {
+      el.removeEventListener('load', onLoad, true);
+      cancel?.();
+      delete el.dataset.predraw;
+    };
+  }, [key, shown]);
+}
+
 export const VideoListPage = observer(function VideoListPage({
   list,
   reportTaps,
@@ -188,15 +220,18 @@ export const VideoListPage = observer(function VideoListPage({
     setWidth(el.clientWidth);
     return () => observer.disconnect();
   }, [empty]);
+  usePredrawnPosters(scroller, empty);
 
   const cardWidth = Math.max(0, (width - 48) / 3);
   const rowHeight = cardWidth * 0.5625 + TITLE_ROW + GAP;
   const rows = Math.ceil(list.cards.length / 3);
+  // on a hidden tab, only the rows in view until the tab is first shown
+  const ahead = useShownOnce();
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    overscan: ahead ? 2 : 0,
     paddingStart: GAP,
     // room for the shell's bottom bar over the last row
     paddingEnd: GAP + 110,

@@ -3,7 +3,7 @@
  * subject, and the openers of a test, a retest and a report. Each load is the latest of its kind: a reply
  * replaces the lists it belongs to, and a reply that a later load superseded is dropped.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
@@ -78,6 +78,42 @@ function sentLater<T>(
   });
 }
 
+interface Waiting {
+  run: () => void;
+  cancel: () => void;
+}
+
+/**
+ * Sends after the frame `later` waits for; `again` moves the send still waiting past the next frame, so a
+ * reply drawn meanwhile is painted before the send's work.
+ */
+function frameWait(later: (run: () => void) => () => void) {
+  let waiting: Waiting | undefined;
+  const arm = (entry: Waiting) => {
+    entry.cancel = later(() => {
+      if (waiting === entry) waiting = undefined;
+      entry.run();
+    });
+  };
+  return {
+    wait(run: () => void): () => void {
+      const entry: Waiting = { run, cancel: () => {} };
+      waiting = entry;
+      arm(entry);
+      return () => {
+        entry.cancel();
+        if (waiting === entry) waiting = undefined;
+      };
+    },
+    again(): void {
+      const entry = waiting;
+      if (!entry) return;
+      entry.cancel();
+      arm(entry);
+    },
+  };
+}
+
 export class ScoreEvaluationController {
   chineseGradeList: ScoreEvaluationEntity[] = [];
   englishGradeList: ScoreEvaluationEntity[] = [];
@@ -96,6 +132,7 @@ export class ScoreEvaluationController {
   private readonly subjectLoad;
   private readonly gradeLoad;
   private readonly stageLoad;
+  private readonly stageWait;
   private changeCurrentChildEvent: { cancel(): void } | undefined;
 
   constructor(
@@ -108,15 +145,28 @@ export class ScoreEvaluationController {
   ) {
     this.subjectLoad = latestRequest((_: undefined, signal) => api.subjects(signal));
     this.gradeLoad = latestRequest((_: undefined, signal) => api.grades(signal));
+    const stageWait = frameWait(later);
+    this.stageWait = stageWait;
     // a later ask supersedes this one at once, even while it still waits for its frame
     this.stageLoad = latestRequest((_: undefined, signal) =>
-      sentLater(later, signal, () => api.stages(signal)),
+      sentLater(stageWait.wait, signal, () => api.stages(signal)),
     );
-    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad'>(this, {
-      subjectLoad: false,
-      gradeLoad: false,
-      stageLoad: false,
-    });
+    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad' | 'stageWait'>(
+      this,
+      {
+        subjectLoad: false,
+        gradeLoad: false,
+        stageLoad: false,
+        stageWait: false,
+        // replaced whole, never changed in place: kept as they are, not copied into observable arrays
+        chineseGradeList: observableRef,
+        englishGradeList: observableRef,
+        mathGradeList: observableRef,
+        chineseStageList: observableRef,
+        englishStageList: observableRef,
+        mathStageList: observableRef,
+      },
+    );
   }
 
   onInit(): void {
@@ -176,6 +226,8 @@ export class ScoreEvaluationController {
       this.englishGradeList = en;
       this.mathGradeList = math;
     });
+    // the grades are painted before a stage request waiting for its frame goes out
+    this.stageWait.again();
   }
 
   async getStageList(): Promise<void> {
@@ -195,18 +247,22 @@ export class ScoreEvaluationController {
 
   refresh(): void {
     this.updates += 1;
+    // The subject view this update rebuilds empties its stage list as it is built; emptied with the grades
+    // here, the view is redrawn once for both.
+    if (this.subjectSet.has(1)) this.clearStageData();
     void this.getSubjectList();
     void this.loadTaskList();
   }
 
+  // an empty list stays as it is, so its views are not redrawn for nothing
   clearData(): void {
-    this.chineseGradeList = [];
-    this.englishGradeList = [];
-    this.mathGradeList = [];
+    if (this.chineseGradeList.length > 0) this.chineseGradeList = [];
+    if (this.englishGradeList.length > 0) this.englishGradeList = [];
+    if (this.mathGradeList.length > 0) this.mathGradeList = [];
   }
 
   clearStageData(): void {
-    this.englishStageList = [];
+    if (this.englishStageList.length > 0) this.englishStageList = [];
   }
 
   /** Empties the lists and drops the replies on their way: they belong to the former child. */

@@ -3,7 +3,7 @@
  * open the test, a retest or a report. Reloads whenever the shell switches to it.
  */
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { memo, useContext, useEffect } from 'react';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { DateTimeUtils } from '../../../app/utils/DateTimeUtils';
 import { RouteContext } from '../../../platform/navigator/hooks';
@@ -37,7 +37,8 @@ function lineWidth(): number {
   return Math.max(0, window.innerWidth / 3 - Adapt.px(120));
 }
 
-function GradeEvaluationCard({
+// the cards stay as they are when a refresh or a subject reply redraws the subject view
+const GradeEvaluationCard = memo(function GradeEvaluationCard({
   entity,
   controller,
 }: {
@@ -98,9 +99,9 @@ function GradeEvaluationCard({
       </div>
     </article>
   );
-}
+});
 
-function StageEvaluationCard({
+const StageEvaluationCard = memo(function StageEvaluationCard({
   entity,
   controller,
 }: {
@@ -164,7 +165,7 @@ function StageEvaluationCard({
       </button>
     </article>
   );
-}
+});
 
 function EmptyView({ image, testId }: { image: string; testId: string }) {
   return (

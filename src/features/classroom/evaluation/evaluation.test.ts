@@ -166,6 +166,39 @@ describe('ScoreEvaluationController', () => {
     expect(c.englishStageList.map((s) => s.id)).toEqual([2]);
   });
 
+  it('a grade reply that comes between the frame and the stage request is painted before it', async () => {
+    // what a frame asks for runs in the task after it
+    let asked: (() => void)[] = [];
+    let posted: (() => void)[] = [];
+    const later = (send: () => void) => {
+      asked.push(send);
+      return () => {
+        asked = asked.filter((s) => s !== send);
+        posted = posted.filter((s) => s !== send);
+      };
+    };
+    const frame = () => {
+      posted = [...posted, ...asked];
+      asked = [];
+    };
+    const tasks = () => {
+      const run = posted;
+      posted = [];
+      for (const send of run) send();
+    };
+    const stages = vi.fn(async () => answer<JsonMap>(200, { evaluationResults: [] }));
+    const c = new ScoreEvaluationController(fakeApi({ stages }), later);
+    const load = c.getStageList();
+    frame();
+    await c.loadTaskList();
+    tasks();
+    expect(stages).not.toHaveBeenCalled();
+    frame();
+    tasks();
+    await load;
+    expect(stages).toHaveBeenCalledOnce();
+  });
+
   it('a child switch drops the stage request still waiting for its frame', async () => {
     const frames: (() => void)[] = [];
     const stages = vi.fn(async () => answer<JsonMap>(200, { evaluationResults: [{ subjectTypeId: 1 }] }));

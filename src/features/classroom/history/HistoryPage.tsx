@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sprintf } from 'sprintf-js';
+import { useShownOnce } from '../../../app/events/useShownOnce';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
 import { VxRouterCenter } from '../../../app/router/VxRouterCenter';
 import { LessonAssignments } from '../../../app/services/LessonAssignments';
@@ -252,6 +253,9 @@ const LessonList = observer(function LessonList({
     return rowKeys.current.keys;
   }, [tab, lessons]);
   const itemKey = useCallback((index: number) => keys[index] ?? `${tab}--${index}`, [tab, keys]);
+  // Built on a hidden tab, the list holds only the rows in view until the tab has been shown once: the tap
+  // that shows it draws those alone, and the rows ahead are added after that frame.
+  const ahead = useShownOnce();
   const sizes = useRef<RowSizes | undefined>(undefined);
   sizes.current ??= new RowSizes(px(300) + gap);
   const rowSizes = sizes.current;
@@ -261,7 +265,7 @@ const LessonList = observer(function LessonList({
     estimateSize: () => rowSizes.typical,
     measureElement: (element, entry, instance) => rowSizes.measure(element, entry, instance),
     // about 500 logical pixels of cards ready beyond the visible area
-    overscan: 3,
+    overscan: ahead ? 3 : 0,
     getItemKey: itemKey,
     // rows are drawn in React's own task after the scroll, not inside the browser's scroll event
     useFlushSync: false,
