@@ -25,7 +25,8 @@ export function RoutedTabPage({ path, index, initialItem, selected = false }: Ro
   // suspending in view
   const [loaded, setLoaded] = useState(false);
   const [wanted, setWanted] = useState(selected);
-  if (selected && !wanted) setWanted(true);
+  // a page already drawn while hidden needs nothing more to be shown
+  if (selected && !wanted && !loaded) setWanted(true);
   useEffect(() => {
     let live = true;
     const load = () => {

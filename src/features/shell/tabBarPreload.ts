@@ -25,5 +25,25 @@ export function preloadTabBar(bar: Element | null): void {
   const titles = TAB_ITEMS.map((tab) => tab.title).join('');
   void loadAppFonts()
     .then(() => document.fonts.load(`700 ${fontSize} ${fontFamily}`, titles))
+    .then(() => shapeTitles(label))
     .catch(() => undefined);
+}
+
+/** Lays the titles out once in both weights beside `label`, so a switch finds their glyphs shaped. */
+function shapeTitles(label: Element): void {
+  const parent = label.parentElement;
+  if (!parent) return;
+  const probe = document.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;left:0;top:0';
+  for (const weight of ['400', '700'])
+    for (const tab of TAB_ITEMS) {
+      const title = label.cloneNode(false) as HTMLElement;
+      title.style.fontWeight = weight;
+      title.textContent = tab.title;
+      probe.append(title);
+    }
+  parent.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
 }
