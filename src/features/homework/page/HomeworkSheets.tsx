@@ -7,6 +7,7 @@ import { useContext, useEffect, useState } from 'react';
 import type { HomeworkHostedViews, OnlineQuestionViewProps } from '../../../app/homework/HomeworkViews';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { HomeworkMixInfo } from '../../../net/models/HomeworkMixInfo';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { RouteContext, useBackHandler } from '../../../platform/navigator/hooks';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { usePageController } from '../../../platform/registry/Registry';
@@ -209,18 +210,20 @@ export const HomeworkOnlineSheet = observer(function HomeworkOnlineSheet({
   const [drawer, setDrawer] = useState(false);
   const route = useContext(RouteContext);
   useEffect(() => {
-    // after the first frame: started in the tap's task, it held up the question request
+    // once the first frame is drawn and the page is idle: started in the tap's task, it held up the
+    // question request, and in a task of its own, which the browser holds back after a tap, it came
+    // between the set's reply and the frame that draws it
     let started = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
         started = true;
         homeworkStatistics.start();
-      }, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle();
       if (started) homeworkStatistics.end();
     };
   }, []);
