@@ -59,6 +59,15 @@ export function requestSet(
   return fetchSet(args.homeworkResult !== undefined, args.classInfo, env);
 }
 
+/**
+ * Settles as the frame after the next one starts, so the next one has been painted: not in a task of its
+ * own, which the browser holds back after a tap, and a reply that came meanwhile is drawn in that frame.
+ */
+function nextFramePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return new Promise((resolve) => inOwnTask(resolve));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 /** Pauses before each further reload of a graded set. */
 export const RELOAD_RETRY_MS = [1000, 3000];
 
@@ -201,7 +210,7 @@ export class HomeworkQuesController {
       this.fetching = true;
     });
     // the reply's work waits for the frame the request was sent in: the sheet starts sliding in meanwhile
-    const painted = new Promise<void>((resolve) => afterNextFrame(resolve));
+    const painted = nextFramePainted();
     // the tap that opened the page may have sent it already; a retry asks again
     const request = this.sent ?? fetchSet(this.isDone, this.lesson, this.env);
     this.sent = undefined;
