@@ -357,8 +357,20 @@ export function preparePictures(): void {
   for (const path of [CLOSE_PICTURE, TITLE_PICTURE, ...cards]) new Image().src = assetUrl(path);
 }
 
+const read = new WeakMap<LessonHomeworkMix, HomeworkMixInfo>();
+
+/** The lesson's homework as its dialog shows it, read once. */
+export function readClassCard(info: LessonHomeworkMix): HomeworkMixInfo {
+  let mix = read.get(info);
+  if (!mix) {
+    mix = homeworkMix(info);
+    read.set(info, mix);
+  }
+  return mix;
+}
+
 /** Shows the dialog of the lesson over the current page; returns once it has closed. */
 export function showClassCardDialog(info: LessonHomeworkMix, loader: LessonAssignmentLoader | undefined) {
-  const mix = homeworkMix(info);
+  const mix = readClassCard(info);
   return pushDialog('ClassesConsolidateDialog', () => <ConsolidateDialog mix={mix} loader={loader} />);
 }
