@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compiledWhole } from './compileHints';
+import { COMPILE_WHOLE, compiledWhole, markOnFirstLine } from './compileHints';
 
 describe('chunks compiled whole as they load', () => {
   const root = '/p';
@@ -15,5 +15,19 @@ describe('chunks compiled whole as they load', () => {
     [['/p/src/features/questions/a.css?inline'], true],
   ])('%j: %s', (ids, whole) => {
     expect(compiledWhole(root, folders, ids)).toBe(whole);
+  });
+});
+
+describe('the mark of a chunk compiled whole', () => {
+  it.each([
+    [
+      'below the dependency list',
+      `const deps=[];\n${COMPILE_WHOLE}\nrun();`,
+      `${COMPILE_WHOLE}\nconst deps=[];\nrun();`,
+    ],
+    ['already first', `${COMPILE_WHOLE}\nrun();`, `${COMPILE_WHOLE}\nrun();`],
+    ['absent', 'const deps=[];\nrun();', 'const deps=[];\nrun();'],
+  ])('%s: ends on the first line, the code otherwise unchanged', (_n, code, marked) => {
+    expect(markOnFirstLine(code)).toBe(marked);
   });
 });

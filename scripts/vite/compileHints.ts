@@ -24,6 +24,16 @@ export function compiledWhole(
   return inFolders.length * 2 > own.length;
 }
 
+/**
+ * The code with the mark on its first line: the bundler puts its list of a chunk's dependencies above the
+ * banner, where Chromium no longer reads the mark.
+ */
+export function markOnFirstLine(code: string): string {
+  const at = code.indexOf(`\n${COMPILE_WHOLE}\n`);
+  if (code.startsWith(COMPILE_WHOLE) || at < 0) return code;
+  return `${COMPILE_WHOLE}\n${code.slice(0, at + 1)}${code.slice(at + COMPILE_WHOLE.length + 2)}`;
+}
+
 export function compileHints(root: string, folders: readonly string[]): Plugin {
   return {
     name: 'orbel:compile-hints',
@@ -35,6 +45,14 @@ export function compileHints(root: string, folders: readonly string[]): Plugin {
         postBanner: (chunk) =>
           !chunk.isEntry && compiledWhole(root, folders, chunk.moduleIds) ? COMPILE_WHOLE : '',
       };
+    },
+    generateBundle: {
+      // after the dependency lists are written in
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') chunk.code = markOnFirstLine(chunk.code);
+      },
     },
   };
 }
