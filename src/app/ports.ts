@@ -181,6 +181,8 @@ export interface LessonAssignmentsImpl {
   loadAssignments(lesson: ClassroomVirtualclassResult, done: (homeworkTypes: number[]) => void): unknown;
   /** Shows the class-consolidation dialog of the lesson; a promise settles when it has closed. */
   showClassCard(info: LessonHomeworkMix): unknown;
+  /** Reads the lesson's homework for that dialog while its assignments are on their way. */
+  readClassCard?(info: LessonHomeworkMix): void;
   /** Loads the code the two above need, ahead of a tap. */
   prepare?(): void;
 }

@@ -4,6 +4,7 @@
  * hands them in), and the lesson history opens the print and online sheets through `HomeworkSheets`.
  */
 import type { ComponentType } from 'react';
+import type { ApiResponse } from '../../net/client/ApiResponse';
 import type { ClassroomVirtualclassHomeworkResult } from '../../net/models/ClassroomVirtualclassHomeworkResult';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { HomeworkMixInfo } from '../../net/models/HomeworkMixInfo';
@@ -18,6 +19,8 @@ export interface OnlineQuestionViewProps {
   /** the homework was finished */
   onFinished?: (value: number) => void;
   openDrawer?: () => void;
+  /** the set's request, sent by the tap that opened the view */
+  setRequest?: Promise<ApiResponse<unknown>>;
 }
 
 export interface ResultDrawerViewProps {
@@ -39,6 +42,8 @@ export interface HomeworkHostedViews {
   Interactive?: ComponentType<InteractiveViewProps>;
   /** the grade stamp's picture address for a score; "" when the score has none */
   scoreStamp?: (score: number) => string;
+  /** sends the set's request of a view about to open, so that it leaves before the view is drawn */
+  requestSet?: (props: OnlineQuestionViewProps) => Promise<ApiResponse<unknown>> | undefined;
 }
 
 export interface HomeworkSheetOpeners {

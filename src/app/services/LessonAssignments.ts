@@ -89,11 +89,13 @@ export const LessonAssignments = {
     const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
     // settles once the dialog has closed, so the card's control takes no second tap meanwhile
     let shown: Promise<unknown> | undefined;
-    await LessonAssignments.loadAssignments(lesson, (types) => {
+    const loaded = LessonAssignments.loadAssignments(lesson, (types) => {
       if (!scope.isShown()) return;
       report(types);
       shown = LessonAssignments.showClassCard(info);
     });
+    ports().lessonAssignments?.readClassCard?.(info);
+    await loaded;
     await shown;
   },
 

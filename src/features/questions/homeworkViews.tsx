@@ -24,8 +24,9 @@ function InteractiveView({ classInfo, fromHome }: InteractiveViewProps) {
 }
 
 export async function hostedViews(): Promise<HomeworkHostedViews> {
-  const [ques, drawer, score] = await Promise.all([
+  const [ques, controller, drawer, score] = await Promise.all([
     import('./page/HomeworkQuesPage'),
+    import('./page/HomeworkQuesController'),
     import('./page/ScoreDrawerPage'),
     import('./score'),
   ]);
@@ -35,6 +36,7 @@ export async function hostedViews(): Promise<HomeworkHostedViews> {
     ResultDrawer: drawer.ScoreDrawerPage,
     Interactive: InteractiveView,
     scoreStamp: (value) => score.imageNameForScore(value, Localization.preferLanguage),
+    requestSet: (props) => controller.requestSet(props, ques.appQuestionEnv(props.classInfo)),
   };
 }
 

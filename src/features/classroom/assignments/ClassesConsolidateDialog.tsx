@@ -3,11 +3,12 @@
  * tests as cards; a card's tap closes the dialog and starts its action.
  */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { HomeworkSheets } from '../../../app/homework/HomeworkViews';
 import type { LessonHomeworkMix } from '../../../app/services/LessonAssignments';
 import type { HomeworkMixInfo, HomeworkTabInfo } from '../../../net/models/HomeworkMixInfo';
 import { CourseService } from '../../../net/services/CourseService';
+import { afterNextFrame } from '../../../platform/async/afterNextFrame';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
@@ -185,20 +186,47 @@ function Section({ title, testId, children }: { title: string; testId: string; c
 
 const piece = (n: number | undefined) => (n === undefined ? '' : String(n));
 
+const GRID_GAP = 16;
+const GRID_MARGIN = 24;
+// the cards' width to height, as the stylesheet gives it
+const CARD_RATIO = 2.6;
+
+/**
+ * How many rows of cards the panel can show before it is scrolled: at most as many as its height holds,
+ * leaving out the text above them, so that none in view is missing.
+ */
+export function rowsInView(panelWidth: number, panelHeight: number): number {
+  const cardWidth = (panelWidth - 2 * GRID_MARGIN - GRID_GAP) / 2;
+  return Math.max(1, Math.ceil(panelHeight / (cardWidth / CARD_RATIO + GRID_GAP)));
+}
+
+/** False until the first frame is painted. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextFrame(() => setPainted(true)), []);
+  return painted;
+}
+
 export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidget({
   mix,
   loader,
   closeCallback,
+  firstRows = Number.POSITIVE_INFINITY,
 }: {
   mix: HomeworkMixInfo;
   loader: LessonAssignmentLoader | undefined;
   closeCallback: () => void;
+  /** Rows of cards drawn in the first frame; the ones below the panel's fold follow it. */
+  firstRows?: number;
 }) {
   const lesson = mix.classInfo;
   const exercise = loader?.learnosityEntity;
   const shown = (loader?.assignmentList ?? []).filter((a) => isShownKind(a.homeworkType));
   const resp = loader?.assignmentResp;
-  const grid = { gap: 16, margin: '0 24px' };
+  const grid = { gap: GRID_GAP, margin: `0 ${GRID_MARGIN}px` };
+  const rows = useFirstFramePainted() ? Number.POSITIVE_INFINITY : firstRows - (exercise ? 1 : 0);
+  const assignmentCards = Math.max(0, 2 * rows);
+  const tabCards = Math.max(0, 2 * (rows - Math.ceil(shown.length / 2)));
   return (
     <div className="consolidate-body">
       <header className="consolidate-header">
@@ -226,7 +254,7 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
             {resp?.homeworkStatusDesc ?? ''}
           </p>
           <div className="consolidate-grid" style={grid}>
-            {shown.map((entity, i) => (
+            {shown.slice(0, assignmentCards).map((entity, i) => (
               <ClassConsolidateCardWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: assignments have no id of their own.
                 key={i}
@@ -239,10 +267,10 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
           </div>
         </Section>
       ) : null}
-      {mix.tabList ? (
+      {mix.tabList && tabCards > 0 ? (
         <Section title={I18n.t('assessmentTest')} testId="section-assessment">
           <div className="consolidate-grid" style={grid}>
-            {mix.tabList.map((tab, i) => (
+            {mix.tabList.slice(0, tabCards).map((tab, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional.
               <ClassEvaluationCardWidget key={i} tab={tab} mix={mix} close={closeCallback} />
             ))}
@@ -263,6 +291,7 @@ function ConsolidateDialog({
 }) {
   const close = useDialogClose();
   const width = window.innerWidth;
+  const height = width * 0.4;
   // the sheets its cards open fetch their code once the dialog is drawn, not when a card is tapped
   useEffect(() => {
     let cancelIdle = () => {};
@@ -288,7 +317,7 @@ function ConsolidateDialog({
         style={
           {
             width: width * 0.7,
-            height: width * 0.4,
+            height,
             borderRadius: Adapt.px(50),
             // the cards' title icon: a picture element in each card cost a picture load as its source was set
             '--consolidate-icon': `url("${assetUrl(TITLE_PICTURE)}")`,
@@ -306,7 +335,12 @@ function ConsolidateDialog({
           </button>
         </div>
         <div className="consolidate-scroll">
-          <ClassesConsolidateWidget mix={mix} loader={loader} closeCallback={() => close()} />
+          <ClassesConsolidateWidget
+            mix={mix}
+            loader={loader}
+            closeCallback={() => close()}
+            firstRows={rowsInView(width * 0.7, height)}
+          />
         </div>
         <div style={{ height: 50, flex: 'none' }} />
       </div>
@@ -323,8 +357,20 @@ export function preparePictures(): void {
   for (const path of [CLOSE_PICTURE, TITLE_PICTURE, ...cards]) new Image().src = assetUrl(path);
 }
 
+const read = new WeakMap<LessonHomeworkMix, HomeworkMixInfo>();
+
+/** The lesson's homework as its dialog shows it, read once. */
+export function readClassCard(info: LessonHomeworkMix): HomeworkMixInfo {
+  let mix = read.get(info);
+  if (!mix) {
+    mix = homeworkMix(info);
+    read.set(info, mix);
+  }
+  return mix;
+}
+
 /** Shows the dialog of the lesson over the current page; returns once it has closed. */
 export function showClassCardDialog(info: LessonHomeworkMix, loader: LessonAssignmentLoader | undefined) {
-  const mix = homeworkMix(info);
+  const mix = readClassCard(info);
   return pushDialog('ClassesConsolidateDialog', () => <ConsolidateDialog mix={mix} loader={loader} />);
 }

@@ -66,11 +66,12 @@ export class LessonAssignmentLoader {
   async load(lesson: ClassroomVirtualclassResult, childId: Id, done: () => void): Promise<void> {
     const ids = [childId, lesson.virtualclassId, lesson.classTypeId, lesson.lessonId] as const;
     const exercise = await this.api.learnosity(...ids).catch(() => undefined);
+    // the next request goes first: the exercise is read while it is on its way
+    const assignments = this.api.assignments(...ids);
     runInAction(() => {
       this.learnosityEntity = exercise && read(exercise, LearnosityEntity.fromJson);
     });
-    void this.api
-      .assignments(...ids)
+    void assignments
       .catch(() => undefined)
       .then((reply) => {
         const resp = reply && read(reply, AssignmentResp.fromJson);

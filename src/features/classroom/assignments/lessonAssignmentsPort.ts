@@ -4,6 +4,7 @@
  */
 import type { LessonAssignmentsImpl } from '../../../app/services/LessonAssignments';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { appLog } from '../../../telemetry/AppLog';
 import type { LessonAssignmentLoader } from './LessonAssignmentLoader';
 
@@ -50,6 +51,10 @@ export const lessonAssignments: LessonAssignmentsImpl = {
   },
   prepare() {
     void Promise.all([loadLoader(), loadDialog().then((dialog) => dialog.preparePictures())]).catch(() => {});
+  },
+  readClassCard(info) {
+    // in an idle moment between the replies; the dialog reads it itself if it comes first
+    whenIdle(() => dialogModule?.readClassCard(info));
   },
   showClassCard(info) {
     const loader = delivering ?? loaded.get(info.classInfo);

@@ -4,9 +4,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import type { HomeworkHostedViews } from '../../../app/homework/HomeworkViews';
+import type { HomeworkHostedViews, OnlineQuestionViewProps } from '../../../app/homework/HomeworkViews';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { HomeworkMixInfo } from '../../../net/models/HomeworkMixInfo';
+import { whenIdle } from '../../../platform/async/whenIdle';
 import { RouteContext, useBackHandler } from '../../../platform/navigator/hooks';
 import { appNavigator } from '../../../platform/navigator/Navigator';
 import { usePageController } from '../../../platform/registry/Registry';
@@ -187,33 +188,42 @@ export const HomeworkPrintSheet = observer(function HomeworkPrintSheet({
   );
 });
 
+/** The online homework of a lesson's mix, as its sheet shows it. */
+function onlineContent(mix: HomeworkMixInfo) {
+  const first = tabsOfKind(buildHomeworkTabs(mix, Localization.isPreferZh), 'online')[0];
+  return first && first.kind !== 'source' ? first.content : undefined;
+}
+
 export const HomeworkOnlineSheet = observer(function HomeworkOnlineSheet({
   mix,
   views,
+  setRequest,
 }: {
   mix: HomeworkMixInfo;
   views: HomeworkHostedViews;
+  /** the question set's request, sent by the tap that opened the sheet */
+  setRequest?: OnlineQuestionViewProps['setRequest'];
 }) {
   const lesson = mix.classInfo;
-  const online = tabsOfKind(buildHomeworkTabs(mix, Localization.isPreferZh), 'online');
-  const first = online[0];
-  const content = first && first.kind !== 'source' ? first.content : undefined;
+  const content = onlineContent(mix);
   const [result, setResult] = useState(content?.classroomVirtualclassHomeworkResult);
   const [drawer, setDrawer] = useState(false);
   const route = useContext(RouteContext);
   useEffect(() => {
-    // after the first frame: started in the tap's task, it held up the question request
+    // once the first frame is drawn and the page is idle: started in the tap's task, it held up the
+    // question request, and in a task of its own, which the browser holds back after a tap, it came
+    // between the set's reply and the frame that draws it
     let started = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
         started = true;
         homeworkStatistics.start();
-      }, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle();
       if (started) homeworkStatistics.end();
     };
   }, []);
@@ -245,6 +255,7 @@ export const HomeworkOnlineSheet = observer(function HomeworkOnlineSheet({
             classInfo={lesson}
             quesData={content.onlineHomework}
             homeworkResult={content.classroomVirtualclassHomeworkResult}
+            setRequest={setRequest}
             onResult={(next) => {
               homeworkEvent(lesson, 'viewOnlineHomework', { lesson: true });
               setResult(next);
@@ -270,9 +281,23 @@ export function homeworkSheetOpeners(views: HomeworkHostedViews) {
       });
     },
     openOnlineSheet: async (mix: HomeworkMixInfo) => {
-      void BottomSheetDialog.showBottomSheet(<HomeworkOnlineSheet mix={mix} views={views} />, {
-        label: I18n.t('Assignments'),
-      });
+      // the set's request leaves before the sheet is drawn, not in its first render
+      const lesson = mix.classInfo;
+      const content = lesson && onlineContent(mix);
+      const setRequest =
+        lesson && content
+          ? views.requestSet?.({
+              classInfo: lesson,
+              quesData: content.onlineHomework,
+              homeworkResult: content.classroomVirtualclassHomeworkResult,
+            })
+          : undefined;
+      // a failure is the page's to show once it takes the reply
+      setRequest?.catch(() => {});
+      void BottomSheetDialog.showBottomSheet(
+        <HomeworkOnlineSheet mix={mix} views={views} setRequest={setRequest} />,
+        { label: I18n.t('Assignments') },
+      );
     },
   };
 }

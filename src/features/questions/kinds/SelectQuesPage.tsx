@@ -4,6 +4,7 @@ import { getModel } from '../dom/VxToolHomeworkDom';
 import { type LayoutEnv, layoutEnv } from '../model/lineLayout';
 import { QesState, type SelectData, SelectItemDataState } from '../model/SelectData';
 import { DrawWrapItem, QuestionTitlePage } from '../widgets/QuestionWidgets';
+import './kinds.css';
 
 /** Sets every option's position and state from the chosen and the correct option. */
 export function processSelectData(data: SelectData): void {
@@ -55,27 +56,19 @@ export function SelectQuesPage({ question, onChange }: { question: SelectData; o
   const widths = optionWidths(question, e);
   const title = `${question.sortNo ?? ''}. ${question.questionText ?? ''}`;
   return (
-    <div style={{ paddingTop: e.px(100) }} data-testid="select-question">
+    <div className="qs-select" data-testid="select-question">
       <QuestionTitlePage
         title={title}
         attachment={question.questionImage}
         notDone={selectNotDone(question)}
       />
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          rowGap: e.px(40),
-          marginTop: e.px(40),
-        }}
-      >
+      <div className="qs-select__options">
         {question.items.map((item, i) => (
           <div
             key={item.label}
             data-testid="select-option"
             data-state={item.state}
-            style={{ paddingLeft: e.px(120) }}
+            className="qs-select__option"
           >
             <DrawWrapItem
               item={item}

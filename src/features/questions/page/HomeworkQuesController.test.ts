@@ -21,7 +21,7 @@ const SET = {
 };
 const ok = (data: unknown = null, message = 'ok') => new ApiResponse({ code: 200, data, message });
 
-function setUp(overrides: Partial<QuestionApi> = {}) {
+function setUp(overrides: Partial<QuestionApi> = {}, setRequest?: Promise<ApiResponse<unknown>>) {
   const api: QuestionApi = {
     build: vi.fn(async () => ok(SET)),
     query: vi.fn(async () => ok(SET)),
@@ -42,7 +42,7 @@ function setUp(overrides: Partial<QuestionApi> = {}) {
     logSubmit: () => {},
   };
   const lesson = new ClassroomVirtualclassResult({ lessonId: 7, virtualclassId: 9, tutorUserId: 5 });
-  const controller = new HomeworkQuesController({ classInfo: lesson }, env);
+  const controller = new HomeworkQuesController({ classInfo: lesson, setRequest }, env);
   return { api, toasts, controller };
 }
 
@@ -97,6 +97,23 @@ describe('question page', () => {
     expect(api.build).toHaveBeenCalledTimes(2);
     expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
   });
+
+  it.each([
+    ['answered', Promise.resolve(ok(SET)), true],
+    ['refused', Promise.resolve(new ApiResponse({ code: 500, message: 'Server error' })), false],
+  ])(
+    'takes the reply of a set already asked for by the tap that opened it (%s); a retry asks again',
+    async (_n, sent, loaded) => {
+      const { api, controller } = setUp({}, sent);
+      await controller.getHomework();
+      expect(api.build).not.toHaveBeenCalled();
+      expect(controller.isLoaded).toBe(loaded);
+      if (loaded) return;
+      await controller.getHomework();
+      expect(api.build).toHaveBeenCalledTimes(1);
+      expect(controller.isLoaded).toBe(true);
+    },
+  );
 
   it('draws the first section at once and the rest after; a later group that cannot be read fails the load', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

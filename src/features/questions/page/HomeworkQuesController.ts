@@ -6,6 +6,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { eventBus, OtherQuesPageEventUpdate } from '../../../app/events/eventBus';
+import type { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClassroomVirtualclassHomeworkResult } from '../../../net/models/ClassroomVirtualclassHomeworkResult';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { type Child, QuesNetworkDataIn } from '../../../net/models/questions/QuesNetworkDataIn';
@@ -37,6 +38,34 @@ export interface HomeworkQuesArgs {
   onFinished?: (value: number) => void;
   quesData?: QuesNetworkDataIn;
   homeworkResult?: ClassroomVirtualclassHomeworkResult;
+  /** The set's request, already sent by the tap that opens the page (see `requestSet`). */
+  setRequest?: Promise<ApiResponse<unknown>>;
+}
+
+/** The graded set of a done homework, else a fresh one. */
+function fetchSet(done: boolean, lesson: ClassroomVirtualclassResult, env: QuestionPageEnv) {
+  const studentId = env.studentId();
+  return done
+    ? env.api.query(lesson.lessonId, studentId)
+    : env.api.build(lesson.lessonId, studentId, lesson.tutorUserId);
+}
+
+/** The set's request of a page about to open on `args`; none when the set is given. */
+export function requestSet(
+  args: HomeworkQuesArgs,
+  env: QuestionPageEnv,
+): Promise<ApiResponse<unknown>> | undefined {
+  if (args.quesData) return undefined;
+  return fetchSet(args.homeworkResult !== undefined, args.classInfo, env);
+}
+
+/**
+ * Settles as the frame after the next one starts, so the next one has been painted: not in a task of its
+ * own, which the browser holds back after a tap, and a reply that came meanwhile is drawn in that frame.
+ */
+function nextFramePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return new Promise((resolve) => inOwnTask(resolve));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 /** Pauses before each further reload of a graded set. */
@@ -78,6 +107,7 @@ export class HomeworkQuesController {
 
   private alive = true;
   private cancelRest: (() => void) | undefined;
+  private sent: Promise<ApiResponse<unknown>> | undefined;
 
   constructor(
     readonly args: HomeworkQuesArgs,
@@ -86,11 +116,13 @@ export class HomeworkQuesController {
     this.quesData = args.quesData;
     this.homeworkResult = args.homeworkResult;
     this.isDone = args.homeworkResult !== undefined;
-    makeAutoObservable<HomeworkQuesController, 'env' | 'alive' | 'cancelRest'>(this, {
+    this.sent = args.setRequest;
+    makeAutoObservable<HomeworkQuesController, 'env' | 'alive' | 'cancelRest' | 'sent'>(this, {
       args: false,
       env: false,
       alive: false,
       cancelRest: false,
+      sent: false,
     });
   }
 
@@ -174,15 +206,15 @@ export class HomeworkQuesController {
 
   async getHomework(): Promise<void> {
     if (this.fetching) return;
-    const studentId = this.env.studentId();
     runInAction(() => {
       this.fetching = true;
     });
     // the reply's work waits for the frame the request was sent in: the sheet starts sliding in meanwhile
-    const painted = new Promise<void>((resolve) => afterNextFrame(resolve));
-    const response = this.isDone
-      ? await this.env.api.query(this.lesson.lessonId, studentId)
-      : await this.env.api.build(this.lesson.lessonId, studentId, this.lesson.tutorUserId);
+    const painted = nextFramePainted();
+    // the tap that opened the page may have sent it already; a retry asks again
+    const request = this.sent ?? fetchSet(this.isDone, this.lesson, this.env);
+    this.sent = undefined;
+    const response = await request;
     await painted;
     const set = this.alive && response.code === 200 ? this.read(response.data) : undefined;
     runInAction(() => {

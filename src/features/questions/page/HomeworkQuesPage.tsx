@@ -70,9 +70,10 @@ const SUBMIT_BUTTON = {
   pressed: 'assets/images/ipad/tijiao_nor.png',
 };
 
-function headerBackground(section: QueDataClass): string {
-  if (section.isArticleChild) return '#F4F4F4';
-  return section.type === QueDataType.Other ? '#DDDDDD' : '#F0F0F0';
+/** The header's look: a rounded grey bar, square for a passage's parts and for worksheets. */
+function headerClass(section: QueDataClass): string {
+  if (section.isArticleChild) return 'hq-header hq-header--passage';
+  return section.type === QueDataType.Other ? 'hq-header hq-header--sheet' : 'hq-header';
 }
 
 const SectionHeader = observer(function SectionHeader({
@@ -86,19 +87,10 @@ const SectionHeader = observer(function SectionHeader({
   const sheet = section.type === QueDataType.Other ? (section.otherList?.[0]?.fileUrl ?? '') : '';
   const canSave = sheet !== '' && !isPdfAddress(sheet);
   return (
-    <div
-      className="hq-header"
-      data-testid="section-header"
-      style={{
-        height: Adapt.px(108),
-        margin: `${Adapt.px(80)}px ${Adapt.px(120)}px 0`,
-        background: headerBackground(section),
-        borderRadius: section.isArticleChild || section.type === QueDataType.Other ? 0 : 12,
-      }}
-    >
+    <div className={headerClass(section)} data-testid="section-header">
       <span className="hq-header__text">
         {commonSpanText(getModel(`  ${section.title ?? ''}`))}
-        <span style={{ fontSize: Adapt.px(40), color: NORMAL_TEXT }}>{separator}</span>
+        <span className="hq-header__separator">{separator}</span>
         {commonSpanText(getModel(section.remark ?? '', 30))}
       </span>
       {section.type === QueDataType.Other ? (

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { Adapt } from '../../../ui/Adapt';
 import { cssFontFamily } from '../../../ui/style/AppFonts';
 import type { VxModelHomeworkDom } from '../dom/VxToolHomeworkDom';
+import './widgets.css';
 
 export const NORMAL_TEXT = '#34364D';
 
@@ -46,7 +47,7 @@ export function commonSpanText(model: VxModelHomeworkDom, color: string = NORMAL
 
 export function HomeworkText({ model, color, decoration, className }: HomeworkTextProps) {
   return (
-    <span className={className} style={{ whiteSpace: 'pre-wrap' }}>
+    <span className={className ? `hw-text ${className}` : 'hw-text'}>
       {commonSpanText(model, color, typeof decoration === 'string' ? decoration : undefined)}
     </span>
   );

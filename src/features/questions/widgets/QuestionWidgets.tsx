@@ -47,15 +47,17 @@ export function TouchCallBack({
 export function QuestionPicture({
   address,
   style,
+  className,
   alt = '',
 }: {
   address: string | undefined;
   style?: CSSProperties;
+  className?: string;
   alt?: string;
 }) {
   const src = pictureSource(address);
   if (!src) return null;
-  return <img src={src} alt={alt} style={style} draggable={false} />;
+  return <img src={src} alt={alt} className={className} style={style} draggable={false} />;
 }
 
 /** A PDF attachment in the app's viewer, fetched through the document cache; a spinner until then. */
@@ -101,7 +103,7 @@ export function VxPdfOrCacheImage({ address, width }: { address: string | undefi
   if (!src) return null;
   if (isPdfAddress(address)) return <AttachmentPdf src={src} width={width} />;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: Adapt.px(40) }}>
+    <div className="qw-picture">
       <img src={src} alt="" style={{ maxWidth: Adapt.px(width), maxHeight: 768, objectFit: 'contain' }} />
     </div>
   );
@@ -122,11 +124,9 @@ export const QuestionTitlePage = observer(function QuestionTitlePage({
   return (
     <div>
       {hasTitle || notDone ? (
-        <div className="qw-title" style={{ margin: `0 ${Adapt.px(120)}px` }}>
+        <div className="qw-title">
           {hasTitle ? (
-            <span style={{ whiteSpace: 'pre-wrap', maxWidth: `calc(100vw - ${Adapt.px(480)}px)` }}>
-              {commonSpanText(getModel(title), NORMAL_TEXT)}
-            </span>
+            <span className="qw-title__text">{commonSpanText(getModel(title), NORMAL_TEXT)}</span>
           ) : null}
           {notDone ? (
             <span className="qw-badge" style={{ fontSize: Adapt.px(28) }}>
@@ -298,9 +298,8 @@ const OPTION_COLOURS: Record<SelectItemDataState, { fill: string; text: string }
 /** The round letter button of an option, coloured by its state. */
 export function RoundWrapButton({ state, label }: { state: SelectItemDataState; label: string }) {
   const colours = OPTION_COLOURS[state];
-  const size = Adapt.px(88);
   return (
-    <span className="qw-round" style={{ width: size, height: size, background: colours.fill }}>
+    <span className="qw-round" style={{ background: colours.fill }}>
       <HomeworkText model={getModel(label)} color={colours.text} />
     </span>
   );
@@ -324,26 +323,22 @@ export function DrawWrapItem({
       : item.state === SelectItemDataState.Wrong
         ? CROSS_IMAGE
         : undefined;
-  const markSize = Adapt.px(56);
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <div className="qw-option">
       <img
         src={assetUrl(mark ?? TICK_IMAGE)}
         alt=""
-        style={{ width: markSize, height: markSize, opacity: mark ? 1 : 0 }}
+        className={mark ? 'qw-option__mark' : 'qw-option__mark qw-option__mark--none'}
       />
-      <span style={{ marginLeft: Adapt.px(28) }}>
+      <span className="qw-option__gap">
         <TouchCallBack onTap={() => onTap(item.index)} label={item.label}>
           <RoundWrapButton state={item.state} label={item.label} />
         </TouchCallBack>
       </span>
       {item.answerImage ? (
-        <QuestionPicture
-          address={item.answerImage}
-          style={{ marginLeft: Adapt.px(44), width: Adapt.px(240), height: Adapt.px(240) }}
-        />
+        <QuestionPicture address={item.answerImage} className="qw-option__picture" />
       ) : null}
-      <span style={{ marginLeft: Adapt.px(28), minWidth, maxWidth }}>
+      <span className="qw-option__gap" style={{ minWidth, maxWidth }}>
         <HomeworkText model={getModel(item.answer)} />
       </span>
     </div>
