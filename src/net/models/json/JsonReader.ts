@@ -66,6 +66,10 @@ const ISO_8601 =
  * `undefined` when the text is not of that form.
  */
 export function parseIsoDate(text: string): Date | undefined {
+  if (text.length === 24) {
+    const utc = canonicalUtc(text);
+    if (utc !== null) return utc;
+  }
   const m = ISO_8601.exec(text.trim());
   if (!m) return undefined;
   // the groups by index, not destructured: a month's timetable reads two thousand of these at once
@@ -77,16 +81,7 @@ export function parseIsoDate(text: string): Date | undefined {
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const frac = m[7] ?? '';
   const zone = m[8];
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  )
-    return undefined;
+  if (!fieldsInRange(year, month, day, hour, minute, second)) return undefined;
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
@@ -105,6 +100,64 @@ export function parseIsoDate(text: string): Date | undefined {
   const date = new Date(utc);
   date.setUTCFullYear(year);
   return representable(new Date(date.getTime() - offsetMinutes * 60_000));
+}
+
+function fieldsInRange(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+/** The digits of `text` from `from` up to `to` as a number; -1 if any is no digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i += 1) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * "2015-03-09T16:00:00.000Z", the form servers write times in, read without the pattern: a month's
+ * timetable holds thousands. `null` for text of any other form, which the pattern then reads.
+ */
+function canonicalUtc(text: string): Date | undefined | null {
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 ||
+    text.charCodeAt(23) !== 90
+  )
+    return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const ms = digitsAt(text, 20, 23);
+  // years below 100 take the general way
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || ms < 0) return null;
+  if (!fieldsInRange(year, month, day, hour, minute, second)) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
 }
 
 function daysInMonth(year: number, month: number): number {
