@@ -81,7 +81,16 @@ export function parseIsoDate(text: string): Date | undefined {
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const frac = m[7] ?? '';
   const zone = m[8];
-  if (!fieldsInRange(year, month, day, hour, minute, second)) return undefined;
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  )
+    return undefined;
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
@@ -102,41 +111,12 @@ export function parseIsoDate(text: string): Date | undefined {
   return representable(new Date(date.getTime() - offsetMinutes * 60_000));
 }
 
-function fieldsInRange(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-): boolean {
-  return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59
-  );
-}
-
-/** The digits of `text` from `from` up to `to` as a number; -1 if any is no digit. */
-function digitsAt(text: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i += 1) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return -1;
-    n = n * 10 + d;
-  }
-  return n;
-}
-
 /**
- * "2015-03-09T16:00:00.000Z", the form servers write times in, read without the pattern: a month's
- * timetable holds thousands. `null` for text of any other form, which the pattern then reads.
+ * "2015-03-09T16:00:00.000Z", the form servers write times in, read by the engine's own parser: a month's
+ * timetable holds thousands. `null` for text the pattern is to read: any other form, and a 29th to 31st
+ * or a 24:00, which that parser lets through in every month.
  */
-function canonicalUtc(text: string): Date | undefined | null {
+function canonicalUtc(text: string): Date | null {
   if (
     text.charCodeAt(4) !== 45 ||
     text.charCodeAt(7) !== 45 ||
@@ -147,17 +127,11 @@ function canonicalUtc(text: string): Date | undefined | null {
     text.charCodeAt(23) !== 90
   )
     return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 7);
-  const day = digitsAt(text, 8, 10);
-  const hour = digitsAt(text, 11, 13);
-  const minute = digitsAt(text, 14, 16);
-  const second = digitsAt(text, 17, 19);
-  const ms = digitsAt(text, 20, 23);
-  // years below 100 take the general way
-  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || ms < 0) return null;
-  if (!fieldsInRange(year, month, day, hour, minute, second)) return undefined;
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  const dayTens = text.charCodeAt(8);
+  if (dayTens > 50 || (dayTens === 50 && text.charCodeAt(9) === 57)) return null;
+  if (text.charCodeAt(11) === 50 && text.charCodeAt(12) === 52) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -297,10 +271,13 @@ export class JsonReader {
     const items = this.raw(key);
     if (items === undefined) return undefined;
     const out: T[] = [];
+    const at = this.at(key);
     items.forEach((item, index) => {
       try {
-        out.push(readAt(`${this.at(key)}[${index}]`, item, read));
-      } catch (error) {
+        out.push(read(item));
+      } catch (thrown) {
+        // the item's path is written only for an item that fails: a list can hold thousands
+        const error = thrown instanceof JsonTypeError ? thrown.within(`${at}[${index}]`) : thrown;
         if (options.strict || !(error instanceof JsonTypeError)) throw error;
         if (options.onSkip) options.onSkip(error, index);
         else logSkipped(`[json] left out an unreadable item: ${error.message}`);
