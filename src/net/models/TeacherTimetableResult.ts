@@ -2,7 +2,15 @@
  * The tutor timetable reply: published half-hour slots and the classes already booked with the tutor.
  * Writers give every key (empty ones as null) except a nested list, which is written only when present.
  */
-import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+import {
+  type Fields,
+  isJsonMap,
+  type JsonMap,
+  JsonReader,
+  JsonRecord,
+  jsonOut,
+  parseIsoDate,
+} from './json/JsonReader';
 
 const v = jsonOut.value;
 
@@ -105,6 +113,8 @@ export class TutorPublishTimetableList extends JsonRecord {
   }
 
   static fromJson(json: unknown): TutorPublishTimetableList {
+    const plain = isJsonMap(json) ? plainSlot(json) : undefined;
+    if (plain) return plain;
     const r = JsonReader.of(json);
     return new TutorPublishTimetableList({
       createTime: r.str('createTime'),
@@ -132,6 +142,42 @@ export class TutorPublishTimetableList extends JsonRecord {
       type: v(this.type),
     };
   }
+}
+
+const isInt = (v: unknown) => v === null || v === undefined || (typeof v === 'number' && Number.isInteger(v));
+const isText = (v: unknown) => v === null || v === undefined || typeof v === 'string';
+const text = (v: unknown) => (v === null ? undefined : (v as string | undefined));
+const int = (v: unknown) => (v === null ? undefined : (v as number | undefined));
+
+/**
+ * A slot whose every field has its type, read without a reader: a month's reply holds a thousand of them.
+ * Any other is left to the reader, which names the field that is wrong.
+ */
+function plainSlot(json: JsonMap): TutorPublishTimetableList | undefined {
+  const { createTime, endTime, id, status, remove, startTime, tutorUserId, updateTime, type } = json;
+  if (
+    !isText(createTime) ||
+    !isText(endTime) ||
+    !isInt(id) ||
+    !isInt(status) ||
+    !isInt(remove) ||
+    !isText(startTime) ||
+    !isInt(tutorUserId) ||
+    !isText(updateTime) ||
+    !isInt(type)
+  )
+    return undefined;
+  const slot = new TutorPublishTimetableList();
+  slot.createTime = text(createTime);
+  slot.endTime = typeof endTime === 'string' ? parseIsoDate(endTime) : undefined;
+  slot.id = int(id);
+  slot.status = int(status);
+  slot.remove = int(remove);
+  slot.startTime = typeof startTime === 'string' ? parseIsoDate(startTime) : undefined;
+  slot.tutorUserId = int(tutorUserId);
+  slot.updateTime = text(updateTime);
+  slot.type = int(type);
+  return slot;
 }
 
 /** One class booked with the tutor; `status` in the slot terms (1 chosen, 3 reserved, 4 other). */

@@ -26,6 +26,21 @@ describe('timetable records', () => {
     expect(Object.values(out)).toContain('2024-05-01T02:30:00.000Z');
   });
 
+  it('writes a published slot with every field back as it came', () => {
+    const json = {
+      createTime: '2024-04-30 10:00:00',
+      endTime: '2024-05-01T03:00:00.000Z',
+      id: 7,
+      status: 0,
+      remove: null,
+      startTime: '2024-05-01T02:30:00.000Z',
+      tutorUserId: 300001,
+      updateTime: null,
+      type: 1,
+    };
+    expect(TutorPublishTimetableList.fromJson(json).toJson()).toEqual(json);
+  });
+
   it('reads a zone-less time as local and writes the matching UTC text', () => {
     const slot = ScheduleTimetableResult.fromJson({ startTime: '2024-05-01T10:00:00' });
     expect(slot.startTime?.getHours()).toBe(10);
