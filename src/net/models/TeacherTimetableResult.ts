@@ -149,6 +149,20 @@ const isText = (v: unknown) => v === null || v === undefined || typeof v === 'st
 const text = (v: unknown) => (v === null ? undefined : (v as string | undefined));
 const int = (v: unknown) => (v === null ? undefined : (v as number | undefined));
 
+// a slot starts where the one before it ended: that text is read once (a UTC one: a local time's instant
+// follows the device's zone)
+let lastText: string | undefined;
+let lastTime: number | undefined;
+function time(v: unknown): Date | undefined {
+  if (typeof v !== 'string') return undefined;
+  if (!v.endsWith('Z')) return parseIsoDate(v);
+  if (v !== lastText) {
+    lastText = v;
+    lastTime = parseIsoDate(v)?.getTime();
+  }
+  return lastTime === undefined ? undefined : new Date(lastTime);
+}
+
 /**
  * A slot whose every field has its type, read without a reader: a month's reply holds a thousand of them.
  * Any other is left to the reader, which names the field that is wrong.
@@ -167,13 +181,14 @@ function plainSlot(json: JsonMap): TutorPublishTimetableList | undefined {
     !isInt(type)
   )
     return undefined;
+  const start = time(startTime);
   const slot = new TutorPublishTimetableList();
   slot.createTime = text(createTime);
-  slot.endTime = typeof endTime === 'string' ? parseIsoDate(endTime) : undefined;
+  slot.endTime = time(endTime);
   slot.id = int(id);
   slot.status = int(status);
   slot.remove = int(remove);
-  slot.startTime = typeof startTime === 'string' ? parseIsoDate(startTime) : undefined;
+  slot.startTime = start;
   slot.tutorUserId = int(tutorUserId);
   slot.updateTime = text(updateTime);
   slot.type = int(type);
