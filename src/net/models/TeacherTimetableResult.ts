@@ -149,6 +149,30 @@ const isText = (v: unknown) => v === null || v === undefined || typeof v === 'st
 const text = (v: unknown) => (v === null ? undefined : (v as string | undefined));
 const int = (v: unknown) => (v === null ? undefined : (v as number | undefined));
 
+/**
+ * The instant of "2015-03-09T16:00:00.000Z", the form servers write times in, by the engine's own parser.
+ * `undefined` for text the general reader is to read: any other form, and a 29th to 31st or a 24:00,
+ * which that parser lets through in every month.
+ */
+function canonicalUtc(text: string): number | undefined {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 ||
+    text.charCodeAt(23) !== 90
+  )
+    return undefined;
+  const dayTens = text.charCodeAt(8);
+  if (dayTens > 50 || (dayTens === 50 && text.charCodeAt(9) === 57)) return undefined;
+  if (text.charCodeAt(11) === 50 && text.charCodeAt(12) === 52) return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
 // a slot starts where the one before it ended: that text is read once (a UTC one: a local time's instant
 // follows the device's zone)
 let lastText: string | undefined;
@@ -158,7 +182,7 @@ function time(v: unknown): Date | undefined {
   if (!v.endsWith('Z')) return parseIsoDate(v);
   if (v !== lastText) {
     lastText = v;
-    lastTime = parseIsoDate(v)?.getTime();
+    lastTime = canonicalUtc(v) ?? parseIsoDate(v)?.getTime();
   }
   return lastTime === undefined ? undefined : new Date(lastTime);
 }

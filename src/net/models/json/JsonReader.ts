@@ -66,10 +66,6 @@ const ISO_8601 =
  * `undefined` when the text is not of that form.
  */
 export function parseIsoDate(text: string): Date | undefined {
-  if (text.length === 24) {
-    const utc = canonicalUtc(text);
-    if (utc !== null) return utc;
-  }
   const m = ISO_8601.exec(text.trim());
   if (!m) return undefined;
   // the groups by index, not destructured: a month's timetable reads two thousand of these at once
@@ -109,29 +105,6 @@ export function parseIsoDate(text: string): Date | undefined {
   const date = new Date(utc);
   date.setUTCFullYear(year);
   return representable(new Date(date.getTime() - offsetMinutes * 60_000));
-}
-
-/**
- * "2015-03-09T16:00:00.000Z", the form servers write times in, read by the engine's own parser: a month's
- * timetable holds thousands. `null` for text the pattern is to read: any other form, and a 29th to 31st
- * or a 24:00, which that parser lets through in every month.
- */
-function canonicalUtc(text: string): Date | null {
-  if (
-    text.charCodeAt(4) !== 45 ||
-    text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 ||
-    text.charCodeAt(13) !== 58 ||
-    text.charCodeAt(16) !== 58 ||
-    text.charCodeAt(19) !== 46 ||
-    text.charCodeAt(23) !== 90
-  )
-    return null;
-  const dayTens = text.charCodeAt(8);
-  if (dayTens > 50 || (dayTens === 50 && text.charCodeAt(9) === 57)) return null;
-  if (text.charCodeAt(11) === 50 && text.charCodeAt(12) === 52) return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -271,13 +244,10 @@ export class JsonReader {
     const items = this.raw(key);
     if (items === undefined) return undefined;
     const out: T[] = [];
-    const at = this.at(key);
     items.forEach((item, index) => {
       try {
-        out.push(read(item));
-      } catch (thrown) {
-        // the item's path is written only for an item that fails: a list can hold thousands
-        const error = thrown instanceof JsonTypeError ? thrown.within(`${at}[${index}]`) : thrown;
+        out.push(readAt(`${this.at(key)}[${index}]`, item, read));
+      } catch (error) {
         if (options.strict || !(error instanceof JsonTypeError)) throw error;
         if (options.onSkip) options.onSkip(error, index);
         else logSkipped(`[json] left out an unreadable item: ${error.message}`);
