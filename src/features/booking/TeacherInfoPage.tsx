@@ -204,6 +204,14 @@ function gridStep(key: string, row: number, column: number, rows: number, column
   return r >= 0 && r < rows && c >= 0 && c < columns ? { row: r, column: c } : undefined;
 }
 
+// naming the device's zone builds a formatter: once per offset the device has, not on each redraw
+let zoneName: { offset: number; name: string } | undefined;
+function deviceZone(): string {
+  const offset = new Date().getTimezoneOffset();
+  if (zoneName?.offset !== offset) zoneName = { offset, name: DateTimeUtils.deviceTimeZone() };
+  return zoneName.name;
+}
+
 const weekday = (day: Date) => DateTimeUtils.weekName(day.getDay() === 0 ? 7 : day.getDay());
 
 /** A cell as it was last drawn: what its tap is decided with. */
@@ -392,7 +400,8 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   };
   // the sizes and colours every cell shares are set once here, not on each cell
   const style = {
-    gridTemplateColumns: `repeat(${columns}, ${cellW}px)`,
+    '--booking-columns': `repeat(${columns}, ${cellW}px)`,
+    '--booking-row-width': `${columns * cellW}px`,
     '--booking-cell-height': `${Adapt.px(98)}px`,
     '--booking-cell-padding': `${Adapt.px(30)}px ${Adapt.px(10)}px 0`,
     '--booking-box-height': `${Adapt.px(68)}px`,
@@ -400,7 +409,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
     '--booking-box-font-size': `${Adapt.fs(32)}px`,
     ...lookProperties(borderWidth),
   } as CSSProperties;
-  // The grid's roles sit on the items of a CSS grid: table elements would lay the cells out as a table.
+  // The grid's roles sit on CSS grids: table elements would lay the cells out as a table.
   return (
     // biome-ignore lint/a11y/useSemanticElements: see above
     <div
@@ -414,7 +423,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
       onKeyDown={onKeyDown}
     >
       {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus */}
-      <div role="row" className="booking-grid__row">
+      <div role="row" className="booking-grid__row booking-grid__row--head">
         {days.map((day, i) => (
           // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: a header of the grid
           <div
@@ -436,7 +445,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
         const rowInView = within(view.rows, row);
         return (
           // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus
-          <div key={minutes} role="row" className="booking-grid__row">
+          <div key={minutes} role="row" className="booking-grid__row booking-grid__row--body">
             {cells.map(({ cell, iso }, column) => {
               const now = rowInView && within(view.columns, column);
               const from = now ? map : laterMap;
@@ -546,7 +555,7 @@ export const TeacherInfoView = observer(function TeacherInfoView(props: TeacherI
       </div>
     );
   }
-  const zone = DateTimeUtils.deviceTimeZone();
+  const zone = deviceZone();
   return (
     <div className="booking-timetable" data-testid="timetable" data-tutor={tutor.userId}>
       <section

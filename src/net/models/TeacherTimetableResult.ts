@@ -2,7 +2,15 @@
  * The tutor timetable reply: published half-hour slots and the classes already booked with the tutor.
  * Writers give every key (empty ones as null) except a nested list, which is written only when present.
  */
-import { type Fields, type JsonMap, JsonReader, JsonRecord, jsonOut } from './json/JsonReader';
+import {
+  type Fields,
+  isJsonMap,
+  type JsonMap,
+  JsonReader,
+  JsonRecord,
+  jsonOut,
+  parseIsoDate,
+} from './json/JsonReader';
 
 const v = jsonOut.value;
 
@@ -105,6 +113,8 @@ export class TutorPublishTimetableList extends JsonRecord {
   }
 
   static fromJson(json: unknown): TutorPublishTimetableList {
+    const plain = isJsonMap(json) ? plainSlot(json) : undefined;
+    if (plain) return plain;
     const r = JsonReader.of(json);
     return new TutorPublishTimetableList({
       createTime: r.str('createTime'),
@@ -132,6 +142,81 @@ export class TutorPublishTimetableList extends JsonRecord {
       type: v(this.type),
     };
   }
+}
+
+const isInt = (v: unknown) => v === null || v === undefined || (typeof v === 'number' && Number.isInteger(v));
+const isText = (v: unknown) => v === null || v === undefined || typeof v === 'string';
+const text = (v: unknown) => (v === null ? undefined : (v as string | undefined));
+const int = (v: unknown) => (v === null ? undefined : (v as number | undefined));
+
+/**
+ * The instant of "2015-03-09T16:00:00.000Z", the form servers write times in, by the engine's own parser.
+ * `undefined` for text the general reader is to read: any other form, and a 29th to 31st or a 24:00,
+ * which that parser lets through in every month.
+ */
+function canonicalUtc(text: string): number | undefined {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 ||
+    text.charCodeAt(23) !== 90
+  )
+    return undefined;
+  const dayTens = text.charCodeAt(8);
+  if (dayTens > 50 || (dayTens === 50 && text.charCodeAt(9) === 57)) return undefined;
+  if (text.charCodeAt(11) === 50 && text.charCodeAt(12) === 52) return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+// a slot starts where the one before it ended: that text is read once (a UTC one: a local time's instant
+// follows the device's zone)
+let lastText: string | undefined;
+let lastTime: number | undefined;
+function time(v: unknown): Date | undefined {
+  if (typeof v !== 'string') return undefined;
+  if (!v.endsWith('Z')) return parseIsoDate(v);
+  if (v !== lastText) {
+    lastText = v;
+    lastTime = canonicalUtc(v) ?? parseIsoDate(v)?.getTime();
+  }
+  return lastTime === undefined ? undefined : new Date(lastTime);
+}
+
+/**
+ * A slot whose every field has its type, read without a reader: a month's reply holds a thousand of them.
+ * Any other is left to the reader, which names the field that is wrong.
+ */
+function plainSlot(json: JsonMap): TutorPublishTimetableList | undefined {
+  const { createTime, endTime, id, status, remove, startTime, tutorUserId, updateTime, type } = json;
+  if (
+    !isText(createTime) ||
+    !isText(endTime) ||
+    !isInt(id) ||
+    !isInt(status) ||
+    !isInt(remove) ||
+    !isText(startTime) ||
+    !isInt(tutorUserId) ||
+    !isText(updateTime) ||
+    !isInt(type)
+  )
+    return undefined;
+  const start = time(startTime);
+  const slot = new TutorPublishTimetableList();
+  slot.createTime = text(createTime);
+  slot.endTime = time(endTime);
+  slot.id = int(id);
+  slot.status = int(status);
+  slot.remove = int(remove);
+  slot.startTime = start;
+  slot.tutorUserId = int(tutorUserId);
+  slot.updateTime = text(updateTime);
+  slot.type = int(type);
+  return slot;
 }
 
 /** One class booked with the tutor; `status` in the slot terms (1 chosen, 3 reserved, 4 other). */

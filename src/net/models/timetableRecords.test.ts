@@ -26,6 +26,38 @@ describe('timetable records', () => {
     expect(Object.values(out)).toContain('2024-05-01T02:30:00.000Z');
   });
 
+  it('writes a published slot with every field back as it came', () => {
+    const json = {
+      createTime: '2024-04-30 10:00:00',
+      endTime: '2024-05-01T03:00:00.000Z',
+      id: 7,
+      status: 0,
+      remove: null,
+      startTime: '2024-05-01T02:30:00.000Z',
+      tutorUserId: 300001,
+      updateTime: null,
+      type: 1,
+    };
+    expect(TutorPublishTimetableList.fromJson(json).toJson()).toEqual(json);
+  });
+
+  it.each([
+    ['2024-05-01T02:30:00.000Z', '2024-05-01T02:30:00.000Z'],
+    ['2024-02-29T23:30:00.999Z', '2024-02-29T23:30:00.999Z'],
+    ['2024-05-31T02:30:00.000Z', '2024-05-31T02:30:00.000Z'],
+    ['0099-03-09T16:00:00.000Z', '0099-03-09T16:00:00.000Z'],
+    ['2024-05-01t02:30:00.000z', '2024-05-01T02:30:00.000Z'],
+    ['2024-05-01T10:30:00+08:00', '2024-05-01T02:30:00.000Z'],
+    ['2023-02-29T02:30:00.000Z', null],
+    ['2024-04-31T02:30:00.000Z', null],
+    ['2024-05-01T24:00:00.000Z', null],
+    ['2024-05-01T02:60:00.000Z', null],
+    ['2024-05-01T02:30:00.0x0Z', null],
+  ])('reads the slot time %s as %s', (text, utc) => {
+    const slot = TutorPublishTimetableList.fromJson({ startTime: text, endTime: text }).toJson();
+    expect([slot.startTime, slot.endTime]).toEqual([utc, utc]);
+  });
+
   it('reads a zone-less time as local and writes the matching UTC text', () => {
     const slot = ScheduleTimetableResult.fromJson({ startTime: '2024-05-01T10:00:00' });
     expect(slot.startTime?.getHours()).toBe(10);
