@@ -253,13 +253,15 @@ export const SchedulePage = observer(function SchedulePage() {
   const getOneMonthTime = (tag: string, offset = offsetRef.current) => {
     if (!Application.isLogin) return;
     appLog.i(`schedule page. getOneMonthTime  tag:${tag}`);
-    const now = clock.date();
-    const month = shownMonth(now, offset);
     if (!alive.current) return;
-    const days = gridDays(month);
-    setMonthDays((shown) => (sameDays(shown, days) ? shown : days));
-    const { start, end } = monthRange(now, offset);
-    controller.getStudentTimeTable({ childId: currentChildId(), offset, start, end });
+    const childId = currentChildId();
+    // the tap's frame needs only the spinner; the month is worked out when its load starts
+    controller.getStudentTimeTable(() => {
+      const now = clock.date();
+      const days = gridDays(shownMonth(now, offset));
+      setMonthDays((shown) => (sameDays(shown, days) ? shown : days));
+      return { childId, offset, ...monthRange(now, offset) };
+    });
   };
   const reload = useRef(getOneMonthTime);
   reload.current = getOneMonthTime;
@@ -297,6 +299,8 @@ export const SchedulePage = observer(function SchedulePage() {
     offsetRef.current = offset;
     setMonthOffset(offset);
     setSelectedDay(undefined);
+    // another month's days are drawn with its title
+    if (Application.isLogin) setMonthDays(gridDays(shownMonth(clock.date(), offset)));
     getOneMonthTime(tag, offset);
   };
 
