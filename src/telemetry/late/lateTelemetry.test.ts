@@ -139,19 +139,23 @@ describe('once loaded', () => {
     lateTelemetry.didReplaceRouteName('/schedule', '/home');
     later(3);
     lateTelemetry.log.i('page reload');
-    lateTelemetry.observer.didPush({ id: 2, name: '/settings', arguments: undefined }, undefined);
     expect(seen).toEqual(['1000 i before']);
 
     later(HOLD_MAX_MS);
     await vi.waitFor(() => expect(lateQueueLength()).toBe(0));
-    expect(seen).toEqual([
-      '1000 i before',
-      '1000 tab /home>/schedule',
-      '1003 i page reload',
-      '1003 push /settings',
-    ]);
+    expect(seen).toEqual(['1000 i before', '1000 tab /home>/schedule', '1003 i page reload']);
     lateTelemetry.log.i('after');
     expect(seen.at(-1)).toBe(`${clock.now()} i after`);
+  });
+  it('a second page change lets out the first one at once, so two page views never go out together', async () => {
+    await loadLateTelemetry(async () => recording());
+    lateTelemetry.didReplaceRouteName('/me', '/home');
+    lateTelemetry.log.i('between');
+    lateTelemetry.didReplaceRouteName('/schedule', '/me');
+    expect(seen).toEqual(['1000 tab /home>/me', '1000 i between']);
+    later(HOLD_MAX_MS);
+    await vi.waitFor(() => expect(lateQueueLength()).toBe(0));
+    expect(seen.at(-1)).toBe('1000 tab /me>/schedule');
   });
 });
 

@@ -97,6 +97,7 @@ let queue: Job[] = [];
 /** Live, but calls queue until the frame being drawn is painted. */
 let holding = false;
 let cancelHold = () => {};
+let releaseHold = () => {};
 
 /** A hidden page draws no frame: the held calls do not wait longer than this for one. */
 export const HOLD_MAX_MS = 250;
@@ -159,9 +160,13 @@ function replay(services: TelemetryServices): void {
   }
 }
 
-/** From here on the calls wait for the next painted frame (or `HOLD_MAX_MS`), then run in order. */
+/**
+ * From here on the calls wait for the next painted frame (or `HOLD_MAX_MS`), then run in order. A page change
+ * while held first lets out what waits: page views sent in one go can reach the collector in either order.
+ */
 function holdForFrame(): void {
-  if (!live || holding) return;
+  if (holding) releaseHold();
+  if (!live) return;
   holding = true;
   const release = () => {
     cancelHold();
@@ -174,6 +179,7 @@ function holdForFrame(): void {
     cancelTask = inOwnTask(release);
   });
   const timer = clock.setTimeout(release, HOLD_MAX_MS);
+  releaseHold = release;
   cancelHold = () => {
     cancelFrame();
     cancelTask();
