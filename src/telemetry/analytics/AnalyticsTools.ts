@@ -21,6 +21,16 @@ export function md5Hex(text: string): string {
   return bytesToHex(md5(new TextEncoder().encode(text)));
 }
 
+// every event carries it, and the user rarely changes
+let lastHashed: { userId: number | undefined; hex: string } | undefined;
+
+function hashedUserId(userId: number | undefined): string {
+  if (lastHashed === undefined || lastHashed.userId !== userId) {
+    lastHashed = { userId, hex: md5Hex(`{${userId ?? 0}}`) };
+  }
+  return lastHashed.hex;
+}
+
 export class Tools {
   static analytiseLogEvent(name: string, extParams?: Record<string, unknown>): void {
     try {
@@ -30,7 +40,7 @@ export class Tools {
       const params = extParams ?? {};
       Object.assign(params, {
         time: formatEventTime(clock.date()),
-        user_id: md5Hex(`{${userId ?? 0}}`),
+        user_id: hashedUserId(userId),
         deviceId: analyticsDevice.id,
         lan: ctx.preferLanguage(),
         brandName: BRAND_NAME,

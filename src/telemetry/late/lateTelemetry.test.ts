@@ -4,6 +4,7 @@ import { Navigator } from '../../platform/navigator/Navigator';
 import { VxAnalytics } from '../analytics/VxAnalytics';
 import { freshTelemetry } from '../testing/telemetryTestKit';
 import {
+  HOLD_MAX_MS,
   lateQueueLength,
   lateTelemetry,
   loadLateTelemetry,
@@ -128,6 +129,33 @@ describe('before the services load', () => {
     await loadLateTelemetry(async () => recording());
     expect(lateTelemetry.tracking.isAuthorised()).toBe(true);
     expect(lateTelemetry.tracking.trackParams('e', {}, {})).toEqual({ real: true });
+  });
+});
+
+describe('once loaded', () => {
+  it('a page change and the calls after it wait for the next frame, in order and with their own times', async () => {
+    await loadLateTelemetry(async () => recording());
+    lateTelemetry.log.i('before');
+    lateTelemetry.didReplaceRouteName('/schedule', '/home');
+    later(3);
+    lateTelemetry.log.i('page reload');
+    expect(seen).toEqual(['1000 i before']);
+
+    later(HOLD_MAX_MS);
+    await vi.waitFor(() => expect(lateQueueLength()).toBe(0));
+    expect(seen).toEqual(['1000 i before', '1000 tab /home>/schedule', '1003 i page reload']);
+    lateTelemetry.log.i('after');
+    expect(seen.at(-1)).toBe(`${clock.now()} i after`);
+  });
+  it('a second page change lets out the first one at once, so two page views never go out together', async () => {
+    await loadLateTelemetry(async () => recording());
+    lateTelemetry.didReplaceRouteName('/me', '/home');
+    lateTelemetry.log.i('between');
+    lateTelemetry.didReplaceRouteName('/schedule', '/me');
+    expect(seen).toEqual(['1000 tab /home>/me', '1000 i between']);
+    later(HOLD_MAX_MS);
+    await vi.waitFor(() => expect(lateQueueLength()).toBe(0));
+    expect(seen.at(-1)).toBe('1000 tab /me>/schedule');
   });
 });
 

@@ -4,8 +4,11 @@
  * events, page views and taps together, so their order holds), stamped with the time it was made; the
  * load replays the queue in order, each call seeing its own stamp on the clock, and from then on the
  * calls go straight through. A failed load keeps the app running: log lines go to the console, the rest
- * is dropped.
+ * is dropped. After the load, a page change and every call after it wait in the same queue for the frame
+ * that draws the change, which none of them is needed for.
  */
+import { afterNextFrame } from '../../platform/async/afterNextFrame';
+import { inOwnTask } from '../../platform/async/inOwnTask';
 import { clock } from '../../platform/clock/clock';
 import type { NavigatorObserver, RouteInfo } from '../../platform/navigator/Navigator';
 
@@ -91,6 +94,13 @@ type State = 'waiting' | 'loading' | 'live' | 'failed';
 let state: State = 'waiting';
 let live: TelemetryServices | undefined;
 let queue: Job[] = [];
+/** Live, but calls queue until the frame being drawn is painted. */
+let holding = false;
+let cancelHold = () => {};
+let releaseHold = () => {};
+
+/** A hidden page draws no frame: the held calls do not wait longer than this for one. */
+export const HOLD_MAX_MS = 250;
 
 function safely(body: () => void): void {
   try {
@@ -112,7 +122,7 @@ function atTime(at: number, body: () => void): void {
 }
 
 function enqueue(run: Job['run'], fallback?: () => void): void {
-  if (live) {
+  if (live && !holding) {
     const services = live;
     safely(() => run(services));
     return;
@@ -137,13 +147,44 @@ export async function loadLateTelemetry(load: () => Promise<TelemetryServices>):
     for (const job of queue.splice(0)) if (job.fallback) safely(job.fallback);
     return;
   }
-  // a call made while replaying joins the end of the queue with the stamp of the call that made it
+  replay(services);
+  live = services;
+  state = 'live';
+}
+
+// a call made while replaying joins the end of the queue with the stamp of the call that made it
+function replay(services: TelemetryServices): void {
   for (let job = queue.shift(); job; job = queue.shift()) {
     const { at, run } = job;
     atTime(at, () => run(services));
   }
-  live = services;
-  state = 'live';
+}
+
+/**
+ * From here on the calls wait for the next painted frame (or `HOLD_MAX_MS`), then run in order. A page change
+ * while held first lets out what waits: page views sent in one go can reach the collector in either order.
+ */
+function holdForFrame(): void {
+  if (holding) releaseHold();
+  if (!live) return;
+  holding = true;
+  const release = () => {
+    cancelHold();
+    if (live) replay(live);
+    holding = false;
+  };
+  // behind what else waits for that frame, such as the request of the page it draws
+  let cancelTask = () => {};
+  const cancelFrame = afterNextFrame(() => {
+    cancelTask = inOwnTask(release);
+  });
+  const timer = clock.setTimeout(release, HOLD_MAX_MS);
+  releaseHold = release;
+  cancelHold = () => {
+    cancelFrame();
+    cancelTask();
+    clock.clearTimeout(timer);
+  };
 }
 
 /** Waiting calls (tests). */
@@ -153,6 +194,8 @@ export function lateQueueLength(): number {
 
 /** Back to a fresh process (tests). */
 export function resetLateTelemetry(): void {
+  cancelHold();
+  holding = false;
   state = 'waiting';
   live = undefined;
   queue = [];
@@ -183,6 +226,11 @@ function resolveParams(
     out[key] = typeof value === 'string' ? resolveMark(services, value) : value;
   }
   return out;
+}
+
+function pageChange(run: Job['run']): void {
+  holdForFrame();
+  enqueue(run);
 }
 
 const copy = (params: Record<string, unknown> | undefined) => (params ? { ...params } : undefined);
@@ -264,7 +312,7 @@ export const lateTelemetry = {
   },
 
   didReplaceRouteName(newName: string, oldName: string): void {
-    enqueue((s) => s.didReplaceRouteName(newName, oldName));
+    pageChange((s) => s.didReplaceRouteName(newName, oldName));
   },
 
   /** One action on the current page (a tap area's "CLICK"). */
@@ -306,12 +354,12 @@ export const lateTelemetry = {
   /** The page-view observer on the root navigator. */
   observer: {
     didPush: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      enqueue((s) => s.observer.didPush?.(route, previous)),
+      pageChange((s) => s.observer.didPush?.(route, previous)),
     didPop: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      enqueue((s) => s.observer.didPop?.(route, previous)),
+      pageChange((s) => s.observer.didPop?.(route, previous)),
     didReplace: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      enqueue((s) => s.observer.didReplace?.(route, previous)),
+      pageChange((s) => s.observer.didReplace?.(route, previous)),
     didRemove: (route: RouteInfo | undefined, previous: RouteInfo | undefined) =>
-      enqueue((s) => s.observer.didRemove?.(route, previous)),
+      pageChange((s) => s.observer.didRemove?.(route, previous)),
   } satisfies NavigatorObserver,
 };

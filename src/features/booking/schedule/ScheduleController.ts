@@ -63,9 +63,11 @@ export class ScheduleController {
     });
   }
 
-  getStudentTimeTable(request: MonthRequest): void {
+  /** `request` may be worked out when the load starts, after the frame that shows the spinner. */
+  getStudentTimeTable(request: MonthRequest | (() => MonthRequest)): void {
     this.loading = true;
     this.later(() => {
+      if (typeof request === 'function') request = request();
       const same = sameMonth(this.asked, request);
       this.asked = request;
       void (same && this.loader.loading ? this.loader.reload() : this.loader.run(request)).catch(

@@ -1,7 +1,7 @@
 /** The class calendar tab: a month grid with a dot per class, and the cards of the month or of a day. */
 import { startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, useContext, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../app/Application';
 import { CurrentChildInfo, eventBus } from '../../../app/events/eventBus';
 import {
@@ -253,13 +253,15 @@ export const SchedulePage = observer(function SchedulePage() {
   const getOneMonthTime = (tag: string, offset = offsetRef.current) => {
     if (!Application.isLogin) return;
     appLog.i(`schedule page. getOneMonthTime  tag:${tag}`);
-    const now = clock.date();
-    const month = shownMonth(now, offset);
     if (!alive.current) return;
-    const days = gridDays(month);
-    setMonthDays((shown) => (sameDays(shown, days) ? shown : days));
-    const { start, end } = monthRange(now, offset);
-    controller.getStudentTimeTable({ childId: currentChildId(), offset, start, end });
+    const childId = currentChildId();
+    // the tap's frame needs only the spinner; the month is worked out when its load starts
+    controller.getStudentTimeTable(() => {
+      const now = clock.date();
+      const days = gridDays(shownMonth(now, offset));
+      setMonthDays((shown) => (sameDays(shown, days) ? shown : days));
+      return { childId, offset, ...monthRange(now, offset) };
+    });
   };
   const reload = useRef(getOneMonthTime);
   reload.current = getOneMonthTime;
@@ -297,6 +299,8 @@ export const SchedulePage = observer(function SchedulePage() {
     offsetRef.current = offset;
     setMonthOffset(offset);
     setSelectedDay(undefined);
+    // another month's days are drawn with its title
+    if (Application.isLogin) setMonthDays(gridDays(shownMonth(clock.date(), offset)));
     getOneMonthTime(tag, offset);
   };
 
@@ -306,11 +310,10 @@ export const SchedulePage = observer(function SchedulePage() {
   const calendarMap = controller.calendarMap;
   const todayTime = startOfDay(now).getTime();
   const selectedTime = selectedDay === undefined ? undefined : startOfDay(selectedDay).getTime();
-  const shown = selectedDay ? (calendarMap.get(selectedDay.getTime()) ?? []) : controller.classList;
-  const zh = Localization.isPreferZh;
+  const [retry] = useState(() => () => reload.current('retry'));
 
   return (
-    <section className="schedule-page" data-testid="schedule-page" data-loading={controller.loading}>
+    <ScheduleSection controller={controller}>
       <div className="schedule-month" style={{ width: Adapt.px(750), padding: Adapt.px(30) }}>
         <header className="schedule-month__head" style={{ height: Adapt.px(100) }}>
           <VxEventGestureWidget
@@ -357,54 +360,80 @@ export const SchedulePage = observer(function SchedulePage() {
           </button>
         ) : null}
       </div>
-      <div className="schedule-list">
-        {controller.loading ? (
-          <div className="schedule-list__progress" data-testid="schedule-loading">
-            <div className="booking-spinner" />
-          </div>
-        ) : controller.failure !== undefined && controller.classList.length === 0 ? (
-          <ErrorState
-            text={controller.failure}
-            onRetry={() => getOneMonthTime('retry')}
-            testId="schedule-error"
-          />
-        ) : (
-          <>
-            <header
-              className="schedule-list__count"
-              data-testid="schedule-count"
-              style={{ height: Adapt.px(100), fontSize: Adapt.fs(32) }}
-            >
-              {countText(controller.classList.length, zh, (k) => I18n.t(k))}
-            </header>
-            {controller.classList.length === 0 ? (
-              <div className="schedule-empty" data-testid="schedule-empty">
-                <img
-                  src={assetUrl('assets/images/ipad/no_upcoming_class.png')}
-                  alt=""
-                  width={Adapt.px(360)}
-                />
-                <p style={{ fontSize: Adapt.fs(28) }}>{I18n.t('noUpcomingClass')}</p>
-              </div>
-            ) : (
-              <div
-                className="schedule-cards"
-                data-testid="schedule-cards"
-                style={{ gap: 12, paddingBottom: 96 }}
-              >
-                {shown.map((c, i) => (
-                  <ClassCard
-                    key={`${c.virtualclassId ?? ''}-${c.startTime?.getTime() ?? i}`}
-                    c={c}
-                    first={!selectedDay && i === 0}
-                  />
-                ))}
-              </div>
-            )}
-          </>
-        )}
-      </div>
+      <ScheduleList controller={controller} selectedDay={selectedDay} onRetry={retry} />
+    </ScheduleSection>
+  );
+});
+
+/** The page's frame: it alone follows the loading flag, so a reload leaves the month and its grid alone. */
+const ScheduleSection = observer(function ScheduleSection({
+  controller,
+  children,
+}: {
+  controller: ScheduleController;
+  children: ReactNode;
+}) {
+  return (
+    <section className="schedule-page" data-testid="schedule-page" data-loading={controller.loading}>
+      {children}
     </section>
+  );
+});
+
+/** The month's or the day's cards, or the load's spinner or failure. */
+const ScheduleList = observer(function ScheduleList({
+  controller,
+  selectedDay,
+  onRetry,
+}: {
+  controller: ScheduleController;
+  selectedDay: Date | undefined;
+  onRetry: () => void;
+}) {
+  const shown = selectedDay
+    ? (controller.calendarMap.get(selectedDay.getTime()) ?? [])
+    : controller.classList;
+  const zh = Localization.isPreferZh;
+  return (
+    <div className="schedule-list">
+      {controller.loading ? (
+        <div className="schedule-list__progress" data-testid="schedule-loading">
+          <div className="booking-spinner" />
+        </div>
+      ) : controller.failure !== undefined && controller.classList.length === 0 ? (
+        <ErrorState text={controller.failure} onRetry={onRetry} testId="schedule-error" />
+      ) : (
+        <>
+          <header
+            className="schedule-list__count"
+            data-testid="schedule-count"
+            style={{ height: Adapt.px(100), fontSize: Adapt.fs(32) }}
+          >
+            {countText(controller.classList.length, zh, (k) => I18n.t(k))}
+          </header>
+          {controller.classList.length === 0 ? (
+            <div className="schedule-empty" data-testid="schedule-empty">
+              <img src={assetUrl('assets/images/ipad/no_upcoming_class.png')} alt="" width={Adapt.px(360)} />
+              <p style={{ fontSize: Adapt.fs(28) }}>{I18n.t('noUpcomingClass')}</p>
+            </div>
+          ) : (
+            <div
+              className="schedule-cards"
+              data-testid="schedule-cards"
+              style={{ gap: 12, paddingBottom: 96 }}
+            >
+              {shown.map((c, i) => (
+                <ClassCard
+                  key={`${c.virtualclassId ?? ''}-${c.startTime?.getTime() ?? i}`}
+                  c={c}
+                  first={!selectedDay && i === 0}
+                />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+    </div>
   );
 });
 

@@ -73,14 +73,15 @@ describe('calendar loads', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const now = (start: () => void) => start();
 
-  it('shows the load at once and sends it after that frame', () => {
+  it('shows the load at once and works out and sends its request after that frame', () => {
     const frames: (() => void)[] = [];
     const fetch = vi.fn(() => new Promise<ApiResponse<ScheduleTimetableResult[]>>(() => {}));
     const c = new ScheduleController(fetch, (start) => frames.push(start));
-    c.getStudentTimeTable({ childId: 1, offset: 0, ...range });
-    expect([c.loading, fetch.mock.calls.length]).toEqual([true, 0]);
+    const request = vi.fn(() => ({ childId: 1, offset: 0, ...range }));
+    c.getStudentTimeTable(request);
+    expect([c.loading, request.mock.calls.length, fetch.mock.calls.length]).toEqual([true, 0, 0]);
     for (const start of frames) start();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls).toEqual([[1, range.start, range.end]]);
   });
 
   it('drops the reply of a month that is no longer shown', async () => {
