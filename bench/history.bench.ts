@@ -17,7 +17,10 @@ const MONTHS = Number(process.env.BENCH_HISTORY_MONTHS ?? 24);
 const TRACE = process.env.BENCH_HISTORY_TRACE;
 /** A file to write a CPU profile of the month choices to (no scrolling in it). */
 const PROFILE = process.env.BENCH_HISTORY_PROFILE;
-/** A file to write a sampled allocation profile of the scroll to, the garbage collected included. */
+/**
+ * A file to write a sampled allocation profile of the scroll to, the garbage collected included;
+ * BENCH_HISTORY_KEPT=1 leaves out what died young (what is left is what the old generation took).
+ */
 const ALLOCATIONS = process.env.BENCH_HISTORY_ALLOCATIONS;
 const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
@@ -219,7 +222,7 @@ export async function scrollHistory(
       await cdp.send('HeapProfiler.startSampling', {
         samplingInterval: 4096,
         includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
+        includeObjectsCollectedByMinorGC: !process.env.BENCH_HISTORY_KEPT,
       });
     }
     const started = Date.now();
