@@ -179,8 +179,11 @@ export const HistoryCard = observer(function HistoryCard({
   );
 });
 
-/** The card's buttons: preview, summary, review, replay and assignments. */
-const CardButtons = observer(function CardButtons({
+/**
+ * The card's buttons: preview, summary, review, replay and assignments. Drawn again with their card, which
+ * follows the controller's revision for both.
+ */
+function CardButtons({
   lesson,
   controller,
   isShown,
@@ -189,8 +192,6 @@ const CardButtons = observer(function CardButtons({
   controller: HistoryController;
   isShown: () => boolean;
 }) {
-  // a renewed replay changes the record in place
-  void controller.revision;
   const px = Adapt.px;
   return (
     <>
@@ -255,4 +256,4 @@ const CardButtons = observer(function CardButtons({
       </CardButton>
     </>
   );
-});
+}
