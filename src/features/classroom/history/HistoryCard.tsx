@@ -70,8 +70,15 @@ function CardButton({
       data-testid={testId}
       style={style}
     >
-      {text}
-      {children}
+      {/* a lone text is the element's own text, with no text node of its own to build and take down */}
+      {children ? (
+        <>
+          {text}
+          {children}
+        </>
+      ) : (
+        text
+      )}
     </VxEventGestureWidget>
   );
 }
