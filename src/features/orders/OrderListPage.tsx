@@ -29,7 +29,6 @@ import './orders.css';
 
 const whole = (n: number | undefined) => String(Math.trunc(n ?? 0));
 
-// Each text is one string, so it is its element's own text rather than several text nodes to build.
 const OrderCard = observer(function OrderCard({
   order,
   controller,
@@ -59,24 +58,30 @@ const OrderCard = observer(function OrderCard({
     >
       <header className="orders-card__head orders-order__head">
         <span>{order.createTime ? DateTimeUtils.classConsumeTime(order.createTime) : ''}</span>
-        <span>{`${I18n.t('Order number')}：${order.orderNo ?? ''}`}</span>
+        <span>
+          {I18n.t('Order number')}：{order.orderNo ?? ''}
+        </span>
       </header>
       <div className="orders-card__body">
         <div className="orders-order__product">
           <div className="orders-card__points">
-            <strong>{`${whole(order.rechargeAmount)} ${I18n.t('points')}`}</strong>
+            <strong>
+              {whole(order.rechargeAmount)} {I18n.t('points')}
+            </strong>
             <span className="orders-chip">{order.productNameCommon ?? ''}</span>
           </div>
           {showsBonusLine(order) ? (
             <div className="orders-muted orders-order__small">
-              {`+${whole(bonusPoints(order))} ${I18n.t('bonus points')}`}
+              +{whole(bonusPoints(order))} {I18n.t('bonus points')}
             </div>
           ) : null}
         </div>
         <div className="orders-order__price">
-          <div className="orders-order__total">{`${whole(order.totalPrice)} ${order.currency ?? ''}`}</div>
+          <div className="orders-order__total">
+            {whole(order.totalPrice)} {order.currency ?? ''}
+          </div>
           <del className="orders-muted orders-order__small">
-            {`${whole(order.originTotalPriceWithTax)} ${order.currency ?? ''}`}
+            {whole(order.originTotalPriceWithTax)} {order.currency ?? ''}
           </del>
         </div>
         <div className="orders-card__status orders-order__status">
