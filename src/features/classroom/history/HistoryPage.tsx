@@ -196,10 +196,6 @@ class RowKeys {
   }
 }
 
-/**
- * One row of the list. The list redraws whenever its window moves; a row whose place and lesson stay is
- * left as it is.
- */
 /** What every row of one list shares; one object, so comparing a row's props compares a few. */
 interface RowParts {
   measure: (element: Element | null) => void;
@@ -209,6 +205,10 @@ interface RowParts {
   isShown: () => boolean;
 }
 
+/**
+ * One row of the list. The list redraws whenever its drawn rows move a step; a row whose place and lesson
+ * stay is left as it is.
+ */
 const LessonRow = memo(function LessonRow({
   index,
   start,
