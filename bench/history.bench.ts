@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SandboxAdmin } from '../sandbox/adminClient.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -17,6 +17,11 @@ const MONTHS = Number(process.env.BENCH_HISTORY_MONTHS ?? 24);
 const TRACE = process.env.BENCH_HISTORY_TRACE;
 /** A file to write a CPU profile of the month choices to (no scrolling in it). */
 const PROFILE = process.env.BENCH_HISTORY_PROFILE;
+/**
+ * A file to write a sampled allocation profile of the scroll to, the garbage collected included;
+ * BENCH_HISTORY_KEPT=1 leaves out what died young (what is left is what the old generation took).
+ */
+const ALLOCATIONS = process.env.BENCH_HISTORY_ALLOCATIONS;
 const LONG_TASK_TARGET = 50;
 const HEAP_TARGET = 1.5;
 const MiB = 1024 * 1024;
@@ -127,43 +132,39 @@ async function chooseMonth(page: Page, month: Date): Promise<void> {
   await tab.locator('[data-testid="history-list"][data-loading="false"]').waitFor();
 }
 
-export async function run(): Promise<void> {
-  const sandbox = await startSandbox({ port: 0 });
-  process.env.VITE_HOST_SET = 'sandbox';
-  process.env.VITE_SANDBOX_PORT = String(sandbox.port);
-  const outDir = mkdtempSync(join(tmpdir(), 'history-bench-'));
-  await build({
-    mode: 'e2e',
-    logLevel: 'warn', // unminified when profiling, so the trace names the functions
-    build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_HISTORY_TRACE_JS && !PROFILE },
-  });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-gpu'],
+/** The figures of one scroll through the long family's history. */
+export interface HistoryFigures {
+  reading: Scrolled;
+  flung: Scrolled;
+  seconds: number;
+  scrolling: { start: number; duration: number }[];
+  choosing: { start: number; duration: number }[];
+  described: string[];
+  firstHeap: number;
+  lastHeap: number;
+}
+
+/**
+ * One scroll of the long family's history in a new context of `browser`, the app served at `base` against
+ * the sandbox at `sandboxUrl`: signed in, past the consent, the history tab shown, then 4× CPU slow-down.
+ */
+export async function scrollHistory(
+  browser: Browser,
+  base: string,
+  sandboxUrl: string,
+): Promise<HistoryFigures> {
+  const admin = new SandboxAdmin(sandboxUrl);
+  const family = await (await fetch(`${sandboxUrl}/__admin/history/long-family`, { method: 'POST' })).json();
+  const login = await admin.login((family as { data: { parentId: number } }).data.parentId);
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Shanghai',
   });
   try {
-    const admin = new SandboxAdmin(sandbox.url);
-    const family = await (
-      await fetch(`${sandbox.url}/__admin/history/long-family`, { method: 'POST' })
-    ).json();
-    const login = await admin.login((family as { data: { parentId: number } }).data.parentId);
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'Asia/Shanghai',
-    });
     await context.grantPermissions(['notifications']);
     const page = await context.newPage();
-    const base = `http://127.0.0.1:${port}`;
     await page.goto(`${base}/?testpage=signin`);
     await page.getByLabel('token').fill(login.token);
     await page.getByLabel('expireTime').fill(login.expireTime);
@@ -216,6 +217,14 @@ export async function run(): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     }
+    if (ALLOCATIONS) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: !process.env.BENCH_HISTORY_KEPT,
+      });
+    }
     const started = Date.now();
     // BENCH_HISTORY_SKIM=1 flings the 90-day list too (quicker runs while looking at the month choice)
     const reading = await scrollToEnd(page, process.env.BENCH_HISTORY_SKIM ? FLING : READING);
@@ -234,7 +243,12 @@ export async function run(): Promise<void> {
       flung.rows += month.rows;
       flung.built += month.built;
     }
+    const seconds = (Date.now() - started) / 1000;
     if (TRACE) await endTrace(cdp, TRACE);
+    if (ALLOCATIONS) {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      writeFileSync(ALLOCATIONS, JSON.stringify(profile));
+    }
     const entries = await page.evaluate(() => ({
       tasks: window.__longTasks ?? [],
       frames: window.__longFrames ?? [],
@@ -246,8 +260,6 @@ export async function run(): Promise<void> {
     // a task belongs to the month choice when it starts after a "month" mark and before the next "scroll" one
     const markBefore = (start: number) => entries.choosing.filter((m) => m.at <= start).at(-1)?.name;
     const inChoice = (start: number) => markBefore(start)?.startsWith('month') ?? false;
-    const longest = (list: { duration: number }[]) =>
-      list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration));
     const scrolling = entries.tasks.filter((t) => !inChoice(t.start));
     const choosing = entries.tasks.filter((t) => inChoice(t.start));
     // where each long task of the scroll fell, and what the long frame around it held
@@ -262,9 +274,48 @@ export async function run(): Promise<void> {
       return `${t.duration.toFixed(0)} ms in ${where(t.start).replace(/^scroll (\d+)$/, 'the list of month $1')}${held}`;
     });
     const lastHeap = await heap(page);
-    const ratio = lastHeap / firstHeap;
+    return { reading, flung, seconds, scrolling, choosing, described, firstHeap, lastHeap };
+  } finally {
+    await context.close();
+  }
+}
+
+export const longest = (list: { duration: number }[]): number =>
+  list.length === 0 ? 0 : Math.max(...list.map((t) => t.duration));
+
+/** The browser the history runs use: precise heap figures and a garbage collection the page can ask for. */
+export function historyBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-gpu'],
+  });
+}
+
+export async function run(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 });
+  process.env.VITE_HOST_SET = 'sandbox';
+  process.env.VITE_SANDBOX_PORT = String(sandbox.port);
+  const outDir = mkdtempSync(join(tmpdir(), 'history-bench-'));
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn', // unminified when profiling, so the trace names the functions
+    build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_HISTORY_TRACE_JS && !PROFILE },
+  });
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await historyBrowser();
+  try {
+    const f = await scrollHistory(browser, `http://127.0.0.1:${port}`, sandbox.url);
+    const { reading, flung, scrolling, choosing, described } = f;
+    const ratio = f.lastHeap / f.firstHeap;
     console.log(
-      `scrolled ${reading.rows + flung.rows} lessons in ${((Date.now() - started) / 1000).toFixed(0)} s, 4× CPU slow-down: ` +
+      `scrolled ${reading.rows + flung.rows} lessons in ${f.seconds.toFixed(0)} s, 4× CPU slow-down: ` +
         `the 90-day list at reading pace (${READING} of a screen per frame), ${reading.built} of ${reading.rows} rows built as cards; ` +
         `${MONTHS} months flung (${FLING} of a screen per frame), ${flung.built} of ${flung.rows} rows built as cards`,
     );
@@ -276,7 +327,7 @@ export async function run(): Promise<void> {
       `longest long task while choosing a month (the picker opens, a month is tapped, its first page comes): ${longest(choosing).toFixed(0)} ms (${choosing.length} long tasks)`,
     );
     console.log(
-      `JS heap: ${(firstHeap / MiB).toFixed(1)} MiB after the first page, ${(lastHeap / MiB).toFixed(1)} MiB at the end = ${ratio.toFixed(2)}× — target ≤ ${HEAP_TARGET}×: ${ratio <= HEAP_TARGET ? 'met' : 'MISSED'}`,
+      `JS heap: ${(f.firstHeap / MiB).toFixed(1)} MiB after the first page, ${(f.lastHeap / MiB).toFixed(1)} MiB at the end = ${ratio.toFixed(2)}× — target ≤ ${HEAP_TARGET}×: ${ratio <= HEAP_TARGET ? 'met' : 'MISSED'}`,
     );
   } finally {
     await browser.close();

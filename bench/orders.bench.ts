@@ -1,8 +1,8 @@
 // The order list of a parent with 500 orders, one of them payable, in headless Chromium at 4× CPU
 // slow-down: five seconds of the payment countdown ticking, then a scroll from top to bottom. Prints the
 // longest task of each (target ≤ 50 ms).
-import type { Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.ts';
+import type { BrowserContext, Page } from '@playwright/test';
+import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { signedInApp } from './start.bench.ts';
 import { endTrace, startTrace } from './trace.ts';
 
@@ -40,8 +40,8 @@ const SCROLL_TO_END = `(async () => {
   return document.querySelectorAll('[data-testid="order-card"]').length;
 })()`;
 
-export async function run(): Promise<void> {
-  const sandbox = await startSandbox({ port: 0 });
+/** Fills the sandbox's orders up to 500 with copies of a paid one, a day apart. */
+export function seedOrders(sandbox: Sandbox): void {
   const orders = sandbox.state.data.orders;
   const paid = orders.find((o) => o.status === 1);
   if (!paid) throw new Error('the seed has no paid order to copy');
@@ -55,10 +55,14 @@ export async function run(): Promise<void> {
       createTime: created,
     });
   }
-  const app = await signedInApp(sandbox, 'orders');
+}
+
+/** The order list opened in a new page of `context`: its longest task while ticking and while scrolled through. */
+export async function orderListOnce(
+  context: BrowserContext,
+): Promise<{ ticking: number; scrolling: number; drawn: number }> {
+  const page = await context.newPage();
   try {
-    const { context } = app;
-    const page = await context.newPage();
     await page.goto('/');
     await page.locator('.nav-route[data-route="/home"][data-phase="idle"]').waitFor({ timeout: 30_000 });
     await page.evaluate(() =>
@@ -75,7 +79,18 @@ export async function run(): Promise<void> {
     if (TRACE) await startTrace(cdp);
     const drawn = (await page.evaluate(SCROLL_TO_END)) as number;
     if (TRACE) await endTrace(cdp, TRACE);
-    const scrolling = await longestSince(page, before);
+    return { ticking, scrolling: await longestSince(page, before), drawn };
+  } finally {
+    await page.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 });
+  seedOrders(sandbox);
+  const app = await signedInApp(sandbox, 'orders');
+  try {
+    const { ticking, scrolling, drawn } = await orderListOnce(app.context);
     const verdict = (v: number) => (v <= LONG_TASK_TARGET ? 'met' : 'NOT MET');
     console.log(
       `order list, ${ORDERS} orders at 4×: longest task while the countdown ticks ${Math.round(ticking)} ms ` +

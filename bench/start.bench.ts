@@ -345,6 +345,20 @@ export async function consent(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** A build served from `dir` with a context of `browser` signed in and past the consent: one arm of a comparison. */
+export async function signedInArm(
+  browser: Browser,
+  admin: SandboxAdmin,
+  dir: string,
+): Promise<{ server: Server; context: BrowserContext }> {
+  const { server, port, use } = await serve();
+  use(dir);
+  const context = await benchContext(browser, port);
+  await signIn(context, admin);
+  await consent(context);
+  return { server, context };
+}
+
 /**
  * The end-to-end build against `sandbox`, served and open in a browser context that is signed in and past the
  * consent; `close` ends the browser and the server.

@@ -1,7 +1,7 @@
 // The taps whose name contains the filter, on two or more e2e builds in one browser, interleaved:
 //   tsx bench/tap-ab.ts <filter> <dirA> <dirB> [<dirC> …] [runs=N]   (builds made with VITE_SANDBOX_PORT=47615,
 //   or SANDBOX_PORT)
-import { benchContext, comparison, consent, median, serve, signIn } from './start.bench.ts';
+import { comparison, median, signedInArm } from './start.bench.ts';
 import { TAPS, tapOnce } from './taps.bench.ts';
 
 const args = process.argv.slice(2);
@@ -13,11 +13,7 @@ const taps = TAPS.filter((t) => t.name.includes(filter));
 const { sandbox, admin, browser } = await comparison(Number(process.env.SANDBOX_PORT ?? 47615));
 const arms = [];
 for (const dir of dirs) {
-  const { server, port, use } = await serve();
-  use(dir);
-  const context = await benchContext(browser, port);
-  await signIn(context, admin);
-  await consent(context);
+  const { server, context } = await signedInArm(browser, admin, dir);
   arms.push({ dir, server, context, times: new Map<string, number[]>() });
 }
 for (let i = 0; i < runs; i++)

@@ -1,5 +1,4 @@
 /** The parent's top-up orders, one card each, with the payment countdown and "Pay now". */
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useMemo, useRef } from 'react';
 import { VxRouterCenter } from '../../app/router/VxRouterCenter';
@@ -11,6 +10,7 @@ import { Adapt } from '../../ui/Adapt';
 import { I18n } from '../../ui/i18n/I18n';
 import { Localization } from '../../ui/i18n/Localization';
 import { ErrorState } from '../../ui/widgets/ErrorState';
+import { useSteppedVirtualizer } from '../../ui/widgets/steppedVirtualizer';
 import { useTapAction } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { confirmEarlierOrder } from './OrderDialog';
@@ -144,7 +144,9 @@ const OrderRows = observer(function OrderRows({
   // the keys are read from the records once, not through the observable list on every recompute.
   const keys = useMemo(() => orders.map((order, index) => order.id ?? `i${index}`), [orders]);
   const itemKey = useCallback((index: number) => keys[index] ?? `i${index}`, [keys]);
-  const virtualizer = useVirtualizer({
+  // a card coming in is drawn in a task after the scroll's frame, not inside it
+  const virtualizer = useSteppedVirtualizer({
+    step: 1,
     count: orders.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => Adapt.px(260) + gap,
@@ -152,7 +154,6 @@ const OrderRows = observer(function OrderRows({
     getItemKey: itemKey,
     paddingStart: edge,
     paddingEnd: edge,
-    useFlushSync: false,
   });
   return (
     <div className="orders-list" style={{ height: virtualizer.getTotalSize() }}>

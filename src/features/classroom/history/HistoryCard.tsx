@@ -70,8 +70,15 @@ function CardButton({
       data-testid={testId}
       style={style}
     >
-      {text}
-      {children}
+      {/* a lone text is the element's own text, with no text node of its own to build and take down */}
+      {children ? (
+        <>
+          {text}
+          {children}
+        </>
+      ) : (
+        text
+      )}
     </VxEventGestureWidget>
   );
 }
@@ -179,8 +186,11 @@ export const HistoryCard = observer(function HistoryCard({
   );
 });
 
-/** The card's buttons: preview, summary, review, replay and assignments. */
-const CardButtons = observer(function CardButtons({
+/**
+ * The card's buttons: preview, summary, review, replay and assignments. Drawn again with their card, which
+ * follows the controller's revision for both.
+ */
+function CardButtons({
   lesson,
   controller,
   isShown,
@@ -189,8 +199,6 @@ const CardButtons = observer(function CardButtons({
   controller: HistoryController;
   isShown: () => boolean;
 }) {
-  // a renewed replay changes the record in place
-  void controller.revision;
   const px = Adapt.px;
   return (
     <>
@@ -255,4 +263,4 @@ const CardButtons = observer(function CardButtons({
       </CardButton>
     </>
   );
-});
+}

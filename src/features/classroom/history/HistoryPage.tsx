@@ -2,7 +2,7 @@
  * The history tab: the child's done and abnormal lessons for a date range, one card per lesson in a
  * virtualised list that reloads when pulled down and asks for the next page when pulled up at its end.
  */
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -26,6 +26,7 @@ import { assetUrl } from '../../../ui/theme/VxThemeTool';
 import { ErrorState } from '../../../ui/widgets/ErrorState';
 import { GlassTabBar, TabController } from '../../../ui/widgets/GlassTabBar';
 import { usePullToRefresh } from '../../../ui/widgets/RefreshList';
+import { useSteppedVirtualizer, withinReach } from '../../../ui/widgets/steppedVirtualizer';
 import { reportComponent } from '../componentReport';
 import { REPLAY_LIST_CONTROLLER_KEY, ReplayListController } from '../ReplayListController';
 import { HistoryCard, ReportRow } from './HistoryCard';
@@ -113,12 +114,21 @@ const EmptyView = observer(function EmptyView({ tab }: { tab: number }) {
 const rowBuilds = new RowBuilds();
 
 /**
- * Holds a row's place with a card-shaped stand-in until its turn to be built comes. A row is built in two
- * turns (the card, then its buttons), so no frame lays out a whole new card.
+ * Holds a row's place with a card-shaped stand-in until its turn to be built comes, once it is within
+ * reach of the view. A row is built in two turns (the card, then its buttons), so no frame lays out a whole
+ * new card.
  */
-function SpreadItem({ height, children }: { height: number; children: (whole: boolean) => ReactNode }) {
+function SpreadItem({
+  height,
+  reached,
+  children,
+}: {
+  height: number;
+  reached: () => boolean;
+  children: (whole: boolean) => ReactNode;
+}) {
   const [step, setStep] = useState(0);
-  useEffect(() => (step < 2 ? rowBuilds.add(() => setStep(step + 1)) : undefined), [step]);
+  useEffect(() => (step < 2 ? rowBuilds.add(() => setStep(step + 1), reached) : undefined), [step, reached]);
   return step > 0 ? (
     children(step === 2)
   ) : (
@@ -187,29 +197,34 @@ class RowKeys {
   }
 }
 
+/** What every row of one list shares; one object, so comparing a row's props compares a few. */
+interface RowParts {
+  measure: (element: Element | null) => void;
+  reach: (index: number) => boolean;
+  gap: number;
+  controller: HistoryController;
+  isShown: () => boolean;
+}
+
 /**
- * One row of the list. The list redraws whenever its window moves; a row whose place and lesson stay is
- * left as it is.
+ * One row of the list. The list redraws whenever its drawn rows move a step; a row whose place and lesson
+ * stay is left as it is.
  */
 const LessonRow = memo(function LessonRow({
   index,
   start,
-  measure,
-  gap,
   standInHeight,
   lesson,
-  controller,
-  isShown,
+  parts,
 }: {
   index: number;
   start: number;
-  measure: (element: Element | null) => void;
-  gap: number;
   standInHeight: number;
   lesson: ClassroomVirtualclassResult;
-  controller: HistoryController;
-  isShown: () => boolean;
+  parts: RowParts;
 }) {
+  const { measure, reach, gap, controller, isShown } = parts;
+  const [reached] = useState(() => () => reach(index));
   return (
     <div
       data-index={index}
@@ -217,7 +232,7 @@ const LessonRow = memo(function LessonRow({
       className="vx-history-list__item"
       style={{ transform: `translateY(${start}px)`, paddingBottom: gap }}
     >
-      <SpreadItem height={standInHeight}>
+      <SpreadItem height={standInHeight} reached={reached}>
         {(whole) => (
           <>
             <ReportRow lesson={lesson} />
@@ -259,7 +274,21 @@ const LessonList = observer(function LessonList({
   const sizes = useRef<RowSizes | undefined>(undefined);
   sizes.current ??= new RowSizes(px(300) + gap);
   const rowSizes = sizes.current;
-  const virtualizer = useVirtualizer({
+  // The next page is asked for in a task of its own: sending a request inside the scroll event would make
+  // that frame late.
+  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const more = () => {
+    if (moreTimer.current !== undefined) return;
+    moreTimer.current = setTimeout(() => {
+      moreTimer.current = undefined;
+      if (!controller.isLoading && controller.lessons.length > 0) void controller.loadMore();
+    }, 0);
+  };
+  useEffect(() => () => clearTimeout(moreTimer.current), []);
+  // The drawn rows move four at a time: the list redraws once per four rows scrolled, not per row. A row
+  // drawn ahead of the view stays a stand-in until it comes within the overscan.
+  const virtualizer = useSteppedVirtualizer({
+    step: 4,
     count: lessons.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowSizes.typical,
@@ -267,11 +296,23 @@ const LessonList = observer(function LessonList({
     // about 500 logical pixels of cards ready beyond the visible area
     overscan: ahead ? 3 : 0,
     getItemKey: itemKey,
-    // rows are drawn in React's own task after the scroll, not inside the browser's scroll event
-    useFlushSync: false,
     // the end of a scroll from the browser's own event, not a timer set again on every scroll event
     useScrollendEvent: true,
+    onChange: (instance) => {
+      rowBuilds.wake();
+      if (withinReach(instance, instance.options.count - 1) && instance.scrollDirection === 'forward') more();
+    },
   });
+  const parts = useMemo<RowParts>(
+    () => ({
+      measure: virtualizer.measureElement,
+      reach: (index) => withinReach(virtualizer, index),
+      gap,
+      controller,
+      isShown,
+    }),
+    [virtualizer, gap, controller, isShown],
+  );
   // A fling moves the list by more than half a screen from one frame to the next: its rows stay stand-ins
   // until it slows down (read from the virtualiser's own figures, no layout read).
   const heldAt = useRef(0);
@@ -290,27 +331,16 @@ const LessonList = observer(function LessonList({
     const el = scroller.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   };
-  // The next page is asked for in a task of its own: sending a request inside the scroll event would make
-  // that frame late.
-  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const more = () => {
-    if (moreTimer.current !== undefined) return;
-    moreTimer.current = setTimeout(() => {
-      moreTimer.current = undefined;
-      if (!controller.isLoading && controller.lessons.length > 0) void controller.loadMore();
-    }, 0);
-  };
-  useEffect(() => () => clearTimeout(moreTimer.current), []);
   const pulled = usePullToRefresh(scroller, {
     onRefresh: () => void controller.refreshData(),
     onPullUp: more,
     threshold: PULL_PX,
   });
-  // A scroll down that brings the last row in asks for more. Read from the virtualiser's own range, so a
-  // scroll event costs no layout read of ours; a list that fits or a jump back to the top asks for nothing.
+  // A scroll down that brings the last row in asks for more, here and as the view moves between redraws.
+  // Read from the virtualiser's own range, so a scroll event costs no layout read of ours; a list that fits
+  // or a jump back to the top asks for nothing.
   const items = virtualizer.getVirtualItems();
-  const lastShown = items.at(-1)?.index ?? -1;
-  const reachedEnd = lastShown >= 0 && lastShown === lessons.length - 1;
+  const reachedEnd = lessons.length > 0 && withinReach(virtualizer, lessons.length - 1);
   useEffect(() => {
     if (reachedEnd && virtualizer.scrollDirection === 'forward') more();
   });
@@ -344,12 +374,9 @@ const LessonList = observer(function LessonList({
               key={item.key}
               index={item.index}
               start={item.start}
-              measure={virtualizer.measureElement}
-              gap={gap}
               standInHeight={rowSizes.typical - gap}
               lesson={lesson}
-              controller={controller}
-              isShown={isShown}
+              parts={parts}
             />
           );
         })}

@@ -51,4 +51,24 @@ describe('RowBuilds', () => {
     f.next();
     expect(built).toEqual(['a']);
   });
+
+  it('leaves a row drawn ahead of the view waiting until it is in reach and the view has moved', () => {
+    const f = frames();
+    const rows = new RowBuilds(f.afterFrame);
+    const reach = new Set(['a']);
+    const built: string[] = [];
+    for (const name of ['a', 'b', 'c'])
+      rows.add(
+        () => built.push(name),
+        () => reach.has(name),
+      );
+    f.next();
+    f.next();
+    expect(built).toEqual(['a']);
+    expect(f.scheduled()).toBe(0);
+    reach.add('c');
+    rows.wake();
+    f.next();
+    expect(built).toEqual(['a', 'c']);
+  });
 });

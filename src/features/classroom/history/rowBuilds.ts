@@ -2,10 +2,18 @@
  * Rows of a long list waiting to be built, top row first. One is built after each frame, so a frame never
  * lays out and paints more than one new row however fast the list is flung; a row scrolled away before its
  * turn leaves the queue. While `held` answers true (a fling: rows pass faster than anyone reads them) no
- * row is built; the builds go on after the first frame it answers false.
+ * row is built; the builds go on after the first frame it answers false. A row drawn ahead of the view
+ * waits until it `ready`s; `wake` looks again once the view has moved.
  */
+interface Waiting {
+  build: () => void;
+  ready: () => boolean;
+}
+
+const always = () => true;
+
 export class RowBuilds {
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Waiting[] = [];
   private scheduled = false;
   /** Asked once after each frame while rows wait. */
   held: () => boolean = () => false;
@@ -17,13 +25,19 @@ export class RowBuilds {
   ) {}
 
   /** Queues a row's build; the answer takes it out again (a row that went away before its turn). */
-  add(build: () => void): () => void {
-    this.waiting.push(build);
-    this.schedule();
+  add(build: () => void, ready: () => boolean = always): () => void {
+    const row = { build, ready };
+    this.waiting.push(row);
+    if (ready()) this.schedule();
     return () => {
-      const at = this.waiting.indexOf(build);
+      const at = this.waiting.indexOf(row);
       if (at >= 0) this.waiting.splice(at, 1);
     };
+  }
+
+  /** The view moved: a waiting row may have come within reach. */
+  wake(): void {
+    if (!this.scheduled && this.waiting.some((row) => row.ready())) this.schedule();
   }
 
   private schedule(): void {
@@ -32,8 +46,14 @@ export class RowBuilds {
     this.afterFrame(() => {
       this.scheduled = false;
       if (this.waiting.length === 0) return;
-      if (!this.held()) this.waiting.shift()?.();
-      if (this.waiting.length > 0) this.schedule();
+      if (this.held()) {
+        this.schedule();
+        return;
+      }
+      const at = this.waiting.findIndex((row) => row.ready());
+      if (at < 0) return;
+      this.waiting.splice(at, 1)[0]?.build();
+      if (this.waiting.some((row) => row.ready())) this.schedule();
     });
   }
 }
