@@ -5,6 +5,7 @@ import { type CSSProperties, useContext, useEffect, useState, useSyncExternalSto
 import { UserData } from '../../app/UserData';
 import { DateTimeUtils } from '../../app/utils/DateTimeUtils';
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
+import { useAfterFrame } from '../../platform/async/useAfterFrame';
 import { clock } from '../../platform/clock/clock';
 import { RouteContext, type RouteContextValue } from '../../platform/navigator/hooks';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
@@ -15,7 +16,6 @@ import { AppColors } from '../../ui/style/AppColors';
 import { ErrorState } from '../../ui/widgets/ErrorState';
 import { BackIcon, CloseIcon } from '../../ui/widgets/icons';
 import { StarRating } from '../../ui/widgets/StarRating';
-import { useAfterFrame } from './afterFrame';
 import { type BookingPageArgs, BookingPageController, type TutorList } from './BookingPageController';
 import { BookingTabs } from './BookingTabs';
 import { panelTimes, teachingYearText } from './bookingRules';

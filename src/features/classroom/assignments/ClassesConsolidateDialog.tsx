@@ -3,12 +3,12 @@
  * tests as cards; a card's tap closes the dialog and starts its action.
  */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { HomeworkSheets } from '../../../app/homework/HomeworkViews';
 import type { LessonHomeworkMix } from '../../../app/services/LessonAssignments';
 import type { HomeworkMixInfo, HomeworkTabInfo } from '../../../net/models/HomeworkMixInfo';
 import { CourseService } from '../../../net/services/CourseService';
-import { afterNextFrame } from '../../../platform/async/afterNextFrame';
+import { useAfterFrame } from '../../../platform/async/useAfterFrame';
 import { whenIdle } from '../../../platform/async/whenIdle';
 import { Adapt } from '../../../ui/Adapt';
 import { DialogSurface, pushDialog, useDialogClose } from '../../../ui/dialogs/DialogSurface';
@@ -200,13 +200,6 @@ export function rowsInView(panelWidth: number, panelHeight: number): number {
   return Math.max(1, Math.ceil(panelHeight / (cardWidth / CARD_RATIO + GRID_GAP)));
 }
 
-/** False until the first frame is painted. */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextFrame(() => setPainted(true)), []);
-  return painted;
-}
-
 export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidget({
   mix,
   loader,
@@ -224,7 +217,7 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
   const shown = (loader?.assignmentList ?? []).filter((a) => isShownKind(a.homeworkType));
   const resp = loader?.assignmentResp;
   const grid = { gap: GRID_GAP, margin: `0 ${GRID_MARGIN}px` };
-  const rows = useFirstFramePainted() ? Number.POSITIVE_INFINITY : firstRows - (exercise ? 1 : 0);
+  const rows = useAfterFrame(true, false) ? Number.POSITIVE_INFINITY : firstRows - (exercise ? 1 : 0);
   const assignmentCards = Math.max(0, 2 * rows);
   const tabCards = Math.max(0, 2 * (rows - Math.ceil(shown.length / 2)));
   return (

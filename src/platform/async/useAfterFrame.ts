@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../../platform/async/afterNextFrame';
+import { afterNextFrame } from './afterNextFrame';
 
 /**
  * `value` as drawn one frame late: a change shows here in a task after the frame that painted what came
