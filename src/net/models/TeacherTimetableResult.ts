@@ -3,6 +3,7 @@
  * Writers give every key (empty ones as null) except a nested list, which is written only when present.
  */
 import {
+  daysInMonth,
   type Fields,
   isJsonMap,
   type JsonMap,
@@ -175,7 +176,7 @@ function epochDay(year: number, month: number, day: number): number {
 /**
  * The instant of "2015-03-09T16:00:00.000Z", the form servers write times in, read digit by digit: a month
  * of slots is three thousand of them. `undefined` for text the general reader is to read: any other form,
- * and a 29th to 31st, which only it checks against the month.
+ * and a day or time that does not exist.
  */
 function canonicalUtc(text: string): number | undefined {
   if (
@@ -196,8 +197,9 @@ function canonicalUtc(text: string): number | undefined {
   const minute = digits(text, 14, 2);
   const second = digits(text, 17, 2);
   const ms = digits(text, 20, 3);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > 28 || hour < 0 || hour > 23) return undefined;
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return undefined;
   if (minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  if (day > 28 && day > daysInMonth(year, month)) return undefined;
   return epochDay(year, month, day) * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
 }
 
