@@ -365,8 +365,12 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   // ignores its tap.
   const map = controller.slotMap;
   const joined = controller.joinedClasses;
-  const laterMap = useAfterFrame(map, map);
+  const followingMap = useAfterFrame(map, map);
   const laterJoined = useAfterFrame(joined, joined);
+  // A later map that a newer one replaced before it was drawn (another tutor's emptied map when the reply
+  // came first) is skipped: the rest of the month is drawn once, from the newer map, a frame later.
+  const lastLater = useRef(followingMap);
+  const laterMap = followingMap === map ? followingMap : lastLater.current;
   const gridRef = useRef<HTMLDivElement>(null);
   const inView = useRef(EVERYTHING);
   const cellH = Adapt.px(98);
@@ -397,6 +401,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   useLayoutEffect(() => {
     drawn.current = shown;
     built.current = next;
+    lastLater.current = laterMap;
   });
   const onTap = useCallback(
     (row: number, column: number) => {
