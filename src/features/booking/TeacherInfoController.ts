@@ -15,6 +15,7 @@ import type { ScheduleTimetableResult } from '../../net/models/ScheduleTimetable
 import type { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { afterNextFrame } from '../../platform/async/afterNextFrame';
 import { latestRequest } from '../../platform/async/latestRequest';
 import { clock } from '../../platform/clock/clock';
 import { appLog } from '../../telemetry/AppLog';
@@ -169,17 +170,24 @@ export class TeacherInfoController {
         this.failLoad();
         return;
       }
+      // the conversion's lines are written once the frame that draws its map is painted
+      const lines: string[] = [];
+      const writeLines = () => {
+        for (const line of lines) appLog.i(line);
+      };
       try {
         this.slotMap = convertData(
           data.tutorPublishTimetableList,
           data.tutorTimetableList,
           this.lessonMinutes ?? 25,
-          (line) => appLog.i(line),
+          (line) => lines.push(line),
         );
+        if (lines.length > 0) afterNextFrame(writeLines);
         this.loadState = 'idle';
         if (this.refreshAsked) this.refreshCount += 1;
         this.refreshAsked = false;
       } catch (error) {
+        writeLines();
         appLog.e(`timetable conversion failed: ${String(error)}`);
         this.failLoad();
       }

@@ -237,6 +237,24 @@ interface BuiltCell {
   element: ReactElement;
 }
 
+/** A row's element with what it was made from: a row whose values did not change is skipped whole. */
+interface BuiltRow {
+  made: readonly unknown[];
+  element: ReactElement;
+  shown: DrawnCell[];
+  cells: Map<number, BuiltCell>;
+}
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
+
+/** How many of a row's cells (its days, in order) start before `from`. */
+function earlyCount(cells: readonly { cell: Date }[], from: number): number {
+  let count = 0;
+  while (count < cells.length && (cells[count] as { cell: Date }).cell.getTime() < from) count += 1;
+  return count;
+}
+
 /**
  * The part of the grid in view, in cell rows and columns (header row excluded): no margin, as the rest
  * follows a frame later and a cell drawn there costs the frame that answers a tap.
@@ -347,8 +365,12 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   // ignores its tap.
   const map = controller.slotMap;
   const joined = controller.joinedClasses;
-  const laterMap = useAfterFrame(map, map);
+  const followingMap = useAfterFrame(map, map);
   const laterJoined = useAfterFrame(joined, joined);
+  // A later map that a newer one replaced before it was drawn (another tutor's emptied map when the reply
+  // came first) is skipped: the rest of the month is drawn once, from the newer map, a frame later.
+  const lastLater = useRef(followingMap);
+  const laterMap = followingMap === map ? followingMap : lastLater.current;
   const gridRef = useRef<HTMLDivElement>(null);
   const inView = useRef(EVERYTHING);
   const cellH = Adapt.px(98);
@@ -372,13 +394,14 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
   const weekdays = days.map(weekday);
   const drawn = useRef<DrawnCell[][]>([]);
   const shown: DrawnCell[][] = [];
-  const built = useRef(new Map<number, BuiltCell>());
-  const next = new Map<number, BuiltCell>();
+  const built = useRef(new Map<number, BuiltRow>());
+  const next = new Map<number, BuiltRow>();
   const bookableFrom = clock.date().getTime() + 43_200_000;
   const language = `${t('Other')}|${t('Today')}|${weekdays.join()}`;
   useLayoutEffect(() => {
     drawn.current = shown;
     built.current = next;
+    lastLater.current = laterMap;
   });
   const onTap = useCallback(
     (row: number, column: number) => {
@@ -440,10 +463,22 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
         ))}
       </div>
       {rows.map(({ minutes, cells }, row) => {
+        const rowInView = within(view.rows, row);
+        const activeColumn = row === active.row ? active.column : -1;
+        const earlyCells = earlyCount(cells, bookableFrom);
+        // a row out of view draws from the later values only
+        const later = [cells, row, activeColumn, earlyCells, language, onTap, laterMap, laterJoined];
+        const made = rowInView ? [...later, map, joined, ...view.columns] : later;
+        const lastRow = built.current.get(minutes);
+        if (lastRow && sameValues(lastRow.made, made)) {
+          next.set(minutes, lastRow);
+          shown.push(lastRow.shown);
+          return lastRow.element;
+        }
         const shownRow: DrawnCell[] = [];
         shown.push(shownRow);
-        const rowInView = within(view.rows, row);
-        return (
+        const rowCells = new Map<number, BuiltCell>();
+        const rowElement = (
           // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the grid's cells take focus
           <div key={minutes} role="row" className="booking-grid__row booking-grid__row--body">
             {cells.map(({ cell, iso }, column) => {
@@ -453,7 +488,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
               const isActive = row === active.row && column === active.column;
               const early = cell.getTime() < bookableFrom;
               const key = cell.getTime();
-              const last = built.current.get(key);
+              const last = lastRow?.cells.get(key);
               // a cell drawn from the same values as last time keeps its element, and React skips it
               if (
                 last &&
@@ -466,7 +501,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
                 last.language === language &&
                 last.onTap === onTap
               ) {
-                next.set(key, last);
+                rowCells.set(key, last);
                 shownRow.push(last.drawn);
                 return last.element;
               }
@@ -489,7 +524,7 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
                   onActivate={onActivate}
                 />
               );
-              next.set(key, {
+              rowCells.set(key, {
                 map: from,
                 joined: from2,
                 active: isActive,
@@ -505,6 +540,8 @@ const Grid = observer(function Grid({ controller }: { controller: TeacherInfoCon
             })}
           </div>
         );
+        next.set(minutes, { made, element: rowElement, shown: shownRow, cells: rowCells });
+        return rowElement;
       })}
     </div>
   );

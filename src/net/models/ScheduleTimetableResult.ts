@@ -45,9 +45,9 @@ export class ScheduleTimetableResult extends JsonRecord {
   declare coursePackageId?: number;
   declare classTagDesc?: string;
 
-  constructor(init: Fields<ScheduleTimetableResult> = {}) {
+  constructor(init?: Fields<ScheduleTimetableResult>) {
     super();
-    Object.assign(this, init);
+    if (init) Object.assign(this, init);
   }
 
   get isShowClassTagDesc(): boolean {

@@ -3,6 +3,7 @@
  * Writers give every key (empty ones as null) except a nested list, which is written only when present.
  */
 import {
+  daysInMonth,
   type Fields,
   isJsonMap,
   type JsonMap,
@@ -107,9 +108,9 @@ export class TutorPublishTimetableList extends JsonRecord {
   declare updateTime?: string;
   declare type?: number;
 
-  constructor(init: Fields<TutorPublishTimetableList> = {}) {
+  constructor(init?: Fields<TutorPublishTimetableList>) {
     super();
-    Object.assign(this, init);
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): TutorPublishTimetableList {
@@ -149,10 +150,33 @@ const isText = (v: unknown) => v === null || v === undefined || typeof v === 'st
 const text = (v: unknown) => (v === null ? undefined : (v as string | undefined));
 const int = (v: unknown) => (v === null ? undefined : (v as number | undefined));
 
+/** The number of the `count` digits of `text` from `at`, or -1 where one is no digit. */
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (year 0 and later). */
+function epochDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
 /**
- * The instant of "2015-03-09T16:00:00.000Z", the form servers write times in, by the engine's own parser.
- * `undefined` for text the general reader is to read: any other form, and a 29th to 31st or a 24:00,
- * which that parser lets through in every month.
+ * The instant of "2015-03-09T16:00:00.000Z", the form servers write times in, read digit by digit: a month
+ * of slots is three thousand of them. `undefined` for text the general reader is to read: any other form,
+ * and a day or time that does not exist.
  */
 function canonicalUtc(text: string): number | undefined {
   if (
@@ -166,25 +190,33 @@ function canonicalUtc(text: string): number | undefined {
     text.charCodeAt(23) !== 90
   )
     return undefined;
-  const dayTens = text.charCodeAt(8);
-  if (dayTens > 50 || (dayTens === 50 && text.charCodeAt(9) === 57)) return undefined;
-  if (text.charCodeAt(11) === 50 && text.charCodeAt(12) === 52) return undefined;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? undefined : ms;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const ms = digits(text, 20, 3);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return undefined;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  if (day > 28 && day > daysInMonth(year, month)) return undefined;
+  return epochDay(year, month, day) * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
 }
 
-// a slot starts where the one before it ended: that text is read once (a UTC one: a local time's instant
-// follows the device's zone)
+// A slot starts where the one before it ended: that text is read once, and both ends are the same Date,
+// as a month of slots makes thousands of them and nothing changes a slot's time in place (a UTC text only:
+// a local time's instant follows the device's zone).
 let lastText: string | undefined;
-let lastTime: number | undefined;
+let lastTime: Date | undefined;
 function time(v: unknown): Date | undefined {
   if (typeof v !== 'string') return undefined;
   if (!v.endsWith('Z')) return parseIsoDate(v);
   if (v !== lastText) {
     lastText = v;
-    lastTime = canonicalUtc(v) ?? parseIsoDate(v)?.getTime();
+    const ms = canonicalUtc(v) ?? parseIsoDate(v)?.getTime();
+    lastTime = ms === undefined ? undefined : new Date(ms);
   }
-  return lastTime === undefined ? undefined : new Date(lastTime);
+  return lastTime;
 }
 
 /**
@@ -217,6 +249,29 @@ function plainSlot(json: JsonMap): TutorPublishTimetableList | undefined {
   slot.updateTime = text(updateTime);
   slot.type = int(type);
   return slot;
+}
+
+/**
+ * The published slots of a reply: a month of plain slots in one loop, without the reader's path and catch per
+ * item; a list with any other item is read by the reader, which leaves that item out and names it.
+ */
+function publishedSlots(r: JsonReader, json: unknown): TutorPublishTimetableList[] | undefined {
+  const items = isJsonMap(json) ? json.tutorPublishTimetableList : undefined;
+  // no time is shared with an earlier reply
+  const read = () => {
+    lastText = undefined;
+    return r.list('tutorPublishTimetableList', TutorPublishTimetableList.fromJson);
+  };
+  if (!Array.isArray(items)) return read();
+  lastText = undefined;
+  const out: TutorPublishTimetableList[] = [];
+  for (let i = 0; i < items.length; i += 1) {
+    const item: unknown = items[i];
+    const slot = isJsonMap(item) ? plainSlot(item) : undefined;
+    if (!slot) return read();
+    out.push(slot);
+  }
+  return out;
 }
 
 /** One class booked with the tutor; `status` in the slot terms (1 chosen, 3 reserved, 4 other). */
@@ -370,7 +425,7 @@ export class TeacherTimetableResult extends JsonRecord {
   static fromJson(json: unknown): TeacherTimetableResult {
     const r = JsonReader.of(json);
     return new TeacherTimetableResult({
-      tutorPublishTimetableList: r.list('tutorPublishTimetableList', TutorPublishTimetableList.fromJson),
+      tutorPublishTimetableList: publishedSlots(r, json),
       tutorTimetableList: r.list('tutorTimetableList', TutorTimetableList.fromJson),
     });
   }

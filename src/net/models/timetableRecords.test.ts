@@ -58,6 +58,21 @@ describe('timetable records', () => {
     expect([slot.startTime, slot.endTime]).toEqual([utc, utc]);
   });
 
+  it('reads every canonical UTC time of four centuries as the engine does', () => {
+    // steps of 36.6 days and an odd number of milliseconds: every month, leap day and time of day
+    const texts = Array.from({ length: 4000 }, (_, i) =>
+      new Date(Date.UTC(1900, 0, 1) + i * 3_162_240_013).toISOString(),
+    );
+    const reply = TeacherTimetableResult.fromJson({
+      tutorPublishTimetableList: texts.map((text) => ({ startTime: text, endTime: text })),
+    });
+    const wrong = texts.filter((text, i) => {
+      const slot = reply.tutorPublishTimetableList?.[i];
+      return slot?.startTime?.getTime() !== Date.parse(text) || slot.endTime !== slot.startTime;
+    });
+    expect(wrong).toEqual([]);
+  });
+
   it('reads a zone-less time as local and writes the matching UTC text', () => {
     const slot = ScheduleTimetableResult.fromJson({ startTime: '2024-05-01T10:00:00' });
     expect(slot.startTime?.getHours()).toBe(10);
@@ -117,8 +132,10 @@ describe('timetable records', () => {
       startTime: null,
     });
     const timetable = TeacherTimetableResult.fromJson({
+      tutorPublishTimetableList: [{ id: 1 }, { id: 2, startTime: 5 }, { id: 3, status: 0 }],
       tutorTimetableList: [{ status: 'x' }, { status: 1 }],
     });
+    expect(timetable.tutorPublishTimetableList?.map((s) => s.id)).toEqual([1, 3]);
     expect(timetable.tutorTimetableList?.map((s) => s.status)).toEqual([1]);
   });
 

@@ -107,7 +107,7 @@ export function parseIsoDate(text: string): Date | undefined {
   return representable(new Date(date.getTime() - offsetMinutes * 60_000));
 }
 
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
