@@ -57,13 +57,11 @@ const TutorCard = observer(function TutorCard({
         width={Adapt.px(126)}
         height={Adapt.px(126)}
       />
-      <span className="booking-card__text">
-        <span className="booking-card__name">{tutor.realName ?? ''}</span>
-        <span className="booking-card__years">
-          {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
-        </span>
-        <StarRating score={tutor.rating ?? 0} width={Adapt.px(36)} height={Adapt.px(36)} />
+      <span className="booking-card__name">{tutor.realName ?? ''}</span>
+      <span className="booking-card__years">
+        {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
       </span>
+      <StarRating score={tutor.rating ?? 0} width={Adapt.px(36)} height={Adapt.px(36)} />
     </button>
   );
 });
