@@ -14,6 +14,7 @@ const COMPILED_WHOLE = [
   'src/features/homework/',
   'src/features/classroom/assignments/',
   'src/net/models/questions/',
+  'src/features/booking/BookingPage',
 ];
 
 // `e2e` mode builds the test-only pages in; the production build never contains them.

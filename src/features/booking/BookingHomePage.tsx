@@ -14,6 +14,7 @@ import { preloadStars } from '../../ui/widgets/StarRating';
 import { useTapReporter } from '../../ui/widgets/tapReporter';
 import { VxAppBar } from '../../ui/widgets/VxAppBar';
 import { BookingHomeController } from './BookingHomeController';
+import { sendFirstTutorPage } from './BookingPageController';
 import { bookingTapParams, tapComponentOf } from './bookingReports';
 import { bookingValidateKey } from './bookingRules';
 import { prepareScheduleRecords } from './prepareRecords';
@@ -102,6 +103,7 @@ export const BookingHomePage = observer(function BookingHomePage() {
                       });
                       return;
                     }
+                    sendFirstTutorPage(pkg.packageId ?? 0, pkg.classType ?? 0);
                     void VxRouterCenter.openPage(undefined, '/booking', {
                       coursePackageId: pkg.packageId ?? 0,
                       classTypeId: pkg.classType ?? 0,

@@ -48,41 +48,47 @@ const TutorCard = observer(function TutorCard({
       style={selected ? { borderColor: AppColors.primary } : undefined}
       onClick={() => list.select(tutor)}
     >
+      {/* decoded off the frame that first draws the card: its box is fixed, so nothing moves when it lands */}
       <img
         className="booking-avatar"
         src={tutor.avatar || 'assets/theme1/images/ava.png'}
         alt=""
+        decoding="async"
         width={Adapt.px(126)}
         height={Adapt.px(126)}
       />
-      <span className="booking-card__text">
-        <span className="booking-card__name">{tutor.realName ?? ''}</span>
-        <span className="booking-card__years">
-          {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
-        </span>
-        <StarRating score={tutor.rating ?? 0} width={Adapt.px(36)} height={Adapt.px(36)} />
+      <span className="booking-card__name">{tutor.realName ?? ''}</span>
+      <span className="booking-card__years">
+        {teachingYearText(tutor.teachingStartTime, clock.date(), (k) => I18n.t(k))}
       </span>
+      <StarRating score={tutor.rating ?? 0} width={Adapt.px(36)} height={Adapt.px(36)} />
     </button>
   );
 });
 
-/** About how many cards the column shows at once: an upper bound, as a card is no shorter than its picture. */
-function cardsInView(): number {
-  return Math.ceil(Adapt.height / (Adapt.px(126 + 2 * 24 + 24) + 6));
+/**
+ * About how many cards the column shows at once, under the bar (and the search): an upper bound, as a card
+ * is no shorter than its picture and the margins and borders above the column are left out.
+ */
+function cardsInView(search: boolean): number {
+  const above = Adapt.px(108 + 40 + (search ? 90 : 0));
+  return Math.ceil((Adapt.height - above) / (Adapt.px(126 + 2 * 24 + 24) + 6));
 }
 
 const TutorColumn = observer(function TutorColumn({
   list,
+  search,
   footer,
   onEnd,
 }: {
   list: TutorList;
+  search: boolean;
   footer: boolean;
   onEnd: () => void;
 }) {
   // the cards out of view follow in a render after the frame that shows the first ones
   const all = useAfterFrame(list.tutors.length > 0, false);
-  const tutors = all ? list.tutors : list.tutors.slice(0, cardsInView());
+  const tutors = all ? list.tutors : list.tutors.slice(0, cardsInView(search));
   return (
     <div
       className="booking-column"
@@ -190,12 +196,45 @@ const TimePanel = observer(function TimePanel({ controller }: { controller: Book
   );
 });
 
-export const BookingPage = observer(function BookingPage(props: BookingPageArgs) {
-  const controller = usePageController('BookingPageController', () => new BookingPageController(props));
+// the list and the timetable follow the replies in renders of their own: the bar above them stays as it is
+const TutorArea = observer(function TutorArea({ controller }: { controller: BookingPageController }) {
+  const list = controller.list;
+  if (list.failed && list.tutors.length === 0)
+    return (
+      <ErrorState
+        text={I18n.t('LoadFailed')}
+        busy={list.status === 'loading'}
+        onRetry={() => void list.next()}
+        testId="tutors-failed"
+      />
+    );
+  if (controller.tab === 1 && list.tutors.length === 0 && list.status !== 'loading')
+    return (
+      <p className="booking-empty" data-testid="no-frequent" style={{ fontSize: Adapt.fs(28) }}>
+        {I18n.t('You can see your frequently used teacher here after booking a class')}
+      </p>
+    );
+  return (
+    <TutorColumn
+      key={controller.tab}
+      list={list}
+      search={controller.tab === 0}
+      footer={controller.tab === 0 && controller.showFooter}
+      onEnd={() => void list.next()}
+    />
+  );
+});
+
+const TimetablePane = observer(function TimetablePane({
+  controller,
+  args,
+}: {
+  controller: BookingPageController;
+  args: BookingPageArgs;
+}) {
   const route = useContext(RouteContext);
   const navigator = route?.navigator ?? appNavigator;
   const list = controller.list;
-  const preferred = controller.recommended.preferredTime;
   // the first tutor cards are drawn on their own, once the page has slid in; the timetable beside them is
   // built after that frame, not in the middle of the slide
   const hasTutor = list.selectedTutor !== undefined;
@@ -215,6 +254,30 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
       clearTimeout(timer);
     };
   }, [hasTutor, entering, timetableOpen]);
+  return (
+    <div className="booking-choice__right">
+      {timetableOpen && list.selectedTutor ? (
+        <TeacherInfoView
+          controllerKey={`TeacherInfoController-${controller.tab}`}
+          tutorInfo={list.selectedTutor}
+          chosenTutor={list.chosenTutor}
+          productId={args.coursePackageId}
+          virtualClassId={args.virtualClassId}
+          studentTimetableId={args.studentTimetableId}
+          classStartTime={args.classStartTime}
+          sourceFrom={args.sourceFrom}
+          fromFrequentTutors={controller.tab === 1}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+export const BookingPage = observer(function BookingPage(props: BookingPageArgs) {
+  const controller = usePageController('BookingPageController', () => new BookingPageController(props));
+  const route = useContext(RouteContext);
+  const navigator = route?.navigator ?? appNavigator;
+  const preferred = controller.recommended.preferredTime;
   return (
     <div className="booking-page booking-choice" data-testid="booking-page">
       <header className="booking-choice__bar" style={{ height: Adapt.px(108), gap: Adapt.px(20) }}>
@@ -266,41 +329,9 @@ export const BookingPage = observer(function BookingPage(props: BookingPageArgs)
               ) : null}
             </div>
           ) : null}
-          {list.failed && list.tutors.length === 0 ? (
-            <ErrorState
-              text={I18n.t('LoadFailed')}
-              busy={list.status === 'loading'}
-              onRetry={() => void list.next()}
-              testId="tutors-failed"
-            />
-          ) : controller.tab === 1 && list.tutors.length === 0 && list.status !== 'loading' ? (
-            <p className="booking-empty" data-testid="no-frequent" style={{ fontSize: Adapt.fs(28) }}>
-              {I18n.t('You can see your frequently used teacher here after booking a class')}
-            </p>
-          ) : (
-            <TutorColumn
-              key={controller.tab}
-              list={list}
-              footer={controller.tab === 0 && controller.showFooter}
-              onEnd={() => void list.next()}
-            />
-          )}
+          <TutorArea controller={controller} />
         </div>
-        <div className="booking-choice__right">
-          {timetableOpen && list.selectedTutor ? (
-            <TeacherInfoView
-              controllerKey={`TeacherInfoController-${controller.tab}`}
-              tutorInfo={list.selectedTutor}
-              chosenTutor={list.chosenTutor}
-              productId={props.coursePackageId}
-              virtualClassId={props.virtualClassId}
-              studentTimetableId={props.studentTimetableId}
-              classStartTime={props.classStartTime}
-              sourceFrom={props.sourceFrom}
-              fromFrequentTutors={controller.tab === 1}
-            />
-          ) : null}
-        </div>
+        <TimetablePane controller={controller} args={props} />
       </div>
       {controller.panelOpen ? <TimePanel controller={controller} /> : null}
     </div>

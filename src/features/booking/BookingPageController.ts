@@ -118,6 +118,46 @@ export class TutorList {
   readonly chosenTutor = (): UserTutorBrief | undefined => this.selectedTutor;
 }
 
+/**
+ * The recommended tutors' first page as the package's tap sends it, once its booking check allows: the page
+ * it opens takes the reply in rather than asking again from its mount, so the reply is not held up by it.
+ */
+let opening: { key: string; reply: Promise<PageReply>; controller: AbortController } | undefined;
+
+const firstPageKey = (coursePackageId: number, child: number | undefined, classTypeId: number) =>
+  `${coursePackageId}/${child}/${classTypeId}`;
+
+export function sendFirstTutorPage(coursePackageId: number, classTypeId: number): void {
+  opening?.controller.abort();
+  const controller = new AbortController();
+  const child = currentChildId();
+  opening = {
+    key: firstPageKey(coursePackageId, child, classTypeId),
+    controller,
+    reply: ScheduleService.eligibleTutor(
+      coursePackageId,
+      child,
+      classTypeId,
+      1,
+      undefined,
+      controller.signal,
+    ),
+  };
+}
+
+/** The page sent ahead for `key`, followed by `signal`; taken once. */
+function takeFirstTutorPage(key: string, signal: AbortSignal): Promise<PageReply> | undefined {
+  const sent = opening;
+  opening = undefined;
+  if (sent === undefined) return undefined;
+  if (sent.key !== key) {
+    sent.controller.abort();
+    return undefined;
+  }
+  signal.addEventListener('abort', () => sent.controller.abort(), { once: true });
+  return sent.reply;
+}
+
 export interface BookingPageArgs {
   virtualClassId: number;
   /** The child's timetable entry a reschedule moves; not the lesson id. */
@@ -131,9 +171,11 @@ export interface BookingPageArgs {
 export class BookingPageController {
   tab: 0 | 1 = 0;
   readonly recommended: TutorList;
-  readonly frequent: TutorList;
+  private frequentList: TutorList | undefined;
   panelOpen = false;
+  /** The panel's days, counted from the page's opening the first time the panel opens. */
   selectableDays: Date[] = [];
+  private openedAt: Date | undefined;
   /** The panel's draft: applied only by Confirm. */
   draftDay: Date | undefined = undefined;
   draftTime: Date | undefined = undefined;
@@ -141,24 +183,36 @@ export class BookingPageController {
 
   constructor(readonly args: BookingPageArgs) {
     const child = () => currentChildId();
-    this.recommended = new TutorList((page, time, signal) =>
-      ScheduleService.eligibleTutor(args.coursePackageId, child(), args.classTypeId, page, time, signal),
+    this.recommended = new TutorList(
+      (page, time, signal) =>
+        (page === 1 && time === undefined
+          ? takeFirstTutorPage(firstPageKey(args.coursePackageId, child(), args.classTypeId), signal)
+          : undefined) ??
+        ScheduleService.eligibleTutor(args.coursePackageId, child(), args.classTypeId, page, time, signal),
     );
-    this.frequent = new TutorList((page, _time, signal) =>
-      ScheduleService.frequentTutor(args.coursePackageId, child(), args.classTypeId, page, signal),
-    );
-    makeAutoObservable<BookingPageController, 'subscription'>(this, {
+    makeAutoObservable<BookingPageController, 'subscription' | 'frequentList' | 'openedAt'>(this, {
       args: false,
       recommended: false,
+      frequentList: false,
       frequent: false,
+      openedAt: false,
       subscription: false,
     });
+  }
+
+  /** The frequent tutors, made with the first visit of their tab: most visits never open it. */
+  get frequent(): TutorList {
+    const { coursePackageId, classTypeId } = this.args;
+    this.frequentList ??= new TutorList((page, _time, signal) =>
+      ScheduleService.frequentTutor(coursePackageId, currentChildId(), classTypeId, page, signal),
+    );
+    return this.frequentList;
   }
 
   onInit(): void {
     // the list's request first: the rest is for later taps
     void this.recommended.next();
-    this.selectableDays = selectableDays(DateTimeUtils.currentDaylightTime(clock.date()));
+    this.openedAt = clock.date();
     this.subscription = VxEventBus.on(RefreshTeacherListClassEvent, () => {
       this.recommended.startOver();
       if (this.tab === 1) this.frequent.startOver();
@@ -173,7 +227,7 @@ export class BookingPageController {
   onClose(): void {
     this.subscription?.cancel();
     this.recommended.cancel();
-    this.frequent.cancel();
+    this.frequentList?.cancel();
   }
 
   /** A tap on a tab: reported each time, the current one included. */
@@ -193,6 +247,8 @@ export class BookingPageController {
   }
 
   openPanel(): void {
+    if (this.selectableDays.length === 0)
+      this.selectableDays = selectableDays(DateTimeUtils.currentDaylightTime(this.openedAt ?? clock.date()));
     this.draftDay =
       this.selectableDays.find((d) => sameDay(d, this.recommended.preferredTime)) ?? this.selectableDays[0];
     this.draftTime = this.recommended.preferredTime;

@@ -19,7 +19,7 @@ import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { ScheduleService } from '../../net/services/ScheduleService';
 import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { BookingConfirmController } from './BookingConfirmController';
-import { BookingPageController } from './BookingPageController';
+import { BookingPageController, sendFirstTutorPage } from './BookingPageController';
 import { TeacherClassStatus } from './slotMap';
 import { TeacherInfoController } from './TeacherInfoController';
 
@@ -251,6 +251,46 @@ describe('the tutor list during a time search', () => {
     await vi.waitFor(() => expect(controller.recommended.status).not.toBe('loading'));
     expect(controller.showFooter).toBe(true);
     controller.onClose();
+  });
+});
+
+describe('the first page sent by the package tap', () => {
+  const tutors = (...ids: number[]) =>
+    new ApiResponse({
+      code: 200,
+      data: { list: ids.map((userId) => new UserTutorBrief({ userId })), totalPage: 1 } as never,
+    });
+
+  it('is taken in by the tutor choice it opens, once; a choice of another package asks for its own', async () => {
+    const send = vi
+      .spyOn(ScheduleService, 'eligibleTutor')
+      .mockImplementation(async (packageId) => tutors(packageId === PAGE_ARGS.coursePackageId ? 8 : 9));
+    sendFirstTutorPage(PAGE_ARGS.coursePackageId, PAGE_ARGS.classTypeId);
+    const opened = new BookingPageController(PAGE_ARGS);
+    opened.onInit();
+    await vi.waitFor(() => expect(opened.recommended.tutors.map((t) => t.userId)).toEqual([8]));
+    expect(send).toHaveBeenCalledTimes(1);
+
+    const other = new BookingPageController({ ...PAGE_ARGS, coursePackageId: 5 });
+    other.onInit();
+    await vi.waitFor(() => expect(other.recommended.tutors.map((t) => t.userId)).toEqual([9]));
+    expect(send).toHaveBeenCalledTimes(2);
+    opened.onClose();
+    other.onClose();
+  });
+
+  it('is dropped with the tutor choice that closes before its reply', () => {
+    let signal: AbortSignal | undefined;
+    vi.spyOn(ScheduleService, 'eligibleTutor').mockImplementation((...args) => {
+      signal = args[5];
+      return new Promise(() => {});
+    });
+    sendFirstTutorPage(PAGE_ARGS.coursePackageId, PAGE_ARGS.classTypeId);
+    const opened = new BookingPageController(PAGE_ARGS);
+    opened.onInit();
+    expect(signal?.aborted).toBe(false);
+    opened.onClose();
+    expect(signal?.aborted).toBe(true);
   });
 });
 

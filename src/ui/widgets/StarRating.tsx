@@ -63,27 +63,37 @@ export const StarRating = observer(function StarRating({
     ...Array<'half'>(half).fill('half'),
     ...Array<'grey'>(grey).fill('grey'),
   ];
-  // each star a box painted with its picture, the pictures and sizes set once on the row: rows of them
-  // are drawn at once, in lists
-  const style = {
-    justifyContent: justify[alignment],
-    '--star-width': `${width ?? Adapt.px(43)}px`,
-    '--star-height': `${height ?? Adapt.px(43)}px`,
-    '--star-full': picture(highStar),
-    '--star-half': picture(halfStar),
-    '--star-grey': picture(greyStar),
-  } as CSSProperties;
+  const pictures = { full: highStar, half: halfStar, grey: greyStar };
+  const starWidth = width ?? Adapt.px(43);
+  const starHeight = height ?? Adapt.px(43);
+  // the stars are the layers of one box's background, the gap after every star but the fifth: rows of
+  // them are drawn at once, in lists, and each element of a row costs its style and layout
+  const images: string[] = [];
+  const positions: string[] = [];
+  let x = 0;
+  stars.forEach((star, i) => {
+    images.push(picture(pictures[star]));
+    positions.push(`${x}px 0`);
+    x += starWidth + (i === 4 ? 0 : (space ?? 0));
+  });
   return (
-    <div role="img" aria-label={label ?? `${score}/5`} className="star-rating" style={style}>
-      {stars.map((star, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: stars are positional.
-          key={i}
-          data-star={star}
-          className={`star-rating__star star-rating__star--${star}`}
-          style={space ? { paddingRight: i === 4 ? 0 : space } : undefined}
-        />
-      ))}
+    <div
+      role="img"
+      aria-label={label ?? `${score}/5`}
+      className="star-rating"
+      style={{ justifyContent: justify[alignment] }}
+    >
+      <span
+        className="star-rating__stars"
+        data-stars={stars.join(' ')}
+        style={{
+          width: x,
+          height: starHeight,
+          backgroundImage: images.join(','),
+          backgroundPosition: positions.join(','),
+          backgroundSize: `${starWidth}px ${starHeight}px`,
+        }}
+      />
     </div>
   );
 });

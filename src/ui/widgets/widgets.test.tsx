@@ -151,10 +151,11 @@ describe('starCounts', () => {
   });
 
   it('puts the gap after every star but the fifth', () => {
-    const { container } = render(<StarRating score={3.5} space={10} />);
-    const stars = [...container.querySelectorAll<HTMLElement>('[data-star]')];
-    expect(stars.map((s) => s.dataset.star)).toEqual(['full', 'full', 'full', 'half', 'grey']);
-    expect(stars.map((s) => s.style.paddingRight)).toEqual(['10px', '10px', '10px', '10px', '0px']);
+    const { container } = render(<StarRating score={3.5} width={20} height={20} space={10} />);
+    const row = container.querySelector<HTMLElement>('[data-stars]');
+    expect(row?.dataset.stars).toBe('full full full half grey');
+    expect(row?.style.backgroundPosition).toBe('0px 0px, 30px 0px, 60px 0px, 90px 0px, 120px 0px');
+    expect(row?.style.width).toBe('140px');
   });
 });
 
