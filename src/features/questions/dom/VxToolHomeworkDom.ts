@@ -102,24 +102,40 @@ export function getValidChildren(nodes: ArrayLike<Node>): VxModelDom[] {
 
 // the parser drops the white space before the body starts
 const LEADING_SPACE = /^[\t\n\f ]+/;
-// Text without markup, entities or carriage returns, and spans and paragraphs of such text side by side:
-// the usual shape of options and titles, which the parser would turn into just these nodes.
-const PLAIN_PIECE = /<(span|p)>([^<&\r\0]*)<\/\1>|[^<&\r\0]+/y;
 
-/** The nodes of plain markup as the parser gives them; undefined for any other markup. */
+/** Text the parser keeps as it is: no markup, entities, carriage returns or NULs. */
+function isPlainText(text: string): boolean {
+  return !text.includes('&') && !text.includes('\r') && !text.includes('\0');
+}
+
+/**
+ * The nodes of plain markup as the parser gives them; undefined for any other markup. Plain: text, and
+ * spans and paragraphs of text side by side, the usual shape of options and titles. Scanned by hand, as a
+ * pattern for it costs the first set drawn its compiling.
+ */
 function parsePlain(markup: string): VxModelDom[] | undefined {
   const out: VxModelDom[] = [];
-  PLAIN_PIECE.lastIndex = 0;
-  while (PLAIN_PIECE.lastIndex < markup.length) {
-    const piece = PLAIN_PIECE.exec(markup);
-    if (!piece) return undefined;
-    const [whole, tag, text = ''] = piece;
-    if (tag === undefined) out.push({ type: 'span', src: whole });
-    else if (tag === 'span') out.push({ type: 'span', src: text, className: '' });
+  let at = 0;
+  while (at < markup.length) {
+    const tag = markup.startsWith('<span>', at) ? 'span' : markup.startsWith('<p>', at) ? 'p' : undefined;
+    if (tag === undefined) {
+      const end = markup.indexOf('<', at);
+      const text = markup.slice(at, end < 0 ? undefined : end);
+      if (text === '' || !isPlainText(text)) return undefined;
+      out.push({ type: 'span', src: text });
+      at += text.length;
+      continue;
+    }
+    const start = at + tag.length + 2;
+    const end = markup.indexOf('<', start);
+    const text = markup.slice(start, end);
+    if (end < 0 || !markup.startsWith(`</${tag}>`, end) || !isPlainText(text)) return undefined;
+    if (tag === 'span') out.push({ type: 'span', src: text, className: '' });
     else {
       out.push({ type: 'p', src: '\n', className: '' });
       if (text !== '') out.push({ type: 'span', src: text });
     }
+    at = end + tag.length + 3;
   }
   return out;
 }

@@ -147,7 +147,33 @@ export function prepareQuestionFonts(): Promise<void> {
         const size = env.px(40);
         env.measurer.width('a', size, PROMPT_FAMILY);
         env.measurer.width('a', size);
+        layOutSample([
+          [size, DEFAULT_FAMILY],
+          [size, PROMPT_FAMILY],
+          [size, undefined],
+          [env.px(30), undefined],
+        ]);
       },
       () => undefined,
     );
+}
+
+/**
+ * Lays out a few characters in each of the page's text faces and sizes, out of sight: the first layout in a
+ * face and size costs many times the later ones, and would otherwise fall in the frame that first draws a set.
+ */
+function layOutSample(faces: [number, string | undefined][]): void {
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none';
+  for (const [size, family] of faces) {
+    const span = document.createElement('span');
+    span.textContent = 'Aa1. ';
+    span.style.fontSize = `${size}px`;
+    if (family) span.style.fontFamily = cssFontFamily(family);
+    sample.append(span);
+  }
+  document.body.append(sample);
+  void sample.offsetWidth;
+  sample.remove();
 }

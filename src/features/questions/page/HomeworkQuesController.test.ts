@@ -115,12 +115,18 @@ describe('question page', () => {
     },
   );
 
-  it('draws the first section at once and the rest after; a later group that cannot be read fails the load', async () => {
+  it.each([
+    ['two groups', SET],
+    ['one group', { ...SET, questions: SET.questions.slice(0, 1) }],
+  ])('a loaded set (%s) is drawn whole only after the frame that first shows it', async (_n, set) => {
+    const { controller } = setUp({ build: vi.fn(async () => ok(set)) });
+    await controller.getHomework();
+    expect([controller.sections.length, controller.allBuilt]).toEqual([set.questions.length, false]);
+    await vi.waitFor(() => expect(controller.allBuilt).toBe(true));
+  });
+
+  it('a later group that cannot be read fails the load once the first is drawn', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const good = setUp();
-    await good.controller.getHomework();
-    expect([good.controller.sections.length, good.controller.allBuilt]).toEqual([2, false]);
-    await vi.waitFor(() => expect(good.controller.allBuilt).toBe(true));
     const broken = { ...SET, questions: [SET.questions[0], { type: 2, childList: [{ id: 'f9', type: 2 }] }] };
     const { controller } = setUp({ build: vi.fn(async () => ok(broken)) });
     await controller.getHomework();

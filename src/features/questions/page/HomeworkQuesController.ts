@@ -102,7 +102,10 @@ export class HomeworkQuesController {
   submitPromptOpen = false;
   /** Bumped when a kind page changed an answer in place. */
   redraws = 0;
-  /** Every section's questions are built; until then only the first is drawn. */
+  /**
+   * The whole set may be drawn: not in the frame that first draws it, which shows only the first question,
+   * nor while the sections after the first are being built.
+   */
   allBuilt = false;
 
   private alive = true;
@@ -154,17 +157,17 @@ export class HomeworkQuesController {
 
   /**
    * Builds the sections; a set that does not have the shape of its kinds leaves the page as it was. With
-   * `firstOnly` the first section's questions are built now and the others once it is on screen; a later
-   * one that cannot be read then fails the load.
+   * `firstOnly` the first section's questions are built now and the others once the first question is on
+   * screen; a later one that cannot be read then fails the load.
    */
   private initData(set: QuesNetworkDataIn, isEdit = !this.isDone, firstOnly = false): boolean {
     try {
       const data = new QueDataTotal(set, isEdit, firstOnly);
       this.cancelRest?.();
-      this.cancelRest = data.isBuilt ? undefined : afterNextFrame(() => this.buildRest(data));
+      this.cancelRest = firstOnly ? afterNextFrame(() => this.buildRest(data)) : undefined;
       this.quesData = set;
       this.sectionData = data;
-      this.allBuilt = data.isBuilt;
+      this.allBuilt = !firstOnly;
       this.isLoaded = true;
       return true;
     } catch (error) {

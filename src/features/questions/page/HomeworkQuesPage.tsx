@@ -122,12 +122,15 @@ const SectionHeader = observer(function SectionHeader({
 const SectionRows = observer(function SectionRows({
   section,
   controller,
+  firstOnly,
 }: {
   section: QueDataClass;
   controller: HomeworkQuesController;
+  firstOnly: boolean;
 }) {
   const View = questionKindViews[section.type];
-  const items: unknown[] = section.type === QueDataType.Article ? [section.articleData] : section.items();
+  const all: unknown[] = section.type === QueDataType.Article ? [section.articleData] : section.items();
+  const items = firstOnly ? all.slice(0, 1) : all;
   void controller.redraws;
   return (
     <>
@@ -250,11 +253,10 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
     });
   }, [controller, controller.finishDialogOpen, controller.sectionData, openDrawer]);
 
-  // the first section is drawn in the frame its reply arrives in; the others once built, in a render that
+  // the first question is drawn in the frame its reply arrives in; the rest once built, in a render that
   // gives way to frames
-  const count = controller.isLoaded ? controller.sections.length : 0;
   const allBuilt = useDeferredValue(controller.allBuilt);
-  const shownCount = allBuilt && controller.allBuilt ? count : Math.min(count, 1);
+  const firstOnly = !(allBuilt && controller.allBuilt);
 
   if (!controller.isLoaded)
     return controller.loadFailed ? (
@@ -270,7 +272,6 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
       <div className="hq-page" data-testid="question-page" data-state="loading" />
     );
   const sections = controller.sections;
-  const allShown = shownCount >= sections.length;
   const stamp = imageNameForScore(controller.stampScore, Localization.preferLanguage);
   return (
     <div className="hq-page" data-testid="question-page" data-state={controller.isDone ? 'done' : 'edit'}>
@@ -294,15 +295,15 @@ export const HomeworkQuesPage = observer(function HomeworkQuesPage({
             }
           }}
         >
-          {sections.slice(0, shownCount).map((section, i) => (
+          {(firstOnly ? sections.slice(0, 1) : sections).map((section, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: sections are rebuilt as a whole on each load
             <section key={i} data-kind={section.type}>
               <SectionHeader section={section} editable={!controller.isDone} />
-              <SectionRows section={section} controller={controller} />
+              <SectionRows section={section} controller={controller} firstOnly={firstOnly} />
             </section>
           ))}
-          {allShown ? <div className="hq-divider" /> : null}
-          {!allShown ? null : controller.isDone ? (
+          {!firstOnly ? <div className="hq-divider" /> : null}
+          {firstOnly ? null : controller.isDone ? (
             <div style={{ height: Adapt.px(20) }} />
           ) : (
             <div className="hq-footer" style={{ padding: `${Adapt.px(100)}px 0`, gap: Adapt.px(40) }}>
