@@ -8,6 +8,7 @@ import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { isJsonMap, type JsonMap } from '../../../net/models/json/JsonReader';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
+import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import { appLog } from '../../../telemetry/AppLog';
 import { AssignmentEntity, AssignmentResp, LearnosityEntity } from './assignmentRecords';
 
@@ -65,22 +66,31 @@ export class LessonAssignmentLoader {
    */
   async load(lesson: ClassroomVirtualclassResult, childId: Id, done: () => void): Promise<void> {
     const ids = [childId, lesson.virtualclassId, lesson.classTypeId, lesson.lessonId] as const;
-    const exercise = await this.api.learnosity(...ids).catch(() => undefined);
-    // the next request goes first: the exercise is read while it is on its way
-    const assignments = this.api.assignments(...ids);
-    runInAction(() => {
-      this.learnosityEntity = exercise && read(exercise, LearnosityEntity.fromJson);
-    });
-    void assignments
-      .catch(() => undefined)
-      .then((reply) => {
-        const resp = reply && read(reply, AssignmentResp.fromJson);
-        runInAction(() => {
-          this.assignmentResp = resp;
-          this.assignmentList = resp?.assignmentResults?.length ? [...resp.assignmentResults] : [];
-        });
-        done();
+    // Both requests block taps with the overlay: held once across them, the overlay is not taken down and
+    // drawn again between the two, and goes in the same render as the dialog.
+    const overlay = loadingKey('lesson-assignments', true);
+    LoadingOverlay.open(overlay, { allowClick: false });
+    let assignments: Promise<ApiResponse<JsonMap> | undefined>;
+    try {
+      const exercise = await this.api.learnosity(...ids).catch(() => undefined);
+      // the next request goes first: the exercise is read while it is on its way
+      assignments = this.api.assignments(...ids).catch(() => undefined);
+      runInAction(() => {
+        this.learnosityEntity = exercise && read(exercise, LearnosityEntity.fromJson);
       });
+    } catch (error) {
+      LoadingOverlay.close(overlay);
+      throw error;
+    }
+    void assignments.then((reply) => {
+      const resp = reply && read(reply, AssignmentResp.fromJson);
+      runInAction(() => {
+        this.assignmentResp = resp;
+        this.assignmentList = resp?.assignmentResults?.length ? [...resp.assignmentResults] : [];
+      });
+      LoadingOverlay.close(overlay);
+      done();
+    });
   }
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
+import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
 import { setAppLog } from '../../../telemetry/AppLog';
 import { getAssignmentButtonText, isShownKind, showsRedo } from './assignmentCardRules';
 import { AssignmentEntity, AssignmentResp } from './assignmentRecords';
@@ -107,6 +108,23 @@ describe('LessonAssignmentLoader', () => {
     expect(seen).toEqual(['B:b1:1', 'A:a1,a2:0']);
   });
 
+  it('blocks taps from the first request until the assignments are in, and not in the callback', async () => {
+    const { api, pending } = deferredApi();
+    const blocked: boolean[] = [];
+    const learnosity = api.learnosity;
+    api.learnosity = (...ids) => {
+      blocked.push(LoadingOverlay.view().blocking);
+      return learnosity(...ids);
+    };
+    const loader = new LessonAssignmentLoader(api);
+    await loader.load(new ClassroomVirtualclassResult(), 9, () => blocked.push(LoadingOverlay.isOpen()));
+    blocked.push(LoadingOverlay.view().blocking);
+    pending[0]?.resolve(answer(200, null));
+    await flush();
+    expect(blocked).toEqual([true, true, false]);
+    expect(LoadingOverlay.isOpen()).toBe(false);
+  });
+
   it.each([
     ['a failed assignment request', answer(-1, null)],
     ['no assignment list', answer(200, { lessonId: 3 })],
@@ -121,6 +139,7 @@ describe('LessonAssignmentLoader', () => {
     await loader.load(new ClassroomVirtualclassResult(), 9, () => (runs += 1));
     await flush();
     expect(runs).toBe(1);
+    expect(LoadingOverlay.isOpen()).toBe(false);
     expect(loader.assignmentList).toEqual([]);
     expect(loader.learnosityEntity).toBeUndefined();
   });
