@@ -3,7 +3,7 @@
  * Each load is its own holder, so its callback always gets its own lesson's records, whatever order
  * overlapping loads end in.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { isJsonMap, type JsonMap } from '../../../net/models/json/JsonReader';
@@ -52,7 +52,12 @@ export class LessonAssignmentLoader {
   learnosityEntity: LearnosityEntity | undefined = undefined;
 
   constructor(private readonly api: AssignmentApi = assignmentApi) {
-    makeAutoObservable<LessonAssignmentLoader, 'api'>(this, { api: false });
+    // the records are replaced whole, never changed in place: nothing in them needs watching
+    makeObservable(this, {
+      assignmentList: observableRef,
+      assignmentResp: observableRef,
+      learnosityEntity: observableRef,
+    });
   }
 
   /** The kinds of the lesson's assignments, in list order. */
