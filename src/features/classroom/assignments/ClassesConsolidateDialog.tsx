@@ -294,7 +294,7 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
           </div>
         </Section>
       ) : null}
-      <div style={{ height: 50 }} />
+      <div className="consolidate-spacer" />
     </div>
   );
 });
@@ -359,7 +359,7 @@ function ConsolidateDialog({
             panel={{ width: width * 0.7, height }}
           />
         </div>
-        <div style={{ height: 50, flex: 'none' }} />
+        <div className="consolidate-spacer" />
       </div>
     </DialogSurface>
   );
