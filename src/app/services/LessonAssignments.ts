@@ -4,6 +4,7 @@
  * (`installPorts({ lessonAssignments })`) before the first page shows.
  */
 import type { ApiResponse } from '../../net/client/ApiResponse';
+import { LoadingUtils } from '../../net/client/LoadingUtils';
 import type { ClassroomVirtualclassResult } from '../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../net/models/json/JsonReader';
 import { CourseService } from '../../net/services/CourseService';
@@ -77,24 +78,32 @@ export const LessonAssignments = {
       appLog.e(`homework ${what} of a lesson: ${String(error)}`);
       return undefined;
     };
-    const [content, tabs] = await Promise.all([
-      calls.content(lesson, childId, scope.signal).catch(logged('content')),
-      calls.tabs(lesson, childId, scope.signal).catch(logged('tabs')),
-    ]);
-    if (!scope.isShown() || content?.code !== 200) return;
-    if (isEmptyList(content.data?.data) && isEmptyList(tabs?.data)) {
-      Toast.show(I18n.t('ClassNoAssignments'));
-      return;
-    }
-    const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
+    // The overlay as the content request shows it (taps pass, it ends with the page), held until the
+    // assignments' own takes over: it is not taken down and drawn again between the requests.
+    const waiting = LoadingUtils.showLoading(true, true);
     // settles once the dialog has closed, so the card's control takes no second tap meanwhile
     let shown: Promise<unknown> | undefined;
-    const loaded = LessonAssignments.loadAssignments(lesson, (types) => {
-      if (!scope.isShown()) return;
-      report(types);
-      shown = LessonAssignments.showClassCard(info);
-    });
-    ports().lessonAssignments?.readClassCard?.(info);
+    let loaded: Promise<void> | undefined;
+    try {
+      const [content, tabs] = await Promise.all([
+        calls.content(lesson, childId, scope.signal).catch(logged('content')),
+        calls.tabs(lesson, childId, scope.signal).catch(logged('tabs')),
+      ]);
+      if (!scope.isShown() || content?.code !== 200) return;
+      if (isEmptyList(content.data?.data) && isEmptyList(tabs?.data)) {
+        Toast.show(I18n.t('ClassNoAssignments'));
+        return;
+      }
+      const info = { classInfo: lesson, homeworkContentList: content.data, tabList: tabs?.data };
+      loaded = LessonAssignments.loadAssignments(lesson, (types) => {
+        if (!scope.isShown()) return;
+        report(types);
+        shown = LessonAssignments.showClassCard(info);
+      });
+      ports().lessonAssignments?.readClassCard?.(info);
+    } finally {
+      waiting.close();
+    }
     await loaded;
     await shown;
   },

@@ -48,6 +48,18 @@ describe('LoadingOverlay', () => {
     expect(layer()).toBeNull();
   });
 
+  it('tells the host nothing when a key under another draws the same', () => {
+    const listener = vi.fn();
+    overlay.open('chain', { allowClick: false });
+    overlay.subscribe(listener);
+    overlay.open('call', { allowClick: false });
+    overlay.close('call');
+    overlay.open('passing', { allowClick: true });
+    expect(listener).not.toHaveBeenCalled();
+    overlay.open('shown', { content: 'x' });
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
   it('ignores closing a key that was never opened', () => {
     const listener = vi.fn();
     overlay.subscribe(listener);

@@ -24,6 +24,9 @@ export interface LoadingView {
 
 const CLOSED: LoadingView = { open: false, blocking: false, content: undefined, backdrop: 'transparent' };
 
+const sameView = (a: LoadingView, b: LoadingView) =>
+  a.open === b.open && a.blocking === b.blocking && a.content === b.content && a.backdrop === b.backdrop;
+
 export class LoadingOverlayStore {
   private readonly pending = new Map<string, LoadingOptions>();
   private readonly listeners = new Set<() => void>();
@@ -67,7 +70,10 @@ export class LoadingOverlayStore {
   };
 
   private changed(): void {
-    this.snapshot = this.compute();
+    const next = this.compute();
+    // a key opened or closed under another that draws the same leaves the host as it is
+    if (sameView(next, this.snapshot)) return;
+    this.snapshot = next;
     for (const l of [...this.listeners]) l();
   }
 

@@ -186,40 +186,64 @@ function Section({ title, testId, children }: { title: string; testId: string; c
 
 const piece = (n: number | undefined) => (n === undefined ? '' : String(n));
 
+// the cards' gap and margin and their width to height, as the stylesheet gives them
 const GRID_GAP = 16;
 const GRID_MARGIN = 24;
-// the cards' width to height, as the stylesheet gives it
 const CARD_RATIO = 2.6;
+// the least height of the text above the cards, from the stylesheet's font sizes and margins
+const HEADER_LEAST = 20 + 4 + 14;
+const TITLE_LEAST = 18 + 16 + 8;
+const SUMMARY_LEAST = 16 + 8;
+// the panel's top padding and the spacer below its scroll
+const PANEL_EDGES = 16 + 50;
 
 /**
- * How many rows of cards the panel can show before it is scrolled: at most as many as its height holds,
- * leaving out the text above them, so that none in view is missing.
+ * How many cards of each section the panel shows before it is scrolled: those of the rows that begin
+ * above its fold, the text above them counted at its least height, so that none in view is missing.
  */
-export function rowsInView(panelWidth: number, panelHeight: number): number {
-  const cardWidth = (panelWidth - 2 * GRID_MARGIN - GRID_GAP) / 2;
-  return Math.max(1, Math.ceil(panelHeight / (cardWidth / CARD_RATIO + GRID_GAP)));
+export function cardsInView(
+  panelWidth: number,
+  panelHeight: number,
+  sections: readonly { cards: number; summary?: boolean }[],
+): number[] {
+  const fold = panelHeight - PANEL_EDGES;
+  const row = (panelWidth - 2 * GRID_MARGIN - GRID_GAP) / 2 / CARD_RATIO + GRID_GAP;
+  let top = HEADER_LEAST;
+  return sections.map(({ cards, summary }) => {
+    if (cards === 0) return 0;
+    top += TITLE_LEAST + (summary ? SUMMARY_LEAST : 0);
+    const rows = Math.ceil(cards / 2);
+    const seen = Math.min(rows, Math.max(0, Math.ceil((fold - top) / row)));
+    top += rows * row - GRID_GAP;
+    return Math.min(cards, 2 * seen);
+  });
 }
 
 export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidget({
   mix,
   loader,
   closeCallback,
-  firstRows = Number.POSITIVE_INFINITY,
+  panel,
 }: {
   mix: HomeworkMixInfo;
   loader: LessonAssignmentLoader | undefined;
   closeCallback: () => void;
-  /** Rows of cards drawn in the first frame; the ones below the panel's fold follow it. */
-  firstRows?: number;
+  /** The panel's size: the first frame draws only the cards in its view, the others follow it. */
+  panel?: { width: number; height: number };
 }) {
   const lesson = mix.classInfo;
   const exercise = loader?.learnosityEntity;
   const shown = (loader?.assignmentList ?? []).filter((a) => isShownKind(a.homeworkType));
   const resp = loader?.assignmentResp;
-  const grid = { gap: GRID_GAP, margin: `0 ${GRID_MARGIN}px` };
-  const rows = useAfterFrame(true, false) ? Number.POSITIVE_INFINITY : firstRows - (exercise ? 1 : 0);
-  const assignmentCards = Math.max(0, 2 * rows);
-  const tabCards = Math.max(0, 2 * (rows - Math.ceil(shown.length / 2)));
+  const all = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  const [assignmentCards, tabCards] =
+    useAfterFrame(true, false) || !panel
+      ? all
+      : cardsInView(panel.width, panel.height, [
+          { cards: exercise ? 1 : 0 },
+          { cards: shown.length, summary: true },
+          { cards: mix.tabList?.length ?? 0 },
+        ]).slice(1);
   return (
     <div className="consolidate-body">
       <header className="consolidate-header">
@@ -232,7 +256,7 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
       </header>
       {exercise ? (
         <Section title={exercise.homeTypeName || I18n.t('InClassExercise')} testId="section-learnosity">
-          <div className="consolidate-grid" style={grid}>
+          <div className="consolidate-grid">
             <ClassLearnosityCardWidget entity={exercise} close={closeCallback} />
           </div>
         </Section>
@@ -246,7 +270,7 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
           >
             {resp?.homeworkStatusDesc ?? ''}
           </p>
-          <div className="consolidate-grid" style={grid}>
+          <div className="consolidate-grid">
             {shown.slice(0, assignmentCards).map((entity, i) => (
               <ClassConsolidateCardWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: assignments have no id of their own.
@@ -260,9 +284,9 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
           </div>
         </Section>
       ) : null}
-      {mix.tabList && tabCards > 0 ? (
+      {mix.tabList ? (
         <Section title={I18n.t('assessmentTest')} testId="section-assessment">
-          <div className="consolidate-grid" style={grid}>
+          <div className="consolidate-grid">
             {mix.tabList.slice(0, tabCards).map((tab, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional.
               <ClassEvaluationCardWidget key={i} tab={tab} mix={mix} close={closeCallback} />
@@ -270,7 +294,7 @@ export const ClassesConsolidateWidget = observer(function ClassesConsolidateWidg
           </div>
         </Section>
       ) : null}
-      <div style={{ height: 50 }} />
+      <div className="consolidate-spacer" />
     </div>
   );
 });
@@ -332,10 +356,10 @@ function ConsolidateDialog({
             mix={mix}
             loader={loader}
             closeCallback={() => close()}
-            firstRows={rowsInView(width * 0.7, height)}
+            panel={{ width: width * 0.7, height }}
           />
         </div>
-        <div style={{ height: 50, flex: 'none' }} />
+        <div className="consolidate-spacer" />
       </div>
     </DialogSurface>
   );

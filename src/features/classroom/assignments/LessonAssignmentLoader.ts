@@ -3,11 +3,12 @@
  * Each load is its own holder, so its callback always gets its own lesson's records, whatever order
  * overlapping loads end in.
  */
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../net/client/ApiResponse';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import { isJsonMap, type JsonMap } from '../../../net/models/json/JsonReader';
 import { ClassRoomService } from '../../../net/services/ClassRoomService';
+import { LoadingOverlay, loadingKey } from '../../../platform/loading/LoadingOverlay';
 import { appLog } from '../../../telemetry/AppLog';
 import { AssignmentEntity, AssignmentResp, LearnosityEntity } from './assignmentRecords';
 
@@ -51,7 +52,12 @@ export class LessonAssignmentLoader {
   learnosityEntity: LearnosityEntity | undefined = undefined;
 
   constructor(private readonly api: AssignmentApi = assignmentApi) {
-    makeAutoObservable<LessonAssignmentLoader, 'api'>(this, { api: false });
+    // the records are replaced whole, never changed in place: nothing in them needs watching
+    makeObservable(this, {
+      assignmentList: observableRef,
+      assignmentResp: observableRef,
+      learnosityEntity: observableRef,
+    });
   }
 
   /** The kinds of the lesson's assignments, in list order. */
@@ -65,22 +71,31 @@ export class LessonAssignmentLoader {
    */
   async load(lesson: ClassroomVirtualclassResult, childId: Id, done: () => void): Promise<void> {
     const ids = [childId, lesson.virtualclassId, lesson.classTypeId, lesson.lessonId] as const;
-    const exercise = await this.api.learnosity(...ids).catch(() => undefined);
-    // the next request goes first: the exercise is read while it is on its way
-    const assignments = this.api.assignments(...ids);
-    runInAction(() => {
-      this.learnosityEntity = exercise && read(exercise, LearnosityEntity.fromJson);
-    });
-    void assignments
-      .catch(() => undefined)
-      .then((reply) => {
-        const resp = reply && read(reply, AssignmentResp.fromJson);
-        runInAction(() => {
-          this.assignmentResp = resp;
-          this.assignmentList = resp?.assignmentResults?.length ? [...resp.assignmentResults] : [];
-        });
-        done();
+    // Both requests block taps with the overlay: held once across them, the overlay is not taken down and
+    // drawn again between the two, and goes in the same render as the dialog.
+    const overlay = loadingKey('lesson-assignments', true);
+    LoadingOverlay.open(overlay, { allowClick: false });
+    let assignments: Promise<ApiResponse<JsonMap> | undefined>;
+    try {
+      const exercise = await this.api.learnosity(...ids).catch(() => undefined);
+      // the next request goes first: the exercise is read while it is on its way
+      assignments = this.api.assignments(...ids).catch(() => undefined);
+      runInAction(() => {
+        this.learnosityEntity = exercise && read(exercise, LearnosityEntity.fromJson);
       });
+    } catch (error) {
+      LoadingOverlay.close(overlay);
+      throw error;
+    }
+    void assignments.then((reply) => {
+      const resp = reply && read(reply, AssignmentResp.fromJson);
+      runInAction(() => {
+        this.assignmentResp = resp;
+        this.assignmentList = resp?.assignmentResults?.length ? [...resp.assignmentResults] : [];
+      });
+      LoadingOverlay.close(overlay);
+      done();
+    });
   }
 }
 

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../../net/client/ApiResponse';
 import { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
 import type { JsonMap } from '../../../net/models/json/JsonReader';
+import { LoadingOverlay } from '../../../platform/loading/LoadingOverlay';
 import { setAppLog } from '../../../telemetry/AppLog';
 import { getAssignmentButtonText, isShownKind, showsRedo } from './assignmentCardRules';
 import { AssignmentEntity, AssignmentResp } from './assignmentRecords';
+import { cardsInView } from './ClassesConsolidateDialog';
 import { type AssignmentApi, LessonAssignmentLoader } from './LessonAssignmentLoader';
 
 beforeEach(() => setAppLog({ i() {}, e() {} }));
@@ -107,6 +109,23 @@ describe('LessonAssignmentLoader', () => {
     expect(seen).toEqual(['B:b1:1', 'A:a1,a2:0']);
   });
 
+  it('blocks taps from the first request until the assignments are in, and not in the callback', async () => {
+    const { api, pending } = deferredApi();
+    const blocked: boolean[] = [];
+    const learnosity = api.learnosity;
+    api.learnosity = (...ids) => {
+      blocked.push(LoadingOverlay.view().blocking);
+      return learnosity(...ids);
+    };
+    const loader = new LessonAssignmentLoader(api);
+    await loader.load(new ClassroomVirtualclassResult(), 9, () => blocked.push(LoadingOverlay.isOpen()));
+    blocked.push(LoadingOverlay.view().blocking);
+    pending[0]?.resolve(answer(200, null));
+    await flush();
+    expect(blocked).toEqual([true, true, false]);
+    expect(LoadingOverlay.isOpen()).toBe(false);
+  });
+
   it.each([
     ['a failed assignment request', answer(-1, null)],
     ['no assignment list', answer(200, { lessonId: 3 })],
@@ -121,7 +140,35 @@ describe('LessonAssignmentLoader', () => {
     await loader.load(new ClassroomVirtualclassResult(), 9, () => (runs += 1));
     await flush();
     expect(runs).toBe(1);
+    expect(LoadingOverlay.isOpen()).toBe(false);
     expect(loader.assignmentList).toEqual([]);
     expect(loader.learnosityEntity).toBeUndefined();
+  });
+});
+
+describe("cards drawn in the dialog's first frame", () => {
+  const sections = (exercise: number, assignments: number, tabs: number) => [
+    { cards: exercise },
+    { cards: assignments, summary: true },
+    { cards: tabs },
+  ];
+  // a 1280 × 800 screen's panel: the exercise's row and the first row of assignments are in view
+  it.each([
+    ['with the exercise', sections(1, 7, 2), [1, 2, 0]],
+    ['without it', sections(0, 7, 2), [0, 4, 0]],
+    ['with few assignments', sections(0, 1, 4), [0, 1, 2]],
+  ])('%s, the rows that begin above the fold', (_name, list, drawn) => {
+    expect(cardsInView(896, 512, list)).toEqual(drawn);
+  });
+
+  it('draws every card of a panel that holds them all, and never fewer for a taller one', () => {
+    const list = sections(1, 9, 5);
+    expect(cardsInView(896, 3000, list)).toEqual([1, 9, 5]);
+    let before = [0, 0, 0];
+    for (let height = 200; height <= 3000; height += 50) {
+      const drawn = cardsInView(896, height, list);
+      for (const [i, n] of drawn.entries()) expect(n).toBeGreaterThanOrEqual(before[i] ?? 0);
+      before = drawn;
+    }
   });
 });

@@ -4,7 +4,7 @@
  */
 import type { LessonAssignmentsImpl } from '../../../app/services/LessonAssignments';
 import type { ClassroomVirtualclassResult } from '../../../net/models/ClassroomVirtualclassResult';
-import { whenIdle } from '../../../platform/async/whenIdle';
+import { inOwnTask } from '../../../platform/async/inOwnTask';
 import { appLog } from '../../../telemetry/AppLog';
 import type { LessonAssignmentLoader } from './LessonAssignmentLoader';
 
@@ -53,8 +53,9 @@ export const lessonAssignments: LessonAssignmentsImpl = {
     void Promise.all([loadLoader(), loadDialog().then((dialog) => dialog.preparePictures())]).catch(() => {});
   },
   readClassCard(info) {
-    // in an idle moment between the replies; the dialog reads it itself if it comes first
-    whenIdle(() => dialogModule?.readClassCard(info));
+    // in a task of its own once the next request is sent, while the replies are on their way: the page
+    // is seldom idle then (the overlay's frames), and read with the dialog it held back its first frame
+    inOwnTask(() => dialogModule?.readClassCard(info));
   },
   showClassCard(info) {
     const loader = delivering ?? loaded.get(info.classInfo);
