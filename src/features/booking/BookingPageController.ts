@@ -122,7 +122,13 @@ export class TutorList {
  * The recommended tutors' first page as the package's tap sends it, once its booking check allows: the page
  * it opens takes the reply in rather than asking again from its mount, so the reply is not held up by it.
  */
-let opening: { key: string; reply: Promise<PageReply>; controller: AbortController } | undefined;
+let opening:
+  | { key: string; reply: Promise<PageReply>; controller: AbortController; sentAt: number }
+  | undefined;
+
+// a page that opens later than this (or never: a refused or failed open) asks anew rather than showing an
+// old list
+const FIRST_PAGE_FRESH_MS = 5000;
 
 const firstPageKey = (coursePackageId: number, child: number | undefined, classTypeId: number) =>
   `${coursePackageId}/${child}/${classTypeId}`;
@@ -134,6 +140,7 @@ export function sendFirstTutorPage(coursePackageId: number, classTypeId: number)
   opening = {
     key: firstPageKey(coursePackageId, child, classTypeId),
     controller,
+    sentAt: clock.now(),
     reply: ScheduleService.eligibleTutor(
       coursePackageId,
       child,
@@ -150,7 +157,7 @@ function takeFirstTutorPage(key: string, signal: AbortSignal): Promise<PageReply
   const sent = opening;
   opening = undefined;
   if (sent === undefined) return undefined;
-  if (sent.key !== key) {
+  if (sent.key !== key || clock.now() - sent.sentAt > FIRST_PAGE_FRESH_MS) {
     sent.controller.abort();
     return undefined;
   }

@@ -17,6 +17,7 @@ import { UserTutorBrief } from '../../net/models/UserTutorBrief';
 import { ApiResponse } from '../../net/StudentApi';
 import { ClassRoomService } from '../../net/services/ClassRoomService';
 import { ScheduleService } from '../../net/services/ScheduleService';
+import { clock } from '../../platform/clock/clock';
 import { lateTelemetry } from '../../telemetry/late/lateTelemetry';
 import { BookingConfirmController } from './BookingConfirmController';
 import { BookingPageController, sendFirstTutorPage } from './BookingPageController';
@@ -291,6 +292,22 @@ describe('the first page sent by the package tap', () => {
     expect(signal?.aborted).toBe(false);
     opened.onClose();
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('is not shown by a tutor choice that opens long after it was sent: that one asks anew', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    vi.spyOn(ScheduleService, 'eligibleTutor').mockImplementation(async (...args) => {
+      signals.push(args[5]);
+      return tutors(signals.length);
+    });
+    const now = vi.spyOn(clock, 'now').mockReturnValue(1_000_000);
+    sendFirstTutorPage(PAGE_ARGS.coursePackageId, PAGE_ARGS.classTypeId);
+    now.mockReturnValue(1_000_000 + 60_000);
+    const opened = new BookingPageController(PAGE_ARGS);
+    opened.onInit();
+    await vi.waitFor(() => expect(opened.recommended.tutors.map((t) => t.userId)).toEqual([2]));
+    expect(signals[0]?.aborted).toBe(true);
+    opened.onClose();
   });
 });
 
