@@ -6,6 +6,7 @@ import { START_AWAITS } from './scripts/check-bundle.ts';
 import { appFontFaces } from './scripts/vite/appFontFaces.ts';
 import { axiosWithoutFetch } from './scripts/vite/axiosWithoutFetch.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
+import { hoistStartImports } from './scripts/vite/hoistStartImports.ts';
 import { preloadStartChunks } from './scripts/vite/preloadStartChunks.ts';
 
 // The code of the pages a tap opens whose first run is in that tap: compiled as it loads, ahead of the tap.
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     axiosWithoutFetch(),
     appFontFaces(import.meta.dirname),
     preloadStartChunks(import.meta.dirname, START_AWAITS),
+    hoistStartImports(import.meta.dirname, START_AWAITS),
     compileHints(import.meta.dirname, COMPILED_WHOLE, START_AWAITS),
   ],
   define: {
