@@ -18,7 +18,7 @@ describe('a finger on a tab', () => {
     { gesture: 'a tap moved within the slop', moves: [at(10)], ends: at(10, TAP_SLOP), taps: true },
     { gesture: 'a slide beyond the slop', moves: [at(10)], ends: at(11 + TAP_SLOP), taps: false },
     { gesture: 'a second finger', moves: [at(10), at(40)], ends: at(10), taps: false },
-  ])('$gesture acts as it lifts and takes the click away: $taps', ({ moves, ends, taps }) => {
+  ])('$gesture acts as it lifts and takes the click away: $taps', async ({ moves, ends, taps }) => {
     const onTap = vi.fn();
     render(<Tab onTap={onTap} />);
     const tab = screen.getByRole('button');
@@ -27,7 +27,21 @@ describe('a finger on a tab', () => {
     expect(onTap).toHaveBeenCalledTimes(taps ? 1 : 0);
     // a taken touch end is one whose click does not follow
     expect(lifted).toBe(!taps);
-    if (taps) expect(tab).toHaveFocus();
+    if (taps) await vi.waitFor(() => expect(tab).toHaveFocus());
+  });
+
+  it('leaves the focus where what the tap opened put it', async () => {
+    render(
+      <>
+        <Tab onTap={() => screen.getByRole('button', { name: 'opened' }).focus()} />
+        <button type="button">opened</button>
+      </>,
+    );
+    const tab = screen.getByRole('button', { name: 'tab' });
+    fireEvent.touchStart(tab, { touches: [at(10)] });
+    fireEvent.touchEnd(tab, { touches: [], changedTouches: [at(10)] });
+    await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
+    expect(screen.getByRole('button', { name: 'opened' })).toHaveFocus();
   });
 
   it('does nothing for a touch the browser took back', () => {

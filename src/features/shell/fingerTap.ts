@@ -4,6 +4,7 @@
  * none of them follows. A mouse, a pen or a key still clicks.
  */
 import { type TouchEvent, useRef } from 'react';
+import { afterNextFrame } from '../../platform/async/afterNextFrame';
 
 /** How far in CSS pixels a finger may move and still tap, as the browser's own tap allows. */
 export const TAP_SLOP = 15;
@@ -25,9 +26,15 @@ export function useFingerTap(onTap: () => void) {
       if (!from || !touch || e.touches.length > 0 || !e.cancelable) return;
       if (Math.hypot(touch.clientX - from.x, touch.clientY - from.y) > TAP_SLOP) return;
       e.preventDefault();
-      // the focus the browser's own tap gives its target, with no keyboard ring
-      e.currentTarget.focus({ preventScroll: true, focusVisible: false });
+      // The focus the browser's own tap gives its target, with no keyboard ring. After the tap's frame:
+      // focusing restyles the page at once; and only while nothing the tap opened has taken focus since.
+      const target = e.currentTarget;
+      const before = document.activeElement;
       onTap();
+      afterNextFrame(() => {
+        if (document.activeElement === before && target.isConnected)
+          target.focus({ preventScroll: true, focusVisible: false });
+      });
     },
   };
 }
