@@ -1,12 +1,11 @@
 /** The main shell: six tabs kept alive in an indexed stack, and the bottom bar while signed in. */
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Application } from '../../app/Application';
 import { afterAppFirstScreen } from '../../app/afterFirstScreen';
 import { InboundLinks } from '../../app/links/InboundLinks';
 import { type TabPageBuilder, type TabPageProps, tabPage } from '../../app/router/TabPages';
 import type { UserStudentInfo } from '../../net/models/UserStudentInfo';
-import { useAfterFrame } from '../../platform/async/useAfterFrame';
 import { RouteContext, useBackHandler } from '../../platform/navigator/hooks';
 import { ShownContext, usePageController } from '../../platform/registry/Registry';
 import { Adapt } from '../../ui/Adapt';
@@ -92,16 +91,11 @@ const TabSlot = memo(function TabSlot({
   useLayoutEffect(() => {
     shown.current = selected;
   }, [selected]);
-  // Turning a page inert or live restyles all of it: that waits for the switch's frame, as hidden already
-  // keeps the page from taps and focus, and the page just shown takes none before it is painted.
-  const live = useAfterFrame(selected, selected);
-  const page = useMemo(
-    () => <Page index={index} initialItem={initialItem} selected={selected} />,
-    [Page, index, initialItem, selected],
-  );
   return (
-    <div className="vx-shell__page" hidden={!selected} inert={!live}>
-      <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
+    <div className="vx-shell__page" hidden={!selected} inert={!selected}>
+      <ShownContext.Provider value={shown}>
+        <Page index={index} initialItem={initialItem} selected={selected} />
+      </ShownContext.Provider>
     </div>
   );
 });
