@@ -14,6 +14,7 @@ import { themeImageSrc } from '../../ui/theme/VxTTImage';
 import { BackgroundContainer } from '../../ui/widgets/BackgroundContainer';
 import { GlassContainer } from '../../ui/widgets/GlassContainer';
 import { ChildSwitchWidget } from './ChildSwitchWidget';
+import { useFingerTap } from './fingerTap';
 import { MainShellController } from './MainShellController';
 import { RoutedTabPage } from './RoutedTabPage';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -172,6 +173,7 @@ const ShellTab = observer(function ShellTab({
   dot: boolean;
   onTap: (index: number) => void;
 }) {
+  const fingerTap = useFingerTap(() => onTap(index));
   const tab = TAB_ITEMS[index];
   if (!tab) return null;
   return (
@@ -182,6 +184,7 @@ const ShellTab = observer(function ShellTab({
       className="vx-shell__tab"
       data-testid={`shell-tab-${index}`}
       onClick={() => onTap(index)}
+      {...fingerTap}
     >
       <span className="vx-shell__icon" style={{ width: Adapt.px(56), height: Adapt.px(56) }}>
         <img

@@ -78,6 +78,10 @@ function sentLater<T>(
   });
 }
 
+function sameMembers(set: ReadonlySet<number>, list: readonly number[]): boolean {
+  return set.size === list.length && list.every((n) => set.has(n));
+}
+
 interface Waiting {
   run: () => void;
   cancel: () => void;
@@ -104,6 +108,10 @@ function frameWait(later: (run: () => void) => () => void) {
         entry.cancel();
         if (waiting === entry) waiting = undefined;
       };
+    },
+    /** Whether a send still waits for its frame. */
+    waiting(): boolean {
+      return waiting !== undefined;
     },
     again(): void {
       const entry = waiting;
@@ -133,6 +141,8 @@ export class ScoreEvaluationController {
   private readonly gradeLoad;
   private readonly stageLoad;
   private readonly stageWait;
+  /** The stage load last started, while its request may still wait for its frame. */
+  private stageAsk: Promise<void> | undefined = undefined;
   private changeCurrentChildEvent: { cancel(): void } | undefined;
 
   constructor(
@@ -151,22 +161,23 @@ export class ScoreEvaluationController {
     this.stageLoad = latestRequest((_: undefined, signal) =>
       sentLater(stageWait.wait, signal, () => api.stages(signal)),
     );
-    makeAutoObservable<ScoreEvaluationController, 'subjectLoad' | 'gradeLoad' | 'stageLoad' | 'stageWait'>(
-      this,
-      {
-        subjectLoad: false,
-        gradeLoad: false,
-        stageLoad: false,
-        stageWait: false,
-        // replaced whole, never changed in place: kept as they are, not copied into observable arrays
-        chineseGradeList: observableRef,
-        englishGradeList: observableRef,
-        mathGradeList: observableRef,
-        chineseStageList: observableRef,
-        englishStageList: observableRef,
-        mathStageList: observableRef,
-      },
-    );
+    makeAutoObservable<
+      ScoreEvaluationController,
+      'subjectLoad' | 'gradeLoad' | 'stageLoad' | 'stageWait' | 'stageAsk'
+    >(this, {
+      subjectLoad: false,
+      gradeLoad: false,
+      stageLoad: false,
+      stageWait: false,
+      stageAsk: false,
+      // replaced whole, never changed in place: kept as they are, not copied into observable arrays
+      chineseGradeList: observableRef,
+      englishGradeList: observableRef,
+      mathGradeList: observableRef,
+      chineseStageList: observableRef,
+      englishStageList: observableRef,
+      mathStageList: observableRef,
+    });
   }
 
   onInit(): void {
@@ -198,7 +209,8 @@ export class ScoreEvaluationController {
     runInAction(() => {
       // a failed load keeps the subjects shown
       if (reply.code === 200 && Array.isArray(reply.data)) {
-        this.subjectSet = new Set(reply.data);
+        // the same subjects again leave the page as it is
+        if (!sameMembers(this.subjectSet, reply.data)) this.subjectSet = new Set(reply.data);
         this.failure = undefined;
       } else {
         this.failure = ErrorCode.failureText(reply.code ?? -1, I18n.t('REQUESTERROR'));
@@ -230,8 +242,19 @@ export class ScoreEvaluationController {
     this.stageWait.again();
   }
 
-  async getStageList(): Promise<void> {
+  getStageList(): Promise<void> {
     this.clearStageData();
+    // A load whose request has not gone out serves this build too, moved past the next frame: superseded,
+    // it would be aborted and asked again for the same single request.
+    if (this.stageAsk && this.stageWait.waiting()) {
+      this.stageWait.again();
+      return this.stageAsk;
+    }
+    this.stageAsk = this.loadStages();
+    return this.stageAsk;
+  }
+
+  private async loadStages(): Promise<void> {
     const result = await this.stageLoad.run(undefined).catch(() => undefined);
     if (!result || result.stale) return;
     const data = readReply(result.value, StageEvaluationResp.fromJson);

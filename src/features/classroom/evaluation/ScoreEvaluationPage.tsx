@@ -167,7 +167,8 @@ const StageEvaluationCard = memo(function StageEvaluationCard({
   );
 });
 
-function EmptyView({ image, testId }: { image: string; testId: string }) {
+// left as it is when a subject reply redraws the subject view
+const EmptyView = memo(function EmptyView({ image, testId }: { image: string; testId: string }) {
   return (
     <div className="evaluation-empty" data-testid={testId}>
       <img src={assetUrl(image)} alt="" style={{ width: Adapt.px(450) }} />
@@ -176,7 +177,7 @@ function EmptyView({ image, testId }: { image: string; testId: string }) {
       </p>
     </div>
   );
-}
+});
 
 const EvaluationSubjectWidget = observer(function EvaluationSubjectWidget({
   controller,

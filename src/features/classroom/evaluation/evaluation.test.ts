@@ -166,6 +166,14 @@ describe('ScoreEvaluationController', () => {
     expect(c.englishStageList.map((s) => s.id)).toEqual([2]);
   });
 
+  it('the same subjects again keep the set the page follows', async () => {
+    const c = new ScoreEvaluationController(fakeApi({ subjects: async () => answer(200, [1, 2]) }));
+    await c.getSubjectList();
+    const shown = c.subjectSet;
+    await c.getSubjectList();
+    expect(c.subjectSet).toBe(shown);
+  });
+
   it('a grade reply that comes between the frame and the stage request is painted before it', async () => {
     // what a frame asks for runs in the task after it
     let asked: (() => void)[] = [];
