@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TAP_SLOP, useFingerTap } from './fingerTap';
+import { clock } from '../../platform/clock/clock';
+import { LONG_PRESS_MS, TAP_SLOP, useFingerTap } from './fingerTap';
 
 function Tab({ onTap }: { onTap: () => void }) {
   return (
@@ -42,6 +43,17 @@ describe('a finger on a tab', () => {
     fireEvent.touchEnd(tab, { touches: [], changedTouches: [at(10)] });
     await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
     expect(screen.getByRole('button', { name: 'opened' })).toHaveFocus();
+  });
+
+  it('leaves a long press to the browser', () => {
+    const onTap = vi.fn();
+    const now = vi.spyOn(clock, 'now').mockReturnValue(1000);
+    render(<Tab onTap={onTap} />);
+    const tab = screen.getByRole('button');
+    fireEvent.touchStart(tab, { touches: [at(10)] });
+    now.mockReturnValue(1001 + LONG_PRESS_MS);
+    expect(fireEvent.touchEnd(tab, { touches: [], changedTouches: [at(10)] })).toBe(true);
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('does nothing for a touch the browser took back', () => {
