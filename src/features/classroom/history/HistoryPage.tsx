@@ -222,23 +222,27 @@ interface RowParts {
   isShown: () => boolean;
 }
 
-/**
- * One row of the list. The list redraws whenever its drawn rows move a step; a row whose place and lesson
- * stay is left as it is.
- */
-const LessonRow = memo(function LessonRow({
-  index,
-  start,
-  standInHeight,
-  lesson,
-  parts,
-}: {
+interface RowProps {
   index: number;
   start: number;
   standInHeight: number;
   lesson: ClassroomVirtualclassResult;
   parts: RowParts;
-}) {
+}
+
+// each prop by name: the shallow comparison would make two lists of keys per row on every redraw
+const sameRow = (a: RowProps, b: RowProps): boolean =>
+  a.index === b.index &&
+  a.start === b.start &&
+  a.standInHeight === b.standInHeight &&
+  a.lesson === b.lesson &&
+  a.parts === b.parts;
+
+/**
+ * One row of the list. The list redraws whenever its drawn rows move a step; a row whose place and lesson
+ * stay is left as it is.
+ */
+const LessonRow = memo(function LessonRow({ index, start, standInHeight, lesson, parts }: RowProps) {
   const { measure, reach, layOut, gap, controller, isShown } = parts;
   const [reached] = useState(() => () => reach(index));
   return (
@@ -258,7 +262,7 @@ const LessonRow = memo(function LessonRow({
       </SpreadItem>
     </div>
   );
-});
+}, sameRow);
 
 /** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
 const LessonList = observer(function LessonList({
