@@ -1,8 +1,8 @@
 /**
  * A virtualised list whose drawn rows move in steps of several rows. The list redraws when its rows move a
  * step or a row's size changes, not each time a row crosses the view's edge, so a slow scroll redraws it a
- * step's worth of rows less often. A step is drawn in a task of its own after the scroll's frame (the rows
- * drawn beyond the view cover that frame); a row's new size moves the rows after it at once.
+ * step's worth of rows less often. A step is drawn and laid out in a task of its own after the scroll's
+ * frame (the rows drawn beyond the view cover that frame); a row's new size moves the rows after it at once.
  */
 import {
   elementScroll,
@@ -47,6 +47,7 @@ export function useSteppedVirtualizer<T extends Element>(
   const drawn = useRef<{ first?: number; last?: number; places?: unknown }>({});
   const [rangeExtractor] = useState(() => steppedRange(options.step));
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stepped = useRef(false);
   useEffect(() => () => clearTimeout(later.current), []);
   const { step: _, ...rest } = options;
   const resolved: VirtualizerOptions<HTMLDivElement, T> = {
@@ -66,6 +67,7 @@ export function useSteppedVirtualizer<T extends Element>(
       } else if ((rows[0] !== seen.first || rows.at(-1) !== seen.last) && later.current === undefined)
         later.current = setTimeout(() => {
           later.current = undefined;
+          stepped.current = true;
           rerender();
         }, 0);
       options.onChange?.(instance, sync);
@@ -77,5 +79,11 @@ export function useSteppedVirtualizer<T extends Element>(
   drawn.current = { first: rows[0], last: rows.at(-1), places: instance.measurementsCache };
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
+  useLayoutEffect(() => {
+    if (!stepped.current) return;
+    stepped.current = false;
+    // the step's new rows are laid out in its own task, not in the next frame's scroll event
+    void instance.scrollElement?.scrollHeight;
+  });
   return instance;
 }

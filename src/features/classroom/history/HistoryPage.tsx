@@ -5,7 +5,16 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { sprintf } from 'sprintf-js';
 import { useShownOnce } from '../../../app/events/useShownOnce';
 import { VxEventBus, type VxEventBusEvent, VxEventBusEventType } from '../../../app/events/VxEventBus';
@@ -116,19 +125,24 @@ const rowBuilds = new RowBuilds();
 /**
  * Holds a row's place with a card-shaped stand-in until its turn to be built comes, once it is within
  * reach of the view. A row is built in two turns (the card, then its buttons), so no frame lays out a whole
- * new card.
+ * new card; each turn is laid out in its own task, not in the next frame's scroll event.
  */
 function SpreadItem({
   height,
   reached,
+  layOut,
   children,
 }: {
   height: number;
   reached: () => boolean;
+  layOut: () => void;
   children: (whole: boolean) => ReactNode;
 }) {
   const [step, setStep] = useState(0);
   useEffect(() => (step < 2 ? rowBuilds.add(() => setStep(step + 1), reached) : undefined), [step, reached]);
+  useLayoutEffect(() => {
+    if (step > 0) layOut();
+  }, [step, layOut]);
   return step > 0 ? (
     children(step === 2)
   ) : (
@@ -201,29 +215,35 @@ class RowKeys {
 interface RowParts {
   measure: (element: Element | null) => void;
   reach: (index: number) => boolean;
+  /** Brings the list's layout up to date now. */
+  layOut: () => void;
   gap: number;
   controller: HistoryController;
   isShown: () => boolean;
 }
 
-/**
- * One row of the list. The list redraws whenever its drawn rows move a step; a row whose place and lesson
- * stay is left as it is.
- */
-const LessonRow = memo(function LessonRow({
-  index,
-  start,
-  standInHeight,
-  lesson,
-  parts,
-}: {
+interface RowProps {
   index: number;
   start: number;
   standInHeight: number;
   lesson: ClassroomVirtualclassResult;
   parts: RowParts;
-}) {
-  const { measure, reach, gap, controller, isShown } = parts;
+}
+
+// each prop by name: the shallow comparison would make two lists of keys per row on every redraw
+const sameRow = (a: RowProps, b: RowProps): boolean =>
+  a.index === b.index &&
+  a.start === b.start &&
+  a.standInHeight === b.standInHeight &&
+  a.lesson === b.lesson &&
+  a.parts === b.parts;
+
+/**
+ * One row of the list. The list redraws whenever its drawn rows move a step; a row whose place and lesson
+ * stay is left as it is.
+ */
+const LessonRow = memo(function LessonRow({ index, start, standInHeight, lesson, parts }: RowProps) {
+  const { measure, reach, layOut, gap, controller, isShown } = parts;
   const [reached] = useState(() => () => reach(index));
   return (
     <div
@@ -232,7 +252,7 @@ const LessonRow = memo(function LessonRow({
       className="vx-history-list__item"
       style={{ transform: `translateY(${start}px)`, paddingBottom: gap }}
     >
-      <SpreadItem height={standInHeight} reached={reached}>
+      <SpreadItem height={standInHeight} reached={reached} layOut={layOut}>
         {(whole) => (
           <>
             <ReportRow lesson={lesson} />
@@ -242,7 +262,7 @@ const LessonRow = memo(function LessonRow({
       </SpreadItem>
     </div>
   );
-});
+}, sameRow);
 
 /** The list of one tab: virtualised rows, pull-down to reload, pull-up (or reaching the end) for more. */
 const LessonList = observer(function LessonList({
@@ -307,6 +327,7 @@ const LessonList = observer(function LessonList({
     () => ({
       measure: virtualizer.measureElement,
       reach: (index) => withinReach(virtualizer, index),
+      layOut: () => void scroller.current?.scrollHeight,
       gap,
       controller,
       isShown,

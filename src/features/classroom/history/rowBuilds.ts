@@ -43,17 +43,20 @@ export class RowBuilds {
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    this.afterFrame(() => {
-      this.scheduled = false;
-      if (this.waiting.length === 0) return;
-      if (this.held()) {
-        this.schedule();
-        return;
-      }
-      const at = this.waiting.findIndex((row) => row.ready());
-      if (at < 0) return;
-      this.waiting.splice(at, 1)[0]?.build();
-      if (this.waiting.some((row) => row.ready())) this.schedule();
-    });
+    this.afterFrame(this.turn);
   }
+
+  // one function for every turn, not a new one per frame
+  private readonly turn = (): void => {
+    this.scheduled = false;
+    if (this.waiting.length === 0) return;
+    if (this.held()) {
+      this.schedule();
+      return;
+    }
+    const at = this.waiting.findIndex((row) => row.ready());
+    if (at < 0) return;
+    this.waiting.splice(at, 1)[0]?.build();
+    if (this.waiting.some((row) => row.ready())) this.schedule();
+  };
 }
